@@ -1,0 +1,35 @@
+// The station host: serves the built terminal and gives the browser what it cannot do itself.
+
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance } from "fastify";
+
+export interface HostOptions {
+  /** port to listen on; 0 picks a free one */
+  port: number;
+  /** address to bind; loopback unless set otherwise */
+  host?: string;
+  /** folder of the built terminal */
+  distDir?: string;
+}
+
+export interface RunningHost {
+  app: FastifyInstance;
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function startHost(options: HostOptions): Promise<RunningHost> {
+  const distDir = resolve(options.distDir ?? "dist");
+  if (!existsSync(distDir)) throw new Error(`No built terminal in ${distDir}: run the build first`);
+  const app = Fastify({ logger: false });
+  await app.register(fastifyStatic, { root: distDir, index: ["index.html"] });
+  // The terminal is a single page: every unknown path serves it, so a reload keeps working.
+  app.setNotFoundHandler((_request, reply) => reply.sendFile("index.html"));
+  const host = options.host ?? "127.0.0.1";
+  await app.listen({ port: options.port, host });
+  const address = app.server.address();
+  const port = typeof address === "object" && address ? address.port : options.port;
+  return { app, url: `http://${host}:${port}`, close: () => app.close() };
+}
