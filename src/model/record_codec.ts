@@ -190,15 +190,15 @@ export class RecordCodec<T> {
   toJson(value: T): JsonObject {
     const out: JsonObject = {};
     const source = value as Record<string, unknown>;
-    for (const [name, spec] of Object.entries(this.table)) {
-      if (spec.options.write === false) continue;
-      const key = spec.options.key ?? name;
+    for (const [name, entry] of Object.entries(this.table)) {
+      if (entry.options.write === false) continue;
+      const key = entry.options.key ?? name;
       const fieldValue = source[name];
       if (fieldValue === null || fieldValue === undefined) {
-        if (this.writesNull(spec)) out[key] = null;
+        if (this.writesNull(entry)) out[key] = null;
         continue;
       }
-      out[key] = spec.codec.write(fieldValue);
+      out[key] = entry.codec.write(fieldValue);
     }
     return out;
   }
@@ -213,24 +213,24 @@ export class RecordCodec<T> {
     return {} as T;
   }
 
-  private writesNull(spec: FieldSpec<unknown>): boolean {
-    if (spec.options.whenNull) return spec.options.whenNull === "write";
+  private writesNull(entry: FieldSpec<unknown>): boolean {
+    if (entry.options.whenNull) return entry.options.whenNull === "write";
     if (this.nullRule === "omit") return false;
     if (this.nullRule === "writeAll") return true;
-    return spec.codec.kind === "scalar";
+    return entry.codec.kind === "scalar";
   }
 
   private readAt(value: unknown, path: string): T {
     if (!isPlainObject(value)) throw new RecordReadError(path, this.name);
     const out: Record<string, unknown> = {};
-    for (const [name, spec] of Object.entries(this.table)) {
-      const key = spec.options.key ?? name;
-      const raw = spec.options.read === false ? undefined : value[key];
+    for (const [name, entry] of Object.entries(this.table)) {
+      const key = entry.options.key ?? name;
+      const raw = entry.options.read === false ? undefined : value[key];
       if (raw === null || raw === undefined) {
-        if (spec.options.default) out[name] = spec.options.default();
+        if (entry.options.default) out[name] = entry.options.default();
         continue;
       }
-      out[name] = spec.codec.read(raw, `${path}.${key}`);
+      out[name] = entry.codec.read(raw, `${path}.${key}`);
     }
     return out as T;
   }
