@@ -1,5 +1,18 @@
+import { inspect } from "node:util";
 import { describe, expect, it } from "vitest";
-import { bool, list, nested, num, RecordReadError, record, text, textForms } from "./record_codec";
+import {
+  bool,
+  derived,
+  int,
+  list,
+  nested,
+  num,
+  RecordReadError,
+  record,
+  secret,
+  text,
+  textForms,
+} from "./record_codec";
 
 const leaf = record("Leaf", { name: text(), price: num() }, "writeAll");
 const tree = (rule: "omit" | "writeAll" | "writeScalars") =>
@@ -58,5 +71,76 @@ describe("record codec", () => {
     const copy = codec.copy(original);
     expect(copy).toEqual(original);
     expect(copy.leaves).not.toBe(original.leaves);
+  });
+});
+
+describe("record codec extensions", () => {
+  const reply = record(
+    "Reply",
+    {
+      status: num(),
+      count: int(),
+      data: list(leaf, {
+        readWhen: (source) => source.status === 200,
+        writeWhen: (r: { status?: number | null }) => r.status === 200,
+      }),
+      firstName: text({ readKey: "_name" }),
+      copyOfName: derived((r: { firstName?: string | null }) => r.firstName, { key: "_name" }),
+      kind: derived(() => "fixed"),
+      rows: list(leaf, { skipNulls: true }),
+      token: secret(),
+      label: text({ read: false }),
+    },
+    "writeScalars",
+    {
+      afterRead: (r) => {
+        r.label = `${r.firstName ?? ""}!`;
+      },
+    },
+  );
+
+  it("reads and writes the conditional, derived and renamed keys", () => {
+    const value = reply.fromJson({
+      status: 200,
+      count: 3,
+      data: [{ name: "a" }],
+      _name: "Ann",
+      firstName: "x",
+      rows: [null, { price: 1 }, null],
+    });
+    expect(value.firstName).toBe("Ann");
+    expect(value.rows).toEqual([{ price: 1 }]);
+    expect(value.label).toBe("Ann!");
+    expect(reply.toJson(value)).toEqual({
+      status: 200,
+      count: 3,
+      data: [{ name: "a", price: null }],
+      firstName: "Ann",
+      _name: "Ann",
+      kind: "fixed",
+      rows: [{ name: null, price: 1 }],
+      token: null,
+      label: "Ann!",
+    });
+  });
+
+  it("skips a key whose condition fails, on either side", () => {
+    const value = reply.fromJson({ status: 404, data: [{ name: "a" }] });
+    expect(value.data).toBeUndefined();
+    expect(Object.keys(reply.toJson({ ...value, data: [] }))).not.toContain("data");
+  });
+
+  it.each([[1.5], ["3"]])("refuses %j where a whole number is expected", (count) => {
+    expect(reply.tryFromJson({ count }).ok).toBe(false);
+  });
+
+  it("keeps a credential out of every text form but the record's own JSON", () => {
+    const value = reply.fromJson({ token: "s3cr3t" });
+    expect(value.token?.reveal()).toBe("s3cr3t");
+    expect(reply.toJson(value).token).toBe("s3cr3t");
+    expect(JSON.stringify(value)).not.toContain("s3cr3t");
+    expect(`${value.token}`).not.toContain("s3cr3t");
+    expect(inspect(value)).not.toContain("s3cr3t");
+    expect(reply.copy(value).token?.reveal()).toBe("s3cr3t");
   });
 });
