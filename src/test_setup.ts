@@ -1,2 +1,5 @@
-// Shared set-up of the unit tests: nothing yet beyond the happy-dom environment.
-export {};
+// Shared set-up of the unit tests: unmount what a test rendered before the next one starts.
+import { cleanup } from "@testing-library/react";
+import { afterEach } from "vitest";
+
+afterEach(cleanup);

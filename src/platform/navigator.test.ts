@@ -1,0 +1,76 @@
+import { describe, expect, it } from "vitest";
+import { Navigator, type RouteSpec } from "./navigator";
+
+const page = (name: string): RouteSpec => ({ kind: "page", name, build: () => name });
+const dialog = (name: string): RouteSpec => ({
+  kind: "dialog",
+  name,
+  build: () => name,
+  barrierColor: "transparent",
+  barrierDismissible: false,
+});
+
+function navigatorWith(...specs: RouteSpec[]) {
+  const navigator = new Navigator();
+  const routes = specs.map((spec) => navigator.push(spec));
+  return { navigator, routes };
+}
+
+const names = (navigator: Navigator) => navigator.routes.map((route) => route.name);
+
+describe("Navigator", () => {
+  it("gives a pushed route's caller the value the route is closed with", async () => {
+    const { navigator } = navigatorWith(page("Home"));
+    const route = navigator.push<number>(page("Amount"));
+    expect(navigator.pop(42)).toBe(true);
+    await expect(route.result).resolves.toBe(42);
+    expect(names(navigator)).toEqual(["Home"]);
+  });
+
+  it("does nothing on pop at the root", () => {
+    const { navigator, routes } = navigatorWith(page("Home"));
+    expect(navigator.pop("x")).toBe(false);
+    expect(routes[0].isActive).toBe(true);
+    expect(names(navigator)).toEqual(["Home"]);
+  });
+
+  it("replaces the top route and completes the replaced one with none", async () => {
+    const { navigator, routes } = navigatorWith(page("Home"), page("Old"));
+    navigator.replace(page("New"));
+    expect(names(navigator)).toEqual(["Home", "New"]);
+    await expect(routes[1].result).resolves.toBeUndefined();
+  });
+
+  it("leaves only the new route after replaceAll, dialogs included", async () => {
+    const { navigator, routes } = navigatorWith(page("Home"), page("Ticket"), dialog("Loader"));
+    navigator.replaceAll(page("Login"));
+    expect(names(navigator)).toEqual(["Login"]);
+    await expect(Promise.all(routes.map((route) => route.result))).resolves.toEqual([undefined, undefined, undefined]);
+    expect(routes.every((route) => !route.isActive)).toBe(true);
+  });
+
+  it("removes one route from under others and leaves them in place", async () => {
+    const { navigator, routes } = navigatorWith(page("Home"), dialog("Loader"), dialog("Question"));
+    expect(navigator.remove(routes[1])).toBe(true);
+    expect(names(navigator)).toEqual(["Home", "Question"]);
+    expect(navigator.remove(routes[1])).toBe(false);
+    await expect(routes[1].result).resolves.toBeUndefined();
+  });
+
+  it("never removes the last route", () => {
+    const { navigator, routes } = navigatorWith(page("Home"));
+    expect(navigator.remove(routes[0])).toBe(false);
+    expect(names(navigator)).toEqual(["Home"]);
+  });
+
+  it("tells subscribers of every change until they unsubscribe", () => {
+    const navigator = new Navigator();
+    let changes = 0;
+    const unsubscribe = navigator.subscribe(() => changes++);
+    navigator.push(page("Home"));
+    navigator.push(page("Other"));
+    unsubscribe();
+    navigator.pop();
+    expect(changes).toBe(2);
+  });
+});

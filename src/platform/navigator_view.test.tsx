@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { type DialogRouteSpec, NavigatorKey } from "./navigator";
+import { NavigatorView } from "./navigator_view";
+
+const question = (barrierDismissible: boolean): DialogRouteSpec => ({
+  kind: "dialog",
+  name: "Question",
+  build: () => <button type="button">Yes</button>,
+  barrierColor: "rgba(0, 0, 0, 0.54)",
+  barrierDismissible,
+});
+
+function renderNavigator() {
+  const key = new NavigatorKey();
+  render(
+    <NavigatorView
+      navigatorKey={key}
+      initialRoute={() => ({ kind: "page", name: "Home", build: () => "Home page" })}
+    />,
+  );
+  return key.currentState;
+}
+
+const layer = (name: string) => document.querySelector(`[data-route="${name}"]`) as HTMLElement;
+
+describe("NavigatorView", () => {
+  it("shows the initial route, hides covered pages and keeps them mounted", () => {
+    const navigator = renderNavigator();
+    expect(screen.getByText("Home page")).toBeTruthy();
+    act(() => void navigator.push({ kind: "page", name: "Next", build: () => "Next page" }));
+    expect(layer("Home").hidden).toBe(true);
+    expect(layer("Next").hidden).toBe(false);
+    act(() => void navigator.pop());
+    expect(layer("Home").hidden).toBe(false);
+  });
+
+  it("shows a dialog over the page it covers and makes that page inert", () => {
+    const navigator = renderNavigator();
+    act(() => void navigator.push(question(false)));
+    expect(layer("Home").hidden).toBe(false);
+    expect(layer("Home").inert).toBe(true);
+    expect(screen.getByRole("dialog").textContent).toBe("Yes");
+  });
+
+  it.each([
+    [true, []],
+    [false, ["Question"]],
+  ])("with barrierDismissible %s a barrier tap leaves the dialogs %j", (dismissible, left) => {
+    const navigator = renderNavigator();
+    act(() => void navigator.push(question(dismissible)));
+    fireEvent.click(screen.getByText("Yes"));
+    expect(layer("Question")).toBeTruthy();
+    act(() => void fireEvent.click(screen.getByRole("dialog")));
+    expect(navigator.routes.slice(1).map((route) => route.name)).toEqual(left);
+  });
+});

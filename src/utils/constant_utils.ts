@@ -1,0 +1,19 @@
+// Session globals of the terminal. Start-up needs only the navigator key and the build's
+// addresses; the session records and caches join them with the settings sync.
+
+import { NavigatorKey } from "../platform/navigator";
+
+// biome-ignore lint/complexity/noStaticOnlyClass: the app-wide statics live under one name
+export class ConstantUtils {
+  /** The app-wide navigator; every page, dialog and message goes through it. */
+  static readonly globalKey = new NavigatorKey();
+
+  /** The `subdomain` header of merchant API calls. */
+  static subdomainHeader = "";
+  /** The administration (registration) API base. */
+  static adminBaseUrl = "";
+  /** The merchant API base: a template with "%s" for the sub-domain until registration formats it. */
+  static merchantBaseUrlTemplate = "";
+  /** The manual card page: a template with "%s" for the sub-domain until registration formats it. */
+  static manualCardFormUrl = "";
+}
