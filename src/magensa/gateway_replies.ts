@@ -3,8 +3,8 @@ import { list, nested, type RecordOf, record, text } from "../model/record_codec
 import { keyValueEntryCodec } from "./key_value_entry";
 import { dataOutputCodec, mppGv4wsFaultCodec, transactionOutputCodec } from "./reply_blocks";
 
-// Fields every reply has; field specs hold no state, so the tables share them.
-const common = {
+// Fields every reply has, in the order the reference reply writes them.
+const processReferenceResTable = {
   additionalResponseData: list(keyValueEntryCodec, { key: "AdditionalResponseData" }),
   customerTransactionID: text({ key: "CustomerTransactionID" }),
   fault: nested(mppGv4wsFaultCodec, { key: "MPPGv4WSFault" }),
@@ -12,39 +12,34 @@ const common = {
   transactionOutput: nested(transactionOutputCodec, { key: "TransactionOutput" }),
   transactionUTCTimestamp: text({ key: "TransactionUTCTimestamp" }),
 };
+// Field specs hold no state, so the other two replies reuse them around their own fields.
+const { additionalResponseData, customerTransactionID, fault, magTranID, transactionOutput, transactionUTCTimestamp } =
+  processReferenceResTable;
 
 const processDataResTable = {
-  additionalResponseData: common.additionalResponseData,
-  customerTransactionID: common.customerTransactionID,
+  additionalResponseData,
+  customerTransactionID,
   dataOutput: nested(dataOutputCodec, { key: "DataOutput" }),
-  fault: common.fault,
-  magTranID: common.magTranID,
-  transactionOutput: common.transactionOutput,
-  transactionUTCTimestamp: common.transactionUTCTimestamp,
+  fault,
+  magTranID,
+  transactionOutput,
+  transactionUTCTimestamp,
 };
 export const processDataResCodec = record("ProcessDataRes", processDataResTable, "writeScalars");
 export type ProcessDataRes = RecordOf<typeof processDataResTable>;
 
 const processTokenResTable = {
-  additionalResponseData: common.additionalResponseData,
-  customerTransactionID: common.customerTransactionID,
-  fault: common.fault,
-  magTranID: common.magTranID,
+  additionalResponseData,
+  customerTransactionID,
+  fault,
+  magTranID,
   panLast4: text({ key: "PANLast4" }),
-  transactionOutput: common.transactionOutput,
-  transactionUTCTimestamp: common.transactionUTCTimestamp,
+  transactionOutput,
+  transactionUTCTimestamp,
 };
 export const processTokenResCodec = record("ProcessTokenRes", processTokenResTable, "writeScalars");
 export type ProcessTokenRes = RecordOf<typeof processTokenResTable>;
 
-const processReferenceResTable = {
-  additionalResponseData: common.additionalResponseData,
-  customerTransactionID: common.customerTransactionID,
-  fault: common.fault,
-  magTranID: common.magTranID,
-  transactionOutput: common.transactionOutput,
-  transactionUTCTimestamp: common.transactionUTCTimestamp,
-};
 export const processReferenceResCodec = record("ProcessReferenceRes", processReferenceResTable, "writeScalars");
 export type ProcessReferenceRes = RecordOf<typeof processReferenceResTable>;
 
