@@ -1,0 +1,23 @@
+// A station's cash drawer entry: opening and closing cash and the pay-outs taken from the drawer.
+
+import { list, nested, num, type RecordOf, record, text } from "./record_codec";
+
+const cashDrawerPayoutTable = { note: text(), amount: num() };
+export const CashDrawerPayoutCodec = record("CashDrawerPayout", cashDrawerPayoutTable, "writeAll");
+export type CashDrawerPayout = RecordOf<typeof cashDrawerPayoutTable>;
+
+const cashDrawerEntryTable = {
+  id: text({ key: "_id" }),
+  stationId: text(),
+  shiftId: text(),
+  payout: num(),
+  openingCash: num(),
+  closingCash: num(),
+  payoutList: list(CashDrawerPayoutCodec),
+};
+export const CashDrawerEntryCodec = record("CashDrawerEntry", cashDrawerEntryTable, "writeScalars");
+export type CashDrawerEntry = RecordOf<typeof cashDrawerEntryTable>;
+
+const cashEntryResTable = { status: num(), message: text(), data: nested(CashDrawerEntryCodec) };
+export const CashEntryResCodec = record("CashEntryRes", cashEntryResTable, "writeScalars");
+export type CashEntryRes = RecordOf<typeof cashEntryResTable>;
