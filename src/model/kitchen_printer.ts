@@ -1,5 +1,6 @@
 // A kitchen printer of the back office and its list reply, which is also its cached form.
 
+import { printerListReply } from "./printer_list_reply";
 import { FailOverCodec } from "./printer_references";
 import { bool, element, list, nested, num, type RecordOf, record, text } from "./record_codec";
 import { StoreIdCodec } from "./store_id";
@@ -29,12 +30,5 @@ const kitchenPrinterTable = {
 export const KitchenPrinterCodec = record("KitchenPrinter", kitchenPrinterTable, "writeScalars");
 export type KitchenPrinter = RecordOf<typeof kitchenPrinterTable>;
 
-const kitchenPrintersModelTable = {
-  status: num(),
-  message: text(),
-  data: list(KitchenPrinterCodec),
-  totalCount: num(),
-};
-
-export const KitchenPrintersModelCodec = record("KitchenPrintersModel", kitchenPrintersModelTable, "writeScalars");
-export type KitchenPrintersModel = RecordOf<typeof kitchenPrintersModelTable>;
+export const KitchenPrintersModelCodec = printerListReply("KitchenPrintersModel", KitchenPrinterCodec);
+export type KitchenPrintersModel = ReturnType<typeof KitchenPrintersModelCodec.fromJson>;

@@ -1,5 +1,6 @@
 // A receipt printer of the back office and its list reply, which is also its cached form.
 
+import { printerListReply } from "./printer_list_reply";
 import { AssignedToCodec, FailOverCodec } from "./printer_references";
 import { bool, list, nested, num, type RecordOf, record, text } from "./record_codec";
 import { StoreIdCodec } from "./store_id";
@@ -32,12 +33,5 @@ const receiptPrinterTable = {
 export const ReceiptPrinterCodec = record("ReceiptPrinter", receiptPrinterTable, "writeScalars");
 export type ReceiptPrinter = RecordOf<typeof receiptPrinterTable>;
 
-const receiptPrintersModelTable = {
-  status: num(),
-  message: text(),
-  data: list(ReceiptPrinterCodec),
-  totalCount: num(),
-};
-
-export const ReceiptPrintersModelCodec = record("ReceiptPrintersModel", receiptPrintersModelTable, "writeScalars");
-export type ReceiptPrintersModel = RecordOf<typeof receiptPrintersModelTable>;
+export const ReceiptPrintersModelCodec = printerListReply("ReceiptPrintersModel", ReceiptPrinterCodec);
+export type ReceiptPrintersModel = ReturnType<typeof ReceiptPrintersModelCodec.fromJson>;
