@@ -1,0 +1,53 @@
+// Every key the terminal keeps in its preferences, with the kind of value it holds.
+
+export const prefKeyKinds = {
+  acceptTips: "boolean",
+  appFlavor: "text",
+  authToken: "text",
+  cardReader: "text",
+  clockInAsBartender: "boolean",
+  companyData: "text",
+  companyLogo: "text",
+  discounts: "text",
+  isClockedIn: "boolean",
+  isLogin: "boolean",
+  isMerchantVerified: "boolean",
+  kitchenPrinters: "text",
+  locationId: "text",
+  manualCCWebForm: "text",
+  merchantBaseURL: "text",
+  merchantData: "text",
+  payProcessor: "text",
+  posFunctionsAccessRights: "text",
+  posPIN: "text",
+  receiptPrinters: "text",
+  screenGroups: "text",
+  screenSettings: "text",
+  settingData: "text",
+  stationData: "text",
+  stationId: "text",
+  storeData: "text",
+  subDomain: "text",
+  tenderModel: "text",
+  ticketSettings: "text",
+  totalMinutes: "integer",
+  userData: "text",
+  userId: "text",
+  voidReasonModel: "text",
+} as const;
+
+type Kinds = typeof prefKeyKinds;
+export type PrefKey = keyof Kinds;
+type KeysOfKind<K> = { [P in PrefKey]: Kinds[P] extends K ? P : never }[PrefKey];
+export type TextPrefKey = KeysOfKind<"text">;
+export type BooleanPrefKey = KeysOfKind<"boolean">;
+export type IntPrefKey = KeysOfKind<"integer">;
+
+/** Entries that carry credentials: kept only in protected storage, never in the plain store. */
+export const protectedPrefKeys: ReadonlySet<PrefKey> = new Set<TextPrefKey>([
+  "authToken",
+  "posPIN",
+  "payProcessor",
+  "settingData",
+  "merchantData",
+]);
