@@ -1,0 +1,83 @@
+// The small records that ride inside tickets and order lines: discounts, gratuities, taxes,
+// other charges, notes, void references and person references.
+
+import { bool, list, num, type RecordOf, record, text } from "./record_codec";
+
+const discountTable = {
+  id: text({ key: "_id" }),
+  discountId: text(),
+  discountName: text(),
+  discountType: text(),
+  discountValue: num(),
+  discountAmount: num(),
+  type: text(),
+};
+
+/** A discount on the whole ticket; writes every key. */
+export const TicketDiscountsCodec = record("TicketDiscounts", discountTable, "writeAll");
+export type TicketDiscounts = RecordOf<typeof discountTable>;
+
+/** A discount entry of one order line ("itemDiscount" or "ticketDiscount"); leaves nulls out. */
+export const DiscountsCodec = record("Discounts", discountTable, "omit");
+export type Discounts = RecordOf<typeof discountTable>;
+
+const ticketGratuityTable = {
+  id: text({ key: "_id" }),
+  amount: num(),
+  amountType: text(),
+  value: num(),
+  type: text(),
+};
+export const TicketGratuityCodec = record("TicketGratuity", ticketGratuityTable, "omit");
+export type TicketGratuity = RecordOf<typeof ticketGratuityTable>;
+
+const taxesTable = {
+  taxId: text(),
+  taxName: text(),
+  amountType: text(),
+  taxValue: num(),
+  taxAmount: num(),
+};
+export const TaxesCodec = record("Taxes", taxesTable, "omit");
+export type Taxes = RecordOf<typeof taxesTable>;
+
+const otherChargeTable = {
+  otherChargeId: text(),
+  chargeName: text(),
+  chargeType: text(),
+  userTips: bool(),
+  amount: num(),
+  value: num(),
+  isTaxable: bool(),
+  taxes: list(TaxesCodec),
+};
+export const OtherChargeCodec = record("OtherCharge", otherChargeTable, "omit");
+export type OtherCharge = RecordOf<typeof otherChargeTable>;
+
+const notesTable = { itemNote: text(), itemNotePrice: num() };
+export const NotesCodec = record("Notes", notesTable, "omit");
+export type Notes = RecordOf<typeof notesTable>;
+
+export const NotesExt = {
+  /** Two notes are the same note when their text and price are; never equal to nothing. */
+  equals(note: Notes, other: Notes | null | undefined): boolean {
+    return (
+      other != null &&
+      (note.itemNote ?? null) === (other.itemNote ?? null) &&
+      (note.itemNotePrice ?? null) === (other.itemNotePrice ?? null)
+    );
+  },
+};
+
+const ticketVoidTable = { voidId: text(), voidReason: text() };
+export const TicketVoidModelCodec = record("TicketVoidModel", ticketVoidTable, "writeAll");
+export type TicketVoidModel = RecordOf<typeof ticketVoidTable>;
+
+const serverInfoTable = {
+  id: text({ key: "_id" }),
+  screenAlias: text(),
+  firstname: text(),
+  lastname: text(),
+};
+export const ServerInfoModelCodec = record("ServerInfoModel", serverInfoTable, "writeAll");
+export type ServerInfoModel = RecordOf<typeof serverInfoTable>;
