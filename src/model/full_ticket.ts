@@ -2,15 +2,9 @@
 
 import { CurbSidePickUpCodec, CustomerCodec, GuestCheckoutDataCodec, HomeDeliveryAddressCodec } from "./online_order";
 import { type Items, ItemsCodec } from "./order_line";
-import { PaymentCodec } from "./payment_records";
 import { bool, list, nested, num, type RecordOf, record, text } from "./record_codec";
-import {
-  OtherChargeCodec,
-  ServerInfoModelCodec,
-  TicketDiscountsCodec,
-  TicketGratuityCodec,
-  TicketVoidModelCodec,
-} from "./ticket_adjustments";
+import { ServerInfoModelCodec, TicketVoidModelCodec } from "./ticket_adjustments";
+import { ticketListsFromServer, ticketSeatingFields, ticketTotalsFields } from "./ticket_fields";
 
 const guestsTable = {
   name: text(),
@@ -34,23 +28,12 @@ export const GuestsExt = {
 
 const ticketDetailsDataTable = {
   guests: list(GuestsCodec),
-  ticketDiscounts: list(TicketDiscountsCodec, { default: () => [] }),
-  otherCharges: list(OtherChargeCodec, { default: () => [] }),
-  payments: list(PaymentCodec, { default: () => [], skipNulls: true }),
-  ticketGratuities: list(TicketGratuityCodec, { skipNulls: true }),
+  ...ticketListsFromServer,
   id: text({ key: "_id" }),
   shiftId: text(),
   ticketName: text(),
-  tableNumber: num(),
-  ticketType: text(),
-  persons: num(),
-  station: text(),
-  subTotal: num(),
-  discountTotal: num(),
-  otherCharge: num(),
-  gratuityTotal: num(),
-  taxTotal: num(),
-  ticketTotal: num(),
+  ...ticketSeatingFields,
+  ...ticketTotalsFields,
   createdBy: nested(ServerInfoModelCodec, { whenNull: "write" }),
   createdAt: text(),
   updatedAt: text(),

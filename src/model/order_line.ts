@@ -2,7 +2,8 @@
 
 import { roundAmount } from "../utils/money_utils";
 import { bool, int, list, nested, num, type RecordOf, record, text } from "./record_codec";
-import { DiscountsCodec, NotesCodec, TaxesCodec, TicketVoidModelCodec } from "./ticket_adjustments";
+import { TicketVoidModelCodec } from "./ticket_adjustments";
+import { lineAdjustmentFields, lineKitchenFields } from "./ticket_fields";
 
 const FORCED_MODIFIER = "Forced Modifier";
 
@@ -51,16 +52,10 @@ const itemsTable = {
   itemCost: num(),
   itemTax: num(),
   itemTotal: num(),
-  togoState: bool({ default: () => false }),
-  togoRemarks: text(),
-  isSend: bool({ default: () => false }),
+  ...lineKitchenFields,
   modifierGroup: list(ModifierGroupsCodec),
   modifierItems: list(ModifierItemsCodec),
-  discounts: list(DiscountsCodec, { default: () => [] }),
-  notes: list(NotesCodec, { default: () => [] }),
-  taxes: list(TaxesCodec, { default: () => [] }),
-  otherCharge: num(),
-  gratuity: num(),
+  ...lineAdjustmentFields,
   parentGuestIndex: int(),
   parentItemIndex: int(),
   isSplitBetweenGuest: bool(),

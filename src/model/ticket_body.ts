@@ -5,14 +5,12 @@ import { type Items, ItemsCodec } from "./order_line";
 import { PaymentCodec } from "./payment_records";
 import { bool, list, nested, num, type RecordOf, record, text, textForms } from "./record_codec";
 import {
-  DiscountsCodec,
-  NotesCodec,
   OtherChargeCodec,
-  TaxesCodec,
   TicketDiscountsCodec,
   TicketGratuityCodec,
   TicketVoidModelCodec,
 } from "./ticket_adjustments";
+import { lineAdjustmentFields, lineKitchenFields, ticketSeatingFields, ticketTotalsFields } from "./ticket_fields";
 
 const ticketModelModifierItemsTable = {
   modifierId: text(),
@@ -43,15 +41,9 @@ const ticketModelItemsTable = {
   subScreenGroupId: text(),
   itemTax: num(),
   itemTotal: num(),
-  togoState: bool({ default: () => false }),
-  togoRemarks: text(),
-  isSend: bool({ default: () => false }),
+  ...lineKitchenFields,
   modifierItems: list(TicketModelModifierItemsCodec),
-  discounts: list(DiscountsCodec, { default: () => [] }),
-  notes: list(NotesCodec, { default: () => [] }),
-  taxes: list(TaxesCodec, { default: () => [] }),
-  otherCharge: num(),
-  gratuity: num(),
+  ...lineAdjustmentFields,
   isVoided: bool(),
   isTaxRemoved: bool(),
   upcharge: num(),
@@ -68,16 +60,8 @@ const ticketModelTable = {
   ticketName: text(),
   ticketNumber: text(),
   tableId: text(),
-  tableNumber: num(),
-  ticketType: text(),
-  persons: num(),
-  station: text(),
-  subTotal: num(),
-  discountTotal: num(),
-  otherCharge: num(),
-  gratuityTotal: num(),
-  taxTotal: num(),
-  ticketTotal: num(),
+  ...ticketSeatingFields,
+  ...ticketTotalsFields,
   ticketStatus: text(),
   items: list(TicketModelItemsCodec),
   mergedTickets: textForms(),

@@ -2,35 +2,23 @@
 // also how a list hands a ticket to the order screen.
 
 import { ItemsCodec } from "./order_line";
-import { type Payment, PaymentCodec } from "./payment_records";
+import type { Payment } from "./payment_records";
 import { bool, element, list, nested, num, type RecordOf, record, text, textForms } from "./record_codec";
-import {
-  OtherChargeCodec,
-  ServerInfoModelCodec,
-  TicketDiscountsCodec,
-  TicketGratuityCodec,
-  TicketVoidModelCodec,
-} from "./ticket_adjustments";
+import { ServerInfoModelCodec, TicketVoidModelCodec } from "./ticket_adjustments";
+import { ticketListsFromServer, ticketSeatingFields } from "./ticket_fields";
 
 const ticketsListDataTable = {
   id: text({ key: "_id" }),
   tableId: text(),
   ticketName: text(),
-  tableNumber: num(),
-  ticketType: text(),
-  persons: num(),
-  station: text(),
-  subTotal: num(),
+  ...ticketSeatingFields,
   discountTotal: num(),
   otherCharge: num(),
   taxTotal: num(),
   ticketTotal: num(),
   items: list(ItemsCodec),
   mergedTickets: textForms(),
-  ticketDiscounts: list(TicketDiscountsCodec, { default: () => [] }),
-  otherCharges: list(OtherChargeCodec, { default: () => [] }),
-  payments: list(PaymentCodec, { default: () => [], skipNulls: true }),
-  ticketGratuities: list(TicketGratuityCodec, { skipNulls: true }),
+  ...ticketListsFromServer,
   createdBy: nested(ServerInfoModelCodec, { whenNull: "write" }),
   createdAt: text(),
   updatedAt: text(),

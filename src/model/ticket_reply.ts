@@ -3,7 +3,7 @@
 
 import { checkHasMandatoryModifier, markMandatory, modifierGroupsTable } from "./order_line";
 import { bool, int, list, nested, num, type RecordOf, record, text } from "./record_codec";
-import { DiscountsCodec, NotesCodec, TaxesCodec } from "./ticket_adjustments";
+import { lineAdjustmentFields, lineKitchenFields, ticketSeatingFields } from "./ticket_fields";
 
 export const CreatedTicketModifierGroupsCodec = record("CreatedTicketModifierGroups", modifierGroupsTable, "writeAll", {
   afterRead: markMandatory,
@@ -37,17 +37,11 @@ const createdTicketItemsTable = {
   itemPrice: num(),
   itemTax: num(),
   itemTotal: num(),
-  togoState: bool({ default: () => false }),
-  togoRemarks: text(),
-  isSend: bool({ default: () => false }),
+  ...lineKitchenFields,
   modifierGroup: list(CreatedTicketModifierGroupsCodec),
   modifierItems: list(CreatedTicketModifierItemsCodec),
   id: text({ key: "_id" }),
-  discounts: list(DiscountsCodec, { default: () => [] }),
-  notes: list(NotesCodec, { default: () => [] }),
-  taxes: list(TaxesCodec, { default: () => [] }),
-  otherCharge: num(),
-  gratuity: num(),
+  ...lineAdjustmentFields,
   parentGuestIndex: int(),
   parentItemIndex: int(),
   isSplitBetweenGuest: bool(),
@@ -65,11 +59,7 @@ export type CreatedTicketItems = RecordOf<typeof createdTicketItemsTable>;
 
 const createTicketDataTable = {
   ticketName: text(),
-  tableNumber: num(),
-  ticketType: text(),
-  persons: num(),
-  station: text(),
-  subTotal: num(),
+  ...ticketSeatingFields,
   taxTotal: num(),
   ticketTotal: num(),
   upchargeTotal: num(),
