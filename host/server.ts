@@ -4,6 +4,8 @@ import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
+import { ownOriginGuard, ownOrigins } from "./own_origin";
+import { type PrinterRelayOptions, registerPrinterRelay } from "./printer_relay";
 
 export interface HostOptions {
   /** port to listen on; 0 picks a free one */
@@ -12,6 +14,7 @@ export interface HostOptions {
   host?: string;
   /** folder of the built terminal */
   distDir?: string;
+  printerRelay?: PrinterRelayOptions;
 }
 
 export interface RunningHost {
@@ -24,6 +27,12 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const distDir = resolve(options.distDir ?? "dist");
   if (!existsSync(distDir)) throw new Error(`No built terminal in ${distDir}: run the build first`);
   const app = Fastify({ logger: false });
+  let origins: string[] = [];
+  registerPrinterRelay(
+    app,
+    ownOriginGuard(() => origins),
+    options.printerRelay,
+  );
   await app.register(fastifyStatic, { root: distDir, index: ["index.html"] });
   // The terminal is a single page: every unknown path serves it, so a reload keeps working.
   app.setNotFoundHandler((_request, reply) => reply.sendFile("index.html"));
@@ -31,5 +40,6 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   await app.listen({ port: options.port, host });
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : options.port;
+  origins = ownOrigins(host, port);
   return { app, url: `http://${host}:${port}`, close: () => app.close() };
 }
