@@ -1,0 +1,42 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { MemoryProtectedStore } from "../platform/protected_store";
+import { checkPOSPermission } from "./permission_utils";
+import { PreferenceUtils } from "./preference_utils";
+
+const storeRights = (text: string | undefined) => {
+  if (text === undefined) void PreferenceUtils.shared.remove("posFunctionsAccessRights");
+  else void PreferenceUtils.shared.setString("posFunctionsAccessRights", text);
+};
+
+beforeEach(async () => {
+  localStorage.clear();
+  await PreferenceUtils.initSharedPrefs({ plain: localStorage, protectedStore: new MemoryProtectedStore() });
+});
+
+describe("checkPOSPermission", () => {
+  const rights = JSON.stringify({ voidTicket: true, removeTax: false, barTender: null });
+
+  it.each([
+    ["voidTicket", rights, true],
+    ["removeTax", rights, false],
+    ["VoidTicket", rights, false],
+    ["barTender", rights, false],
+    ["changeItemPrice", rights, false],
+    ["voidTicket", undefined, false],
+    ["voidTicket", "null", false],
+    ["voidTicket", '""', false],
+    ["voidTicket", "not json", false],
+    // a record that does not read is no grant at all
+    ["voidTicket", JSON.stringify({ voidTicket: true, cashDrawer: "true" }), false],
+  ])("%s with rights %s gives %s", (key, stored, expected) => {
+    storeRights(stored);
+    expect(checkPOSPermission(key)).toBe(expected);
+  });
+
+  it("uses newly stored rights at the next test", () => {
+    storeRights(JSON.stringify({ removeTax: false }));
+    expect(checkPOSPermission("removeTax")).toBe(false);
+    storeRights(JSON.stringify({ removeTax: true }));
+    expect(checkPOSPermission("removeTax")).toBe(true);
+  });
+});

@@ -1,0 +1,33 @@
+// The signed-in person's POS rights, read afresh from the preferences at every test so that a
+// settings sync or a new sign-in takes effect at once.
+
+import { hasPosRight, type PosFunctionsAccessRights, PosFunctionsAccessRightsCodec } from "../model/people";
+import { PreferenceUtils } from "./preference_utils";
+
+/** The rights record that the last test read. */
+export let currentAccessRights: PosFunctionsAccessRights | null = null;
+
+function readStoredRights(): PosFunctionsAccessRights | null {
+  const text = PreferenceUtils.shared.getString("posFunctionsAccessRights");
+  if (!text) return null;
+  try {
+    const result = PosFunctionsAccessRightsCodec.tryFromJson(JSON.parse(text));
+    return result.ok ? result.value : null;
+  } catch {
+    return null;
+  }
+}
+
+export class PermissionUtils {
+  static readonly shared = new PermissionUtils();
+
+  private constructor() {}
+
+  /** True only when the stored rights hold the key, in its exact letter case, as true. */
+  hasPermission(key: string): boolean {
+    currentAccessRights = readStoredRights();
+    return hasPosRight(currentAccessRights, key);
+  }
+}
+
+export const checkPOSPermission = (key: string): boolean => PermissionUtils.shared.hasPermission(key);
