@@ -2,21 +2,10 @@
 // settings sync or a new sign-in takes effect at once.
 
 import { hasPosRight, type PosFunctionsAccessRights, PosFunctionsAccessRightsCodec } from "../model/people";
-import { PreferenceUtils } from "./preference_utils";
+import { readStoredRecord } from "./stored_records";
 
 /** The rights record that the last test read. */
 export let currentAccessRights: PosFunctionsAccessRights | null = null;
-
-function readStoredRights(): PosFunctionsAccessRights | null {
-  const text = PreferenceUtils.shared.getString("posFunctionsAccessRights");
-  if (!text) return null;
-  try {
-    const result = PosFunctionsAccessRightsCodec.tryFromJson(JSON.parse(text));
-    return result.ok ? result.value : null;
-  } catch {
-    return null;
-  }
-}
 
 export class PermissionUtils {
   static readonly shared = new PermissionUtils();
@@ -25,7 +14,7 @@ export class PermissionUtils {
 
   /** True only when the stored rights hold the key, in its exact letter case, as true. */
   hasPermission(key: string): boolean {
-    currentAccessRights = readStoredRights();
+    currentAccessRights = readStoredRecord(PosFunctionsAccessRightsCodec, "posFunctionsAccessRights");
     return hasPosRight(currentAccessRights, key);
   }
 }
