@@ -1,0 +1,49 @@
+// The full-width command button of dialogs and pages: grey and inert when disabled, absent when hidden.
+
+import type { ReactElement } from "react";
+import { MaterialColors } from "../utils/material_colors";
+import { MyFont } from "../utils/my_font";
+import { getMediumFontSize } from "../utils/screen_scale";
+import { BaseText } from "./base_text";
+
+export interface CommandButtonOptions {
+  color?: string;
+  height?: number;
+  isEnable?: boolean;
+  isVisible?: boolean;
+  onTap?: () => void;
+}
+
+export function commandButtonView(
+  label: string,
+  {
+    color = MaterialColors.lightBlueAccent200,
+    height = 45,
+    isEnable = true,
+    isVisible = true,
+    onTap,
+  }: CommandButtonOptions = {},
+): ReactElement | null {
+  if (!isVisible) return null;
+  return (
+    <button
+      type="button"
+      disabled={!isEnable}
+      onClick={isEnable ? onTap : undefined}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        width: "100%",
+        height,
+        padding: 0,
+        border: "none",
+        borderRadius: 4,
+        background: isEnable ? color : MaterialColors.grey500,
+        cursor: isEnable && onTap ? "pointer" : "default",
+      }}
+    >
+      <BaseText text={label} myFont={MyFont.bold} fontSize={getMediumFontSize()} />
+    </button>
+  );
+}

@@ -1,0 +1,16 @@
+// A menu picture from the network in a 200 by 100 box; the browser's cache keeps downloaded pictures.
+
+import { ColorsUtils } from "../utils/colors_utils";
+import { LoadingPicture } from "./loading_picture";
+
+const box = { width: 200, height: 100 };
+
+export function networkImgWidget(address: string) {
+  return (
+    <LoadingPicture
+      source={address}
+      style={box}
+      fallback={<div style={{ ...box, background: ColorsUtils.colorBlue3 }} data-testid="picture-failed" />}
+    />
+  );
+}

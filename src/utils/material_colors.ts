@@ -1,0 +1,21 @@
+// The Material palette colours the terminal uses, as CSS colours.
+
+export const MaterialColors = {
+  white: "#FFFFFF",
+  black: "#000000",
+  grey500: "#9E9E9E",
+  green500: "#4CAF50",
+  red500: "#F44336",
+  indigo900: "#1A237E",
+  indigoAccent200: "#536DFE",
+  blueAccent100: "#82B1FF",
+  lightBlueAccent200: "#40C4FF",
+  grey300: "#E0E0E0",
+  grey200: "#EEEEEE",
+} as const;
+
+/** A colour at the given opacity (0 to 1), from a "#RRGGBB" colour. */
+export function withOpacity(hexColor: string, opacity: number): string {
+  const value = Number.parseInt(hexColor.slice(1), 16);
+  return `rgba(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff}, ${opacity})`;
+}

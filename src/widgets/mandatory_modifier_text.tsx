@@ -1,0 +1,10 @@
+// The mark of a modifier group that must be satisfied.
+
+import { BaseText } from "../base_classes/base_text";
+import { MaterialColors } from "../utils/material_colors";
+import { MyFont } from "../utils/my_font";
+import { getMediumFontSize } from "../utils/screen_scale";
+
+export function mandatoryModifierText() {
+  return <BaseText text="M" color={MaterialColors.red500} myFont={MyFont.bold} fontSize={getMediumFontSize()} />;
+}
