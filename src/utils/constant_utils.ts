@@ -1,6 +1,7 @@
 // Session globals of the terminal. Start-up needs only the navigator key and the build's
 // addresses; the session records and caches join them with the settings sync.
 
+import type { NumpadInputModel } from "../model/payment_records";
 import { NavigatorKey } from "../platform/navigator";
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the app-wide statics live under one name
@@ -16,4 +17,7 @@ export class ConstantUtils {
   static merchantBaseUrlTemplate = "";
   /** The manual card page: a template with "%s" for the sub-domain until registration formats it. */
   static manualCardFormUrl = "";
+
+  /** The payment keypad of the current amount due, rebuilt by `resetDenomination`. */
+  static readonly inputButtons: NumpadInputModel[] = [];
 }

@@ -1,0 +1,60 @@
+// The two-button question. A button closes the dialog first, then runs its callback.
+
+import { BaseText } from "../base_classes/base_text";
+import { commandButtonView } from "../base_classes/command_button_view";
+import { ButtonCell, ButtonRow } from "./button_row";
+import { ColorsUtils } from "./colors_utils";
+import { DialogCard } from "./dialog_card";
+import { barrierBlack54, pushDialog } from "./dialog_route";
+import { MaterialColors } from "./material_colors";
+import { MyFont } from "./my_font";
+
+export interface ConfirmationDialogOptions {
+  /** none leaves the negative button out */
+  negativeText?: string | null;
+  outsideTouchDismiss?: boolean;
+  positiveText?: string;
+  title?: string;
+}
+
+export function confirmationDialog(
+  message: string,
+  onNegative: () => void,
+  onPositive: () => void,
+  {
+    negativeText = "No",
+    outsideTouchDismiss = true,
+    positiveText = "Yes",
+    title = "Attention",
+  }: ConfirmationDialogOptions = {},
+): void {
+  pushDialog({
+    name: "ConfirmationDialog",
+    barrierColor: barrierBlack54,
+    barrierDismissible: outsideTouchDismiss,
+    build: (close) => {
+      const answer = (callback: () => void) => () => {
+        close();
+        callback();
+      };
+      return (
+        <DialogCard widthShare={0.4}>
+          {title === "" ? null : (
+            <BaseText text={title} color={MaterialColors.black} fontSize={18} myFont={MyFont.bold} textAlign="left" />
+          )}
+          <BaseText text={message} color={MaterialColors.black} fontSize={18} textAlign="left" />
+          <ButtonRow>
+            <ButtonCell>
+              {commandButtonView(positiveText, { color: ColorsUtils.colorBlue2, onTap: answer(onPositive) })}
+            </ButtonCell>
+            {negativeText === null ? null : (
+              <ButtonCell>
+                {commandButtonView(negativeText, { color: ColorsUtils.colorBlue2, onTap: answer(onNegative) })}
+              </ButtonCell>
+            )}
+          </ButtonRow>
+        </DialogCard>
+      );
+    },
+  });
+}

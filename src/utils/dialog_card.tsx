@@ -1,0 +1,32 @@
+// The white card that the dialogs centre over their barrier.
+
+import type { ReactNode } from "react";
+import { MaterialColors } from "./material_colors";
+import { getWindowWidth } from "./screen_scale";
+
+export interface DialogCardProps {
+  /** share of the window width, 0 to 1 */
+  widthShare: number;
+  children: ReactNode;
+  gap?: number;
+}
+
+export function DialogCard({ widthShare, children, gap = 16 }: DialogCardProps) {
+  return (
+    <div
+      style={{
+        width: getWindowWidth() * widthShare,
+        background: MaterialColors.white,
+        borderRadius: 8,
+        padding: 20,
+        boxSizing: "border-box",
+        display: "flex",
+        flexDirection: "column",
+        gap,
+        boxShadow: "0 4px 12px rgba(0, 0, 0, 0.3)",
+      }}
+    >
+      {children}
+    </div>
+  );
+}

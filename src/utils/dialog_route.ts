@@ -1,0 +1,34 @@
+// Opens a modal route on the app-wide navigator that can close itself, and only itself.
+
+import type { ReactNode } from "react";
+import type { ActiveRoute } from "../platform/navigator";
+import { ConstantUtils } from "./constant_utils";
+
+/** Closes the dialog it was given to, wherever it is on the stack; later calls do nothing. */
+export type CloseDialog = (result?: unknown) => void;
+
+export interface DialogOptions {
+  name: string;
+  barrierColor: string;
+  barrierDismissible: boolean;
+  build: (close: CloseDialog) => ReactNode;
+}
+
+export const barrierBlack54 = "rgba(0, 0, 0, 0.54)";
+
+export function pushDialog<T = unknown>({
+  name,
+  barrierColor,
+  barrierDismissible,
+  build,
+}: DialogOptions): ActiveRoute<T> {
+  const navigator = ConstantUtils.globalKey.currentState;
+  const route: ActiveRoute<T> = navigator.push<T>({
+    kind: "dialog",
+    name,
+    barrierColor,
+    barrierDismissible,
+    build: () => build((result) => navigator.remove(route, result)),
+  });
+  return route;
+}

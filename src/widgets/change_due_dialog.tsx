@@ -1,0 +1,73 @@
+// The change-due overlay after a cash payment. It closes itself after 4 seconds or on "Dismiss" and
+// then hands on to its caller; the caller's callback runs exactly once however the overlay goes away.
+
+import { BaseText } from "../base_classes/base_text";
+import { ColorsUtils } from "../utils/colors_utils";
+import { ConstantUtils } from "../utils/constant_utils";
+import { pushDialog } from "../utils/dialog_route";
+import { MaterialColors, withOpacity } from "../utils/material_colors";
+import { getCurrencyString } from "../utils/money_utils";
+import { MyFont } from "../utils/my_font";
+import { getLargeFontSize } from "../utils/screen_scale";
+
+export const changeDueShowMs = 4000;
+
+function fadeIn(element: HTMLElement | null): void {
+  element?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: 400 });
+}
+
+function MoneyLine({ title, amount }: { title: string; amount: number }) {
+  return (
+    <>
+      <BaseText text={title} fontSize={20} myFont={MyFont.semiBold} />
+      <BaseText text={getCurrencyString(amount)} fontSize={100} />
+    </>
+  );
+}
+
+function ChangeDueOverlay({
+  amountTendered,
+  changeDue,
+  onDismiss,
+}: {
+  amountTendered: number;
+  changeDue: number;
+  onDismiss: () => void;
+}) {
+  return (
+    <div ref={fadeIn} style={{ width: "100vw", height: "100vh", display: "flex", flexDirection: "column" }}>
+      <div
+        style={{ flex: 6, display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "center" }}
+      >
+        <MoneyLine title="Amount Tendered" amount={amountTendered} />
+        <div style={{ alignSelf: "stretch", height: 1, background: MaterialColors.white, margin: "16px 0" }} />
+        <MoneyLine title="Change Due" amount={changeDue} />
+      </div>
+      <button
+        type="button"
+        onClick={onDismiss}
+        style={{ flex: 1, border: "none", background: ColorsUtils.colorBlue2, cursor: "pointer" }}
+      >
+        <BaseText text="Dismiss" fontSize={getLargeFontSize()} myFont={MyFont.semiBold} />
+      </button>
+    </div>
+  );
+}
+
+/** Shows the overlay and returns at once. */
+export function openChangeDueDialog(amountTendered: number, onDismiss: () => void, changeDue: number): void {
+  const route = pushDialog({
+    name: "ChangeDueDialog",
+    barrierColor: withOpacity(MaterialColors.indigoAccent200, 0.9),
+    barrierDismissible: false,
+    build: (close) => (
+      <ChangeDueOverlay amountTendered={amountTendered} changeDue={changeDue} onDismiss={() => close()} />
+    ),
+  });
+  const timer = setTimeout(() => ConstantUtils.globalKey.currentState.remove(route), changeDueShowMs);
+  // The route settles once, whether the timer, "Dismiss", the back action or a new stack closed it.
+  void route.result.then(() => {
+    clearTimeout(timer);
+    onDismiss();
+  });
+}

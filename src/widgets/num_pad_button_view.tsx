@@ -1,0 +1,21 @@
+// One keypad key: its label in extra-bold white on the brand colour.
+
+import { BaseText } from "../base_classes/base_text";
+import type { NumpadInputModel } from "../model/payment_records";
+import { ColorsUtils } from "../utils/colors_utils";
+import { MyFont } from "../utils/my_font";
+import { getLargeFontSize } from "../utils/screen_scale";
+
+export type KeyCallback = (key: NumpadInputModel) => void;
+
+export function numPadButtonView(key: NumpadInputModel, onKey: KeyCallback) {
+  return (
+    <button
+      type="button"
+      onClick={() => onKey(key)}
+      style={{ background: ColorsUtils.colorBlue2, border: "none", padding: "25px 0", cursor: "pointer" }}
+    >
+      <BaseText text={key.label} fontSize={getLargeFontSize()} myFont={MyFont.extraBold} maxLines={1} />
+    </button>
+  );
+}
