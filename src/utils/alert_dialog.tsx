@@ -5,6 +5,7 @@ import { commandButtonView } from "../base_classes/command_button_view";
 import { imgAssetWidget } from "../base_classes/img_asset_widget";
 import { ButtonCell, ButtonRow } from "./button_row";
 import { DialogCard } from "./dialog_card";
+import { closeThen } from "./dialog_route";
 import { MaterialColors } from "./material_colors";
 import { MyFont } from "./my_font";
 import { getMediumFontSize } from "./screen_scale";
@@ -22,10 +23,6 @@ export function alertDialog(
   { negativeBtnTxt = "No", positiveBtnTxt = "Yes" }: AlertDialogOptions = {},
 ): void {
   void showFullScreenDialog(false, (close) => {
-    const answer = (callback: () => void) => () => {
-      close();
-      callback();
-    };
     return (
       <DialogCard widthShare={0.3}>
         <div style={{ alignSelf: "center" }}>
@@ -33,8 +30,8 @@ export function alertDialog(
         </div>
         <BaseText text={message} color={MaterialColors.black} fontSize={getMediumFontSize()} myFont={MyFont.bold} />
         <ButtonRow>
-          <ButtonCell>{commandButtonView(negativeBtnTxt, { onTap: answer(onNegative) })}</ButtonCell>
-          <ButtonCell>{commandButtonView(positiveBtnTxt, { onTap: answer(onPositive) })}</ButtonCell>
+          <ButtonCell>{commandButtonView(negativeBtnTxt, { onTap: closeThen(close, onNegative) })}</ButtonCell>
+          <ButtonCell>{commandButtonView(positiveBtnTxt, { onTap: closeThen(close, onPositive) })}</ButtonCell>
         </ButtonRow>
       </DialogCard>
     );

@@ -5,7 +5,7 @@ import { commandButtonView } from "../base_classes/command_button_view";
 import { ButtonCell, ButtonRow } from "./button_row";
 import { ColorsUtils } from "./colors_utils";
 import { DialogCard } from "./dialog_card";
-import { barrierBlack54, pushDialog } from "./dialog_route";
+import { barrierBlack54, closeThen, pushDialog } from "./dialog_route";
 import { MaterialColors } from "./material_colors";
 import { MyFont } from "./my_font";
 
@@ -33,10 +33,6 @@ export function confirmationDialog(
     barrierColor: barrierBlack54,
     barrierDismissible: outsideTouchDismiss,
     build: (close) => {
-      const answer = (callback: () => void) => () => {
-        close();
-        callback();
-      };
       return (
         <DialogCard widthShare={0.4}>
           {title === "" ? null : (
@@ -45,11 +41,14 @@ export function confirmationDialog(
           <BaseText text={message} color={MaterialColors.black} fontSize={18} textAlign="left" />
           <ButtonRow>
             <ButtonCell>
-              {commandButtonView(positiveText, { color: ColorsUtils.colorBlue2, onTap: answer(onPositive) })}
+              {commandButtonView(positiveText, { color: ColorsUtils.colorBlue2, onTap: closeThen(close, onPositive) })}
             </ButtonCell>
             {negativeText === null ? null : (
               <ButtonCell>
-                {commandButtonView(negativeText, { color: ColorsUtils.colorBlue2, onTap: answer(onNegative) })}
+                {commandButtonView(negativeText, {
+                  color: ColorsUtils.colorBlue2,
+                  onTap: closeThen(close, onNegative),
+                })}
               </ButtonCell>
             )}
           </ButtonRow>

@@ -14,6 +14,14 @@ export interface DialogOptions {
   build: (close: CloseDialog) => ReactNode;
 }
 
+/** A button action that first closes its dialog, so that the callback may open the next route. */
+export function closeThen(close: CloseDialog, callback: () => void): () => void {
+  return () => {
+    close();
+    callback();
+  };
+}
+
 export const barrierBlack54 = "rgba(0, 0, 0, 0.54)";
 
 export function pushDialog<T = unknown>({
