@@ -4,3 +4,19 @@ test("a fresh browser profile opens on the merchant screen", async ({ page }) =>
   await page.goto("/");
   await expect(page.getByText("MerchantScreen")).toBeVisible();
 });
+
+test("a registered terminal with somebody signed in opens on the dashboard", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByText("MerchantScreen")).toBeVisible();
+  await page.evaluate(() => {
+    localStorage.setItem("zorvane.pref.isMerchantVerified", "true");
+    localStorage.setItem("zorvane.pref.isLogin", "true");
+  });
+  await page.reload();
+  await expect(page.getByText("DashboardScreen")).toBeVisible();
+});
+
+test("an address naming an unknown route shows that no route is defined for it", async ({ page }) => {
+  await page.goto("/#/Reports");
+  await expect(page.getByText("No route defined for Reports")).toBeVisible();
+});

@@ -1,15 +1,14 @@
-// Entry of the terminal: builds the configuration and starts the app.
+// Entry of the terminal: starts up, then runs the root element.
 
 import { createRoot } from "react-dom/client";
+import { initializeApp } from "./initialize_app";
+import { reportToolkitError } from "./platform/crash_reporting";
 
-function RootApp() {
-  return <div>MerchantScreen</div>;
-}
-
-export function main(): void {
+export async function main(): Promise<void> {
+  const app = await initializeApp({ appName: "Zorvane", flavor: "demo" });
   const element = document.getElementById("root");
   if (!element) throw new Error("No root element");
-  createRoot(element).render(<RootApp />);
+  createRoot(element, { onUncaughtError: reportToolkitError }).render(app);
 }
 
-main();
+void main();

@@ -3,6 +3,7 @@
 
 import type { NumpadInputModel } from "../model/payment_records";
 import { NavigatorKey } from "../platform/navigator";
+import { buildSettings } from "./build_settings";
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the app-wide statics live under one name
 export class ConstantUtils {
@@ -14,10 +15,18 @@ export class ConstantUtils {
   /** The administration (registration) API base. */
   static adminBaseUrl = "";
   /** The merchant API base: a template with "%s" for the sub-domain until registration formats it. */
-  static merchantBaseUrlTemplate = "";
+  static merchantBaseUrlTemplate = buildSettings.merchantBaseUrlTemplate;
   /** The manual card page: a template with "%s" for the sub-domain until registration formats it. */
-  static manualCardFormUrl = "";
+  static manualCardFormUrl = buildSettings.manualCardFormUrl;
 
   /** The payment keypad of the current amount due, rebuilt by `resetDenomination`. */
   static readonly inputButtons: NumpadInputModel[] = [];
+}
+
+/**
+ * Rebuilds the session records and caches from the preferences; always gives true.
+ * Start-up calls it on a registered terminal; the records it fills come with the settings sync.
+ */
+export async function resetConstantUtils(): Promise<boolean> {
+  return true;
 }

@@ -1,0 +1,29 @@
+// The start-up sequence: platform, preferences, flavour, time zones, crash reporting and the
+// build's addresses, in that order; it gives the root element.
+
+import { Settings } from "luxon";
+import type { ReactElement } from "react";
+import { startCrashReporting } from "./platform/crash_reporting";
+import { keepScreenAwake } from "./platform/keep_awake";
+import { RootApp } from "./root_app";
+import { buildSettings } from "./utils/build_settings";
+import { ConstantUtils } from "./utils/constant_utils";
+import { PreferenceUtils } from "./utils/preference_utils";
+
+export interface AppConfig {
+  appName: string;
+  flavor: string;
+}
+
+export async function initializeApp(config: AppConfig): Promise<ReactElement> {
+  console.log(`Environment := ${config.flavor} := ${config.appName}`);
+  keepScreenAwake();
+  await PreferenceUtils.initSharedPrefs();
+  void PreferenceUtils.shared.setString("appFlavor", config.flavor);
+  // Time zones come from the browser's Intl; only the locale needs fixing.
+  Settings.defaultLocale = "en-US";
+  void startCrashReporting(buildSettings.crashReportingDsn);
+  ConstantUtils.subdomainHeader = "stage";
+  ConstantUtils.adminBaseUrl = buildSettings.adminBaseUrl;
+  return <RootApp />;
+}

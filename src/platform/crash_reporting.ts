@@ -1,0 +1,44 @@
+// Crash reporting through Sentry's browser SDK, off unless the build gives a DSN. The DSN is a
+// secret: nothing here prints it, and a malformed one is refused before the SDK can echo it.
+
+import * as Sentry from "@sentry/browser";
+
+// The SDK's own DSN grammar: scheme://key@host[:port]/project.
+const dsnShape = /^\w+:\/\/\w+(?::\w*)?@[\w.-]+(?::\d+)?\/.+/;
+
+let started = false;
+
+function recordFatal(error: unknown, details?: Record<string, unknown>): void {
+  if (started) Sentry.captureException(error, { level: "fatal", extra: details });
+}
+
+/** An uncaught error is printed, recorded, and counts as handled. */
+function recordUncaught(error: unknown, event: Event): void {
+  console.error(error);
+  recordFatal(error);
+  event.preventDefault();
+}
+
+/** Starts the service and hooks uncaught errors of asynchronous work; failures are only logged. */
+export async function startCrashReporting(dsn: string): Promise<void> {
+  if (!dsn) return;
+  if (!dsnShape.test(dsn)) {
+    console.error("Crash reporting is off: its DSN setting is malformed");
+    return;
+  }
+  try {
+    // The hooks below record uncaught errors as fatal; the SDK's own would record them twice.
+    Sentry.init({ dsn, integrations: (defaults) => defaults.filter((entry) => entry.name !== "GlobalHandlers") });
+    started = true;
+    window.addEventListener("error", (event) => recordUncaught(event.error ?? event.message, event));
+    window.addEventListener("unhandledrejection", (event) => recordUncaught(event.reason, event));
+  } catch (error) {
+    console.error("Crash reporting could not start", error);
+  }
+}
+
+/** The UI toolkit's error hook: printed, and recorded as fatal once the service runs. */
+export function reportToolkitError(error: unknown, info: { componentStack?: string }): void {
+  console.error(error);
+  recordFatal(error, { componentStack: info.componentStack });
+}

@@ -1,0 +1,92 @@
+import { render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { MemoryProtectedStore } from "./platform/protected_store";
+import { generateRoute, getLauncherScreenRoute, initialRouteName } from "./root_app";
+import { ConstantUtils } from "./utils/constant_utils";
+import { PreferenceUtils } from "./utils/preference_utils";
+import { APIManager } from "./webservices/api_manager";
+
+const prefs = PreferenceUtils.shared;
+const admin = "http://admin.test/api/superadmin/";
+const template = "http://bo.test/m/%s/api/";
+const cardTemplate = "http://bo.test/m/%s/manual-cc.html";
+
+beforeEach(async () => {
+  localStorage.clear();
+  await PreferenceUtils.initSharedPrefs({ plain: localStorage, protectedStore: new MemoryProtectedStore() });
+  ConstantUtils.adminBaseUrl = admin;
+  ConstantUtils.merchantBaseUrlTemplate = template;
+  ConstantUtils.manualCardFormUrl = cardTemplate;
+  APIManager.shared.updateBaseUrl("");
+});
+
+interface Stored {
+  isMerchantVerified?: boolean;
+  isLogin?: boolean;
+  merchantBaseURL?: string;
+  manualCCWebForm?: string;
+}
+
+describe("getLauncherScreenRoute", () => {
+  it.each<[string, Stored, string, string, string]>([
+    ["a fresh terminal", {}, "MerchantScreen", admin, cardTemplate],
+    ["an unregistered terminal, signed-in flag or not", { isLogin: true }, "MerchantScreen", admin, cardTemplate],
+    [
+      "a registered terminal",
+      { isMerchantVerified: true, merchantBaseURL: "http://bo.test/m/acme/api/", manualCCWebForm: "http://card/acme" },
+      "LoginScreen",
+      "http://bo.test/m/acme/api/",
+      "http://card/acme",
+    ],
+    [
+      "a registered terminal without its merchant base",
+      { isMerchantVerified: true },
+      "LoginScreen",
+      template,
+      cardTemplate,
+    ],
+    [
+      "a registered terminal with somebody signed in",
+      { isMerchantVerified: true, isLogin: true, merchantBaseURL: "http://bo.test/m/acme/api/" },
+      "DashboardScreen",
+      "http://bo.test/m/acme/api/",
+      cardTemplate,
+    ],
+  ])("opens %s on its page with the right addresses", async (_label, stored, route, base, cardPage) => {
+    if (stored.isMerchantVerified) await prefs.setBoolean("isMerchantVerified", true);
+    if (stored.isLogin) await prefs.setBoolean("isLogin", true);
+    if (stored.merchantBaseURL) await prefs.setString("merchantBaseURL", stored.merchantBaseURL);
+    if (stored.manualCCWebForm) await prefs.setString("manualCCWebForm", stored.manualCCWebForm);
+    expect(getLauncherScreenRoute()).toBe(route);
+    expect(APIManager.shared.baseUrl).toBe(base);
+    expect(ConstantUtils.manualCardFormUrl).toBe(cardPage);
+  });
+});
+
+describe("initialRouteName", () => {
+  it.each([
+    ["", "MerchantScreen"],
+    ["#/", "MerchantScreen"],
+    ["#/RearDisplay", "RearDisplay"],
+    ["#/Reports", "Reports"],
+    ["#/Sales%20Report", "Sales Report"],
+    ["#/%E0%A4%A", "%E0%A4%A"],
+    ["#/DashboardScreen", "MerchantScreen"],
+  ])("opens the address %j on %j", (hash, route) => {
+    expect(initialRouteName(hash)).toBe(route);
+  });
+});
+
+describe("generateRoute", () => {
+  it.each(["DashboardScreen", "LoginScreen", "MerchantScreen", "RearDisplay"])("builds the page %s", (name) => {
+    const route = generateRoute({ name });
+    expect(route.name).toBe(name);
+    render(route.build());
+    expect(screen.getByText(name)).toBeTruthy();
+  });
+
+  it.each(["Reports", "loginScreen", "<b>x</b>"])("shows the missing-route page for %j", (name) => {
+    render(generateRoute({ name }).build());
+    expect(screen.getByText(`No route defined for ${name}`)).toBeTruthy();
+  });
+});

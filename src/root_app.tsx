@@ -1,0 +1,82 @@
+// The application root: the one navigator, its first route chosen from what the terminal has
+// stored, and the factory of the named routes.
+
+import type { PageRouteSpec } from "./platform/navigator";
+import { NavigatorView } from "./platform/navigator_view";
+import { definePage, pageRoute } from "./platform/page";
+import { DashboardScreen } from "./screens/dashboard/dashboard_screen";
+import { LoginScreen } from "./screens/login/login_screen";
+import { MerchantScreen } from "./screens/merchant_registration/merchant_screen";
+import { RearDisplay } from "./screens/rear_display/rear_display";
+import { ConstantUtils, resetConstantUtils } from "./utils/constant_utils";
+import { PreferenceUtils } from "./utils/preference_utils";
+import { UserActivityDetector } from "./utils/user_activity_detector";
+import { APIManager } from "./webservices/api_manager";
+import { CenteredText } from "./widgets/centered_text";
+
+export interface RouteSettings {
+  name: string;
+}
+
+const UnknownRoutePage = definePage("UnknownRoutePage", ({ name }: { name: string }) => (
+  <CenteredText text={`No route defined for ${name}`} />
+));
+
+const namedPages = new Map([
+  ["DashboardScreen", DashboardScreen],
+  ["LoginScreen", LoginScreen],
+  ["MerchantScreen", MerchantScreen],
+  ["RearDisplay", RearDisplay],
+]);
+
+/** The page route of a route name (compared exactly); any other name gives the "No route defined" page. */
+export function generateRoute(settings: RouteSettings): PageRouteSpec {
+  const Page = namedPages.get(settings.name);
+  return pageRoute(Page ? <Page /> : <UnknownRoutePage name={settings.name} />);
+}
+
+/**
+ * The first route from the stored registration and sign-in; on the way it points the HTTP
+ * client and the manual card page at the right addresses and starts reloading the session.
+ */
+export function getLauncherScreenRoute(): string {
+  const prefs = PreferenceUtils.shared;
+  if (!prefs.getBoolean("isMerchantVerified")) {
+    APIManager.shared.updateBaseUrl(ConstantUtils.adminBaseUrl);
+    return "MerchantScreen";
+  }
+  APIManager.shared.updateBaseUrl(prefs.getString("merchantBaseURL") ?? ConstantUtils.merchantBaseUrlTemplate);
+  ConstantUtils.manualCardFormUrl = prefs.getString("manualCCWebForm") ?? ConstantUtils.manualCardFormUrl;
+  void resetConstantUtils();
+  return prefs.getBoolean("isLogin") ? "DashboardScreen" : "LoginScreen";
+}
+
+// The pages the launcher chooses; an address cannot open them past its choice.
+const launcherPages = new Set(["DashboardScreen", "LoginScreen", "MerchantScreen"]);
+
+/**
+ * The route a window opens on: the one its address names after "#/" (the customer display
+ * opens "#/RearDisplay"), unless that is a launcher page or absent; then the launcher's.
+ */
+export function initialRouteName(hash: string): string {
+  const launcherRoute = getLauncherScreenRoute();
+  const raw = hash.replace(/^#\/?/, "");
+  let named = raw;
+  try {
+    named = decodeURIComponent(raw);
+  } catch {
+    // A malformed escape is taken as written.
+  }
+  return named && !launcherPages.has(named) ? named : launcherRoute;
+}
+
+export function RootApp() {
+  return (
+    <UserActivityDetector>
+      <NavigatorView
+        navigatorKey={ConstantUtils.globalKey}
+        initialRoute={() => generateRoute({ name: initialRouteName(window.location.hash) })}
+      />
+    </UserActivityDetector>
+  );
+}

@@ -1,0 +1,17 @@
+// Addresses and keys fixed when the terminal is built (Vite environment variables). The
+// defaults point at the local sandbox; "%s" stands for the merchant's sub-domain.
+
+function setting(value: string | undefined, fallback: string): string {
+  const given = value?.trim();
+  return given ? given : fallback;
+}
+
+const env = import.meta.env;
+
+export const buildSettings = {
+  adminBaseUrl: setting(env.VITE_ADMIN_BASE_URL, "http://127.0.0.1:4300/api/superadmin/"),
+  merchantBaseUrlTemplate: setting(env.VITE_MERCHANT_BASE_URL_TEMPLATE, "http://127.0.0.1:4300/m/%s/api/"),
+  manualCardFormUrl: setting(env.VITE_MANUAL_CARD_FORM_URL, "http://127.0.0.1:4300/m/%s/manual-cc.html"),
+  /** Crash reporting stays off while this is empty. A secret: never printed nor shown. */
+  crashReportingDsn: setting(env.VITE_SENTRY_DSN, ""),
+} as const;

@@ -1,0 +1,8 @@
+// The build settings the terminal reads from Vite's environment.
+
+interface ImportMetaEnv {
+  readonly VITE_ADMIN_BASE_URL?: string;
+  readonly VITE_MERCHANT_BASE_URL_TEMPLATE?: string;
+  readonly VITE_MANUAL_CARD_FORM_URL?: string;
+  readonly VITE_SENTRY_DSN?: string;
+}
