@@ -11,4 +11,7 @@ export async function main(): Promise<void> {
   createRoot(element, { onUncaughtError: reportToolkitError }).render(app);
 }
 
+// Browser tests open dialogs through these hooks; a production build leaves them out.
+if (import.meta.env.MODE !== "production") void import("./utils/ui_test_hooks");
+
 void main();

@@ -9,6 +9,7 @@ import { LoginScreen } from "./screens/login/login_screen";
 import { MerchantScreen } from "./screens/merchant_registration/merchant_screen";
 import { RearDisplay } from "./screens/rear_display/rear_display";
 import { ConstantUtils, resetConstantUtils } from "./utils/constant_utils";
+import { MessageBarHost } from "./utils/message_bar_host";
 import { PreferenceUtils } from "./utils/preference_utils";
 import { UserActivityDetector } from "./utils/user_activity_detector";
 import { APIManager } from "./webservices/api_manager";
@@ -77,6 +78,7 @@ export function RootApp() {
         navigatorKey={ConstantUtils.globalKey}
         initialRoute={() => generateRoute({ name: initialRouteName(window.location.hash) })}
       />
+      <MessageBarHost />
     </UserActivityDetector>
   );
 }

@@ -13,7 +13,13 @@ export function numPadButtonView(key: NumpadInputModel, onKey: KeyCallback) {
     <button
       type="button"
       onClick={() => onKey(key)}
-      style={{ background: ColorsUtils.colorBlue2, border: "none", padding: "25px 0", cursor: "pointer" }}
+      style={{
+        width: "100%",
+        background: ColorsUtils.colorBlue2,
+        border: "none",
+        padding: "25px 0",
+        cursor: "pointer",
+      }}
     >
       <BaseText text={key.label} fontSize={getLargeFontSize()} myFont={MyFont.extraBold} maxLines={1} />
     </button>

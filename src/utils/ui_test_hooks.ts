@@ -1,0 +1,21 @@
+// Opens the messages, loader and dialogs from browser tests. Loaded only by builds whose mode is
+// not "production", so the product never carries it.
+
+import { numberPadDialog } from "../widgets/number_pad_dialog";
+import { confirmationDialog } from "./confirmation_dialog";
+import { hideCustomDialog, showLoader } from "./loader";
+import { MessageStatus } from "./message_status";
+import { showSnackBar } from "./show_snack_bar";
+
+export const uiTestHooks = {
+  showSnackBar,
+  MessageStatus,
+  showLoader,
+  hideCustomDialog,
+  confirmationDialog,
+  numberPadDialog,
+};
+
+export type UiTestHooks = typeof uiTestHooks;
+
+Object.assign(window, { uiTestHooks });
