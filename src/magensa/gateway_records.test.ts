@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { SecretText } from "../model/secret_text";
 import { processDataResCodec, processReferenceResCodec, processTokenResCodec } from "./gateway_replies";
 import {
   processDataReqCodec,
@@ -17,7 +18,11 @@ import {
 } from "./reply_rules";
 import { transactionInputCodec } from "./request_blocks";
 
-const account = { customerCode: "C-1", password: "s3cret", username: "merchant" };
+const account = {
+  customerCode: new SecretText("C-1"),
+  password: new SecretText("s3cret"),
+  username: new SecretText("merchant"),
+};
 
 describe("gateway requests", () => {
   it("leaves unset transaction input fields out, so a refund by reference may carry no amount", () => {

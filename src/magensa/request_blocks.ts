@@ -1,5 +1,5 @@
 // Inner blocks of the gateway's requests: what to do, the account, and the reader's card data.
-import { bool, list, nested, num, type RecordOf, record, text } from "../model/record_codec";
+import { bool, int, list, nested, num, type RecordOf, record, secret, text } from "../model/record_codec";
 import { keyValueEntryCodec } from "./key_value_entry";
 
 const transactionInputTable = {
@@ -8,7 +8,7 @@ const transactionInputTable = {
   clientCertPassword: text({ key: "ClientCertPassword" }),
   processorName: text({ key: "ProcessorName" }),
   transactionInputDetails: list(keyValueEntryCodec, { key: "TransactionInputDetails" }),
-  transactionType: num({ key: "TransactionType" }),
+  transactionType: int({ key: "TransactionType" }),
   referenceAuthCode: text({ key: "ReferenceAuthCode" }),
   referenceTransactionID: text({ key: "ReferenceTransactionID" }),
 };
@@ -16,10 +16,11 @@ const transactionInputTable = {
 export const transactionInputCodec = record("TransactionInput", transactionInputTable, "omit");
 export type TransactionInput = RecordOf<typeof transactionInputTable>;
 
+// Credentials stay SecretText in memory: only the request on the wire holds them in the clear.
 const authenticationTable = {
-  customerCode: text({ key: "CustomerCode" }),
-  password: text({ key: "Password" }),
-  username: text({ key: "Username" }),
+  customerCode: secret({ key: "CustomerCode" }),
+  password: secret({ key: "Password" }),
+  username: secret({ key: "Username" }),
 };
 export const authenticationCodec = record("Authentication", authenticationTable, "writeAll");
 export type Authentication = RecordOf<typeof authenticationTable>;

@@ -1,0 +1,61 @@
+// What the payment rules read of the terminal around them. Start-up installs the real sources;
+// tests install their own.
+
+import type { ProcessDataRes, ProcessReferenceRes, ProcessTokenRes } from "../../magensa/gateway_replies";
+import type { ProcessDataReq, ProcessReferenceReq, ProcessTokenReq } from "../../magensa/gateway_requests";
+import type { LoggedTransactionType } from "../../magensa/transaction_type";
+import type { JsonObject, JsonValue } from "../../model/record_codec";
+import type { PayProcessor } from "../../model/settings";
+import type { GatewayApiResult } from "../../webservices/api_manager_magensa";
+
+/** The tender fields the surcharge and discount rules read. */
+export interface TenderRule {
+  tenderName?: string | null;
+  amountType?: string | null;
+  amount?: number | null;
+  surchargeType?: string | null;
+}
+
+/** The three gateway operations of the server-call catalogue. */
+export interface GatewayCalls {
+  processData(request: ProcessDataReq): Promise<GatewayApiResult<ProcessDataRes>>;
+  processTokenRequest(request: ProcessTokenReq): Promise<GatewayApiResult<ProcessTokenRes>>;
+  processReferenceID(request: ProcessReferenceReq): Promise<GatewayApiResult<ProcessReferenceRes>>;
+}
+
+export type PaymentLogStatus = "success" | "failed";
+
+/** One gateway exchange as the back office's payment log keeps it: already free of secrets. */
+export interface GatewayLogEntry {
+  request: JsonObject;
+  response: JsonValue | null;
+  status: PaymentLogStatus;
+  tenderType: string;
+  ticketId: string | null;
+  ticketNumber: string | null;
+  transactionType: LoggedTransactionType;
+}
+
+export interface PaymentContext {
+  /** the store's gateway account, from the protected settings; null when the settings carry none */
+  payProcessor(): PayProcessor | null;
+  /** the build flavour; "prod" in the production build */
+  appFlavor(): string | null;
+  /** the cached active tenders */
+  tenders(): readonly TenderRule[];
+  gateway(): GatewayCalls;
+  /** posts the entry without waiting; its answer is not looked at */
+  sendPaymentLog(entry: GatewayLogEntry): void;
+  showError(message: string): void;
+}
+
+let installed: PaymentContext | undefined;
+
+export function installPaymentContext(context: PaymentContext): void {
+  installed = context;
+}
+
+export function paymentContext(): PaymentContext {
+  if (!installed) throw new Error("Payment rules are used before their context is installed");
+  return installed;
+}

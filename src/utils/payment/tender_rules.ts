@@ -1,0 +1,64 @@
+// The surcharge or discount a tender adds to what the customer pays.
+import { roundAmount } from "../money_utils";
+import { paymentContext, type TenderRule } from "./payment_context";
+
+function tenderAmount(tender: TenderRule, total: number): number {
+  switch (tender.amountType) {
+    case "Fixed":
+      return tender.amount ?? 0;
+    case "Percent":
+      return roundAmount((total * (tender.amount ?? 0)) / 100);
+    default:
+      return 0;
+  }
+}
+
+// A discount never takes more than the amount it is given on, so no payment total goes below 0.
+const cappedDiscount = (amount: number, total: number): number => Math.min(amount, Math.max(total, 0));
+
+const tendersNamed = (name: string): TenderRule[] =>
+  paymentContext()
+    .tenders()
+    .filter((tender) => tender.tenderName === name);
+
+/** The total a customer pays with that tender; the last matching tender of a known type decides. */
+export function getTotalWithSurcharge(tenderName: string, total: number): number {
+  let result = total;
+  for (const tender of tendersNamed(tenderName)) {
+    const amount = tenderAmount(tender, total);
+    switch (tender.surchargeType) {
+      case "Discount":
+        result = roundAmount(total - cappedDiscount(amount, total));
+        break;
+      case "Surcharge":
+        result = roundAmount(total + amount);
+        break;
+      case "None":
+        result = total;
+        break;
+    }
+  }
+  return result < 0 ? total : result;
+}
+
+/** The surcharge or discount alone, never negative; the last matching tender decides. */
+export function getSurchargeDiscount(total: number, tenderName: string): number {
+  let result = 0;
+  for (const tender of tendersNamed(tenderName)) {
+    const amount = tenderAmount(tender, total);
+    switch (tender.surchargeType) {
+      case "Discount":
+        result = roundAmount(cappedDiscount(amount, total));
+        break;
+      case "Surcharge":
+        result = roundAmount(amount);
+        break;
+      case "None":
+        result = 0;
+        break;
+      default:
+        result = amount;
+    }
+  }
+  return Math.max(result, 0);
+}
