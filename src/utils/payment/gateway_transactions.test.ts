@@ -39,20 +39,25 @@ beforeEach(() => {
   installPaymentContext(context);
 });
 
-const sale = {
-  authentication: PaymentUtils.gatewayAuthentication,
-  request: () => ({
-    authentication: PaymentUtils.gatewayAuthentication(),
-    customerTransactionID: "ticket-1",
-    dataInput: { data: "ENCRYPTED-ARQ", dataFormatType: 0, isEncrypted: true, paymentMode: 1 },
-    transactionInput: { amount: "10.00", processorName: "TSYS - Pilot", transactionType: 1 },
-  }),
-};
+const saleRequest = () => ({
+  authentication: PaymentUtils.gatewayAuthentication(),
+  customerTransactionID: "ticket-1",
+  dataInput: { data: "ENCRYPTED-ARQ", dataFormatType: 0, isEncrypted: true, paymentMode: 1 },
+  transactionInput: { amount: "10.00", processorName: "TSYS - Pilot", transactionType: 1 },
+});
 
 const approved = (extra: Record<string, unknown> = {}) =>
   jsonAnswer(200, [
     { CustomerTransactionID: "ticket-1", TransactionOutput: { IsTransactionApproved: true, ...extra } },
   ]);
+
+const saleLog = {
+  status: "success",
+  tenderType: "Credit Card",
+  ticketId: "ticket-1",
+  ticketNumber: "42",
+  transactionType: "SALE",
+} as const;
 
 const secretsIn = (value: unknown) => {
   const text = JSON.stringify(value);
@@ -62,25 +67,15 @@ const secretsIn = (value: unknown) => {
 describe("gateway routines", () => {
   it("sends the credentials to the gateway and keeps them out of the logged exchange", async () => {
     gateway.answerWith(() => approved({ Token: "card-token", AuthCode: "A1" }));
-    const result = await PaymentUtils.processData(sale.request());
+    const result = await PaymentUtils.processData(saleRequest());
     expect(result.kind).toBe("reply");
     expect(gateway.requests[0].body).toMatchObject([
       { Authentication: { Username: "gw-user", Password: "gw-pass-9", CustomerCode: "CC-77" } },
     ]);
-    PaymentUtils.logGatewayCall(result, {
-      status: "success",
-      tenderType: "Credit Card",
-      ticketId: "ticket-1",
-      ticketNumber: "42",
-      transactionType: "SALE",
-    });
+    PaymentUtils.logGatewayCall(result, saleLog);
     expect(context.logs).toEqual([
       {
-        status: "success",
-        tenderType: "Credit Card",
-        ticketId: "ticket-1",
-        ticketNumber: "42",
-        transactionType: "SALE",
+        ...saleLog,
         request: {
           CustomerTransactionID: "ticket-1",
           TransactionInput: { Amount: "10.00", ProcessorName: "TSYS - Pilot", TransactionType: 1 },
@@ -130,15 +125,9 @@ describe("gateway routines", () => {
     ["a receive time-out", "hang"],
   ])("reports %s as of unknown outcome, sent once and logged as failed with the reason", async (_, answer) => {
     gateway.answerWith(() => answer);
-    const result = await PaymentUtils.processData(sale.request());
+    const result = await PaymentUtils.processData(saleRequest());
     expect(result).toMatchObject({ kind: "unknown", message: OUTCOME_UNKNOWN_MESSAGE });
-    PaymentUtils.logGatewayCall(result, {
-      status: "success",
-      tenderType: "Credit Card",
-      ticketId: "ticket-1",
-      ticketNumber: "42",
-      transactionType: "SALE",
-    });
+    PaymentUtils.logGatewayCall(result, saleLog);
     expect(context.logs[0].status).toBe("failed");
     expect(context.logs[0].response).toEqual({ reason: result.kind === "unknown" ? result.reason : "" });
     expect(gateway.requests).toHaveLength(1);
@@ -146,7 +135,7 @@ describe("gateway routines", () => {
 
   it("gives a failed result when the call itself throws", async () => {
     context.calls = { ...context.calls, processData: () => Promise.reject(new Error("boom")) };
-    expect(await PaymentUtils.processData(sale.request())).toMatchObject({ kind: "failed", error: null });
+    expect(await PaymentUtils.processData(saleRequest())).toMatchObject({ kind: "failed", error: null });
   });
 });
 
