@@ -1,0 +1,18 @@
+// The "Privacy Policy" link of the login and registration screens.
+
+import { BaseText } from "../base_classes/base_text";
+import { buildSettings } from "../utils/build_settings";
+import { getMediumFontSize } from "../utils/screen_scale";
+import { openWebUrl } from "../utils/web_links";
+
+export function privacyPolicyLinkWidget() {
+  return (
+    <button
+      type="button"
+      onClick={() => void openWebUrl(buildSettings.privacyPolicyUrl)}
+      style={{ width: "100%", background: "none", border: "none", padding: 8, cursor: "pointer" }}
+    >
+      <BaseText text="Privacy Policy" fontSize={getMediumFontSize()} textDecoration="underline" />
+    </button>
+  );
+}
