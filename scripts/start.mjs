@@ -1,10 +1,15 @@
-// `npm start`: builds the terminal, then runs the station host (and the sandbox, once it exists).
+// `npm start [-- --fresh]`: builds the terminal, then runs the sandbox (back office and the other
+// stand-ins) and the station host until Ctrl-C. `--fresh` reseeds the demo merchant.
 import { spawn, spawnSync } from "node:child_process";
 
 const build = spawnSync("node_modules/.bin/vite", ["build", "--logLevel", "warn"], { stdio: "inherit" });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const children = [spawn("node_modules/.bin/tsx", ["host/main.ts"], { stdio: "inherit" })];
+const sandboxArgs = process.argv.slice(2).filter((arg) => arg === "--fresh");
+const children = [
+  spawn("node_modules/.bin/tsx", ["sandbox/main.ts", ...sandboxArgs], { stdio: "inherit" }),
+  spawn("node_modules/.bin/tsx", ["host/main.ts"], { stdio: "inherit" }),
+];
 const stop = () => {
   for (const child of children) child.kill("SIGTERM");
   process.exit(0);

@@ -1,0 +1,38 @@
+// Routes for tests only, under "/_sandbox": faults, session expiry, data reset and the recorded side effects.
+
+import type { FastifyInstance } from "fastify";
+import { type FaultQueue, readFault } from "./faults";
+import { bodyOf } from "./input";
+import type { Office } from "./office";
+
+export function registerTestControls(app: FastifyInstance, office: Office, faults: FaultQueue): void {
+  app.post("/_sandbox/faults", (request, reply) => {
+    const fault = readFault(bodyOf(request));
+    faults.add(fault);
+    return reply.code(201).send({ status: 201, message: "Fault armed", data: fault });
+  });
+  app.get("/_sandbox/faults", () => ({ status: 200, message: "Pending faults", data: faults.pending() }));
+  app.delete("/_sandbox/faults", () => {
+    faults.clear();
+    return { status: 200, message: "Faults cleared" };
+  });
+  app.post("/_sandbox/sessions/expire", () => {
+    const count = office.sessions.expireAll();
+    return { status: 200, message: `${count} session(s) expired` };
+  });
+  app.post("/_sandbox/reset", () => {
+    faults.clear();
+    office.reset();
+    return { status: 200, message: "Data reset to the demo merchant" };
+  });
+  app.get("/_sandbox/order-prints", () => ({
+    status: 200,
+    message: "Order print jobs",
+    data: office.docs("order_prints").all(),
+  }));
+  app.get("/_sandbox/sent-tickets", () => ({
+    status: 200,
+    message: "Receipts sent by e-mail or text",
+    data: office.docs("sent_tickets").all(),
+  }));
+}

@@ -1,0 +1,23 @@
+// `tsx sandbox/main.ts [--fresh]`: runs the sandbox until Ctrl-C and prints the demo credentials.
+
+import { startSandbox } from "./start";
+
+const fresh = process.argv.includes("--fresh");
+const port = Number(process.env.SANDBOX_BACK_OFFICE_PORT ?? 4300);
+const sandbox = await startSandbox({ backOfficePort: port, fresh });
+const { credentials, pins } = sandbox.demo;
+
+console.log(`Sandbox back office: ${sandbox.urls.backOffice} (administration API ${sandbox.urls.adminApi})`);
+console.log(
+  `Demo merchant "demo": account ${credentials.accountId}, location ${credentials.locationId}, password ${credentials.password}`,
+);
+console.log(
+  `Demo PINs: manager ${pins.manager}, server ${pins.server}, bartender ${pins.bartender}, few rights ${pins.trainee}`,
+);
+
+const stop = async () => {
+  await sandbox.close();
+  process.exit(0);
+};
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);
