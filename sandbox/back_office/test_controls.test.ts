@@ -1,0 +1,79 @@
+// @vitest-environment node
+// The sandbox's own test controls: one-shot faults, session expiry and the data reset.
+
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ContractSandbox, type Terminal, testDemo } from "./contract_fixture";
+
+let sandbox: ContractSandbox;
+let terminal: Terminal;
+beforeAll(async () => {
+  sandbox = await ContractSandbox.start();
+  terminal = await sandbox.signIn(testDemo.pins.server);
+});
+afterAll(() => sandbox.stop());
+
+const arm = (fault: object) => sandbox.request("POST", "/_sandbox/faults", fault);
+
+describe("faults", () => {
+  it("answers the next call to the path with the given status and body, then goes back to normal", async () => {
+    expect((await arm({ path: "company", status: 409, body: { status: 409, message: "Busy" } })).status).toBe(201);
+    expect(await terminal.call("GET", "company")).toEqual({ status: 409, body: { status: 409, message: "Busy" } });
+    expect((await terminal.call("GET", "company")).status).toBe(200);
+  });
+
+  it("matches the method when one is given", async () => {
+    await arm({ path: "tickets", method: "post", status: 404 });
+    expect((await terminal.call("GET", "tickets?page=1")).status).toBe(200);
+    expect((await sandbox.request("GET", "/_sandbox/faults")).body.data).toHaveLength(1);
+    await sandbox.request("DELETE", "/_sandbox/faults");
+  });
+
+  it("delays the answer", async () => {
+    await arm({ path: "company", delayMs: 300 });
+    const started = Date.now();
+    expect((await terminal.call("GET", "company")).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+  });
+
+  it("answers a body that is not JSON", async () => {
+    await arm({ path: "/m/demo/api/company", malformed: true });
+    const response = await fetch(`${sandbox.sandbox.urls.merchantApi}company`, {
+      headers: { authorization: `Bearer ${terminal.token}` },
+    });
+    expect(response.status).toBe(200);
+    await expect(response.json()).rejects.toThrow();
+  });
+
+  it("drops the connection without an answer", async () => {
+    await arm({ path: "people/login", drop: true });
+    await expect(sandbox.merchant("POST", "people/login", { posPIN: "1" })).rejects.toThrow();
+  });
+
+  it.each([
+    [{ status: 500 }, "path is required"],
+    [{ path: "company" }, "Give at least one of status, delayMs, malformed or drop"],
+    [{ path: "company", status: 42 }, "status must be from 200 to 599"],
+  ])("refuses a fault %j", async (fault, message) => {
+    const reply = await arm(fault);
+    expect(reply.status).toBe(400);
+    expect(reply.body.message).toBe(message);
+  });
+});
+
+describe("sessions and data", () => {
+  it("expires every session token at once", async () => {
+    const other = await sandbox.signIn(testDemo.pins.manager);
+    expect((await sandbox.request("POST", "/_sandbox/sessions/expire")).status).toBe(200);
+    expect((await other.call("GET", "company")).status).toBe(403);
+    expect((await terminal.call("GET", "company")).status).toBe(403);
+    terminal = await sandbox.signIn(testDemo.pins.server);
+  });
+
+  it("resets the data to the demo merchant, dropping tickets and sessions", async () => {
+    await terminal.call("POST", "tickets/create", { ticketName: "Gone", ticketType: "Tab", items: [] });
+    expect((await sandbox.request("POST", "/_sandbox/reset")).status).toBe(200);
+    expect((await terminal.call("GET", "company")).status).toBe(403);
+    terminal = await sandbox.signIn(testDemo.pins.server);
+    expect((await terminal.call("GET", "tickets?page=1")).body.totalCount).toBe(0);
+  });
+});
