@@ -4,7 +4,7 @@ import type { FastifyInstance } from "fastify";
 import { ApiError, notFound } from "../api_error";
 import type { Doc } from "../document_store";
 import { bodyOf, optionalText, param, requiredNumber, requiredText } from "../input";
-import { signedIn } from "../merchant_scope";
+import { type SignedInScope, signedIn } from "../merchant_scope";
 import type { Office } from "../office";
 import { roundMoney } from "../ticket_facts";
 import { listOf, pick, success } from "../views/pick";
@@ -31,6 +31,18 @@ export function registerGiftCardRoutes(api: FastifyInstance, office: Office): vo
     if (!card) throw notFound("Gift card");
     return card;
   };
+  /** Books one entry of a card's history: a charge ("debit"), a whole-card "void" or a "refund". */
+  const book = (scope: SignedInScope, card: Doc, entryType: string, amount: unknown, ticketId: unknown) =>
+    transactions.insert({
+      giftCardId: card._id,
+      transactionAmount: amount,
+      ticketId: ticketId ?? null,
+      entryType,
+      locationId: scope.location._id,
+      createdBy: scope.personId,
+      updatedBy: scope.personId,
+      isVoided: false,
+    });
   const positiveAmount = (value: number): number => {
     if (value <= 0) throw new ApiError(400, "transactionAmount must be above 0");
     return roundMoney(value);
@@ -63,16 +75,7 @@ export function registerGiftCardRoutes(api: FastifyInstance, office: Office): vo
       throw new ApiError(400, `Insufficient balance: ${Number(card.balance).toFixed(2)}`);
     const charge = office.store.transaction(() => {
       cards.update(card._id, { balance: roundMoney(Number(card.balance) - amount) });
-      return transactions.insert({
-        giftCardId: card._id,
-        transactionAmount: amount,
-        ticketId: optionalText(body, "ticketId") ?? null,
-        entryType: "debit",
-        locationId: scope.location._id,
-        createdBy: scope.personId,
-        updatedBy: scope.personId,
-        isVoided: false,
-      });
+      return book(scope, card, "debit", amount, optionalText(body, "ticketId"));
     });
     return success("Gift card charged", { data: pick(charge, transactionKeys) });
   });
@@ -99,16 +102,7 @@ export function registerGiftCardRoutes(api: FastifyInstance, office: Office): vo
     if (card.isActive !== true) throw new ApiError(400, "This gift card is already void");
     const entry = office.store.transaction(() => {
       cards.update(card._id, { isActive: false, balance: 0 });
-      return transactions.insert({
-        giftCardId: card._id,
-        transactionAmount: card.balance,
-        ticketId: null,
-        entryType: "void",
-        locationId: scope.location._id,
-        createdBy: scope.personId,
-        updatedBy: scope.personId,
-        isVoided: false,
-      });
+      return book(scope, card, "void", card.balance, null);
     });
     return success("Gift card voided", { data: pick(entry, transactionKeys) });
   });
@@ -123,16 +117,7 @@ export function registerGiftCardRoutes(api: FastifyInstance, office: Office): vo
     const refund = office.store.transaction(() => {
       cards.update(card._id, { balance: roundMoney(Number(card.balance) + Number(charge.transactionAmount)) });
       transactions.update(charge._id, { isVoided: true, updatedBy: scope.personId });
-      return transactions.insert({
-        giftCardId: card._id,
-        transactionAmount: charge.transactionAmount,
-        ticketId: charge.ticketId,
-        entryType: "refund",
-        locationId: scope.location._id,
-        createdBy: scope.personId,
-        updatedBy: scope.personId,
-        isVoided: false,
-      });
+      return book(scope, card, "refund", charge.transactionAmount, charge.ticketId);
     });
     return success("Gift card transaction voided", { data: pick(refund, transactionKeys) });
   });

@@ -53,33 +53,16 @@ function verifiedLocation(merchant: Doc, location: Doc, token: string) {
   };
 }
 
-const offeredStationKeys = [
-  "_id",
-  "stationName",
-  "cashDrawer",
-  "rearDisplay",
-  "createdBy",
-  "location_id",
-  "createdAt",
-  "updatedAt",
-  "__v",
-  "updatedBy",
-];
-
+const stationHead = ["_id", "stationName", "cashDrawer", "rearDisplay"];
+const stationAudit = ["createdBy", "location_id", "createdAt", "updatedAt", "__v", "updatedBy"];
+/** The station as set-up offers it, and as it is once bound to a device. */
+const offeredStationKeys = [...stationHead, ...stationAudit];
 const stationKeys = [
-  "_id",
-  "stationName",
-  "cashDrawer",
-  "rearDisplay",
+  ...stationHead,
   "isMobileDevice",
   "isShowSendHold",
   "printCashReceipt",
-  "createdBy",
-  "location_id",
-  "createdAt",
-  "updatedAt",
-  "__v",
-  "updatedBy",
+  ...stationAudit,
   "deviceId",
   "deviceName",
 ];
