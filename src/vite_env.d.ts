@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_ADMIN_BASE_URL?: string;
   readonly VITE_MERCHANT_BASE_URL_TEMPLATE?: string;
   readonly VITE_MANUAL_CARD_FORM_URL?: string;
+  readonly VITE_PAYMENT_GATEWAY_ORIGIN?: string;
   readonly VITE_SENTRY_DSN?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;
 }

@@ -12,6 +12,8 @@ export const buildSettings = {
   adminBaseUrl: setting(env.VITE_ADMIN_BASE_URL, "http://127.0.0.1:4300/api/superadmin/"),
   merchantBaseUrlTemplate: setting(env.VITE_MERCHANT_BASE_URL_TEMPLATE, "http://127.0.0.1:4300/m/%s/api/"),
   manualCardFormUrl: setting(env.VITE_MANUAL_CARD_FORM_URL, "http://127.0.0.1:4300/m/%s/manual-cc.html"),
+  /** Scheme and host of the payment gateway's JSON service. */
+  paymentGatewayOrigin: setting(env.VITE_PAYMENT_GATEWAY_ORIGIN, "http://127.0.0.1:4310"),
   privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, "http://127.0.0.1:4300/privacy-policy.html"),
   /** Crash reporting stays off while this is empty. A secret: never printed nor shown. */
   crashReportingDsn: setting(env.VITE_SENTRY_DSN, ""),

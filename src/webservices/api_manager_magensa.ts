@@ -6,7 +6,8 @@ import type { ProcessDataRes, ProcessReferenceRes, ProcessTokenRes } from "../ma
 import { processDataResCodec, processReferenceResCodec, processTokenResCodec } from "../magensa/gateway_replies";
 import type { ProcessDataReq, ProcessReferenceReq, ProcessTokenReq } from "../magensa/gateway_requests";
 import { processDataReqCodec, processReferenceReqCodec, processTokenReqCodec } from "../magensa/gateway_requests";
-import type { JsonObject, JsonValue, RecordCodec } from "../model/record_codec";
+import type { JsonObject, JsonValue, ReadResult, RecordCodec } from "../model/record_codec";
+import { buildSettings } from "../utils/build_settings";
 import { type CallTimeouts, GatewayCallTimer } from "./gateway_call_timer";
 
 export const GATEWAY_SERVICE_PATH = "/MPPGv4/MPPGv4Service.svc/JSON/";
@@ -91,15 +92,26 @@ function objectAnswer(body: string, statusCode: number): GatewayResponse {
   return { message, data, isSuccess: false, statusCode };
 }
 
-/** The status table. A success must carry a readable reply, else nobody can tell what the gateway did. */
-export function toGatewayResponse(status: number, body: string): GatewayResponse {
+const replyCodecs: Record<GatewayOperation, { tryFromJson(value: unknown): ReadResult<unknown> }> = {
+  ProcessData: processDataResCodec,
+  ProcessToken: processTokenResCodec,
+  processReferenceID: processReferenceResCodec,
+};
+
+/** A success whose reply does not fit its record cannot be judged: the gateway may have approved it. */
+function successAnswer(operation: GatewayOperation, body: string): GatewayResponse {
+  const first = firstReply(body);
+  if (!first.ok) return outcomeUnknown(first.reason);
+  const read = replyCodecs[operation].tryFromJson(first.value);
+  if (!read.ok) return outcomeUnknown(`the reply does not fit: ${read.error.message}`);
+  return { message: "", data: first.value, isSuccess: true, statusCode: 200 };
+}
+
+/** The status table. */
+export function toGatewayResponse(operation: GatewayOperation, status: number, body: string): GatewayResponse {
   switch (status) {
-    case 200: {
-      const first = firstReply(body);
-      return first.ok
-        ? { message: "", data: first.value, isSuccess: true, statusCode: 200 }
-        : outcomeUnknown(first.reason);
-    }
+    case 200:
+      return successAnswer(operation, body);
     case 400: {
       const first = firstReply(body);
       return first.ok ? { message: "", data: first.value, isSuccess: false, statusCode: 400 } : failure();
@@ -124,7 +136,10 @@ export class APIManagerMagensa {
 
   /** The one client of the process, made on first use. */
   static get shared(): APIManagerMagensa {
-    APIManagerMagensa.instance ??= new APIManagerMagensa(APIManagerMagensa.defaultHooks);
+    if (!APIManagerMagensa.instance) {
+      APIManagerMagensa.instance = new APIManagerMagensa(APIManagerMagensa.defaultHooks);
+      APIManagerMagensa.instance.updateServiceOrigin(buildSettings.paymentGatewayOrigin);
+    }
     return APIManagerMagensa.instance;
   }
 
@@ -171,7 +186,7 @@ export class APIManagerMagensa {
           if (event.loaded > 0) timer.markSent();
         },
       });
-      return toGatewayResponse(answer.status, typeof answer.data === "string" ? answer.data : "");
+      return toGatewayResponse(operation, answer.status, typeof answer.data === "string" ? answer.data : "");
     } catch (error) {
       if (!isAxiosError(error)) throw error;
       return this.transportFailure(error, timer);
@@ -201,19 +216,10 @@ export class APIManagerMagensa {
     if (!response) return null;
     if (response.data === null) return { reply: null, error: errorOf(response), isSuccess: response.isSuccess };
     const read = codec.tryFromJson(response.data);
-    if (read.ok) {
-      // A gateway reply has no status or message of its own; a refusal keeps the answer's.
-      const error = response.isSuccess ? { status: null, message: null } : errorOf(response);
-      return { reply: read.value, error, isSuccess: response.isSuccess };
-    }
-    if (response.isSuccess) {
-      return {
-        reply: null,
-        error: errorOf(outcomeUnknown(`the reply does not fit: ${read.error.message}`)),
-        isSuccess: false,
-      };
-    }
-    return { reply: null, error: errorOf(response), isSuccess: false };
+    if (!read.ok) return { reply: null, error: errorOf(response), isSuccess: false };
+    // A gateway reply has no status or message of its own; a refusal keeps the answer's.
+    const error = response.isSuccess ? { status: null, message: null } : errorOf(response);
+    return { reply: read.value, error, isSuccess: response.isSuccess };
   }
 
   private transportFailure(error: AxiosError, timer: GatewayCallTimer): GatewayResponse {
