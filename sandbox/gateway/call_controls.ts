@@ -62,24 +62,3 @@ export class CallControls {
     this.pending.length = 0;
   }
 }
-
-/** Waits that end early when the server closes, so a delayed answer never holds up shutting down. */
-export class CancellableDelays {
-  private readonly running = new Set<() => void>();
-
-  wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const finish = () => {
-        clearTimeout(timer);
-        this.running.delete(finish);
-        resolve();
-      };
-      const timer = setTimeout(finish, ms);
-      this.running.add(finish);
-    });
-  }
-
-  cancelAll(): void {
-    for (const finish of [...this.running]) finish();
-  }
-}

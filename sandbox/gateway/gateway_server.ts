@@ -3,7 +3,8 @@
 
 import cors from "@fastify/cors";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
-import { CallControls, CancellableDelays, readCallControl } from "./call_controls";
+import { CallControls, readCallControl } from "./call_controls";
+import { CancellableDelays } from "./cancellable_delays";
 import { type Credentials, OPERATIONS } from "./gateway_request";
 import { GatewayService } from "./gateway_service";
 import { JsonShapeError } from "./json_fields";
