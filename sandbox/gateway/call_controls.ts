@@ -1,11 +1,13 @@
-// Test controls: what the next call (of one operation, or of any) should suffer instead of a
-// plain answer, so clients can be tested against every status, a slow answer and broken bodies.
+// Test faults: what the next call (of one operation, or of any) should suffer instead of a plain
+// answer, so clients can be tested against every status, a slow answer and broken bodies. The
+// gateway still processes a call whose answer is only delayed, broken or dropped: the payment then
+// happened although the client never learnt it.
 
 import { isJsonObject, JsonShapeError, numberAt, textAt } from "./json_fields";
 
 export interface CallControl {
-  /** the operation the control waits for; any operation when null */
-  operation: string | null;
+  /** the operation the control waits for ("ProcessData"); any operation when null */
+  path: string | null;
   /** the status to answer with instead of the plain one */
   status: number | null;
   /** the body to answer with instead of the gateway's own reply; the call is then not processed */
@@ -28,14 +30,18 @@ export function readCallControl(body: unknown): CallControl {
   }
   const delayMs = numberAt(body, "delayMs") ?? 0;
   if (delayMs < 0 || delayMs > MAX_DELAY_MS) throw new JsonShapeError(`delayMs must be 0 to ${MAX_DELAY_MS}`);
-  return {
-    operation: textAt(body, "operation"),
+  const control = {
+    path: textAt(body, "path"),
     status,
     body: body.body,
     delayMs,
     malformed: flagAt(body, "malformed"),
     drop: flagAt(body, "drop"),
   };
+  if (status === null && control.body === undefined && delayMs === 0 && !control.malformed && !control.drop) {
+    throw new JsonShapeError("Give at least one of status, body, delayMs, malformed or drop");
+  }
+  return control;
 }
 
 function flagAt(body: Record<string, unknown>, key: string): boolean {
@@ -54,8 +60,12 @@ export class CallControls {
   }
 
   take(operation: string): CallControl | null {
-    const index = this.pending.findIndex((control) => control.operation === null || control.operation === operation);
+    const index = this.pending.findIndex((control) => control.path === null || control.path === operation);
     return index < 0 ? null : this.pending.splice(index, 1)[0];
+  }
+
+  list(): readonly CallControl[] {
+    return this.pending;
   }
 
   clear(): void {

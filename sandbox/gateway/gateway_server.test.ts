@@ -20,7 +20,7 @@ beforeAll(async () => {
   gateway = await startGateway({ port: 0 });
 });
 afterAll(() => gateway.close());
-beforeEach(() => fetch(`${gateway.url}/sandbox/reset`, { method: "POST" }));
+beforeEach(() => fetch(`${gateway.url}/_sandbox/reset`, { method: "POST" }));
 
 async function call(operation: string, request: unknown, body = [request]): Promise<Answer> {
   const response = await fetch(`${gateway.serviceUrl}${operation}`, {
@@ -55,6 +55,7 @@ const reference = (transactionInput: Json) => ({
   TransactionInput: transactionInput,
 });
 
+const keptTransactions = async () => (await (await fetch(`${gateway.url}/_sandbox/transactions`)).json()).data;
 const output = (answer: Answer) => answer.reply.TransactionOutput as Json;
 const fault = (answer: Answer) => answer.reply.MPPGv4WSFault as Json;
 
@@ -85,8 +86,7 @@ describe("new money by amount", () => {
     expect(answer.status).toBe(200);
     expect(answer.reply.TransactionOutput).toBeNull();
     expect(fault(answer)).toMatchObject({ FaultCode: "3001", FaultReason: "Processor unavailable" });
-    const kept = await (await fetch(`${gateway.url}/sandbox/transactions`)).json();
-    expect(kept.transactions).toEqual([]);
+    expect(await keptTransactions()).toEqual([]);
   });
 
   it("gives each operation its reply keys in order, with the card", async () => {
@@ -291,7 +291,7 @@ describe("follow-ups on a kept authorisation", () => {
 
 describe("test controls", () => {
   const next = (control: Json) =>
-    fetch(`${gateway.url}/sandbox/next-call`, {
+    fetch(`${gateway.url}/_sandbox/faults`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify(control),
@@ -310,7 +310,7 @@ describe("test controls", () => {
     { control: { status: 201 }, status: 201, body: { message: "The gateway answered 201" } },
     { control: { status: 503 }, status: 503, body: { message: "The gateway answered 503" } },
   ])("answers status $status once", async ({ control, status, ...expected }) => {
-    expect((await next(control)).status).toBe(204);
+    expect((await next(control)).status).toBe(201);
     const forced = await sale();
     expect(forced.status).toBe(status);
     const body = await forced.json();
@@ -320,7 +320,7 @@ describe("test controls", () => {
   });
 
   it("waits for the control's operation", async () => {
-    await next({ operation: "processReferenceID", status: 404 });
+    await next({ path: "processReferenceID", status: 404 });
     expect((await sale()).status).toBe(200);
     const answer = await fetch(`${gateway.serviceUrl}processReferenceID`, {
       method: "POST",
@@ -342,8 +342,7 @@ describe("test controls", () => {
     const answer = await sale();
     expect(answer.status).toBe(200);
     await expect(answer.json()).rejects.toThrow();
-    const kept = await (await fetch(`${gateway.url}/sandbox/transactions`)).json();
-    expect(kept.transactions).toHaveLength(1);
+    expect(await keptTransactions()).toHaveLength(1);
   });
 
   it("drops the connection", async () => {
@@ -351,9 +350,12 @@ describe("test controls", () => {
     await expect(sale()).rejects.toThrow();
   });
 
-  it.each([{ status: 99 }, { delayMs: -1 }, { drop: "yes" }, []])("refuses the control %j", async (control) => {
-    expect((await next(control as Json)).status).toBe(400);
-  });
+  it.each([{ status: 99 }, { delayMs: -1 }, { drop: "yes" }, { path: "ProcessData" }, []])(
+    "refuses the fault %j",
+    async (control) => {
+      expect((await next(control as Json)).status).toBe(400);
+    },
+  );
 });
 
 describe("browser access", () => {

@@ -1,5 +1,5 @@
 // The payment gateway stand-in: the three operations of the gateway's JSON service, plus test
-// controls under /sandbox/. Binds loopback only.
+// routes under /_sandbox/ like the back office's. Binds loopback only.
 
 import cors from "@fastify/cors";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
@@ -76,16 +76,26 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     );
   });
 
-  app.post("/sandbox/next-call", async (request, reply) => {
-    controls.add(readCallControl(request.body));
-    return reply.code(204).send();
+  app.post("/_sandbox/faults", async (request, reply) => {
+    const control = readCallControl(request.body);
+    controls.add(control);
+    return reply.code(201).send({ status: 201, message: "Fault armed", data: control });
   });
-  app.post("/sandbox/reset", async (_request, reply) => {
+  app.get("/_sandbox/faults", async () => ({ status: 200, message: "Pending faults", data: controls.list() }));
+  app.delete("/_sandbox/faults", async () => {
+    controls.clear();
+    return { status: 200, message: "Faults cleared" };
+  });
+  app.post("/_sandbox/reset", async () => {
     controls.clear();
     ledger.clear();
-    return reply.code(204).send();
+    return { status: 200, message: "Faults and transactions cleared" };
   });
-  app.get("/sandbox/transactions", async () => ({ transactions: ledger.list() }));
+  app.get("/_sandbox/transactions", async () => ({
+    status: 200,
+    message: "Kept transactions",
+    data: ledger.list(),
+  }));
 
   const host = options.host ?? "127.0.0.1";
   await app.listen({ port: options.port ?? DEFAULT_GATEWAY_PORT, host });

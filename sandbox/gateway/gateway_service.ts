@@ -1,7 +1,7 @@
 // The gateway's behaviour: checks a request, applies it to the ledger and answers with the
 // operation's reply. Outcomes of new money follow the amount's cents (see amount_outcome).
 
-import { createHash, timingSafeEqual } from "node:crypto";
+import { createHash } from "node:crypto";
 import { outcomeForAmount } from "./amount_outcome";
 import { readCardToken } from "./card_token";
 import { buildReply, type Fault, type ReplyContent } from "./gateway_reply";
@@ -13,6 +13,7 @@ import {
   readGatewayRequest,
 } from "./gateway_request";
 import { authorizedAmount, type Processor, parseAmount, processorNamed } from "./processor_amounts";
+import { sameSecret } from "./same_secret";
 import type {
   CardSummary,
   FollowUpResult,
@@ -99,9 +100,9 @@ export class GatewayService {
     const expected = this.credentials;
     if (!expected) return;
     const same =
-      sameText(given.username, expected.username) &&
-      sameText(given.password, expected.password) &&
-      sameText(given.customerCode, expected.customerCode);
+      sameSecret(given.username, expected.username) &&
+      sameSecret(given.password, expected.password) &&
+      sameSecret(given.customerCode, expected.customerCode);
     if (!same) throw new RequestError("Authentication failed", FAULT_CODES.authentication);
   }
 
@@ -249,10 +250,4 @@ function processorPayload(transaction: KeptTransaction, entry: LedgerEntry): str
 function readerCard(data: string): CardSummary {
   const digest = createHash("sha256").update(data).digest();
   return { brand: "Visa", last4: String(digest.readUInt32BE(0) % 10000).padStart(4, "0") };
-}
-
-function sameText(given: string, expected: string): boolean {
-  const a = createHash("sha256").update(given).digest();
-  const b = createHash("sha256").update(expected).digest();
-  return timingSafeEqual(a, b);
 }

@@ -14,7 +14,7 @@ const STYLE = `
 body { font-family: system-ui, sans-serif; margin: 1.5rem; background: #eee; }
 section { margin-bottom: 2rem; }
 .jobs { display: flex; flex-wrap: wrap; gap: 1rem; align-items: flex-start; }
-.paper { background: #fff; padding: 0.75rem; box-shadow: 0 1px 3px #999; font: 13px/1.35 monospace; white-space: pre; }
+.paper { width: 48ch; background: #fff; padding: 0.75rem; box-shadow: 0 1px 3px #999; font: 13px/1.35 monospace; white-space: pre; }
 .paper h3 { font: 12px system-ui, sans-serif; color: #666; margin: 0 0 0.5rem; }
 .line { min-height: 1.35em; }
 .center { text-align: center; } .right { text-align: right; }
