@@ -60,6 +60,6 @@ function renderSpan(span: TextSpan): string {
   return `<span class="${classes.join(" ")}">${escapeHtml(span.text)}</span>`;
 }
 
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 }

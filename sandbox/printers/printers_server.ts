@@ -88,7 +88,12 @@ export async function startPrinters(options: PrintersOptions = {}): Promise<Runn
   }));
   app.put<{ Params: { address: string } }>("/api/printers/:address", async (request, reply) => {
     if (!listeners.has(request.params.address)) return reply.code(404).send({ message: "No such printer" });
-    await setBehaviour(request.params.address, readBehaviour(request.body));
+    const behaviour = readBehaviour(request.body);
+    try {
+      await setBehaviour(request.params.address, behaviour);
+    } catch (error) {
+      return reply.code(409).send({ message: (error as Error).message });
+    }
     return summaries().find((printer) => printer.address === request.params.address);
   });
   app.get<{ Querystring: Record<string, string | undefined> }>("/api/jobs", async (request) => {
