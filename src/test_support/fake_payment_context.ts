@@ -2,14 +2,15 @@
 // and messages the rules produced.
 import { SecretText } from "../model/secret_text";
 import type { PayProcessor } from "../model/settings";
-import type { GatewayCalls, GatewayLogEntry, PaymentContext, TenderRule } from "../utils/payment/payment_context";
+import type { TenderData } from "../model/tender";
+import type { GatewayCalls, GatewayLogEntry, PaymentContext } from "../utils/payment/payment_context";
 
 export const TEST_CREDENTIALS = { username: "gw-user", password: "gw-pass-9", customerCode: "CC-77" };
 
 export interface FakePaymentContext extends PaymentContext {
   account: PayProcessor | null;
   flavour: string | null;
-  tenderList: TenderRule[];
+  tenderList: TenderData[];
   calls: GatewayCalls;
   logs: GatewayLogEntry[];
   errors: string[];

@@ -6,15 +6,8 @@ import type { ProcessDataReq, ProcessReferenceReq, ProcessTokenReq } from "../..
 import type { LoggedTransactionType } from "../../magensa/transaction_type";
 import type { JsonObject, JsonValue } from "../../model/record_codec";
 import type { PayProcessor } from "../../model/settings";
+import type { TenderData } from "../../model/tender";
 import type { GatewayApiResult } from "../../webservices/api_manager_magensa";
-
-/** The tender fields the surcharge and discount rules read. */
-export interface TenderRule {
-  tenderName?: string | null;
-  amountType?: string | null;
-  amount?: number | null;
-  surchargeType?: string | null;
-}
 
 /** The three gateway operations of the server-call catalogue. */
 export interface GatewayCalls {
@@ -42,7 +35,7 @@ export interface PaymentContext {
   /** the build flavour; "prod" in the production build */
   appFlavor(): string | null;
   /** the cached active tenders */
-  tenders(): readonly TenderRule[];
+  tenders(): readonly TenderData[];
   gateway(): GatewayCalls;
   /** posts the entry without waiting; its answer is not looked at */
   sendPaymentLog(entry: GatewayLogEntry): void;

@@ -121,7 +121,7 @@ describe("tender surcharge and discount", () => {
     ["another tender's rule", [tender("Surcharge", "Fixed", 2, "Cash")], 10, 10, 0],
     ["the last matching tender", [tender("Surcharge", "Fixed", 2), tender("Discount", "Fixed", 1)], 10, 9, 1],
     ["the last tender of a known type", [tender("Surcharge", "Fixed", 2), tender(null, "Fixed", 1)], 10, 12, 1],
-    ["a negative surcharge below zero", [tender("Surcharge", "Fixed", -15)], 10, 10, 0],
+    ["a negative tender amount, counted as none", [tender("Surcharge", "Fixed", -15)], 10, 10, 0],
   ])("applies %s", (_, tenders, total, withSurcharge, alone) => {
     context.tenderList = tenders;
     expect(PaymentUtils.getTotalWithSurcharge("Credit Card", total)).toBe(withSurcharge);

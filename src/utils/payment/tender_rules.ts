@@ -1,22 +1,12 @@
 // The surcharge or discount a tender adds to what the customer pays.
+import { type TenderData, tenderAdjustment } from "../../model/tender";
 import { roundAmount } from "../money_utils";
-import { paymentContext, type TenderRule } from "./payment_context";
-
-function tenderAmount(tender: TenderRule, total: number): number {
-  switch (tender.amountType) {
-    case "Fixed":
-      return tender.amount ?? 0;
-    case "Percent":
-      return roundAmount((total * (tender.amount ?? 0)) / 100);
-    default:
-      return 0;
-  }
-}
+import { paymentContext } from "./payment_context";
 
 // A discount never takes more than the amount it is given on, so no payment total goes below 0.
 const cappedDiscount = (amount: number, total: number): number => Math.min(amount, Math.max(total, 0));
 
-const tendersNamed = (name: string): TenderRule[] =>
+const tendersNamed = (name: string): TenderData[] =>
   paymentContext()
     .tenders()
     .filter((tender) => tender.tenderName === name);
@@ -25,7 +15,7 @@ const tendersNamed = (name: string): TenderRule[] =>
 export function getTotalWithSurcharge(tenderName: string, total: number): number {
   let result = total;
   for (const tender of tendersNamed(tenderName)) {
-    const amount = tenderAmount(tender, total);
+    const amount = tenderAdjustment(tender, total);
     switch (tender.surchargeType) {
       case "Discount":
         result = roundAmount(total - cappedDiscount(amount, total));
@@ -45,7 +35,7 @@ export function getTotalWithSurcharge(tenderName: string, total: number): number
 export function getSurchargeDiscount(total: number, tenderName: string): number {
   let result = 0;
   for (const tender of tendersNamed(tenderName)) {
-    const amount = tenderAmount(tender, total);
+    const amount = tenderAdjustment(tender, total);
     switch (tender.surchargeType) {
       case "Discount":
         result = roundAmount(cappedDiscount(amount, total));
