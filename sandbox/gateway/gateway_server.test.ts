@@ -289,12 +289,12 @@ describe("follow-ups on a kept authorisation", () => {
   });
 });
 
-describe("test controls", () => {
-  const next = (control: Json) =>
+describe("test faults", () => {
+  const arm = (fault: Json) =>
     fetch(`${gateway.url}/_sandbox/faults`, {
       method: "POST",
       headers: { "content-type": "application/json" },
-      body: JSON.stringify(control),
+      body: JSON.stringify(fault),
     });
   const sale = () =>
     fetch(`${gateway.serviceUrl}ProcessData`, {
@@ -304,13 +304,13 @@ describe("test controls", () => {
     });
 
   it.each([
-    { control: { status: 400 }, status: 400, approved: true },
-    { control: { status: 403 }, status: 403, body: { message: "The gateway answered 403" } },
-    { control: { status: 409, body: { message: "busy" } }, status: 409, body: { message: "busy" } },
-    { control: { status: 201 }, status: 201, body: { message: "The gateway answered 201" } },
-    { control: { status: 503 }, status: 503, body: { message: "The gateway answered 503" } },
-  ])("answers status $status once", async ({ control, status, ...expected }) => {
-    expect((await next(control)).status).toBe(201);
+    { fault: { status: 400 }, status: 400, approved: true },
+    { fault: { status: 403 }, status: 403, body: { message: "The gateway answered 403" } },
+    { fault: { status: 409, body: { message: "busy" } }, status: 409, body: { message: "busy" } },
+    { fault: { status: 201 }, status: 201, body: { message: "The gateway answered 201" } },
+    { fault: { status: 503 }, status: 503, body: { message: "The gateway answered 503" } },
+  ])("answers status $status once", async ({ fault, status, ...expected }) => {
+    expect((await arm(fault)).status).toBe(201);
     const forced = await sale();
     expect(forced.status).toBe(status);
     const body = await forced.json();
@@ -319,8 +319,8 @@ describe("test controls", () => {
     expect((await sale()).status).toBe(200);
   });
 
-  it("waits for the control's operation", async () => {
-    await next({ path: "processReferenceID", status: 404 });
+  it("waits for the fault's operation", async () => {
+    await arm({ path: "processReferenceID", status: 404 });
     expect((await sale()).status).toBe(200);
     const answer = await fetch(`${gateway.serviceUrl}processReferenceID`, {
       method: "POST",
@@ -331,14 +331,14 @@ describe("test controls", () => {
   });
 
   it("delays the answer", async () => {
-    await next({ delayMs: 300 });
+    await arm({ delayMs: 300 });
     const started = Date.now();
     expect((await sale()).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
   it("answers a malformed body after processing the call", async () => {
-    await next({ malformed: true });
+    await arm({ malformed: true });
     const answer = await sale();
     expect(answer.status).toBe(200);
     await expect(answer.json()).rejects.toThrow();
@@ -346,14 +346,14 @@ describe("test controls", () => {
   });
 
   it("drops the connection", async () => {
-    await next({ drop: true });
+    await arm({ drop: true });
     await expect(sale()).rejects.toThrow();
   });
 
   it.each([{ status: 99 }, { delayMs: -1 }, { drop: "yes" }, { path: "ProcessData" }, []])(
     "refuses the fault %j",
-    async (control) => {
-      expect((await next(control as Json)).status).toBe(400);
+    async (fault) => {
+      expect((await arm(fault as Json)).status).toBe(400);
     },
   );
 });
