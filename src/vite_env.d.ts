@@ -7,4 +7,5 @@ interface ImportMetaEnv {
   readonly VITE_PAYMENT_GATEWAY_ORIGIN?: string;
   readonly VITE_SENTRY_DSN?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;
+  readonly VITE_RECEIPT_CLOSING_LINE?: string;
 }

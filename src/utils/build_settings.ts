@@ -17,4 +17,6 @@ export const buildSettings = {
   privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, "http://127.0.0.1:4300/privacy-policy.html"),
   /** Crash reporting stays off while this is empty. A secret: never printed nor shown. */
   crashReportingDsn: setting(env.VITE_SENTRY_DSN, ""),
+  /** The last line of every customer receipt, printed and on screen; none when set empty. */
+  receiptClosingLine: env.VITE_RECEIPT_CLOSING_LINE?.trim() ?? "Thank you, come again!",
 } as const;

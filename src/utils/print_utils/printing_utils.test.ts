@@ -1,6 +1,11 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { clearSessionRecords, session } from "../session_records";
+import { KitchenReceiptExt } from "./kitchen_receipt_ext";
 import { kitchenLayout } from "./print_layout";
+import { PrintReceiptExt } from "./print_receipt_ext";
 import { PrintingUtils } from "./printing_utils";
+import { readJob } from "./testing/escpos_reader";
+import { guestsOf, kitchenPrinter, receiptPrinter, ticket } from "./testing/print_fixtures";
 import { recordingTransport } from "./testing/recording_transport";
 
 describe("running a print job", () => {
@@ -33,5 +38,40 @@ describe("running a print job", () => {
 
   it("is one shared instance", () => {
     expect(PrintingUtils.instance).toBe(PrintingUtils.instance);
+  });
+});
+
+describe("jobs under way at the same time", () => {
+  afterEach(() => clearSessionRecords());
+
+  it("keep their own layouts: a kitchen ticket started during a receipt changes none of its widths", async () => {
+    const transport = recordingTransport();
+    let releaseLogo = () => {};
+    const logoDecoded = new Promise<undefined>((resolve) => {
+      releaseLogo = () => resolve(undefined);
+    });
+    const decodeLogo = vi.fn(() => logoDecoded);
+    const utils = new PrintingUtils(transport, decodeLogo);
+    session.currentCompany = { companyLogo: "logo.png" };
+    session.companyLogoBytes = Uint8Array.of(1);
+    const details = ticket();
+    const receipt = PrintReceiptExt.printReceipt(utils, receiptPrinter({ showHeaderLogo: true }), details);
+    const kitchen = KitchenReceiptExt.printKitchenReceipt(
+      utils,
+      false,
+      false,
+      kitchenPrinter(),
+      guestsOf(details),
+      details,
+      2,
+    );
+    expect(await kitchen).toBe("Success");
+    expect(decodeLogo).toHaveBeenCalled();
+    releaseLogo();
+    expect(await receipt).toBe("Success");
+    const [kitchenRows, receiptRows] = transport.sent.map((job) => readJob(job.bytes));
+    expect(kitchenRows).toContain(`B2|{K}${"=".repeat(33)}|`);
+    expect(receiptRows).toContain(`|${"=".repeat(40)}|`);
+    expect(receiptRows).toContain(`|Server${" ".repeat(31)}Ann|`);
   });
 });
