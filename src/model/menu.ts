@@ -34,6 +34,16 @@ const screenGroupsModelTable = { status: num(), message: text(), data: list(Scre
 export const ScreenGroupsModelCodec = record("ScreenGroupsModel", screenGroupsModelTable, "writeScalars");
 export type ScreenGroupsModel = RecordOf<typeof screenGroupsModelTable>;
 
+/** Who changed a department or tax and when, with the location's id as plain text. */
+const auditKeys = {
+  createdBy: text(),
+  createdAt: text(),
+  updatedAt: text(),
+  v: num({ key: "__v" }),
+  updatedBy: text(),
+  location_id: text(),
+};
+
 const departmentTaxTable = {
   id: text({ key: "_id" }),
   taxName: text(),
@@ -41,12 +51,7 @@ const departmentTaxTable = {
   amountType: text(),
   departments: list(element.text, { default: () => [] }),
   isActive: bool(),
-  createdBy: text(),
-  createdAt: text(),
-  updatedAt: text(),
-  v: num({ key: "__v" }),
-  updatedBy: text(),
-  location_id: text(),
+  ...auditKeys,
 };
 export const DepartmentTaxCodec = record("DepartmentTax", departmentTaxTable, "omit");
 export type DepartmentTax = RecordOf<typeof departmentTaxTable>;
@@ -65,12 +70,7 @@ const departmentTable = {
   id: text({ key: "_id" }),
   departmentName: text(),
   taxes: list(DepartmentTaxCodec),
-  createdBy: text(),
-  createdAt: text(),
-  updatedAt: text(),
-  v: num({ key: "__v" }),
-  updatedBy: text(),
-  location_id: text(),
+  ...auditKeys,
   isGiftCard: bool(),
 };
 export const DepartmentCodec = record("Department", departmentTable, "writeScalars");

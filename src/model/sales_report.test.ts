@@ -3,7 +3,14 @@ import { CashDrawerEntryCodec, CashEntryResCodec } from "./cash_drawer";
 import { expectRefused, roundTrip, withValue } from "./fixtures/fixture_utils";
 import salesReply from "./fixtures/sales_report_reply.json";
 import shiftReply from "./fixtures/shift_report_reply.json";
-import { cashSettleLabel, drawerBalanceLabel, firstEntry, SalesReportModelCodec } from "./sales_report";
+import {
+  cashSettleLabel,
+  departmentPercentText,
+  drawerBalanceLabel,
+  firstEntry,
+  SalesReportModelCodec,
+  tenderPercentText,
+} from "./sales_report";
 import { ClockOutModelCodec, ShiftReportModelCodec, TipHourResCodec, totalMinutesOf } from "./shift_report";
 
 describe("sales report", () => {
@@ -83,6 +90,16 @@ describe("sales report", () => {
   ])("names an over/short of %j %s and %s", (overShort, settle, drawer) => {
     expect(cashSettleLabel(overShort)).toBe(settle);
     expect(drawerBalanceLabel(overShort)).toBe(drawer);
+  });
+
+  it.each([
+    [33.333, "33.33%", "33.333%"],
+    [50, "50.0%", "50%"],
+    [12.005, "12.01%", "12.005%"],
+    [null, "", ""],
+  ])("shows a percentage of %j as %j for a department and %j for a tender", (percentage, department, tender) => {
+    expect(departmentPercentText(percentage)).toBe(department);
+    expect(tenderPercentText(percentage)).toBe(tender);
   });
 });
 

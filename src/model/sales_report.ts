@@ -1,6 +1,7 @@
 // The sales report that the back office computes for one location and time window, and the rules
 // that the report screen and the report printout share when they turn its sections into rows.
 
+import { roundAmount } from "../utils/money_utils";
 import { type FieldSpec, list, nested, num, type RecordCodec, type RecordOf, record, text } from "./record_codec";
 
 /** A section of rows followed by its total: the list key first, the total always written. */
@@ -188,3 +189,14 @@ export const cashSettleLabel = (overShort: number | null | undefined): "Due Hous
 /** The result row of one cash drawer's summary; an absent figure counts as zero. */
 export const drawerBalanceLabel = (overShort: number | null | undefined): "Short" | "Over" =>
   (overShort ?? 0) < 0 ? "Short" : "Over";
+
+/** A department's share: rounded to cents' precision, always with a decimal (50 gives "50.0%"). */
+export function departmentPercentText(percentage: number | null | undefined): string {
+  if (percentage == null) return "";
+  const rounded = roundAmount(percentage);
+  return `${Number.isInteger(rounded) ? rounded.toFixed(1) : String(rounded)}%`;
+}
+
+/** A tender's share as the number came, unrounded. */
+export const tenderPercentText = (percentage: number | null | undefined): string =>
+  percentage == null ? "" : `${percentage}%`;
