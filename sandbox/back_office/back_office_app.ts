@@ -2,7 +2,9 @@
 
 import cors from "@fastify/cors";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { manualCardPage } from "../card_page/manual_card_page";
 import { ApiError } from "./api_error";
+import type { Fields } from "./document_store";
 import { FaultQueue } from "./faults";
 import { logoPng } from "./logo";
 import type { Office } from "./office";
@@ -58,6 +60,7 @@ export async function buildBackOfficeApp(office: Office): Promise<FastifyInstanc
       });
       const logo = logoPng();
       merchantSite.get("/assets/logo.png", (_request, reply) => reply.type("image/png").send(logo));
+      await merchantSite.register(manualCardPage, { authHeaderOf: (subdomain) => cardPageAuthOf(office, subdomain) });
       await merchantSite.register(async (api) => registerMerchantApi(api, office), { prefix: "/api" });
     },
     { prefix: "/m/:subdomain" },
@@ -95,6 +98,21 @@ function resolveScope(office: Office, request: FastifyRequest) {
   if (!location) throw new ApiError(404, "The merchant has no location");
   const session = office.sessions.find(bearerToken(request.headers.authorization)) ?? null;
   return { merchant, location, session: session?.merchantId === merchant._id ? session : null };
+}
+
+/** The header the merchant's settings give the card page: none for an unknown merchant, null when unset. */
+function cardPageAuthOf(office: Office, subdomain: string): string | null | undefined {
+  const merchant = office.docs("merchants").findOne((doc) => doc.subdomain === subdomain);
+  if (!merchant) return undefined;
+  const locations = office
+    .docs("locations")
+    .find((doc) => doc.merchantId === merchant._id)
+    .map((doc) => doc._id);
+  const settings = office
+    .docs("settings")
+    .findOne((doc) => locations.includes(String((doc.location_id as Fields)?._id)));
+  const header = (settings?.payProcessor as Fields | undefined)?.tecAuthHeader;
+  return typeof header === "string" && header !== "" ? header : null;
 }
 
 /** Calls without a body (log-out, unmerge) may still say they send JSON. */

@@ -132,3 +132,13 @@ describe("menu", () => {
     ).toBe(404);
   });
 });
+
+describe("manual card page", () => {
+  it("is served per merchant and accepts only the header of the merchant's settings", async () => {
+    const page = (query: string) => fetch(`${sandbox.sandbox.urls.manualCardPage}${query}`);
+    const accepted = await (await page("?authHeader=card-page-auth")).text();
+    expect(accepted).toContain('data-auth="accepted"');
+    expect(await (await page("?authHeader=wrong")).text()).toContain('data-auth="refused"');
+    expect((await sandbox.request("GET", "/m/nobody/manual-cc.html")).status).toBe(404);
+  });
+});
