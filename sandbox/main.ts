@@ -3,8 +3,13 @@
 import { startSandbox } from "./start";
 
 const fresh = process.argv.includes("--fresh");
-const port = Number(process.env.SANDBOX_BACK_OFFICE_PORT ?? 4300);
-const sandbox = await startSandbox({ backOfficePort: port, fresh });
+const port = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
+const sandbox = await startSandbox({
+  backOfficePort: port("SANDBOX_BACK_OFFICE_PORT", 4300),
+  gatewayPort: port("SANDBOX_GATEWAY_PORT", 4310),
+  printersHttpPort: port("SANDBOX_PRINTERS_PORT", 4320),
+  fresh,
+});
 const { credentials, pins } = sandbox.demo;
 
 console.log(`Sandbox back office: ${sandbox.urls.backOffice} (administration API ${sandbox.urls.adminApi})`);

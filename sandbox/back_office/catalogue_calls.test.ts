@@ -141,4 +141,9 @@ describe("manual card page", () => {
     expect(await (await page("?authHeader=wrong")).text()).toContain('data-auth="refused"');
     expect((await sandbox.request("GET", "/m/nobody/manual-cc.html")).status).toBe(404);
   });
+
+  it("serves the privacy policy the terminal links to", async () => {
+    const page = await fetch(`${sandbox.sandbox.urls.backOffice}/privacy-policy.html`);
+    expect([page.status, page.headers.get("content-type")]).toEqual([200, "text/html; charset=utf-8"]);
+  });
 });

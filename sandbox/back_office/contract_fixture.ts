@@ -48,6 +48,7 @@ export class ContractSandbox {
       backOfficePort: 0,
       dataFile: join(folder, "back_office.sqlite"),
       demo: testDemo,
+      without: ["gateway", "printers"],
       ...options,
     });
     return new ContractSandbox(sandbox, folder);
