@@ -13,6 +13,7 @@ const sandbox = await startSandbox({
 const { credentials, pins } = sandbox.demo;
 
 console.log(`Sandbox back office: ${sandbox.urls.backOffice} (administration API ${sandbox.urls.adminApi})`);
+console.log(`Sandbox payment gateway: ${sandbox.urls.gateway}; printed jobs: ${sandbox.urls.printersPage}`);
 console.log(
   `Demo merchant "demo": account ${credentials.accountId}, location ${credentials.locationId}, password ${credentials.password}`,
 );
