@@ -2,6 +2,7 @@
 // addresses; the session records and caches join them with the settings sync.
 
 import type { NumpadInputModel } from "../model/payment_records";
+import type { ReceiptPrinter } from "../model/receipt_printer";
 import { NavigatorKey } from "../platform/navigator";
 import { buildSettings } from "./build_settings";
 
@@ -18,6 +19,9 @@ export class ConstantUtils {
   static merchantBaseUrlTemplate = buildSettings.merchantBaseUrlTemplate;
   /** The manual card page: a template with "%s" for the sub-domain until registration formats it. */
   static manualCardFormUrl = buildSettings.manualCardFormUrl;
+
+  /** This station's receipt printers in the back office's order; the first is the station's default. */
+  static receiptPrinters: ReceiptPrinter[] = [];
 
   /** The payment keypad of the current amount due, rebuilt by `resetDenomination`. */
   static readonly inputButtons: NumpadInputModel[] = [];

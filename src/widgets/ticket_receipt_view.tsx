@@ -1,0 +1,367 @@
+// A ticket drawn as its customer receipt on screen: the ticket preview and the mobile payment screen
+// show it inside a scroll area of their own.
+
+import { Children, type ReactNode } from "react";
+import { BaseText } from "../base_classes/base_text";
+import type { TicketDetailsData } from "../model/full_ticket";
+import { type Items, ItemsExt, type ModifierItems } from "../model/order_line";
+import { type Payment, PaymentExt } from "../model/payment_records";
+import type { ReceiptPrinter } from "../model/receipt_printer";
+import type { StoreData } from "../model/store";
+import { buildSettings } from "../utils/build_settings";
+import { ConstantUtils } from "../utils/constant_utils";
+import { DateTimeUtils } from "../utils/date_time_utils";
+import { MaterialColors } from "../utils/material_colors";
+import { getCurrencyString } from "../utils/money_utils";
+import { MyFont } from "../utils/my_font";
+import { PaymentUtils } from "../utils/payment_utils";
+import {
+  cardPaymentsForTip,
+  paymentNeedsTip,
+  type SuggestedTip,
+  suggestedTips,
+} from "../utils/print_utils/receipt_rules";
+import { getMediumFontSize, getSmallFontSize } from "../utils/screen_scale";
+import { loadedCurrentStore } from "../utils/session_records";
+import { PhoneExtension } from "../utils/text_ext";
+
+const black: string = MaterialColors.black;
+const red: string = MaterialColors.red500;
+const quantityColumn = 32;
+
+const isAboveZero = (amount: number | null | undefined): boolean => (amount ?? 0) > 0;
+
+function rule(char: "=" | "-", gap: number) {
+  return (
+    <div style={{ margin: `${gap}px 0`, overflow: "hidden", whiteSpace: "nowrap", color: black, lineHeight: 1 }}>
+      {char.repeat(200)}
+    </div>
+  );
+}
+
+const _divider = () => rule("=", 6);
+const _dividerSingle = () => rule("-", 0);
+
+function centredLine(text: string | null | undefined, { bold = false, color = black } = {}) {
+  return (
+    <BaseText
+      text={text ?? ""}
+      color={color}
+      fontSize={getMediumFontSize()}
+      myFont={bold ? MyFont.bold : MyFont.regular}
+    />
+  );
+}
+
+export function getOneRow(text: string, { bold = false } = {}) {
+  return (
+    <BaseText
+      text={text}
+      color={black}
+      fontSize={getMediumFontSize()}
+      myFont={bold ? MyFont.bold : MyFont.regular}
+      textAlign="left"
+    />
+  );
+}
+
+interface RowOptions {
+  color?: string;
+  myFont?: MyFont;
+  fontSize?: number;
+}
+
+export function getTwoRow(label: string, value: string, { color = black, myFont, fontSize }: RowOptions = {}) {
+  const size = fontSize ?? getMediumFontSize();
+  return (
+    <div style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
+      <BaseText text={label} color={color} fontSize={size} myFont={myFont} textAlign="left" />
+      <BaseText text={value} color={color} fontSize={size} myFont={myFont} textAlign="right" />
+    </div>
+  );
+}
+
+/** A summary row: the label and its amount at the right. */
+function summaryRow(label: string, amount: number | null | undefined, { negative = false, color = black } = {}) {
+  return (
+    <div key={label} style={{ display: "flex", justifyContent: "flex-end", gap: 12 }}>
+      <BaseText text={label} color={color} fontSize={getMediumFontSize()} textAlign="right" />
+      <div style={{ minWidth: 90 }}>
+        <BaseText
+          text={getCurrencyString(amount, { isNegative: negative })}
+          color={color}
+          fontSize={getMediumFontSize()}
+          textAlign="right"
+        />
+      </div>
+    </div>
+  );
+}
+
+function _companyDetails(store: StoreData) {
+  return (
+    <>
+      {centredLine(store.locationName, { bold: true })}
+      {centredLine(store.address1)}
+      {centredLine(store.address2)}
+      {centredLine(store.city)}
+      {centredLine(store.phone)}
+      {_divider()}
+    </>
+  );
+}
+
+const shownPhone = (phone: string | null | undefined) =>
+  phone === null || phone === undefined ? "" : PhoneExtension.convertToUSFormat(phone);
+
+function _onlineOrder(ticket: TicketDetailsData) {
+  const contact = ticket.customer
+    ? { name: ticket.customer.customerName, phone: ticket.customer.phone }
+    : ticket.guestCheckoutData && {
+        name: ticket.guestCheckoutData.customerName,
+        phone: ticket.guestCheckoutData.phoneNumber,
+      };
+  const address = ticket.homeDeliveryAddress;
+  return (
+    <>
+      {centredLine((ticket.onlineOrderType ?? "").toUpperCase(), { bold: true })}
+      {_divider()}
+      {contact && (
+        <>
+          {getOneRow(contact.name ?? "", { bold: true })}
+          {getOneRow(shownPhone(contact.phone))}
+        </>
+      )}
+      {ticket.onlineOrderType === "curbside" && (
+        <>
+          {getTwoRow("Vehicle Name", ticket.curbsidePickUp?.vehicleName ?? "")}
+          {getTwoRow("Vehicle No.", ticket.curbsidePickUp?.vehicleNumber ?? "")}
+          {getTwoRow("Vehicle Color", ticket.curbsidePickUp?.vehicleColor ?? "")}
+        </>
+      )}
+      {ticket.onlineOrderType === "delivery" && (
+        <>
+          {getOneRow(address?.addressLine1 ?? "")}
+          {address?.addressLine2 ? getOneRow(address.addressLine2) : null}
+          {getOneRow(`${address?.city ?? ""}, ${address?.state ?? ""} - ${address?.zip ?? ""}.`)}
+        </>
+      )}
+      {_divider()}
+    </>
+  );
+}
+
+function _modifierItemView(modifier: ModifierItems, color: string) {
+  return getTwoRow(modifier.modifierName ?? "", getCurrencyString(modifier.modifierPrice), {
+    color,
+    myFont: MyFont.italic,
+    fontSize: getSmallFontSize(),
+  });
+}
+
+const indented = (content: ReactNode) => <div style={{ paddingLeft: quantityColumn }}>{content}</div>;
+
+function _itemView(line: Items, color: string) {
+  return (
+    <div style={{ marginBottom: 4 }}>
+      <div style={{ display: "flex", gap: 8 }}>
+        <div style={{ width: quantityColumn - 8 }}>
+          <BaseText
+            text={String(line.quantity ?? "")}
+            color={color}
+            fontSize={getMediumFontSize()}
+            myFont={MyFont.bold}
+            textAlign="left"
+          />
+        </div>
+        <div style={{ flex: 1 }}>
+          {getTwoRow(line.itemName ?? "", getCurrencyString(ItemsExt.getExtItemPrice(line)), {
+            color,
+            myFont: MyFont.bold,
+          })}
+        </div>
+      </div>
+      {line.togoState && line.togoRemarks
+        ? indented(
+            <BaseText
+              text={line.togoRemarks}
+              color={color}
+              fontSize={getSmallFontSize()}
+              myFont={MyFont.italic}
+              textAlign="left"
+            />,
+          )
+        : null}
+      {Children.toArray((line.modifierItems ?? []).map((modifier) => indented(_modifierItemView(modifier, color))))}
+    </div>
+  );
+}
+
+function _orderLines(ticket: TicketDetailsData) {
+  const isVoidTicket = ticket.ticketStatus === "Void";
+  const lines = (ticket.guests ?? []).flatMap((guest) => guest.items ?? []);
+  return Children.toArray(
+    lines
+      .filter((line) => isVoidTicket || line.isVoided !== true)
+      .map((line) => _itemView(line, isVoidTicket ? red : black)),
+  );
+}
+
+function _summaryView(ticket: TicketDetailsData) {
+  const optional: [string, number | null | undefined][] = [
+    ["Other Charge:", ticket.otherCharge],
+    ["Surcharge:", ticket.surchargeTotal],
+    ["Upcharge:", ticket.upchargeTotal],
+    ["Tip/Gratuity:", ticket.gratuityTotal],
+  ];
+  return (
+    <>
+      {summaryRow("Subtotal:", ticket.subTotal)}
+      {summaryRow("Tax:", ticket.taxTotal)}
+      {optional.filter(([, amount]) => isAboveZero(amount)).map(([label, amount]) => summaryRow(label, amount))}
+      {isAboveZero(ticket.discountTotal) &&
+        summaryRow("Discount:", ticket.discountTotal, { negative: true, color: red })}
+      {isAboveZero(ticket.loyaltyDiscount) &&
+        summaryRow("Loyalty Discount:", ticket.loyaltyDiscount, { negative: true, color: red })}
+      {summaryRow("Total:", ticket.ticketTotal)}
+      {ticket.ticketStatus !== "Void" && (
+        <>
+          {_divider()}
+          {summaryRow("Amount Paid:", ticket.paid ?? 0)}
+          {summaryRow("Amount Due:", ticket.amountDue ?? 0)}
+        </>
+      )}
+    </>
+  );
+}
+
+function _surchargeDiscount(ticket: TicketDetailsData) {
+  const total = ticket.ticketTotal ?? 0;
+  return (
+    <>
+      {_divider()}
+      {summaryRow("Pay With Cash:", PaymentUtils.getTotalWithSurcharge("Cash", total))}
+      {summaryRow("Pay With Credit:", PaymentUtils.getTotalWithSurcharge("Credit Card", total))}
+    </>
+  );
+}
+
+function _paymentsView(payments: readonly Payment[]) {
+  return (
+    <>
+      {_divider()}
+      {Children.toArray(
+        payments.map((payment) => {
+          const voided = payment.isVoided === true;
+          const tender = `${(payment.tenderType ?? "").toUpperCase()} ${(payment.cardType ?? "").toUpperCase()}${voided ? " (VOIDED)" : ""}`;
+          return getTwoRow(tender, getCurrencyString(PaymentExt.getTotal(payment)), {
+            color: voided ? red : black,
+            myFont: MyFont.bold,
+          });
+        }),
+      )}
+      {_divider()}
+    </>
+  );
+}
+
+/** The card payments waiting for a tip. */
+export const getPaymentsCountForTip = (payments: readonly Payment[]): number => cardPaymentsForTip(payments).length;
+
+function tipRow({ percentage, tip, total }: SuggestedTip) {
+  return (
+    <div style={{ display: "flex", justifyContent: "space-between" }}>
+      <BaseText text={`${percentage}% - `} color={black} fontSize={getMediumFontSize()} />
+      <BaseText text={`Tip: ${getCurrencyString(tip)}`} color={black} fontSize={getMediumFontSize()} />
+      <BaseText text={`Total: ${getCurrencyString(total)}`} color={black} fontSize={getMediumFontSize()} />
+    </div>
+  );
+}
+
+function _suggestedTips(payment: Payment, printer: ReceiptPrinter) {
+  return (
+    <div style={{ marginBottom: 8 }}>
+      {_dividerSingle()}
+      <BaseText
+        text={`Tip For, ${PaymentExt.getPaymentInfoString(payment)}`}
+        color={black}
+        fontSize={getMediumFontSize()}
+        myFont={MyFont.extraBold}
+        textAlign="left"
+      />
+      {_dividerSingle()}
+      {Children.toArray(suggestedTips(PaymentExt.getTotal(payment), printer).map(tipRow))}
+    </div>
+  );
+}
+
+function _tipsSection(payments: readonly Payment[], printer: ReceiptPrinter) {
+  return (
+    <>
+      <BaseText
+        text="Suggested Tip"
+        color={black}
+        fontSize={getMediumFontSize()}
+        myFont={MyFont.extraBold}
+        textAlign="left"
+      />
+      {Children.toArray(cardPaymentsForTip(payments).map((payment) => _suggestedTips(payment, printer)))}
+      {_divider()}
+    </>
+  );
+}
+
+export interface TicketReceiptViewProps {
+  /** none after a failed load: the view shows an empty panel */
+  ticket?: TicketDetailsData | null;
+}
+
+export function TicketReceiptView({ ticket }: TicketReceiptViewProps) {
+  const panel = { background: MaterialColors.white, padding: 12, display: "flex", flexDirection: "column" } as const;
+  if (!ticket) return <div style={panel} data-testid="ticket-receipt" />;
+  const store = loadedCurrentStore();
+  const printer = ConstantUtils.receiptPrinters[0];
+  const payments = ticket.payments ?? [];
+  const header = [
+    getTwoRow("Date", DateTimeUtils.getStoreDateTime({ dateTimeString: ticket.updatedAt, format: "M/d/yyyy h:mm a" })),
+    getTwoRow("Order", ticket.ticketNumber ?? ""),
+    ticket.tableName ? getTwoRow("Table", ticket.tableName) : null,
+    getTwoRow("Server", ticket.createdBy?.screenAlias ?? ""),
+    getTwoRow("Guests", String((ticket.guests ?? []).length)),
+  ];
+  return (
+    <div style={panel} data-testid="ticket-receipt">
+      {ticket.ticketStatus === "Void" && (
+        <>
+          {_divider()}
+          {centredLine("VOIDED", { bold: true, color: red })}
+          {_divider()}
+        </>
+      )}
+      {_companyDetails(store)}
+      {ticket.ticketType === "Online" && _onlineOrder(ticket)}
+      {Children.toArray(header)}
+      {_divider()}
+      {_orderLines(ticket)}
+      {_divider()}
+      {_summaryView(ticket)}
+      {payments.length === 0 && printer?.useDualPriceReceiptFormat === true && _surchargeDiscount(ticket)}
+      {payments.length > 0 && _paymentsView(payments)}
+      {payments.some(paymentNeedsTip) && printer?.includeTipSuggestion === true && _tipsSection(payments, printer)}
+      {ticket.note ? (
+        <>
+          {getOneRow(`Note: ${ticket.note}`, { bold: true })}
+          {_divider()}
+        </>
+      ) : null}
+      {buildSettings.receiptClosingLine ? (
+        <BaseText
+          text={buildSettings.receiptClosingLine}
+          color={black}
+          fontSize={getSmallFontSize()}
+          myFont={MyFont.semiBold}
+        />
+      ) : null}
+    </div>
+  );
+}
