@@ -3,6 +3,7 @@
 
 import { checkHasMandatoryModifier, markMandatory, modifierGroupsTable } from "./order_line";
 import { bool, int, list, nested, num, type RecordOf, record, text } from "./record_codec";
+import { carriesData } from "./reply_status";
 import { lineAdjustmentFields, lineKitchenFields, ticketSeatingFields } from "./ticket_fields";
 
 export const CreatedTicketModifierGroupsCodec = record("CreatedTicketModifierGroups", modifierGroupsTable, "writeAll", {
@@ -76,13 +77,10 @@ const createTicketDataTable = {
 export const CreateTicketDataCodec = record("CreateTicketData", createTicketDataTable, "writeScalars");
 export type CreateTicketData = RecordOf<typeof createTicketDataTable>;
 
-/** A create answered 201 carries the new ticket too, so its echo is read as for 200. */
-const answeredWithTicket = (reply: Record<string, unknown>): boolean => reply.status === 200 || reply.status === 201;
-
 const createTicketModelTable = {
   status: num(),
   message: text(),
-  data: nested(CreateTicketDataCodec, { readWhen: answeredWithTicket }),
+  data: nested(CreateTicketDataCodec, { readWhen: carriesData }),
 };
 export const CreateTicketModelCodec = record("CreateTicketModel", createTicketModelTable, "writeScalars");
 export type CreateTicketModel = RecordOf<typeof createTicketModelTable>;

@@ -1,22 +1,115 @@
-// The back-office HTTP client; for now only the base address that start-up switches.
+// The one HTTP client of the back-office API and its single request operation.
+
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse, isAxiosError } from "axios";
+import type { JsonValue } from "../model/record_codec";
+import { clockOutSuccessCall } from "../repository/clock_out_success_call";
+import { ConstantUtils } from "../utils/constant_utils";
+import { type ApiEnvironment, apiEnvironment } from "./api_environment";
+import { APIHttpMethod, getHeaders, type HttpMethod } from "./api_http_method";
+import { APIResponseHandler } from "./api_response_handler";
+import { joinAddress, type QueryParameters, writeQuery } from "./query_writer";
+import { installRequestLogger } from "./request_logging";
+
+/** Browsers time a request as a whole, so the receive time-out is the one limit. */
+const RECEIVE_TIMEOUT_MS = 30_000;
+
+/** The client's own words for a failure, as the user sees them. */
+function describeTransportFailure(error: AxiosError): string {
+  if (error.response) return `The server failed with status ${error.response.status}`;
+  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
+    return "The server did not answer in time";
+  }
+  return "The server cannot be reached";
+}
+export const SESSION_EXPIRED = "Session Expired";
+
+export interface CallOptions {
+  /** the method; by default the key's entry of the default-method table */
+  httpMethod?: HttpMethod;
+  /** the full path to request instead of the key; the key still decides method and headers */
+  pathParamUrl?: string;
+  queryParameters?: QueryParameters;
+  /** the body, already in its JSON form */
+  requestData?: JsonValue;
+}
 
 export class APIManager {
   private static instance?: APIManager;
-  private base = "";
 
-  private constructor() {}
+  /** Makes `shared` use this client (tests give one of their own). */
+  static install(manager: APIManager): void {
+    APIManager.instance = manager;
+  }
+  private readonly http: AxiosInstance;
+  private baseUrl: string;
 
+  /** The app's client, made on first use with the installed environment. */
   static get shared(): APIManager {
-    APIManager.instance ??= new APIManager();
+    APIManager.instance ??= new APIManager(apiEnvironment());
     return APIManager.instance;
   }
 
-  get baseUrl(): string {
-    return this.base;
+  constructor(
+    private readonly environment: ApiEnvironment,
+    { baseUrl = ConstantUtils.adminBaseUrl, receiveTimeoutMs = RECEIVE_TIMEOUT_MS } = {},
+  ) {
+    this.baseUrl = baseUrl;
+    this.http = axios.create({
+      timeout: receiveTimeoutMs,
+      headers: { "Content-Type": "application/json" },
+      responseType: "json",
+      validateStatus: (status) => status < 500,
+      paramsSerializer: { serialize: (params) => writeQuery(params as QueryParameters) },
+    });
+    installRequestLogger(this.http, environment);
   }
 
   /** Applies to every request started afterwards. */
   updateBaseUrl(url: string): void {
-    this.base = url;
+    this.baseUrl = url;
+  }
+
+  /**
+   * Makes one request. Gives nothing when offline (no request is made and an open loader is
+   * closed), the failure handler after a transport failure, else the reply by the status rule.
+   */
+  async callAPI(pathKey: string, options: CallOptions = {}): Promise<APIResponseHandler | undefined> {
+    if (!(await this.environment.checkConnectivity())) {
+      this.environment.closeLoaderIfOnTop();
+      return undefined;
+    }
+    let response: AxiosResponse;
+    try {
+      response = await this.http.request({
+        method: options.httpMethod ?? APIHttpMethod.getHttpMethod(pathKey),
+        url: joinAddress(this.baseUrl, options.pathParamUrl ?? pathKey),
+        headers: getHeaders(pathKey, this.environment),
+        params: options.queryParameters,
+        data: options.requestData,
+      });
+    } catch (error) {
+      if (!isAxiosError(error)) throw error;
+      this.environment.showMessage(describeTransportFailure(error), "error");
+      return APIResponseHandler.failure();
+    }
+    return this.getResponse(response);
+  }
+
+  private getResponse(response: AxiosResponse): APIResponseHandler {
+    const { status, data } = response;
+    switch (status) {
+      case 200:
+      case 201:
+        return APIResponseHandler.fromMap(data, true, status);
+      case 400:
+      case 404:
+      case 409:
+        return APIResponseHandler.fromMap(data, false, status);
+      case 403:
+        clockOutSuccessCall(SESSION_EXPIRED, "error");
+        return APIResponseHandler.fromMap(data, false, status);
+      default:
+        return APIResponseHandler.failure();
+    }
   }
 }

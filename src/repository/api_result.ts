@@ -1,0 +1,53 @@
+// The result of every server call, built from the decoded reply by one rule.
+
+import { type ErrorModel, ErrorModelCodec, ErrorModelExt } from "../model/error_model";
+import type { JsonObject, JsonValue, ReadResult } from "../model/record_codec";
+import { type APIResponseHandler, SOMETHING_WENT_WRONG } from "../webservices/api_response_handler";
+
+export interface ApiOutcome<R> {
+  /** the call's reply record; also read from the body of a 400, 403, 404 or 409, so test `isSuccess` */
+  readonly reply?: R;
+  readonly error: ErrorModel;
+  readonly isSuccess: boolean;
+}
+
+/** Nothing when the device was offline (no request was made), else the outcome. */
+export type ApiResult<R> = ApiOutcome<R> | undefined;
+
+/** How a call reads its reply, and writes it back for its error record. */
+export interface ReplyReader<R> {
+  tryFromJson(value: unknown): ReadResult<R>;
+  toJson(value: R): JsonObject;
+}
+
+/** For calls whose reply record is not declared yet: the reply's JSON as it came. */
+export const rawReply: ReplyReader<JsonValue> = {
+  tryFromJson: (value) => ({ ok: true, value: value as JsonValue }),
+  toJson: (value) => (typeof value === "object" && value !== null && !Array.isArray(value) ? value : {}),
+};
+
+/** Where the error record comes from: the reply record's own keys, or the handler's status and message. */
+export type ErrorSource = "reply" | "handler";
+
+const failed = <R>(): ApiOutcome<R> => ({
+  error: ErrorModelExt.of(-1, SOMETHING_WENT_WRONG),
+  isSuccess: false,
+});
+
+export function buildApiResult<R>(
+  handler: APIResponseHandler | undefined,
+  reader: ReplyReader<R>,
+  errorSource: ErrorSource = "reply",
+): ApiResult<R> {
+  if (!handler) return undefined;
+  const fromHandler = ErrorModelExt.of(handler.statusCode, handler.message);
+  if (handler.data === undefined || handler.data === null) return { error: fromHandler, isSuccess: handler.isSuccess };
+  const read = reader.tryFromJson(handler.data);
+  // A reply that does not fit its record is a failed call, never an exception for the caller.
+  if (!read.ok) return failed();
+  const reply = read.value;
+  if (errorSource === "handler") return { reply, error: fromHandler, isSuccess: handler.isSuccess };
+  // A record whose `status` or `message` is of another kind gives no error record of its own.
+  const own = ErrorModelCodec.tryFromJson(reader.toJson(reply));
+  return { reply, error: own.ok ? own.value : fromHandler, isSuccess: handler.isSuccess };
+}

@@ -1,0 +1,136 @@
+// Ticket, table and kitchen calls.
+
+import { CommonResponseModelCodec } from "../model/common_response_model";
+import { TicketDetailsModelCodec } from "../model/full_ticket";
+import type { JsonObject } from "../model/record_codec";
+import {
+  type PrintOrderReq,
+  PrintOrderReqCodec,
+  type SendTicketReq,
+  SendTicketReqCodec,
+} from "../model/small_requests";
+import { type TicketModel, TicketModelCodec } from "../model/ticket_body";
+import { DeleteTicketModelCodec, TicketsListModelCodec } from "../model/ticket_list";
+import { type CreateTicketModel, CreateTicketModelCodec } from "../model/ticket_reply";
+import { apiEnvironment } from "../webservices/api_environment";
+import { pathSegment, type QueryParameters, type QueryValue } from "../webservices/query_writer";
+import { rawReply } from "./api_result";
+import { serverCall } from "./server_call";
+
+type Optional = string | null | undefined;
+
+export interface TicketListFilter {
+  startDate?: Optional;
+  endDate?: Optional;
+  /** "Open" when left out; "Open" also asks for "Reopened" */
+  ticketStatus?: Optional;
+  ticketStatusVoid?: Optional;
+}
+
+/** Only a missing value is left out: an empty search text is still sent. */
+function given(entries: [string, Optional | QueryValue][]): QueryParameters {
+  const query: Record<string, QueryValue> = {};
+  for (const [name, value] of entries) if (value !== null && value !== undefined) query[name] = value;
+  return query;
+}
+
+export function ticketListQuery(
+  personFilter: Optional,
+  page: number,
+  search: Optional,
+  sortField: Optional,
+  ticketType: Optional,
+  { startDate, endDate, ticketStatus = "Open", ticketStatusVoid }: TicketListFilter = {},
+): QueryParameters {
+  const statuses = [ticketStatus, ticketStatus === "Open" ? "Reopened" : null, ticketStatusVoid].filter(
+    (status): status is string => status != null,
+  );
+  return given([
+    ["page", page],
+    ["limit", 50],
+    ["search", search],
+    ["sortBy", sortField],
+    ["order", "asc"],
+    ["startDate", startDate],
+    ["endDate", endDate],
+    ["filteredPerson", personFilter],
+    ["ticketType", ticketType],
+    ["ticketStatus", statuses.length > 0 ? statuses : null],
+  ]);
+}
+
+interface CreateOptions {
+  isMerged?: boolean;
+  isSplitTable?: boolean;
+}
+
+const ticketPath = (ticketId: string) => `tickets/${pathSegment(ticketId)}`;
+const editPath = (ticketId: string) => `tickets/edit/${pathSegment(ticketId)}`;
+
+export const ticketCalls = {
+  fetchAllTickets: serverCall({ key: "tickets", query: ticketListQuery, reply: TicketsListModelCodec }),
+  createTicket: serverCall<[ticket: TicketModel, options?: CreateOptions], CreateTicketModel>({
+    key: "tickets/create",
+    query: (_ticket, { isMerged = false, isSplitTable = false } = {}) =>
+      given([
+        ["isMerged", isMerged ? true : null],
+        ["isSplitTable", isSplitTable ? true : null],
+      ]),
+    body: (ticket) => TicketModelCodec.toJson(ticket),
+    reply: CreateTicketModelCodec,
+  }),
+  updateTicket: serverCall({
+    key: "tickets/edit",
+    method: "PUT",
+    path: (ticketId: string, _ticket: TicketModel) => editPath(ticketId),
+    body: (_ticketId, ticket) => TicketModelCodec.toJson(ticket),
+    reply: CreateTicketModelCodec,
+  }),
+  updateTicketBlockStatus: serverCall({
+    key: "tickets/edit",
+    method: "PUT",
+    path: (_isBlocked: boolean, ticketId: string) => editPath(ticketId),
+    body: (isBlocked) => TicketModelCodec.toJson({ station: apiEnvironment().stationId(), isBlocked }),
+    reply: CreateTicketModelCodec,
+  }),
+  getTicketByID: serverCall({ key: ticketPath, reply: TicketDetailsModelCodec }),
+  fetchTicketById: serverCall({ key: "tickets", path: ticketPath, reply: TicketDetailsModelCodec }),
+  deleteTickets: serverCall({ key: ticketPath, method: "DELETE", reply: DeleteTicketModelCodec }),
+  unmergeTicket: serverCall({
+    key: (ticketId: string) => `tickets/unMergeTickets/${pathSegment(ticketId)}`,
+    method: "PUT",
+    reply: CommonResponseModelCodec,
+  }),
+  transferTabToTable: serverCall({
+    key: "tickets/transferTabToTable",
+    method: "PUT",
+    body: (request: JsonObject) => request,
+    reply: CommonResponseModelCodec,
+  }),
+  transferTable: serverCall({
+    key: "tables/transfer",
+    method: "POST",
+    body: (request: JsonObject) => request,
+    reply: CommonResponseModelCodec,
+  }),
+  sendTicketOnEmail: serverCall({
+    key: "tickets/send",
+    method: "POST",
+    body: (request: SendTicketReq) => SendTicketReqCodec.toJson(request),
+    reply: CommonResponseModelCodec,
+  }),
+  printOrder: serverCall({
+    key: "printers/order-print",
+    method: "POST",
+    body: (request: PrintOrderReq) => PrintOrderReqCodec.toJson(request),
+    reply: CommonResponseModelCodec,
+  }),
+  fetchAllServiceArea: serverCall({
+    key: "tables/getAll/serviceAreaName?sortBy=serviceAreaName&order=asc&isActive=true",
+    reply: rawReply,
+  }),
+  getServiceAreaByID: serverCall({
+    key: (serviceAreaId: string) => `tables/${pathSegment(serviceAreaId)}`,
+    reply: rawReply,
+  }),
+};

@@ -1,0 +1,50 @@
+// What the request road needs of the rest of the terminal: preferences, session ids, messages,
+// the loader, the login page and the connectivity check. Start-up installs the real one; tests a fake.
+
+import type { BooleanPrefKey, TextPrefKey } from "../utils/pref_keys";
+
+export type MessageStyle = "success" | "error";
+
+export interface LoaderHandle {
+  /** Closes this loader; closing one that is already gone does nothing. */
+  close(): void;
+}
+
+export interface ApiEnvironment {
+  /** False when the device is offline; the check shows its own notice then. */
+  checkConnectivity(): Promise<boolean>;
+  readonly preferences: {
+    getString(key: TextPrefKey): string | undefined;
+    getBoolean(key: BooleanPrefKey): boolean;
+    setBoolean(key: BooleanPrefKey, value: boolean): Promise<void>;
+  };
+  /** The stored location id, or the built-in default. */
+  locationId(): string;
+  /** The stored station id, or the built-in default. */
+  stationId(): string;
+  /** The signed-in person's shift id, when there is one. */
+  currentShiftId(): string | null | undefined;
+  /** The build flavour: "dev", "demo", "local" or "prod". */
+  flavor(): string;
+  /** The `subdomain` header of merchant API calls. */
+  subdomainHeader(): string;
+  showMessage(message: string, style: MessageStyle): void;
+  showLoader(): LoaderHandle;
+  /** Closes the loader when it is the topmost route; any other page or dialog stays. */
+  closeLoaderIfOnTop(): void;
+  /** Makes the login screen the only page. */
+  openLoginScreen(): void;
+  /** Debug log of the request loggers; a release build drops it. */
+  debugLog(line: string, colour: "yellow" | "green" | "red"): void;
+}
+
+let installed: ApiEnvironment | undefined;
+
+export function setApiEnvironment(environment: ApiEnvironment): void {
+  installed = environment;
+}
+
+export function apiEnvironment(): ApiEnvironment {
+  if (!installed) throw new Error("The request road is used before start-up installed its environment");
+  return installed;
+}

@@ -1,0 +1,39 @@
+import { describe, expect, it } from "vitest";
+import { isMerchantSubdomain, merchantAddress } from "./merchant_address";
+
+const template = "https://%s.merchants.test/api/";
+
+describe("merchant address", () => {
+  it.each(["demo", "shop-12", "a", "x".repeat(63)])("accepts the label %s", (label) => {
+    expect(isMerchantSubdomain(label)).toBe(true);
+    expect(merchantAddress(template, label)).toBe(`https://${label}.merchants.test/api/`);
+  });
+
+  it.each([
+    "",
+    "x".repeat(64),
+    "evil.test",
+    "evil.test/",
+    "a@evil.test",
+    "Demo",
+    "a_b",
+    "a b",
+    "%2e",
+    "evil.test#",
+    null,
+    42,
+  ])("refuses %j", (label) => {
+    expect(isMerchantSubdomain(label)).toBe(false);
+    expect(merchantAddress(template, label)).toBeUndefined();
+  });
+
+  it.each(["javascript:%s", "https://merchants.test/%s/", "not a url %s"])("refuses the template %s", (bad) => {
+    expect(merchantAddress(bad, "demo")).toBeUndefined();
+  });
+
+  it("keeps the rest of the template, the card page's query included", () => {
+    expect(merchantAddress("https://%s.cards.test/form?authHeader=", "demo")).toBe(
+      "https://demo.cards.test/form?authHeader=",
+    );
+  });
+});
