@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { withLocalBackOffice } from "../test_support/local_back_office";
-import { APIResponseHandler } from "../webservices/api_response_handler";
+import { APIManagerMagensa } from "../webservices/api_manager_magensa";
 import { ApiRepoExt } from "./api_repository";
-import { setGatewayClient } from "./gateway_calls";
 
 const backOffice = withLocalBackOffice();
 
@@ -166,19 +165,15 @@ describe("server calls", () => {
     expect(result?.error).toMatchObject({ status: 400, message: "Taken", fieldError: "phone", showMessage: true });
   });
 
-  it("hands a gateway request to its client as a list of one", async () => {
-    const bodies: unknown[] = [];
-    setGatewayClient({
-      request: async (operation, body) => {
-        bodies.push([operation, body]);
-        return APIResponseHandler.fromList([{ TransactionOutput: null }], true, 200);
-      },
+  it("gives a gateway answer the result form of the back-office calls", async () => {
+    const reply = { transactionUTCTimestamp: "now" };
+    vi.spyOn(APIManagerMagensa.shared, "processReferenceID").mockResolvedValue({
+      reply,
+      error: { status: null, message: null },
+      isSuccess: true,
     });
     const result = await ApiRepoExt.processReferenceID({ customerCode: "C" } as never);
-    expect(bodies).toHaveLength(1);
-    expect(bodies[0]).toEqual(["processReferenceID", [expect.any(Object)]]);
-    expect(result?.isSuccess).toBe(true);
-    expect(result?.error).toMatchObject({ showMessage: true });
+    expect(result).toEqual({ reply, error: { showMessage: true }, isSuccess: true });
   });
 });
 

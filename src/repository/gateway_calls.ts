@@ -1,33 +1,27 @@
-// The three payment-gateway operations, given the result form of every back-office call.
+// The three payment-gateway operations, handed to the gateway's own client and given the result
+// form of every back-office call.
 
-import { processDataResCodec, processReferenceResCodec, processTokenResCodec } from "../magensa/gateway_replies";
-import { processDataReqCodec, processReferenceReqCodec, processTokenReqCodec } from "../magensa/gateway_requests";
-import type { JsonObject, JsonValue } from "../model/record_codec";
-import type { APIResponseHandler } from "../webservices/api_response_handler";
-import { type ApiResult, buildApiResult, type ReplyReader } from "./api_result";
+import { ErrorModelCodec } from "../model/error_model";
+import type { GatewayApiResult } from "../webservices/api_manager_magensa";
+import { APIManagerMagensa } from "../webservices/api_manager_magensa";
+import type { ApiResult } from "./api_result";
 
-/** The gateway's own client: posts the body to its base address without the back-office headers. */
-export interface GatewayClient {
-  request(operation: string, body: JsonValue): Promise<APIResponseHandler | undefined>;
-}
-
-let gatewayClient: GatewayClient | undefined;
-
-/** Installed by the gateway client when it is made. */
-export function setGatewayClient(client: GatewayClient): void {
-  gatewayClient = client;
-}
-
-function gatewayCall<Q, R>(operation: string, request: { toJson(value: Q): JsonObject }, reply: ReplyReader<R>) {
-  return async (body: Q): Promise<ApiResult<R>> => {
-    if (!gatewayClient) throw new Error("The payment gateway's client is not installed");
-    const handler = await gatewayClient.request(operation, [request.toJson(body)]);
-    return buildApiResult(handler, reply);
+function asApiResult<R>(result: GatewayApiResult<R>): ApiResult<R> {
+  if (!result) return undefined;
+  return {
+    reply: result.reply ?? undefined,
+    error: ErrorModelCodec.fromJson(result.error),
+    isSuccess: result.isSuccess,
   };
 }
 
+const gateway = () => APIManagerMagensa.shared;
+
 export const gatewayCalls = {
-  processData: gatewayCall("ProcessData", processDataReqCodec, processDataResCodec),
-  processTokenRequest: gatewayCall("ProcessToken", processTokenReqCodec, processTokenResCodec),
-  processReferenceID: gatewayCall("processReferenceID", processReferenceReqCodec, processReferenceResCodec),
+  processData: async (...args: Parameters<APIManagerMagensa["processData"]>) =>
+    asApiResult(await gateway().processData(...args)),
+  processTokenRequest: async (...args: Parameters<APIManagerMagensa["processTokenRequest"]>) =>
+    asApiResult(await gateway().processTokenRequest(...args)),
+  processReferenceID: async (...args: Parameters<APIManagerMagensa["processReferenceID"]>) =>
+    asApiResult(await gateway().processReferenceID(...args)),
 };

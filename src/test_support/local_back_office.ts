@@ -14,11 +14,13 @@ export interface LocalBackOffice {
 }
 
 /** Call at the top of a test file; every test starts signed out, online, with no request seen. */
-export function withLocalBackOffice({ receiveTimeoutMs = 300 } = {}): LocalBackOffice {
+export function withLocalBackOffice({ connectMs = 300, receiveMs = 300 } = {}): LocalBackOffice {
   const context = {
     makeClient(flavour = "dev") {
       context.environment.flavour = flavour;
-      APIManager.install(new APIManager(context.environment, { baseUrl: context.server.baseUrl, receiveTimeoutMs }));
+      APIManager.install(
+        new APIManager(context.environment, { baseUrl: context.server.baseUrl, timeouts: { connectMs, receiveMs } }),
+      );
     },
   } as LocalBackOffice;
   beforeAll(async () => {

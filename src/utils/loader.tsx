@@ -68,6 +68,17 @@ export async function hideCustomDialog(handle: LoaderHandle): Promise<void> {
   if (holds.size === 0) closeLoaderRoute();
 }
 
+/**
+ * The offline path of a server call: the request road closes the loader when it is the topmost
+ * route, for every wait at once, and its callers then close nothing.
+ */
+export function closeLoaderIfOnTop(): void {
+  if (!loaderOnTop()) return;
+  for (const hold of holds) hold.isOpen = false;
+  holds.clear();
+  closeLoaderRoute();
+}
+
 function closeLoaderRoute(): void {
   if (loaderRoute?.isActive) ConstantUtils.globalKey.currentState.remove(loaderRoute);
   loaderRoute = undefined;

@@ -1,7 +1,8 @@
 // What the request road needs of the rest of the terminal: preferences, session ids, messages,
-// the loader, the login page and the connectivity check. Start-up installs the real one; tests a fake.
+// the loader, the login page and the connectivity check; tests install a fake.
 
 import type { BooleanPrefKey, TextPrefKey } from "../utils/pref_keys";
+import { defaultApiEnvironment } from "./default_api_environment";
 
 export type MessageStyle = "success" | "error";
 
@@ -44,7 +45,8 @@ export function setApiEnvironment(environment: ApiEnvironment): void {
   installed = environment;
 }
 
+/** The installed environment; the terminal's own until a test installs another. */
 export function apiEnvironment(): ApiEnvironment {
-  if (!installed) throw new Error("The request road is used before start-up installed its environment");
+  installed ??= defaultApiEnvironment();
   return installed;
 }

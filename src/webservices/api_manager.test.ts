@@ -108,8 +108,14 @@ describe("transport failures", () => {
     expect(backOffice.environment.messages).toEqual([{ message: "The server failed with status 503", style: "error" }]);
   });
 
-  it("gives up after the receive time-out", async () => {
-    const result = await call("hang");
+  it.each([
+    ["without a body", undefined],
+    ["with a body", { ticketId: "t1" }],
+  ])("gives up after the receive time-out %s", async (_, requestData) => {
+    backOffice.server.answerWith("hang");
+    const handler = await APIManager.shared.callAPI("tickets/send", { httpMethod: "POST", requestData });
+    expect(backOffice.server.last.body).toEqual(requestData);
+    const result = buildApiResult(handler, CommonResponseModelCodec);
     expect(result?.error).toEqual({ status: -1, message: "Something went wrong" });
     expect(backOffice.environment.messages).toEqual([{ message: "The server did not answer in time", style: "error" }]);
   });

@@ -1,24 +1,25 @@
 // The one HTTP client of the back-office API and its single request operation.
 
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, isAxiosError } from "axios";
+import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, isAxiosError } from "axios";
 import type { JsonValue } from "../model/record_codec";
 import { clockOutSuccessCall } from "../repository/clock_out_success_call";
 import { ConstantUtils } from "../utils/constant_utils";
 import { type ApiEnvironment, apiEnvironment } from "./api_environment";
 import { APIHttpMethod, getHeaders, type HttpMethod } from "./api_http_method";
 import { APIResponseHandler } from "./api_response_handler";
+import { type CallPhase, type CallTimeouts, GatewayCallTimer } from "./gateway_call_timer";
 import { joinAddress, type QueryParameters, writeQuery } from "./query_writer";
 import { installRequestLogger } from "./request_logging";
 
-/** Browsers time a request as a whole, so the receive time-out is the one limit. */
-const RECEIVE_TIMEOUT_MS = 30_000;
+/** Until the request has gone out, then until the answer is in. */
+export const BACK_OFFICE_TIMEOUTS: CallTimeouts = { connectMs: 50_000, receiveMs: 30_000 };
+export const CONNECTION_TIMEOUT = "Connection Timeout";
 
 /** The client's own words for a failure, as the user sees them. */
-function describeTransportFailure(error: AxiosError): string {
+function describeTransportFailure(error: AxiosError, expired: CallPhase | null): string {
+  if (expired === "connect") return CONNECTION_TIMEOUT;
+  if (expired === "receive") return "The server did not answer in time";
   if (error.response) return `The server failed with status ${error.response.status}`;
-  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
-    return "The server did not answer in time";
-  }
   return "The server cannot be reached";
 }
 export const SESSION_EXPIRED = "Session Expired";
@@ -41,7 +42,8 @@ export class APIManager {
     APIManager.instance = manager;
   }
   private readonly http: AxiosInstance;
-  private baseUrl: string;
+  private readonly timeouts: CallTimeouts;
+  private base: string;
 
   /** The app's client, made on first use with the installed environment. */
   static get shared(): APIManager {
@@ -51,11 +53,11 @@ export class APIManager {
 
   constructor(
     private readonly environment: ApiEnvironment,
-    { baseUrl = ConstantUtils.adminBaseUrl, receiveTimeoutMs = RECEIVE_TIMEOUT_MS } = {},
+    { baseUrl = ConstantUtils.adminBaseUrl, timeouts = BACK_OFFICE_TIMEOUTS } = {},
   ) {
-    this.baseUrl = baseUrl;
+    this.base = baseUrl;
+    this.timeouts = timeouts;
     this.http = axios.create({
-      timeout: receiveTimeoutMs,
       headers: { "Content-Type": "application/json" },
       responseType: "json",
       validateStatus: (status) => status < 500,
@@ -64,9 +66,13 @@ export class APIManager {
     installRequestLogger(this.http, environment);
   }
 
+  get baseUrl(): string {
+    return this.base;
+  }
+
   /** Applies to every request started afterwards. */
   updateBaseUrl(url: string): void {
-    this.baseUrl = url;
+    this.base = url;
   }
 
   /**
@@ -78,19 +84,30 @@ export class APIManager {
       this.environment.closeLoaderIfOnTop();
       return undefined;
     }
+    const controller = new AbortController();
+    const timer = new GatewayCallTimer(this.timeouts, () => controller.abort());
+    timer.start();
+    // A request without a body has nothing to upload, so the browser never tells when it went out.
+    if (options.requestData === undefined) timer.markSent();
     let response: AxiosResponse;
     try {
       response = await this.http.request({
         method: options.httpMethod ?? APIHttpMethod.getHttpMethod(pathKey),
-        url: joinAddress(this.baseUrl, options.pathParamUrl ?? pathKey),
+        url: joinAddress(this.base, options.pathParamUrl ?? pathKey),
         headers: getHeaders(pathKey, this.environment),
         params: options.queryParameters,
         data: options.requestData,
+        signal: controller.signal,
+        onUploadProgress: (event) => {
+          if (event.loaded > 0) timer.markSent();
+        },
       });
     } catch (error) {
       if (!isAxiosError(error)) throw error;
-      this.environment.showMessage(describeTransportFailure(error), "error");
+      this.environment.showMessage(describeTransportFailure(error, timer.expiredPhase), "error");
       return APIResponseHandler.failure();
+    } finally {
+      timer.stop();
     }
     return this.getResponse(response);
   }
