@@ -38,10 +38,6 @@ export class Sessions {
     this.sessions.remove(session._id);
   }
 
-  endAllOf(personId: string): void {
-    for (const session of this.sessions.find((doc) => doc.personId === personId)) this.sessions.remove(session._id);
-  }
-
   expireAll(): number {
     const past = new Date(Date.now() - 1000).toISOString();
     const all = this.sessions.all();

@@ -67,7 +67,7 @@ const stationKeys = [
   "deviceName",
 ];
 
-export const stationData = (station: Doc) => pick(station, stationKeys);
+const stationData = (station: Doc) => pick(station, stationKeys);
 
 export function registerRegistrationRoutes(api: FastifyInstance, office: Office): void {
   const stations = office.docs("stations");

@@ -214,7 +214,7 @@ const personSpecs: PersonSpec[] = [
   },
 ];
 
-export const personIdByRole = (role: keyof DemoPins): string => seedId(`person:${role}`);
+const personIdByRole = (role: keyof DemoPins): string => seedId(`person:${role}`);
 
 export function people(pins: DemoPins): Fields[] {
   return personSpecs.map((spec, index) => ({
