@@ -1,10 +1,12 @@
 // Session globals of the terminal. Start-up needs only the navigator key and the build's
 // addresses; the session records and caches join them with the settings sync.
 
+import type { TextInputFormatter } from "../base_classes/base_text_field";
 import type { NumpadInputModel } from "../model/payment_records";
 import type { ReceiptPrinter } from "../model/receipt_printer";
 import { NavigatorKey } from "../platform/navigator";
 import { buildSettings } from "./build_settings";
+import { moneyEntryFilter } from "./money_utils";
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the app-wide statics live under one name
 export class ConstantUtils {
@@ -22,6 +24,9 @@ export class ConstantUtils {
 
   /** This station's receipt printers in the back office's order; the first is the station's default. */
   static receiptPrinters: ReceiptPrinter[] = [];
+
+  /** Given to every money entry field. */
+  static readonly amountInputFilter: TextInputFormatter[] = [moneyEntryFilter];
 
   /** The payment keypad of the current amount due, rebuilt by `resetDenomination`. */
   static readonly inputButtons: NumpadInputModel[] = [];

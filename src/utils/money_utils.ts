@@ -8,8 +8,27 @@ export function roundAmount(value: number): number {
 
 const usd = new Intl.NumberFormat("en-US", { style: "currency", currency: "USD" });
 
-/** Dollars in the en-US pattern; the absolute value unless a negative amount is asked for. */
+/**
+ * Dollars in the en-US pattern. The absolute value is shown unless a negative amount is asked
+ * for, which negates a positive value; zero never shows a sign.
+ */
 export function getCurrencyString(value: number | null | undefined, { isNegative = false } = {}): string {
   const amount = value ?? 0;
-  return usd.format(isNegative ? -Math.abs(amount) : Math.abs(amount));
+  const shown = isNegative ? -Math.abs(amount) : Math.abs(amount);
+  return usd.format(shown === 0 ? 0 : shown);
+}
+
+const decimalNumber = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** Reads back a money text (signs, "$" and "," allowed) as a rounded amount; a text that is no number gives 0. */
+export function extractAmountDouble(text: string): number {
+  const bare = text.replace(/[$,]/g, "");
+  return decimalNumber.test(bare) ? roundAmount(Number(bare)) : 0;
+}
+
+const moneyEntry = /^\d*\.?\d{0,2}/;
+
+/** Keeps what a money field may hold from the first character on: digits, one point, two decimals. */
+export function moneyEntryFilter(text: string): string {
+  return moneyEntry.exec(text)?.[0] ?? "";
 }
