@@ -1,7 +1,7 @@
 // The result of every server call, built from the decoded reply by one rule.
 
 import { type ErrorModel, ErrorModelCodec, ErrorModelExt } from "../model/error_model";
-import type { JsonObject, JsonValue, ReadResult } from "../model/record_codec";
+import type { JsonObject, ReadResult } from "../model/record_codec";
 import { type APIResponseHandler, SOMETHING_WENT_WRONG } from "../webservices/api_response_handler";
 
 export interface ApiOutcome<R> {
@@ -19,12 +19,6 @@ export interface ReplyReader<R> {
   tryFromJson(value: unknown): ReadResult<R>;
   toJson(value: R): JsonObject;
 }
-
-/** For calls whose reply record is not declared yet: the reply's JSON as it came. */
-export const rawReply: ReplyReader<JsonValue> = {
-  tryFromJson: (value) => ({ ok: true, value: value as JsonValue }),
-  toJson: (value) => (typeof value === "object" && value !== null && !Array.isArray(value) ? value : {}),
-};
 
 /** Where the error record comes from: the reply record's own keys, or the handler's status and message. */
 export type ErrorSource = "reply" | "handler";

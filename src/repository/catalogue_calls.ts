@@ -1,17 +1,21 @@
-// Settings, menu and catalogue calls. Replies marked rawReply carry the JSON as it came until
-// their records are declared.
+// Settings, menu and catalogue calls.
 
 import { CommonResponseModelCodec } from "../model/common_response_model";
 import { CompanyModelCodec } from "../model/company";
+import { DiscountListModelCodec } from "../model/discount";
 import { KitchenPrintersModelCodec } from "../model/kitchen_printer";
+import { BarcodeItemResCodec, ItemModelCodec, ScreenGroupsModelCodec } from "../model/menu";
+import { ModifierGroupsModelCodec } from "../model/modifier_group";
+import { OtherChargesModelCodec, UpchargeResCodec } from "../model/price_rule";
 import { ReceiptPrintersModelCodec } from "../model/receipt_printer";
-import type { JsonObject } from "../model/record_codec";
 import { SettingsModelCodec } from "../model/settings";
 import { StoreModelCodec } from "../model/store";
 import { StoreListModelCodec } from "../model/store_list";
+import { type MenuOnOffReq, MenuOnOffReqCodec } from "../model/table_plan";
+import { TenderModelCodec } from "../model/tender";
+import { VoidReasonModelCodec } from "../model/void_reason";
 import { apiEnvironment } from "../webservices/api_environment";
 import { pathSegment } from "../webservices/query_writer";
-import { rawReply } from "./api_result";
 import { serverCall } from "./server_call";
 
 const locationSegment = () => pathSegment(apiEnvironment().locationId());
@@ -28,38 +32,38 @@ export const catalogueCalls = {
   getUpchargeDetail: serverCall({
     key: () => `settings/upcharge/${locationSegment()}`,
     method: "GET",
-    reply: rawReply,
+    reply: UpchargeResCodec,
   }),
   getAllReceiptPrinters: serverCall({ key: "printers", method: "GET", reply: ReceiptPrintersModelCodec }),
   getAllKitchenPrinters: serverCall({ key: "kitchenPrinters", method: "GET", reply: KitchenPrintersModelCodec }),
-  getAllTenders: serverCall({ key: "tenderTypes?isActive=true", method: "GET", reply: rawReply }),
-  getVoidReasons: serverCall({ key: "voids?isActive=true", method: "GET", reply: rawReply }),
-  fetchAllDiscounts: serverCall({ key: "discounts/getCurrentDiscounts", reply: rawReply }),
-  getOtherCharges: serverCall({ key: "otherCharges?isActive=true", method: "GET", reply: rawReply }),
+  getAllTenders: serverCall({ key: "tenderTypes?isActive=true", method: "GET", reply: TenderModelCodec }),
+  getVoidReasons: serverCall({ key: "voids?isActive=true", method: "GET", reply: VoidReasonModelCodec }),
+  fetchAllDiscounts: serverCall({ key: "discounts/getCurrentDiscounts", reply: DiscountListModelCodec }),
+  getOtherCharges: serverCall({ key: "otherCharges?isActive=true", method: "GET", reply: OtherChargesModelCodec }),
   fetchScreenGroups: serverCall({
     key: "screenGroups",
     query: () => ({ isActive: true, search: null }),
-    reply: rawReply,
+    reply: ScreenGroupsModelCodec,
   }),
   fetchItemByScreenGroup: serverCall({
     key: "items/screenGroup",
     query: (screenGroupId: string) => ({ isActive: true, screenGroupId }),
-    reply: rawReply,
+    reply: ItemModelCodec,
   }),
   fetchModifierGroupsByItem: serverCall({
     key: "modifierGroups/item",
     path: (itemId: string) => `modifierGroups/item/${pathSegment(itemId)}`,
-    reply: rawReply,
+    reply: ModifierGroupsModelCodec,
   }),
   getItemFromBarcode: serverCall({
     key: (barcode: string) => `items/barcode/${pathSegment(barcode)}`,
     method: "GET",
-    reply: rawReply,
+    reply: BarcodeItemResCodec,
   }),
   itemStatusUpdate: serverCall({
-    key: (itemId: string, _request: JsonObject) => `items/updateAvail/${pathSegment(itemId)}`,
+    key: (itemId: string, _request: MenuOnOffReq) => `items/updateAvail/${pathSegment(itemId)}`,
     method: "PUT",
-    body: (_itemId, request) => request,
+    body: (_itemId, request) => MenuOnOffReqCodec.toJson(request),
     reply: CommonResponseModelCodec,
   }),
 };

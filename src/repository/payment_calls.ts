@@ -3,6 +3,13 @@
 import { type CashDrawerEntry, CashDrawerEntryCodec, CashEntryResCodec } from "../model/cash_drawer";
 import { CommonResponseModelCodec } from "../model/common_response_model";
 import {
+  type AddCustomerModel,
+  AddCustomerModelCodec,
+  AddCustomerResModelCodec,
+  CustomerByIDResCodec,
+  CustomerModelCodec,
+} from "../model/customer";
+import {
   type GiftCardPaymentReq,
   type GiftCardVoidReq,
   giftCardPaymentReqCodec,
@@ -11,12 +18,10 @@ import {
   giftCardVoidReqCodec,
 } from "../model/gift_card_records";
 import { PaymentLogResCodec, type TicketPaymentLog, TicketPaymentLogCodec } from "../model/payment_log";
-import type { JsonObject } from "../model/record_codec";
 import { SalesReportModelCodec } from "../model/sales_report";
 import { ShiftReportModelCodec } from "../model/shift_report";
 import { apiEnvironment } from "../webservices/api_environment";
 import { pathSegment, type QueryParameters } from "../webservices/query_writer";
-import { rawReply } from "./api_result";
 import { serverCall } from "./server_call";
 
 type Optional = string | null | undefined;
@@ -115,7 +120,7 @@ export const paymentCalls = {
   getCustomerById: serverCall({
     key: (customerId: string) => `customers/${pathSegment(customerId)}`,
     method: "GET",
-    reply: rawReply,
+    reply: CustomerByIDResCodec,
   }),
   /** A search adds its own page and limit after the path's, so the address carries limit twice. */
   getAllCustomer: serverCall({
@@ -123,12 +128,12 @@ export const paymentCalls = {
     method: "GET",
     query: ({ searchText }: { searchText?: Optional } = {}) =>
       searchText == null ? undefined : { search: searchText, page: 1, limit: 50 },
-    reply: rawReply,
+    reply: CustomerModelCodec,
   }),
   addNewCustomer: serverCall({
     key: "customers",
     method: "POST",
-    body: (request: JsonObject) => request,
-    reply: rawReply,
+    body: (request: AddCustomerModel) => AddCustomerModelCodec.toJson(request),
+    reply: AddCustomerResModelCodec,
   }),
 };

@@ -2,19 +2,25 @@
 
 import { CommonResponseModelCodec } from "../model/common_response_model";
 import { TicketDetailsModelCodec } from "../model/full_ticket";
-import type { JsonObject } from "../model/record_codec";
 import {
   type PrintOrderReq,
   PrintOrderReqCodec,
   type SendTicketReq,
   SendTicketReqCodec,
 } from "../model/small_requests";
+import {
+  ServiceAreaListModelCodec,
+  ServiceAreaModelCodec,
+  type TransferTableReq,
+  TransferTableReqCodec,
+  type TransferTabReq,
+  TransferTabReqCodec,
+} from "../model/table_plan";
 import { type TicketModel, TicketModelCodec } from "../model/ticket_body";
 import { DeleteTicketModelCodec, TicketsListModelCodec } from "../model/ticket_list";
 import { type CreateTicketModel, CreateTicketModelCodec } from "../model/ticket_reply";
 import { apiEnvironment } from "../webservices/api_environment";
 import { pathSegment, type QueryParameters, type QueryValue } from "../webservices/query_writer";
-import { rawReply } from "./api_result";
 import { serverCall } from "./server_call";
 
 type Optional = string | null | undefined;
@@ -104,13 +110,13 @@ export const ticketCalls = {
   transferTabToTable: serverCall({
     key: "tickets/transferTabToTable",
     method: "PUT",
-    body: (request: JsonObject) => request,
+    body: (request: TransferTabReq) => TransferTabReqCodec.toJson(request),
     reply: CommonResponseModelCodec,
   }),
   transferTable: serverCall({
     key: "tables/transfer",
     method: "POST",
-    body: (request: JsonObject) => request,
+    body: (request: TransferTableReq) => TransferTableReqCodec.toJson(request),
     reply: CommonResponseModelCodec,
   }),
   sendTicketOnEmail: serverCall({
@@ -127,10 +133,10 @@ export const ticketCalls = {
   }),
   fetchAllServiceArea: serverCall({
     key: "tables/getAll/serviceAreaName?sortBy=serviceAreaName&order=asc&isActive=true",
-    reply: rawReply,
+    reply: ServiceAreaListModelCodec,
   }),
   getServiceAreaByID: serverCall({
     key: (serviceAreaId: string) => `tables/${pathSegment(serviceAreaId)}`,
-    reply: rawReply,
+    reply: ServiceAreaModelCodec,
   }),
 };
