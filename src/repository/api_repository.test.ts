@@ -165,15 +165,10 @@ describe("server calls", () => {
     expect(result?.error).toMatchObject({ status: 400, message: "Taken", fieldError: "phone", showMessage: true });
   });
 
-  it("gives a gateway answer the result form of the back-office calls", async () => {
-    const reply = { transactionUTCTimestamp: "now" };
-    vi.spyOn(APIManagerMagensa.shared, "processReferenceID").mockResolvedValue({
-      reply,
-      error: { status: null, message: null },
-      isSuccess: true,
-    });
-    const result = await ApiRepoExt.processReferenceID({ customerCode: "C" } as never);
-    expect(result).toEqual({ reply, error: { showMessage: true }, isSuccess: true });
+  it("makes the gateway calls through the gateway's own client", async () => {
+    const result = { reply: { transactionUTCTimestamp: "now" }, error: { showMessage: true }, isSuccess: true };
+    vi.spyOn(APIManagerMagensa.shared, "processReferenceID").mockResolvedValue(result);
+    expect(await ApiRepoExt.processReferenceID({})).toBe(result);
   });
 });
 

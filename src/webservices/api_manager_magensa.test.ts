@@ -6,9 +6,9 @@ import {
   CONNECTION_TIMEOUT,
   GATEWAY_SERVICE_PATH,
   type GatewayClientHooks,
-  OUTCOME_UNKNOWN_STATUS,
 } from "./api_manager_magensa";
 import { GatewayCallTimer } from "./gateway_call_timer";
+import { OUTCOME_UNKNOWN_STATUS } from "./gateway_response";
 
 let gateway: GatewayStandIn;
 let hooks: GatewayClientHooks & { online: boolean; errors: string[]; loaderClosed: number };
@@ -47,7 +47,7 @@ beforeEach(() => {
 describe("gateway client", () => {
   it("makes no request while offline and closes the loader", async () => {
     hooks.online = false;
-    expect(await client.processData(saleRequest)).toBeNull();
+    expect(await client.processData(saleRequest)).toBeUndefined();
     expect(gateway.requests).toHaveLength(0);
     expect(hooks.loaderClosed).toBe(1);
   });
@@ -63,7 +63,7 @@ describe("gateway client", () => {
     ]);
     expect(result).toEqual({
       reply: { customerTransactionID: "ticket-1", transactionOutput: { isTransactionApproved: true } },
-      error: { status: null, message: null },
+      error: { showMessage: true },
       isSuccess: true,
     });
   });
@@ -90,10 +90,15 @@ describe("gateway client", () => {
     ],
     ["403", jsonAnswer(403, { message: "Forbidden account" }), {}, { status: 403, message: "Forbidden account" }],
     ["409", jsonAnswer(409, { message: "Duplicate" }), {}, { status: 409, message: "Duplicate" }],
-    ["404", jsonAnswer(404, { message: "ignored" }), null, { status: 404, message: "Page Not Found" }],
-    ["201", jsonAnswer(201, [approvedReply]), null, { status: -1, message: "Something went wrong" }],
-    ["401", jsonAnswer(401, {}), null, { status: -1, message: "Something went wrong" }],
-    ["400 without an array", jsonAnswer(400, { oops: true }), null, { status: -1, message: "Something went wrong" }],
+    ["404", jsonAnswer(404, { message: "ignored" }), undefined, { status: 404, message: "Page Not Found" }],
+    ["201", jsonAnswer(201, [approvedReply]), undefined, { status: -1, message: "Something went wrong" }],
+    ["401", jsonAnswer(401, {}), undefined, { status: -1, message: "Something went wrong" }],
+    [
+      "400 without an array",
+      jsonAnswer(400, { oops: true }),
+      undefined,
+      { status: -1, message: "Something went wrong" },
+    ],
   ])("answers %s as a failure", async (_, answer, reply, error) => {
     gateway.answerWith(() => answer);
     expect(await client.processTokenRequest({ token: "t" })).toEqual({ reply, error, isSuccess: false });
@@ -103,7 +108,6 @@ describe("gateway client", () => {
   it("treats 500 and above as a transport failure with its own message", async () => {
     gateway.answerWith(() => jsonAnswer(503, [approvedReply]));
     expect(await client.processData(saleRequest)).toEqual({
-      reply: null,
       error: { status: -1, message: "Something went wrong" },
       isSuccess: false,
     });
@@ -119,7 +123,7 @@ describe("gateway client", () => {
     gateway.answerWith(() => ({ status: 200, body }));
     const result = await client.processData(saleRequest);
     expect(result?.isSuccess).toBe(false);
-    expect(result?.reply).toBeNull();
+    expect(result?.reply).toBeUndefined();
     expect(result?.error.status).toBe(OUTCOME_UNKNOWN_STATUS);
   });
 

@@ -17,13 +17,11 @@ import {
   processTokenReqCodec,
 } from "../../magensa/gateway_requests";
 import { replyLogJson, requestLogJson } from "../../magensa/payment_log_json";
+import type { ErrorModel } from "../../model/error_model";
 import type { JsonObject, JsonValue, RecordCodec } from "../../model/record_codec";
-import {
-  type GatewayApiResult,
-  type GatewayError,
-  OUTCOME_UNKNOWN_STATUS,
-  SOMETHING_WENT_WRONG,
-} from "../../webservices/api_manager_magensa";
+import type { ApiResult } from "../../repository/api_result";
+import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
+import { OUTCOME_UNKNOWN_STATUS } from "../../webservices/gateway_response";
 import { paymentContext } from "./payment_context";
 
 export const OUTCOME_UNKNOWN_MESSAGE =
@@ -47,17 +45,17 @@ export interface LoggedExchange {
 export type GatewayResult<R> = LoggedExchange &
   (
     | { kind: "reply"; reply: R }
-    | { kind: "failed"; message: string; error: GatewayError | null }
+    | { kind: "failed"; message: string; error: ErrorModel | null }
     | { kind: "unknown"; message: string; reason: string }
   );
 
-const errorJson = (error: GatewayError): JsonObject => ({ status: error.status, message: error.message });
+const errorJson = (error: ErrorModel): JsonObject => ({ status: error.status ?? null, message: error.message ?? null });
 
-function judge<R>(result: GatewayApiResult<R>, codec: RecordCodec<R>, loggedRequest: JsonObject): GatewayResult<R> {
+function judge<R>(result: ApiResult<R>, codec: RecordCodec<R>, loggedRequest: JsonObject): GatewayResult<R> {
   if (!result)
     return { kind: "failed", message: SOMETHING_WENT_WRONG, error: null, loggedRequest, loggedResponse: null };
-  const loggedReply = result.reply === null ? null : replyLogJson(codec.toJson(result.reply));
-  if (result.isSuccess && result.reply !== null) {
+  const loggedReply = result.reply === undefined ? null : replyLogJson(codec.toJson(result.reply));
+  if (result.isSuccess && result.reply !== undefined) {
     return { kind: "reply", reply: result.reply, loggedRequest, loggedResponse: loggedReply };
   }
   const { error } = result;
@@ -76,7 +74,7 @@ async function runGatewayCall<Q, R>(
   request: Q,
   requestCodec: RecordCodec<Q>,
   replyCodec: RecordCodec<R>,
-  call: (request: Q) => Promise<GatewayApiResult<R>>,
+  call: (request: Q) => Promise<ApiResult<R>>,
 ): Promise<GatewayResult<R>> {
   const loggedRequest = requestLogJson(requestCodec.toJson(request));
   try {

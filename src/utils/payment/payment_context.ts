@@ -7,13 +7,13 @@ import type { LoggedTransactionType } from "../../magensa/transaction_type";
 import type { JsonObject, JsonValue } from "../../model/record_codec";
 import type { PayProcessor } from "../../model/settings";
 import type { TenderData } from "../../model/tender";
-import type { GatewayApiResult } from "../../webservices/api_manager_magensa";
+import type { ApiResult } from "../../repository/api_result";
 
 /** The three gateway operations of the server-call catalogue. */
 export interface GatewayCalls {
-  processData(request: ProcessDataReq): Promise<GatewayApiResult<ProcessDataRes>>;
-  processTokenRequest(request: ProcessTokenReq): Promise<GatewayApiResult<ProcessTokenRes>>;
-  processReferenceID(request: ProcessReferenceReq): Promise<GatewayApiResult<ProcessReferenceRes>>;
+  processData(request: ProcessDataReq): Promise<ApiResult<ProcessDataRes>>;
+  processTokenRequest(request: ProcessTokenReq): Promise<ApiResult<ProcessTokenRes>>;
+  processReferenceID(request: ProcessReferenceReq): Promise<ApiResult<ProcessReferenceRes>>;
 }
 
 export type PaymentLogStatus = "success" | "failed";
