@@ -12,6 +12,9 @@ export async function main(): Promise<void> {
 }
 
 // Browser tests open dialogs through these hooks; a production build leaves them out.
-if (import.meta.env.MODE !== "production") void import("./utils/ui_test_hooks");
+if (import.meta.env.MODE !== "production") {
+  void import("./utils/ui_test_hooks");
+  void import("./utils/print_utils/print_test_hooks");
+}
 
 void main();
