@@ -8,4 +8,11 @@ interface ImportMetaEnv {
   readonly VITE_SENTRY_DSN?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_RECEIPT_CLOSING_LINE?: string;
+  readonly VITE_CLOUD_PORTAL_URL_TEMPLATE?: string;
+  readonly VITE_HELP_DESK_URL?: string;
+  readonly VITE_DEFAULT_LOCATION_ID?: string;
+  readonly VITE_DEFAULT_STATION_ID?: string;
 }
+
+/** The app's package version, fixed at build time. */
+declare const __APP_VERSION__: string;

@@ -15,6 +15,12 @@ export const buildSettings = {
   /** Scheme and host of the payment gateway's JSON service. */
   paymentGatewayOrigin: setting(env.VITE_PAYMENT_GATEWAY_ORIGIN, "http://127.0.0.1:4310"),
   privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, "http://127.0.0.1:4300/privacy-policy.html"),
+  /** The merchant's cloud portal; "%s" is the sub-domain. */
+  cloudPortalUrlTemplate: setting(env.VITE_CLOUD_PORTAL_URL_TEMPLATE, "http://%s.localhost:4300/"),
+  helpDeskUrl: setting(env.VITE_HELP_DESK_URL, "http://127.0.0.1:4300/help.html"),
+  /** Used until the terminal is registered to a location and station (24 hexadecimal digits each). */
+  defaultLocationId: setting(env.VITE_DEFAULT_LOCATION_ID, "000000000000000000000000"),
+  defaultStationId: setting(env.VITE_DEFAULT_STATION_ID, "000000000000000000000000"),
   /** Crash reporting stays off while this is empty. A secret: never printed nor shown. */
   crashReportingDsn: setting(env.VITE_SENTRY_DSN, ""),
   /** The last line of every customer receipt, printed and on screen; none when set empty. */

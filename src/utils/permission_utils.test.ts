@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { MemoryProtectedStore } from "../platform/protected_store";
-import { checkPOSPermission } from "./permission_utils";
+import { messageBar } from "./message_bar";
+import { checkPOSPermission, noPermissionAlert } from "./permission_utils";
 import { PreferenceUtils } from "./preference_utils";
 
 const storeRights = (text: string | undefined) => {
@@ -38,5 +39,12 @@ describe("checkPOSPermission", () => {
     expect(checkPOSPermission("removeTax")).toBe(false);
     storeRights(JSON.stringify({ removeTax: true }));
     expect(checkPOSPermission("removeTax")).toBe(true);
+  });
+});
+
+describe("noPermissionAlert", () => {
+  it("shows the refusal as an error", () => {
+    noPermissionAlert("Void");
+    expect(messageBar.current).toMatchObject({ title: "Error", message: "You don't have rights to Void!" });
   });
 });

@@ -2,6 +2,8 @@
 // settings sync or a new sign-in takes effect at once.
 
 import { hasPosRight, type PosFunctionsAccessRights, PosFunctionsAccessRightsCodec } from "../model/people";
+import { MessageStatus } from "./message_status";
+import { showSnackBar } from "./show_snack_bar";
 import { readStoredRecord } from "./stored_records";
 
 /** The rights record that the last test read. */
@@ -20,3 +22,7 @@ export class PermissionUtils {
 }
 
 export const checkPOSPermission = (key: string): boolean => PermissionUtils.shared.hasPermission(key);
+
+/** The standard refusal of a guarded command. */
+export const noPermissionAlert = (action: string): void =>
+  showSnackBar(`You don't have rights to ${action}!`, { status: MessageStatus.error });

@@ -1,6 +1,7 @@
 // Rules on the cached settings that the ticket engine, the lists, payments and the cash drawer share.
 
 import { ScreenSettingsCodec, SettingsModelCodec, type Ticket, type TicketNamePickList } from "../model/settings";
+import { ConstantUtils } from "./constant_utils";
 import { PreferenceUtils } from "./preference_utils";
 import { session } from "./session_records";
 import { parseStoredRecord, readStoredRecord } from "./stored_records";
@@ -78,3 +79,7 @@ export const tabSort = ["Sort", "Needs Tip", "Ticket Name", "Ticket Number", "Am
 export const allTicketsSort = ["Sort", "Tab", "Table", ...tabSort.slice(1)];
 export const closedSort = ["Sort", "Tab", "Table", "Ticket Name", "Ticket Number", "Amount", "Void"];
 export const onlineSort = ["Sort", "Source", "Closed"];
+
+/** Whether a tender of exactly that name is cached. */
+export const checkIsTenderAvailable = (name: string): boolean =>
+  ConstantUtils.tenderList.some((tender) => tender.tenderName === name);

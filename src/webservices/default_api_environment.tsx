@@ -7,6 +7,7 @@ import { closeLoaderIfOnTop, hideCustomDialog, showLoader } from "../utils/loade
 import { MessageStatus } from "../utils/message_status";
 import { NavigationUtils } from "../utils/navigation_utils";
 import { PreferenceUtils } from "../utils/preference_utils";
+import { checkConnectivity, getFlavor, getLocationId, getStationId } from "../utils/session_getters";
 import { session } from "../utils/session_records";
 import { showSnackBar } from "../utils/show_snack_bar";
 import type { ApiEnvironment } from "./api_environment";
@@ -16,12 +17,12 @@ const colours = { yellow: "#b58900", green: "#2e7d32", red: "#c62828" } as const
 export function defaultApiEnvironment(): ApiEnvironment {
   const preferences = PreferenceUtils.shared;
   return {
-    checkConnectivity: async () => navigator.onLine,
+    checkConnectivity,
     preferences,
-    locationId: () => preferences.getString("locationId") ?? "",
-    stationId: () => preferences.getString("stationId") ?? "",
+    locationId: getLocationId,
+    stationId: getStationId,
     currentShiftId: () => session.currentUser.shiftId,
-    flavor: () => preferences.getString("appFlavor") ?? "dev",
+    flavor: getFlavor,
     subdomainHeader: () => ConstantUtils.subdomainHeader,
     showMessage: (message, style) =>
       showSnackBar(message, { status: style === "error" ? MessageStatus.error : MessageStatus.success }),

@@ -27,8 +27,12 @@ describe("merchant address", () => {
     expect(merchantAddress(template, label)).toBeUndefined();
   });
 
-  it.each(["javascript:%s", "https://merchants.test/%s/", "not a url %s"])("refuses the template %s", (bad) => {
+  it.each(["javascript:%s", "https://merchants.test/?m=%s", "not a url %s"])("refuses the template %s", (bad) => {
     expect(merchantAddress(bad, "demo")).toBeUndefined();
+  });
+
+  it("puts the label in a path segment of the template", () => {
+    expect(merchantAddress("http://127.0.0.1:4300/m/%s/api/", "demo")).toBe("http://127.0.0.1:4300/m/demo/api/");
   });
 
   it("keeps the rest of the template, the card page's query included", () => {

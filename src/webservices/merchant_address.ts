@@ -8,9 +8,9 @@ export const isMerchantSubdomain = (value: unknown): value is string =>
   typeof value === "string" && DNS_LABEL.test(value);
 
 /**
- * The address of a template whose host holds "%s" (for example "https://%s.example.test/api/") for
- * this merchant; nothing when the sub-domain is not one label or the result is not an http(s)
- * address whose host starts with that label.
+ * The address of a template that holds "%s" in its host ("https://%s.example.test/api/") or as a
+ * path segment ("http://127.0.0.1:4300/m/%s/api/") for this merchant; nothing when the sub-domain
+ * is not one label or the result is not an http(s) address with that label in that place.
  */
 export function merchantAddress(template: string, subdomain: unknown): string | undefined {
   if (!isMerchantSubdomain(subdomain)) return undefined;
@@ -21,6 +21,8 @@ export function merchantAddress(template: string, subdomain: unknown): string | 
     return undefined;
   }
   if (url.protocol !== "https:" && url.protocol !== "http:") return undefined;
-  if (url.hostname.split(".")[0] !== subdomain) return undefined;
+  const inHost = url.hostname.split(".")[0] === subdomain;
+  const inPath = url.pathname.split("/").includes(subdomain);
+  if (!inHost && !inPath) return undefined;
   return url.toString();
 }

@@ -1,0 +1,126 @@
+// Rebuilds the session records and caches from the preferences. Each step stands on its own, so
+// one unreadable entry does not keep the others from loading; a record whose entry is absent
+// goes back to empty, so nothing of a previous merchant or person outlives its preferences.
+
+import { CompanyDataCodec } from "../model/company";
+import { DiscountListModelCodec } from "../model/discount";
+import { UserDataCodec } from "../model/people";
+import { readStoredKitchenPrinters, readStoredReceiptPrinters } from "../model/printer_rules";
+import { StationDataCodec } from "../model/registration";
+import { PayProcessorCodec } from "../model/settings";
+import { StoreDataCodec } from "../model/store";
+import { TenderModelCodec } from "../model/tender";
+import { ConstantUtils } from "./constant_utils";
+import { getMenuOptions } from "./drawer_menu";
+import { PreferenceUtils } from "./preference_utils";
+import { getAppVersionString, getStationId } from "./session_getters";
+import { session } from "./session_records";
+import { readStoredRecord } from "./stored_records";
+import { getTicketNamePickList } from "./ticket_rules";
+
+const prefs = () => PreferenceUtils.shared;
+
+async function downloadLogo(address: string): Promise<Uint8Array> {
+  const response = await fetch(address);
+  if (!response.ok) throw new Error(`logo download answered ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+const steps: ReadonlyArray<readonly [string, () => void | Promise<void>]> = [
+  [
+    "version",
+    async () => {
+      session.appVersionText = await getAppVersionString();
+    },
+  ],
+  [
+    "company",
+    () => {
+      session.currentCompany = readStoredRecord(CompanyDataCodec, "companyData") ?? {};
+    },
+  ],
+  [
+    "store",
+    () => {
+      session.currentStore = readStoredRecord(StoreDataCodec, "storeData") ?? {};
+    },
+  ],
+  [
+    "person",
+    () => {
+      session.currentUser = readStoredRecord(UserDataCodec, "userData") ?? {};
+      void prefs().setString("userId", session.currentUser.id ?? "");
+    },
+  ],
+  [
+    "station",
+    () => {
+      ConstantUtils.station = readStoredRecord(StationDataCodec, "stationData") ?? {};
+    },
+  ],
+  [
+    "ticket names",
+    () => {
+      ConstantUtils.ticketNamePickList = [{ text: "Default", isActive: true }, ...getTicketNamePickList()];
+    },
+  ],
+  [
+    "payment account",
+    () => {
+      session.currentPayProcessor = readStoredRecord(PayProcessorCodec, "payProcessor");
+    },
+  ],
+  [
+    "logo",
+    async () => {
+      const address = session.currentCompany.companyLogo;
+      if (!address) return;
+      void prefs().setString("companyLogo", address);
+      session.companyLogoBytes = await downloadLogo(address);
+    },
+  ],
+  [
+    "receipt printers",
+    () => {
+      ConstantUtils.receiptPrinters = readStoredReceiptPrinters(prefs().getString("receiptPrinters"), getStationId());
+    },
+  ],
+  [
+    "kitchen printers",
+    () => {
+      ConstantUtils.kitchenPrinters = readStoredKitchenPrinters(prefs().getString("kitchenPrinters"));
+    },
+  ],
+  [
+    "discounts",
+    () => {
+      // Kept while a sync lost them: the ticket engine's own fetch replaces them.
+      const stored = readStoredRecord(DiscountListModelCodec, "discounts")?.data;
+      if (stored && stored.length > 0) ConstantUtils.discountList = stored;
+    },
+  ],
+  [
+    "tenders",
+    () => {
+      ConstantUtils.tenderList = readStoredRecord(TenderModelCodec, "tenderModel")?.data ?? [];
+    },
+  ],
+  [
+    "drawer",
+    () => {
+      ConstantUtils.menuOptions = getMenuOptions();
+    },
+  ],
+];
+
+/** Always gives true; a step that fails is logged and leaves only its own record as it was. */
+export async function resetConstantUtils(): Promise<boolean> {
+  for (const [name, step] of steps) {
+    try {
+      await step();
+    } catch (error) {
+      console.log(`Session reset: ${name} not loaded`, error);
+    }
+  }
+  return true;
+}
