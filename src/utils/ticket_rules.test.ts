@@ -4,6 +4,7 @@ import { PreferenceUtils } from "./preference_utils";
 import { clearSessionRecords, session } from "./session_records";
 import {
   allTicketsSort,
+  getBusinessFromAndToDateTime,
   getFinalizedById,
   getPayoutNotes,
   getTicketNamePickList,
@@ -106,5 +107,13 @@ describe("foundation ticket rules", () => {
       "Merged",
       "Reopened",
     ]);
+  });
+});
+
+describe("getBusinessFromAndToDateTime", () => {
+  it("starts the window at the stored start time, 08:00 without one", () => {
+    expect(getBusinessFromAndToDateTime().from.toFormat("HH:mm")).toBe("08:00");
+    void prefs.setString("settingData", JSON.stringify({ data: { time: { businessDayStartTime: "04:30" } } }));
+    expect(getBusinessFromAndToDateTime().from.toFormat("HH:mm")).toBe("04:30");
   });
 });

@@ -2,6 +2,7 @@
 
 import { ScreenSettingsCodec, SettingsModelCodec, type Ticket, type TicketNamePickList } from "../model/settings";
 import { ConstantUtils } from "./constant_utils";
+import { type BusinessDay, businessDayWindow } from "./date_time_utils";
 import { PreferenceUtils } from "./preference_utils";
 import { session } from "./session_records";
 import { parseStoredRecord, readStoredRecord } from "./stored_records";
@@ -83,3 +84,7 @@ export const onlineSort = ["Sort", "Source", "Closed"];
 /** Whether a tender of exactly that name is cached. */
 export const checkIsTenderAvailable = (name: string): boolean =>
   ConstantUtils.tenderList.some((tender) => tender.tenderName === name);
+
+/** The business day that contains now, from the stored settings' start time. */
+export const getBusinessFromAndToDateTime = (): BusinessDay =>
+  businessDayWindow(storedSettings()?.time?.businessDayStartTime);

@@ -1,0 +1,30 @@
+// The observable clock text of the sign-in screen, in store time.
+
+import { DateTimeUtils } from "../utils/date_time_utils";
+
+type ChangeListener = () => void;
+
+export class DateTimeController {
+  private text = DateTimeUtils.getStoreDateTime();
+  private readonly listeners = new Set<ChangeListener>();
+
+  get dateTimeText(): string {
+    return this.text;
+  }
+
+  /** Sets the text to the current store time and gives it. */
+  updateDateTime(): string {
+    const next = DateTimeUtils.getStoreDateTime();
+    if (next !== this.text) {
+      this.text = next;
+      for (const listener of [...this.listeners]) listener();
+    }
+    return next;
+  }
+
+  /** Calls `listener` after every change; the returned function stops it. */
+  addListener(listener: ChangeListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
