@@ -55,6 +55,8 @@ describe("record codec", () => {
     [{ _id: 5 }, "Tree._id"],
     [{ leaf: [] }, "Tree.leaf"],
     [{ leaves: [{ price: "1" }] }, "Tree.leaves[0].price"],
+    [{ leaves: [{ price: 1 }, { price: Number.NaN }] }, "Tree.leaves[1].price"],
+    [{ flag: 0 }, "Tree.flag"],
     [[], "Tree"],
   ])("refuses a value of the wrong kind: %j", (input, path) => {
     const result = tree("omit").tryFromJson(input);

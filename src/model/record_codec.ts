@@ -15,6 +15,11 @@ export class RecordReadError extends Error {
     super(`${path}: expected ${expected}`);
     this.name = "RecordReadError";
   }
+
+  /** The same fault seen from the enclosing record or list. */
+  within(segment: string): RecordReadError {
+    return new RecordReadError(`${segment}${this.path}`, this.expected);
+  }
 }
 
 /** How a record writes a field whose value is null or undefined. */
@@ -29,7 +34,8 @@ export type NullRule =
 export interface FieldCodec<T> {
   readonly kind: "scalar" | "nested";
   readonly describe: string;
-  read(value: unknown, path: string): T;
+  /** Throws RecordReadError with the path below this value; enclosing records prefix their part. */
+  read(value: unknown): T;
   write(value: T): JsonValue;
 }
 
@@ -74,15 +80,18 @@ export type RecordOf<S extends FieldTable> = {
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
+/** The writer of values that are JSON as they stand; the record writer skips calling it. */
+const asWritten = (value: JsonValue): JsonValue => value;
+
 function scalar<T>(describe: string, test: (value: unknown) => value is T): FieldCodec<T> {
   return {
     kind: "scalar",
     describe,
-    read(value, path) {
-      if (!test(value)) throw new RecordReadError(path, describe);
+    read(value) {
+      if (!test(value)) throw new RecordReadError("", describe);
       return value;
     },
-    write: (value) => value as JsonValue,
+    write: asWritten as (value: T) => JsonValue,
   };
 }
 
@@ -90,11 +99,17 @@ const textCodec = scalar("text", (v): v is string => typeof v === "string");
 const numberCodec = scalar("number", (v): v is number => typeof v === "number" && Number.isFinite(v));
 const intCodec = scalar("int", (v): v is number => Number.isInteger(v));
 const boolCodec = scalar("bool", (v): v is boolean => typeof v === "boolean");
+/** Codecs whose only test is the JSON type (and, for numbers, being finite): the reader tests in place. */
+const plainTypes = new Map<FieldCodec<unknown>, "string" | "number" | "boolean">([
+  [textCodec, "string"],
+  [numberCodec, "number"],
+  [boolCodec, "boolean"],
+]);
 const jsonCodec: FieldCodec<JsonValue> = {
   kind: "scalar",
   describe: "JSON",
   read: (value) => value as JsonValue,
-  write: (value) => value,
+  write: asWritten,
 };
 
 const field = <T>(codec: FieldCodec<T>, options: FieldOptions<T> = {}): FieldSpec<T> => ({ codec, options });
@@ -110,8 +125,8 @@ export const secret = (options?: FieldOptions<SecretText>) =>
     {
       kind: "scalar",
       describe: "text",
-      read(value, path) {
-        if (typeof value !== "string") throw new RecordReadError(path, "text");
+      read(value) {
+        if (typeof value !== "string") throw new RecordReadError("", "text");
         return new SecretText(value);
       },
       write: (value) => value.reveal(),
@@ -136,8 +151,8 @@ export const textForms = (options?: FieldOptions<string[]>) =>
     {
       kind: "nested",
       describe: "list",
-      read(value, path) {
-        if (!Array.isArray(value)) throw new RecordReadError(path, "list");
+      read(value) {
+        if (!Array.isArray(value)) throw new RecordReadError("", "list");
         return value.map((element) => (typeof element === "string" ? element : JSON.stringify(element)));
       },
       write: (value) => [...value],
@@ -164,7 +179,7 @@ export const nested = <T>(source: RecordCodec<T> | (() => RecordCodec<T>), optio
     {
       kind: "nested",
       describe: "record",
-      read: (value, path) => lazy().read(value, path),
+      read: (value) => lazy().read(value),
       write: (value) => lazy().write(value),
     },
     options,
@@ -187,13 +202,19 @@ export const list = <T>(element: CodecSource<T>, options: ListOptions<T> = {}) =
     {
       kind: "nested",
       describe: "list",
-      read(value, path) {
-        if (!Array.isArray(value)) throw new RecordReadError(path, "list");
+      read(value) {
+        if (!Array.isArray(value)) throw new RecordReadError("", "list");
+        const elementCodec = lazy();
         const read: T[] = [];
-        value.forEach((item, index) => {
-          if (options.skipNulls && item === null) return;
-          read.push(lazy().read(item, `${path}[${index}]`));
-        });
+        for (let index = 0; index < value.length; index++) {
+          const item = value[index];
+          if (options.skipNulls && item === null) continue;
+          try {
+            read.push(elementCodec.read(item));
+          } catch (error) {
+            throw error instanceof RecordReadError ? error.within(`[${index}]`) : error;
+          }
+        }
         return read;
       },
       write: (value) => value.map((item) => (item === null || item === undefined ? null : lazy().write(item))),
@@ -212,26 +233,81 @@ export interface RecordHooks<T> {
   afterRead?: (value: T) => void;
 }
 
+/** One key as the reader takes it, worked out once per table. */
+interface ReadStep {
+  readonly name: string;
+  readonly key: string;
+  readonly codec: FieldCodec<unknown>;
+  /** the reader leaves the key alone */
+  readonly ignored: boolean;
+  readonly readWhen?: (source: Readonly<Record<string, unknown>>) => boolean;
+  readonly fallback?: () => unknown;
+  /** for text, number and bool keys: the JSON type the value must have, tested in place */
+  readonly plainType?: "string" | "number" | "boolean";
+}
+
+/** One key as the writer writes it, worked out once per table. */
+interface WriteStep {
+  readonly name: string;
+  readonly key: string;
+  readonly codec: FieldCodec<unknown>;
+  readonly compute?: (value: unknown) => unknown;
+  readonly writeWhen?: (value: unknown) => boolean;
+  readonly writesNull: boolean;
+  /** the value is written as it stands */
+  readonly asIs: boolean;
+}
+
 export class RecordCodec<T> {
   readonly asField: FieldCodec<T>;
+  private readonly readSteps: readonly ReadStep[];
+  private readonly writeSteps: readonly WriteStep[];
 
   constructor(
     readonly name: string,
-    private readonly table: FieldTable,
+    table: FieldTable,
     private readonly nullRule: NullRule,
     private readonly hooks: RecordHooks<T> = {},
   ) {
+    const entries: [string, FieldSpec<unknown>][] = Object.entries(table);
+    // Derived keys are write-only; a key the reader ignores still takes its default.
+    this.readSteps = entries
+      .filter(([, entry]) => !entry.compute)
+      .map(([name, { codec, options }]) => ({
+        name,
+        key: options.readKey ?? options.key ?? name,
+        codec,
+        ignored: options.read === false,
+        readWhen: options.readWhen,
+        fallback: options.default,
+        plainType: plainTypes.get(codec),
+      }));
+    this.writeSteps = entries
+      .filter(([, entry]) => entry.options.write !== false)
+      .map(([name, entry]) => ({
+        name,
+        key: entry.options.key ?? name,
+        codec: entry.codec,
+        compute: entry.compute as ((value: unknown) => unknown) | undefined,
+        writeWhen: entry.options.writeWhen as ((value: unknown) => boolean) | undefined,
+        writesNull: this.writesNull(entry),
+        asIs: entry.codec.write === asWritten,
+      }));
     this.asField = {
       kind: "nested",
       describe: name,
-      read: (value, path) => this.readAt(value, path),
+      read: (value) => this.readAt(value),
       write: (value) => this.toJson(value),
     };
   }
 
   /** Reads a decoded JSON object; throws RecordReadError when it does not fit. */
   fromJson(value: unknown): T {
-    return this.readAt(value, this.name);
+    try {
+      return this.readAt(value);
+    } catch (error) {
+      throw error instanceof RecordReadError ? error.within(this.name) : error;
+    }
   }
 
   /** Reads without throwing. */
@@ -247,16 +323,14 @@ export class RecordCodec<T> {
   toJson(value: T): JsonObject {
     const out: JsonObject = {};
     const source = value as Record<string, unknown>;
-    for (const [name, entry] of Object.entries(this.table)) {
-      if (entry.options.write === false) continue;
-      if (entry.options.writeWhen && !(entry.options.writeWhen as (v: T) => boolean)(value)) continue;
-      const key = entry.options.key ?? name;
-      const fieldValue = entry.compute ? (entry.compute as (v: T) => unknown)(value) : source[name];
+    for (const step of this.writeSteps) {
+      if (step.writeWhen && !step.writeWhen(value)) continue;
+      const fieldValue = step.compute ? step.compute(value) : source[step.name];
       if (fieldValue === null || fieldValue === undefined) {
-        if (this.writesNull(entry)) out[key] = null;
+        if (step.writesNull) out[step.key] = null;
         continue;
       }
-      out[key] = entry.codec.write(fieldValue);
+      out[step.key] = step.asIs ? (fieldValue as JsonValue) : step.codec.write(fieldValue);
     }
     return out;
   }
@@ -278,19 +352,23 @@ export class RecordCodec<T> {
     return entry.codec.kind === "scalar";
   }
 
-  private readAt(value: unknown, path: string): T {
-    if (!isPlainObject(value)) throw new RecordReadError(path, this.name);
+  private readAt(value: unknown): T {
+    if (!isPlainObject(value)) throw new RecordReadError("", this.name);
     const out: Record<string, unknown> = {};
-    for (const [name, entry] of Object.entries(this.table)) {
-      if (entry.compute) continue;
-      const key = entry.options.readKey ?? entry.options.key ?? name;
-      const skipped = entry.options.read === false || (entry.options.readWhen && !entry.options.readWhen(value));
-      const raw = skipped ? undefined : value[key];
+    for (const step of this.readSteps) {
+      const raw = step.ignored || (step.readWhen && !step.readWhen(value)) ? undefined : value[step.key];
       if (raw === null || raw === undefined) {
-        if (entry.options.default) out[name] = entry.options.default();
+        if (step.fallback) out[step.name] = step.fallback();
         continue;
       }
-      out[name] = entry.codec.read(raw, `${path}.${key}`);
+      try {
+        out[step.name] =
+          typeof raw === step.plainType && (typeof raw !== "number" || Number.isFinite(raw))
+            ? raw
+            : step.codec.read(raw);
+      } catch (error) {
+        throw error instanceof RecordReadError ? error.within(`.${step.key}`) : error;
+      }
     }
     this.hooks.afterRead?.(out as T);
     return out as T;

@@ -1,0 +1,104 @@
+// @vitest-environment node
+// Reading and writing back the two largest ticket replies: a ticket-list page of 50 rows with 10
+// order lines each, and one full ticket with 200 order lines over 4 guests. Lines carry modifier
+// groups, modifiers, a discount, a note and a tax, as the back office sends them.
+
+import { bench, describe } from "vitest";
+import fixture from "../src/model/fixtures/ticket_details.json";
+import { TicketDetailsModelCodec } from "../src/model/full_ticket";
+import type { JsonObject } from "../src/model/record_codec";
+import { TicketsListModelCodec } from "../src/model/ticket_list";
+
+const ticket = fixture.data as unknown as JsonObject;
+const templateLine = (ticket.guests as JsonObject[])[0].items as JsonObject[];
+
+const lines = (count: number, guest: string): JsonObject[] =>
+  Array.from({ length: count }, (_, index) => ({
+    ...templateLine[index % templateLine.length],
+    _id: `line-${guest}-${index}`,
+    guest,
+    itemName: `Menu item ${index + 1}`,
+    quantity: (index % 3) + 1,
+  }));
+
+const row = (index: number): JsonObject => ({
+  _id: `ticket-${index}`,
+  ticketName: `Tab ${index}`,
+  ticketType: "Tab",
+  persons: 1,
+  station: "station1",
+  subTotal: 120.5,
+  discountTotal: 1.5,
+  otherCharge: 2.35,
+  taxTotal: 9.64,
+  ticketTotal: 131,
+  items: lines(10, "Guest 1"),
+  mergedTickets: [],
+  ticketDiscounts: ticket.ticketDiscounts,
+  otherCharges: ticket.otherCharges,
+  payments: ticket.payments,
+  ticketGratuities: ticket.ticketGratuities,
+  createdBy: ticket.createdBy,
+  createdAt: "2024-01-15T19:00:00.000Z",
+  updatedAt: "2024-01-15T20:00:00.000Z",
+  ticketStatus: "Open",
+  ticketNumber: `${1000 + index}`,
+  isSend: true,
+  amountDue: 10.38,
+  paid: 120.62,
+  isBlocked: false,
+});
+
+const page: JsonObject = {
+  status: 200,
+  totalCount: 412,
+  message: "",
+  data: Array.from({ length: 50 }, (_, i) => row(i)),
+};
+const fullTicket: JsonObject = {
+  status: 200,
+  message: "",
+  data: {
+    ...ticket,
+    guests: ["Guest 1", "Guest 2", "Guest 3", "Guest 4"].map((name) => ({ name, items: lines(50, name) })),
+  },
+};
+/** Long enough to warm the JIT up and to see past collector pauses. */
+const timing = { time: 3000, warmupTime: 1000 };
+
+const pageText = JSON.stringify(page);
+const ticketText = JSON.stringify(fullTicket);
+
+describe("ticket list page, 50 rows of 10 lines", () => {
+  bench(
+    "decode and re-encode",
+    () => {
+      TicketsListModelCodec.toJson(TicketsListModelCodec.fromJson(page));
+    },
+    timing,
+  );
+  bench(
+    "with JSON.parse of the reply and JSON.stringify of the result",
+    () => {
+      JSON.stringify(TicketsListModelCodec.toJson(TicketsListModelCodec.fromJson(JSON.parse(pageText))));
+    },
+    timing,
+  );
+});
+
+describe("full ticket, 200 lines", () => {
+  bench(
+    "decode and re-encode",
+    () => {
+      TicketDetailsModelCodec.toJson(TicketDetailsModelCodec.fromJson(fullTicket));
+    },
+    timing,
+  );
+  bench(
+    "with JSON.parse of the reply and JSON.stringify of the result",
+    () => {
+      JSON.stringify(TicketDetailsModelCodec.toJson(TicketDetailsModelCodec.fromJson(JSON.parse(ticketText))));
+    },
+    timing,
+  );
+});
