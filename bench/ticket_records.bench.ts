@@ -5,6 +5,7 @@
 
 import { bench, describe } from "vitest";
 import fixture from "../src/model/fixtures/ticket_details.json";
+import { listRowJson } from "../src/model/fixtures/ticket_list_row";
 import { TicketDetailsModelCodec } from "../src/model/full_ticket";
 import type { JsonObject } from "../src/model/record_codec";
 import { TicketsListModelCodec } from "../src/model/ticket_list";
@@ -22,31 +23,11 @@ const lines = (count: number, guest: string): JsonObject[] =>
   }));
 
 const row = (index: number): JsonObject => ({
+  ...listRowJson,
   _id: `ticket-${index}`,
   ticketName: `Tab ${index}`,
-  ticketType: "Tab",
-  persons: 1,
-  station: "station1",
-  subTotal: 120.5,
-  discountTotal: 1.5,
-  otherCharge: 2.35,
-  taxTotal: 9.64,
-  ticketTotal: 131,
-  items: lines(10, "Guest 1"),
-  mergedTickets: [],
-  ticketDiscounts: ticket.ticketDiscounts,
-  otherCharges: ticket.otherCharges,
-  payments: ticket.payments,
-  ticketGratuities: ticket.ticketGratuities,
-  createdBy: ticket.createdBy,
-  createdAt: "2024-01-15T19:00:00.000Z",
-  updatedAt: "2024-01-15T20:00:00.000Z",
-  ticketStatus: "Open",
   ticketNumber: `${1000 + index}`,
-  isSend: true,
-  amountDue: 10.38,
-  paid: 120.62,
-  isBlocked: false,
+  items: lines(10, "Guest 1"),
 });
 
 const page: JsonObject = {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ordered, reverseKeys } from "./fixtures/fixture_tools";
-import fixture from "./fixtures/ticket_details.json";
-import type { JsonObject } from "./record_codec";
+import { listRowJson as row } from "./fixtures/ticket_list_row";
 import { TicketModelCodec } from "./ticket_body";
 import {
   DeleteTicketModelCodec,
@@ -10,50 +9,6 @@ import {
   TicketsListDataExt,
   TicketsListModelCodec,
 } from "./ticket_list";
-
-const ticket = fixture.data as unknown as JsonObject;
-const row: JsonObject = {
-  _id: "ticket1",
-  tableId: "tab12",
-  ticketName: "Bar 3",
-  tableNumber: 12,
-  ticketType: "Table",
-  persons: 2,
-  station: "station1",
-  subTotal: 23.5,
-  discountTotal: null,
-  otherCharge: 2.35,
-  taxTotal: 1.88,
-  ticketTotal: 32.73,
-  items: (ticket.guests as JsonObject[])[0].items,
-  mergedTickets: ["t7"],
-  ticketDiscounts: ticket.ticketDiscounts,
-  otherCharges: ticket.otherCharges,
-  payments: ticket.payments,
-  ticketGratuities: ticket.ticketGratuities,
-  createdBy: ticket.createdBy,
-  createdAt: "2024-01-15T19:00:00.000Z",
-  updatedAt: null,
-  ticketStatus: "Open",
-  ticketNumber: "1042",
-  serviceAreaId: "sa1",
-  serviceAreaName: "Patio",
-  tableName: "T12",
-  isSend: true,
-  amountDue: 0,
-  paid: 22.35,
-  gratuityTotal: 5,
-  surchargeTotal: 0.35,
-  upchargeTotal: 2,
-  loyaltyDiscount: null,
-  voidedTotal: null,
-  voidDetails: { voidId: "v", voidReason: "Duplicate" },
-  finalizedBy: "u1",
-  originalCreator: "u1",
-  onlineOrderType: null,
-  isBlocked: false,
-  isSplit: false,
-};
 
 describe("ticket list", () => {
   it("writes a page back in its own key order, payments right after the other charges", () => {
