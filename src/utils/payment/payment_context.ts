@@ -1,5 +1,4 @@
-// What the payment rules read of the terminal around them. Start-up installs the real sources;
-// tests install their own.
+// What the payment rules read of the terminal around them.
 
 import type { ProcessDataRes, ProcessReferenceRes, ProcessTokenRes } from "../../magensa/gateway_replies";
 import type { ProcessDataReq, ProcessReferenceReq, ProcessTokenReq } from "../../magensa/gateway_requests";
@@ -8,6 +7,7 @@ import type { JsonObject, JsonValue } from "../../model/record_codec";
 import type { PayProcessor } from "../../model/settings";
 import type { TenderData } from "../../model/tender";
 import type { ApiResult } from "../../repository/api_result";
+import { terminalPaymentContext } from "./terminal_payment_context";
 
 /** The three gateway operations of the server-call catalogue. */
 export interface GatewayCalls {
@@ -44,11 +44,12 @@ export interface PaymentContext {
 
 let installed: PaymentContext | undefined;
 
+/** Tests install their own context; the terminal's is made on first use. */
 export function installPaymentContext(context: PaymentContext): void {
   installed = context;
 }
 
 export function paymentContext(): PaymentContext {
-  if (!installed) throw new Error("Payment rules are used before their context is installed");
+  installed ??= terminalPaymentContext();
   return installed;
 }
