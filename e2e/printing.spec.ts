@@ -96,3 +96,35 @@ test("a printer that never answers gives the connection text after the 5 s time-
   expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
   expect(printers.jobs.list()).toEqual([]);
 });
+
+test("the ticket preview's Print prints the ticket it shows", async ({ page }) => {
+  await openTerminal(page);
+  const ticket = {
+    _id: "t-preview",
+    ticketNumber: "57",
+    ticketName: "Bar",
+    ticketStatus: "Open",
+    updatedAt: "2024-03-05T18:30:00Z",
+    createdBy: { screenAlias: "Ann" },
+    guests: [{ name: "Guest 1", items: [{ itemName: "Fish tacos", quantity: 2, itemPrice: 6.5 }] }],
+    subTotal: 13,
+    ticketTotal: 13,
+    paid: 0,
+    amountDue: 13,
+  };
+  // the back office's answer to the preview's ticket fetch
+  await page.route("**/tickets/t-preview", (route) =>
+    route.fulfill({ json: { status: 200, data: ticket }, headers: { "access-control-allow-origin": "*" } }),
+  );
+  await page.evaluate((printer) => window.printTestHooks.setReceiptPrinters([printer]), receiptPrinter());
+  await page.evaluate(() => void window.printTestHooks.openTicketPreview("t-preview"));
+  const preview = page.getByTestId("ticket-preview");
+  await expect(preview.getByText("Fish tacos")).toBeVisible();
+  await preview.getByRole("button", { name: "Print" }).click();
+  await expect(page.getByRole("status")).toContainText("Receipt printed successfully!");
+  const [job] = await readJobs();
+  const text = job.text.split("\n");
+  expect(text).toContain(`2   Fish tacos${" ".repeat(21)}$13.00`);
+  expect(text).toContain(`Server${" ".repeat(31)}Ann`);
+  expect(text.at(-1)).toBe("[cut]");
+});

@@ -3,6 +3,8 @@
 
 import { ReceiptPrinterCodec } from "../../model/receipt_printer";
 import type { JsonObject } from "../../model/record_codec";
+import { TicketLongPressDialog } from "../../widgets/ticket_long_press_dialog";
+import { ConstantUtils } from "../constant_utils";
 import { CashDrawerExt } from "./cash_drawer_ext";
 import { PrintingUtils } from "./printing_utils";
 import { TestPrintsExt } from "./test_prints_ext";
@@ -12,6 +14,12 @@ export const printTestHooks = {
     TestPrintsExt.testReceiptPrinter(PrintingUtils.instance, ReceiptPrinterCodec.fromJson(printer)),
   openCashDrawer: (printer: JsonObject) =>
     CashDrawerExt.openCashDrawer(PrintingUtils.instance, ReceiptPrinterCodec.fromJson(printer)),
+  /** stands in for the sign-in, which caches this station's receipt printers */
+  setReceiptPrinters(printers: JsonObject[]) {
+    ConstantUtils.receiptPrinters = printers.map((printer) => ReceiptPrinterCodec.fromJson(printer));
+  },
+  /** stands in for a long press on a ticket card of a list */
+  openTicketPreview: (ticketId: string) => TicketLongPressDialog._singleton.openTicketDialog(ticketId),
 };
 
 export type PrintTestHooks = typeof printTestHooks;
