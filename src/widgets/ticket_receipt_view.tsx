@@ -15,6 +15,7 @@ import { MaterialColors } from "../utils/material_colors";
 import { getCurrencyString } from "../utils/money_utils";
 import { MyFont } from "../utils/my_font";
 import { PaymentUtils } from "../utils/payment_utils";
+import { PhoneExtension } from "../utils/phone_extension";
 import {
   cardPaymentsForTip,
   paymentNeedsTip,
@@ -23,7 +24,6 @@ import {
 } from "../utils/print_utils/receipt_rules";
 import { getMediumFontSize, getSmallFontSize } from "../utils/screen_scale";
 import { loadedCurrentStore } from "../utils/session_records";
-import { PhoneExtension } from "../utils/text_ext";
 
 const black: string = MaterialColors.black;
 const red: string = MaterialColors.red500;
