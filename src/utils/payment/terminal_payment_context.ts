@@ -3,26 +3,10 @@
 import { ApiRepoExt } from "../../repository/api_repository";
 import { apiEnvironment } from "../../webservices/api_environment";
 import { ConstantUtils } from "../constant_utils";
+import { sendPaymentLog } from "../cross_screen_actions";
 import { PreferenceUtils } from "../preference_utils";
 import { session } from "../session_records";
-import type { GatewayLogEntry, PaymentContext } from "./payment_context";
-
-const ORDER_SOURCE = "POS";
-
-/** Posts one exchange to the back office without waiting; a failed post changes nothing for the user. */
-function sendPaymentLog(entry: GatewayLogEntry): void {
-  void ApiRepoExt.sendPaymentLog({
-    ticketId: entry.ticketId,
-    request: entry.request,
-    response: entry.response,
-    status: entry.status,
-    tenderType: entry.tenderType,
-    transactionType: entry.transactionType,
-    orderSource: ORDER_SOURCE,
-    appVersion: session.appVersionText,
-    ticketNumber: entry.ticketNumber,
-  });
-}
+import type { PaymentContext } from "./payment_context";
 
 export const terminalPaymentContext = (): PaymentContext => ({
   payProcessor: () => session.currentPayProcessor,
