@@ -53,7 +53,7 @@ function centredLine(text: string | null | undefined, { bold = false, color = bl
   );
 }
 
-export function getOneRow(text: string, { bold = false } = {}) {
+function getOneRow(text: string, { bold = false } = {}) {
   return (
     <BaseText
       text={text}
@@ -71,7 +71,7 @@ interface RowOptions {
   fontSize?: number;
 }
 
-export function getTwoRow(label: string, value: string, { color = black, myFont, fontSize }: RowOptions = {}) {
+function getTwoRow(label: string, value: string, { color = black, myFont, fontSize }: RowOptions = {}) {
   const size = fontSize ?? getMediumFontSize();
   return (
     <div style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
@@ -264,9 +264,6 @@ function _paymentsView(payments: readonly Payment[]) {
     </>
   );
 }
-
-/** The card payments waiting for a tip. */
-export const getPaymentsCountForTip = (payments: readonly Payment[]): number => cardPaymentsForTip(payments).length;
 
 function tipRow({ percentage, tip, total }: SuggestedTip) {
   return (

@@ -11,8 +11,6 @@ export interface RecordingTransport extends PrinterTransport {
   readonly sent: SentJob[];
   /** the reply to the next jobs; "Success" at first */
   reply: RelayReply;
-  /** a job waits for this before it is answered, when set */
-  gate?: Promise<void>;
 }
 
 export function recordingTransport(): RecordingTransport {
@@ -21,7 +19,6 @@ export function recordingTransport(): RecordingTransport {
     reply: { answer: "Success" },
     async send(address, bytes) {
       transport.sent.push({ address, bytes });
-      await transport.gate;
       return transport.reply;
     },
   };
