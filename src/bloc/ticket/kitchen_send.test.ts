@@ -1,0 +1,221 @@
+// @vitest-environment node
+// The kitchen send against the sandbox's network printers, through the station host's sender.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { sendToPrinter } from "../../../host/printer_relay";
+import { type RunningPrinters, startPrinters } from "../../../sandbox/printers/printers_server";
+import type { Guests } from "../../model/full_ticket";
+import type { KitchenPrinter } from "../../model/kitchen_printer";
+import { guest, line } from "../../test_support/ticket_lines";
+import { KitchenReceiptExt } from "../../utils/print_utils/kitchen_receipt_ext";
+import { PrintingUtils } from "../../utils/print_utils/printing_utils";
+import { initKitchenPrint, type KitchenSendOptions, type KitchenSendPort } from "./kitchen_send";
+
+const octet = () => 1 + Math.floor(Math.random() * 250);
+const net = `127.${octet()}.${octet()}`;
+const [grill, bar, spare] = [`${net}.2`, `${net}.3`, `${net}.4`];
+let printers: RunningPrinters;
+
+beforeAll(async () => {
+  printers = await startPrinters({ printers: [grill, bar, spare].map((address) => ({ address })), httpPort: 0 });
+});
+afterAll(() => printers.close());
+beforeEach(async () => {
+  await settled();
+  printers.jobs.clear();
+  for (const address of [grill, bar, spare]) await printers.setBehaviour(address, "print");
+});
+
+const printer = (fields: Partial<KitchenPrinter>): KitchenPrinter => ({
+  printerBrand: "epson",
+  printVoid: true,
+  usedInItems: [],
+  ...fields,
+});
+const grillPrinter = printer({ id: "p1", printerName: "Grill", IpAddress: grill, usedInItems: ["burger"] });
+const barPrinter = printer({ id: "p2", printerName: "Bar", IpAddress: bar, usedInItems: ["beer"], printerType: "bar" });
+
+const utils = new PrintingUtils({ send: async (address, bytes) => ({ answer: await sendToPrinter(address, bytes) }) });
+
+function harness(kitchenPrinters: KitchenPrinter[], fields: Partial<KitchenSendPort> = {}) {
+  const messages: [string, boolean][] = [];
+  const saves: { isExit: boolean; isShowLoader: boolean }[] = [];
+  const loader: boolean[] = [];
+  const port: KitchenSendPort = {
+    printers: kitchenPrinters,
+    isBartender: false,
+    ticketId: "t1",
+    printOrder: async () => ({ isSuccess: true, error: {} }),
+    printOn: (target, guests, run) =>
+      KitchenReceiptExt.printKitchenReceipt(
+        utils,
+        run.isReprint,
+        run.isVoid,
+        target,
+        guests,
+        { ticketNumber: "12" },
+        1,
+      ),
+    report: (message, success) => messages.push([message, success]),
+    showLoader: (shown) => loader.push(shown),
+    save: (followUp) => saves.push(followUp),
+    ...fields,
+  };
+  return { port, messages, saves, loader };
+}
+
+/** Waits until no job has arrived for a moment: a job is kept once its printer connection closes. */
+async function settled(): Promise<void> {
+  for (;;) {
+    const afterId = Math.max(0, ...printers.jobs.list().map((job) => job.id));
+    if ((await printers.jobs.waitFor({ afterId }, 150)).length === 0) return;
+  }
+}
+const jobsOn = async (address: string) => {
+  await settled();
+  return printers.jobs.list({ printer: address }).map((job) => job.text);
+};
+const send = (guests: Guests[], port: KitchenSendPort, options: Partial<KitchenSendOptions> = {}) =>
+  initKitchenPrint(guests, { isExit: false, isVoid: false, ...options }, port);
+
+describe("kitchen send from the terminal", () => {
+  it("prints each line on the printer its item is routed to and marks them sent with their quantity", async () => {
+    const burger = line({ itemName: "Cheeseburger", quantity: 2 });
+    const beer = line({ itemId: "beer", itemName: "Lager" });
+    const { port, messages, saves, loader } = harness([grillPrinter, barPrinter]);
+    await send([guest("Guest 1", [burger, beer])], port);
+    expect(await jobsOn(grill)).toEqual([expect.stringContaining("Cheeseburger")]);
+    expect((await jobsOn(grill))[0]).not.toContain("Lager");
+    expect(await jobsOn(bar)).toEqual([expect.stringContaining("Lager")]);
+    expect(messages).toEqual([
+      ["Sent to Grill!", true],
+      ["Sent to Bar!", true],
+    ]);
+    expect(burger).toMatchObject({ isSend: true, sentQuantity: 2 });
+    expect(saves).toEqual([{ isExit: false, isShowLoader: false }]);
+    expect(loader).toEqual([true, false]);
+  });
+
+  it("redirects a failed printer's lines to its fail-over printer, which then prints its own", async () => {
+    await printers.setBehaviour(grill, "refuse");
+    const spareRoute = printer({ id: "p3", printerName: "Spare", IpAddress: spare, usedInItems: ["fries"] });
+    const withFailOver = { ...grillPrinter, failOver: { id: "p3", printerName: "Spare" } };
+    const burger = line();
+    const { port, messages } = harness([withFailOver, spareRoute]);
+    await send([guest("Guest 1", [burger, line({ itemId: "fries", itemName: "Fries" })])], port);
+    expect(await jobsOn(spare)).toEqual([expect.stringContaining("Burger"), expect.stringContaining("Fries")]);
+    expect(messages).toEqual([
+      ["Print failed on Grill, redirected fail over printer!", false],
+      ["Sent to Spare!", true],
+    ]);
+    expect(burger.isSend).toBe(true);
+  });
+
+  it("leaves the lines of a printer that failed unsent, and marks the rest", async () => {
+    await printers.setBehaviour(grill, "refuse");
+    const burger = line();
+    const beer = line({ itemId: "beer", itemName: "Lager" });
+    const { port, messages, saves } = harness([grillPrinter, barPrinter]);
+    await send([guest("Guest 1", [burger, beer])], port);
+    expect(messages).toEqual([
+      ["Failed to send on Grill!", false],
+      ["Sent to Bar!", true],
+    ]);
+    expect([burger.isSend, beer.isSend]).toEqual([false, true]);
+    expect(saves).toHaveLength(1);
+  });
+
+  it("a bartender's send skips the bar printers and still marks their lines sent", async () => {
+    const beer = line({ itemId: "beer", itemName: "Lager" });
+    const { port } = harness([grillPrinter, barPrinter], { isBartender: true });
+    await send([guest("Guest 1", [line(), beer])], port);
+    expect(await jobsOn(bar)).toEqual([]);
+    expect(await jobsOn(grill)).toHaveLength(1);
+    expect(beer.isSend).toBe(true);
+  });
+
+  it("a void run prints the pending voids and the new lines on tickets of their own, skipping printers that print no voids", async () => {
+    const pending = line({ isVoided: true, voidDetails: { voidReason: "Cold" } });
+    const added = line({ itemName: "Veggie burger" });
+    const beerVoid = line({ itemId: "beer", itemName: "Lager", isVoided: true });
+    const { port } = harness([grillPrinter, { ...barPrinter, printVoid: false }]);
+    await send([guest("Guest 1", [pending, added, beerVoid])], port, { isVoid: true });
+    const [voids, news] = await jobsOn(grill);
+    expect(voids).toContain("VOID: Cold");
+    expect(voids).not.toContain("Veggie burger");
+    expect(news).toContain("Veggie burger");
+    expect(news).not.toContain("VOID");
+    expect(await jobsOn(bar)).toEqual([]);
+    expect([pending.isSend, added.isSend, beerVoid.isSend]).toEqual([true, true, true]);
+  });
+
+  it("a plain send leaves pending voids for the next void run", async () => {
+    const pending = line({ isVoided: true });
+    const { port } = harness([grillPrinter]);
+    await send([guest("Guest 1", [pending, line({ itemName: "Veggie burger" })])], port);
+    expect(await jobsOn(grill)).toEqual([expect.not.stringContaining("VOID")]);
+    expect(pending.isSend).toBe(false);
+  });
+
+  it("a reprint prints sent lines again; a single-line send marks only that item", async () => {
+    const sent = line({ isSend: true, sentQuantity: 1 });
+    const fries = line({ itemId: "fries", itemName: "Fries" });
+    const { port } = harness([grillPrinter]);
+    await send([guest("Guest 1", [sent, fries])], port, { isReprint: true });
+    expect(await jobsOn(grill)).toEqual([expect.stringContaining("Burger")]);
+    const burger = line();
+    const salad = line({ itemId: "salad" });
+    await send([guest("Guest 1", [burger, salad])], port, { itemId: "burger" });
+    expect([burger.isSend, salad.isSend]).toEqual([true, false]);
+  });
+});
+
+describe("kitchen send by the back office", () => {
+  it("asks the back office to print, then marks all sent and saves without the loader", async () => {
+    const requests: unknown[] = [];
+    const burger = line();
+    const { port, messages, saves } = harness([{ ...grillPrinter, printerBrand: "star" }], {
+      isBartender: true,
+      printOrder: async (request) => {
+        requests.push(request);
+        return { isSuccess: true, error: {} };
+      },
+    });
+    await send([guest("Guest 1", [burger])], port, { isReprint: true, isExit: true });
+    expect(requests).toEqual([{ ticketId: "t1", reprint: true, isBarTender: true }]);
+    expect(messages).toEqual([["Sent to Kitchen!", true]]);
+    expect(burger.isSend).toBe(true);
+    expect(saves).toEqual([{ isExit: true, isShowLoader: false }]);
+    expect(await jobsOn(grill)).toEqual([]);
+  });
+
+  it.each([
+    ["the server's message", { isSuccess: false, error: { message: "Printer offline" } }, "Printer offline"],
+    ["its own text without one", { isSuccess: false, error: {} }, "Print Failed, Please check printer!"],
+    ["its own text when offline", undefined, "Print Failed, Please check printer!"],
+  ])("a failure says %s and marks nothing", async (_, result, message) => {
+    const burger = line();
+    const { port, messages, saves } = harness([{ ...grillPrinter, printerBrand: "star" }], {
+      printOrder: async () => result,
+    });
+    await send([guest("Guest 1", [burger])], port);
+    expect(messages).toEqual([[message, false]]);
+    expect(burger.isSend).toBe(false);
+    expect(saves).toEqual([]);
+  });
+
+  it("falls back to the terminal's printers when the back office fails", async () => {
+    const { port } = harness([{ ...barPrinter, printerBrand: "star" }, grillPrinter], {
+      printOrder: async () => ({ isSuccess: false, error: {} }),
+    });
+    await send([guest("Guest 1", [line()])], port);
+    expect(await jobsOn(grill)).toHaveLength(1);
+  });
+
+  it("with no kitchen printer the ticket is saved and nothing is marked", async () => {
+    const burger = line();
+    const { port, saves } = harness([]);
+    await send([guest("Guest 1", [burger])], port, { isExit: true });
+    expect(saves).toEqual([{ isExit: true, isShowLoader: true }]);
+    expect(burger.isSend).toBe(false);
+  });
+});

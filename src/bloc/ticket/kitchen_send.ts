@@ -1,0 +1,146 @@
+// The kitchen send of the open ticket: the back office prints for printers of the brand "star",
+// the terminal itself for "epson", one printer after another with fail-over. Only what reached a
+// printer (or needed none) is marked sent; pending voids print in a run of their own.
+
+import { type Guests, GuestsExt } from "../../model/full_ticket";
+import type { KitchenPrinter } from "../../model/kitchen_printer";
+import type { Items } from "../../model/order_line";
+import { findFailOverPrinter, isBarPrinter, isKitchenSendPrintedByBackOffice } from "../../model/printer_rules";
+import type { PrintOrderReq } from "../../model/small_requests";
+import type { ApiResult } from "../../repository/api_result";
+import { getKitchenPrinterItems, type KitchenRunOptions } from "../../utils/kitchen_routing";
+import { allLinesOf, isPendingVoid } from "./line_selection";
+
+export interface KitchenSendOptions {
+  isExit: boolean;
+  isVoid: boolean;
+  isReprint?: boolean;
+  itemId?: string | null;
+}
+
+/** What the send needs of the machine and the outside world. */
+export interface KitchenSendPort {
+  readonly printers: readonly KitchenPrinter[];
+  readonly isBartender: boolean;
+  readonly ticketId: string;
+  printOrder(request: PrintOrderReq): Promise<ApiResult<unknown>>;
+  /** one kitchen ticket on one printer: "Success" or the printer's error text */
+  printOn(printer: KitchenPrinter, guests: Guests[], run: { isVoid: boolean; isReprint: boolean }): Promise<string>;
+  report(message: string, success: boolean): void;
+  showLoader(shown: boolean): void;
+  save(followUp: { isExit: boolean; isShowLoader: boolean }): void;
+}
+
+export const sentToKitchen = "Sent to Kitchen!";
+export const kitchenPrintFailed = "Print Failed, Please check printer!";
+
+const isSuccess = (answer: string): boolean => answer === "Success";
+
+/** The lines a printer takes in a run, each with the original line it stands for. */
+async function takenLines(guests: readonly Guests[], printer: KitchenPrinter, options: KitchenRunOptions) {
+  const taken: { printed: Guests[]; originals: Items[] } = { printed: [], originals: [] };
+  for (const guest of guests) {
+    const items: Items[] = [];
+    for (const line of guest.items ?? []) {
+      const [chosen] = await getKitchenPrinterItems(
+        [GuestsExt.create({ name: guest.name, items: [line] })],
+        printer,
+        options,
+      );
+      const printedLine = chosen?.items?.[0];
+      if (!printedLine || isPendingVoid(line) !== (options.isVoid === true)) continue;
+      items.push(printedLine);
+      taken.originals.push(line);
+    }
+    if (items.length > 0) taken.printed.push(GuestsExt.create({ name: guest.name, items }));
+  }
+  return taken;
+}
+
+/** Prints the runs on the terminal's printers; gives the lines that reached no printer. */
+async function printOnTerminal(guests: readonly Guests[], options: KitchenSendOptions, port: KitchenSendPort) {
+  const printers = port.printers.filter((printer) => printer.printerBrand === "epson");
+  const failed = new Set<Items>();
+  const runs: KitchenRunOptions[] = options.isVoid
+    ? [{ isVoid: true }, { isReprint: options.isReprint, itemId: options.itemId }]
+    : [{ isReprint: options.isReprint, itemId: options.itemId }];
+  for (const run of runs) {
+    const kind = { isVoid: run.isVoid === true, isReprint: run.isReprint === true };
+    for (const printer of printers) {
+      if ((kind.isVoid && printer.printVoid !== true) || (port.isBartender && isBarPrinter(printer))) continue;
+      const { printed, originals } = await takenLines(guests, printer, run);
+      if (printed.length === 0) continue;
+      if (isSuccess(await port.printOn(printer, printed, kind))) {
+        port.report(`Sent to ${printer.printerName}!`, true);
+        continue;
+      }
+      const failOver = findFailOverPrinter(printer, printers);
+      if (!failOver) {
+        port.report(`Failed to send on ${printer.printerName}!`, false);
+        for (const line of originals) failed.add(line);
+        continue;
+      }
+      port.report(`Print failed on ${printer.printerName}, redirected fail over printer!`, false);
+      if (!isSuccess(await port.printOn(failOver, printed, kind))) {
+        port.report(`Failed to send fail over ${printer.printerName}`, false);
+        for (const line of originals) failed.add(line);
+      }
+    }
+  }
+  return failed;
+}
+
+/**
+ * Marks the lines of the send (all, or those of one item) sent and records the quantity the
+ * kitchen now has; lines that failed to print stay as they were, and so do pending voids outside
+ * a void run.
+ */
+export function markSent(
+  guests: readonly Guests[],
+  { itemId, isVoid }: { itemId?: string | null; isVoid: boolean },
+  failed: ReadonlySet<Items> = new Set(),
+): void {
+  for (const line of allLinesOf(guests)) {
+    if (failed.has(line) || (itemId != null && line.itemId !== itemId) || (!isVoid && isPendingVoid(line))) continue;
+    line.isSend = true;
+    line.sentQuantity = line.quantity ?? 1;
+  }
+}
+
+/** The kitchen send; it ends with the lines marked and the ticket saved, or with an error message. */
+export async function initKitchenPrint(
+  guests: readonly Guests[],
+  options: KitchenSendOptions,
+  port: KitchenSendPort,
+): Promise<void> {
+  port.showLoader(true);
+  const epson = port.printers.some((printer) => printer.printerBrand === "epson");
+  if (port.printers.length === 0 || (!epson && !isKitchenSendPrintedByBackOffice(port.printers))) {
+    port.showLoader(false);
+    port.save({ isExit: options.isExit, isShowLoader: options.isExit });
+    return;
+  }
+  if (isKitchenSendPrintedByBackOffice(port.printers)) {
+    const result = await port.printOrder({
+      ticketId: port.ticketId,
+      reprint: options.isReprint === true,
+      isBarTender: port.isBartender,
+    });
+    if (result?.isSuccess && !epson) {
+      port.showLoader(false);
+      port.report(sentToKitchen, true);
+      markSent(guests, options);
+      port.save({ isExit: options.isExit, isShowLoader: false });
+      return;
+    }
+    if (!epson) {
+      port.showLoader(false);
+      port.report(result?.error.message?.trim() ? result.error.message : kitchenPrintFailed, false);
+      return;
+    }
+  }
+  const failed = await printOnTerminal(guests, options, port);
+  port.showLoader(false);
+  markSent(guests, options, failed);
+  port.save({ isExit: options.isExit, isShowLoader: options.isExit });
+}
