@@ -355,23 +355,28 @@ export class RecordCodec<T> {
   private readAt(value: unknown): T {
     if (!isPlainObject(value)) throw new RecordReadError("", this.name);
     const out: Record<string, unknown> = {};
-    for (const step of this.readSteps) {
+    const steps = this.readSteps;
+    for (let index = 0; index < steps.length; index++) {
+      const step = steps[index];
       const raw = step.ignored || (step.readWhen && !step.readWhen(value)) ? undefined : value[step.key];
       if (raw === null || raw === undefined) {
         if (step.fallback) out[step.name] = step.fallback();
-        continue;
-      }
-      try {
-        out[step.name] =
-          typeof raw === step.plainType && (typeof raw !== "number" || Number.isFinite(raw))
-            ? raw
-            : step.codec.read(raw);
-      } catch (error) {
-        throw error instanceof RecordReadError ? error.within(`.${step.key}`) : error;
+      } else if (typeof raw === step.plainType && (typeof raw !== "number" || Number.isFinite(raw))) {
+        out[step.name] = raw;
+      } else {
+        out[step.name] = this.readField(step, raw);
       }
     }
     this.hooks.afterRead?.(out as T);
     return out as T;
+  }
+
+  private readField(step: ReadStep, raw: unknown): unknown {
+    try {
+      return step.codec.read(raw);
+    } catch (error) {
+      throw error instanceof RecordReadError ? error.within(`.${step.key}`) : error;
+    }
   }
 }
 
