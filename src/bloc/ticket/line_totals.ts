@@ -1,0 +1,121 @@
+// The money of the order lines: subtotal, upcharges, line discounts, ticket-discount shares and taxes.
+
+import { type Items, ItemsExt } from "../../model/order_line";
+import type { Discounts, TicketDiscounts } from "../../model/ticket_adjustments";
+import { roundAmount } from "../../utils/money_utils";
+import { spreadPerUnit } from "./spread_shares";
+import { quantityOf, subtotalQuantityOf, unitPriceOf, unitWithUpchargeOf } from "./working_lines";
+
+const AMOUNT_OFF = "Amount Off";
+const FIXED_PRICE = "Fixed Price";
+const PERCENT_OFF = "Percent Off";
+const ITEM_DISCOUNT = "itemDiscount";
+const TICKET_DISCOUNT = "ticketDiscount";
+const FLAT_FEE_TAX = "Amount is Flat Fee";
+const PERCENTAGE_TAX = "Amount is Percentage";
+
+/** A percentage discount never takes more than the whole price. */
+const cappedPercent = (value: number | null | undefined): number => Math.min(value ?? 0, 100);
+
+const isMoneyOff = (type: string | null | undefined): boolean => type === AMOUNT_OFF || type === FIXED_PRICE;
+
+function roundedSum(lines: readonly Items[], amountOf: (line: Items) => number): number {
+  let sum = 0;
+  for (const line of lines) sum += amountOf(line);
+  return roundAmount(sum);
+}
+
+/** The stored unit totals times the quantity; a line of quantity 0 counts once. */
+export const subtotalOf = (lines: readonly Items[]): number =>
+  roundedSum(lines, (line) => (line.itemTotal ?? 0) * subtotalQuantityOf(line));
+
+export const upchargeTotalOf = (lines: readonly Items[]): number =>
+  roundedSum(lines, (line) => (line.upcharge ?? 0) * quantityOf(line));
+
+/** The amount of each discount chosen for a line, per unit. */
+export function applyLineDiscounts(lines: readonly Items[]): void {
+  for (const line of lines) {
+    for (const discount of line.discounts ?? []) {
+      if (discount.type !== ITEM_DISCOUNT) continue;
+      if (isMoneyOff(discount.discountType)) {
+        if (discount.discountValue != null) discount.discountAmount = roundAmount(discount.discountValue);
+      } else if (discount.discountType === PERCENT_OFF) {
+        discount.discountAmount = roundAmount((unitWithUpchargeOf(line) * cappedPercent(discount.discountValue)) / 100);
+      }
+    }
+  }
+}
+
+const shareEntry = (discount: TicketDiscounts, share: number | null): Discounts => ({
+  type: TICKET_DISCOUNT,
+  discountId: discount.discountId,
+  discountName: discount.discountName,
+  discountType: discount.discountType,
+  discountValue: discount.discountValue,
+  discountAmount: share,
+});
+
+/**
+ * Rebuilds every line's shares of the ticket discounts. The shares of all ticket discounts are
+ * cleared once, then each discount is spread over the lines that take discounts (not gift cards),
+ * so that the shares of one discount add up to its amount.
+ */
+export function applyTicketDiscounts(ticketDiscounts: readonly TicketDiscounts[], lines: readonly Items[]): void {
+  for (const line of lines) line.discounts = (line.discounts ?? []).filter((entry) => entry.type !== TICKET_DISCOUNT);
+  const eligible = lines.filter((line) => line.isGiftCard !== true);
+  const targets = eligible.map((line) => ({ unitWeight: unitWithUpchargeOf(line), quantity: quantityOf(line) }));
+  const base = targets.reduce((sum, target) => sum + target.unitWeight * target.quantity, 0);
+  for (const discount of ticketDiscounts) {
+    if (isMoneyOff(discount.discountType)) {
+      discount.discountAmount = roundAmount(discount.discountValue ?? 0);
+    } else if (discount.discountType === PERCENT_OFF) {
+      discount.discountAmount = roundAmount((base * cappedPercent(discount.discountValue)) / 100);
+    }
+    const known = isMoneyOff(discount.discountType) || discount.discountType === PERCENT_OFF;
+    const shares = known ? spreadPerUnit(targets, discount.discountAmount ?? 0) : null;
+    eligible.forEach((line, index) => {
+      line.discounts?.push(shareEntry(discount, shares ? shares[index] : null));
+    });
+  }
+}
+
+/** Each line's discounts times its quantity, rounded entry by entry, summed over the lines. */
+export function discountTotalOf(lines: readonly Items[]): number {
+  return roundedSum(lines, (line) => {
+    let lineSum = 0;
+    for (const discount of line.discounts ?? []) {
+      lineSum = roundAmount(lineSum + (discount.discountAmount ?? 0) * quantityOf(line));
+    }
+    return lineSum;
+  });
+}
+
+/** Each line's tax per unit, on its discounted unit price; computed also where the tax is removed. */
+export function applyLineTaxes(lines: readonly Items[]): void {
+  for (const line of lines) {
+    line.itemTax = 0;
+    if (line.isGiftCard === true) continue;
+    for (const tax of line.taxes ?? []) {
+      if (tax.amountType === FLAT_FEE_TAX) {
+        tax.taxAmount = tax.taxValue ?? 0;
+      } else if (tax.amountType === PERCENTAGE_TAX) {
+        const taxedPrice = roundAmount(unitPriceOf(line) + (line.upcharge ?? 0) - ItemsExt.getTotalDiscount(line));
+        tax.taxAmount = roundAmount((taxedPrice * (tax.taxValue ?? 0)) / 100);
+      } else {
+        continue;
+      }
+      line.itemTax = roundAmount(line.itemTax + tax.taxAmount);
+    }
+  }
+}
+
+/** The tax the ticket charges, and the tax of the lines whose own tax was removed. */
+export function taxTotalsOf(lines: readonly Items[], isTicketTaxRemoved: boolean) {
+  const taxOf = (line: Items) => (line.itemTax ?? 0) * subtotalQuantityOf(line);
+  const charged = lines.filter((line) => line.isTaxRemoved !== true);
+  const removed = lines.filter((line) => line.isTaxRemoved === true);
+  return {
+    taxTotal: isTicketTaxRemoved ? 0 : roundedSum(charged, taxOf),
+    removedTaxTotal: roundedSum(removed, taxOf),
+  };
+}

@@ -1,0 +1,40 @@
+// The part of the open ticket that its money depends on: the lines, the ticket-level entries and
+// the totals computed from them. The ticket machine is one; the totals are plain functions of it.
+
+import type { Guests, TicketDetailsData } from "../../model/full_ticket";
+import type { OrderBillModel, Payment } from "../../model/payment_records";
+import type { Ticket } from "../../model/settings";
+import type { OtherCharge, TicketDiscounts, TicketGratuity } from "../../model/ticket_adjustments";
+
+export interface TicketMoney {
+  subtotal: number;
+  discountTotal: number;
+  loyaltyDiscount: number;
+  upchargeTotal: number;
+  otherChargeTotal: number;
+  ticketTotal: number;
+  taxTotal: number;
+  removedTaxTotal: number;
+  gratuityTotal: number;
+  autoGratuityAmount: number;
+  paidTotal: number;
+  amountDue: number;
+  surchargeTotal: number;
+}
+
+export interface TicketWorkingCopy extends TicketMoney {
+  guests: Guests[];
+  ticketDiscounts: TicketDiscounts[];
+  otherCharges: OtherCharge[];
+  ticketGratuities: TicketGratuity[];
+  payments: Payment[];
+  /** "Open", "Close", "Void" or "Reopened"; a fetched ticket may carry another text */
+  ticketStatus: string;
+  isTaxRemoved: boolean;
+  isAutoGratuityRemoved: boolean;
+  /** the ticket as last fetched: its split flag, and the record the totals are copied into before a print */
+  ticketDetails: TicketDetailsData | null;
+  /** the automatic gratuity rule */
+  readonly ticketSetting: Ticket | null;
+  orderSummaryRows: OrderBillModel[];
+}
