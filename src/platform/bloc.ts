@@ -6,7 +6,7 @@ import { type Stream, StreamController } from "./stream_controller";
 export type Emitter<S> = (state: S) => void;
 
 // biome-ignore lint/suspicious/noExplicitAny: event classes take any constructor arguments
-type EventClass<T> = abstract new (...args: any[]) => T;
+export type EventClass<T> = abstract new (...args: any[]) => T;
 
 interface Registration<E, S> {
   type: EventClass<E>;

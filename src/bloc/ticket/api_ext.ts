@@ -1,0 +1,55 @@
+// Block status, the title, page-stack requests, closing, and the sent predicate of the ticket.
+
+import type { ReactElement } from "react";
+import { UpdateStackEvent } from "./events_pages";
+import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
+import { CloseTicketEvent, EditTicketEvent } from "./new_open_ticket_event";
+import { getCustomerPointBalance } from "./payment_predicates";
+import { TicketStatus } from "./ticket_status";
+
+/** Blocks the ticket for this station, or releases it; the answer is not looked at. */
+export function updateTicketBlockStatus(bloc: NewOpenTicketBloc, isBlocked: boolean): Promise<unknown> {
+  const ticketId = bloc.ticketId ?? "";
+  return bloc.writes.write(ticketId, () => bloc.apiRepository.updateTicketBlockStatus(isBlocked, ticketId));
+}
+
+const isBlank = (text: string | null | undefined): boolean => text == null || text.trim() === "";
+
+/** The order screen's title: the ticket's name or number, or the linked customer with the points left. */
+export function getTitle(bloc: NewOpenTicketBloc): string {
+  if (bloc.customer == null || bloc.customerId == null) {
+    return isBlank(bloc.ticketName) ? `TICKET ID : ${bloc.ticketNumber ?? ""}` : (bloc.ticketName ?? "");
+  }
+  const orderType = bloc.ticketDetails?.orderType;
+  const prefix = orderType != null ? `${orderType} - ` : "";
+  return `${prefix}${bloc.customer.customerName ?? ""} (${getCustomerPointBalance(bloc).toFixed(2)})`;
+}
+
+/** Records a page-stack change and sends it round through the machine, so the order screen applies it once. */
+export function callUpdateStackEvent(
+  bloc: NewOpenTicketBloc,
+  isAdd: boolean,
+  key: string,
+  { page = null }: { page?: ReactElement | null } = {},
+): void {
+  bloc.pageRequest = { key, page, isAdd };
+  bloc.add(new UpdateStackEvent(bloc.pageRequest));
+}
+
+/** Marks the ticket closed and saves it, leaving afterwards. */
+export function closeTicket(bloc: NewOpenTicketBloc): void {
+  bloc.ticketStatus = TicketStatus.close;
+  bloc.add(new EditTicketEvent({ isExit: true }));
+}
+
+/** Every line is sent; one guest without lines is not "all sent", several guests without lines are. */
+export function isAllSent(bloc: Pick<NewOpenTicketBloc, "guests">): boolean {
+  const { guests } = bloc;
+  if (guests.length === 0) return false;
+  if (guests.length === 1 && (guests[0].items ?? []).length === 0) return false;
+  return guests.every((guest) => (guest.items ?? []).every((line) => line.isSend === true));
+}
+
+export function registerCloseHandler(bloc: NewOpenTicketBloc): void {
+  bloc.handle(CloseTicketEvent, () => closeTicket(bloc));
+}

@@ -1,0 +1,132 @@
+// The state machine of one open ticket: the working copy of the ticket and everything the order
+// screen's pages read from it. Its operations live in extension-group files beside it; each
+// group registers the handlers of its events (ticket_handler_groups.ts).
+
+import type { ReactElement } from "react";
+import type { CustomerData } from "../../model/customer";
+import type { Guests, TicketDetailsData } from "../../model/full_ticket";
+import type { KitchenPrinter } from "../../model/kitchen_printer";
+import type { ItemData, ScreenGroup, SubScreenGroupModel } from "../../model/menu";
+import type { ModifierGroupData } from "../../model/modifier_group";
+import type { OrderBillModel, Payment } from "../../model/payment_records";
+import type { PersonData } from "../../model/people";
+import type { OtherChargesData } from "../../model/price_rule";
+import type { Ticket } from "../../model/settings";
+import type { StoreListData } from "../../model/store_list";
+import type { OtherCharge, TicketDiscounts, TicketGratuity, TicketVoidModel } from "../../model/ticket_adjustments";
+import type { VoidReasonData } from "../../model/void_reason";
+import { Bloc, type EventClass } from "../../platform/bloc";
+import { PrintingUtils } from "../../utils/print_utils/printing_utils";
+import { getTicketSettings } from "../../utils/ticket_rules";
+import { EnumScreen } from "./enum_screen";
+import type { LineSelection } from "./line_selection";
+import type { NewOpenTicketEvent, PrintKitchenReceiptEvent } from "./new_open_ticket_event";
+import { NewOpenTicketInitialState, type NewOpenTicketState } from "./new_open_ticket_state";
+import type { PageRequest } from "./page_request";
+import type { TicketEngineCalls } from "./ticket_engine_calls";
+import { screenTicketUi, type TicketEngineUi } from "./ticket_engine_ui";
+import { registerTicketHandlerGroups } from "./ticket_handler_groups";
+import { TicketStatus } from "./ticket_status";
+import type { TicketWorkingCopy } from "./ticket_working_copy";
+import { TicketWrites } from "./ticket_writes";
+
+/** Starts the kitchen send once the save before it succeeded; the printing group provides it. */
+export type KitchenSendStarter = (request: PrintKitchenReceiptEvent) => void | Promise<void>;
+
+export class NewOpenTicketBloc extends Bloc<NewOpenTicketEvent, NewOpenTicketState> implements TicketWorkingCopy {
+  subScreenGroupId: string | null = null;
+  guests: Guests[] = [];
+  selection: LineSelection = { guestIndex: 1, itemIndex: null };
+  currentMenuItem: ItemData | null = null;
+  orderSummaryRows: OrderBillModel[] = [];
+  ticketStatus: string = TicketStatus.open;
+  tableName: string | null = null;
+  serviceAreaId: string | null = null;
+  serviceAreaName: string | null = null;
+  ticketDetails: TicketDetailsData | null = null;
+  modifierGroups: ModifierGroupData[] = [];
+  pageRequest: PageRequest = { key: EnumScreen.mainScreen, page: null, isAdd: true };
+  ticketDiscounts: TicketDiscounts[] = [];
+  private loadedTicketSetting: Ticket | null | undefined;
+  otherCharges: OtherCharge[] = [];
+  isTaxRemoved = false;
+  isAutoGratuityRemoved = false;
+  readonly printingUtils = PrintingUtils.instance;
+  kitchenPrinterIndex = 0;
+  receiptPrinterIndex = 0;
+  payments: Payment[] = [];
+  voidReasons: VoidReasonData[] = [];
+  customer: CustomerData | null = null;
+  customerId: string | null = null;
+  ticketNote: string | null = null;
+  customerStores: StoreListData[] = [];
+  ticketGratuities: TicketGratuity[] = [];
+  isRemovePayAndApplyNew = false;
+  screenGroups: ScreenGroup[] = [];
+  subScreenGroups: SubScreenGroupModel[] | null = null;
+  menuItems: ItemData[] = [];
+  visibleMenuItems: ItemData[] = [];
+  isMenuLoading = false;
+  people: PersonData[] = [];
+  chargeCatalogue: OtherChargesData[] = [];
+  needsModifierFetch = true;
+  bottomOptions: string[] = ["Print", "Start Over", "Add Guest", "Pay"];
+  pageWidgets: ReactElement[] = [];
+  pageMap = new Map<string, ReactElement>();
+  subtotal = 0;
+  discountTotal = 0;
+  loyaltyDiscount = 0;
+  upchargeTotal = 0;
+  otherChargeTotal = 0;
+  ticketTotal = 0;
+  taxTotal = 0;
+  removedTaxTotal = 0;
+  gratuityTotal = 0;
+  autoGratuityAmount = 0;
+  paidTotal = 0;
+  amountDue = 0;
+  surchargeTotal = 0;
+  voidedTotal = 0;
+  voidDetails: TicketVoidModel | null = null;
+  selectedPayment: Payment | null = null;
+  epsonPrinters: KitchenPrinter[] = [];
+  copiesLeft = 0;
+  paymentsLeft = 0;
+  /** the pending quiet save */
+  saveTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** the machine's writes of its ticket, one at a time */
+  readonly writes = new TicketWrites(() => this.apiRepository);
+  /** set by the printing group: what a save asked by a kitchen send goes on with */
+  kitchenSend: KitchenSendStarter | null = null;
+
+  constructor(
+    readonly apiRepository: TicketEngineCalls,
+    public screenGroupId: string | null | undefined,
+    public tableId: string | null | undefined,
+    public ticketId: string | null | undefined,
+    public ticketName: string | null | undefined,
+    public ticketNumber: string | null | undefined,
+    public ticketType: string,
+    readonly ui: TicketEngineUi = screenTicketUi,
+  ) {
+    super(NewOpenTicketInitialState.shared);
+    registerTicketHandlerGroups(this);
+  }
+
+  /** The ticket part of the stored settings, read once on first use. */
+  get ticketSetting(): Ticket | null {
+    if (this.loadedTicketSetting === undefined) this.loadedTicketSetting = getTicketSettings();
+    return this.loadedTicketSetting;
+  }
+
+  /** Registers the one handler of an event type; each extension group registers its own. */
+  handle<T extends NewOpenTicketEvent>(type: EventClass<T>, handler: (event: T) => void | Promise<void>): void {
+    this.on(type, (event) => handler(event));
+  }
+
+  /** Pages may emit the loader states themselves, so emitting is open to them. */
+  override emit(state: NewOpenTicketState): void {
+    super.emit(state);
+  }
+}

@@ -1,0 +1,85 @@
+// The handlers that make one server call for the ticket and report its answer as a state.
+
+import type { TicketModel } from "../../model/ticket_body";
+import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
+import {
+  DeleteTicketEvent,
+  FetchTicketByIdEvent,
+  NewOpenTicketTransferEvent,
+  RenameTicketEvent,
+  ReopenClosedTicketEvent,
+} from "./new_open_ticket_event";
+import {
+  CloseLoaderState,
+  DeleteTicketSuccessState,
+  EditTicketSuccessState,
+  FetchTicketSuccessState,
+  NewOpenTicketLoadingState,
+  RenameTicketPopUpState,
+  ReopenClosedTicketSuccessState,
+} from "./new_open_ticket_state";
+import { onAnswer } from "./server_step";
+import { refusedWhileHeldElsewhere } from "./ticket_events_ext";
+import { TicketStatus } from "./ticket_status";
+
+/** A partial edit of the ticket (rename, hand-over, reopen), in turn with its saves. */
+function editPart(bloc: NewOpenTicketBloc, part: TicketModel) {
+  const ticketId = bloc.ticketId ?? "";
+  const body = { ticketId: bloc.ticketId, ...part };
+  return bloc.writes.write(ticketId, () => bloc.apiRepository.updateTicket(ticketId, body));
+}
+
+async function fetchTicket(bloc: NewOpenTicketBloc): Promise<void> {
+  bloc.emit(NewOpenTicketLoadingState.shared);
+  onAnswer(bloc, await bloc.apiRepository.fetchTicketById(bloc.ticketId ?? ""), (reply) => {
+    // Known at once, so nothing is saved or paid on a ticket another station holds.
+    bloc.ticketDetails = reply?.data ?? null;
+    bloc.emit(new FetchTicketSuccessState(reply ?? {}));
+  });
+}
+
+async function deleteTicket(bloc: NewOpenTicketBloc, ticketId: string): Promise<void> {
+  bloc.emit(NewOpenTicketLoadingState.shared);
+  onAnswer(bloc, await bloc.apiRepository.deleteTickets(ticketId), () => bloc.emit(new DeleteTicketSuccessState()));
+}
+
+/** The status stays "Reopened" here when the save fails; the next save sends it again. */
+async function reopenTicket(bloc: NewOpenTicketBloc): Promise<void> {
+  if (refusedWhileHeldElsewhere(bloc)) return;
+  bloc.emit(NewOpenTicketLoadingState.shared);
+  bloc.ticketStatus = TicketStatus.reopened;
+  const result = await editPart(bloc, { ticketStatus: TicketStatus.reopened });
+  onAnswer(bloc, result, () => bloc.emit(new ReopenClosedTicketSuccessState()));
+}
+
+async function renameTicket(bloc: NewOpenTicketBloc, name: string | null | undefined): Promise<void> {
+  if (name == null) {
+    bloc.emit(new RenameTicketPopUpState());
+    return;
+  }
+  if (refusedWhileHeldElsewhere(bloc)) return;
+  bloc.emit(NewOpenTicketLoadingState.shared);
+  const result = await editPart(bloc, { ticketName: name });
+  bloc.emit(new CloseLoaderState());
+  onAnswer(bloc, result, (reply) => {
+    bloc.ticketName = name;
+    bloc.emit(new EditTicketSuccessState(reply, { isExit: false }));
+  });
+}
+
+/** Hands the ticket to another person; the order screen then leaves it. */
+async function transferTicket(bloc: NewOpenTicketBloc, personId: string): Promise<void> {
+  if (refusedWhileHeldElsewhere(bloc)) return;
+  bloc.emit(NewOpenTicketLoadingState.shared);
+  const result = await editPart(bloc, { createdBy: personId });
+  bloc.emit(new CloseLoaderState());
+  onAnswer(bloc, result, (reply) => bloc.emit(new EditTicketSuccessState(reply, { isExit: true })));
+}
+
+export function registerTicketServerHandlers(bloc: NewOpenTicketBloc): void {
+  bloc.handle(FetchTicketByIdEvent, () => fetchTicket(bloc));
+  bloc.handle(DeleteTicketEvent, (event) => deleteTicket(bloc, event.ticketId));
+  bloc.handle(ReopenClosedTicketEvent, () => reopenTicket(bloc));
+  bloc.handle(RenameTicketEvent, (event) => renameTicket(bloc, event.name));
+  bloc.handle(NewOpenTicketTransferEvent, (event) => transferTicket(bloc, event.personId));
+}

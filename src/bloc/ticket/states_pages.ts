@@ -1,0 +1,34 @@
+// States that drive the order screen's pages: the page stack, bottom options, refusals and print results.
+
+import { NewOpenTicketState } from "./new_open_ticket_state";
+import type { PageRequest } from "./page_request";
+
+export class MainItemScreenState extends NewOpenTicketState {}
+export class ToggleGuestViewState extends NewOpenTicketState {}
+
+export class UpdateStackState extends NewOpenTicketState {
+  constructor(readonly request: PageRequest) {
+    super();
+  }
+}
+
+export class BottomOptionClickState extends NewOpenTicketState {
+  constructor(readonly option: string) {
+    super();
+  }
+}
+
+export class NoAccessState extends NewOpenTicketState {
+  constructor(readonly command: string) {
+    super();
+  }
+}
+
+export class KitchenPrintState extends NewOpenTicketState {
+  constructor(
+    readonly message: string,
+    readonly success: boolean,
+  ) {
+    super();
+  }
+}

@@ -1,0 +1,78 @@
+// A ticket machine on stand-in calls, preferences in memory and a recording screen, with every state it emits.
+
+import { MemoryProtectedStore } from "../../../platform/protected_store";
+import { FakeApiEnvironment } from "../../../test_support/fake_api_environment";
+import { MemoryStorage } from "../../../test_support/memory_storage";
+import type { MessageStatus } from "../../../utils/message_status";
+import { PreferenceUtils } from "../../../utils/preference_utils";
+import { clearSessionRecords } from "../../../utils/session_records";
+import { setApiEnvironment } from "../../../webservices/api_environment";
+import { NewOpenTicketBloc } from "../new_open_ticket_bloc";
+import type { NewOpenTicketState } from "../new_open_ticket_state";
+import type { TicketEngineCalls } from "../ticket_engine_calls";
+import type { TicketEngineUi, TicketQuestion } from "../ticket_engine_ui";
+import { type Answers, FakeTicketCalls } from "./fake_ticket_calls";
+
+export class RecordingUi implements TicketEngineUi {
+  readonly messages: { message: string; status?: MessageStatus }[] = [];
+  readonly questions: TicketQuestion[] = [];
+  /** what the next questions are answered with, in turn; true once they run out */
+  readonly answers: boolean[] = [];
+  screenClosed = 0;
+
+  showMessage(message: string, status?: MessageStatus): void {
+    this.messages.push({ message, status });
+  }
+
+  async ask(question: TicketQuestion): Promise<boolean> {
+    this.questions.push(question);
+    return this.answers.shift() ?? true;
+  }
+
+  closeScreen(): void {
+    this.screenClosed += 1;
+  }
+}
+
+export interface TicketMachine {
+  bloc: NewOpenTicketBloc;
+  server: FakeTicketCalls;
+  ui: RecordingUi;
+  environment: FakeApiEnvironment;
+  states: NewOpenTicketState[];
+  /** the type names of the states emitted so far */
+  stateNames(): string[];
+}
+
+/** Preferences and the request road's environment as a signed-in terminal of station "station-1". */
+export async function prepareTerminal(): Promise<FakeApiEnvironment> {
+  await PreferenceUtils.initSharedPrefs({ plain: new MemoryStorage(), protectedStore: new MemoryProtectedStore() });
+  clearSessionRecords();
+  const environment = new FakeApiEnvironment();
+  setApiEnvironment(environment);
+  return environment;
+}
+
+export async function ticketMachine(
+  answers: Answers = {},
+  {
+    ticketId = "T1",
+    ticketType = "Tab",
+    calls,
+  }: { ticketId?: string; ticketType?: string; calls?: TicketEngineCalls } = {},
+): Promise<TicketMachine> {
+  const environment = await prepareTerminal();
+  const server = new FakeTicketCalls(answers);
+  const ui = new RecordingUi();
+  const bloc = new NewOpenTicketBloc(calls ?? server.calls, null, null, ticketId, null, "101", ticketType, ui);
+  const states: NewOpenTicketState[] = [];
+  bloc.stream.listen((state) => states.push(state));
+  return {
+    bloc,
+    server,
+    ui,
+    environment,
+    states,
+    stateNames: () => states.map((state) => state.constructor.name),
+  };
+}

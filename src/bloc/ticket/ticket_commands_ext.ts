@@ -1,0 +1,54 @@
+// Saving the whole ticket, and the saves that only differ by what follows them.
+
+import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
+import { EditTicketEvent, SplitTicketEvent } from "./new_open_ticket_event";
+import {
+  CloseLoaderState,
+  EditTicketSuccessState,
+  MakeAnotherPaymentState,
+  NewOpenTicketErrorState,
+  NewOpenTicketLoadingState,
+} from "./new_open_ticket_state";
+import { refusedWhileHeldElsewhere } from "./ticket_events_ext";
+import { ticketRequestData } from "./ticket_request_data";
+
+/**
+ * Saves the working copy for the ticket it belongs to now. Saves of one ticket go out one at a
+ * time in the order asked, each with the newest working copy; its answer is reported only while
+ * the machine still works on that ticket, apart from a failure, which is always shown.
+ */
+export async function editTicket(bloc: NewOpenTicketBloc, event: EditTicketEvent): Promise<void> {
+  if (refusedWhileHeldElsewhere(bloc)) return;
+  if (event.isShowLoader) bloc.emit(NewOpenTicketLoadingState.shared);
+  const ticketId = bloc.ticketId ?? "";
+  const result = await bloc.writes.save(ticketId, () => ticketRequestData(bloc, { isHold: event.isHold }));
+  if (!result) return;
+  if (!result.isSuccess) {
+    bloc.emit(new NewOpenTicketErrorState(result.error));
+    return;
+  }
+  if (bloc.ticketId !== ticketId) {
+    if (event.isShowLoader) bloc.emit(new CloseLoaderState());
+    return;
+  }
+  if (event.isPrintKitchenReceipt) {
+    await startKitchenSend(bloc, event);
+    return;
+  }
+  if (event.isFromPayment) bloc.emit(new MakeAnotherPaymentState());
+  bloc.emit(new EditTicketSuccessState(result.reply, event));
+}
+
+async function startKitchenSend(bloc: NewOpenTicketBloc, event: EditTicketEvent): Promise<void> {
+  if (!bloc.kitchenSend || !event.kpEvent) {
+    console.error("A kitchen send was saved, but no kitchen printing is registered");
+    bloc.emit(new CloseLoaderState());
+    return;
+  }
+  await bloc.kitchenSend(event.kpEvent);
+}
+
+export function registerSaveHandlers(bloc: NewOpenTicketBloc): void {
+  bloc.handle(EditTicketEvent, (event) => editTicket(bloc, event));
+  bloc.handle(SplitTicketEvent, () => editTicket(bloc, new EditTicketEvent({ isSplit: true })));
+}

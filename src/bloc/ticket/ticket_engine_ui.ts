@@ -1,0 +1,36 @@
+// What the ticket machine itself does on screen: short messages, a question, and leaving the order
+// screen. Everything else the pages do in answer to its states.
+
+import { confirmationDialog } from "../../utils/confirmation_dialog";
+import { MessageStatus } from "../../utils/message_status";
+import { NavigationUtils } from "../../utils/navigation_utils";
+import { showSnackBar } from "../../utils/show_snack_bar";
+
+export interface TicketQuestion {
+  title: string;
+  message: string;
+  positiveText: string;
+  negativeText: string;
+}
+
+export interface TicketEngineUi {
+  showMessage(message: string, status?: MessageStatus): void;
+  /** true for the positive answer; the question can only be closed by its buttons */
+  ask(question: TicketQuestion): Promise<boolean>;
+  /** closes the order screen */
+  closeScreen(): void;
+}
+
+export const screenTicketUi: TicketEngineUi = {
+  showMessage: (message, status = MessageStatus.success) => showSnackBar(message, { status }),
+  ask: ({ title, message, positiveText, negativeText }) =>
+    new Promise((resolve) =>
+      confirmationDialog(
+        message,
+        () => resolve(false),
+        () => resolve(true),
+        { title, positiveText, negativeText, outsideTouchDismiss: false },
+      ),
+    ),
+  closeScreen: () => NavigationUtils.getBack(),
+};

@@ -1,0 +1,27 @@
+// Every extension group that handles events of the ticket machine; the machine's constructor
+// runs them all, so each event type gets its one handler.
+
+import { registerCloseHandler } from "./api_ext";
+import { registerCatalogueHandlers } from "./catalogue_handlers";
+import { registerMenuHandlers } from "./menu_handlers";
+import { registerMirrorHandlers } from "./mirror_handlers";
+import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
+import { registerPaymentHandlers } from "./payment_ext";
+import { registerTicketServerHandlers } from "./server_handlers";
+import { registerSaveHandlers } from "./ticket_commands_ext";
+import { registerOpeningHandlers } from "./ticket_open_ext";
+
+const handlerGroups: ((bloc: NewOpenTicketBloc) => void)[] = [
+  registerTicketServerHandlers,
+  registerOpeningHandlers,
+  registerMenuHandlers,
+  registerCatalogueHandlers,
+  registerSaveHandlers,
+  registerPaymentHandlers,
+  registerCloseHandler,
+  registerMirrorHandlers,
+];
+
+export function registerTicketHandlerGroups(bloc: NewOpenTicketBloc): void {
+  for (const register of handlerGroups) register(bloc);
+}

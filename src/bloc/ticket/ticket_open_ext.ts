@@ -1,0 +1,118 @@
+// Getting a ticket into the working copy: the fetched record's fields, the block for this station,
+// the store's price rules, and a fresh ticket in quick-order mode.
+
+import { DiscountListModelCodec } from "../../model/discount";
+import { ConstantUtils } from "../../utils/constant_utils";
+import { roundAmount } from "../../utils/money_utils";
+import { PreferenceUtils } from "../../utils/preference_utils";
+import { storeRecord } from "../../utils/stored_records";
+import { setUpchargeRule } from "../../utils/upcharge_rule";
+import { apiEnvironment } from "../../webservices/api_environment";
+import { updateTicketBlockStatus } from "./api_ext";
+import { addGuest } from "./guest_ext";
+import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
+import {
+  BlockTicketEvent,
+  FetchTicketByIdEvent,
+  GetUpchargeEvent,
+  PreFillOpenTicketEvent,
+} from "./new_open_ticket_event";
+import { NewOpenTicketLoadingState } from "./new_open_ticket_state";
+import { clearData } from "./order_item_ext";
+import { onAnswer } from "./server_step";
+import { blockTicket, isTicketBlocked } from "./ticket_events_ext";
+import { TicketStatus } from "./ticket_status";
+import { calculateSummary } from "./ticket_totals";
+
+/** Loads the fetched record into the working copy; the totals are then computed from its lines. */
+export function preFillTicketData(bloc: NewOpenTicketBloc): void {
+  const ticket = bloc.ticketDetails;
+  if (!ticket) return;
+  bloc.guests.push(...(ticket.guests ?? []));
+  addGuest(bloc);
+  bloc.ticketId = ticket.id;
+  bloc.ticketName = ticket.ticketName;
+  bloc.ticketNumber = ticket.ticketNumber;
+  bloc.subtotal = ticket.subTotal ?? 0;
+  bloc.discountTotal = ticket.discountTotal ?? 0;
+  bloc.otherChargeTotal = ticket.otherCharge ?? 0;
+  bloc.gratuityTotal = ticket.gratuityTotal ?? 0;
+  bloc.taxTotal = ticket.taxTotal ?? 0;
+  bloc.ticketTotal = ticket.ticketTotal ?? 0;
+  bloc.upchargeTotal = ticket.upchargeTotal ?? 0;
+  bloc.surchargeTotal = ticket.surchargeTotal ?? 0;
+  bloc.loyaltyDiscount = ticket.loyaltyDiscount ?? 0;
+  bloc.paidTotal = ticket.paid ?? 0;
+  bloc.ticketDiscounts = ticket.ticketDiscounts ?? [];
+  bloc.otherCharges = ticket.otherCharges ?? [];
+  bloc.isTaxRemoved = ticket.isTaxRemoved ?? false;
+  bloc.isAutoGratuityRemoved = ticket.isAutoGratuityRemoved ?? false;
+  bloc.amountDue = roundAmount((ticket.ticketTotal ?? 0) - (ticket.paid ?? 0));
+  bloc.payments = ticket.payments ?? [];
+  bloc.ticketStatus = ticket.ticketStatus ?? TicketStatus.open;
+  bloc.ticketType = ticket.ticketType ?? "Tab";
+  bloc.tableId = ticket.tableId;
+  bloc.serviceAreaId = ticket.serviceAreaId ?? null;
+  bloc.serviceAreaName = ticket.serviceAreaName ?? null;
+  bloc.tableName = ticket.tableName ?? null;
+  bloc.customerId = ticket.customerId ?? null;
+  bloc.ticketNote = ticket.note ?? null;
+  bloc.ticketGratuities = ticket.ticketGratuities ?? [];
+  for (const guest of bloc.guests) for (const line of guest.items ?? []) line.sentQuantity = line.quantity;
+  calculateSummary(bloc);
+}
+
+/** The upcharge rule and the current discounts, asked at once and applied in that order. */
+async function loadPriceRules(bloc: NewOpenTicketBloc): Promise<void> {
+  const [upcharge, discounts] = await Promise.all([
+    bloc.apiRepository.getUpchargeDetail(),
+    bloc.apiRepository.fetchAllDiscounts(),
+  ]);
+  if (upcharge?.reply) setUpchargeRule(upcharge.reply.data ?? null);
+  if (!discounts) return;
+  if (discounts.reply) {
+    ConstantUtils.discountList = discounts.reply.data ?? [];
+    await storeRecord(DiscountListModelCodec, "discounts", discounts.reply);
+  } else {
+    await PreferenceUtils.shared.remove("discounts");
+  }
+}
+
+/** Creates an empty "Tab" ticket blocked for this station and opens it in this machine. */
+export async function createNewTicket(bloc: NewOpenTicketBloc): Promise<void> {
+  bloc.emit(NewOpenTicketLoadingState.shared);
+  const environment = apiEnvironment();
+  const created = bloc.apiRepository.createTicket({
+    ticketType: "Tab",
+    persons: 1,
+    station: environment.stationId(),
+    subTotal: 0,
+    taxTotal: 0,
+    ticketTotal: 0,
+    ticketStatus: TicketStatus.open,
+    items: [],
+    isTaxRemoved: false,
+    shiftId: environment.currentShiftId() ?? "",
+  });
+  onAnswer(bloc, await created, (reply) => {
+    bloc.ticketId = reply?.data?.id ?? null;
+    bloc.add(FetchTicketByIdEvent.shared);
+  });
+}
+
+export async function openQuickOrder(bloc: NewOpenTicketBloc): Promise<void> {
+  clearData(bloc);
+  await createNewTicket(bloc);
+}
+
+export function registerOpeningHandlers(bloc: NewOpenTicketBloc): void {
+  bloc.handle(PreFillOpenTicketEvent, () => {
+    if (!bloc.ticketDetails) return;
+    if (!isTicketBlocked(bloc)) void updateTicketBlockStatus(bloc, true);
+    preFillTicketData(bloc);
+  });
+  bloc.handle(BlockTicketEvent, async () => {
+    if (!isTicketBlocked(bloc)) await blockTicket(bloc);
+  });
+  bloc.handle(GetUpchargeEvent, () => loadPriceRules(bloc));
+}
