@@ -1,79 +1,28 @@
 // @vitest-environment node
 // The payment rules and the gateway client end to end, against the sandbox's gateway.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { issueCardToken } from "../../../sandbox/gateway/card_token";
-import { type RunningGateway, startGateway } from "../../../sandbox/gateway/gateway_server";
-import type { ProcessDataRes } from "../../magensa/gateway_replies";
-import type { ProcessDataReq } from "../../magensa/gateway_requests";
 import { getCardType, getFaultCodeAndMsg, isTransactionApproved } from "../../magensa/reply_rules";
-import { TransactionType } from "../../magensa/transaction_type";
+import { testAccount } from "../../test_support/fake_payment_context";
 import {
-  type FakePaymentContext,
-  fakePaymentContext,
-  TEST_CREDENTIALS,
-  testAccount,
-} from "../../test_support/fake_payment_context";
-import { APIManagerMagensa } from "../../webservices/api_manager_magensa";
+  cardSale,
+  type KeptTransaction,
+  keptTransactions as keptSandboxTransactions,
+  saleReplyOf as replyOf,
+  sandboxGatewaySession,
+} from "../../test_support/sandbox_gateway_session";
 import { PaymentUtils } from "../payment_utils";
-import { installPaymentContext } from "./payment_context";
 
-let gateway: RunningGateway;
-let context: FakePaymentContext;
-
-beforeAll(async () => {
-  const { username, password, customerCode } = TEST_CREDENTIALS;
-  gateway = await startGateway({ port: 0, credentials: { username, password, customerCode } });
-});
-afterAll(() => gateway.close());
-beforeEach(async () => {
-  await fetch(`${gateway.url}/_sandbox/reset`, { method: "POST" });
-  context = fakePaymentContext();
-  const client = new APIManagerMagensa(
-    { checkConnectivity: async () => true, hideLoader: () => {}, showError: (m) => context.errors.push(m) },
-    { connectMs: 5_000, receiveMs: 500 },
-  );
-  client.updateServiceOrigin(gateway.url);
-  context.calls = client;
-  installPaymentContext(context);
-});
+const sandbox = sandboxGatewaySession();
 
 const armFault = (fault: Record<string, unknown>) =>
-  fetch(`${gateway.url}/_sandbox/faults`, {
+  fetch(`${sandbox.gateway.url}/_sandbox/faults`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify(fault),
   });
 
-interface KeptTransaction {
-  voided: boolean;
-  refundedCents: number;
-  authorizedCents: number;
-}
-const keptTransactions = async (): Promise<KeptTransaction[]> =>
-  (await (await fetch(`${gateway.url}/_sandbox/transactions`)).json()).data;
-
-const cardSale = (amount: number): ProcessDataReq => ({
-  authentication: PaymentUtils.gatewayAuthentication(),
-  customerTransactionID: "ticket-1",
-  dataInput: {
-    data: "ENCRYPTED-ARQ",
-    dataFormatType: 0,
-    isEncrypted: true,
-    paymentMode: PaymentUtils.getPaymentMode("07"),
-  },
-  transactionInput: {
-    amount: PaymentUtils.formatAmountForProcessor(amount),
-    processorName: PaymentUtils.getProcessorName(),
-    transactionInputDetails: PaymentUtils.getTransactionInputDetails(),
-    transactionType: TransactionType.SALE,
-  },
-});
-
-const replyOf = async (amount: number): Promise<ProcessDataRes> => {
-  const result = await PaymentUtils.processData(cardSale(amount));
-  if (result.kind !== "reply") throw new Error(`no reply: ${result.kind}`);
-  return result.reply;
-};
+const keptTransactions = () => keptSandboxTransactions(sandbox.gateway);
 
 describe("card sales against the sandbox gateway", () => {
   it.each([
@@ -81,7 +30,7 @@ describe("card sales against the sandbox gateway", () => {
     ["TSYS", 10],
     ["Elavon", 10],
   ])("approves a %s sale in the processor's amount form", async (processor, authorised) => {
-    context.account = testAccount(processor);
+    sandbox.context.account = testAccount(processor);
     const reply = await replyOf(10);
     expect(isTransactionApproved(reply)).toBe(true);
     expect(reply.transactionOutput?.authorizedAmount).toBe(authorised);
@@ -113,7 +62,7 @@ describe("card sales against the sandbox gateway", () => {
   });
 
   it("fails a sale whose account the gateway refuses", async () => {
-    context.account = { ...testAccount("TSYS"), password: null };
+    sandbox.context.account = { ...testAccount("TSYS"), password: null };
     expect(await PaymentUtils.processData(cardSale(10))).toMatchObject({
       kind: "failed",
       message: "Something went wrong",
@@ -127,26 +76,26 @@ describe("partial approval and its reversal", () => {
     ["TSYS", "REFUND", (kept: KeptTransaction) => kept.refundedCents === kept.authorizedCents],
     ["Elavon", "REFUND", (kept: KeptTransaction) => kept.refundedCents === kept.authorizedCents],
   ])("reverses a partly approved %s sale", async (processor, transactionType, reversed) => {
-    context.account = testAccount(processor);
+    sandbox.context.account = testAccount(processor);
     const reply = await replyOf(10.02);
     expect(isTransactionApproved(reply)).toBe(true);
     expect(PaymentUtils.isFullyApproved(reply.transactionOutput?.authorizedAmount, 10.02)).toBe(false);
     await PaymentUtils.refundPartApprovedTransaction("42", { processDataRes: reply });
     const [kept] = await keptTransactions();
     expect(reversed(kept)).toBe(true);
-    expect(context.errors).toEqual([]);
-    expect(context.logs).toMatchObject([{ status: "success", transactionType, tenderType: "Credit Card" }]);
+    expect(sandbox.context.errors).toEqual([]);
+    expect(sandbox.context.logs).toMatchObject([{ status: "success", transactionType, tenderType: "Credit Card" }]);
   });
 
   it("tells the user when the reversal fails and the authorisation stays", async () => {
-    context.account = testAccount("TSYS");
+    sandbox.context.account = testAccount("TSYS");
     const reply = await replyOf(10.02);
     await armFault({ path: "processReferenceID", status: 503 });
     await PaymentUtils.refundPartApprovedTransaction("42", { processDataRes: reply });
-    expect(context.errors.at(-1)).toBe(
+    expect(sandbox.context.errors.at(-1)).toBe(
       "The card holds an authorization of $5.01 that was not reversed: Something went wrong",
     );
-    expect(context.logs).toMatchObject([{ status: "failed", transactionType: "REFUND" }]);
+    expect(sandbox.context.logs).toMatchObject([{ status: "failed", transactionType: "REFUND" }]);
     expect((await keptTransactions())[0].refundedCents).toBe(0);
   });
 });

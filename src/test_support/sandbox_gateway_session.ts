@@ -1,0 +1,73 @@
+// The sandbox's payment gateway for a test file: started once on a free port, reset before each
+// test, with a fresh payment context whose gateway client talks to it.
+
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import { type RunningGateway, startGateway } from "../../sandbox/gateway/gateway_server";
+import type { ProcessDataRes } from "../magensa/gateway_replies";
+import type { ProcessDataReq } from "../magensa/gateway_requests";
+import { TransactionType } from "../magensa/transaction_type";
+import { installPaymentContext } from "../utils/payment/payment_context";
+import { PaymentUtils } from "../utils/payment_utils";
+import { APIManagerMagensa } from "../webservices/api_manager_magensa";
+import { type FakePaymentContext, fakePaymentContext, TEST_CREDENTIALS } from "./fake_payment_context";
+
+export interface SandboxGatewaySession {
+  gateway: RunningGateway;
+  context: FakePaymentContext;
+}
+
+export function sandboxGatewaySession({ receiveMs = 500 } = {}): SandboxGatewaySession {
+  const session = {} as SandboxGatewaySession;
+  beforeAll(async () => {
+    const { username, password, customerCode } = TEST_CREDENTIALS;
+    session.gateway = await startGateway({ port: 0, credentials: { username, password, customerCode } });
+  });
+  afterAll(() => session.gateway.close());
+  beforeEach(async () => {
+    await fetch(`${session.gateway.url}/_sandbox/reset`, { method: "POST" });
+    const context = fakePaymentContext();
+    const client = new APIManagerMagensa(
+      { checkConnectivity: async () => true, hideLoader: () => {}, showError: (m) => context.errors.push(m) },
+      { connectMs: 5_000, receiveMs },
+    );
+    client.updateServiceOrigin(session.gateway.url);
+    context.calls = client;
+    installPaymentContext(context);
+    session.context = context;
+  });
+  return session;
+}
+
+export interface KeptTransaction {
+  voided: boolean;
+  refundedCents: number;
+  authorizedCents: number;
+}
+
+export const keptTransactions = async (gateway: RunningGateway): Promise<KeptTransaction[]> =>
+  (await (await fetch(`${gateway.url}/_sandbox/transactions`)).json()).data;
+
+/** A card sale on the reader's (test) card data. */
+export const cardSale = (amount: number): ProcessDataReq => ({
+  authentication: PaymentUtils.gatewayAuthentication(),
+  customerTransactionID: "ticket-1",
+  dataInput: {
+    data: "ENCRYPTED-ARQ",
+    dataFormatType: 0,
+    isEncrypted: true,
+    paymentMode: PaymentUtils.getPaymentMode("07"),
+  },
+  transactionInput: {
+    amount: PaymentUtils.formatAmountForProcessor(amount),
+    processorName: PaymentUtils.getProcessorName(),
+    transactionInputDetails: PaymentUtils.getTransactionInputDetails(),
+    transactionType: TransactionType.SALE,
+  },
+});
+
+/** The gateway's reply to a card sale; a test fails without one. */
+export const saleReplyOf = async (amount: number): Promise<ProcessDataRes> => {
+  const result = await PaymentUtils.processData(cardSale(amount));
+  if (result.kind !== "reply") throw new Error(`no reply: ${result.kind}`);
+  return result.reply;
+};
