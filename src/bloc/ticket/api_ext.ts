@@ -1,10 +1,10 @@
 // Block status, the title, page-stack requests, closing, and the sent predicate of the ticket.
 
 import type { ReactElement } from "react";
+import { getCustomerPointBalance } from "./customer_reward";
 import { UpdateStackEvent } from "./events_pages";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { CloseTicketEvent, EditTicketEvent } from "./new_open_ticket_event";
-import { getCustomerPointBalance } from "./payment_predicates";
 import { TicketStatus } from "./ticket_status";
 
 /** Blocks the ticket for this station, or releases it; the answer is not looked at. */

@@ -102,11 +102,11 @@ export class NewOpenTicketBloc extends Bloc<NewOpenTicketEvent, NewOpenTicketSta
 
   constructor(
     readonly apiRepository: TicketEngineCalls,
-    public screenGroupId: string | null | undefined,
-    public tableId: string | null | undefined,
-    public ticketId: string | null | undefined,
-    public ticketName: string | null | undefined,
-    public ticketNumber: string | null | undefined,
+    public screenGroupId: string | null,
+    public tableId: string | null,
+    public ticketId: string | null,
+    public ticketName: string | null,
+    public ticketNumber: string | null,
     public ticketType: string,
     readonly ui: TicketEngineUi = screenTicketUi,
   ) {

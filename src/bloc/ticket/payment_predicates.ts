@@ -1,6 +1,5 @@
 // What the pages ask of the ticket's payments and status.
 
-import { roundAmount } from "../../utils/money_utils";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { TicketStatus } from "./ticket_status";
 import type { TicketWorkingCopy } from "./ticket_working_copy";
@@ -30,12 +29,3 @@ export const isOnlineOpenOrder = ({
   ticketDetails,
 }: Pick<NewOpenTicketBloc, "ticketType" | "ticketDetails">) =>
   ticketType === "Online" && ticketDetails?.ticketStatus === TicketStatus.open;
-
-/** The linked customer's points left for this ticket; a closed ticket has already spent its reward. */
-export function getCustomerPointBalance(
-  bloc: Pick<NewOpenTicketBloc, "customer" | "ticketStatus" | "loyaltyDiscount">,
-): number {
-  const spent = bloc.ticketStatus === TicketStatus.close ? 0 : bloc.loyaltyDiscount;
-  const left = roundAmount((bloc.customer?.pointBalance ?? 0) - spent);
-  return Math.max(left, 0);
-}

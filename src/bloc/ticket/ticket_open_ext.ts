@@ -30,9 +30,9 @@ export function preFillTicketData(bloc: NewOpenTicketBloc): void {
   if (!ticket) return;
   bloc.guests.push(...(ticket.guests ?? []));
   addGuest(bloc);
-  bloc.ticketId = ticket.id;
-  bloc.ticketName = ticket.ticketName;
-  bloc.ticketNumber = ticket.ticketNumber;
+  bloc.ticketId = ticket.id ?? null;
+  bloc.ticketName = ticket.ticketName ?? null;
+  bloc.ticketNumber = ticket.ticketNumber ?? null;
   bloc.subtotal = ticket.subTotal ?? 0;
   bloc.discountTotal = ticket.discountTotal ?? 0;
   bloc.otherChargeTotal = ticket.otherCharge ?? 0;
@@ -51,7 +51,7 @@ export function preFillTicketData(bloc: NewOpenTicketBloc): void {
   bloc.payments = ticket.payments ?? [];
   bloc.ticketStatus = ticket.ticketStatus ?? TicketStatus.open;
   bloc.ticketType = ticket.ticketType ?? "Tab";
-  bloc.tableId = ticket.tableId;
+  bloc.tableId = ticket.tableId ?? null;
   bloc.serviceAreaId = ticket.serviceAreaId ?? null;
   bloc.serviceAreaName = ticket.serviceAreaName ?? null;
   bloc.tableName = ticket.tableName ?? null;

@@ -36,7 +36,7 @@ export const answered = <R>(reply: R): ApiOutcome<R> => ({
   isSuccess: true,
 });
 
-export const refused = <R>(message: string, status = 400): ApiOutcome<R> => ({
+export const refused = (message: string, status = 400): ApiOutcome<never> => ({
   error: { status, message } satisfies ErrorModel,
   isSuccess: false,
 });
