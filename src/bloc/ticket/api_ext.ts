@@ -5,6 +5,7 @@ import { getCustomerPointBalance } from "./customer_reward";
 import { UpdateStackEvent } from "./events_pages";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { CloseTicketEvent, EditTicketEvent } from "./new_open_ticket_event";
+import { refusedWhileHeldElsewhere } from "./ticket_events_ext";
 import { TicketStatus } from "./ticket_status";
 
 /** Blocks the ticket for this station, or releases it; the answer is not looked at. */
@@ -38,6 +39,7 @@ export function callUpdateStackEvent(
 
 /** Marks the ticket closed and saves it, leaving afterwards. */
 export function closeTicket(bloc: NewOpenTicketBloc): void {
+  if (refusedWhileHeldElsewhere(bloc)) return;
   bloc.ticketStatus = TicketStatus.close;
   bloc.add(new EditTicketEvent({ isExit: true }));
 }

@@ -21,5 +21,3 @@ export type EnumScreenMember = (typeof members)[number];
 export const EnumScreen = Object.fromEntries(members.map((member) => [member, `EnumScreen.${member}`])) as {
   readonly [M in EnumScreenMember]: `EnumScreen.${M}`;
 };
-
-export type EnumScreenKey = (typeof EnumScreen)[EnumScreenMember];

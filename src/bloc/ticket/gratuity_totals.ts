@@ -8,7 +8,7 @@ import { isWorkedStatus } from "./ticket_status";
 import type { TicketWorkingCopy } from "./ticket_working_copy";
 import { adjustingPayments, quantityOf, unitPriceOf } from "./working_lines";
 
-export const GratuityType = { gratuity: "Gratuity", auto: "Auto Gratuity", tip: "Tip" } as const;
+const GratuityType = { gratuity: "Gratuity", auto: "Auto Gratuity", tip: "Tip" } as const;
 const PERCENTAGE = "percentage";
 
 const withoutType = (entries: TicketGratuity[], type: string) => entries.filter((entry) => entry.type !== type);

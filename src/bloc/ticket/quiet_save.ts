@@ -3,7 +3,7 @@
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { EditTicketEvent } from "./new_open_ticket_event";
 
-export const QUIET_SAVE_DELAY_MS = 500;
+const QUIET_SAVE_DELAY_MS = 500;
 
 const saveQuietly = (bloc: NewOpenTicketBloc) => bloc.add(new EditTicketEvent({ isShowLoader: false }));
 

@@ -14,20 +14,21 @@ import { ticketRequestData } from "./ticket_request_data";
 
 /**
  * Saves the working copy for the ticket it belongs to now. Saves of one ticket go out one at a
- * time in the order asked, each with the newest working copy; its answer is reported only while
- * the machine still works on that ticket, apart from a failure, which is always shown.
+ * time in the order asked, each with the newest working copy. What follows a success happens only
+ * while the machine still holds that ticket's working copy; a failure is always shown.
  */
 export async function editTicket(bloc: NewOpenTicketBloc, event: EditTicketEvent): Promise<void> {
   if (refusedWhileHeldElsewhere(bloc)) return;
   if (event.isShowLoader) bloc.emit(NewOpenTicketLoadingState.shared);
   const ticketId = bloc.ticketId ?? "";
+  const ticket = bloc.writes.currentTicket();
   const result = await bloc.writes.save(ticketId, () => ticketRequestData(bloc, { isHold: event.isHold }));
   if (!result) return;
   if (!result.isSuccess) {
     bloc.emit(new NewOpenTicketErrorState(result.error));
     return;
   }
-  if (bloc.ticketId !== ticketId) {
+  if (!bloc.writes.isCurrent(ticket)) {
     if (event.isShowLoader) bloc.emit(new CloseLoaderState());
     return;
   }

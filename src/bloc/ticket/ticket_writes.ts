@@ -53,6 +53,15 @@ export class TicketWrites {
     }
   }
 
+  /** Names the ticket the machine works on now; `isCurrent` tells later whether it still does. */
+  currentTicket(): number {
+    return this.generation;
+  }
+
+  isCurrent(ticket: number): boolean {
+    return ticket === this.generation;
+  }
+
   isBusy(ticketId: string): boolean {
     return this.underWay.has(ticketId);
   }

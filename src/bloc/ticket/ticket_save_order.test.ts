@@ -1,0 +1,134 @@
+// @vitest-environment node
+// Saves of the ticket machine against the sandbox back office, through the real request road.
+
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  ContractSandbox,
+  dataOf,
+  type Json,
+  type Terminal,
+  testDemo,
+} from "../../../sandbox/back_office/contract_fixture";
+import { ApiRepoExt } from "../../repository/api_repository";
+import type { FakeApiEnvironment } from "../../test_support/fake_api_environment";
+import { session } from "../../utils/session_records";
+import { APIManager } from "../../webservices/api_manager";
+import { NewOpenTicketBloc } from "./new_open_ticket_bloc";
+import {
+  BlockTicketEvent,
+  EditTicketEvent,
+  FetchTicketByIdEvent,
+  PreFillOpenTicketEvent,
+  TicketPaymentEvent,
+} from "./new_open_ticket_event";
+import { NewOpenTicketErrorState } from "./new_open_ticket_state";
+import { exitTicket, leaveOrderScreen } from "./payment_ext";
+import { saveTicketWithoutLoader } from "./quiet_save";
+import { line } from "./testing/ticket_fixtures";
+import { prepareTerminal, RecordingUi } from "./testing/ticket_machine_harness";
+import { HELD_ELSEWHERE_MESSAGE, isTicketBlocked } from "./ticket_events_ext";
+import { calculateSummary } from "./ticket_totals";
+
+let sandbox: ContractSandbox;
+let counter: Terminal;
+let handheld: Terminal;
+let environment: FakeApiEnvironment;
+
+beforeAll(async () => {
+  sandbox = await ContractSandbox.start();
+  counter = await sandbox.signIn(testDemo.pins.server);
+  handheld = await sandbox.signIn(testDemo.pins.manager, "Handheld");
+});
+afterAll(() => sandbox.stop());
+
+beforeEach(async () => {
+  environment = await prepareTerminal();
+  environment.strings.set("authToken", counter.token);
+  environment.strings.set("stationId", counter.stationId);
+  environment.locationId = () => counter.locationId;
+  APIManager.install(new APIManager(environment, { baseUrl: sandbox.sandbox.urls.merchantApi }));
+});
+
+const storedTicket = async (ticketId: string): Promise<Json> =>
+  dataOf(await counter.call("GET", `tickets/${ticketId}`));
+
+async function newTicket(by: Terminal = counter): Promise<string> {
+  const created = await by.call("POST", "tickets/create", {
+    ticketType: "Tab",
+    persons: 1,
+    station: by.stationId,
+    ticketStatus: "Open",
+    items: [],
+    isBlocked: by !== counter,
+  });
+  return String(dataOf(created)._id);
+}
+
+/** Opens the ticket in a machine as the order screen does, and gives it one 10.00 line. */
+async function openWithALine(ticketId: string): Promise<NewOpenTicketBloc> {
+  const bloc = new NewOpenTicketBloc(ApiRepoExt, null, null, ticketId, null, null, "Tab", new RecordingUi());
+  bloc.add(FetchTicketByIdEvent.shared);
+  await bloc.settle();
+  bloc.add(new PreFillOpenTicketEvent());
+  bloc.add(new BlockTicketEvent());
+  await bloc.settle();
+  if (!isTicketBlocked(bloc)) {
+    bloc.guests[0].items?.push(line(10, 1, { guest: "Guest 1" }));
+    calculateSummary(bloc);
+  }
+  return bloc;
+}
+
+/** Holds the back office's answer to the next save of the ticket. */
+const delayNextSave = (ticketId: string, delayMs: number) =>
+  sandbox.request("POST", "/_sandbox/faults", { path: `tickets/edit/${ticketId}`, method: "PUT", delayMs });
+
+describe("saves of one ticket against the back office", () => {
+  it("keep a payment when an older quiet save is answered slowly", async () => {
+    const ticketId = await newTicket();
+    const bloc = await openWithALine(ticketId);
+    await delayNextSave(ticketId, 400);
+    bloc.add(new EditTicketEvent({ isShowLoader: false }));
+    bloc.add(new TicketPaymentEvent({ tenderType: "Cash", amount: 10, isVoided: false }));
+    await bloc.settle();
+    const stored = await storedTicket(ticketId);
+    expect([stored.ticketStatus, (stored.payments as Json[]).length, stored.paid]).toEqual(["Close", 1, 10]);
+  });
+
+  it("send a change made just before the next quick order under the ticket it was made on", async () => {
+    session.currentScreenSettings = { quickScreenMode: true };
+    const ticketId = await newTicket();
+    const bloc = await openWithALine(ticketId);
+    saveTicketWithoutLoader(bloc);
+    bloc.guests[0].items?.push(line(4, 1, { guest: "Guest 1" }));
+    calculateSummary(bloc);
+    await exitTicket(bloc);
+    await bloc.settle();
+    const left = await storedTicket(ticketId);
+    expect([left.subTotal, left.isBlocked]).toEqual([14, false]);
+    expect(bloc.ticketId).not.toBe(ticketId);
+    const next = await storedTicket(bloc.ticketId ?? "");
+    expect([next.subTotal, next.ticketStatus, next.ticketType]).toEqual([0, "Open", "Tab"]);
+  });
+
+  it("never touch a ticket another station holds", async () => {
+    const ticketId = await newTicket(handheld);
+    const bloc = await openWithALine(ticketId);
+    expect(isTicketBlocked(bloc)).toBe(true);
+    const errors: string[] = [];
+    bloc.stream.listen((state) => {
+      if (state instanceof NewOpenTicketErrorState) errors.push(state.error.message ?? "");
+    });
+    bloc.add(new EditTicketEvent());
+    bloc.add(new TicketPaymentEvent({ tenderType: "Cash", amount: 10 }));
+    await bloc.settle();
+    await leaveOrderScreen(bloc);
+    const stored = await storedTicket(ticketId);
+    expect([stored.isBlocked, stored.station, (stored.payments as Json[]).length]).toEqual([
+      true,
+      handheld.stationId,
+      0,
+    ]);
+    expect(errors).toEqual([HELD_ELSEWHERE_MESSAGE, HELD_ELSEWHERE_MESSAGE]);
+  });
+});
