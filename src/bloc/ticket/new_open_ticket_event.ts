@@ -34,7 +34,7 @@ export class DeleteTicketEvent extends NewOpenTicketEvent {
   }
 }
 
-export interface KitchenSendOptions {
+export interface PrintKitchenReceiptOptions {
   isVoid?: boolean;
   isReprint?: boolean;
   isExit?: boolean;
@@ -48,7 +48,7 @@ export class PrintKitchenReceiptEvent extends NewOpenTicketEvent {
   readonly isExit?: boolean;
   readonly itemId?: string | null;
 
-  constructor({ isVoid, isReprint, isExit, itemId }: KitchenSendOptions = {}) {
+  constructor({ isVoid, isReprint, isExit, itemId }: PrintKitchenReceiptOptions = {}) {
     super();
     this.isVoid = isVoid;
     this.isReprint = isReprint;
