@@ -3,11 +3,16 @@
 import { MemoryProtectedStore } from "../platform/protected_store";
 import { PreferenceUtils } from "../utils/preference_utils";
 
-export async function grantRights(...rights: string[]): Promise<void> {
-  localStorage.clear();
-  await PreferenceUtils.initSharedPrefs({ plain: localStorage, protectedStore: new MemoryProtectedStore() });
-  await PreferenceUtils.shared.setString(
+/** Stores the rights in the preferences already set up. */
+export const storeRights = (...rights: string[]): Promise<void> =>
+  PreferenceUtils.shared.setString(
     "posFunctionsAccessRights",
     JSON.stringify(Object.fromEntries(rights.map((right) => [right, true]))),
   );
+
+/** Fresh preferences holding only these rights. */
+export async function grantRights(...rights: string[]): Promise<void> {
+  localStorage.clear();
+  await PreferenceUtils.initSharedPrefs({ plain: localStorage, protectedStore: new MemoryProtectedStore() });
+  await storeRights(...rights);
 }

@@ -12,29 +12,23 @@ export interface MergeWork {
   otherCharges: OtherCharge[];
   ticketGratuities: TicketGratuity[];
   payments: Payment[];
-  ticketId: string | null;
-  ticketName: string | null;
-  ticketNumber: string | null;
-  tableId: string | null;
-  tableName: string | null;
-  customerId: string | null;
+  ticketId: string | null | undefined;
+  ticketName: string | null | undefined;
+  ticketNumber: string | null | undefined;
+  tableId: string | null | undefined;
+  tableName: string | null | undefined;
+  customerId: string | null | undefined;
   ticketType: string;
-  serviceAreaId: string | null;
-  serviceAreaName: string | null;
+  serviceAreaId: string | null | undefined;
+  serviceAreaName: string | null | undefined;
 }
-
-export const heldElsewhereRefusal = "This ticket is currently being edited at another station!";
-
-/** Another station holds the ticket while it is blocked under that station's id. */
-export const isHeldByAnotherStation = (ticket: TicketDetailsData, stationId: string): boolean =>
-  ticket.isBlocked === true && ticket.station !== stationId;
 
 /**
  * Takes the table's ticket into the working copy: its guests after the tab's, numbered again, its
  * discounts, charges, gratuities and payments, and its identity. Gives the tab's id, to delete once
  * the merged ticket is saved.
  */
-export function mergeIntoTableTicket(work: MergeWork, table: TicketDetailsData): string | null {
+export function mergeIntoTableTicket(work: MergeWork, table: TicketDetailsData): string | null | undefined {
   const tabId = work.ticketId;
   work.guests.push(...(table.guests ?? []));
   resetGuestNameWithIndex(work.guests);

@@ -2,14 +2,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { TicketDetailsData } from "../../model/full_ticket";
 import { grantRights } from "../../test_support/pos_rights";
 import { guest, line } from "../../test_support/ticket_lines";
-import {
-  addLoyaltyDiscount,
-  type CustomerWork,
-  getCustomerPointBalance,
-  removeCustomer,
-  removeLoyaltyDiscount,
-} from "./customer_reward";
-import { isHeldByAnotherStation, type MergeWork, mergeIntoTableTicket } from "./table_merge";
+import { addLoyaltyDiscount, type CustomerWork, removeCustomer, removeLoyaltyDiscount } from "./customer_reward";
+import { getCustomerPointBalance } from "./payment_predicates";
+import { type MergeWork, mergeIntoTableTicket } from "./table_merge";
 import {
   addGratuity,
   applyOtherCharges,
@@ -196,14 +191,6 @@ describe("merging a tab into a table's ticket", () => {
       ticketType: "Table",
       ticketName: "Table 4",
     });
-  });
-
-  it.each([
-    [{ isBlocked: true, station: "bar" }, true],
-    [{ isBlocked: true, station: "here" }, false],
-    [{ isBlocked: false, station: "bar" }, false],
-  ])("a table ticket %o is held elsewhere: %s", (fields, held) => {
-    expect(isHeldByAnotherStation({ ...table, ...fields }, "here")).toBe(held);
   });
 });
 

@@ -20,10 +20,7 @@ const ticketCommandRights: Readonly<Record<string, string>> = {
   Charge: "addOrRemoveCharge",
 };
 
-/** Handing the ticket to a person or merging it into a table's ticket both transfer it. */
-export const transferRight = "transferTickets";
-
-/** True when the signed-in person may run the ticket command. */
+/** True when the signed-in person may run the ticket command; merging into a table's ticket is a "Transfer" too. */
 export const mayRunTicketCommand = (command: string): boolean => {
   const right = ticketCommandRights[command];
   return right == null || checkPOSPermission(right);

@@ -19,4 +19,7 @@ export type TicketEngineCalls = Pick<
   | "fetchAllDiscounts"
   | "getAllPeople"
   | "getVoidReasons"
+  | "getCustomerById"
+  | "printOrder"
+  | "giftCardVoidTransaction"
 >;

@@ -3,11 +3,13 @@
 
 import { registerCloseHandler } from "./api_ext";
 import { registerCatalogueHandlers } from "./catalogue_handlers";
+import { registerItemCommandHandlers } from "./item_commands_ext";
 import { registerMenuHandlers } from "./menu_handlers";
 import { registerMirrorHandlers } from "./mirror_handlers";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { registerPaymentHandlers } from "./payment_ext";
 import { registerTicketServerHandlers } from "./server_handlers";
+import { registerTicketCommandHandlers } from "./ticket_command_handlers";
 import { registerSaveHandlers } from "./ticket_commands_ext";
 import { registerOpeningHandlers } from "./ticket_open_ext";
 
@@ -20,6 +22,8 @@ const handlerGroups: ((bloc: NewOpenTicketBloc) => void)[] = [
   registerPaymentHandlers,
   registerCloseHandler,
   registerMirrorHandlers,
+  registerItemCommandHandlers,
+  registerTicketCommandHandlers,
 ];
 
 export function registerTicketHandlerGroups(bloc: NewOpenTicketBloc): void {

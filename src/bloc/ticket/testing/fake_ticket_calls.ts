@@ -23,6 +23,9 @@ const callNames: readonly CallName[] = [
   "fetchAllDiscounts",
   "getAllPeople",
   "getVoidReasons",
+  "getCustomerById",
+  "printOrder",
+  "giftCardVoidTransaction",
 ];
 
 export interface LoggedCall {

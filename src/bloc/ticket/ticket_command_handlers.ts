@@ -1,0 +1,178 @@
+// The machine's ticket commands: the ticket commands page's table with its rights, the ticket's
+// tax and automatic gratuity, charges, the customer and its reward, and the merge into a table.
+
+import { ErrorModelExt } from "../../model/error_model";
+import { MessageStatus } from "../../utils/message_status";
+import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
+import {
+  addLoyaltyDiscount,
+  customerRemoved,
+  removeCustomer,
+  removeLoyaltyDiscount,
+  rewardAdded,
+  rewardRemoved,
+} from "./customer_reward";
+import {
+  AddLoyaltyDiscountEvent,
+  ApplyOtherChargesEvent,
+  GetCustomerByIdEvent,
+  GetOtherChargesEvent,
+  NewOpenTicketGetPeopleEvent,
+  RemoveAutoGratuityEvent,
+  RemoveCustomerEvent,
+  RemoveLoyaltyDiscountEvent,
+  RemoveTaxEvent,
+  RestoreAutoGratuityEvent,
+  RestoreTaxEvent,
+  TicketCommandsTapEvent,
+  TransferToOccupiedTableEvent,
+} from "./events_ticket_commands";
+import { GetVoidReasonsEvent } from "./events_voids";
+import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
+import { EditTicketEvent, RenameTicketEvent } from "./new_open_ticket_event";
+import {
+  CloseLoaderState,
+  EditTicketSuccessState,
+  NewOpenTicketErrorState,
+  NewOpenTicketInitialState,
+  NewOpenTicketLoadingState,
+  type NewOpenTicketState,
+} from "./new_open_ticket_state";
+import { NoAccessState } from "./states_pages";
+import {
+  ApplyOtherChargesSuccessState,
+  RemoveAutoGratuityState,
+  RemoveGratuityState,
+  RemoveTaxState,
+  RestoreAutoGratuityState,
+  RestoreTaxState,
+  TicketDiscountTapState,
+  TicketGratuityTapState,
+} from "./states_ticket_commands";
+import { mergeIntoTableTicket } from "./table_merge";
+import {
+  applyOtherCharges,
+  mayRunTicketCommand,
+  removeAutoGratuity,
+  removeTax,
+  restoreAutoGratuity,
+  restoreTax,
+} from "./ticket_commands";
+import { HELD_ELSEWHERE_MESSAGE, isTicketBlocked } from "./ticket_events_ext";
+import { ticketRequestData } from "./ticket_request_data";
+import { calculateSummary } from "./ticket_totals";
+
+/** What each ticket command starts once its right is granted. */
+const ticketCommandActions: Readonly<Record<string, (bloc: NewOpenTicketBloc) => void>> = {
+  Transfer: (bloc) => bloc.add(new NewOpenTicketGetPeopleEvent()),
+  Rename: (bloc) => bloc.add(new RenameTicketEvent()),
+  Void: (bloc) => bloc.add(new GetVoidReasonsEvent()),
+  "Remove Tax": (bloc) => bloc.add(new RemoveTaxEvent()),
+  "Restore Tax": (bloc) => bloc.add(new RestoreTaxEvent()),
+  Discount: (bloc) => bloc.emit(new TicketDiscountTapState()),
+  Gratuity: (bloc) => bloc.emit(new TicketGratuityTapState()),
+  "Remove Gratuity": (bloc) => bloc.emit(new RemoveGratuityState()),
+  Charge: (bloc) => bloc.add(new GetOtherChargesEvent()),
+};
+
+export function ticketCommandTap(bloc: NewOpenTicketBloc, command: string): void {
+  if (!mayRunTicketCommand(command)) {
+    bloc.emit(new NoAccessState(command));
+    return;
+  }
+  ticketCommandActions[command]?.(bloc);
+}
+
+const recomputed = (bloc: NewOpenTicketBloc, change: () => void, state: NewOpenTicketState) => {
+  change();
+  calculateSummary(bloc);
+  bloc.emit(state);
+};
+
+function removeTicketTax(bloc: NewOpenTicketBloc): void {
+  const refusal = removeTax(bloc);
+  if (refusal) {
+    bloc.ui.showMessage(refusal, MessageStatus.error);
+    return;
+  }
+  calculateSummary(bloc);
+  bloc.emit(new RemoveTaxState());
+}
+
+/** The reward changes the money at once, so the ticket is recomputed and saved quietly. */
+function changeReward(bloc: NewOpenTicketBloc, change: (bloc: NewOpenTicketBloc) => boolean, message: string): void {
+  if (!change(bloc)) return;
+  calculateSummary(bloc);
+  bloc.emit(NewOpenTicketInitialState.shared);
+  bloc.ui.showMessage(message);
+  bloc.add(new EditTicketEvent({ isShowLoader: false }));
+}
+
+function unlinkCustomer(bloc: NewOpenTicketBloc): void {
+  const refusal = removeCustomer(bloc);
+  if (refusal) {
+    bloc.ui.showMessage(refusal, MessageStatus.error);
+    return;
+  }
+  calculateSummary(bloc);
+  bloc.add(new EditTicketEvent({ isHold: false }));
+  bloc.ui.showMessage(customerRemoved);
+}
+
+async function getCustomerById(bloc: NewOpenTicketBloc, customerId: string): Promise<void> {
+  const result = await bloc.apiRepository.getCustomerById(customerId);
+  if (result?.isSuccess && result.reply?.data) bloc.customer = result.reply.data;
+}
+
+const failure = (bloc: NewOpenTicketBloc, message: string | null | undefined) =>
+  bloc.emit(new NewOpenTicketErrorState(ErrorModelExt.of(-1, message?.trim() ? message : SOMETHING_WENT_WRONG)));
+
+/**
+ * Merges this tab into the ticket already on the chosen table. Refused while another station holds
+ * that ticket; the tab is deleted only once the merged ticket is saved under the table's ticket.
+ */
+export async function transferTabToOccupiedTable(bloc: NewOpenTicketBloc, tableTicketId: string): Promise<void> {
+  if (!mayRunTicketCommand("Transfer")) {
+    bloc.emit(new NoAccessState("Transfer"));
+    return;
+  }
+  bloc.emit(NewOpenTicketLoadingState.shared);
+  const fetched = await bloc.apiRepository.fetchTicketById(tableTicketId);
+  bloc.emit(new CloseLoaderState());
+  const table = fetched?.isSuccess ? fetched.reply?.data : undefined;
+  if (!fetched) return;
+  if (!table) return failure(bloc, fetched.error.message);
+  if (isTicketBlocked({ ticketDetails: table })) return failure(bloc, HELD_ELSEWHERE_MESSAGE);
+  const tabId = mergeIntoTableTicket(bloc, table);
+  bloc.ticketId = tableTicketId;
+  bloc.ticketDetails = table;
+  calculateSummary(bloc);
+  const saved = await bloc.writes.save(tableTicketId, () => ticketRequestData(bloc));
+  if (!saved) return;
+  if (!saved.isSuccess) {
+    bloc.emit(new NewOpenTicketErrorState(saved.error));
+    return;
+  }
+  if (tabId) await bloc.apiRepository.deleteTickets(tabId);
+  bloc.emit(new EditTicketSuccessState(saved.reply, { isExit: false }));
+}
+
+export function registerTicketCommandHandlers(bloc: NewOpenTicketBloc): void {
+  bloc.handle(TicketCommandsTapEvent, (event) => ticketCommandTap(bloc, event.command));
+  bloc.handle(RemoveTaxEvent, () => removeTicketTax(bloc));
+  bloc.handle(RestoreTaxEvent, () => recomputed(bloc, () => restoreTax(bloc), new RestoreTaxState()));
+  bloc.handle(RemoveAutoGratuityEvent, () =>
+    recomputed(bloc, () => removeAutoGratuity(bloc), new RemoveAutoGratuityState()),
+  );
+  bloc.handle(RestoreAutoGratuityEvent, () =>
+    recomputed(bloc, () => restoreAutoGratuity(bloc), new RestoreAutoGratuityState()),
+  );
+  bloc.handle(ApplyOtherChargesEvent, (event) =>
+    recomputed(bloc, () => applyOtherCharges(bloc, event.charges), new ApplyOtherChargesSuccessState()),
+  );
+  bloc.handle(TransferToOccupiedTableEvent, (event) => transferTabToOccupiedTable(bloc, event.tableTicketId));
+  bloc.handle(GetCustomerByIdEvent, (event) => getCustomerById(bloc, event.customerId));
+  bloc.handle(RemoveCustomerEvent, () => unlinkCustomer(bloc));
+  bloc.handle(AddLoyaltyDiscountEvent, () => changeReward(bloc, addLoyaltyDiscount, rewardAdded));
+  bloc.handle(RemoveLoyaltyDiscountEvent, () => changeReward(bloc, removeLoyaltyDiscount, rewardRemoved));
+}
