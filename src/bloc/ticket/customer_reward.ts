@@ -1,6 +1,7 @@
 // The customer linked to the open ticket and the reward discount taken from its point balance.
 
 import type { CustomerData } from "../../model/customer";
+import { roundAmount } from "../../utils/money_utils";
 
 export interface CustomerWork {
   customer: CustomerData | null;
@@ -44,4 +45,11 @@ export function removeLoyaltyDiscount(work: CustomerWork): boolean {
   if (!work.customer || work.loyaltyDiscount <= 0) return false;
   work.loyaltyDiscount = 0;
   return true;
+}
+
+/** The points still to spend; a closed ticket's reward is already booked on the customer. */
+export function getCustomerPointBalance(work: CustomerWork): number {
+  const taken = work.ticketStatus === "Close" ? 0 : work.loyaltyDiscount;
+  const balance = roundAmount((work.customer?.pointBalance ?? 0) - taken);
+  return Math.max(balance, 0);
 }

@@ -2,8 +2,13 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { TicketDetailsData } from "../../model/full_ticket";
 import { grantRights } from "../../test_support/pos_rights";
 import { guest, line } from "../../test_support/ticket_lines";
-import { addLoyaltyDiscount, type CustomerWork, removeCustomer, removeLoyaltyDiscount } from "./customer_reward";
-import { getCustomerPointBalance } from "./payment_predicates";
+import {
+  addLoyaltyDiscount,
+  type CustomerWork,
+  getCustomerPointBalance,
+  removeCustomer,
+  removeLoyaltyDiscount,
+} from "./customer_reward";
 import { type MergeWork, mergeIntoTableTicket } from "./table_merge";
 import {
   addGratuity,
