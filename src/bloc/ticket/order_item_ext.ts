@@ -25,6 +25,7 @@ export function clearData(bloc: NewOpenTicketBloc): void {
   bloc.taxTotal = 0;
   bloc.gratuityTotal = 0;
   bloc.voidedTotal = 0;
+  bloc.voidDetails = null;
   bloc.screenGroupId = null;
   bloc.subScreenGroupId = null;
   bloc.currentMenuItem = null;

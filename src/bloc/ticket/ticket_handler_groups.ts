@@ -8,10 +8,12 @@ import { registerMenuHandlers } from "./menu_handlers";
 import { registerMirrorHandlers } from "./mirror_handlers";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { registerPaymentHandlers } from "./payment_ext";
+import { registerPrintingHandlers } from "./printing_ext";
 import { registerTicketServerHandlers } from "./server_handlers";
 import { registerTicketCommandHandlers } from "./ticket_command_handlers";
 import { registerSaveHandlers } from "./ticket_commands_ext";
 import { registerOpeningHandlers } from "./ticket_open_ext";
+import { registerVoidHandlers } from "./void_handlers";
 
 const handlerGroups: ((bloc: NewOpenTicketBloc) => void)[] = [
   registerTicketServerHandlers,
@@ -24,6 +26,8 @@ const handlerGroups: ((bloc: NewOpenTicketBloc) => void)[] = [
   registerMirrorHandlers,
   registerItemCommandHandlers,
   registerTicketCommandHandlers,
+  registerPrintingHandlers,
+  registerVoidHandlers,
 ];
 
 export function registerTicketHandlerGroups(bloc: NewOpenTicketBloc): void {

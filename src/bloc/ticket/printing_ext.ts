@@ -1,0 +1,93 @@
+// The machine's kitchen and receipt printing: a kitchen send after its save, the void run of a
+// voided line, and the customer receipt, each on the printers of the session.
+
+import type { TicketVoidModel } from "../../model/ticket_adjustments";
+import { ConstantUtils } from "../../utils/constant_utils";
+import { MessageStatus } from "../../utils/message_status";
+import { CashDrawerExt } from "../../utils/print_utils/cash_drawer_ext";
+import { KitchenReceiptExt } from "../../utils/print_utils/kitchen_receipt_ext";
+import { PrintReceiptExt } from "../../utils/print_utils/print_receipt_ext";
+import { isClockInAsBarTender } from "../../utils/ticket_rules";
+import { voidSentItem } from "./item_commands";
+import { type KitchenSendOptions, initKitchenPrint as runKitchenSend } from "./kitchen_send";
+import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
+import { EditTicketEvent, PrintKitchenReceiptEvent } from "./new_open_ticket_event";
+import { CloseLoaderState, NewOpenTicketInitialState, NewOpenTicketLoadingState } from "./new_open_ticket_state";
+import { exitTicket } from "./payment_ext";
+import { type ReceiptJob, initReceiptPrint as runReceipts } from "./receipt_print";
+import { KitchenPrintState } from "./states_pages";
+import { updateTicketModelData } from "./ticket_model_data";
+import { calculateSummary } from "./ticket_totals";
+
+const showLoader = (bloc: NewOpenTicketBloc) => (shown: boolean) =>
+  bloc.emit(shown ? NewOpenTicketLoadingState.shared : new CloseLoaderState());
+
+/** The kitchen send of the ticket as it is now; lines that reached no printer stay unsent. */
+export function initKitchenPrint(bloc: NewOpenTicketBloc, options: KitchenSendOptions): Promise<void> {
+  updateTicketModelData(bloc);
+  const ticket = bloc.ticketDetails ?? {};
+  return runKitchenSend(bloc.guests, options, {
+    printers: ConstantUtils.kitchenPrinters,
+    isBartender: isClockInAsBarTender(),
+    ticketId: bloc.ticketId ?? "",
+    printOrder: (request) => bloc.apiRepository.printOrder(request),
+    printOn: (printer, guests, run) =>
+      KitchenReceiptExt.printKitchenReceipt(
+        bloc.printingUtils,
+        run.isReprint,
+        run.isVoid,
+        printer,
+        guests,
+        ticket,
+        bloc.guests.length,
+        { customer: bloc.customer },
+      ),
+    report: (message, success) => bloc.emit(new KitchenPrintState(message, success)),
+    showLoader: showLoader(bloc),
+    save: ({ isExit, isShowLoader }) => bloc.add(new EditTicketEvent({ isExit, isShowLoader })),
+  });
+}
+
+/** Voids the selected sent line (or all but `remaining` of it) and prints the void at once. */
+export async function voidSentLine(bloc: NewOpenTicketBloc, reason: TicketVoidModel, remaining?: number | null) {
+  if (!voidSentItem(bloc, reason, remaining)) return;
+  for (const entry of bloc.voidReasons) entry.isSelected = false;
+  calculateSummary(bloc);
+  bloc.emit(NewOpenTicketInitialState.shared);
+  await initKitchenPrint(bloc, { isExit: false, isVoid: true });
+}
+
+/** The customer receipt on every receipt printer of this station. */
+export function initReceiptPrint(bloc: NewOpenTicketBloc, job: ReceiptJob = {}): Promise<void> {
+  updateTicketModelData(bloc);
+  const ticket = bloc.ticketDetails ?? {};
+  return runReceipts(
+    {
+      receiptPrinters: ConstantUtils.receiptPrinters,
+      station: ConstantUtils.station,
+      payments: bloc.payments,
+      paidTotal: bloc.paidTotal,
+      ticketTotal: bloc.ticketTotal,
+      printReceipt: (printer, options) =>
+        PrintReceiptExt.printReceipt(bloc.printingUtils, printer, ticket, { ...options, ordersList: bloc.guests }),
+      openDrawer: (printer) => CashDrawerExt.openCashDrawer(bloc.printingUtils, printer),
+      report: (message, success) => bloc.ui.showMessage(message, success ? MessageStatus.success : MessageStatus.error),
+      showLoader: showLoader(bloc),
+      exitTicket: () => void exitTicket(bloc),
+    },
+    job,
+  );
+}
+
+export function registerPrintingHandlers(bloc: NewOpenTicketBloc): void {
+  bloc.kitchenSend = (request) =>
+    initKitchenPrint(bloc, {
+      isExit: request.isExit === true,
+      isVoid: request.isVoid === true,
+      isReprint: request.isReprint === true,
+      itemId: request.itemId,
+    });
+  bloc.handle(PrintKitchenReceiptEvent, (event) =>
+    bloc.add(new EditTicketEvent({ isPrintKitchenReceipt: true, kpEvent: event })),
+  );
+}

@@ -1,0 +1,76 @@
+// The machine's voids: the whole ticket, and one payment reversed at the gateway (or the back
+// office for a gift card) and then booked on the ticket.
+
+import { type Payment, PaymentExt } from "../../model/payment_records";
+import type { TicketVoidModel } from "../../model/ticket_adjustments";
+import { MessageStatus } from "../../utils/message_status";
+import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
+import { type ReversalOutcome, refundCardPayment, reversesByRefund, voidCardPayment } from "./card_reversal";
+import { RefundPaymentEvent, VoidPaymentEvent, VoidTicketEvent } from "./events_voids";
+import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
+import { CloseLoaderState, NewOpenTicketErrorState, NewOpenTicketLoadingState } from "./new_open_ticket_state";
+import { VoidPaymentSuccessState, VoidTicketSuccessState } from "./states_voids";
+import { ticketRequestData } from "./ticket_request_data";
+import { TicketStatus } from "./ticket_status";
+import { calculateSummary } from "./ticket_totals";
+import { bookReversal, isAllItemsVoided, type ReversalKind, removeUnsentLines, voidAllSentItems } from "./voids";
+
+/** Voids every sent line with the reason (unsent ones go) and saves the ticket as void. */
+export async function voidTicket(bloc: NewOpenTicketBloc, reason: TicketVoidModel): Promise<void> {
+  bloc.emit(NewOpenTicketLoadingState.shared);
+  removeUnsentLines(bloc.guests);
+  calculateSummary(bloc);
+  bloc.voidedTotal = bloc.ticketTotal;
+  voidAllSentItems(bloc.guests, reason);
+  calculateSummary(bloc);
+  if (isAllItemsVoided(bloc.guests)) {
+    bloc.voidDetails = reason;
+    bloc.ticketStatus = TicketStatus.void;
+  }
+  const ticketId = bloc.ticketId ?? "";
+  const result = await bloc.writes.save(ticketId, () => ticketRequestData(bloc));
+  if (!result) return;
+  bloc.emit(result.isSuccess ? new VoidTicketSuccessState() : new NewOpenTicketErrorState(result.error));
+}
+
+/** A gift card's payment goes back to the card at the back office first; false when it did not. */
+async function reverseGiftCard(bloc: NewOpenTicketBloc, payment: Payment): Promise<boolean> {
+  if (!PaymentExt.isGiftCard(payment)) return true;
+  const result = await bloc.apiRepository.giftCardVoidTransaction({ transactionId: payment.transactionId });
+  if (result?.isSuccess) return true;
+  if (result)
+    bloc.ui.showMessage(
+      result.error.message?.trim() ? result.error.message : SOMETHING_WENT_WRONG,
+      MessageStatus.error,
+    );
+  return false;
+}
+
+async function reversePayment(
+  bloc: NewOpenTicketBloc,
+  payment: Payment | null | undefined,
+  reason: TicketVoidModel,
+  kind: ReversalKind,
+): Promise<void> {
+  const ticket = { ticketId: bloc.ticketId ?? null, ticketNumber: bloc.ticketNumber ?? null };
+  const atGateway = payment != null && PaymentExt.isCardPayment(payment);
+  if (atGateway) bloc.emit(NewOpenTicketLoadingState.shared);
+  const outcome: ReversalOutcome =
+    kind === "VOID" ? await voidCardPayment(payment, ticket) : await refundCardPayment(payment, ticket);
+  if (atGateway) bloc.emit(new CloseLoaderState());
+  if ("refused" in outcome) {
+    bloc.ui.showMessage(outcome.refused, MessageStatus.error);
+    return;
+  }
+  if (!payment || !(await reverseGiftCard(bloc, payment))) return;
+  bookReversal(bloc, payment, reason, kind);
+  bloc.emit(new VoidPaymentSuccessState());
+}
+
+export function registerVoidHandlers(bloc: NewOpenTicketBloc): void {
+  bloc.handle(VoidTicketEvent, (event) => voidTicket(bloc, event.voidReason));
+  bloc.handle(VoidPaymentEvent, (event) =>
+    reversePayment(bloc, event.payment, event.voidReason, reversesByRefund() ? "REFUND" : "VOID"),
+  );
+  bloc.handle(RefundPaymentEvent, (event) => reversePayment(bloc, event.payment, event.voidReason, "REFUND"));
+}
