@@ -5,6 +5,7 @@ import { confirmationDialog } from "../../utils/confirmation_dialog";
 import { MessageStatus } from "../../utils/message_status";
 import { NavigationUtils } from "../../utils/navigation_utils";
 import { showSnackBar } from "../../utils/show_snack_bar";
+import type { SoldGiftCard } from "./order_line_entry";
 
 export interface TicketQuestion {
   title: string;
@@ -19,6 +20,8 @@ export interface TicketEngineUi {
   ask(question: TicketQuestion): Promise<boolean>;
   /** closes the order screen */
   closeScreen(): void;
+  /** the "New Gift Card" dialog: the card it sold, or none when it was closed without one */
+  sellGiftCard(): Promise<SoldGiftCard | null>;
 }
 
 export const screenTicketUi: TicketEngineUi = {
@@ -33,4 +36,6 @@ export const screenTicketUi: TicketEngineUi = {
       ),
     ),
   closeScreen: () => NavigationUtils.getBack(),
+  // The gift-card dialog is not part of this terminal yet: a gift-card item adds no line.
+  sellGiftCard: async () => null,
 };

@@ -4,6 +4,7 @@
 import { registerCloseHandler } from "./api_ext";
 import { registerCatalogueHandlers } from "./catalogue_handlers";
 import { registerItemCommandHandlers } from "./item_commands_ext";
+import { registerLineEntryHandlers } from "./line_entry_ext";
 import { registerMenuHandlers } from "./menu_handlers";
 import { registerMirrorHandlers } from "./mirror_handlers";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
@@ -28,6 +29,7 @@ const handlerGroups: ((bloc: NewOpenTicketBloc) => void)[] = [
   registerTicketCommandHandlers,
   registerPrintingHandlers,
   registerVoidHandlers,
+  registerLineEntryHandlers,
 ];
 
 export function registerTicketHandlerGroups(bloc: NewOpenTicketBloc): void {

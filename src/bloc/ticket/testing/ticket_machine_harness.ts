@@ -9,6 +9,7 @@ import { clearSessionRecords } from "../../../utils/session_records";
 import { setApiEnvironment } from "../../../webservices/api_environment";
 import { NewOpenTicketBloc } from "../new_open_ticket_bloc";
 import type { NewOpenTicketState } from "../new_open_ticket_state";
+import type { SoldGiftCard } from "../order_line_entry";
 import type { TicketEngineCalls } from "../ticket_engine_calls";
 import type { TicketEngineUi, TicketQuestion } from "../ticket_engine_ui";
 import { type Answers, FakeTicketCalls } from "./fake_ticket_calls";
@@ -31,6 +32,13 @@ export class RecordingUi implements TicketEngineUi {
 
   closeScreen(): void {
     this.screenClosed += 1;
+  }
+
+  /** what the gift-card dialog sells next; none closes it without a card */
+  giftCard: SoldGiftCard | null = null;
+
+  async sellGiftCard(): Promise<SoldGiftCard | null> {
+    return this.giftCard;
   }
 }
 

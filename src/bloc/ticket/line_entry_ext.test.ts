@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { guest, line, menuItem } from "../../test_support/ticket_lines";
+import { GetItemFromBarcodeEvent } from "./events_menu";
+import { removeGuestFromTicket } from "./guest_removal_ext";
+import { tapMenuItem } from "./line_entry_ext";
+import { refused } from "./testing/fake_ticket_calls";
+import { ticketMachine } from "./testing/ticket_machine_harness";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function machine(answers = {}) {
+  const made = await ticketMachine(answers);
+  made.bloc.guests = [guest("Guest 1", [line({ itemPrice: 5 })]), guest("Guest 2", [])];
+  made.bloc.selection = { guestIndex: 0, itemIndex: null };
+  return made;
+}
+
+/** The quiet save goes out 500 ms after the last change. */
+const quietSaveDue = async (bloc: Awaited<ReturnType<typeof machine>>["bloc"]) => {
+  await vi.advanceTimersByTimeAsync(500);
+  await bloc.settle();
+};
+
+describe("line entry on the machine", () => {
+  it("a repeated tap raises the unsent line and saves quietly", async () => {
+    const { bloc, server } = await machine();
+    tapMenuItem(bloc, menuItem());
+    await quietSaveDue(bloc);
+    expect(bloc.guests[0].items?.[0]?.quantity).toBe(2);
+    expect(bloc.subtotal).toBe(10);
+    expect(server.named("updateTicket")).toHaveLength(1);
+  });
+
+  it("a new line is announced, then the list scrolls and an item with modifiers opens their page", async () => {
+    const { bloc, stateNames } = await machine();
+    tapMenuItem(bloc, menuItem({ id: "soup", modifierGroups: [{ id: "g" }] }));
+    expect(stateNames()).toEqual(["OrderItemAddedState"]);
+    await vi.advanceTimersByTimeAsync(300);
+    await bloc.settle();
+    expect(stateNames()).toEqual(["OrderItemAddedState", "AutoScrollItemState", "UpdateStackState"]);
+    expect(bloc.pageRequest.key).toBe("EnumScreen.modifiersScreen");
+    expect(bloc.isMenuLoading).toBe(true);
+  });
+
+  it.each([
+    ["the dialog sells a card: a sent line of its balance", { giftCardNumber: "6001", balance: 25 }, 2],
+    ["the dialog is closed: no line", null, 1],
+  ])("gift card: %s", async (_, card, lines) => {
+    const { bloc, ui } = await machine();
+    ui.giftCard = card;
+    tapMenuItem(bloc, menuItem({ id: "card", departments: [{ isGiftCard: true }] }));
+    await bloc.settle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.guests[0].items).toHaveLength(lines);
+    if (card) expect(bloc.guests[0].items?.[1]).toMatchObject({ isSend: true, itemPrice: 25 });
+  });
+
+  it("a barcode the server does not know shows its message and adds nothing", async () => {
+    const { bloc, ui } = await machine({ getItemFromBarcode: async () => refused("Unknown barcode", 404) });
+    bloc.add(new GetItemFromBarcodeEvent("999"));
+    await bloc.settle();
+    expect(ui.messages.map((entry) => entry.message)).toEqual(["Unknown barcode"]);
+    expect(bloc.guests[0].items).toHaveLength(1);
+  });
+});
+
+describe("guest removal on the machine", () => {
+  it.each([
+    ["Yes removes the guest and saves", true, 1, 1],
+    ["No keeps everything", false, 2, 0],
+  ])("%s", async (_, answer, guestsLeft, saves) => {
+    const { bloc, ui, server } = await machine();
+    ui.answers.push(answer);
+    await removeGuestFromTicket(bloc, 0);
+    await quietSaveDue(bloc);
+    expect(ui.questions[0]?.title).toBe("Remove Guest");
+    expect(bloc.guests).toHaveLength(guestsLeft);
+    expect(server.named("updateTicket")).toHaveLength(saves);
+  });
+});

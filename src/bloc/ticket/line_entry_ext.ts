@@ -1,0 +1,88 @@
+// The machine's line entry: a menu tap or a scanned barcode becomes a line of the selected guest,
+// a gift card waits for the card the order screen's dialog sells, and modifier changes reprice
+// the line. Each ends with the totals; the order screen saves quietly on the states it gets.
+
+import { DateTime } from "luxon";
+import type { ItemData } from "../../model/menu";
+import type { ModifierItems } from "../../model/order_line";
+import { ConstantUtils } from "../../utils/constant_utils";
+import { MessageStatus } from "../../utils/message_status";
+import { getUpchargeRule } from "../../utils/upcharge_rule";
+import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
+import { callUpdateStackEvent } from "./api_ext";
+import { EnumScreen } from "./enum_screen";
+import { AutoScrollItemEvent, GetItemFromBarcodeEvent } from "./events_menu";
+import { getSelectedItem } from "./line_selection";
+import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
+import { NewOpenTicketInitialState } from "./new_open_ticket_state";
+import { addGiftCardLine, addModifier, itemOnTap } from "./order_line_entry";
+import { saveTicketWithoutLoader } from "./quiet_save";
+import { OrderItemAddedState, ShowModifiersScreenState } from "./states_menu";
+import { calculateSummary } from "./ticket_totals";
+
+/** After the new line is in the list: scroll to it and, for an item with modifiers, open their page. */
+const AFTER_TAP_MS = 300;
+
+const entryRules = () => ({
+  upchargeRule: getUpchargeRule(),
+  discounts: ConstantUtils.discountList,
+  now: DateTime.now(),
+});
+
+/** Sells the gift card through the order screen's dialog; no card, no line. */
+async function sellGiftCard(bloc: NewOpenTicketBloc, item: ItemData): Promise<void> {
+  const card = await bloc.ui.sellGiftCard();
+  if (!card) return;
+  const line = addGiftCardLine(bloc, item, card);
+  calculateSummary(bloc);
+  bloc.emit(new OrderItemAddedState(line));
+}
+
+export function tapMenuItem(bloc: NewOpenTicketBloc, item: ItemData): void {
+  const outcome = itemOnTap(bloc, item, entryRules());
+  calculateSummary(bloc);
+  if ("raised" in outcome) {
+    bloc.emit(NewOpenTicketInitialState.shared);
+    saveTicketWithoutLoader(bloc);
+    return;
+  }
+  if ("giftCard" in outcome) {
+    void sellGiftCard(bloc, outcome.giftCard);
+    return;
+  }
+  bloc.emit(new OrderItemAddedState(outcome.added));
+  const { guestIndex, itemIndex } = bloc.selection;
+  setTimeout(() => {
+    bloc.add(new AutoScrollItemEvent(guestIndex, itemIndex));
+    if (!item.modifierGroups?.length) return;
+    bloc.modifierGroups = [];
+    bloc.needsModifierFetch = true;
+    bloc.isMenuLoading = true;
+    callUpdateStackEvent(bloc, true, EnumScreen.modifiersScreen);
+  }, AFTER_TAP_MS);
+}
+
+/** A modifier chosen or dropped on the selected line; saved once no forced modifier is missing. */
+export function changeModifier(bloc: NewOpenTicketBloc, modifier: ModifierItems): void {
+  const complete = addModifier(bloc, modifier);
+  if (complete === undefined) return;
+  calculateSummary(bloc);
+  if (complete) saveTicketWithoutLoader(bloc);
+  const line = getSelectedItem(bloc);
+  if (line) bloc.emit(new ShowModifiersScreenState(line));
+}
+
+async function itemFromBarcode(bloc: NewOpenTicketBloc, barcode: string): Promise<void> {
+  const result = await bloc.apiRepository.getItemFromBarcode(barcode);
+  const item = result?.isSuccess ? result.reply?.data : undefined;
+  if (item) {
+    tapMenuItem(bloc, item);
+    return;
+  }
+  const message = result?.error.message?.trim() ? result.error.message : SOMETHING_WENT_WRONG;
+  bloc.ui.showMessage(message, MessageStatus.error);
+}
+
+export function registerLineEntryHandlers(bloc: NewOpenTicketBloc): void {
+  bloc.handle(GetItemFromBarcodeEvent, (event) => itemFromBarcode(bloc, event.barcode));
+}
