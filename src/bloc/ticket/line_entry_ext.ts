@@ -4,15 +4,16 @@
 
 import { DateTime } from "luxon";
 import type { ItemData } from "../../model/menu";
-import type { ModifierItems } from "../../model/order_line";
+import type { Items, ModifierItems } from "../../model/order_line";
 import { ConstantUtils } from "../../utils/constant_utils";
 import { MessageStatus } from "../../utils/message_status";
 import { getUpchargeRule } from "../../utils/upcharge_rule";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { callUpdateStackEvent } from "./api_ext";
 import { EnumScreen } from "./enum_screen";
-import { AutoScrollItemEvent, GetItemFromBarcodeEvent } from "./events_menu";
-import { getSelectedItem } from "./line_selection";
+import { AutoScrollItemEvent, GetItemFromBarcodeEvent, ShowModifiersScreenEvent } from "./events_menu";
+import { selectGuest } from "./guest_removal_ext";
+import { getSelectedItem, highlightOrderItem } from "./line_selection";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { NewOpenTicketInitialState } from "./new_open_ticket_state";
 import { addGiftCardLine, addModifier, itemOnTap } from "./order_line_entry";
@@ -85,4 +86,26 @@ async function itemFromBarcode(bloc: NewOpenTicketBloc, barcode: string): Promis
 
 export function registerLineEntryHandlers(bloc: NewOpenTicketBloc): void {
   bloc.handle(GetItemFromBarcodeEvent, (event) => itemFromBarcode(bloc, event.barcode));
+}
+
+/**
+ * A tap on a line of the order list: the line becomes the current item (at its own price, so a
+ * changed price stays) and is chosen; a line with modifier groups opens their page.
+ */
+export function orderItemModifiersOnTap(
+  bloc: NewOpenTicketBloc,
+  guestIndex: number,
+  isModifiersPageOpen: boolean,
+  itemIndex: number,
+  line: Items,
+): void {
+  const { selection } = bloc;
+  if (selection.guestIndex === guestIndex && selection.itemIndex === itemIndex && isModifiersPageOpen) return;
+  bloc.currentMenuItem = { id: line.itemId, itemName: line.itemName, locationMapping: { posPrice: line.itemPrice } };
+  selectGuest(bloc, guestIndex, { itemIndex, selectFromItem: true });
+  highlightOrderItem(bloc);
+  if (!line.modifierGroup?.length) return;
+  bloc.needsModifierFetch = true;
+  bloc.isMenuLoading = true;
+  bloc.add(new ShowModifiersScreenEvent(line));
 }

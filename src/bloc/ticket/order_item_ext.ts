@@ -12,6 +12,15 @@ const ADD_GUEST_OPTION = 2;
 export function clearData(bloc: NewOpenTicketBloc): void {
   flushQuietSave(bloc);
   bloc.writes.letGo();
+  resetWorkingLines(bloc);
+  bloc.ticketName = null;
+  bloc.ticketNumber = null;
+  bloc.payments = [];
+  bloc.voidDetails = null;
+}
+
+/** The lines, charges, money and menu of the working copy, as start over and leaving the ticket empty them. */
+export function resetWorkingLines(bloc: NewOpenTicketBloc): void {
   bloc.guests = [];
   bloc.otherCharges = [];
   bloc.subtotal = 0;
@@ -25,7 +34,6 @@ export function clearData(bloc: NewOpenTicketBloc): void {
   bloc.taxTotal = 0;
   bloc.gratuityTotal = 0;
   bloc.voidedTotal = 0;
-  bloc.voidDetails = null;
   bloc.screenGroupId = null;
   bloc.subScreenGroupId = null;
   bloc.currentMenuItem = null;
@@ -34,7 +42,4 @@ export function clearData(bloc: NewOpenTicketBloc): void {
   bloc.menuItems = [];
   bloc.pageWidgets = [];
   bloc.pageMap = new Map();
-  bloc.ticketName = null;
-  bloc.ticketNumber = null;
-  bloc.payments = [];
 }

@@ -1,6 +1,7 @@
 // The machine's ticket commands: the ticket commands page's table with its rights, the ticket's
 // tax and automatic gratuity, charges, the customer and its reward, and the merge into a table.
 
+import type { CustomerData } from "../../model/customer";
 import { ErrorModelExt } from "../../model/error_model";
 import { MessageStatus } from "../../utils/message_status";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
@@ -11,6 +12,7 @@ import {
   removeLoyaltyDiscount,
   rewardAdded,
   rewardRemoved,
+  setCustomer,
 } from "./customer_reward";
 import {
   AddLoyaltyDiscountEvent,
@@ -175,4 +177,15 @@ export function registerTicketCommandHandlers(bloc: NewOpenTicketBloc): void {
   bloc.handle(RemoveCustomerEvent, () => unlinkCustomer(bloc));
   bloc.handle(AddLoyaltyDiscountEvent, () => changeReward(bloc, addLoyaltyDiscount, rewardAdded));
   bloc.handle(RemoveLoyaltyDiscountEvent, () => changeReward(bloc, removeLoyaltyDiscount, rewardRemoved));
+}
+
+/** The customer picker's choice (or none): linked, named on the ticket, and the pages rebuild. */
+export function chooseCustomer(bloc: NewOpenTicketBloc, customer: CustomerData | null): void {
+  setCustomer(bloc, customer);
+  bloc.emit(NewOpenTicketInitialState.shared);
+}
+
+/** The add-customer form starts again with no store chosen. */
+export function removeStoreSelection(bloc: NewOpenTicketBloc): void {
+  for (const store of bloc.customerStores) store.isSelected = false;
 }

@@ -1,0 +1,20 @@
+// Start over: an unsent ticket goes back to one empty guest and the menu is loaded again.
+
+import { MessageStatus } from "../../utils/message_status";
+import { FetchScreenGroupsEvent } from "./events_menu";
+import { addGuest } from "./guest_ext";
+import { isAnyItemSent } from "./kitchen_predicates";
+import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
+import { resetWorkingLines } from "./order_item_ext";
+
+export const startOverRefusal = "Item(s) already sent, cannot start over!";
+
+export function startOver(bloc: NewOpenTicketBloc): void {
+  if (isAnyItemSent(bloc.guests)) {
+    bloc.ui.showMessage(startOverRefusal, MessageStatus.error);
+    return;
+  }
+  resetWorkingLines(bloc);
+  addGuest(bloc);
+  bloc.add(new FetchScreenGroupsEvent());
+}
