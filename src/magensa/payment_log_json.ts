@@ -1,20 +1,17 @@
 // The JSON forms of gateway requests and replies that may go into the back office's payment log:
 // no account credentials, no encrypted card data, no card token.
-import type { JsonObject, JsonValue } from "../model/record_codec";
+import { isJsonObject, type JsonObject } from "../model/record_codec";
 
 const REQUEST_KEYS_NEVER_LOGGED = ["Authentication", "DataInput", "Token"];
 const INPUT_KEYS_NEVER_LOGGED = ["ClientCertAsBase64String", "ClientCertPassword"];
 const OUTPUT_KEYS_NEVER_LOGGED = ["Token"];
-
-const isObject = (value: JsonValue | undefined): value is JsonObject =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 const without = (source: JsonObject, keys: readonly string[]): JsonObject =>
   Object.fromEntries(Object.entries(source).filter(([key]) => !keys.includes(key)));
 
 const withoutInner = (source: JsonObject, blockKey: string, keys: readonly string[]): JsonObject => {
   const block = source[blockKey];
-  return isObject(block) ? { ...source, [blockKey]: without(block, keys) } : source;
+  return isJsonObject(block) ? { ...source, [blockKey]: without(block, keys) } : source;
 };
 
 /** A request's JSON form as the log keeps it. */

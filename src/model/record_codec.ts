@@ -77,7 +77,8 @@ export type RecordOf<S extends FieldTable> = {
   -readonly [K in keyof S as S[K] extends DerivedSpec ? never : K]?: S[K] extends FieldSpec<infer T> ? T | null : never;
 };
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+/** A decoded JSON value that is an object (neither null nor a list). */
+export const isJsonObject = (value: unknown): value is JsonObject =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** The writer of values that are JSON as they stand; the record writer skips calling it. */
@@ -353,7 +354,7 @@ export class RecordCodec<T> {
   }
 
   private readAt(value: unknown): T {
-    if (!isPlainObject(value)) throw new RecordReadError("", this.name);
+    if (!isJsonObject(value)) throw new RecordReadError("", this.name);
     const out: Record<string, unknown> = {};
     const steps = this.readSteps;
     for (let index = 0; index < steps.length; index++) {

@@ -1,6 +1,6 @@
 // The decoded reply of one request, shared by the back-office client and the payment gateway's client.
 
-import type { JsonValue } from "../model/record_codec";
+import { isJsonObject, type JsonValue } from "../model/record_codec";
 
 export const SOMETHING_WENT_WRONG = "Something went wrong";
 
@@ -13,9 +13,6 @@ export interface APIResponseHandler {
   /** the HTTP status; -1 for a local failure */
   readonly statusCode: number;
 }
-
-const isJsonObject = (value: unknown): value is { [key: string]: JsonValue } =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 export const APIResponseHandler = {
   failure: (): APIResponseHandler => ({ message: SOMETHING_WENT_WRONG, isSuccess: false, statusCode: -1 }),
