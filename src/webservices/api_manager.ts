@@ -7,13 +7,12 @@ import { ConstantUtils } from "../utils/constant_utils";
 import { type ApiEnvironment, apiEnvironment } from "./api_environment";
 import { APIHttpMethod, getHeaders, type HttpMethod } from "./api_http_method";
 import { APIResponseHandler } from "./api_response_handler";
-import { type CallPhase, type CallTimeouts, GatewayCallTimer } from "./gateway_call_timer";
+import { type CallPhase, type CallTimeouts, CONNECTION_TIMEOUT, timedRequest } from "./call_timer";
 import { joinAddress, type QueryParameters, writeQuery } from "./query_writer";
 import { installRequestLogger } from "./request_logging";
 
 /** Until the request has gone out, then until the answer is in. */
 export const BACK_OFFICE_TIMEOUTS: CallTimeouts = { connectMs: 50_000, receiveMs: 30_000 };
-export const CONNECTION_TIMEOUT = "Connection Timeout";
 
 /** The client's own words for a failure, as the user sees them. */
 function describeTransportFailure(error: AxiosError, expired: CallPhase | null): string {
@@ -84,9 +83,7 @@ export class APIManager {
       this.environment.closeLoaderIfOnTop();
       return undefined;
     }
-    const controller = new AbortController();
-    const timer = new GatewayCallTimer(this.timeouts, () => controller.abort());
-    timer.start();
+    const { timer, signal, onUploadProgress } = timedRequest(this.timeouts);
     // A request without a body has nothing to upload, so the browser never tells when it went out.
     if (options.requestData === undefined) timer.markSent();
     let response: AxiosResponse;
@@ -97,10 +94,8 @@ export class APIManager {
         headers: getHeaders(pathKey, this.environment),
         params: options.queryParameters,
         data: options.requestData,
-        signal: controller.signal,
-        onUploadProgress: (event) => {
-          if (event.loaded > 0) timer.markSent();
-        },
+        signal,
+        onUploadProgress,
       });
     } catch (error) {
       if (!isAxiosError(error)) throw error;

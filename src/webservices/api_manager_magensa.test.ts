@@ -1,13 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type GatewayStandIn, jsonAnswer, startGatewayStandIn } from "../test_support/gateway_stand_in";
-import {
-  APIManagerMagensa,
-  CONNECTION_TIMEOUT,
-  GATEWAY_SERVICE_PATH,
-  type GatewayClientHooks,
-} from "./api_manager_magensa";
-import { GatewayCallTimer } from "./gateway_call_timer";
+import { APIManagerMagensa, GATEWAY_SERVICE_PATH, type GatewayClientHooks } from "./api_manager_magensa";
+import { CallTimer, CONNECTION_TIMEOUT } from "./call_timer";
 import { OUTCOME_UNKNOWN_STATUS } from "./gateway_response";
 
 let gateway: GatewayStandIn;
@@ -157,7 +152,7 @@ describe("call timer", () => {
     vi.useFakeTimers();
     try {
       const expired: string[] = [];
-      const timer = new GatewayCallTimer({ connectMs: 50, receiveMs: 30 }, (p) => expired.push(p));
+      const timer = new CallTimer({ connectMs: 50, receiveMs: 30 }, (p) => expired.push(p));
       timer.start();
       if (sent) timer.markSent();
       vi.advanceTimersByTime(limit - 1);

@@ -23,11 +23,10 @@ import { type ApiResult, buildApiResult } from "../repository/api_result";
 import { buildSettings } from "../utils/build_settings";
 import { apiEnvironment } from "./api_environment";
 import { APIResponseHandler } from "./api_response_handler";
-import { type CallTimeouts, GatewayCallTimer } from "./gateway_call_timer";
+import { type CallTimeouts, type CallTimer, CONNECTION_TIMEOUT, timedRequest } from "./call_timer";
 import { type GatewayOperation, outcomeUnknown, toGatewayResponse } from "./gateway_response";
 
 export const GATEWAY_SERVICE_PATH = "/MPPGv4/MPPGv4Service.svc/JSON/";
-export const CONNECTION_TIMEOUT = "Connection Timeout";
 
 /** What the client needs of the terminal around it. */
 export interface GatewayClientHooks {
@@ -88,15 +87,11 @@ export class APIManagerMagensa {
       this.hooks.hideLoader();
       return undefined;
     }
-    const controller = new AbortController();
-    const timer = new GatewayCallTimer(this.timeouts, () => controller.abort());
-    timer.start();
+    const { timer, signal, onUploadProgress } = timedRequest(this.timeouts);
     try {
       const answer = await this.http.post<string>(operation, JSON.stringify(requests), {
-        signal: controller.signal,
-        onUploadProgress: (event) => {
-          if (event.loaded > 0) timer.markSent();
-        },
+        signal,
+        onUploadProgress,
       });
       return toGatewayResponse(operation, answer.status, typeof answer.data === "string" ? answer.data : "");
     } catch (error) {
@@ -125,7 +120,7 @@ export class APIManagerMagensa {
     return buildApiResult(response, codec, response?.isSuccess ? "reply" : "handler");
   }
 
-  private transportFailure(error: AxiosError, timer: GatewayCallTimer): APIResponseHandler {
+  private transportFailure(error: AxiosError, timer: CallTimer): APIResponseHandler {
     const phase = timer.expiredPhase;
     if (phase === "connect") {
       this.hooks.showError(CONNECTION_TIMEOUT);

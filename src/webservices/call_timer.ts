@@ -1,5 +1,5 @@
-// Times one gateway call in two phases: until the request has gone out (connect time-out), then
-// until the answer is in (receive time-out). Which phase ran out decides whether the gateway may
+// Times one server call in two phases: until the request has gone out (connect time-out), then
+// until the answer is in (receive time-out). Which phase ran out decides whether the server may
 // have acted on the request.
 
 export type CallPhase = "connect" | "receive";
@@ -9,7 +9,10 @@ export interface CallTimeouts {
   receiveMs: number;
 }
 
-export class GatewayCallTimer {
+/** What the user is told when the request never went out in time. */
+export const CONNECTION_TIMEOUT = "Connection Timeout";
+
+export class CallTimer {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private sent = false;
   private expired: CallPhase | null = null;
@@ -23,7 +26,7 @@ export class GatewayCallTimer {
     this.arm("connect", this.timeouts.connectMs);
   }
 
-  /** The request has been handed to the network: from now on the gateway may act on it. */
+  /** The request has been handed to the network: from now on the server may act on it. */
   markSent(): void {
     if (this.sent || this.expired) return;
     this.sent = true;
@@ -50,4 +53,18 @@ export class GatewayCallTimer {
       this.onExpired(phase);
     }, ms);
   }
+}
+
+/** A started timer with what the request takes from it: the abort signal and the upload hook. */
+export function timedRequest(timeouts: CallTimeouts) {
+  const controller = new AbortController();
+  const timer = new CallTimer(timeouts, () => controller.abort());
+  timer.start();
+  return {
+    timer,
+    signal: controller.signal,
+    onUploadProgress: (event: { loaded: number }) => {
+      if (event.loaded > 0) timer.markSent();
+    },
+  };
 }
