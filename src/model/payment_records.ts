@@ -3,6 +3,7 @@
 import { DateTime } from "luxon";
 import { businessDayWindow, storeNow } from "../utils/date_time_utils";
 import { getCurrencyString, roundAmount } from "../utils/money_utils";
+import { StrExt } from "../utils/text_extensions";
 import { bool, derived, nested, num, type RecordOf, record, text } from "./record_codec";
 import { TicketVoidModelCodec } from "./ticket_adjustments";
 
@@ -42,10 +43,8 @@ const BATCH_CLOSE_TIME = "04:00";
 
 const tenderIs = (payment: Payment, test: (tender: string) => boolean): boolean => {
   const tender = payment.tenderType;
-  return tender != null && tender.trim() !== "" && test(tender);
+  return tender != null && !StrExt.isNullEmptyString(tender) && test(tender);
 };
-
-const isBlank = (value: string | null | undefined): boolean => value == null || value.trim() === "";
 
 export const PaymentExt = {
   isCardPayment: (payment: Payment): boolean => tenderIs(payment, (tender) => CARD_TENDERS.includes(tender)),
@@ -67,7 +66,7 @@ export const PaymentExt = {
   getPaymentInfoString(payment: Payment): string {
     const money = getCurrencyString(PaymentExt.getTotalAmount(payment));
     if (PaymentExt.isCardPayment(payment)) {
-      const brand = isBlank(payment.cardType) ? payment.tenderType : payment.cardType;
+      const brand = StrExt.isNullEmptyString(payment.cardType) ? payment.tenderType : payment.cardType;
       return `${money} - ${brand} (${payment.cardLast4})`;
     }
     if (PaymentExt.isGiftCard(payment)) return `${money} - ${payment.tenderType} (${payment.cardLast4})`;

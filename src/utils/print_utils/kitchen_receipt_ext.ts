@@ -6,7 +6,7 @@ import type { KitchenPrinter } from "../../model/kitchen_printer";
 import type { Items } from "../../model/order_line";
 import { DateTimeUtils } from "../date_time_utils";
 import { PhoneExtension } from "../phone_extension";
-import { StringExt } from "../text_extensions";
+import { StrExt, StringExt } from "../text_extensions";
 import { FunctionsExt } from "./functions_ext";
 import type { PrintJob } from "./print_job";
 import { getHorizontalLine, kitchenLayout } from "./print_layout";
@@ -35,8 +35,9 @@ export interface KitchenCustomer {
     | null;
 }
 
-const isBlank = (text: string | null | undefined): boolean => !text?.trim();
-const orElse = (text: string | null | undefined, fallback: string): string => (isBlank(text) ? fallback : text!);
+const isBlank = StrExt.isNullEmptyString;
+const orElse = (text: string | null | undefined, fallback: string): string =>
+  isBlank(text) ? fallback : (text ?? fallback);
 
 const rule = (job: PrintJob) => job.writeLine(getHorizontalLine(job.layout), bold);
 const equalsRule = (job: PrintJob) => job.writeLine(getHorizontalLine(job.layout, { char: "=" }), bold);
