@@ -12,7 +12,7 @@ export const PRINTER_PORT = 9100;
 export const DEFAULT_PRINTERS_HTTP_PORT = 4320;
 const MAX_WAIT_MS = 30_000;
 
-export interface PrinterSpec {
+export interface PrinterSetup {
   /** a loopback address, e.g. 127.0.0.2 */
   address: string;
   /** default 9100 */
@@ -23,7 +23,7 @@ export interface PrinterSpec {
 
 export interface PrintersOptions {
   /** default 127.0.0.2, 127.0.0.3 and 127.0.0.4, each printing */
-  printers?: PrinterSpec[];
+  printers?: PrinterSetup[];
   /** port of the page and the JSON routes; default 4320, 0 picks a free one */
   httpPort?: number;
   /** default 127.0.0.1 */
@@ -43,22 +43,22 @@ export interface RunningPrinters {
 const LOOPBACK_ADDRESS = /^127(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/;
 
 export async function startPrinters(options: PrintersOptions = {}): Promise<RunningPrinters> {
-  const specs: PrinterSpec[] = options.printers ?? DEFAULT_PRINTER_ADDRESSES.map((address) => ({ address }));
+  const setups: PrinterSetup[] = options.printers ?? DEFAULT_PRINTER_ADDRESSES.map((address) => ({ address }));
   const jobs = new PrinterJobs();
   const listeners = new Map<string, PrinterListener>();
-  for (const spec of specs) {
-    if (!LOOPBACK_ADDRESS.test(spec.address))
-      throw new Error(`A sandbox printer needs a loopback address: ${spec.address}`);
-    if (listeners.has(spec.address)) throw new Error(`Two sandbox printers at ${spec.address}`);
-    const port = spec.port ?? PRINTER_PORT;
+  for (const setup of setups) {
+    if (!LOOPBACK_ADDRESS.test(setup.address))
+      throw new Error(`A sandbox printer needs a loopback address: ${setup.address}`);
+    if (listeners.has(setup.address)) throw new Error(`Two sandbox printers at ${setup.address}`);
+    const port = setup.port ?? PRINTER_PORT;
     listeners.set(
-      spec.address,
-      new PrinterListener(spec.address, port, (bytes, complete) => jobs.add(spec.address, bytes, complete)),
+      setup.address,
+      new PrinterListener(setup.address, port, (bytes, complete) => jobs.add(setup.address, bytes, complete)),
     );
   }
   const closeListeners = () => Promise.all([...listeners.values()].map((listener) => listener.close()));
   try {
-    for (const spec of specs) await listeners.get(spec.address)?.setBehaviour(spec.behaviour ?? "print");
+    for (const setup of setups) await listeners.get(setup.address)?.setBehaviour(setup.behaviour ?? "print");
   } catch (error) {
     await closeListeners();
     throw error;

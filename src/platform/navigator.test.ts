@@ -10,9 +10,9 @@ const dialog = (name: string): RouteSpec => ({
   barrierDismissible: false,
 });
 
-function navigatorWith(...specs: RouteSpec[]) {
+function navigatorWith(...definitions: RouteSpec[]) {
   const navigator = new Navigator();
-  const routes = specs.map((spec) => navigator.push(spec));
+  const routes = definitions.map((definition) => navigator.push(definition));
   return { navigator, routes };
 }
 

@@ -33,14 +33,14 @@ export class ActiveRoute<T = unknown> {
   private settle!: (value: unknown) => void;
   private active = true;
 
-  constructor(readonly spec: RouteSpec) {
+  constructor(readonly definition: RouteSpec) {
     this.result = new Promise<T | undefined>((resolve) => {
       this.settle = resolve as (value: unknown) => void;
     });
   }
 
   get name(): string {
-    return this.spec.name;
+    return this.definition.name;
   }
 
   get isActive(): boolean {
@@ -80,15 +80,15 @@ export class Navigator {
     return () => this.listeners.delete(listener);
   }
 
-  push<T>(spec: RouteSpec): ActiveRoute<T> {
-    const route = new ActiveRoute<T>(spec);
+  push<T>(definition: RouteSpec): ActiveRoute<T> {
+    const route = new ActiveRoute<T>(definition);
     this.update([...this.stack, route]);
     return route;
   }
 
   /** Puts a new route in place of the top one; the replaced route completes with no result. */
-  replace<T>(spec: RouteSpec): ActiveRoute<T> {
-    const route = new ActiveRoute<T>(spec);
+  replace<T>(definition: RouteSpec): ActiveRoute<T> {
+    const route = new ActiveRoute<T>(definition);
     const replaced = this.current;
     this.update([...this.stack.slice(0, -1), route]);
     replaced?.finish(undefined);
@@ -96,8 +96,8 @@ export class Navigator {
   }
 
   /** Leaves the new route alone on the stack, whatever was open (dialogs included). */
-  replaceAll<T>(spec: RouteSpec): ActiveRoute<T> {
-    const route = new ActiveRoute<T>(spec);
+  replaceAll<T>(definition: RouteSpec): ActiveRoute<T> {
+    const route = new ActiveRoute<T>(definition);
     const removed = this.stack;
     this.update([route]);
     for (const old of removed) old.finish(undefined);

@@ -21,25 +21,25 @@ interface RouteLayerProps {
 }
 
 function RouteLayer({ navigator, route, hidden, inert }: RouteLayerProps) {
-  const content = useMemo(() => route.spec.build(), [route]);
-  const { spec } = route;
-  if (spec.kind === "page") {
+  const content = useMemo(() => route.definition.build(), [route]);
+  const { definition } = route;
+  if (definition.kind === "page") {
     return (
-      <div data-route={spec.name} style={layerStyle} hidden={hidden} inert={inert}>
+      <div data-route={definition.name} style={layerStyle} hidden={hidden} inert={inert}>
         {content}
       </div>
     );
   }
   const onBarrierClick = (event: MouseEvent) => {
-    if (event.target === event.currentTarget && spec.barrierDismissible) navigator.remove(route);
+    if (event.target === event.currentTarget && definition.barrierDismissible) navigator.remove(route);
   };
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the barrier is a pointer target; keys reach the dialog's own buttons
     <div
-      data-route={spec.name}
+      data-route={definition.name}
       role="dialog"
       aria-modal="true"
-      style={{ ...dialogLayerStyle, background: spec.barrierColor }}
+      style={{ ...dialogLayerStyle, background: definition.barrierColor }}
       inert={inert}
       onClick={onBarrierClick}
     >
@@ -64,7 +64,7 @@ export function NavigatorView({ navigatorKey, initialRoute }: NavigatorViewProps
     (onChange) => navigator.subscribe(onChange),
     () => navigator.routes,
   );
-  const topPage = routes.findLastIndex((route) => route.spec.kind === "page");
+  const topPage = routes.findLastIndex((route) => route.definition.kind === "page");
   const top = routes.length - 1;
   return (
     <>

@@ -10,7 +10,7 @@ import { type ApiResult, buildApiResult, type ErrorSource, type ReplyReader } fr
 
 type PerCall<A extends unknown[], T> = (...args: A) => T;
 
-export interface ServerCallSpec<A extends unknown[], R> {
+export interface ServerCallDeclaration<A extends unknown[], R> {
   /** decides the default method and the headers; the requested path unless `path` is given */
   key: string | PerCall<A, string>;
   /** given by the call; left out, the default-method table of the key decides */
@@ -31,13 +31,16 @@ interface PreparedRequest {
   body?: JsonValue;
 }
 
-function prepare<A extends unknown[]>(spec: ServerCallSpec<A, unknown>, args: A): PreparedRequest | undefined {
+function prepare<A extends unknown[]>(
+  declaration: ServerCallDeclaration<A, unknown>,
+  args: A,
+): PreparedRequest | undefined {
   try {
     return {
-      key: typeof spec.key === "string" ? spec.key : spec.key(...args),
-      path: spec.path?.(...args),
-      query: spec.query?.(...args),
-      body: spec.body?.(...args),
+      key: typeof declaration.key === "string" ? declaration.key : declaration.key(...args),
+      path: declaration.path?.(...args),
+      query: declaration.query?.(...args),
+      body: declaration.body?.(...args),
     };
   } catch (error) {
     if (error instanceof PathSegmentError) return undefined;
@@ -47,18 +50,18 @@ function prepare<A extends unknown[]>(spec: ServerCallSpec<A, unknown>, args: A)
 
 /** Turns a declaration into the call's operation. */
 export function serverCall<A extends unknown[] = [], R = never>(
-  spec: ServerCallSpec<A, R>,
+  declaration: ServerCallDeclaration<A, R>,
 ): (...args: A) => Promise<ApiResult<R>> {
   return async (...args: A) => {
-    const request = prepare(spec, args);
+    const request = prepare(declaration, args);
     // An id that would climb the path is refused before anything is sent.
-    if (!request) return buildApiResult(APIResponseHandler.failure(), spec.reply);
+    if (!request) return buildApiResult(APIResponseHandler.failure(), declaration.reply);
     const handler = await APIManager.shared.callAPI(request.key, {
-      httpMethod: spec.method,
+      httpMethod: declaration.method,
       pathParamUrl: request.path,
       queryParameters: request.query,
       requestData: request.body,
     });
-    return buildApiResult(handler, spec.reply, spec.errorFrom);
+    return buildApiResult(handler, declaration.reply, declaration.errorFrom);
   };
 }

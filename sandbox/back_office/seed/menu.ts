@@ -161,20 +161,20 @@ const groupSpecs: GroupSpec[] = [
   },
 ];
 
-function modifierGroup(spec: GroupSpec): Fields {
-  const groupId = seedId(`modifierGroup:${spec.name}`);
+function modifierGroup(group: GroupSpec): Fields {
+  const groupId = seedId(`modifierGroup:${group.name}`);
   return {
     _id: groupId,
-    modifierGroupName: spec.name,
-    mandatoryModifier: spec.forced,
-    multipleModifiers: spec.multiple,
-    maxModifier: spec.max ?? 0,
-    displayMode: spec.prepend?.displayMode ?? "pre",
-    modifierGroupType: spec.prepend ? "prepend" : "standard",
-    priceMode: spec.prepend?.priceMode ?? "default",
-    pricing: spec.prepend?.pricing ?? 0,
-    modifierItems: spec.modifiers.map((modifier) => {
-      const modifierId = seedId(`modifier:${spec.name}:${modifier.name}`);
+    modifierGroupName: group.name,
+    mandatoryModifier: group.forced,
+    multipleModifiers: group.multiple,
+    maxModifier: group.max ?? 0,
+    displayMode: group.prepend?.displayMode ?? "pre",
+    modifierGroupType: group.prepend ? "prepend" : "standard",
+    priceMode: group.prepend?.priceMode ?? "default",
+    pricing: group.prepend?.pricing ?? 0,
+    modifierItems: group.modifiers.map((modifier) => {
+      const modifierId = seedId(`modifier:${group.name}:${modifier.name}`);
       return {
         _id: modifierId,
         modifierName: modifier.name,
@@ -185,17 +185,17 @@ function modifierGroup(spec: GroupSpec): Fields {
           modifierCost: 0,
           modifierAmount: modifier.amount,
         },
-        backgroundColor: spec.colors[0],
-        nameColor: spec.colors[1],
+        backgroundColor: group.colors[0],
+        nameColor: group.colors[1],
       };
     }),
-    backgroundColor: spec.colors[0],
-    nameColor: spec.colors[1],
+    backgroundColor: group.colors[0],
+    nameColor: group.colors[1],
   };
 }
 
 export const modifierGroups = groupSpecs.map(modifierGroup);
-const groupByName = new Map(groupSpecs.map((spec) => [spec.name, spec]));
+const groupByName = new Map(groupSpecs.map((group) => [group.name, group]));
 
 interface ItemSpec {
   name: string;
@@ -299,14 +299,14 @@ const screenGroupSpecs: ScreenGroupSpec[] = [
   },
 ];
 
-export const screenGroups: Fields[] = screenGroupSpecs.map((spec) => ({
-  _id: seedId(`screenGroup:${spec.name}`),
-  screenGroupName: spec.name,
-  backgroundColor: spec.colors[0],
-  nameColor: spec.colors[1],
+export const screenGroups: Fields[] = screenGroupSpecs.map((screen) => ({
+  _id: seedId(`screenGroup:${screen.name}`),
+  screenGroupName: screen.name,
+  backgroundColor: screen.colors[0],
+  nameColor: screen.colors[1],
   isActive: true,
-  subScreenGroups: spec.subs.map((sub) => ({
-    _id: seedId(`subScreenGroup:${spec.name}:${sub}`),
+  subScreenGroups: screen.subs.map((sub) => ({
+    _id: seedId(`subScreenGroup:${screen.name}:${sub}`),
     subScreenGroupName: sub,
     isActive: true,
   })),

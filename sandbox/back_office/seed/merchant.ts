@@ -217,23 +217,23 @@ const personSpecs: PersonSpec[] = [
 const personIdByRole = (role: keyof DemoPins): string => seedId(`person:${role}`);
 
 export function people(pins: DemoPins): Fields[] {
-  return personSpecs.map((spec, index) => ({
-    _id: personIdByRole(spec.role),
+  return personSpecs.map((person, index) => ({
+    _id: personIdByRole(person.role),
     isActive: true,
-    logsInto: spec.logsInto,
-    serviceArea: serviceAreaIdByName(spec.serviceArea),
-    screenAlias: spec.screenAlias,
-    firstname: spec.firstname,
-    lastname: spec.lastname,
+    logsInto: person.logsInto,
+    serviceArea: serviceAreaIdByName(person.serviceArea),
+    screenAlias: person.screenAlias,
+    firstname: person.firstname,
+    lastname: person.lastname,
     employeeId: `E-${100 + index}`,
-    email: `${spec.firstname.toLowerCase()}@demo.zorvane.test`,
+    email: `${person.firstname.toLowerCase()}@demo.zorvane.test`,
     phone: `555-01${10 + index}`,
     startDate: "2024-02-01",
-    role: spec.role,
+    role: person.role,
     locations: [locationId],
-    pinSecret: hashSecret(pins[spec.role]),
-    backOfficeAccessRights: backOffice(spec.role, spec.role === "manager"),
-    posFunctionsAccessRights: rights(spec.role, spec.rights),
+    pinSecret: hashSecret(pins[person.role]),
+    backOfficeAccessRights: backOffice(person.role, person.role === "manager"),
+    posFunctionsAccessRights: rights(person.role, person.rights),
     terminationDate: null,
     updatedBy: manager,
   }));
@@ -330,10 +330,10 @@ const customerSpecs = [
   { name: "Chris Okafor", phone: "5550142004", email: "chris.okafor@example.test", points: 3, city: "Capital City" },
 ];
 
-export const customers: Fields[] = customerSpecs.map((spec, index) => ({
-  _id: seedId(`customer:${spec.name}`),
-  customerName: spec.name,
-  phone: spec.phone,
+export const customers: Fields[] = customerSpecs.map((customer, index) => ({
+  _id: seedId(`customer:${customer.name}`),
+  customerName: customer.name,
+  phone: customer.phone,
   locations: [storeRef._id],
   customerID: `C-${1001 + index}`,
   notes: index === 0 ? "Prefers a window seat" : null,
@@ -344,10 +344,10 @@ export const customers: Fields[] = customerSpecs.map((spec, index) => ({
   updatedBy: manager,
   address1: `${10 + index} Elm Street`,
   address2: null,
-  city: spec.city,
+  city: customer.city,
   companyName: null,
-  email: spec.email,
-  pointBalance: spec.points,
+  email: customer.email,
+  pointBalance: customer.points,
   postalCode: "10001",
   state: "NY",
   addresses: [
@@ -355,10 +355,10 @@ export const customers: Fields[] = customerSpecs.map((spec, index) => ({
       addressLine1: `${10 + index} Elm Street`,
       addressLine2: null,
       state: "NY",
-      city: spec.city,
+      city: customer.city,
       zip: "10001",
       country: "235",
-      _id: seedId(`address:${spec.name}`),
+      _id: seedId(`address:${customer.name}`),
       addressType: "home",
     },
   ],
