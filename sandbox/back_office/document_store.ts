@@ -8,7 +8,7 @@ import { newId } from "./ids";
 export type Doc = Record<string, unknown> & { _id: string; __v: number };
 export type Fields = Record<string, unknown>;
 
-export const RESOURCES = [
+const RESOURCES = [
   "merchants",
   "companies",
   "locations",

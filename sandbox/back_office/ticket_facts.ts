@@ -3,7 +3,7 @@
 import type { Doc, Fields } from "./document_store";
 import { listOf } from "./views/pick";
 
-export const openStatuses = ["Open", "Reopened"];
+const openStatuses = ["Open", "Reopened"];
 
 /** A ticket folded into a merged ticket is hidden until it is unmerged. */
 export const isLive = (ticket: Doc): boolean => !ticket.mergedInto;

@@ -41,10 +41,6 @@ export type DiscountListModel = RecordOf<typeof discountListModelTable>;
 
 export type DiscountMode = "ticketDiscount" | "itemDiscount";
 
-/** "Amount Off" and "Fixed Price" take their value as money; "Percent Off" as a percentage. */
-export const isAmountDiscount = (discount: DiscountData): boolean =>
-  discount.discountType === "Amount Off" || discount.discountType === "Fixed Price";
-
 /** The discounts the page offers in its mode; for a line, only those that cover its item. */
 export const discountsForPage = (
   discounts: readonly DiscountData[],

@@ -135,7 +135,7 @@ export const itemUnavailableMessage = (item: ItemData): "Out of stock!" | undefi
 export const isItemTileDimmed = (item: ItemData): boolean => item.locationMapping?.isAvailable === false;
 
 /** A department tax is charged only while it is active. */
-export const isChargedTax = (tax: DepartmentTax): boolean => tax.isActive === true;
+const isChargedTax = (tax: DepartmentTax): boolean => tax.isActive === true;
 
 /** The line taxes of the given departments: one entry per active tax, in department order. */
 export const taxesOfDepartments = (

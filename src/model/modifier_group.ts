@@ -32,13 +32,6 @@ const menuModifierItemsTable = {
 const MenuModifierItemsCodec = record("MenuModifierItems", menuModifierItemsTable, "writeAll");
 export type MenuModifierItems = RecordOf<typeof menuModifierItemsTable>;
 
-/** A catalogue modifier read with its group's id. */
-export function menuModifierFromJson(json: unknown, modifierGroupId: string | null | undefined): MenuModifierItems {
-  const modifier = MenuModifierItemsCodec.fromJson(json);
-  modifier.modifierGroupId = modifierGroupId;
-  return modifier;
-}
-
 /** A catalogue modifier written with the given group id, whatever its own field holds. */
 export const menuModifierToJson = (modifier: MenuModifierItems, modifierGroupId: string | null | undefined) =>
   MenuModifierItemsCodec.toJson({ ...modifier, modifierGroupId });

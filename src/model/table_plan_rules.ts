@@ -5,7 +5,7 @@ import type { Payment } from "./payment_records";
 import type { Table, TableTicketInfo } from "./table_plan";
 
 /** The plan's own units: positions and sizes are given on a plan 1280 wide and 720 high. */
-export const planUnits = { width: 1280, height: 720 } as const;
+const planUnits = { width: 1280, height: 720 } as const;
 
 export type TableShape = "Circle" | "Diamond" | "Rectangle";
 

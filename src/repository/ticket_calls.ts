@@ -40,7 +40,7 @@ function given(entries: [string, Optional | QueryValue][]): QueryParameters {
   return query;
 }
 
-export function ticketListQuery(
+function ticketListQuery(
   personFilter: Optional,
   page: number,
   search: Optional,

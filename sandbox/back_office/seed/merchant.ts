@@ -12,7 +12,7 @@ const locationId = seedId("location:demo");
 const storeRef = { _id: locationId, locationName: "Zorvane Demo Bistro" };
 const manager = seedId("person:manager");
 
-export const stationIds = { front: seedId("station:front"), handheld: seedId("station:handheld") };
+const stationIds = { front: seedId("station:front"), handheld: seedId("station:handheld") };
 
 export function merchant(options: DemoOptions): Fields {
   return {

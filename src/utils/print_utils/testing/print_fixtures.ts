@@ -7,7 +7,7 @@ import type { JsonObject } from "../../../model/record_codec";
 
 const line = (json: JsonObject): JsonObject => ({ isSend: false, isVoided: false, ...json });
 
-export const kitchenGuestsJson = (): JsonObject[] => [
+const kitchenGuestsJson = (): JsonObject[] => [
   {
     name: "Guest 1",
     items: [
