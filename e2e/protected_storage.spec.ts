@@ -15,6 +15,7 @@ const test = base.extend<object, { devUrl: string }>({
     async ({}, use) => {
       const cacheDir = join(tmpdir(), `zorvane-vite-e2e-${process.pid}`);
       const server = await createServer({
+        mode: "e2e",
         cacheDir,
         logLevel: "silent",
         server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
@@ -38,7 +39,7 @@ test("credentials are sealed in IndexedDB, never in localStorage, and read back 
   devUrl,
 }) => {
   await page.goto(devUrl);
-  await expect(page.getByText("MerchantScreen")).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText("Merchant Location Verification")).toBeVisible({ timeout: 30_000 });
   await page.evaluate(
     async ([path, value]) => {
       const { PreferenceUtils }: Preferences = await import(/* @vite-ignore */ path);
@@ -81,7 +82,7 @@ test("credentials are sealed in IndexedDB, never in localStorage, and read back 
   for (const bytes of stored.sealedBytes) expect(Buffer.from(bytes).toString("hex")).not.toContain(secretBytes);
 
   await page.reload();
-  await expect(page.getByText("MerchantScreen")).toBeVisible();
+  await expect(page.getByText("Merchant Location Verification")).toBeVisible();
   const readBack = await page.evaluate(async (path) => {
     const { PreferenceUtils }: Preferences = await import(/* @vite-ignore */ path);
     return [PreferenceUtils.shared.getString("authToken"), PreferenceUtils.shared.getString("settingData")];

@@ -2,18 +2,18 @@ import { expect, test } from "./fixtures";
 
 test("a fresh browser profile opens on the merchant screen", async ({ page }) => {
   await page.goto("/");
-  await expect(page.getByText("MerchantScreen")).toBeVisible();
+  await expect(page.getByText("Merchant Location Verification")).toBeVisible();
 });
 
 test("a registered terminal with somebody signed in opens on the dashboard", async ({ page }) => {
   await page.goto("/");
-  await expect(page.getByText("MerchantScreen")).toBeVisible();
+  await expect(page.getByText("Merchant Location Verification")).toBeVisible();
   await page.evaluate(() => {
     localStorage.setItem("zorvane.pref.isMerchantVerified", "true");
     localStorage.setItem("zorvane.pref.isLogin", "true");
   });
   await page.reload();
-  await expect(page.getByText("DashboardScreen")).toBeVisible();
+  await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
 });
 
 test("an address naming an unknown route shows that no route is defined for it", async ({ page }) => {

@@ -57,7 +57,7 @@ test("the loader opens and closes", async ({ page }) => {
   await expect(page.getByText("Loading...")).toBeVisible();
   await page.evaluate(() => window.closeLoader());
   await expect(page.getByText("Loading...")).toBeHidden();
-  await expect(page.getByText("MerchantScreen")).toBeVisible();
+  await expect(page.getByText("Merchant Location Verification")).toBeVisible();
 });
 
 test("confirmationDialog gives its caller the answer", async ({ page }) => {

@@ -9,6 +9,7 @@ import { RootApp } from "./root_app";
 import { buildSettings } from "./utils/build_settings";
 import { ConstantUtils } from "./utils/constant_utils";
 import { PreferenceUtils } from "./utils/preference_utils";
+import { setUpRearDisplay } from "./utils/rear_display_utils";
 
 export interface AppConfig {
   appName: string;
@@ -25,5 +26,6 @@ export async function initializeApp(config: AppConfig): Promise<ReactElement> {
   void startCrashReporting(buildSettings.crashReportingDsn);
   ConstantUtils.subdomainHeader = "stage";
   ConstantUtils.adminBaseUrl = buildSettings.adminBaseUrl;
+  setUpRearDisplay();
   return <RootApp />;
 }

@@ -3,9 +3,10 @@
 import { createRoot } from "react-dom/client";
 import { initializeApp } from "./initialize_app";
 import { reportToolkitError } from "./platform/crash_reporting";
+import { buildSettings } from "./utils/build_settings";
 
 export async function main(): Promise<void> {
-  const app = await initializeApp({ appName: "Zorvane", flavor: "demo" });
+  const app = await initializeApp({ appName: "Zorvane", flavor: buildSettings.flavor });
   const element = document.getElementById("root");
   if (!element) throw new Error("No root element");
   createRoot(element, { onUncaughtError: reportToolkitError }).render(app);

@@ -12,6 +12,15 @@ interface ImportMetaEnv {
   readonly VITE_HELP_DESK_URL?: string;
   readonly VITE_DEFAULT_LOCATION_ID?: string;
   readonly VITE_DEFAULT_STATION_ID?: string;
+  readonly VITE_APP_FLAVOR?: string;
+  readonly VITE_DEMO_ACCOUNT_ID?: string;
+  readonly VITE_DEMO_LOCATION_ID?: string;
+  readonly VITE_DEMO_PASSWORD?: string;
+  readonly VITE_PREFILL_ACCOUNT_ID?: string;
+  readonly VITE_PREFILL_LOCATION_ID?: string;
+  readonly VITE_PREFILL_PASSWORD?: string;
+  readonly VITE_BACK_OFFICE_CHECK_URL?: string;
+  readonly VITE_REAR_DISPLAY_WINDOW?: string;
 }
 
 /** The app's package version, fixed at build time. */

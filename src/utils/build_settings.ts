@@ -8,6 +8,9 @@ function setting(value: string | undefined, fallback: string): string {
 
 const env = import.meta.env;
 
+/** "dev", "local", "demo" or "prod". */
+const flavor = setting(env.VITE_APP_FLAVOR, "demo");
+
 export const buildSettings = {
   adminBaseUrl: setting(env.VITE_ADMIN_BASE_URL, "http://127.0.0.1:4300/api/superadmin/"),
   merchantBaseUrlTemplate: setting(env.VITE_MERCHANT_BASE_URL_TEMPLATE, "http://127.0.0.1:4300/m/%s/api/"),
@@ -25,4 +28,21 @@ export const buildSettings = {
   crashReportingDsn: setting(env.VITE_SENTRY_DSN, ""),
   /** The last line of every customer receipt, printed and on screen; none when set empty. */
   receiptClosingLine: env.VITE_RECEIPT_CLOSING_LINE?.trim() ?? "Thank you, come again!",
+  flavor,
+  /** What the "demo" flavour registers with by itself; other flavours carry none. */
+  demoRegistration: {
+    accountId: flavor === "demo" ? setting(env.VITE_DEMO_ACCOUNT_ID, "") : "",
+    locationId: flavor === "demo" ? setting(env.VITE_DEMO_LOCATION_ID, "") : "",
+    password: flavor === "demo" ? setting(env.VITE_DEMO_PASSWORD, "") : "",
+  },
+  /** What the registration form starts with in the "dev" and "local" flavours; a "prod" build has no password. */
+  registrationPrefill: {
+    accountId: setting(env.VITE_PREFILL_ACCOUNT_ID, ""),
+    locationId: setting(env.VITE_PREFILL_LOCATION_ID, ""),
+    password: flavor === "prod" ? "" : setting(env.VITE_PREFILL_PASSWORD, ""),
+  },
+  /** Where the login screen's internet check looks for the back office. */
+  backOfficeCheckUrl: setting(env.VITE_BACK_OFFICE_CHECK_URL, "http://127.0.0.1:4300/"),
+  /** Development: a plain second window stands in for the customer display when no second display is listed. */
+  rearDisplayWindow: setting(env.VITE_REAR_DISPLAY_WINDOW, "") === "true",
 } as const;

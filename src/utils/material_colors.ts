@@ -9,6 +9,7 @@ export const MaterialColors = {
   indigo900: "#1A237E",
   indigoAccent200: "#536DFE",
   blueAccent100: "#82B1FF",
+  blue500: "#2196F3",
   lightBlueAccent200: "#40C4FF",
   grey300: "#E0E0E0",
   grey200: "#EEEEEE",

@@ -1,6 +1,110 @@
-// The page of the main shell after sign-in; it shows its name until it is built.
+// The main shell after sign-in: every tab body made once and kept alive, the tab row below them,
+// the dashboard's drawer, and the one-second store clock of the person strips.
 
+import { useCallback, useEffect, useState } from "react";
+import { BaseText } from "../../base_classes/base_text";
 import { definePage } from "../../platform/page";
-import { CenteredText } from "../../widgets/centered_text";
+import { ColorsUtils } from "../../utils/colors_utils";
+import { ConstantUtils } from "../../utils/constant_utils";
+import { DateTimeUtils } from "../../utils/date_time_utils";
+import { onDrawerMenuClicked } from "../../utils/drawer_menu";
+import { GlobalStreamController } from "../../utils/global_stream_controller";
+import { MyFont } from "../../utils/my_font";
+import { checkPOSPermission, noPermissionAlert } from "../../utils/permission_utils";
+import { getMediumFontSize } from "../../utils/screen_scale";
+import { session } from "../../utils/session_records";
+import { DrawerScaffold } from "../../widgets/drawer_scaffold";
+import { MenuDrawer } from "../../widgets/menu_drawer";
+import { type DashboardTab, firstTabIndex, MERGE_RIGHT, shownTabs } from "./dashboard_tabs";
+import { TabPlaceholder } from "./tab_placeholder";
 
-export const DashboardScreen = definePage("DashboardScreen", () => <CenteredText text="DashboardScreen" />);
+const NOT_CHOSEN = -1;
+
+const isPersonKnown = (): boolean => Object.keys(session.currentUser).length > 0;
+
+/** Adds the store time to the clock stream every second while the dashboard is on screen. */
+function useStoreClock(onTick: () => void): void {
+  useEffect(() => {
+    const clock = GlobalStreamController.initStreamController();
+    const timer = setInterval(() => {
+      if (!clock.isClosed) clock.add(DateTimeUtils.getStoreDateTime({ format: "h:mm a" }));
+      onTick();
+    }, 1000);
+    return () => {
+      clearInterval(timer);
+      clock.close();
+    };
+  }, [onTick]);
+}
+
+function TabRow({ tabs, selected, onTap }: { tabs: DashboardTab[]; selected: number; onTap: (index: number) => void }) {
+  return (
+    <div role="tablist" style={{ display: "flex", height: 50 }}>
+      {tabs.map((tab, index) => (
+        <button
+          key={tab.title}
+          type="button"
+          role="tab"
+          aria-selected={index === selected}
+          onClick={() => onTap(index)}
+          style={{
+            flex: 1,
+            border: "none",
+            background: index === selected ? ColorsUtils.colorBlue2 : ColorsUtils.colorBlue3,
+            cursor: "pointer",
+          }}
+        >
+          <BaseText text={tab.title} myFont={MyFont.bold} fontSize={getMediumFontSize()} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function DashboardPage() {
+  const [tabs] = useState(() => {
+    // A person strip of this dashboard must find an open clock stream when it starts listening.
+    GlobalStreamController.initStreamController();
+    return shownTabs();
+  });
+  const [bodies] = useState(() => tabs.map((tab) => <TabPlaceholder key={tab.title} tab={tab} />));
+  const [selected, setSelected] = useState(NOT_CHOSEN);
+
+  // The first tab waits for the person's record, which a launch with a session loads meanwhile.
+  const chooseFirstTab = useCallback(() => {
+    if (!isPersonKnown()) return;
+    const titles = tabs.map((tab) => tab.title);
+    setSelected((current) => (current === NOT_CHOSEN ? firstTabIndex(titles, session.currentUser.logsInto) : current));
+  }, [tabs]);
+  useEffect(chooseFirstTab, [chooseFirstTab]);
+  useStoreClock(chooseFirstTab);
+
+  const onTabTap = (index: number) => {
+    if (tabs[index].title.includes("Merge") && !checkPOSPermission(MERGE_RIGHT)) {
+      noPermissionAlert("Merge Tickets");
+      return;
+    }
+    setSelected(index);
+  };
+
+  return (
+    <DrawerScaffold
+      scaffoldKey={ConstantUtils.dashboardKey}
+      background={ColorsUtils.colorBlue2}
+      drawer={<MenuDrawer onItemClick={(label) => onDrawerMenuClicked(label, ConstantUtils.dashboardKey)} />}
+    >
+      <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+        <div style={{ flex: 1, position: "relative" }}>
+          {bodies.map((body, index) => (
+            <div key={tabs[index].title} hidden={index !== selected} style={{ position: "absolute", inset: 0 }}>
+              {body}
+            </div>
+          ))}
+        </div>
+        <TabRow tabs={tabs} selected={selected} onTap={onTabTap} />
+      </div>
+    </DrawerScaffold>
+  );
+}
+
+export const DashboardScreen = definePage("DashboardScreen", DashboardPage);

@@ -1,6 +1,216 @@
-// The page of PIN sign-in; it shows its name until it is built.
+// PIN sign-in: the keypad and its PIN, the login clock, the internet and station tiles, and the
+// listener that turns the sign-in states into the loader, messages, the role question and the dashboard.
 
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { BaseText } from "../../base_classes/base_text";
+import { BaseTextField } from "../../base_classes/base_text_field";
+import { commandButtonView } from "../../base_classes/command_button_view";
+import { LoginBloc } from "../../bloc/login/login_bloc";
+import { GetSettingsEvent, LoginUserEvent } from "../../bloc/login/login_event";
+import {
+  LoginErrorState,
+  LoginLoadingState,
+  type LoginState,
+  LoginSuccessState,
+  SettingsSuccessState,
+} from "../../bloc/login/login_state";
+import { checkBarTenderSettings, type Role } from "../../bloc/login/role_choice";
+import { DateTimeController } from "../../controller/date_time_controller";
+import { TextEditingController } from "../../controller/text_editing_controller";
+import { getStationName } from "../../model/registration";
+import { useBlocListener, useBlocState } from "../../platform/bloc_hooks";
 import { definePage } from "../../platform/page";
-import { CenteredText } from "../../widgets/centered_text";
+import { isReachable } from "../../platform/reachability";
+import { ApiRepoExt } from "../../repository/api_repository";
+import { AutoLogoutService } from "../../utils/auto_logout_service";
+import { buildSettings } from "../../utils/build_settings";
+import { ColorsUtils } from "../../utils/colors_utils";
+import { confirmationDialog } from "../../utils/confirmation_dialog";
+import { MaterialColors } from "../../utils/material_colors";
+import { MessageStatus } from "../../utils/message_status";
+import { MyFont } from "../../utils/my_font";
+import { NavigationUtils } from "../../utils/navigation_utils";
+import { RearDisplayUtils } from "../../utils/rear_display_utils";
+import { resetConstantUtils } from "../../utils/reset_constant_utils";
+import { type ScreenLoader, useScreenLoader } from "../../utils/screen_loader";
+import { getLargeFontSize, getMediumFontSize, getWindowHeight, getWindowWidth } from "../../utils/screen_scale";
+import { showSnackBar } from "../../utils/show_snack_bar";
+import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
+import { CompanyLogoView } from "../../widgets/company_logo_view";
+import { privacyPolicyLinkWidget } from "../../widgets/privacy_policy_link_widget";
+import { DashboardScreen } from "../dashboard/dashboard_screen";
+import { type LoginInputModel, loginKeypadKeys, pressKey } from "./login_keypad";
 
-export const LoginScreen = definePage("LoginScreen", () => <CenteredText text="LoginScreen" />);
+const CLOCK_PERIOD_MS = 10_000;
+const CONNECTION_CHECK_MS = 5_000;
+
+const showError = (message: string) => showSnackBar(message, { status: MessageStatus.error });
+
+const askRole = () =>
+  new Promise<Role>((resolve) =>
+    confirmationDialog(
+      "What role would you like to continue as?",
+      () => resolve("Bartender"),
+      () => resolve("Server"),
+      { title: "Welcome", positiveText: "Server", negativeText: "Bartender", outsideTouchDismiss: false },
+    ),
+  );
+
+const loginSuccess = () => NavigationUtils.getOffAll(<DashboardScreen />);
+
+function useLoginStates(bloc: LoginBloc, loader: ScreenLoader, autoLogout: AutoLogoutService): void {
+  useBlocListener(bloc, (state: LoginState) => {
+    if (state instanceof LoginLoadingState) loader.open();
+    else if (state instanceof LoginErrorState) {
+      loader.close();
+      showError(state.error.message || SOMETHING_WENT_WRONG);
+    } else if (state instanceof LoginSuccessState) {
+      showSnackBar("Logged In Successfully");
+      void bloc.storeSession(state.reply).then(() => bloc.add(new GetSettingsEvent()));
+    } else if (state instanceof SettingsSuccessState) void finishSignIn(loader, autoLogout);
+  });
+}
+
+async function finishSignIn(loader: ScreenLoader, autoLogout: AutoLogoutService): Promise<void> {
+  try {
+    loader.close();
+    autoLogout.startNewTimer();
+    // The session records are in place before the dashboard is first drawn.
+    await resetConstantUtils();
+    await checkBarTenderSettings(askRole);
+    loginSuccess();
+  } catch (error) {
+    loader.close();
+    console.log(error);
+  }
+}
+
+/** Checks, whenever the screen redraws, whether the back office answers. */
+function useInternetCheck(): [boolean, () => void] {
+  const [connected, setConnected] = useState(false);
+  const [check] = useState(() => {
+    let latest = 0;
+    return () => {
+      const asked = ++latest;
+      void isReachable(buildSettings.backOfficeCheckUrl, CONNECTION_CHECK_MS).then((reachable) => {
+        if (asked === latest) setConnected(reachable);
+      });
+    };
+  });
+  return [connected, check];
+}
+
+function InternetTile({ connected }: { connected: boolean }) {
+  return (
+    <div
+      data-connected={connected}
+      style={{
+        flex: 1,
+        padding: 10,
+        borderRadius: 4,
+        background: connected ? MaterialColors.green500 : MaterialColors.red500,
+      }}
+    >
+      <BaseText text="Internet" fontSize={getMediumFontSize()} />
+    </div>
+  );
+}
+
+function Keypad({ onKey }: { onKey: (key: LoginInputModel) => void }) {
+  const [keys] = useState(loginKeypadKeys);
+  return (
+    <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 8 }}>
+      {keys.map((key) => (
+        <div key={key.label}>
+          {commandButtonView(key.label, { color: ColorsUtils.colorBlue3, height: 50, onTap: () => onKey(key) })}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function LoginBody() {
+  const [bloc] = useState(() => new LoginBloc(ApiRepoExt));
+  const [autoLogout] = useState(() => new AutoLogoutService(ApiRepoExt));
+  const [clock] = useState(() => new DateTimeController());
+  const [pinField] = useState(() => new TextEditingController());
+  const [pin, setPin] = useState("");
+  const [connected, checkInternet] = useInternetCheck();
+  const loader = useScreenLoader();
+  useBlocState(bloc);
+  const clockText = useSyncExternalStore(
+    (onChange) => clock.addListener(onChange),
+    () => clock.dateTimeText,
+  );
+  useLoginStates(bloc, loader, autoLogout);
+  useBlocListener(bloc, checkInternet);
+
+  useEffect(() => {
+    void RearDisplayUtils.shared.setSecondaryDisplay();
+    void bloc.getPackageInfo();
+    bloc.getStationInfo();
+    checkInternet();
+    const timer = setInterval(() => {
+      clock.updateDateTime();
+      checkInternet();
+    }, CLOCK_PERIOD_MS);
+    return () => {
+      clearInterval(timer);
+      void bloc.close();
+    };
+  }, [bloc, clock, checkInternet]);
+
+  const enter = (next: string, send: boolean) => {
+    setPin(next);
+    pinField.text = "*".repeat(next.length);
+    if (!send) return;
+    bloc.pin = next;
+    bloc.add(new LoginUserEvent());
+  };
+  const onKey = (key: LoginInputModel) => {
+    const result = pressKey(pin, key);
+    enter(result.pin, result.send);
+  };
+  const validatePIN = () => {
+    if (pin.length === 4) enter(pin, true);
+    else showError("Please enter valid 4 digit pin");
+  };
+
+  const width = getWindowWidth();
+  const columnWidth = width * (width > getWindowHeight() ? 0.3 : 0.5);
+  return (
+    <div style={{ position: "relative", width: "100%", height: "100%", background: ColorsUtils.colorBlue2 }}>
+      <div style={{ position: "absolute", top: 10, left: 10 }}>
+        <BaseText text={bloc.versionText} fontSize={getMediumFontSize()} />
+      </div>
+      <div
+        style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%", gap: width * 0.1 }}
+      >
+        <CompanyLogoView />
+        <div style={{ width: columnWidth, display: "flex", flexDirection: "column", gap: 10 }}>
+          <BaseText text={bloc.merchant.companyName ?? ""} fontSize={getLargeFontSize()} myFont={MyFont.bold} />
+          <BaseText text={clockText} fontSize={getMediumFontSize()} />
+          <BaseTextField
+            controller={pinField}
+            readOnly
+            hintText="Enter Login Pin"
+            textAlign="center"
+            letterSpacing={6}
+            fillColor={MaterialColors.white}
+          />
+          <Keypad onKey={onKey} />
+          {commandButtonView("Clock In Out", { onTap: validatePIN })}
+          <div style={{ display: "flex", gap: 10 }}>
+            <InternetTile connected={connected} />
+            <div style={{ flex: 1, padding: 10, borderRadius: 4, background: ColorsUtils.colorBlue3 }}>
+              <BaseText text={getStationName(bloc.station)} fontSize={getMediumFontSize()} />
+            </div>
+          </div>
+          {privacyPolicyLinkWidget()}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export const LoginScreen = definePage("LoginScreen", LoginBody);

@@ -1,0 +1,113 @@
+// Browser-test fixtures of a whole terminal: a sandbox back office of its own on a free port, and
+// terminals built to talk to it (the build settings are baked in at build time), each served by a
+// station host of its own.
+
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { test as base, type Page } from "@playwright/test";
+import { build } from "vite";
+import { type RunningHost, startHost } from "../host/server";
+import { demoSettings } from "../sandbox/demo_settings";
+import { type RunningSandbox, startSandbox } from "../sandbox/start";
+
+export type Flavor = "demo" | "dev";
+
+interface Workspace {
+  dir: string;
+  sandbox: RunningSandbox;
+}
+
+/** The sandbox's demo printers on loopback addresses of this run, clear of other tests' printers. */
+function ownPrinterHosts() {
+  const network = `127.${150 + (process.pid % 100)}.${Math.floor(Math.random() * 250)}`;
+  return { receipt: `${network}.2`, kitchen: `${network}.3`, bar: `${network}.4` };
+}
+
+function terminalSettings(sandbox: RunningSandbox, flavor: Flavor): Record<string, string> {
+  const { backOffice } = sandbox.urls;
+  const settings: Record<string, string> = {
+    VITE_APP_FLAVOR: flavor,
+    VITE_ADMIN_BASE_URL: sandbox.urls.adminApi,
+    VITE_MERCHANT_BASE_URL_TEMPLATE: `${backOffice}/m/%s/api/`,
+    VITE_MANUAL_CARD_FORM_URL: `${backOffice}/m/%s/manual-cc.html`,
+    VITE_BACK_OFFICE_CHECK_URL: `${backOffice}/`,
+    VITE_REAR_DISPLAY_WINDOW: "true",
+  };
+  // The dev flavour starts with the ids filled in; the password is typed by hand.
+  if (flavor === "dev") {
+    settings.VITE_PREFILL_ACCOUNT_ID = sandbox.demo.credentials.accountId;
+    settings.VITE_PREFILL_LOCATION_ID = sandbox.demo.credentials.locationId;
+  }
+  return settings;
+}
+
+async function buildTerminal(sandbox: RunningSandbox, flavor: Flavor, outDir: string): Promise<void> {
+  const settings = terminalSettings(sandbox, flavor);
+  const saved = Object.fromEntries(Object.keys(settings).map((key) => [key, process.env[key]]));
+  Object.assign(process.env, settings);
+  try {
+    await build({ mode: "e2e", logLevel: "warn", build: { outDir, emptyOutDir: true, sourcemap: false } });
+  } finally {
+    for (const [key, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  }
+}
+
+export const test = base.extend<object, { workspace: Workspace; demoTerminal: RunningHost; devTerminal: RunningHost }>({
+  workspace: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
+    async ({}, use) => {
+      const dir = mkdtempSync(join(tmpdir(), "zorvane-sign-in-"));
+      const sandbox = await startSandbox({
+        backOfficePort: 0,
+        dataFile: join(dir, "back_office.sqlite"),
+        fresh: true,
+        demo: { ...demoSettings(), printerHosts: ownPrinterHosts() },
+      });
+      await use({ dir, sandbox });
+      await sandbox.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+    { scope: "worker" },
+  ],
+  demoTerminal: [
+    async ({ workspace }, use) => {
+      const distDir = join(workspace.dir, "demo");
+      await buildTerminal(workspace.sandbox, "demo", distDir);
+      const host = await startHost({ port: 0, distDir });
+      await use(host);
+      await host.close();
+    },
+    { scope: "worker" },
+  ],
+  devTerminal: [
+    async ({ workspace }, use) => {
+      const distDir = join(workspace.dir, "dev");
+      await buildTerminal(workspace.sandbox, "dev", distDir);
+      const host = await startHost({ port: 0, distDir });
+      await use(host);
+      await host.close();
+    },
+    { scope: "worker" },
+  ],
+});
+
+/** A call to one of the sandbox's test controls. */
+export async function sandboxControl(sandbox: RunningSandbox, path: string, body?: object): Promise<void> {
+  const reply = await fetch(`${sandbox.urls.backOffice}/_sandbox/${path}`, {
+    method: "POST",
+    headers: body ? { "content-type": "application/json" } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!reply.ok) throw new Error(`Sandbox control ${path} answered ${reply.status}`);
+}
+
+/** Types a PIN on the login keypad. */
+export async function typePin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) await page.getByRole("button", { name: digit, exact: true }).click();
+}
+
+export { expect } from "@playwright/test";

@@ -1,0 +1,211 @@
+import { beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+import { CompanyModelCodec } from "../../model/company";
+import loginReply from "../../model/fixtures/login_reply.json";
+import registrationReplies from "../../model/fixtures/registration_replies.json";
+import settingsReply from "../../model/fixtures/settings_reply.json";
+import { UserModelCodec } from "../../model/people";
+import { ReceiptPrintersModelCodec } from "../../model/receipt_printer";
+import { AssignStationDeviceResCodec } from "../../model/registration";
+import { SettingsModelCodec } from "../../model/settings";
+import type { ApiResult } from "../../repository/api_result";
+import { answered, freshPreferences, refused } from "../../test_support/call_results";
+import { ConstantUtils } from "../../utils/constant_utils";
+import type { TextPrefKey } from "../../utils/pref_keys";
+import type { PreferenceUtils } from "../../utils/preference_utils";
+import { LoginBloc, type LoginRepository } from "./login_bloc";
+import { GetSettingsEvent, LoginUserEvent } from "./login_event";
+import {
+  LoginErrorState,
+  LoginLoadingState,
+  type LoginState,
+  LoginSuccessState,
+  SettingsSuccessState,
+} from "./login_state";
+
+const person = UserModelCodec.fromJson(loginReply);
+const station = AssignStationDeviceResCodec.fromJson(registrationReplies.assign);
+
+const printers = (...assignments: string[][]) =>
+  ReceiptPrintersModelCodec.fromJson({
+    status: 200,
+    data: assignments.map((stations, index) => ({
+      printerName: `P${index}`,
+      assignedTo: stations.map((id) => ({ _id: id, stationName: id })),
+    })),
+  });
+
+function fakeRepository() {
+  const list = { status: 200, data: [] };
+  const call = <K extends keyof LoginRepository>(_name: K, reply: Awaited<ReturnType<LoginRepository[K]>>) =>
+    vi.fn<LoginRepository[K]>(async () => reply as never);
+  return {
+    validateLoginPin: call("validateLoginPin", answered(person)),
+    getAllSettings: call("getAllSettings", answered(SettingsModelCodec.fromJson(settingsReply))),
+    getStoreById: call("getStoreById", answered({ status: 200, data: { id: "st1", storeName: "Harbor" } })),
+    getCompanyDetails: call(
+      "getCompanyDetails",
+      answered(CompanyModelCodec.fromJson({ status: 200, data: { companyLogo: "http://logo.test/l.png" } })),
+    ),
+    getAllReceiptPrinters: call("getAllReceiptPrinters", answered(printers([], ["other"], ["other", "s1"]))),
+    getAllKitchenPrinters: call("getAllKitchenPrinters", answered(list)),
+    getAllTenders: call("getAllTenders", answered({ ...list, data: [{ tenderName: "Cash" }] })),
+    getVoidReasons: call("getVoidReasons", answered(list)),
+    fetchAllDiscounts: call("fetchAllDiscounts", answered(list)),
+    getMyStationInfo: call("getMyStationInfo", answered(station)),
+  } satisfies LoginRepository;
+}
+
+type FakeCall = Mock<() => Promise<ApiResult<unknown>>>;
+
+let prefs: PreferenceUtils;
+let repository: ReturnType<typeof fakeRepository>;
+let bloc: LoginBloc;
+let states: LoginState[];
+
+beforeEach(async () => {
+  prefs = await freshPreferences();
+  await prefs.setString("stationId", "s1");
+  await prefs.setString("locationId", "65a1");
+  repository = fakeRepository();
+  bloc = new LoginBloc(repository);
+  states = [];
+  bloc.stream.listen((state) => states.push(state));
+});
+
+describe("PIN check", () => {
+  it("sends the PIN and gives the reply", async () => {
+    bloc.pin = "2222";
+    bloc.add(new LoginUserEvent());
+    await bloc.settle();
+    expect(repository.validateLoginPin).toHaveBeenCalledWith("2222");
+    expect(states).toEqual([new LoginLoadingState(), new LoginSuccessState(person)]);
+  });
+
+  it("a refused PIN gives the error record and stores nothing", async () => {
+    repository.validateLoginPin.mockResolvedValueOnce(refused("Invalid PIN"));
+    bloc.add(new LoginUserEvent());
+    await bloc.settle();
+    expect(states.at(-1)).toEqual(new LoginErrorState({ status: 400, message: "Invalid PIN" }));
+    expect(prefs.getBoolean("isLogin")).toBe(false);
+  });
+
+  it("offline, nothing follows the loader", async () => {
+    repository.validateLoginPin.mockResolvedValueOnce(undefined);
+    bloc.add(new LoginUserEvent());
+    await bloc.settle();
+    expect(states).toEqual([new LoginLoadingState()]);
+  });
+});
+
+describe("session", () => {
+  it("keeps the person without password or PIN, the rights and the token", async () => {
+    await bloc.storeSession(person);
+    expect(prefs.getBoolean("isLogin")).toBe(true);
+    const userData = prefs.getString("userData") ?? "";
+    expect(JSON.parse(userData)).toMatchObject({ _id: "u1", screenAlias: "Ana", shiftId: "sh77" });
+    expect(userData).not.toContain("password");
+    expect(userData).not.toContain("posPIN");
+    expect(userData).not.toContain(loginReply.data.posPIN);
+    expect(prefs.getString("userId")).toBe("u1");
+    expect(JSON.parse(prefs.getString("posFunctionsAccessRights") ?? "")).toMatchObject({ cashDrawer: true });
+    expect(prefs.getString("authToken")).toBe(loginReply.token);
+    expect(prefs.getString("posPIN")).toBe("");
+  });
+
+  it("a reply without a person stores empty texts", async () => {
+    await bloc.storeSession({ status: 200 });
+    expect([prefs.getString("userData"), prefs.getString("posFunctionsAccessRights")]).toEqual(['""', '""']);
+    expect([prefs.getString("userId"), prefs.getString("authToken")]).toEqual(["", ""]);
+  });
+});
+
+describe("the nine caches", () => {
+  const cacheKeys: TextPrefKey[] = [
+    "settingData",
+    "storeData",
+    "companyData",
+    "receiptPrinters",
+    "kitchenPrinters",
+    "tenderModel",
+    "voidReasonModel",
+    "discounts",
+    "stationData",
+  ];
+
+  async function fetchCaches() {
+    bloc.add(new GetSettingsEvent());
+    await bloc.settle();
+  }
+
+  it("fetches each once and stores all nine", async () => {
+    await fetchCaches();
+    expect(states).toEqual([new LoginLoadingState(), new SettingsSuccessState()]);
+    expect(repository.getStoreById).toHaveBeenCalledWith("65a1");
+    for (const key of cacheKeys) expect(prefs.getString(key), key).toBeTruthy();
+    expect(JSON.parse(prefs.getString("companyData") ?? "")).toMatchObject({ companyLogo: "http://logo.test/l.png" });
+    expect(prefs.getString("stationId")).toBe("s1");
+  });
+
+  it("keeps only the receipt printers of this station or of none", async () => {
+    await fetchCaches();
+    const kept = JSON.parse(prefs.getString("receiptPrinters") ?? "").data.map(
+      (p: { printerName: string }) => p.printerName,
+    );
+    expect(kept).toEqual(["P0", "P2"]);
+  });
+
+  it("stores nothing before the last call has answered", async () => {
+    let answerStation: (result: ApiResult<typeof station>) => void = () => undefined;
+    repository.getMyStationInfo.mockReturnValueOnce(new Promise((resolve) => (answerStation = resolve)));
+    bloc.add(new GetSettingsEvent());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    for (const call of Object.values(repository).slice(1)) expect(call).toHaveBeenCalledOnce();
+    expect(prefs.getString("tenderModel")).toBeUndefined();
+    answerStation(answered(station));
+    await bloc.settle();
+    expect(prefs.getString("tenderModel")).toBeDefined();
+  });
+
+  type Missing = [string, "removed" | "kept", keyof ReturnType<typeof fakeRepository>, TextPrefKey];
+  it.each<Missing>([
+    ["settings", "kept", "getAllSettings", "settingData"],
+    ["store", "kept", "getStoreById", "storeData"],
+    ["company", "kept", "getCompanyDetails", "companyData"],
+    ["receipt printers", "kept", "getAllReceiptPrinters", "receiptPrinters"],
+    ["kitchen printers", "removed", "getAllKitchenPrinters", "kitchenPrinters"],
+    ["tenders", "removed", "getAllTenders", "tenderModel"],
+    ["void reasons", "kept", "getVoidReasons", "voidReasonModel"],
+    ["discounts", "removed", "fetchAllDiscounts", "discounts"],
+    ["station", "kept", "getMyStationInfo", "stationData"],
+  ])("without an answer for the %s, the earlier cache is %s", async (_name, outcome, call, key) => {
+    await prefs.setString(key, "earlier");
+    (repository[call] as FakeCall).mockResolvedValueOnce(refused(undefined, -1));
+    await fetchCaches();
+    expect(prefs.getString(key)).toBe(outcome === "kept" ? "earlier" : undefined);
+    expect(states.at(-1)).toBeInstanceOf(SettingsSuccessState);
+  });
+
+  it.each<[keyof ReturnType<typeof fakeRepository>, TextPrefKey]>([
+    ["getAllTenders", "tenderModel"],
+    ["getAllReceiptPrinters", "receiptPrinters"],
+  ])("a refusal's body from %s is still cached", async (call, key) => {
+    (repository[call] as FakeCall).mockResolvedValueOnce(
+      refused("Not found", 404, { status: 404, message: "Not found" }),
+    );
+    await fetchCaches();
+    expect(JSON.parse(prefs.getString(key) ?? "")).toMatchObject({ status: 404 });
+  });
+
+  it("a refusal's body without a station leaves the station binding alone", async () => {
+    repository.getMyStationInfo.mockResolvedValueOnce(refused("Station not found", 404, { status: 404 }));
+    await fetchCaches();
+    expect(prefs.getString("stationId")).toBe("s1");
+    expect(prefs.getString("stationData")).toBeUndefined();
+  });
+});
+
+it("without stored records the station and merchant are empty", () => {
+  ConstantUtils.station = { id: "old" };
+  bloc.getStationInfo();
+  expect([bloc.station, bloc.merchant, ConstantUtils.station]).toEqual([{}, {}, {}]);
+});

@@ -1,0 +1,25 @@
+// The role step of sign-in: a person with the right "barTender" works as a server or a bartender.
+
+import { checkPOSPermission } from "../../utils/permission_utils";
+import { PreferenceUtils } from "../../utils/preference_utils";
+import { isClockedIn } from "../../utils/session_getters";
+
+export type Role = "Server" | "Bartender";
+
+const prefs = () => PreferenceUtils.shared;
+
+/**
+ * Records the session's role. Only a bartender who is not clocked in yet is asked; one still
+ * clocked in keeps the role chosen before.
+ */
+export async function checkBarTenderSettings(askRole: () => Promise<Role>): Promise<void> {
+  if (!checkPOSPermission("barTender")) {
+    await prefs().setBoolean("clockInAsBartender", false);
+    return;
+  }
+  const alreadyClockedIn = isClockedIn();
+  await prefs().setBoolean("isClockedIn", true);
+  if (alreadyClockedIn) return;
+  const role = await askRole();
+  await prefs().setBoolean("clockInAsBartender", role === "Bartender");
+}

@@ -1,0 +1,96 @@
+// The nine resources a new session fetches at once and caches; each result is stored only after
+// all have answered, one after the other, by its own rule.
+
+import { CompanyDataCodec } from "../../model/company";
+import { DiscountListModelCodec } from "../../model/discount";
+import { KitchenPrintersModelCodec } from "../../model/kitchen_printer";
+import { filterPrintersForStation } from "../../model/printer_rules";
+import { ReceiptPrintersModelCodec } from "../../model/receipt_printer";
+import type { RecordCodec } from "../../model/record_codec";
+import { StationDataCodec } from "../../model/registration";
+import { StoreDataCodec } from "../../model/store";
+import { TenderModelCodec } from "../../model/tender";
+import { VoidReasonModelCodec } from "../../model/void_reason";
+import type { ApiRepository } from "../../repository/api_repository";
+import type { ApiResult } from "../../repository/api_result";
+import type { TextPrefKey } from "../../utils/pref_keys";
+import { PreferenceUtils } from "../../utils/preference_utils";
+import { saveSettingsInPreference } from "../../utils/session_actions";
+import { getLocationId, getStationId } from "../../utils/session_getters";
+
+export type CacheRepository = Pick<
+  ApiRepository,
+  | "getAllSettings"
+  | "getStoreById"
+  | "getCompanyDetails"
+  | "getAllReceiptPrinters"
+  | "getAllKitchenPrinters"
+  | "getAllTenders"
+  | "getVoidReasons"
+  | "fetchAllDiscounts"
+  | "getMyStationInfo"
+>;
+
+const prefs = () => PreferenceUtils.shared;
+
+const jsonText = <T>(codec: RecordCodec<T>, value: T | null | undefined): string =>
+  value ? JSON.stringify(codec.toJson(value)) : "{}";
+
+/** A fetch whose result is stored later, when every fetch has answered. */
+type CacheStep = () => Promise<() => Promise<void>>;
+
+const cacheStep =
+  <R>(call: () => Promise<ApiResult<R>>, store: (result: ApiResult<R>) => Promise<void> | void): CacheStep =>
+  async () => {
+    const result = await call();
+    return async () => store(result);
+  };
+
+/** Only a call that succeeded with a reply is stored. */
+const onSuccess =
+  <R>(store: (reply: R) => Promise<void> | void) =>
+  (result: ApiResult<R>) =>
+    result?.isSuccess && result.reply ? store(result.reply) : undefined;
+
+/** Any reply is stored whole; without one the key is removed, or kept when `keep` is set. */
+const wholeReply =
+  <R>(key: TextPrefKey, codec: RecordCodec<R>, { keep = false } = {}) =>
+  (result: ApiResult<R>) => {
+    if (result?.reply) return prefs().setString(key, jsonText(codec, result.reply));
+    return keep ? undefined : prefs().remove(key);
+  };
+
+const steps = (repository: CacheRepository): CacheStep[] => [
+  cacheStep(repository.getAllSettings, onSuccess(saveSettingsInPreference)),
+  cacheStep(
+    () => repository.getStoreById(getLocationId()),
+    onSuccess((reply) => prefs().setString("storeData", jsonText(StoreDataCodec, reply.data))),
+  ),
+  cacheStep(
+    repository.getCompanyDetails,
+    onSuccess((reply) => prefs().setString("companyData", jsonText(CompanyDataCodec, reply.data))),
+  ),
+  cacheStep(repository.getAllReceiptPrinters, (result) => {
+    if (!result?.reply) return;
+    // Printers of other stations never reach this one's cache.
+    const mine = { ...result.reply, data: filterPrintersForStation(result.reply.data ?? [], getStationId()) };
+    return prefs().setString("receiptPrinters", jsonText(ReceiptPrintersModelCodec, mine));
+  }),
+  cacheStep(repository.getAllKitchenPrinters, wholeReply("kitchenPrinters", KitchenPrintersModelCodec)),
+  cacheStep(repository.getAllTenders, wholeReply("tenderModel", TenderModelCodec)),
+  cacheStep(repository.getVoidReasons, wholeReply("voidReasonModel", VoidReasonModelCodec, { keep: true })),
+  cacheStep(repository.fetchAllDiscounts, wholeReply("discounts", DiscountListModelCodec)),
+  cacheStep(repository.getMyStationInfo, async (result) => {
+    // A refusal's body carries no station: storing it would unbind the terminal from its station.
+    const station = result?.reply?.data;
+    if (!station) return;
+    await prefs().setString("stationData", jsonText(StationDataCodec, station));
+    await prefs().setString("stationId", station.id ?? "");
+  }),
+];
+
+/** Fetches the nine resources together, then stores each result in the table's order. */
+export async function fetchSignInCaches(repository: CacheRepository): Promise<void> {
+  const pending = await Promise.all(steps(repository).map((step) => step()));
+  for (const store of pending) await store();
+}

@@ -1,0 +1,36 @@
+// The PIN keypad of the login screen: twelve keys, three to a row, and what a key does to the PIN.
+
+import { PIN_LENGTH } from "../../bloc/login/login_bloc";
+
+/** One key of the keypad (a view record). */
+export interface LoginInputModel {
+  label: string;
+  isDigit: boolean;
+  isClear: boolean;
+  isBack: boolean;
+}
+
+const digit = (label: string): LoginInputModel => ({ label, isDigit: true, isClear: false, isBack: false });
+
+export function loginKeypadKeys(): LoginInputModel[] {
+  return [
+    ..."789456123".split("").map(digit),
+    { label: "Clear", isDigit: false, isClear: true, isBack: false },
+    digit("0"),
+    { label: "Back", isDigit: false, isClear: false, isBack: true },
+  ];
+}
+
+export interface KeyResult {
+  pin: string;
+  /** the fourth digit sends the PIN at once */
+  send: boolean;
+}
+
+export function pressKey(pin: string, key: LoginInputModel): KeyResult {
+  if (key.isClear) return { pin: "", send: false };
+  if (key.isBack) return { pin: pin.slice(0, -1), send: false };
+  if (pin.length >= PIN_LENGTH) return { pin, send: false };
+  const next = pin + key.label;
+  return { pin: next, send: next.length === PIN_LENGTH };
+}

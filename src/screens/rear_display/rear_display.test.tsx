@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, expect, it, vi } from "vitest";
+import { type PresentationSignal, sendPresentationSignal } from "../../platform/presentation_link";
+import { freshPreferences } from "../../test_support/call_results";
+import type { PreferenceUtils } from "../../utils/preference_utils";
+import { RearDisplay } from "./rear_display";
+
+let prefs: PreferenceUtils;
+
+beforeEach(async () => {
+  prefs = await freshPreferences();
+});
+
+const shownState = () => document.querySelector("[data-display-state]")?.getAttribute("data-display-state");
+
+async function signal(sent: PresentationSignal, expectedState: string) {
+  sendPresentationSignal(sent);
+  await vi.waitFor(() => expect(shownState()).toBe(expectedState));
+}
+
+it("shows the stored company logo, fetched afresh", async () => {
+  await prefs.setString("companyLogo", "http://bo.test/assets/logo.png");
+  render(<RearDisplay />);
+  expect(screen.getByAltText("Company logo").getAttribute("src")).toMatch(
+    /^http:\/\/bo\.test\/assets\/logo\.png\?\d+$/,
+  );
+});
+
+it.each([
+  ["no logo is stored", false],
+  ["the logo fails to load", true],
+])("shows the banner when %s", async (_case, storeLogo) => {
+  if (storeLogo) await prefs.setString("companyLogo", "http://bo.test/missing.png");
+  render(<RearDisplay />);
+  if (storeLogo) fireEvent.error(screen.getByAltText("Company logo"));
+  expect(screen.getByAltText("zorvane_banner.webp")).toBeTruthy();
+});
+
+it("follows the texts of the display's data calls and refuses anything else", async () => {
+  render(<RearDisplay />);
+  await signal({ kind: "engine", argument: "welcome" }, "welcome");
+  expect(screen.getByText("Welcome")).toBeTruthy();
+  await signal({ kind: "engine", argument: 42 }, "welcome");
+  await signal({ kind: "engine", argument: "thanks" }, "thanks");
+  expect(screen.queryByText("Welcome")).toBeNull();
+  await signal({ kind: "engine", argument: "init" }, "init");
+});
+
+it("hides while a payment screen owns the terminal and shows again afterwards", async () => {
+  render(<RearDisplay />);
+  await signal({ kind: "dismiss" }, "hidden");
+  expect(screen.queryByAltText("zorvane_banner.webp")).toBeNull();
+  await signal({ kind: "resume" }, "init");
+  expect(screen.getByAltText("zorvane_banner.webp")).toBeTruthy();
+});
+
+it("picks up the logo another window stores after it opened", async () => {
+  render(<RearDisplay />);
+  localStorage.setItem("zorvane.pref.companyLogo", JSON.stringify("http://bo.test/assets/logo.png"));
+  await act(async () => {
+    window.dispatchEvent(new StorageEvent("storage", { key: "zorvane.pref.companyLogo", storageArea: localStorage }));
+  });
+  await vi.waitFor(() => expect(screen.getByAltText("Company logo")).toBeTruthy());
+});

@@ -1,0 +1,67 @@
+// The top bar of every ticket list and of the order screen: the drawer's menu button, the title,
+// the person strip and "Back".
+
+import { BaseText } from "../base_classes/base_text";
+import { MaterialIcon } from "../base_classes/material_icon";
+import type { ScaffoldKey } from "../platform/scaffold_key";
+import { ColorsUtils } from "../utils/colors_utils";
+import { MaterialColors } from "../utils/material_colors";
+import { MyFont } from "../utils/my_font";
+import { getLargeFontSize, getMediumFontSize, getWindowWidth } from "../utils/screen_scale";
+import { POSPersonDetailsScreen } from "./pos_person_details_screen";
+
+export interface AppHeaderProps {
+  title: string;
+  /** without it the title takes no taps */
+  onTitleTap?: () => void;
+  onBack: () => void;
+  /** the page whose drawer the menu button opens */
+  scaffoldKey: ScaffoldKey;
+}
+
+const bareButton = { background: "none", border: "none", padding: 0, cursor: "pointer" } as const;
+
+export function AppHeader({ title, onTitleTap, onBack, scaffoldKey }: AppHeaderProps) {
+  const width = getWindowWidth();
+  const titleText = <BaseText text={title} fontSize={getLargeFontSize()} myFont={MyFont.bold} maxLines={1} />;
+  return (
+    <header style={{ position: "relative", display: "flex", alignItems: "center", gap: 8, padding: 8 }}>
+      <button
+        type="button"
+        aria-label="Menu"
+        onClick={() => {
+          if (!scaffoldKey.isDrawerOpen) scaffoldKey.openDrawer();
+        }}
+        style={{ ...bareButton, background: ColorsUtils.colorBlue2, borderRadius: 6, padding: 6, display: "flex" }}
+      >
+        <MaterialIcon name="menu" size={24} color={MaterialColors.white} />
+      </button>
+      <div style={{ width: width * 0.3, flexShrink: 0 }}>
+        {onTitleTap ? (
+          <button type="button" onClick={onTitleTap} style={{ ...bareButton, width: "100%" }}>
+            {titleText}
+          </button>
+        ) : (
+          titleText
+        )}
+      </div>
+      <POSPersonDetailsScreen />
+      <button
+        type="button"
+        onClick={onBack}
+        style={{
+          ...bareButton,
+          position: "absolute",
+          left: width * 0.3,
+          top: "50%",
+          transform: "translateY(-50%)",
+          width: 100,
+          height: 50,
+          background: 'url("/assets/graphics/ic_back.png") center / contain no-repeat',
+        }}
+      >
+        <BaseText text="Back" fontSize={getMediumFontSize()} myFont={MyFont.bold} />
+      </button>
+    </header>
+  );
+}

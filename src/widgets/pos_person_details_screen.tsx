@@ -1,0 +1,89 @@
+// The person strip of every header: who is signed in, the store time, open tabs, hours and tips,
+// fed by the two application-wide streams.
+
+import { type ReactNode, useEffect, useState } from "react";
+import { BaseText } from "../base_classes/base_text";
+import { MaterialIcon } from "../base_classes/material_icon";
+import { UserDataCodec } from "../model/people";
+import type { TipHourData } from "../model/shift_report";
+import { clockOutDialog } from "../utils/clock_out_dialog";
+import { confirmationDialog } from "../utils/confirmation_dialog";
+import { DateTimeUtils } from "../utils/date_time_utils";
+import { GlobalStreamController } from "../utils/global_stream_controller";
+import { MaterialColors } from "../utils/material_colors";
+import { getCurrencyString } from "../utils/money_utils";
+import { checkPOSPermission } from "../utils/permission_utils";
+import { PreferenceUtils } from "../utils/preference_utils";
+import { getMediumFontSize } from "../utils/screen_scale";
+import { logoutUser } from "../utils/session_actions";
+import { readStoredRecord } from "../utils/stored_records";
+import { getHHmm } from "./person_hours";
+
+const SHORT_TIME = "h:mm a";
+
+function signOutOrClockOut(): void {
+  if (checkPOSPermission("requireTimeClock")) {
+    clockOutDialog();
+    return;
+  }
+  confirmationDialog(
+    "Are you sure, You want to logout?",
+    () => undefined,
+    () => void logoutUser(),
+  );
+}
+
+function Part({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", justifyContent: "center", gap: 4 }}>
+      {children}
+    </div>
+  );
+}
+
+const partText = (text: string) => <BaseText text={text} fontSize={getMediumFontSize()} maxLines={1} />;
+
+export function POSPersonDetailsScreen() {
+  const [user] = useState(() => readStoredRecord(UserDataCodec, "userData") ?? {});
+  const [time, setTime] = useState(() => DateTimeUtils.getStoreDateTime({ format: SHORT_TIME }));
+  const [hours, setHours] = useState<string>();
+  const [tipHour, setTipHour] = useState<TipHourData>();
+
+  useEffect(() => {
+    const clock = GlobalStreamController.timerStreamController.stream.listen((text) => {
+      setTime(text);
+      setHours(getHHmm(PreferenceUtils.shared.getInt("totalMinutes"), user.clockInTime));
+    });
+    const tips = GlobalStreamController.tipHourStreamController.stream.listen(setTipHour);
+    return () => {
+      clock.cancel();
+      tips.cancel();
+    };
+  }, [user]);
+
+  return (
+    <div style={{ flex: 1, height: 50, display: "flex", background: MaterialColors.blue500, borderRadius: 4 }}>
+      <Part>
+        <button
+          type="button"
+          onClick={signOutOrClockOut}
+          style={{
+            display: "flex",
+            alignItems: "center",
+            gap: 4,
+            background: "none",
+            border: "none",
+            cursor: "pointer",
+          }}
+        >
+          {partText(user.screenAlias ?? "")}
+          <MaterialIcon name="accessTime" size={getMediumFontSize() + 4} color={MaterialColors.white} />
+        </button>
+      </Part>
+      <Part>{partText(time)}</Part>
+      <Part>{partText(`Tabs: ${tipHour?.openTicketsCount ?? ""}`)}</Part>
+      <Part>{partText(`Hours: ${hours ?? ""}`)}</Part>
+      <Part>{partText(`Tips: ${tipHour ? getCurrencyString(tipHour.totalTip) : ""}`)}</Part>
+    </div>
+  );
+}
