@@ -47,7 +47,7 @@ async function buildTerminal(sandbox: RunningSandbox, flavor: Flavor, outDir: st
   const saved = Object.fromEntries(Object.keys(settings).map((key) => [key, process.env[key]]));
   Object.assign(process.env, settings);
   try {
-    await build({ mode: "e2e", logLevel: "warn", build: { outDir, emptyOutDir: true, sourcemap: false } });
+    await build({ mode: "e2e", logLevel: "error", build: { outDir, emptyOutDir: true, sourcemap: false } });
   } finally {
     for (const [key, value] of Object.entries(saved)) {
       if (value === undefined) delete process.env[key];

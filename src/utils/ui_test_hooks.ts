@@ -3,6 +3,7 @@
 
 import { numberPadDialog } from "../widgets/number_pad_dialog";
 import { confirmationDialog } from "./confirmation_dialog";
+import { dismissRearDisplay, resumeRearDisplay } from "./cross_screen_actions";
 import { hideCustomDialog, showLoader } from "./loader";
 import { MessageStatus } from "./message_status";
 import { showSnackBar } from "./show_snack_bar";
@@ -14,6 +15,8 @@ export const uiTestHooks = {
   hideCustomDialog,
   confirmationDialog,
   numberPadDialog,
+  dismissRearDisplay,
+  resumeRearDisplay,
 };
 
 export type UiTestHooks = typeof uiTestHooks;
