@@ -56,6 +56,14 @@ async function buildTerminal(sandbox: RunningSandbox, flavor: Flavor, outDir: st
   }
 }
 
+async function serveTerminal(workspace: Workspace, flavor: Flavor, use: (host: RunningHost) => Promise<void>) {
+  const distDir = join(workspace.dir, flavor);
+  await buildTerminal(workspace.sandbox, flavor, distDir);
+  const host = await startHost({ port: 0, distDir });
+  await use(host);
+  await host.close();
+}
+
 export const test = base.extend<object, { workspace: Workspace; demoTerminal: RunningHost; devTerminal: RunningHost }>({
   workspace: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
@@ -73,26 +81,8 @@ export const test = base.extend<object, { workspace: Workspace; demoTerminal: Ru
     },
     { scope: "worker" },
   ],
-  demoTerminal: [
-    async ({ workspace }, use) => {
-      const distDir = join(workspace.dir, "demo");
-      await buildTerminal(workspace.sandbox, "demo", distDir);
-      const host = await startHost({ port: 0, distDir });
-      await use(host);
-      await host.close();
-    },
-    { scope: "worker" },
-  ],
-  devTerminal: [
-    async ({ workspace }, use) => {
-      const distDir = join(workspace.dir, "dev");
-      await buildTerminal(workspace.sandbox, "dev", distDir);
-      const host = await startHost({ port: 0, distDir });
-      await use(host);
-      await host.close();
-    },
-    { scope: "worker" },
-  ],
+  demoTerminal: [({ workspace }, use) => serveTerminal(workspace, "demo", use), { scope: "worker" }],
+  devTerminal: [({ workspace }, use) => serveTerminal(workspace, "dev", use), { scope: "worker" }],
 });
 
 /** A call to one of the sandbox's test controls. */

@@ -129,49 +129,64 @@ export class MerchantBloc extends Bloc<MerchantEvent, MerchantState> {
     return true;
   }
 
-  private async verifyLocation(request: VerifyLocationReq, emit: Emitter<MerchantState>): Promise<void> {
+  /** One registration call: the loader, then the step's own state, or the refusal; offline nothing. */
+  private async step<R extends { status?: number | null }>(
+    emit: Emitter<MerchantState>,
+    call: () => Promise<ApiResult<R>>,
+    accept: (reply: R) => Promise<MerchantState>,
+  ): Promise<void> {
     emit(new ShowLoaderMerchantState());
-    const result = await this.repository.verifyLocationInfo(request);
+    const result = await call();
     if (!result) return;
     const reply = acceptedReply(result);
-    if (!reply) return emit(refusal(result));
-    const merchant = reply.data;
-    // The sub-domain becomes part of two addresses: anything but one DNS label is refused.
-    const formed = merchantAddressesOf(merchant, this.addresses);
-    if (!merchant || !formed) return emit(new MerchantErrorState(SOMETHING_WENT_WRONG));
-    this.merchant = merchant;
-    await storeRecord(VerifyLocationDataCodec, "merchantData", merchant);
-    await prefs().setString("subDomain", formed.subDomain);
-    await prefs().setString("merchantBaseURL", formed.merchantBaseURL);
-    await prefs().setString("manualCCWebForm", formed.manualCCWebForm);
-    this.addresses.updateBaseUrl(formed.merchantBaseURL);
-    ConstantUtils.manualCardFormUrl = formed.manualCCWebForm;
-    emit(new VerificationSuccessState(reply));
+    emit(reply ? await accept(reply) : refusal(result));
   }
 
-  private async newTerminalSetup(request: NewTerminalSetupReq, emit: Emitter<MerchantState>): Promise<void> {
-    emit(new ShowLoaderMerchantState());
-    const result = await this.repository.newTerminalSetup(request);
-    if (!result) return;
-    const reply = acceptedReply(result);
-    if (!reply) return emit(refusal(result));
-    this.showStations = true;
-    const offered = reply.data;
-    if (offered && offered.length > 0) this.stations = offered;
-    emit(new NewTerminalSetupSuccessState());
+  private verifyLocation(request: VerifyLocationReq, emit: Emitter<MerchantState>): Promise<void> {
+    return this.step(
+      emit,
+      () => this.repository.verifyLocationInfo(request),
+      async (reply) => {
+        const merchant = reply.data;
+        // The sub-domain becomes part of two addresses: anything but one DNS label is refused.
+        const formed = merchantAddressesOf(merchant, this.addresses);
+        if (!merchant || !formed) return new MerchantErrorState(SOMETHING_WENT_WRONG);
+        this.merchant = merchant;
+        await storeRecord(VerifyLocationDataCodec, "merchantData", merchant);
+        await prefs().setString("subDomain", formed.subDomain);
+        await prefs().setString("merchantBaseURL", formed.merchantBaseURL);
+        await prefs().setString("manualCCWebForm", formed.manualCCWebForm);
+        this.addresses.updateBaseUrl(formed.merchantBaseURL);
+        ConstantUtils.manualCardFormUrl = formed.manualCCWebForm;
+        return new VerificationSuccessState(reply);
+      },
+    );
   }
 
-  private async assignDeviceToStation(request: AssignStationDeviceReq, emit: Emitter<MerchantState>): Promise<void> {
-    emit(new ShowLoaderMerchantState());
-    const result = await this.repository.assignStationDevice(request);
-    if (!result) return;
-    const reply = acceptedReply(result);
-    if (!reply) return emit(refusal(result));
-    const station = reply.data;
-    // A confirmation without the station would register the terminal to nothing.
-    if (!station) return emit(new MerchantErrorState(SOMETHING_WENT_WRONG));
-    await storeAssignedStation(station);
-    emit(new AssignDeviceSuccessState());
+  private newTerminalSetup(request: NewTerminalSetupReq, emit: Emitter<MerchantState>): Promise<void> {
+    return this.step(
+      emit,
+      () => this.repository.newTerminalSetup(request),
+      async (reply) => {
+        this.showStations = true;
+        // An empty or missing list leaves the stations as they were.
+        if (reply.data && reply.data.length > 0) this.stations = reply.data;
+        return new NewTerminalSetupSuccessState();
+      },
+    );
+  }
+
+  private assignDeviceToStation(request: AssignStationDeviceReq, emit: Emitter<MerchantState>): Promise<void> {
+    return this.step(
+      emit,
+      () => this.repository.assignStationDevice(request),
+      async (reply) => {
+        // A confirmation without the station would register the terminal to nothing.
+        if (!reply.data) return new MerchantErrorState(SOMETHING_WENT_WRONG);
+        await storeAssignedStation(reply.data);
+        return new AssignDeviceSuccessState();
+      },
+    );
   }
 }
 

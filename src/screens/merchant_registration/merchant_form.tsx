@@ -24,6 +24,19 @@ const accountIdCheck = required("Please enter account id");
 const locationIdCheck = required("Please enter location id");
 const passwordCheck = required("Please enter password");
 
+/** The keyboard only suggests digits: nothing typed is filtered out. */
+const idField = (controller: TextEditingController, hintText: string, check: (text: string) => string | undefined) => (
+  <BaseTextField
+    controller={controller}
+    hintText={hintText}
+    isFloating
+    textInputType="number"
+    maxLength={20}
+    fillColor={MaterialColors.white}
+    validatorFun={check}
+  />
+);
+
 export function MerchantForm({ bloc, fields }: { bloc: MerchantBloc; fields: MerchantFields }) {
   const [form] = useState(() => new FormController());
   const submit = () => {
@@ -52,24 +65,8 @@ export function MerchantForm({ bloc, fields }: { bloc: MerchantBloc; fields: Mer
     <FormContext.Provider value={form}>
       <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
         <BaseText text="Merchant Location Verification" fontSize={getLargeFontSize()} myFont={MyFont.bold} />
-        <BaseTextField
-          controller={fields.accountId}
-          hintText="Account ID"
-          isFloating
-          textInputType="number"
-          maxLength={20}
-          fillColor={MaterialColors.white}
-          validatorFun={accountIdCheck}
-        />
-        <BaseTextField
-          controller={fields.locationId}
-          hintText="Location ID"
-          isFloating
-          textInputType="number"
-          maxLength={20}
-          fillColor={MaterialColors.white}
-          validatorFun={locationIdCheck}
-        />
+        {idField(fields.accountId, "Account ID", accountIdCheck)}
+        {idField(fields.locationId, "Location ID", locationIdCheck)}
         <BaseTextField
           controller={fields.password}
           hintText="Password"
