@@ -15,7 +15,7 @@ declare global {
 async function openApp(page: Page): Promise<void> {
   await page.goto("/");
   // The hooks exist before the first page is on the stack: wait for the page too.
-  await expect(page.getByText("MerchantScreen")).toBeVisible();
+  await expect(page.getByText("Merchant Location Verification")).toBeVisible();
   await page.waitForFunction(() => window.uiTestHooks !== undefined);
   await page.evaluate(() => {
     window.answers = [];
