@@ -2,6 +2,7 @@
 // screen. Everything else the pages do in answer to its states.
 
 import { confirmationDialog } from "../../utils/confirmation_dialog";
+import { dismissRearDisplay, resumeRearDisplay } from "../../utils/cross_screen_actions";
 import { MessageStatus } from "../../utils/message_status";
 import { NavigationUtils } from "../../utils/navigation_utils";
 import { showSnackBar } from "../../utils/show_snack_bar";
@@ -22,6 +23,10 @@ export interface TicketEngineUi {
   closeScreen(): void;
   /** the "New Gift Card" dialog: the card it sold, or none when it was closed without one */
   sellGiftCard(): Promise<SoldGiftCard | null>;
+  /** the customer-facing pay, tip and receipt page of the ticket: true, false or no result */
+  openMobilePayment(ticketId: string): Promise<boolean | undefined>;
+  /** hides the customer-facing second display while the customer holds the terminal, and shows it again */
+  setRearDisplayShown(shown: boolean): Promise<void>;
 }
 
 export const screenTicketUi: TicketEngineUi = {
@@ -38,4 +43,7 @@ export const screenTicketUi: TicketEngineUi = {
   closeScreen: () => NavigationUtils.getBack(),
   // The gift-card dialog is not part of this terminal yet: a gift-card item adds no line.
   sellGiftCard: async () => null,
+  // The mobile payment page is not part of this terminal yet: the hand-off comes back without a result.
+  openMobilePayment: async () => undefined,
+  setRearDisplayShown: async (shown) => (shown ? resumeRearDisplay() : dismissRearDisplay()),
 };

@@ -40,6 +40,20 @@ export class RecordingUi implements TicketEngineUi {
   async sellGiftCard(): Promise<SoldGiftCard | null> {
     return this.giftCard;
   }
+
+  /** what the mobile payment page closes with next */
+  mobilePaymentResult: boolean | undefined = true;
+  readonly mobilePayments: string[] = [];
+  readonly rearDisplay: boolean[] = [];
+
+  async openMobilePayment(ticketId: string): Promise<boolean | undefined> {
+    this.mobilePayments.push(ticketId);
+    return this.mobilePaymentResult;
+  }
+
+  async setRearDisplayShown(shown: boolean): Promise<void> {
+    this.rearDisplay.push(shown);
+  }
 }
 
 export interface TicketMachine {

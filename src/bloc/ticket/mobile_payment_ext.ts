@@ -1,0 +1,18 @@
+// Handing the ticket to the customer on a mobile terminal: the customer pays, tips and takes the
+// receipt on their own page; the ticket is left unless that page says no.
+
+import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
+import { ExitFromPOSEvent } from "./new_open_ticket_event";
+import { calculateSummary } from "./ticket_totals";
+
+export async function mobileTabletPaymentFlow(bloc: NewOpenTicketBloc): Promise<void> {
+  await bloc.ui.setRearDisplayShown(false);
+  calculateSummary(bloc);
+  const result = await bloc.ui.openMobilePayment(bloc.ticketDetails?.id ?? "");
+  try {
+    await bloc.ui.setRearDisplayShown(true);
+    if (result !== false) bloc.add(new ExitFromPOSEvent());
+  } catch (error) {
+    console.error("After the mobile payment page:", error);
+  }
+}
