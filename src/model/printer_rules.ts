@@ -5,6 +5,7 @@ import type { KitchenPrinter } from "./kitchen_printer";
 import { KitchenPrintersModelCodec } from "./kitchen_printer";
 import type { ReceiptPrinter } from "./receipt_printer";
 import { ReceiptPrintersModelCodec } from "./receipt_printer";
+import { parseJson } from "./record_codec";
 
 /** Receipt printers without stations serve every station; the others only the stations listed. */
 export function filterPrintersForStation(printers: readonly ReceiptPrinter[], stationId: string): ReceiptPrinter[] {
@@ -41,23 +42,14 @@ export function receiptCopyCount(printer: ReceiptPrinter, paymentsTotal: number,
   return count ?? 0;
 }
 
-function parseStored(text: string | null | undefined): unknown {
-  if (!text) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 /** This station's receipt printers from the cached list reply; empty when absent or unreadable. */
 export function readStoredReceiptPrinters(text: string | null | undefined, stationId: string): ReceiptPrinter[] {
-  const result = ReceiptPrintersModelCodec.tryFromJson(parseStored(text));
+  const result = ReceiptPrintersModelCodec.tryFromJson(parseJson(text));
   return result.ok ? filterPrintersForStation(result.value.data ?? [], stationId) : [];
 }
 
 /** The kitchen printers from the cached list reply; empty when absent or unreadable. */
 export function readStoredKitchenPrinters(text: string | null | undefined): KitchenPrinter[] {
-  const result = KitchenPrintersModelCodec.tryFromJson(parseStored(text));
+  const result = KitchenPrintersModelCodec.tryFromJson(parseJson(text));
   return result.ok ? (result.value.data ?? []) : [];
 }

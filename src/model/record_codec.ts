@@ -77,6 +77,16 @@ export type RecordOf<S extends FieldTable> = {
   -readonly [K in keyof S as S[K] extends DerivedSpec ? never : K]?: S[K] extends FieldSpec<infer T> ? T | null : never;
 };
 
+/** The JSON value of a text, or undefined when the text is absent or no JSON. */
+export function parseJson(text: string | null | undefined): JsonValue | undefined {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    return undefined;
+  }
+}
+
 /** A decoded JSON value that is an object (neither null nor a list). */
 export const isJsonObject = (value: unknown): value is JsonObject =>
   typeof value === "object" && value !== null && !Array.isArray(value);

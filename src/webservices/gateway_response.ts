@@ -2,7 +2,7 @@
 // its record, else nobody can tell what the gateway did with the request.
 
 import { processDataResCodec, processReferenceResCodec, processTokenResCodec } from "../magensa/gateway_replies";
-import { isJsonObject, type JsonObject, type JsonValue, type ReadResult } from "../model/record_codec";
+import { isJsonObject, type JsonObject, parseJson, type ReadResult } from "../model/record_codec";
 import { APIResponseHandler } from "./api_response_handler";
 
 export type GatewayOperation = "ProcessData" | "ProcessToken" | "processReferenceID";
@@ -24,20 +24,12 @@ const replyReaders: Record<GatewayOperation, { tryFromJson(value: unknown): Read
   processReferenceID: processReferenceResCodec,
 };
 
-const parseJson = (body: string): { ok: true; value: JsonValue } | { ok: false } => {
-  try {
-    return { ok: true, value: JSON.parse(body) as JsonValue };
-  } catch {
-    return { ok: false };
-  }
-};
-
 /** The first element of a reply array; why not, when the body is no such array. */
 function firstReply(body: string): { ok: true; value: JsonObject } | { ok: false; reason: string } {
   const parsed = parseJson(body);
-  if (!parsed.ok) return { ok: false, reason: "the reply is not JSON" };
-  if (!Array.isArray(parsed.value)) return { ok: false, reason: "the reply is not a JSON array" };
-  const [first] = parsed.value;
+  if (parsed === undefined) return { ok: false, reason: "the reply is not JSON" };
+  if (!Array.isArray(parsed)) return { ok: false, reason: "the reply is not a JSON array" };
+  const [first] = parsed;
   if (!isJsonObject(first)) return { ok: false, reason: "the reply array holds no reply" };
   return { ok: true, value: first };
 }
@@ -52,7 +44,7 @@ function successAnswer(operation: GatewayOperation, body: string): APIResponseHa
 
 function objectAnswer(body: string, statusCode: number): APIResponseHandler {
   const parsed = parseJson(body);
-  const data = parsed.ok && isJsonObject(parsed.value) ? parsed.value : undefined;
+  const data = isJsonObject(parsed) ? parsed : undefined;
   const message = data && typeof data.message === "string" ? data.message : "";
   return { message, data, isSuccess: false, statusCode };
 }
