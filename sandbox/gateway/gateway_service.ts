@@ -109,13 +109,14 @@ export class GatewayService {
   private transact(checked: CheckedRequest): ReplyContent {
     const { request, cents } = checked;
     const type = request.transactionType;
-    if ((type === 1 || type === 2) && request.referenceAuthCode === null) return this.open(checked, cents!);
+    if ((type === 1 || type === 2) && request.referenceAuthCode === null)
+      return this.open(checked, requiredCents(checked));
     const original = this.findOriginal(request);
     switch (type) {
       case 2:
-        return this.increase(request, original, cents!);
+        return this.increase(request, original, requiredCents(checked));
       case 3:
-        return this.followUpContent(request, original, this.ledger.capture(original, cents!));
+        return this.followUpContent(request, original, this.ledger.capture(original, requiredCents(checked)));
       case 4:
         return this.followUpContent(request, original, this.ledger.void(original));
       default:
@@ -250,4 +251,10 @@ function processorPayload(transaction: KeptTransaction, entry: LedgerEntry): str
 function readerCard(data: string): CardSummary {
   const digest = createHash("sha256").update(data).digest();
   return { brand: "Visa", last4: String(digest.readUInt32BE(0) % 10000).padStart(4, "0") };
+}
+
+/** The amount of a sale, authorisation or capture; the check refuses those without one. */
+function requiredCents(checked: CheckedRequest): number {
+  if (checked.cents === null) throw new RequestError("Amount is required");
+  return checked.cents;
 }
