@@ -1,6 +1,7 @@
 // Block status, the title, page-stack requests, closing, and the sent predicate of the ticket.
 
 import type { ReactElement } from "react";
+import { StrExt } from "../../utils/text_extensions";
 import { getCustomerPointBalance } from "./customer_reward";
 import { UpdateStackEvent } from "./events_pages";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
@@ -14,12 +15,12 @@ export function updateTicketBlockStatus(bloc: NewOpenTicketBloc, isBlocked: bool
   return bloc.writes.write(ticketId, () => bloc.apiRepository.updateTicketBlockStatus(isBlocked, ticketId));
 }
 
-const isBlank = (text: string | null | undefined): boolean => text == null || text.trim() === "";
-
 /** The order screen's title: the ticket's name or number, or the linked customer with the points left. */
 export function getTitle(bloc: NewOpenTicketBloc): string {
   if (bloc.customer == null || bloc.customerId == null) {
-    return isBlank(bloc.ticketName) ? `TICKET ID : ${bloc.ticketNumber ?? ""}` : (bloc.ticketName ?? "");
+    return StrExt.isNullEmptyString(bloc.ticketName)
+      ? `TICKET ID : ${bloc.ticketNumber ?? ""}`
+      : (bloc.ticketName ?? "");
   }
   const orderType = bloc.ticketDetails?.orderType;
   const prefix = orderType != null ? `${orderType} - ` : "";
