@@ -11,7 +11,7 @@ import { type RunningHost, startHost } from "../host/server";
 import { demoSettings } from "../sandbox/demo_settings";
 import { type RunningSandbox, startSandbox } from "../sandbox/start";
 
-export type Flavor = "demo" | "dev";
+type Flavor = "demo" | "dev";
 
 interface Workspace {
   dir: string;

@@ -13,7 +13,7 @@ export interface Display {
 }
 
 /** The route the second display shows. */
-export const REAR_DISPLAY_ROUTE = "RearDisplay";
+const REAR_DISPLAY_ROUTE = "RearDisplay";
 
 function readDisplays(answer: unknown): Display[] {
   if (answer === null || answer === undefined) return [];

@@ -12,7 +12,7 @@ export const BANNER_ASSET = "zorvane_banner.webp";
 const radius = 12;
 
 /** The logo address with the time appended, so that a changed logo is not taken from the cache. */
-export const freshLogoAddress = (address: string, now: number = Date.now()): string => `${address}?${now}`;
+const freshLogoAddress = (address: string, now: number = Date.now()): string => `${address}?${now}`;
 
 export function CompanyLogoView() {
   const address = PreferenceUtils.shared.getString("companyLogo");

@@ -3,6 +3,7 @@
 
 import { useCallback, useEffect, useState } from "react";
 import { BaseText } from "../../base_classes/base_text";
+import type { DashboardModel } from "../../model/small_requests";
 import { definePage } from "../../platform/page";
 import { ColorsUtils } from "../../utils/colors_utils";
 import { ConstantUtils } from "../../utils/constant_utils";
@@ -15,7 +16,7 @@ import { getMediumFontSize } from "../../utils/screen_scale";
 import { session } from "../../utils/session_records";
 import { DrawerScaffold } from "../../widgets/drawer_scaffold";
 import { MenuDrawer } from "../../widgets/menu_drawer";
-import { type DashboardTab, firstTabIndex, MERGE_RIGHT, shownTabs } from "./dashboard_tabs";
+import { firstTabIndex, MERGE_RIGHT, shownTabs } from "./dashboard_tabs";
 import { TabPlaceholder } from "./tab_placeholder";
 
 const NOT_CHOSEN = -1;
@@ -37,24 +38,24 @@ function useStoreClock(onTick: () => void): void {
   }, [onTick]);
 }
 
-function TabRow({ tabs, selected, onTap }: { tabs: DashboardTab[]; selected: number; onTap: (index: number) => void }) {
+function TabRow({ entries, onTap }: { entries: DashboardModel[]; onTap: (index: number) => void }) {
   return (
     <div role="tablist" style={{ display: "flex", height: 50 }}>
-      {tabs.map((tab, index) => (
+      {entries.map((entry, index) => (
         <button
-          key={tab.title}
+          key={entry.title}
           type="button"
           role="tab"
-          aria-selected={index === selected}
+          aria-selected={entry.isSelected}
           onClick={() => onTap(index)}
           style={{
             flex: 1,
             border: "none",
-            background: index === selected ? ColorsUtils.colorBlue2 : ColorsUtils.colorBlue3,
+            background: entry.isSelected ? ColorsUtils.colorBlue2 : ColorsUtils.colorBlue3,
             cursor: "pointer",
           }}
         >
-          <BaseText text={tab.title} myFont={MyFont.bold} fontSize={getMediumFontSize()} />
+          <BaseText text={entry.title} myFont={MyFont.bold} fontSize={getMediumFontSize()} />
         </button>
       ))}
     </div>
@@ -101,7 +102,10 @@ function DashboardPage() {
             </div>
           ))}
         </div>
-        <TabRow tabs={tabs} selected={selected} onTap={onTabTap} />
+        <TabRow
+          entries={tabs.map((tab, index): DashboardModel => ({ title: tab.title, isSelected: index === selected }))}
+          onTap={onTabTap}
+        />
       </div>
     </DrawerScaffold>
   );

@@ -6,12 +6,6 @@ import { ConstantUtils } from "../../utils/constant_utils";
 import { checkPOSPermission } from "../../utils/permission_utils";
 import { isHideOnlineButton, isHideTableButton } from "../../utils/ticket_rules";
 
-/** One tab entry of the bottom row. */
-export interface DashboardModel {
-  title: string;
-  isSelected: boolean;
-}
-
 export interface DashboardTab {
   title: string;
   /** the title of the list's header */

@@ -1,12 +1,13 @@
 import { expect, it } from "vitest";
-import { type LoginInputModel, loginKeypadKeys, pressKey } from "./login_keypad";
+import type { LoginInputModel } from "../../model/small_requests";
+import { loginKeypadKeys, pressKey } from "./login_keypad";
 
 const keys = loginKeypadKeys();
 const key = (label: string): LoginInputModel => keys.find((entry) => entry.label === label)!;
 
 it("holds twelve keys, three to a row, with one flag each", () => {
   expect(keys.map((entry) => entry.label)).toEqual(["7", "8", "9", "4", "5", "6", "1", "2", "3", "Clear", "0", "Back"]);
-  for (const entry of keys) expect([entry.isDigit, entry.isClear, entry.isBack].filter(Boolean)).toHaveLength(1);
+  for (const entry of keys) expect([entry.isNumber, entry.isClear, entry.isBack].filter(Boolean)).toHaveLength(1);
 });
 
 it.each<[string, string, string, string, boolean]>([

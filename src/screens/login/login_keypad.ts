@@ -1,27 +1,20 @@
 // The PIN keypad of the login screen: twelve keys, three to a row, and what a key does to the PIN.
 
 import { PIN_LENGTH } from "../../bloc/login/login_bloc";
+import type { LoginInputModel } from "../../model/small_requests";
 
-/** One key of the keypad (a view record). */
-export interface LoginInputModel {
-  label: string;
-  isDigit: boolean;
-  isClear: boolean;
-  isBack: boolean;
-}
-
-const digit = (label: string): LoginInputModel => ({ label, isDigit: true, isClear: false, isBack: false });
+const digit = (label: string): LoginInputModel => ({ label, isNumber: true, isClear: false, isBack: false });
 
 export function loginKeypadKeys(): LoginInputModel[] {
   return [
     ..."789456123".split("").map(digit),
-    { label: "Clear", isDigit: false, isClear: true, isBack: false },
+    { label: "Clear", isNumber: false, isClear: true, isBack: false },
     digit("0"),
-    { label: "Back", isDigit: false, isClear: false, isBack: true },
+    { label: "Back", isNumber: false, isClear: false, isBack: true },
   ];
 }
 
-export interface KeyResult {
+interface KeyResult {
   pin: string;
   /** the fourth digit sends the PIN at once */
   send: boolean;

@@ -18,6 +18,7 @@ import { checkBarTenderSettings, type Role } from "../../bloc/login/role_choice"
 import { DateTimeController } from "../../controller/date_time_controller";
 import { TextEditingController } from "../../controller/text_editing_controller";
 import { getStationName } from "../../model/registration";
+import type { LoginInputModel } from "../../model/small_requests";
 import { useBlocListener, useBlocState } from "../../platform/bloc_hooks";
 import { definePage } from "../../platform/page";
 import { isReachable } from "../../platform/reachability";
@@ -39,7 +40,7 @@ import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { CompanyLogoView } from "../../widgets/company_logo_view";
 import { privacyPolicyLinkWidget } from "../../widgets/privacy_policy_link_widget";
 import { DashboardScreen } from "../dashboard/dashboard_screen";
-import { type LoginInputModel, loginKeypadKeys, pressKey } from "./login_keypad";
+import { loginKeypadKeys, pressKey } from "./login_keypad";
 
 const CLOCK_PERIOD_MS = 10_000;
 const CONNECTION_CHECK_MS = 5_000;

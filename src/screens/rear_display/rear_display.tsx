@@ -12,7 +12,7 @@ import { MyFont } from "../../utils/my_font";
 import { PreferenceUtils } from "../../utils/preference_utils";
 import { CompanyLogoView } from "../../widgets/company_logo_view";
 
-export const INITIAL_DISPLAY_STATE = "init";
+const INITIAL_DISPLAY_STATE = "init";
 
 let reloading: Promise<void> = Promise.resolve();
 
