@@ -99,6 +99,7 @@ describe("PIN check", () => {
 
 describe("session", () => {
   it("keeps the person without password or PIN, the rights and the token", async () => {
+    bloc.pin = "4321";
     await bloc.storeSession(person);
     expect(prefs.getBoolean("isLogin")).toBe(true);
     const userData = prefs.getString("userData") ?? "";
@@ -109,7 +110,8 @@ describe("session", () => {
     expect(prefs.getString("userId")).toBe("u1");
     expect(JSON.parse(prefs.getString("posFunctionsAccessRights") ?? "")).toMatchObject({ cashDrawer: true });
     expect(prefs.getString("authToken")).toBe(loginReply.token);
-    expect(prefs.getString("posPIN")).toBe("");
+    expect(prefs.getString("posPIN")).toBe("4321");
+    expect(localStorage.getItem("zorvane.pref.posPIN")).toBeNull();
   });
 
   it("a reply without a person stores empty texts", async () => {

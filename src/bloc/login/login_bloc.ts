@@ -63,7 +63,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     this.emit(new LoginInitialState());
   }
 
-  /** Keeps the session of a successful login; the person's password and PIN are never stored. */
+  /** Keeps the session of a successful login; the PIN that signed in goes to protected storage only. */
   async storeSession(reply: UserModel | undefined): Promise<void> {
     const person = reply?.data;
     await prefs().setBoolean("isLogin", true);
@@ -73,8 +73,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       "posFunctionsAccessRights",
       jsonOrEmpty(PosFunctionsAccessRightsCodec, person?.posFunctionsAccessRights),
     );
-    // The person record never carries the PIN, so the protected entry stays empty.
-    await prefs().setString("posPIN", "");
+    // The reply's copy of the PIN is dropped when it is read; it is the one typed here.
+    await prefs().setString("posPIN", person ? this.pin : "");
     await prefs().setString("authToken", reply?.token ?? "");
   }
 
