@@ -1,29 +1,15 @@
 // @vitest-environment node
 // The kitchen send against the sandbox's network printers, through the station host's sender.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { sendToPrinter } from "../../../host/printer_relay";
-import { type RunningPrinters, startPrinters } from "../../../sandbox/printers/printers_server";
+import { describe, expect, it } from "vitest";
 import type { Guests } from "../../model/full_ticket";
 import type { KitchenPrinter } from "../../model/kitchen_printer";
+import { sandboxPrinters } from "../../test_support/sandbox_printers";
 import { guest, line } from "../../test_support/ticket_lines";
 import { KitchenReceiptExt } from "../../utils/print_utils/kitchen_receipt_ext";
-import { PrintingUtils } from "../../utils/print_utils/printing_utils";
 import { initKitchenPrint, type KitchenSendOptions, type KitchenSendPort } from "./kitchen_send";
 
-const octet = () => 1 + Math.floor(Math.random() * 250);
-const net = `127.${octet()}.${octet()}`;
-const [grill, bar, spare] = [`${net}.2`, `${net}.3`, `${net}.4`];
-let printers: RunningPrinters;
-
-beforeAll(async () => {
-  printers = await startPrinters({ printers: [grill, bar, spare].map((address) => ({ address })), httpPort: 0 });
-});
-afterAll(() => printers.close());
-beforeEach(async () => {
-  await settled();
-  printers.jobs.clear();
-  for (const address of [grill, bar, spare]) await printers.setBehaviour(address, "print");
-});
+const printers = sandboxPrinters(3);
+const [grill, bar, spare] = printers.addresses;
 
 const printer = (fields: Partial<KitchenPrinter>): KitchenPrinter => ({
   printerBrand: "epson",
@@ -33,8 +19,6 @@ const printer = (fields: Partial<KitchenPrinter>): KitchenPrinter => ({
 });
 const grillPrinter = printer({ id: "p1", printerName: "Grill", IpAddress: grill, usedInItems: ["burger"] });
 const barPrinter = printer({ id: "p2", printerName: "Bar", IpAddress: bar, usedInItems: ["beer"], printerType: "bar" });
-
-const utils = new PrintingUtils({ send: async (address, bytes) => ({ answer: await sendToPrinter(address, bytes) }) });
 
 function harness(kitchenPrinters: KitchenPrinter[], fields: Partial<KitchenSendPort> = {}) {
   const messages: [string, boolean][] = [];
@@ -47,7 +31,7 @@ function harness(kitchenPrinters: KitchenPrinter[], fields: Partial<KitchenSendP
     printOrder: async () => ({ isSuccess: true, error: {} }),
     printOn: (target, guests, run) =>
       KitchenReceiptExt.printKitchenReceipt(
-        utils,
+        printers.utils,
         run.isReprint,
         run.isVoid,
         target,
@@ -63,17 +47,7 @@ function harness(kitchenPrinters: KitchenPrinter[], fields: Partial<KitchenSendP
   return { port, messages, saves, loader };
 }
 
-/** Waits until no job has arrived for a moment: a job is kept once its printer connection closes. */
-async function settled(): Promise<void> {
-  for (;;) {
-    const afterId = Math.max(0, ...printers.jobs.list().map((job) => job.id));
-    if ((await printers.jobs.waitFor({ afterId }, 150)).length === 0) return;
-  }
-}
-const jobsOn = async (address: string) => {
-  await settled();
-  return printers.jobs.list({ printer: address }).map((job) => job.text);
-};
+const jobsOn = async (address: string) => (await printers.jobsOn(address)).map((job) => job.text);
 const send = (guests: Guests[], port: KitchenSendPort, options: Partial<KitchenSendOptions> = {}) =>
   initKitchenPrint(guests, { isExit: false, isVoid: false, ...options }, port);
 

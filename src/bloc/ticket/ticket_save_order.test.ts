@@ -1,77 +1,30 @@
 // @vitest-environment node
 // Saves of the ticket machine against the sandbox back office, through the real request road.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import {
-  ContractSandbox,
-  dataOf,
-  type Json,
-  type Terminal,
-  testDemo,
-} from "../../../sandbox/back_office/contract_fixture";
-import { ApiRepoExt } from "../../repository/api_repository";
-import type { FakeApiEnvironment } from "../../test_support/fake_api_environment";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type Json, type Terminal, testDemo } from "../../../sandbox/back_office/contract_fixture";
 import { session } from "../../utils/session_records";
-import { APIManager } from "../../webservices/api_manager";
-import { NewOpenTicketBloc } from "./new_open_ticket_bloc";
-import {
-  BlockTicketEvent,
-  EditTicketEvent,
-  FetchTicketByIdEvent,
-  PreFillOpenTicketEvent,
-  TicketPaymentEvent,
-} from "./new_open_ticket_event";
+import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
+import { EditTicketEvent, TicketPaymentEvent } from "./new_open_ticket_event";
 import { NewOpenTicketErrorState } from "./new_open_ticket_state";
 import { exitTicket, leaveOrderScreen } from "./payment_ext";
 import { saveTicketWithoutLoader } from "./quiet_save";
+import { backOfficeTickets } from "./testing/back_office_tickets";
 import { line } from "./testing/ticket_fixtures";
-import { prepareTerminal, RecordingUi } from "./testing/ticket_machine_harness";
 import { HELD_ELSEWHERE_MESSAGE, isTicketBlocked } from "./ticket_events_ext";
 import { calculateSummary } from "./ticket_totals";
 
-let sandbox: ContractSandbox;
-let counter: Terminal;
+const office = backOfficeTickets();
+const { storedTicket, newTicket } = office;
 let handheld: Terminal;
-let environment: FakeApiEnvironment;
 
 beforeAll(async () => {
-  sandbox = await ContractSandbox.start();
-  counter = await sandbox.signIn(testDemo.pins.server);
-  handheld = await sandbox.signIn(testDemo.pins.manager, "Handheld");
+  handheld = await office.sandbox.signIn(testDemo.pins.manager, "Handheld");
 });
-afterAll(() => sandbox.stop());
-
-beforeEach(async () => {
-  environment = await prepareTerminal();
-  environment.strings.set("authToken", counter.token);
-  environment.strings.set("stationId", counter.stationId);
-  environment.locationId = () => counter.locationId;
-  APIManager.install(new APIManager(environment, { baseUrl: sandbox.sandbox.urls.merchantApi }));
-});
-
-const storedTicket = async (ticketId: string): Promise<Json> =>
-  dataOf(await counter.call("GET", `tickets/${ticketId}`));
-
-async function newTicket(by: Terminal = counter): Promise<string> {
-  const created = await by.call("POST", "tickets/create", {
-    ticketType: "Tab",
-    persons: 1,
-    station: by.stationId,
-    ticketStatus: "Open",
-    items: [],
-    isBlocked: by !== counter,
-  });
-  return String(dataOf(created)._id);
-}
 
 /** Opens the ticket in a machine as the order screen does, and gives it one 10.00 line. */
 async function openWithALine(ticketId: string): Promise<NewOpenTicketBloc> {
-  const bloc = new NewOpenTicketBloc(ApiRepoExt, null, null, ticketId, null, null, "Tab", new RecordingUi());
-  bloc.add(FetchTicketByIdEvent.shared);
-  await bloc.settle();
-  bloc.add(new PreFillOpenTicketEvent());
-  bloc.add(new BlockTicketEvent());
-  await bloc.settle();
+  const bloc = await office.openTicket(ticketId);
   if (!isTicketBlocked(bloc)) {
     bloc.guests[0].items?.push(line(10, 1, { guest: "Guest 1" }));
     calculateSummary(bloc);
@@ -81,7 +34,7 @@ async function openWithALine(ticketId: string): Promise<NewOpenTicketBloc> {
 
 /** Holds the back office's answer to the next save of the ticket. */
 const delayNextSave = (ticketId: string, delayMs: number) =>
-  sandbox.request("POST", "/_sandbox/faults", { path: `tickets/edit/${ticketId}`, method: "PUT", delayMs });
+  office.sandbox.request("POST", "/_sandbox/faults", { path: `tickets/edit/${ticketId}`, method: "PUT", delayMs });
 
 describe("saves of one ticket against the back office", () => {
   it("keep a payment when an older quiet save is answered slowly", async () => {
