@@ -18,6 +18,7 @@ import { printFailedOn, printSuccess } from "./print_results";
 import type { PrintingUtils } from "./printing_utils";
 import { type MonochromeImage, toPrintedDots } from "./raster_image";
 import { cardPaymentsForTip, paymentNeedsTip, suggestedTips } from "./receipt_rules";
+import { writeStoreBlock } from "./store_block";
 import { type Column, formatColumns, padCenter, padLeft, type TwoColumn, wrapLine } from "./text_layout";
 
 const bold: LineStyle = { bold: true };
@@ -65,18 +66,6 @@ interface Receipt {
   isVoid: boolean;
   paymentIndex: number;
   logo?: MonochromeImage;
-}
-
-function writeStore(job: PrintJob): void {
-  const store = session.currentStore;
-  if (!isBlank(store.locationName)) job.writeLine(padCenter(store.locationName, width));
-  for (const address of [store.address1, store.address2]) {
-    if (!isBlank(address)) job.writeLine(wrappedCentred(address));
-  }
-  const cityParts = [store.city, store.state?.name, store.postalCode];
-  if (cityParts.some((part) => !isBlank(part)))
-    job.writeLine(wrappedCentred(cityParts.map((part) => part ?? "").join(" ")));
-  if (!isBlank(store.phone)) job.writeLine(padCenter(store.phone, width));
 }
 
 function writeOnlineOrder(job: PrintJob, ticket: TicketDetailsData): void {
@@ -242,7 +231,7 @@ function composeReceipt(job: PrintJob, receipt: Receipt): void {
   if (logo) job.image(logo);
   if (!isBlank(printer.headerText)) job.writeLine(wrappedCentred(printer.headerText), bold);
   job.emptyLines(1);
-  writeStore(job);
+  writeStoreBlock(job, { isShown: (part): part is string => !isBlank(part) });
   equalsRule(job);
   if (ticket.ticketType === "Online") writeOnlineOrder(job, ticket);
   FunctionsExt.writeTwoColumnRows(job, headerRows(ticket, guests));

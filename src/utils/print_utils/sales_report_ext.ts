@@ -1,0 +1,326 @@
+// The sales report of a business-day window, or the shift report of the signed-in person, on a
+// receipt printer: section after section of the report record, figures as the back office gave them.
+
+import type { ReceiptPrinter } from "../../model/receipt_printer";
+import {
+  type CashDeposits,
+  type CashDrawerSummaryData,
+  cashSettleLabel,
+  departmentPercentText,
+  drawerBalanceLabel,
+  firstEntry,
+  type PayoutSummary,
+  type PayrollData,
+  type SalesReportData,
+  tenderPercentText,
+  type UserCashDeposit,
+} from "../../model/sales_report";
+import { ConstantUtils } from "../constant_utils";
+import { DateTimeUtils } from "../date_time_utils";
+import { session } from "../session_records";
+import { FunctionsExt } from "./functions_ext";
+import type { PrintJob } from "./print_job";
+import { receiptLayout } from "./print_layout";
+import type { PrintingUtils } from "./printing_utils";
+import {
+  type Amount,
+  figureText,
+  negativeMoney,
+  plainMoney,
+  reportThreeColumnRow,
+  writeBoldRow,
+  writeCentredBold,
+  writeHeading,
+  writeRows,
+  writeRule,
+  writeTotal,
+} from "./report_layout";
+import { writeStoreBlock } from "./store_block";
+
+export interface SalesReportPrint {
+  /** the window's end as the screen shows it; none: now */
+  endDateText?: string | null;
+  isCashSettleOnly?: boolean;
+  isHoursTipOnly?: boolean;
+  isPrintDeptSale?: boolean;
+  isShift: boolean;
+  printer: ReceiptPrinter;
+  /** none prints the heading and empty sections */
+  reportData?: SalesReportData | null;
+  /** the window's start as the screen shows it; none: now */
+  startDateText?: string | null;
+}
+
+const nowText = () => DateTimeUtils.getStoreDateTime({ format: "MM-dd-yyyy, h:mm a" });
+
+const isPresent = (part: string | null | undefined): part is string => part != null;
+
+function personName(): string {
+  const user = session.currentUser;
+  return user.screenAlias ?? `${user.firstname ?? ""} ${user.lastname ?? ""}`;
+}
+
+function writeTitle(job: PrintJob, isShift: boolean): void {
+  writeHeading(job, isShift ? "Shift Report" : "Sales Report");
+  if (isShift) {
+    writeCentredBold(job, personName());
+    writeRule(job, "=");
+  }
+  writeStoreBlock(job, { isShown: isPresent, phoneLinesAfter: 1 });
+  if (isShift) {
+    writeRule(job, "=");
+    writeBoldRow(job, "Station ", ConstantUtils.station.stationName ?? "");
+    writeRule(job, "=");
+  }
+}
+
+function writeWindow(job: PrintJob, print: SalesReportPrint): void {
+  FunctionsExt.writeTwoColumnRows(job, [
+    { leftText: "From", rightText: print.startDateText ?? nowText() },
+    { leftText: "To", rightText: print.endDateText ?? nowText() },
+    { leftText: "", rightText: "" },
+    { leftText: "Printed", rightText: nowText() },
+  ]);
+  job.emptyLines(1);
+}
+
+/** Opening cash, pay-outs, net cash sales and tips, as the cash blocks list them. */
+const cashRows = (cash: CashDeposits | UserCashDeposit, payoutLabel: string) =>
+  [
+    ["Opening Cash", plainMoney(cash.openingCash)],
+    [payoutLabel, negativeMoney(cash.payout)],
+    ["Net Cash Sales", plainMoney(cash.netCashSales)],
+    ["Tips", negativeMoney(cash.tips)],
+  ] as const;
+
+function writePayouts(job: PrintJob, summaries: readonly PayoutSummary[] | null | undefined): void {
+  const summary = firstEntry(summaries);
+  if (!summary) return;
+  writeHeading(job, "Payouts");
+  for (const payout of summary.payoutList ?? []) {
+    job.writeLine(reportThreeColumnRow(payout.note, figureText(payout.count), plainMoney(payout.totalAmount)));
+  }
+  writeTotal(job, summary.total);
+}
+
+function writeCashSettle(job: PrintJob, report: SalesReportData | null | undefined): void {
+  const cash = report?.userCashDeposit;
+  if (!cash) return;
+  writeHeading(job, "Cash Settle");
+  writeRows(job, cashRows(cash, "Pay Out"));
+  writeRule(job, "-");
+  writeBoldRow(job, cashSettleLabel(cash.overShort), plainMoney(cash.overShort));
+  writeRule(job, "-", 2);
+  writePayouts(job, report.payoutSummary);
+}
+
+function writeDepartmentSales(job: PrintJob, report: SalesReportData | null | undefined): void {
+  const sales = report?.departmentSales;
+  writeHeading(job, "Department Sales");
+  for (const department of sales?.departmentsData ?? []) {
+    const isDiscount = department.departmentName?.includes("Discount") === true;
+    const amount = department.departmentSalesAmount;
+    job.writeLine(
+      reportThreeColumnRow(
+        department.departmentName,
+        departmentPercentText(department.percentage),
+        isDiscount ? negativeMoney(amount) : plainMoney(amount),
+      ),
+    );
+  }
+  writeRule(job, "-");
+  const totals = sales?.departmentTotals;
+  writeRows(job, [
+    ["Net Income", plainMoney(totals?.netIncome)],
+    ["Taxes", plainMoney(totals?.taxes)],
+    ["Tip/Gratuity", plainMoney(totals?.tipGratuity)],
+  ]);
+  writeTotal(job, sales?.grossTotal, "Gross Receipts");
+}
+
+/** A heading, a row per entry and the total. */
+function writeListSection(
+  job: PrintJob,
+  title: string,
+  rows: readonly (readonly [string | null | undefined, Amount])[],
+  total: Amount,
+): void {
+  writeHeading(job, title);
+  writeRows(
+    job,
+    rows.map(([label, amount]) => [label, plainMoney(amount)]),
+  );
+  writeTotal(job, total);
+}
+
+function writeSalesSections(job: PrintJob, report: SalesReportData | null | undefined): void {
+  writeHeading(job, "Taxable / Exempt Sales");
+  writeRows(
+    job,
+    (report?.taxableSales?.taxableSalesData ?? []).map((tax) => [tax.taxName, plainMoney(tax.taxableAmount)]),
+  );
+  job.writeLine("", {}, 2);
+
+  const taxes = report?.taxCollectedSales;
+  writeListSection(
+    job,
+    "Tax Collected",
+    (taxes?.taxCollectedData ?? []).map((tax) => [tax.taxName, tax.taxAmount]),
+    taxes?.taxCollectedTotal,
+  );
+
+  const tenders = report?.tenderPaymentSales;
+  writeHeading(job, "Tender Payments");
+  for (const tender of tenders?.tenderPaymentsData ?? []) {
+    job.writeLine(
+      reportThreeColumnRow(tender.tenderType, tenderPercentText(tender.percentage), plainMoney(tender.tenderTotal)),
+    );
+  }
+  writeTotal(job, tenders?.tenderPaymentsTotal);
+
+  const charges = report?.otherChargeSales;
+  writeListSection(
+    job,
+    "Other Charges",
+    (charges?.otherChargeData ?? []).map((charge) => [charge.otherChargeName, charge.otherChargeAmount]),
+    charges?.otherChargeTotal,
+  );
+  const gratuities = report?.gratuitySales;
+  writeListSection(
+    job,
+    "Tip / Gratuity",
+    (gratuities?.gratuityData ?? []).map((gratuity) => [gratuity.gratuityType, gratuity.gratuityAmount]),
+    gratuities?.gratuityTotal,
+  );
+  const tips = report?.tipByPeople;
+  writeListSection(
+    job,
+    "Tip By People",
+    (tips?.users ?? []).map((person) => [person.user, person.tips]),
+    tips?.totalTips,
+  );
+  const discounts = report?.discountSales;
+  writeListSection(
+    job,
+    "Discounts",
+    (discounts?.discountsData ?? []).map((discount) => [discount.discountName, discount.discountAmount]),
+    discounts?.discountsTotal,
+  );
+
+  const voids = report?.voidSales;
+  writeHeading(job, "Voids");
+  for (const voided of voids?.voidsData ?? []) {
+    job.writeLine(reportThreeColumnRow(voided.voidReason, figureText(voided.quantity), plainMoney(voided.voidAmount)));
+  }
+  writeTotal(job, voids?.voidsTotal);
+}
+
+function writeCashDeposits(job: PrintJob, report: SalesReportData | null | undefined): void {
+  const deposits = report?.cashDeposits;
+  if (!deposits) return;
+  writeHeading(job, "Cash Deposits");
+  writeRows(job, cashRows(deposits, "Pay Out"));
+  writeTotal(job, deposits.cashExpected);
+  writePayouts(job, report.payoutSummary);
+}
+
+function writeDrawer(job: PrintJob, drawer: CashDrawerSummaryData): void {
+  writeRule(job, "-");
+  writeCentredBold(job, drawer.station ?? "");
+  writeRule(job, "-");
+  writeRows(job, cashRows(drawer, "Pay"));
+  writeRule(job, "-");
+  writeBoldRow(job, "Cash Expected", plainMoney(drawer.cashExpected));
+  writeBoldRow(job, "Closing Cash", plainMoney(drawer.closingCash));
+  writeRule(job, "-");
+  writeBoldRow(job, drawerBalanceLabel(drawer.overShort), plainMoney(drawer.overShort));
+  writeRule(job, "-");
+}
+
+function writeCashDrawerSummary(job: PrintJob, report: SalesReportData | null | undefined): void {
+  const drawers = report?.cashDrawerSummaryData ?? [];
+  if (drawers.length === 0) return;
+  writeHeading(job, "Cash Drawer Summary");
+  for (const drawer of drawers) writeDrawer(job, drawer);
+}
+
+/** Hours and tips of one payroll entry under the two titles; the last rule has `linesAfter`. */
+function writePayrollEntry(
+  job: PrintJob,
+  entry: PayrollData,
+  hoursTitle: string,
+  tipsTitle: string,
+  linesAfter: number,
+): void {
+  writeCentredBold(job, hoursTitle);
+  writeRule(job, "-");
+  writeRows(job, [
+    ["Regular", entry.regularToHHmm ?? ""],
+    ["Over", entry.overtimeToHHmm ?? ""],
+    ["Double", figureText(entry.doubleHours)],
+  ]);
+  writeRule(job, "-");
+  writeBoldRow(job, "Total", entry.totalToHHmm ?? "");
+  writeRule(job, "-", 1);
+  writeRule(job, "-");
+  writeCentredBold(job, tipsTitle);
+  writeRule(job, "-");
+  writeRows(job, [
+    ["Credit Card", plainMoney(entry.ccTips)],
+    ["Auto", plainMoney(entry.autoTips)],
+    ["Other", plainMoney(entry.otherTips)],
+  ]);
+  writeRule(job, "-");
+  writeBoldRow(job, "Total", plainMoney(entry.gratuityTotals));
+  writeRule(job, "-", linesAfter);
+}
+
+const hasPayroll = (report: SalesReportData | null | undefined): boolean =>
+  firstEntry(report?.payroll) !== undefined || firstEntry(report?.cumulativePay) !== undefined;
+
+function writeHoursTips(job: PrintJob, report: SalesReportData | null | undefined): void {
+  SalesReportExt.setPayrollData(firstEntry(report?.payroll), firstEntry(report?.cumulativePay), job);
+}
+
+/** The sections after the header rows, up to the one the print command ends with. */
+function writeSections(job: PrintJob, print: SalesReportPrint): void {
+  const report = print.reportData;
+  // Hours and tips alone end here even without payroll figures: the heading shows there are none.
+  if (print.isHoursTipOnly) {
+    writeHoursTips(job, report);
+    return;
+  }
+  writeCashSettle(job, report);
+  if (print.isCashSettleOnly) return;
+  if (hasPayroll(report)) writeHoursTips(job, report);
+  writeDepartmentSales(job, report);
+  if (print.isPrintDeptSale) return;
+  writeSalesSections(job, report);
+  writeCashDeposits(job, report);
+  writeCashDrawerSummary(job, report);
+}
+
+function composeReport(job: PrintJob, print: SalesReportPrint): void {
+  writeTitle(job, print.isShift);
+  writeWindow(job, print);
+  writeSections(job, print);
+  job.feed(2);
+  job.cut();
+}
+
+export const SalesReportExt = {
+  /** Prints the report on the printer; "Success" or the printer's error text. */
+  printSalesReport(utils: PrintingUtils, print: SalesReportPrint): Promise<string> {
+    return utils.runJob(print.printer.IpAddress, receiptLayout, (job) => composeReport(job, print));
+  },
+
+  /** The Hours-Tips section: the shift's entry, then the cumulative one, each when given. */
+  setPayrollData(payroll: PayrollData | undefined, cumulative: PayrollData | undefined, job: PrintJob): void {
+    writeHeading(job, "Hours-Tips");
+    if (payroll) writePayrollEntry(job, payroll, "Shift Hours", "Shift Tips", 1);
+    if (cumulative) {
+      writeRule(job, "-");
+      writePayrollEntry(job, cumulative, "Cumulative Hours", "Cumulative Tips", 2);
+    }
+  },
+};
