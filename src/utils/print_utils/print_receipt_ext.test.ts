@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CompanyDataCodec } from "../../model/company";
 import type { JsonObject } from "../../model/record_codec";
-import { StoreDataCodec } from "../../model/store";
 import { fakePaymentContext } from "../../test_support/fake_payment_context";
 import { installPaymentContext } from "../payment/payment_context";
 import { clearSessionRecords, session } from "../session_records";
@@ -9,7 +8,7 @@ import { PrintReceiptExt, type ReceiptOptions } from "./print_receipt_ext";
 import { PrintingUtils } from "./printing_utils";
 import type { RgbaImage } from "./raster_image";
 import { readJob } from "./testing/escpos_reader";
-import { receiptPrinter, ticket } from "./testing/print_fixtures";
+import { harborGrill, receiptPrinter, ticket } from "./testing/print_fixtures";
 import { type RecordingTransport, recordingTransport } from "./testing/recording_transport";
 
 /** A 40 x 20 logo, black on its left half. */
@@ -20,14 +19,7 @@ const logoPixels = (): RgbaImage => {
 };
 
 beforeEach(() => {
-  session.currentStore = StoreDataCodec.fromJson({
-    locationName: "Harbor Grill",
-    address1: "12 Pier Road",
-    city: "Portsmouth",
-    state: { name: "NH" },
-    postalCode: "03801",
-    phone: "603-555-0101",
-  });
+  session.currentStore = harborGrill();
   session.currentCompany = CompanyDataCodec.fromJson({ companyLogo: "https://example.test/logo.png" });
   session.companyLogoBytes = Uint8Array.of(1, 2, 3);
   const context = fakePaymentContext();

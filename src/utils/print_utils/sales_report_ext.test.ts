@@ -1,27 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SalesReportData } from "../../model/sales_report";
-import { StoreDataCodec } from "../../model/store";
 import { ConstantUtils } from "../constant_utils";
 import { clearSessionRecords, session } from "../session_records";
 import { PrintingUtils } from "./printing_utils";
 import { SalesReportExt, type SalesReportPrint } from "./sales_report_ext";
 import { readJob } from "./testing/escpos_reader";
-import { receiptPrinter } from "./testing/print_fixtures";
+import { harborGrill, receiptPrinter } from "./testing/print_fixtures";
 import { recordingTransport } from "./testing/recording_transport";
 import { report } from "./testing/report_fixtures";
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(new Date("2024-03-05T23:10:00Z"));
-  session.currentStore = StoreDataCodec.fromJson({
-    locationName: "Harbor Grill",
-    address1: "12 Pier Road",
-    city: "Portsmouth",
-    state: { name: "NH" },
-    postalCode: "03801",
-    phone: "603-555-0101",
-    timeZone: { name: "America/New_York" },
-  });
+  session.currentStore = harborGrill({ timeZone: { name: "America/New_York" } });
   session.currentUser = { screenAlias: "Ann", firstname: "Ann", lastname: "Lee" };
   ConstantUtils.station = { stationName: "Bar" };
 });

@@ -27,6 +27,7 @@ import {
   figureText,
   negativeMoney,
   plainMoney,
+  reportRow,
   reportThreeColumnRow,
   writeBoldRow,
   writeCentredBold,
@@ -50,6 +51,8 @@ export interface SalesReportPrint {
   /** the window's start as the screen shows it; none: now */
   startDateText?: string | null;
 }
+
+type Report = SalesReportData | null | undefined;
 
 const nowText = () => DateTimeUtils.getStoreDateTime({ format: "MM-dd-yyyy, h:mm a" });
 
@@ -103,7 +106,7 @@ function writePayouts(job: PrintJob, summaries: readonly PayoutSummary[] | null 
   writeTotal(job, summary.total);
 }
 
-function writeCashSettle(job: PrintJob, report: SalesReportData | null | undefined): void {
+function writeCashSettle(job: PrintJob, report: Report): void {
   const cash = report?.userCashDeposit;
   if (!cash) return;
   writeHeading(job, "Cash Settle");
@@ -114,7 +117,7 @@ function writeCashSettle(job: PrintJob, report: SalesReportData | null | undefin
   writePayouts(job, report.payoutSummary);
 }
 
-function writeDepartmentSales(job: PrintJob, report: SalesReportData | null | undefined): void {
+function writeDepartmentSales(job: PrintJob, report: Report): void {
   const sales = report?.departmentSales;
   writeHeading(job, "Department Sales");
   for (const department of sales?.departmentsData ?? []) {
@@ -138,84 +141,82 @@ function writeDepartmentSales(job: PrintJob, report: SalesReportData | null | un
   writeTotal(job, sales?.grossTotal, "Gross Receipts");
 }
 
-/** A heading, a row per entry and the total. */
-function writeListSection(
-  job: PrintJob,
-  title: string,
-  rows: readonly (readonly [string | null | undefined, Amount])[],
-  total: Amount,
-): void {
-  writeHeading(job, title);
-  writeRows(
-    job,
-    rows.map(([label, amount]) => [label, plainMoney(amount)]),
-  );
-  writeTotal(job, total);
+/** A section of the full report: a heading, its printed rows and its total. */
+interface TotalledSection {
+  title: string;
+  rows: (report: Report) => string[];
+  total: (report: Report) => Amount;
 }
 
-function writeSalesSections(job: PrintJob, report: SalesReportData | null | undefined): void {
+const moneyRow = (label: string | null | undefined, amount: Amount) => reportRow(label, plainMoney(amount));
+
+const totalledSections: readonly TotalledSection[] = [
+  {
+    title: "Tax Collected",
+    rows: (report) =>
+      (report?.taxCollectedSales?.taxCollectedData ?? []).map((tax) => moneyRow(tax.taxName, tax.taxAmount)),
+    total: (report) => report?.taxCollectedSales?.taxCollectedTotal,
+  },
+  {
+    title: "Tender Payments",
+    rows: (report) =>
+      (report?.tenderPaymentSales?.tenderPaymentsData ?? []).map((tender) =>
+        reportThreeColumnRow(tender.tenderType, tenderPercentText(tender.percentage), plainMoney(tender.tenderTotal)),
+      ),
+    total: (report) => report?.tenderPaymentSales?.tenderPaymentsTotal,
+  },
+  {
+    title: "Other Charges",
+    rows: (report) =>
+      (report?.otherChargeSales?.otherChargeData ?? []).map((charge) =>
+        moneyRow(charge.otherChargeName, charge.otherChargeAmount),
+      ),
+    total: (report) => report?.otherChargeSales?.otherChargeTotal,
+  },
+  {
+    title: "Tip / Gratuity",
+    rows: (report) =>
+      (report?.gratuitySales?.gratuityData ?? []).map((gratuity) =>
+        moneyRow(gratuity.gratuityType, gratuity.gratuityAmount),
+      ),
+    total: (report) => report?.gratuitySales?.gratuityTotal,
+  },
+  {
+    title: "Tip By People",
+    rows: (report) => (report?.tipByPeople?.users ?? []).map((person) => moneyRow(person.user, person.tips)),
+    total: (report) => report?.tipByPeople?.totalTips,
+  },
+  {
+    title: "Discounts",
+    rows: (report) =>
+      (report?.discountSales?.discountsData ?? []).map((discount) =>
+        moneyRow(discount.discountName, discount.discountAmount),
+      ),
+    total: (report) => report?.discountSales?.discountsTotal,
+  },
+  {
+    title: "Voids",
+    rows: (report) =>
+      (report?.voidSales?.voidsData ?? []).map((voided) =>
+        reportThreeColumnRow(voided.voidReason, figureText(voided.quantity), plainMoney(voided.voidAmount)),
+      ),
+    total: (report) => report?.voidSales?.voidsTotal,
+  },
+];
+
+function writeSalesSections(job: PrintJob, report: Report): void {
   writeHeading(job, "Taxable / Exempt Sales");
-  writeRows(
-    job,
-    (report?.taxableSales?.taxableSalesData ?? []).map((tax) => [tax.taxName, plainMoney(tax.taxableAmount)]),
-  );
+  for (const tax of report?.taxableSales?.taxableSalesData ?? [])
+    job.writeLine(moneyRow(tax.taxName, tax.taxableAmount));
   job.writeLine("", {}, 2);
-
-  const taxes = report?.taxCollectedSales;
-  writeListSection(
-    job,
-    "Tax Collected",
-    (taxes?.taxCollectedData ?? []).map((tax) => [tax.taxName, tax.taxAmount]),
-    taxes?.taxCollectedTotal,
-  );
-
-  const tenders = report?.tenderPaymentSales;
-  writeHeading(job, "Tender Payments");
-  for (const tender of tenders?.tenderPaymentsData ?? []) {
-    job.writeLine(
-      reportThreeColumnRow(tender.tenderType, tenderPercentText(tender.percentage), plainMoney(tender.tenderTotal)),
-    );
+  for (const section of totalledSections) {
+    writeHeading(job, section.title);
+    for (const row of section.rows(report)) job.writeLine(row);
+    writeTotal(job, section.total(report));
   }
-  writeTotal(job, tenders?.tenderPaymentsTotal);
-
-  const charges = report?.otherChargeSales;
-  writeListSection(
-    job,
-    "Other Charges",
-    (charges?.otherChargeData ?? []).map((charge) => [charge.otherChargeName, charge.otherChargeAmount]),
-    charges?.otherChargeTotal,
-  );
-  const gratuities = report?.gratuitySales;
-  writeListSection(
-    job,
-    "Tip / Gratuity",
-    (gratuities?.gratuityData ?? []).map((gratuity) => [gratuity.gratuityType, gratuity.gratuityAmount]),
-    gratuities?.gratuityTotal,
-  );
-  const tips = report?.tipByPeople;
-  writeListSection(
-    job,
-    "Tip By People",
-    (tips?.users ?? []).map((person) => [person.user, person.tips]),
-    tips?.totalTips,
-  );
-  const discounts = report?.discountSales;
-  writeListSection(
-    job,
-    "Discounts",
-    (discounts?.discountsData ?? []).map((discount) => [discount.discountName, discount.discountAmount]),
-    discounts?.discountsTotal,
-  );
-
-  const voids = report?.voidSales;
-  writeHeading(job, "Voids");
-  for (const voided of voids?.voidsData ?? []) {
-    job.writeLine(reportThreeColumnRow(voided.voidReason, figureText(voided.quantity), plainMoney(voided.voidAmount)));
-  }
-  writeTotal(job, voids?.voidsTotal);
 }
 
-function writeCashDeposits(job: PrintJob, report: SalesReportData | null | undefined): void {
+function writeCashDeposits(job: PrintJob, report: Report): void {
   const deposits = report?.cashDeposits;
   if (!deposits) return;
   writeHeading(job, "Cash Deposits");
@@ -237,7 +238,7 @@ function writeDrawer(job: PrintJob, drawer: CashDrawerSummaryData): void {
   writeRule(job, "-");
 }
 
-function writeCashDrawerSummary(job: PrintJob, report: SalesReportData | null | undefined): void {
+function writeCashDrawerSummary(job: PrintJob, report: Report): void {
   const drawers = report?.cashDrawerSummaryData ?? [];
   if (drawers.length === 0) return;
   writeHeading(job, "Cash Drawer Summary");
@@ -275,10 +276,10 @@ function writePayrollEntry(
   writeRule(job, "-", linesAfter);
 }
 
-const hasPayroll = (report: SalesReportData | null | undefined): boolean =>
+const hasPayroll = (report: Report): boolean =>
   firstEntry(report?.payroll) !== undefined || firstEntry(report?.cumulativePay) !== undefined;
 
-function writeHoursTips(job: PrintJob, report: SalesReportData | null | undefined): void {
+function writeHoursTips(job: PrintJob, report: Report): void {
   SalesReportExt.setPayrollData(firstEntry(report?.payroll), firstEntry(report?.cumulativePay), job);
 }
 

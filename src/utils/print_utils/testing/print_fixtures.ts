@@ -4,6 +4,7 @@ import { type Guests, type TicketDetailsData, TicketDetailsDataCodec } from "../
 import { type KitchenPrinter, KitchenPrinterCodec } from "../../../model/kitchen_printer";
 import { type ReceiptPrinter, ReceiptPrinterCodec } from "../../../model/receipt_printer";
 import type { JsonObject } from "../../../model/record_codec";
+import { type StoreData, StoreDataCodec } from "../../../model/store";
 
 const line = (json: JsonObject): JsonObject => ({ isSend: false, isVoided: false, ...json });
 
@@ -97,5 +98,17 @@ export const receiptPrinter = (overrides: JsonObject = {}): ReceiptPrinter =>
     suggestedTip1: 15,
     suggestedTip2: 18,
     suggestedTip3: 20,
+    ...overrides,
+  });
+
+/** The store that heads the printed paper. */
+export const harborGrill = (overrides: JsonObject = {}): StoreData =>
+  StoreDataCodec.fromJson({
+    locationName: "Harbor Grill",
+    address1: "12 Pier Road",
+    city: "Portsmouth",
+    state: { name: "NH" },
+    postalCode: "03801",
+    phone: "603-555-0101",
     ...overrides,
   });
