@@ -40,3 +40,8 @@ export function pushDialog<T = unknown>({
   });
   return route;
 }
+
+/** The close function of a route already pushed, for logic that closes its dialog without building it. */
+export function closerOf(route: ActiveRoute): CloseDialog {
+  return (result) => ConstantUtils.globalKey.currentState.remove(route, result);
+}

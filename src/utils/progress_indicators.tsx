@@ -38,3 +38,12 @@ export function circularProgressIndicatorWidget({
 } = {}): ReactElement {
   return androidProgressIndicator(color);
 }
+
+/** The thin bar of a dialog that waits for the server while it stays usable. */
+export function linearProgressIndicator(color: string = MaterialColors.blue500): ReactElement {
+  return (
+    <div role="progressbar" aria-label="progress" style={{ height: 4, width: "100%", overflow: "hidden" }}>
+      <div style={{ height: "100%", width: "40%", background: color }} />
+    </div>
+  );
+}

@@ -1,0 +1,193 @@
+// The "Add Customer" form: records a new customer on the back office and hands it to the opener.
+// One instance for the life of the app, so typed entries survive a close by a tap outside.
+
+import { FormController } from "../controller/form_controller";
+import { TextEditingController } from "../controller/text_editing_controller";
+import { type AddCustomerModel, type CustomerData, customerFromCreated } from "../model/customer";
+import type { StoreListData } from "../model/store_list";
+import { ApiRepoExt } from "../repository/api_repository";
+import { barrierBlack54, type CloseDialog, closerOf, pushDialog } from "../utils/dialog_route";
+import { MessageStatus } from "../utils/message_status";
+import { PhoneExtension } from "../utils/phone_extension";
+import { removeFocus } from "../utils/remove_focus";
+import { showSnackBar } from "../utils/show_snack_bar";
+import { apiEnvironment } from "../webservices/api_environment";
+import { SOMETHING_WENT_WRONG } from "../webservices/api_response_handler";
+import { AddNewCustomerForm } from "./add_new_customer_form";
+import type { RebuildableDialog } from "./dialog_setter";
+
+export type CustomerCreated = (customer: CustomerData) => void;
+
+/** A complete masked phone, "(###) ###-####". */
+export const FULL_PHONE_LENGTH = 14;
+
+const showError = (message: string) => showSnackBar(message, { status: MessageStatus.error });
+
+const textFieldNames = [
+  "customerName",
+  "phoneNumber",
+  "email",
+  "customerId",
+  "companyName",
+  "pointBalance",
+  "country",
+  "state",
+  "address1",
+  "address2",
+  "city",
+  "postalCode",
+  "notes",
+] as const;
+type TextFieldName = (typeof textFieldNames)[number];
+
+export class AddNewCustomerDialog implements RebuildableDialog {
+  private static _singleton?: AddNewCustomerDialog;
+
+  static get shared(): AddNewCustomerDialog {
+    AddNewCustomerDialog._singleton ??= new AddNewCustomerDialog();
+    return AddNewCustomerDialog._singleton;
+  }
+
+  setter?: () => void;
+  storeList: StoreListData[] = [];
+  formKey = new FormController();
+  readonly fields = Object.fromEntries(textFieldNames.map((name) => [name, new TextEditingController()])) as Record<
+    TextFieldName,
+    TextEditingController
+  >;
+  phoneError?: string;
+  emailError?: string;
+  customerIdError?: string;
+  countryCode = "+1";
+  private close?: CloseDialog;
+
+  private constructor() {}
+
+  openNewCustomerDialog(onCreated: CustomerCreated): void {
+    const route = pushDialog({
+      name: "AddNewCustomerDialog",
+      barrierColor: barrierBlack54,
+      barrierDismissible: true,
+      build: () => <AddNewCustomerForm dialog={this} onSave={() => void this.save(onCreated)} />,
+    });
+    this.close = closerOf(route);
+    void this.getStoreList();
+    this.fields.country.text = "United States";
+    this.clearFieldErrors();
+  }
+
+  async getStoreList(): Promise<void> {
+    const result = await ApiRepoExt.getAllStores();
+    if (!result) return;
+    if (!result.isSuccess) {
+      showError(SOMETHING_WENT_WRONG);
+      return;
+    }
+    // Each load offers the locations afresh, none chosen.
+    this.storeList = (result.reply?.data ?? []).map((store) => ({ ...store, isSelected: false }));
+    this.setter?.();
+  }
+
+  isStoreSelected(): boolean {
+    return this.storeList.some((store) => store.isSelected);
+  }
+
+  toggleStore(store: StoreListData): void {
+    store.isSelected = !store.isSelected;
+    this.setter?.();
+  }
+
+  /** An edit of a field takes away the refusal shown under it. */
+  clearError(field: "phoneError" | "emailError"): void {
+    if (this[field] === undefined) return;
+    this[field] = undefined;
+    this.setter?.();
+  }
+
+  clearEntries(): void {
+    for (const controller of Object.values(this.fields)) controller.clear();
+    this.clearFieldErrors();
+    this.setter?.();
+  }
+
+  cancel(): void {
+    this.clearEntries();
+    this.close?.();
+  }
+
+  async save(onCreated: CustomerCreated): Promise<void> {
+    if (!this.isStoreSelected()) {
+      showError("Please select location");
+      return;
+    }
+    if (!this.formKey.validate()) {
+      showError(SOMETHING_WENT_WRONG);
+      return;
+    }
+    removeFocus();
+    const phone = this.fields.phoneNumber.text.trim();
+    if (phone !== "" && phone.length < FULL_PHONE_LENGTH) {
+      showError("Enter valid phone number!");
+      return;
+    }
+    const request = this.buildRequest(phone === "" ? "" : `${this.countryCode}${phone}`);
+    const loader = apiEnvironment().showLoader();
+    const result = await ApiRepoExt.addNewCustomer(request);
+    loader.close();
+    if (!result) {
+      showError(SOMETHING_WENT_WRONG);
+      return;
+    }
+    if (result.isSuccess) {
+      this.phoneError = undefined;
+      this.emailError = undefined;
+      onCreated(customerFromCreated(result.reply?.data ?? {}));
+      this.clearEntries();
+      this.close?.();
+      return;
+    }
+    this.showRefusal(result.error.fieldError, result.error.message);
+  }
+
+  buildRequest(phone: string): AddCustomerModel {
+    const text = (name: TextFieldName) => this.fields[name].text;
+    const pointBalance = Number(text("pointBalance"));
+    return {
+      customerName: text("customerName"),
+      phone: PhoneExtension.convertToRequestPhoneFormat(phone),
+      locations: this.storeList.filter((store) => store.isSelected).map((store) => store.id ?? ""),
+      email: text("email"),
+      companyName: text("companyName"),
+      pointBalance: Number.isFinite(pointBalance) ? pointBalance : 0,
+      customerID: text("customerId"),
+      notes: text("notes"),
+      addresses: [
+        {
+          addressLine1: text("address1"),
+          addressLine2: text("address2"),
+          state: text("state"),
+          city: text("city"),
+          zip: text("postalCode"),
+        },
+      ],
+    };
+  }
+
+  private showRefusal(fieldError: string | null | undefined, message: string | null | undefined): void {
+    const shown = message || SOMETHING_WENT_WRONG;
+    if (fieldError === "phone") this.phoneError = shown;
+    else if (fieldError === "email") this.emailError = shown;
+    else if (fieldError === "customerId") this.customerIdError = shown;
+    else {
+      showError(shown);
+      return;
+    }
+    this.setter?.();
+  }
+
+  private clearFieldErrors(): void {
+    this.phoneError = undefined;
+    this.emailError = undefined;
+    this.customerIdError = undefined;
+  }
+}

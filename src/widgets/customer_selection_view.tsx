@@ -1,0 +1,152 @@
+// The picker's card: the search row, the customer rows and the commands.
+
+import { BaseText } from "../base_classes/base_text";
+import { BaseTextField } from "../base_classes/base_text_field";
+import { commandButtonView } from "../base_classes/command_button_view";
+import { MaterialIcon } from "../base_classes/material_icon";
+import type { CustomerData } from "../model/customer";
+import { ButtonCell, ButtonRow } from "../utils/button_row";
+import { ColorsUtils } from "../utils/colors_utils";
+import { MaterialColors, withOpacity } from "../utils/material_colors";
+import { MyFont } from "../utils/my_font";
+import { PhoneExtension } from "../utils/phone_extension";
+import { linearProgressIndicator } from "../utils/progress_indicators";
+import { removeFocus } from "../utils/remove_focus";
+import { getMediumFontSize, getWindowHeight, getWindowWidth } from "../utils/screen_scale";
+import type { CustomerChosen, CustomerSelectionDialog } from "./customer_selection_dialog";
+import { useDialogSetter } from "./dialog_setter";
+
+function CustomerRow({ customer, onTap }: { customer: CustomerData; onTap: () => void }) {
+  const text = (value: string, bold = false) => (
+    <BaseText
+      text={value}
+      color={MaterialColors.black}
+      fontSize={getMediumFontSize()}
+      myFont={bold ? MyFont.bold : undefined}
+      textAlign="left"
+    />
+  );
+  return (
+    <button
+      type="button"
+      aria-pressed={customer.isSelected === true}
+      onClick={onTap}
+      style={{
+        display: "grid",
+        gridTemplateColumns: "2fr 2fr 3fr 1fr",
+        alignItems: "center",
+        gap: 12,
+        padding: 12,
+        border: "none",
+        borderRadius: 6,
+        textAlign: "left",
+        background: customer.isSelected
+          ? MaterialColors.green500
+          : withOpacity(MaterialColors.lightBlueAccent200, 0.25),
+      }}
+    >
+      {text(customer.customerName ?? "", true)}
+      {text(PhoneExtension.convertToUSFormat(customer.phone))}
+      {text(customer.email || "-")}
+      <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
+        <MaterialIcon name="monetization" size={20} color={MaterialColors.black} />
+        {text((customer.pointBalance ?? 0).toFixed(2))}
+      </span>
+    </button>
+  );
+}
+
+function SearchRow({ dialog, onChosen }: { dialog: CustomerSelectionDialog; onChosen: CustomerChosen }) {
+  const clearIcon = dialog.searchText ? (
+    <button
+      type="button"
+      aria-label="Clear search"
+      onClick={() => {
+        removeFocus();
+        dialog.clearSearchAndReload();
+      }}
+      style={{ border: "none", background: "transparent", padding: 8 }}
+    >
+      <MaterialIcon name="clear" size={22} color={MaterialColors.red500} />
+    </button>
+  ) : null;
+  return (
+    <div style={{ display: "flex", gap: 12, alignItems: "center" }}>
+      <MaterialIcon name="search" size={24} color={MaterialColors.black} />
+      <div style={{ flex: 1 }}>
+        <BaseTextField
+          controller={dialog.searchController}
+          hintText="Search"
+          textCapitalization="words"
+          textInputAction="search"
+          suffixIcon={clearIcon}
+          onChange={(text) => dialog.searchChanged(text)}
+          onFieldSubmitted={() => dialog.searchSubmitted()}
+        />
+      </div>
+      <button
+        type="button"
+        onClick={() => dialog.addNew(onChosen)}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: 6,
+          height: 45,
+          padding: "0 16px",
+          border: "none",
+          borderRadius: 4,
+          background: ColorsUtils.colorBlue3,
+        }}
+      >
+        <MaterialIcon name="add" size={22} color={MaterialColors.black} />
+        <BaseText text="Add New" myFont={MyFont.bold} fontSize={getMediumFontSize()} />
+      </button>
+    </div>
+  );
+}
+
+export function CustomerSelectionView({
+  dialog,
+  onChosen,
+}: {
+  dialog: CustomerSelectionDialog;
+  onChosen: CustomerChosen;
+}) {
+  useDialogSetter(dialog);
+  return (
+    <div
+      style={{
+        width: getWindowWidth() * 0.8,
+        height: getWindowHeight() * 0.85,
+        background: MaterialColors.white,
+        borderRadius: 8,
+        padding: 20,
+        boxSizing: "border-box",
+        display: "flex",
+        flexDirection: "column",
+        gap: 16,
+      }}
+    >
+      {dialog.isLoading ? (
+        linearProgressIndicator()
+      ) : (
+        <>
+          <SearchRow dialog={dialog} onChosen={onChosen} />
+          <div style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", gap: 10 }}>
+            {dialog.customerList.map((customer, index) => (
+              <CustomerRow key={customer.id ?? index} customer={customer} onTap={() => dialog.selectRow(customer)} />
+            ))}
+          </div>
+          <ButtonRow>
+            <ButtonCell>
+              {commandButtonView("Cancel", { color: ColorsUtils.colorBlue3, onTap: () => dialog.cancel() })}
+            </ButtonCell>
+            <ButtonCell>
+              {commandButtonView("Select", { color: ColorsUtils.colorBlue3, onTap: () => dialog.select(onChosen) })}
+            </ButtonCell>
+          </ButtonRow>
+        </>
+      )}
+    </div>
+  );
+}
