@@ -2,20 +2,24 @@
 
 import type { ReactNode } from "react";
 import { MaterialColors } from "./material_colors";
-import { getWindowWidth } from "./screen_scale";
+import { getWindowHeight, getWindowWidth } from "./screen_scale";
 
 export interface DialogCardProps {
   /** share of the window width, 0 to 1 */
   widthShare: number;
+  /** share of the window height, 0 to 1; the card scrolls what does not fit */
+  heightShare?: number;
   children: ReactNode;
   gap?: number;
 }
 
-export function DialogCard({ widthShare, children, gap = 16 }: DialogCardProps) {
+export function DialogCard({ widthShare, heightShare, children, gap = 16 }: DialogCardProps) {
   return (
     <div
       style={{
         width: getWindowWidth() * widthShare,
+        height: heightShare === undefined ? undefined : getWindowHeight() * heightShare,
+        overflowY: heightShare === undefined ? undefined : "auto",
         background: MaterialColors.white,
         borderRadius: 8,
         padding: 20,

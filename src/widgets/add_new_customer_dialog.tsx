@@ -14,6 +14,7 @@ import { showSnackBar } from "../utils/show_snack_bar";
 import { apiEnvironment } from "../webservices/api_environment";
 import { SOMETHING_WENT_WRONG } from "../webservices/api_response_handler";
 import { AddNewCustomerForm } from "./add_new_customer_form";
+import type { Country } from "./country_code_picker";
 import type { RebuildableDialog } from "./dialog_setter";
 
 export type CustomerCreated = (customer: CustomerData) => void;
@@ -59,16 +60,20 @@ export class AddNewCustomerDialog implements RebuildableDialog {
   emailError?: string;
   customerIdError?: string;
   countryCode = "+1";
+  /** the picker's country, kept with its dial code between openings */
+  pickedCountry = "US";
   private close?: CloseDialog;
+  private onCreated?: CustomerCreated;
 
   private constructor() {}
 
   openNewCustomerDialog(onCreated: CustomerCreated): void {
+    this.onCreated = onCreated;
     const route = pushDialog({
       name: "AddNewCustomerDialog",
       barrierColor: barrierBlack54,
       barrierDismissible: true,
-      build: () => <AddNewCustomerForm dialog={this} onSave={() => void this.save(onCreated)} />,
+      build: () => <AddNewCustomerForm dialog={this} onSave={() => void this.save()} />,
     });
     this.close = closerOf(route);
     void this.getStoreList();
@@ -85,6 +90,12 @@ export class AddNewCustomerDialog implements RebuildableDialog {
     }
     // Each load offers the locations afresh, none chosen.
     this.storeList = (result.reply?.data ?? []).map((store) => ({ ...store, isSelected: false }));
+    this.setter?.();
+  }
+
+  pickCountry(country: Country): void {
+    this.countryCode = country.dialCode;
+    this.pickedCountry = country.code;
     this.setter?.();
   }
 
@@ -115,7 +126,7 @@ export class AddNewCustomerDialog implements RebuildableDialog {
     this.close?.();
   }
 
-  async save(onCreated: CustomerCreated): Promise<void> {
+  async save(): Promise<void> {
     if (!this.isStoreSelected()) {
       showError("Please select location");
       return;
@@ -141,7 +152,7 @@ export class AddNewCustomerDialog implements RebuildableDialog {
     if (result.isSuccess) {
       this.phoneError = undefined;
       this.emailError = undefined;
-      onCreated(customerFromCreated(result.reply?.data ?? {}));
+      this.onCreated?.(customerFromCreated(result.reply?.data ?? {}));
       this.clearEntries();
       this.close?.();
       return;

@@ -7,9 +7,10 @@ import { commandButtonView } from "../base_classes/command_button_view";
 import { FormContext } from "../controller/form_controller";
 import { ButtonCell, ButtonRow } from "../utils/button_row";
 import { ColorsUtils } from "../utils/colors_utils";
+import { DialogCard } from "../utils/dialog_card";
 import { MaterialColors } from "../utils/material_colors";
 import { MyFont } from "../utils/my_font";
-import { getLargeFontSize, getMediumFontSize, getWindowHeight, getWindowWidth } from "../utils/screen_scale";
+import { getLargeFontSize, getMediumFontSize } from "../utils/screen_scale";
 import { type AddNewCustomerDialog, FULL_PHONE_LENGTH } from "./add_new_customer_dialog";
 import { CountryCodePicker } from "./country_code_picker";
 import { useDialogSetter } from "./dialog_setter";
@@ -75,20 +76,7 @@ export function AddNewCustomerForm({ dialog, onSave }: { dialog: AddNewCustomerD
   const { fields } = dialog;
   return (
     <FormContext.Provider value={dialog.formKey}>
-      <div
-        style={{
-          width: getWindowWidth() * 0.8,
-          height: getWindowHeight() * 0.85,
-          background: MaterialColors.white,
-          borderRadius: 8,
-          padding: 20,
-          boxSizing: "border-box",
-          display: "flex",
-          flexDirection: "column",
-          gap: 16,
-          overflowY: "auto",
-        }}
-      >
+      <DialogCard widthShare={0.8} heightShare={0.85}>
         <BaseText text="Add Customer" color={MaterialColors.black} fontSize={getLargeFontSize()} myFont={MyFont.bold} />
         <Pair
           left={
@@ -103,7 +91,10 @@ export function AddNewCustomerForm({ dialog, onSave }: { dialog: AddNewCustomerD
           }
           right={
             <div style={{ display: "flex", gap: 8, alignItems: "flex-start" }}>
-              <CountryCodePicker onPicked={(dialCode) => (dialog.countryCode = dialCode)} />
+              <CountryCodePicker
+                countryCode={dialog.pickedCountry}
+                onPicked={(country) => dialog.pickCountry(country)}
+              />
               <div style={{ flex: 1, minWidth: 0 }}>
                 <Field
                   controller={fields.phoneNumber}
@@ -168,7 +159,7 @@ export function AddNewCustomerForm({ dialog, onSave }: { dialog: AddNewCustomerD
           </ButtonCell>
           <ButtonCell>{commandButtonView("Save", { color: ColorsUtils.colorBlue3, onTap: onSave })}</ButtonCell>
         </ButtonRow>
-      </div>
+      </DialogCard>
     </FormContext.Provider>
   );
 }

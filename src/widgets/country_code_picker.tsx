@@ -2,7 +2,7 @@
 
 import { MaterialColors } from "../utils/material_colors";
 
-interface Country {
+export interface Country {
   code: string;
   name: string;
   dialCode: string;
@@ -22,14 +22,20 @@ const countries: readonly Country[] = [
   { code: "AU", name: "Australia", dialCode: "+61" },
 ];
 
-export function CountryCodePicker({ onPicked }: { onPicked: (dialCode: string) => void }) {
+export interface CountryCodePickerProps {
+  /** the two-letter code of the country shown */
+  countryCode: string;
+  onPicked: (country: Country) => void;
+}
+
+export function CountryCodePicker({ countryCode, onPicked }: CountryCodePickerProps) {
   return (
     <select
       aria-label="Country code"
-      defaultValue="US"
+      value={countryCode}
       onChange={(event) => {
         const country = countries.find((entry) => entry.code === event.target.value);
-        if (country) onPicked(country.dialCode);
+        if (country) onPicked(country);
       }}
       style={{ height: 48, borderRadius: 8, border: `1px solid ${MaterialColors.black}`, padding: "0 4px" }}
     >

@@ -55,18 +55,18 @@ export class CustomerSelectionDialog implements RebuildableDialog {
     if (fetched !== "stale") this.setter?.();
   }
 
-  searchChanged(text: string): void {
+  async searchChanged(text: string): Promise<void> {
     this.searchText = text;
-    void this.fetch(text);
+    await this.fetch(text);
   }
 
-  searchSubmitted(): void {
-    void this.fetch(this.searchController.text);
+  async searchSubmitted(): Promise<void> {
+    await this.fetch(this.searchController.text);
   }
 
-  clearSearchAndReload(): void {
+  async clearSearchAndReload(): Promise<void> {
     this._clearSearch();
-    void this.fetch(null);
+    await this.fetch(null);
   }
 
   selectRow(customer: CustomerData): void {

@@ -7,12 +7,13 @@ import { MaterialIcon } from "../base_classes/material_icon";
 import type { CustomerData } from "../model/customer";
 import { ButtonCell, ButtonRow } from "../utils/button_row";
 import { ColorsUtils } from "../utils/colors_utils";
+import { DialogCard } from "../utils/dialog_card";
 import { MaterialColors, withOpacity } from "../utils/material_colors";
 import { MyFont } from "../utils/my_font";
 import { PhoneExtension } from "../utils/phone_extension";
 import { linearProgressIndicator } from "../utils/progress_indicators";
 import { removeFocus } from "../utils/remove_focus";
-import { getMediumFontSize, getWindowHeight, getWindowWidth } from "../utils/screen_scale";
+import { getMediumFontSize } from "../utils/screen_scale";
 import type { CustomerChosen, CustomerSelectionDialog } from "./customer_selection_dialog";
 import { useDialogSetter } from "./dialog_setter";
 
@@ -63,7 +64,7 @@ function SearchRow({ dialog, onChosen }: { dialog: CustomerSelectionDialog; onCh
       aria-label="Clear search"
       onClick={() => {
         removeFocus();
-        dialog.clearSearchAndReload();
+        void dialog.clearSearchAndReload();
       }}
       style={{ border: "none", background: "transparent", padding: 8 }}
     >
@@ -80,8 +81,8 @@ function SearchRow({ dialog, onChosen }: { dialog: CustomerSelectionDialog; onCh
           textCapitalization="words"
           textInputAction="search"
           suffixIcon={clearIcon}
-          onChange={(text) => dialog.searchChanged(text)}
-          onFieldSubmitted={() => dialog.searchSubmitted()}
+          onChange={(text) => void dialog.searchChanged(text)}
+          onFieldSubmitted={() => void dialog.searchSubmitted()}
         />
       </div>
       <button
@@ -114,19 +115,7 @@ export function CustomerSelectionView({
 }) {
   useDialogSetter(dialog);
   return (
-    <div
-      style={{
-        width: getWindowWidth() * 0.8,
-        height: getWindowHeight() * 0.85,
-        background: MaterialColors.white,
-        borderRadius: 8,
-        padding: 20,
-        boxSizing: "border-box",
-        display: "flex",
-        flexDirection: "column",
-        gap: 16,
-      }}
-    >
+    <DialogCard widthShare={0.8} heightShare={0.85}>
       {dialog.isLoading ? (
         linearProgressIndicator()
       ) : (
@@ -147,6 +136,6 @@ export function CustomerSelectionView({
           </ButtonRow>
         </>
       )}
-    </div>
+    </DialogCard>
   );
 }
