@@ -1,8 +1,30 @@
-// The sales and shift report page; it shows its name until it is built.
+// The sales report of the business day (refreshed every 15 seconds) or the signed-in person's
+// shift report, shown as a row of cards with the window's two date buttons and the print bar.
 
+import { type ReactNode, useEffect, useState } from "react";
+import { BaseText } from "../../base_classes/base_text";
+import { commandButtonView } from "../../base_classes/command_button_view";
+import { MaterialIcon } from "../../base_classes/material_icon";
+import { type DayRange, fromDayRange, toDayRange } from "../../bloc/sales_report/report_window";
+import { SalesReportBloc } from "../../bloc/sales_report/sales_report_bloc";
+import { PickReportDayEvent } from "../../bloc/sales_report/sales_report_event";
+import {
+  SalesReportLoadedState,
+  SalesReportLoadingState,
+  type SalesReportState,
+} from "../../bloc/sales_report/sales_report_state";
 import type { SalesReportData } from "../../model/sales_report";
+import { useBlocListener, useBlocState } from "../../platform/bloc_hooks";
 import { definePage } from "../../platform/page";
-import { CenteredText } from "../../widgets/centered_text";
+import { ApiRepoExt } from "../../repository/api_repository";
+import { ColorsUtils } from "../../utils/colors_utils";
+import { MaterialColors } from "../../utils/material_colors";
+import { MyFont } from "../../utils/my_font";
+import { NavigationUtils } from "../../utils/navigation_utils";
+import { useScreenLoader } from "../../utils/screen_loader";
+import { getLargeFontSize, getMediumFontSize, getWindowWidth } from "../../utils/screen_scale";
+import { showCalendarDatePicker } from "../../widgets/date_picker_dialog";
+import { ReportCardsView } from "./report_cards_view";
 
 export interface SalesReportScreenProps {
   /** shift mode shows the given report of the signed-in person; sales mode the business day */
@@ -10,6 +32,135 @@ export interface SalesReportScreenProps {
   reportData?: SalesReportData | null;
 }
 
-export const SalesReportScreen = definePage("SalesReportScreen", (_props: SalesReportScreenProps) => (
-  <CenteredText text="SalesReportScreen" />
-));
+const bareButton = { background: "none", border: "none", padding: 0, cursor: "pointer" } as const;
+
+function BackControl() {
+  return (
+    <button
+      type="button"
+      onClick={() => NavigationUtils.getBack()}
+      style={{
+        ...bareButton,
+        width: 80,
+        height: 40,
+        flexShrink: 0,
+        background: 'url("/assets/graphics/ic_back.png") center / contain no-repeat',
+      }}
+    >
+      <BaseText text="Back" myFont={MyFont.bold} fontSize={getMediumFontSize()} />
+    </button>
+  );
+}
+
+function DateButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ ...bareButton, display: "flex", alignItems: "center", gap: 6, padding: "6px 10px" }}
+    >
+      <MaterialIcon name="calendarToday" size={20} color={MaterialColors.white} />
+      <BaseText text={text} fontSize={getMediumFontSize()} maxLines={1} />
+    </button>
+  );
+}
+
+function PrintButton({ label, isVisible = true }: { label: string; isVisible?: boolean }) {
+  if (!isVisible) return null;
+  // The report printout is not part of this build yet, so the buttons start no print run.
+  return (
+    <button
+      type="button"
+      style={{
+        ...bareButton,
+        width: getWindowWidth() * 0.2,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 6,
+        padding: 10,
+        borderRadius: 4,
+        background: ColorsUtils.colorBlue3,
+      }}
+    >
+      <MaterialIcon name="print" size={22} color={MaterialColors.white} />
+      <BaseText text={label} myFont={MyFont.bold} fontSize={getMediumFontSize()} maxLines={1} />
+    </button>
+  );
+}
+
+function Bar({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: 10, padding: 8, background: ColorsUtils.colorBlue2 }}>
+      {children}
+    </div>
+  );
+}
+
+async function pickDay(bloc: SalesReportBloc, end: "from" | "to", heading: string, range: DayRange) {
+  const day = await showCalendarDatePicker({
+    heading,
+    firstDate: range.first,
+    lastDate: range.last,
+    initialDate: range.initial,
+  });
+  if (day) bloc.add(new PickReportDayEvent(end, day));
+}
+
+function useReportLoader(bloc: SalesReportBloc): void {
+  const loader = useScreenLoader();
+  useBlocListener(bloc, (state: SalesReportState) => {
+    if (state instanceof SalesReportLoadingState) loader.open();
+    else if (state instanceof SalesReportLoadedState) loader.close();
+  });
+}
+
+export const SalesReportScreen = definePage("SalesReportScreen", ({ isShift, reportData }: SalesReportScreenProps) => {
+  const [bloc] = useState(() => new SalesReportBloc(ApiRepoExt, isShift, reportData ?? null));
+  useBlocState(bloc);
+  useReportLoader(bloc);
+  useEffect(() => {
+    bloc.start();
+    return () => void bloc.close();
+  }, [bloc]);
+
+  return (
+    <div
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: ColorsUtils.colorGrey4 }}
+      data-screen="SalesReportScreen"
+    >
+      <Bar>
+        <BackControl />
+        <BaseText
+          text={isShift ? "Shift Report" : "Sales Report"}
+          myFont={MyFont.bold}
+          fontSize={getLargeFontSize()}
+          maxLines={1}
+        />
+        {isShift ? (
+          <div style={{ width: getWindowWidth() * 0.15 }}>
+            {commandButtonView("Clock Out", { onTap: () => void ApiRepoExt.userClockOutEvent() })}
+          </div>
+        ) : null}
+        <div style={{ flex: 1 }} />
+        <DateButton
+          text={bloc.startDateText}
+          onTap={() => void pickDay(bloc, "from", "FROM DATE", fromDayRange(bloc.fromDateTime))}
+        />
+        <BaseText text="To" fontSize={getMediumFontSize()} />
+        <DateButton
+          text={bloc.endDateText}
+          onTap={() => void pickDay(bloc, "to", "TO DATE", toDayRange(bloc.fromDateTime, bloc.toDateTime))}
+        />
+      </Bar>
+      <ReportCardsView reportData={bloc.reportData} isShift={isShift} />
+      <Bar>
+        <PrintButton label="Print Dept Sale" isVisible={!isShift} />
+        <PrintButton label="Print Cash Settle" isVisible={isShift} />
+        <PrintButton label="Print Hours-Tips" isVisible={isShift} />
+        <div style={{ flex: 1 }} />
+        <PrintButton label="Print All" />
+      </Bar>
+    </div>
+  );
+});

@@ -1,0 +1,114 @@
+// The sales and shift report page's machine: the report window, the report on screen, its loads
+// and the 15-second refresh of the sales mode.
+
+import { DateTime } from "luxon";
+import type { SalesReportData } from "../../model/sales_report";
+import { Bloc, type Emitter } from "../../platform/bloc";
+import type { ApiRepository } from "../../repository/api_repository";
+import type { ApiResult } from "../../repository/api_result";
+import { session } from "../../utils/session_records";
+import { businessWindowOf, reportWindowFormat, storedBusinessDayStart, withCalendarDay } from "./report_window";
+import {
+  GetSalesReportEvent,
+  GetShiftReportEvent,
+  PickReportDayEvent,
+  type SalesReportEvent,
+} from "./sales_report_event";
+import {
+  SalesReportInitialState,
+  SalesReportLoadedState,
+  SalesReportLoadingState,
+  type SalesReportState,
+} from "./sales_report_state";
+
+export type SalesReportRepository = Pick<ApiRepository, "getSalesReport" | "getShiftReport">;
+
+export const refreshPeriodMs = 15_000;
+
+export class SalesReportBloc extends Bloc<SalesReportEvent, SalesReportState> {
+  fromDateTime: DateTime = DateTime.local();
+  toDateTime: DateTime = DateTime.local();
+  startDateText = "";
+  endDateText = "";
+  reportData: SalesReportData | null = null;
+  private refreshTimer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(
+    private readonly repository: SalesReportRepository,
+    readonly isShift: boolean,
+    shiftReportData: SalesReportData | null = null,
+  ) {
+    super(new SalesReportInitialState());
+    this.setBusinessDateTime();
+    this.updateStartAndEndDateTime();
+    if (isShift) this.reportData = shiftReportData;
+    this.on(GetSalesReportEvent, (event, emit) => this.getSalesReport(event.isShowLoader, emit));
+    this.on(GetShiftReportEvent, (_, emit) => this.getShiftReport(emit));
+    this.on(PickReportDayEvent, (event) => this.pickDay(event));
+  }
+
+  /** The business day that contains the day of `fromDateTime`. */
+  setBusinessDateTime(): void {
+    const window = businessWindowOf(storedBusinessDayStart(), this.fromDateTime);
+    this.fromDateTime = window.from;
+    this.toDateTime = window.to;
+  }
+
+  updateStartAndEndDateTime(): void {
+    this.startDateText = this.fromDateTime.toFormat(reportWindowFormat);
+    this.endDateText = this.toDateTime.toFormat(reportWindowFormat);
+  }
+
+  /** The first load of the page: the sales report with the loader, then the refresh. */
+  start(): void {
+    if (this.isShift) return;
+    this.add(new GetSalesReportEvent());
+    this.refreshTimer ??= setInterval(() => this.add(new GetSalesReportEvent(false)), refreshPeriodMs);
+  }
+
+  private getSalesReport(isShowLoader: boolean, emit: Emitter<SalesReportState>): Promise<void> {
+    return this.load(
+      isShowLoader,
+      emit,
+      () => this.repository.getSalesReport(this.startDateText, this.endDateText),
+      (reply) => reply.data?.[0] ?? null,
+    );
+  }
+
+  private getShiftReport(emit: Emitter<SalesReportState>): Promise<void> {
+    const personId = session.currentUser.id ?? "";
+    return this.load(
+      true,
+      emit,
+      () => this.repository.getShiftReport(this.endDateText, this.startDateText, personId),
+      (reply) => reply.data ?? null,
+    );
+  }
+
+  /** Every completed load replaces the report, a failed one with none; the last reply to arrive wins. */
+  private async load<R>(
+    isShowLoader: boolean,
+    emit: Emitter<SalesReportState>,
+    call: () => Promise<ApiResult<R>>,
+    reportOf: (reply: R) => SalesReportData | null,
+  ): Promise<void> {
+    if (isShowLoader) emit(new SalesReportLoadingState());
+    const result = await call();
+    if (this.isClosed) return;
+    this.reportData = result?.isSuccess && result.reply ? reportOf(result.reply) : null;
+    emit(new SalesReportLoadedState());
+  }
+
+  private pickDay({ end, day }: PickReportDayEvent): void {
+    if (end === "from") this.fromDateTime = withCalendarDay(this.fromDateTime, day);
+    else this.toDateTime = withCalendarDay(this.toDateTime, day);
+    this.updateStartAndEndDateTime();
+    this.add(this.isShift ? new GetShiftReportEvent() : new GetSalesReportEvent());
+  }
+
+  override async close(): Promise<void> {
+    clearInterval(this.refreshTimer);
+    this.refreshTimer = undefined;
+    await super.close();
+  }
+}

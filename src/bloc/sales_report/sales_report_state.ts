@@ -1,0 +1,11 @@
+// What the report page hears from its state machine.
+
+export abstract class SalesReportState {}
+
+export class SalesReportInitialState extends SalesReportState {}
+
+/** A load that shows the loader has started. */
+export class SalesReportLoadingState extends SalesReportState {}
+
+/** A load has ended; the page closes its loader and redraws from the report held, if any. */
+export class SalesReportLoadedState extends SalesReportState {}
