@@ -95,9 +95,31 @@ function listCard<T>(
   return { title, hasMiddleColumn, body: separated((rows ?? []).map(toRow)), footer: totalFooter(total) };
 }
 
+type NameAndAmount = [string | null | undefined, Amount];
+
+/** A card of name and amount rows and the section's total. */
+const nameAmountCard =
+  <S>(title: string, figures: (section: S) => [NameAndAmount[] | undefined, Amount]) =>
+  (section: S): ReportCard => {
+    const [rows, total] = figures(section);
+    return listCard(title, rows, ([name, amount]) => row(name, plain(amount)), total);
+  };
+
 /** One row of the department totals block. */
 export const totalView = (label: string, value: Amount, { isBold = false } = {}): CardRow =>
   row(label, plain(value), isBold ? { weight: "bold" } : {});
+
+/** The drawer's cash in and out: payouts and tips paid out always show as outgoing, in red. */
+const cashRows = (
+  figures: { openingCash?: Amount; payout?: Amount; netCashSales?: Amount; tips?: Amount },
+  tipsLabel: "Tips" | "Tips Paid",
+  cashIn: (value: Amount) => string,
+): CardRow[] => [
+  row("Opening Cash", cashIn(figures.openingCash)),
+  row("Payout", outgoing(figures.payout), { isRed: true }),
+  row("Net Cash Sales", cashIn(figures.netCashSales)),
+  row(tipsLabel, outgoing(figures.tips), { isRed: true }),
+];
 
 export const ReportCards = {
   cashSettle(section: UserCashDeposit): ReportCard {
@@ -105,12 +127,7 @@ export const ReportCards = {
       title: "Cash Settle",
       hasMiddleColumn: false,
       isSpread: true,
-      body: [
-        row("Opening Cash", plain(section.openingCash)),
-        row("Payout", outgoing(section.payout), { isRed: true }),
-        row("Net Cash Sales", plain(section.netCashSales)),
-        row("Tips", outgoing(section.tips), { isRed: true }),
-      ],
+      body: cashRows(section, "Tips", plain),
       footer: [thickDivider, row(cashSettleLabel(section.overShort), plain(section.overShort), { weight: "bold" })],
     };
   },
@@ -169,13 +186,10 @@ export const ReportCards = {
     return { title: "Taxable / Exempt Sales", hasMiddleColumn: false, body: separated(rows), footer: [] };
   },
 
-  taxableCollectedView: (section: TaxCollectedSales): ReportCard =>
-    listCard(
-      "Tax Collected",
-      section.taxCollectedData,
-      (entry) => row(entry.taxName, plain(entry.taxAmount)),
-      section.taxCollectedTotal,
-    ),
+  taxableCollectedView: nameAmountCard<TaxCollectedSales>("Tax Collected", (section) => [
+    section.taxCollectedData?.map((entry) => [entry.taxName, entry.taxAmount]),
+    section.taxCollectedTotal,
+  ]),
 
   tenderPaymentsView: (section: TenderPaymentSales): ReportCard =>
     listCard(
@@ -186,32 +200,25 @@ export const ReportCards = {
       true,
     ),
 
-  otherChargesView: (section: OtherChargeSales): ReportCard =>
-    listCard(
-      "Other Charges",
-      section.otherChargeData,
-      (entry) => row(entry.otherChargeName, plain(entry.otherChargeAmount)),
-      section.otherChargeTotal,
-    ),
+  otherChargesView: nameAmountCard<OtherChargeSales>("Other Charges", (section) => [
+    section.otherChargeData?.map((entry) => [entry.otherChargeName, entry.otherChargeAmount]),
+    section.otherChargeTotal,
+  ]),
 
-  tipGratuityView: (section: GratuitySales): ReportCard =>
-    listCard(
-      "Tip / Gratuity",
-      section.gratuityData,
-      (entry) => row(entry.gratuityType, plain(entry.gratuityAmount)),
-      section.gratuityTotal,
-    ),
+  tipGratuityView: nameAmountCard<GratuitySales>("Tip / Gratuity", (section) => [
+    section.gratuityData?.map((entry) => [entry.gratuityType, entry.gratuityAmount]),
+    section.gratuityTotal,
+  ]),
 
-  tipByPeopleView: (section: TipByPeople): ReportCard =>
-    listCard("Tip By People", section.users, (entry) => row(entry.user, plain(entry.tips)), section.totalTips),
+  tipByPeopleView: nameAmountCard<TipByPeople>("Tip By People", (section) => [
+    section.users?.map((entry) => [entry.user, entry.tips]),
+    section.totalTips,
+  ]),
 
-  discountView: (section: DiscountSales): ReportCard =>
-    listCard(
-      "Discounts",
-      section.discountsData,
-      (entry) => row(entry.discountName, plain(entry.discountAmount)),
-      section.discountsTotal,
-    ),
+  discountView: nameAmountCard<DiscountSales>("Discounts", (section) => [
+    section.discountsData?.map((entry) => [entry.discountName, entry.discountAmount]),
+    section.discountsTotal,
+  ]),
 
   voidView: (section: VoidSales): ReportCard =>
     listCard(
@@ -228,12 +235,7 @@ export const ReportCards = {
       title: "Cash Deposits",
       hasMiddleColumn: false,
       isSpread: true,
-      body: [
-        row("Opening Cash", plain(section.openingCash)),
-        row("Payout", outgoing(section.payout), { isRed: true }),
-        row("Net Cash Sales", plain(section.netCashSales)),
-        row("Tips Paid", outgoing(section.tips), { isRed: true }),
-      ],
+      body: cashRows(section, "Tips Paid", plain),
       footer: [thickDivider, row("Total", plain(section.cashExpected), { weight: "bold" })],
     };
   },
@@ -282,10 +284,7 @@ function drawerBlock(drawer: CashDrawerSummaryData): CardPiece[] {
   const isShort = (drawer.overShort ?? 0) < 0;
   return [
     { kind: "band", text: drawer.station ?? "" },
-    row("Opening Cash", signed(drawer.openingCash)),
-    row("Payout", outgoing(drawer.payout), { isRed: true }),
-    row("Net Cash Sales", signed(drawer.netCashSales)),
-    row("Tips Paid", outgoing(drawer.tips), { isRed: true }),
+    ...cashRows(drawer, "Tips Paid", signed),
     thinDivider,
     row("Cash Expected", plain(drawer.cashExpected), { weight: "semiBold" }),
     row("Closing Cash", plain(drawer.closingCash), { weight: "semiBold" }),
