@@ -97,6 +97,21 @@ describe("sales and shift report printout", () => {
     expect(rows).toContain(`B|${"Ann Lee".padStart(23).padEnd(39)}|`);
   });
 
+  it("prints an empty part of the store block and leaves out an absent one", async () => {
+    session.currentStore = harborGrill({ address2: "", phone: null, city: null, state: null, postalCode: null });
+    const { rows } = await printReport({ isCashSettleOnly: true });
+    const printed = plainRows(rows);
+    const store = printed.slice(
+      3,
+      printed.findIndex((row) => row.startsWith("From")),
+    );
+    expect(store).toEqual([
+      "Harbor Grill".padStart(25).padEnd(38),
+      "12 Pier Road".padStart(25).padEnd(38),
+      " ".repeat(38),
+    ]);
+  });
+
   it("never cuts an amount: the name column gives way", async () => {
     const { rows } = await printReport({
       isPrintDeptSale: true,
