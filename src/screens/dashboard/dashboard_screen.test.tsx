@@ -1,16 +1,23 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { freshPreferences } from "../../test_support/call_results";
+import { FakeApiEnvironment } from "../../test_support/fake_api_environment";
 import { GlobalStreamController } from "../../utils/global_stream_controller";
 import { messageBar } from "../../utils/message_bar";
 import type { PreferenceUtils } from "../../utils/preference_utils";
 import { session } from "../../utils/session_records";
+import { setApiEnvironment } from "../../webservices/api_environment";
+import { APIManager } from "../../webservices/api_manager";
 import { DashboardScreen } from "./dashboard_screen";
 
 let prefs: PreferenceUtils;
 
 beforeEach(async () => {
   prefs = await freshPreferences();
+  // The lists start fetching with the dashboard: offline, nothing leaves the test.
+  const offline = Object.assign(new FakeApiEnvironment(), { online: false });
+  setApiEnvironment(offline);
+  APIManager.install(new APIManager(offline, { baseUrl: "http://127.0.0.1:9/api/" }));
   session.currentUser = {};
   session.currentScreenSettings = null;
   messageBar.dismiss();
@@ -34,7 +41,7 @@ describe("tabs", () => {
     expect(selectedTab()?.textContent).toBe("Closed");
     expect(visibleBodies().map((body) => body.textContent)).toEqual(["Closed"]);
     // Every body stays mounted.
-    expect(screen.getAllByText("Tabs", { selector: "p" })).toHaveLength(1);
+    expect(screen.getAllByText("New Ticket")).toHaveLength(1);
   });
 
   it("chooses the first tab once the person's record has loaded", async () => {

@@ -16,6 +16,7 @@ import { getMediumFontSize } from "../../utils/screen_scale";
 import { session } from "../../utils/session_records";
 import { DrawerScaffold } from "../../widgets/drawer_scaffold";
 import { MenuDrawer } from "../../widgets/menu_drawer";
+import { closeListBlocs, createListBlocs, listBodyOf } from "./dashboard_lists";
 import { firstTabIndex, MERGE_RIGHT, shownTabs } from "./dashboard_tabs";
 import { TabPlaceholder } from "./tab_placeholder";
 
@@ -68,7 +69,11 @@ function DashboardPage() {
     GlobalStreamController.initStreamController();
     return shownTabs();
   });
-  const [bodies] = useState(() => tabs.map((tab) => <TabPlaceholder key={tab.title} tab={tab} />));
+  const [blocs] = useState(createListBlocs);
+  useEffect(() => () => closeListBlocs(blocs), [blocs]);
+  const [bodies] = useState(() =>
+    tabs.map((tab) => listBodyOf(tab.title, blocs) ?? <TabPlaceholder key={tab.title} tab={tab} />),
+  );
   const [selected, setSelected] = useState(NOT_CHOSEN);
 
   // The first tab waits for the person's record, which a launch with a session loads meanwhile.

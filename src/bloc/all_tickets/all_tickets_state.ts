@@ -1,0 +1,23 @@
+// What the All Tickets state machine tells its screen.
+
+import type { PersonData } from "../../model/people";
+
+export abstract class AllTicketsState {}
+
+export class AllTicketsInitialState extends AllTicketsState {}
+
+export class AllTicketsLoadingState extends AllTicketsState {
+  constructor(readonly isShowLoader: boolean) {
+    super();
+  }
+}
+
+export class AllTicketsListSuccessState extends AllTicketsState {}
+
+export class AllTicketsPeopleListSuccessState extends AllTicketsState {
+  constructor(readonly people: PersonData[]) {
+    super();
+  }
+}
+
+export class AllTicketsErrorState extends AllTicketsState {}

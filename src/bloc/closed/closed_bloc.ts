@@ -1,0 +1,97 @@
+// The closed and voided tickets of a date window, by default the current business day.
+
+import type { DateTime } from "luxon";
+import type { Emitter } from "../../platform/bloc";
+import type { ApiRepository } from "../../repository/api_repository";
+import { DateTimeUtils, storeNow } from "../../utils/date_time_utils";
+import { getBusinessFromAndToDateTime } from "../../utils/ticket_rules";
+import { fetchActivePeople, personFilterOf, TicketListBloc, ticketTypeOfSort } from "../ticket_list/ticket_list_bloc";
+import { ClosedEvent, ClosedFetchPeopleListEvent, ClosedFetchTicketsListEvent } from "./closed_event";
+import {
+  ClosedErrorState,
+  ClosedInitial,
+  ClosedLoadingState,
+  ClosedPeopleListSuccessState,
+  type ClosedState,
+  ClosedTicketsListSuccessState,
+} from "./closed_state";
+
+export type ClosedRepository = Pick<ApiRepository, "fetchAllTickets" | "getAllPeople">;
+
+export interface DateRange {
+  start: DateTime;
+  end: DateTime;
+}
+
+const windowFormat = "MM-dd-yyyy HH:mm";
+
+const toWholeMinute = (time: DateTime): DateTime => time.startOf("minute");
+
+export class ClosedBloc extends TicketListBloc<ClosedEvent, ClosedState> {
+  dateRange: DateRange;
+
+  constructor(override readonly repository: ClosedRepository) {
+    super(repository, new ClosedInitial());
+    const today = storeNow().startOf("day");
+    this.dateRange = { start: today, end: today };
+    this.on(ClosedEvent, (event, emit) => {
+      if (event instanceof ClosedFetchTicketsListEvent) return this.fetchTickets(event, emit);
+      if (event instanceof ClosedFetchPeopleListEvent) return this.fetchPeople(emit);
+    });
+  }
+
+  getTicketType(): string | null {
+    return ticketTypeOfSort(this.sort, ["Tab", "Table", "Online"]);
+  }
+
+  /** The window becomes the business day that contains now, seconds dropped. */
+  setBusinessDateTimeRange(): void {
+    const { from, to } = getBusinessFromAndToDateTime();
+    this.dateRange = { start: toWholeMinute(from), end: toWholeMinute(to) };
+    this.updateStartAndEndDateTime();
+  }
+
+  updateStartAndEndDateTime(): void {
+    this.startDate = DateTimeUtils.changeDateFormat(this.dateRange.start, windowFormat);
+    this.endDate = DateTimeUtils.changeDateFormat(this.dateRange.end, windowFormat);
+  }
+
+  /** Picked days keep the times of day of the current window. */
+  applyPickedDays(firstDay: DateTime, lastDay: DateTime): void {
+    const { start, end } = this.dateRange;
+    this.dateRange = {
+      start: start.set({ year: firstDay.year, month: firstDay.month, day: firstDay.day }),
+      end: end.set({ year: lastDay.year, month: lastDay.month, day: lastDay.day }),
+    };
+    this.updateStartAndEndDateTime();
+  }
+
+  /** The dates are no longer sent; the window stays for the next pick. */
+  clearDates(): void {
+    this.startDate = null;
+    this.endDate = null;
+  }
+
+  private async fetchTickets(event: ClosedFetchTicketsListEvent, emit: Emitter<ClosedState>): Promise<void> {
+    emit(new ClosedLoadingState(event.isShowLoader));
+    const voidOnly = this.sort === "Void";
+    const result = await this.fetchPage({
+      personFilter: personFilterOf(this.filteredPerson),
+      ticketType: this.getTicketType(),
+      filter: {
+        startDate: this.startDate,
+        endDate: this.endDate,
+        ticketStatus: voidOnly ? "Void" : "Close",
+        ticketStatusVoid: voidOnly ? null : "Void",
+      },
+    });
+    if (result === "stale" || !result) return;
+    emit(result.isSuccess ? new ClosedTicketsListSuccessState(result.reply?.data ?? []) : new ClosedErrorState());
+  }
+
+  private async fetchPeople(emit: Emitter<ClosedState>): Promise<void> {
+    const people = await fetchActivePeople(this.repository);
+    if (people === undefined) return;
+    emit(people ? new ClosedPeopleListSuccessState(people) : new ClosedErrorState());
+  }
+}

@@ -1,0 +1,123 @@
+// The home tab: the menu's screen groups, the signed-in person's open tabs, their tips and hours,
+// and the creation of a new tab.
+
+import { type ScreenGroup, ScreenGroupsModelCodec } from "../../model/menu";
+import { totalMinutesOf } from "../../model/shift_report";
+import type { TicketModel } from "../../model/ticket_body";
+import type { Emitter } from "../../platform/bloc";
+import type { ApiRepository } from "../../repository/api_repository";
+import { GlobalStreamController } from "../../utils/global_stream_controller";
+import { PreferenceUtils } from "../../utils/preference_utils";
+import { getStationId, getUserId } from "../../utils/session_getters";
+import { session } from "../../utils/session_records";
+import { TicketListBloc } from "../ticket_list/ticket_list_bloc";
+import type { HomeEvent } from "./home_event";
+import { FetchScreenGroups, GetTipHourEvent, HomeCreateTicketEvent, HomeFetchTicketsList } from "./home_event";
+import {
+  HomeCreateTicketSuccessState,
+  HomeErrorState,
+  HomeInitialState,
+  HomeLoadingState,
+  HomeScreenGroupsSuccessState,
+  type HomeState,
+  HomeTicketsListSuccessState,
+} from "./home_state";
+
+export type HomeRepository = Pick<
+  ApiRepository,
+  "fetchAllTickets" | "fetchScreenGroups" | "getTipHour" | "createTicket"
+>;
+
+export class HomeBloc extends TicketListBloc<HomeEvent, HomeState> {
+  screenGroups: ScreenGroup[] = [];
+  ticketName: string | null = null;
+  customerId: string | null = null;
+  ticketNote: string | null = null;
+  orderType: string | null = null;
+  /** the group of the tapped tile, handed to the order screen of the new tab */
+  screenGroupId: string | null = null;
+
+  constructor(override readonly repository: HomeRepository) {
+    super(repository, new HomeInitialState());
+    this.on(FetchScreenGroups, (_event, emit) => this.fetchScreenGroups(emit));
+    this.on(HomeFetchTicketsList, (event, emit) => this.fetchTickets(event, emit));
+    this.on(GetTipHourEvent, () => this.getTipHour());
+    this.on(HomeCreateTicketEvent, (_event, emit) => this.createTicket(emit));
+  }
+
+  /** Forgets the inputs of the tab just created; the screen group stays until the next choice. */
+  resetData(): void {
+    this.ticketName = null;
+    this.customerId = null;
+    this.ticketNote = null;
+    this.search = null;
+    this.orderType = null;
+  }
+
+  private async fetchScreenGroups(emit: Emitter<HomeState>): Promise<void> {
+    emit(new HomeLoadingState());
+    const result = await this.repository.fetchScreenGroups();
+    if (!result) return;
+    if (!result.isSuccess) {
+      emit(new HomeErrorState(result.error));
+      return;
+    }
+    const groups = result.reply?.data;
+    this.screenGroups = groups ?? [];
+    if (groups && result.reply) {
+      await PreferenceUtils.shared.setString(
+        "screenGroups",
+        JSON.stringify(ScreenGroupsModelCodec.toJson(result.reply)),
+      );
+    }
+    emit(new HomeScreenGroupsSuccessState());
+  }
+
+  private async fetchTickets(event: HomeFetchTicketsList, emit: Emitter<HomeState>): Promise<void> {
+    if (event.isShowLoader) emit(new HomeLoadingState());
+    const result = await this.fetchPage({
+      personFilter: getUserId(),
+      search: this.search,
+      ticketType: "Tab",
+      filter: { ticketStatus: "Open" },
+    });
+    if (result === "stale" || !result) return;
+    emit(result.isSuccess ? new HomeTicketsListSuccessState() : new HomeErrorState(result.error));
+  }
+
+  private async getTipHour(): Promise<void> {
+    const result = await this.repository.getTipHour();
+    if (!result?.isSuccess) return;
+    await PreferenceUtils.shared.setInt("totalMinutes", totalMinutesOf(result.reply));
+    const data = result.reply?.data;
+    if (data) GlobalStreamController.tipHourStreamController.add(data);
+  }
+
+  /** The new tab exactly as the server is to get it. */
+  ticketRequestData(): TicketModel {
+    return {
+      ticketName: this.ticketName,
+      shiftId: session.currentUser.shiftId ?? "",
+      note: this.ticketNote,
+      ticketType: "Tab",
+      persons: 1,
+      ticketStatus: "Open",
+      customerId: this.customerId,
+      station: getStationId(),
+      subTotal: 0,
+      taxTotal: 0,
+      ticketTotal: 0,
+      isTaxRemoved: false,
+      isBlocked: true,
+      items: [],
+      orderType: this.orderType,
+    };
+  }
+
+  private async createTicket(emit: Emitter<HomeState>): Promise<void> {
+    emit(new HomeLoadingState());
+    const result = await this.repository.createTicket(this.ticketRequestData());
+    if (!result) return;
+    emit(result.isSuccess ? new HomeCreateTicketSuccessState(result.reply) : new HomeErrorState(result.error));
+  }
+}

@@ -1,0 +1,108 @@
+// What the four ticket lists share: the paging state, the page rule of the tickets call, and the
+// reload generation that keeps a late answer of an earlier filter out of the rows now shown.
+
+import type { PersonData } from "../../model/people";
+import type { TicketsListData, TicketsListModel } from "../../model/ticket_list";
+import { Bloc } from "../../platform/bloc";
+import type { ApiRepository } from "../../repository/api_repository";
+import type { ApiResult } from "../../repository/api_result";
+import type { TicketListFilter } from "../../repository/ticket_calls";
+import { getTotalPage, sortValueOf, ticketListPageSize } from "../../utils/ticket_rules";
+
+export type TicketListRepository = Pick<ApiRepository, "fetchAllTickets">;
+
+/** The label of the person filter while no person is chosen. */
+export const NO_PERSON = "User Search";
+
+export const INITIAL_SORT = "Sort";
+
+/** The values of one page request that differ from list to list. */
+export interface TicketPageRequest {
+  personFilter?: string | null;
+  search?: string | null;
+  ticketType?: string | null;
+  filter: TicketListFilter;
+  /** rows the list does not show; all are shown without it */
+  keepRow?: (row: TicketsListData) => boolean;
+}
+
+/** The person filter as sent: none while it is the field's hint or unset. */
+export const personFilterOf = (filteredPerson: string | null | undefined): string | null =>
+  filteredPerson && filteredPerson !== NO_PERSON ? filteredPerson : null;
+
+/** The sort's value when it is one of the given ticket types, else none. */
+export function ticketTypeOfSort(sort: string, types: readonly string[]): string | null {
+  const value = sortValueOf(sort);
+  return value !== null && types.includes(value) ? value : null;
+}
+
+/** The active people of the location: none offline, false when the call failed. */
+export async function fetchActivePeople(
+  repository: Pick<ApiRepository, "getAllPeople">,
+): Promise<PersonData[] | false | undefined> {
+  const result = await repository.getAllPeople();
+  if (!result) return undefined;
+  return result.isSuccess ? (result.reply?.data ?? []) : false;
+}
+
+export abstract class TicketListBloc<E extends object, S> extends Bloc<E, S> {
+  page = 1;
+  totalPages = 1;
+  isLoading = false;
+  tickets: TicketsListData[] = [];
+  sort = INITIAL_SORT;
+  search: string | null = null;
+  startDate: string | null = null;
+  endDate: string | null = null;
+  filteredPerson: string | null = NO_PERSON;
+  personText: string | null = null;
+  private generation = 0;
+
+  protected constructor(
+    readonly repository: TicketListRepository,
+    initialState: S,
+  ) {
+    super(initialState);
+  }
+
+  /** Back to an empty list; no further page is asked for before page 1 has arrived. */
+  resetPageCount(totalPages = 0): void {
+    this.generation++;
+    this.tickets = [];
+    this.isLoading = false;
+    this.page = 1;
+    this.totalPages = totalPages;
+  }
+
+  /** Moves to the next page when there is one and none is under way; true when it did. */
+  startNextPage(): boolean {
+    if (this.page >= this.totalPages || this.isLoading) return false;
+    this.isLoading = true;
+    this.page++;
+    return true;
+  }
+
+  /**
+   * Asks for page `page` and applies a successful answer to the rows. Gives nothing for an answer
+   * that a reload made out of date, and the call's result otherwise (nothing when offline).
+   */
+  protected async fetchPage(request: TicketPageRequest): Promise<ApiResult<TicketsListModel> | "stale"> {
+    const generation = this.generation;
+    const result = await this.repository.fetchAllTickets(
+      request.personFilter,
+      this.page,
+      request.search,
+      sortValueOf(this.sort),
+      request.ticketType,
+      request.filter,
+    );
+    if (generation !== this.generation) return "stale";
+    if (!result?.isSuccess) return result;
+    this.totalPages = getTotalPage(result.reply?.totalCount ?? ticketListPageSize);
+    if (this.totalPages <= 1) this.tickets = [];
+    const rows = result.reply?.data ?? [];
+    this.tickets = [...this.tickets, ...(request.keepRow ? rows.filter(request.keepRow) : rows)];
+    this.isLoading = false;
+    return result;
+  }
+}

@@ -1,0 +1,25 @@
+// The ticket lists of the dashboard: their state machines, made once with the dashboard and closed
+// with it, and the tab body of each list.
+
+import type { ReactNode } from "react";
+import { HomeBloc } from "../../bloc/home/home_bloc";
+import { ApiRepoExt } from "../../repository/api_repository";
+import { HomeScreen } from "../home/home_screen";
+
+export interface ListBlocs {
+  home: HomeBloc;
+}
+
+export const createListBlocs = (): ListBlocs => ({ home: new HomeBloc(ApiRepoExt) });
+
+export function closeListBlocs(blocs: ListBlocs): void {
+  for (const bloc of Object.values(blocs)) void bloc.close();
+}
+
+const listBodies: Readonly<Record<string, (blocs: ListBlocs) => ReactNode>> = {
+  Tabs: (blocs) => <HomeScreen bloc={blocs.home} />,
+};
+
+/** The body of a list tab; none for a tab that is not a ticket list. */
+export const listBodyOf = (title: string, blocs: ListBlocs): ReactNode | undefined =>
+  Object.hasOwn(listBodies, title) ? listBodies[title](blocs) : undefined;

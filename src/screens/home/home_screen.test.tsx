@@ -1,0 +1,110 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { HomeBloc, type HomeRepository } from "../../bloc/home/home_bloc";
+import { renderApp, routeNames } from "../../test_app";
+import { answered, freshPreferences } from "../../test_support/call_results";
+import { ConstantUtils } from "../../utils/constant_utils";
+import { closeRefreshStream, openRefreshStream } from "../../utils/refresh_streams";
+import { HomeScreen } from "./home_screen";
+
+function fakeRepository() {
+  return {
+    fetchScreenGroups: vi.fn<HomeRepository["fetchScreenGroups"]>(async () =>
+      answered({ data: [{ id: "g1", screenGroupName: "Drinks" }] }),
+    ),
+    fetchAllTickets: vi.fn<HomeRepository["fetchAllTickets"]>(async () =>
+      answered({ totalCount: 1, data: [{ id: "t1", ticketName: "Ann", ticketNumber: "7", ticketStatus: "Open" }] }),
+    ),
+    getTipHour: vi.fn<HomeRepository["getTipHour"]>(async () => answered({})),
+    createTicket: vi.fn<HomeRepository["createTicket"]>(async () =>
+      answered({ message: "Created", data: { id: "n1", ticketNumber: "8" } }),
+    ),
+  } satisfies HomeRepository;
+}
+
+let repository: ReturnType<typeof fakeRepository>;
+let bloc: HomeBloc;
+
+async function settled() {
+  await act(async () => {
+    await bloc.settle();
+    await bloc.settle();
+  });
+}
+
+async function openHome() {
+  const navigator = renderApp();
+  act(() => void navigator.replaceAll({ kind: "page", name: "Home", build: () => <HomeScreen bloc={bloc} /> }));
+  await settled();
+}
+
+beforeEach(async () => {
+  await freshPreferences();
+  ConstantUtils.ticketNamePickList = [{ text: "Default" }, { text: "Bar" }];
+  repository = fakeRepository();
+  bloc = new HomeBloc(repository);
+});
+
+describe("start", () => {
+  it("loads the screen groups, then the person's tabs, then tips and hours", async () => {
+    await openHome();
+    expect(screen.getByRole("button", { name: "Drinks" })).toBeTruthy();
+    expect(screen.getAllByTestId("ticket-card")).toHaveLength(1);
+    expect(repository.fetchAllTickets).toHaveBeenCalledTimes(1);
+    expect(repository.getTipHour).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(["Home"]);
+  });
+});
+
+describe("a new tab", () => {
+  it("from a tile has no name, opens on the group and reloads every list but Online", async () => {
+    await openHome();
+    const closed = openRefreshStream("closed");
+    const online = openRefreshStream("online");
+    const told: string[] = [];
+    closed.stream.listen(() => told.push("closed"));
+    online.stream.listen(() => told.push("online"));
+    fireEvent.click(screen.getByRole("button", { name: "Drinks" }));
+    await settled();
+    expect(repository.createTicket.mock.calls[0][0]).toMatchObject({ ticketType: "Tab", ticketName: null });
+    expect(routeNames()).toEqual(["Home", "NewOpenTicketScreen"]);
+    expect(bloc.screenGroupId).toBe("g1");
+    expect(told).toEqual(["closed"]);
+    expect(repository.fetchAllTickets).toHaveBeenCalledTimes(2);
+    closeRefreshStream("closed", closed);
+    closeRefreshStream("online", online);
+  });
+
+  it("the dialog needs a name; a pick-list entry fills it and becomes the order type", async () => {
+    await openHome();
+    fireEvent.click(screen.getByRole("button", { name: "New Ticket" }));
+    fireEvent.click(screen.getByRole("button", { name: "Done" }));
+    expect(screen.getByText("Enter Ticket Name")).toBeTruthy();
+    fireEvent.change(screen.getByLabelText("Ticket name pick list"), { target: { value: "1" } });
+    fireEvent.click(screen.getByRole("button", { name: "Done" }));
+    await settled();
+    expect(repository.createTicket.mock.calls[0][0]).toMatchObject({ ticketName: "Bar", orderType: "Bar", note: "" });
+    expect(bloc.screenGroupId).toBeNull();
+    expect(bloc.ticketName).toBeNull();
+  });
+
+  it("\"Default\" empties the name and sends no order type", async () => {
+    await openHome();
+    fireEvent.click(screen.getByRole("button", { name: "New Ticket" }));
+    const pickList = screen.getByLabelText("Ticket name pick list");
+    fireEvent.change(pickList, { target: { value: "1" } });
+    fireEvent.change(pickList, { target: { value: "0" } });
+    fireEvent.change(screen.getByLabelText("Ticket Name"), { target: { value: "Joe" } });
+    fireEvent.click(screen.getByRole("button", { name: "Done" }));
+    await settled();
+    expect(repository.createTicket.mock.calls[0][0]).toMatchObject({ ticketName: "Joe", orderType: null });
+  });
+
+  it("\"Cancel\" closes the dialog and creates nothing", async () => {
+    await openHome();
+    fireEvent.click(screen.getByRole("button", { name: "New Ticket" }));
+    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    expect(routeNames()).toEqual(["Home"]);
+    expect(repository.createTicket).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,174 @@
+// The home tab: the signed-in person's own open tabs, where new tabs are started from the header's
+// "New Ticket" or from a screen-group tile.
+
+import { useEffect, useRef, useState } from "react";
+import type { HomeBloc } from "../../bloc/home/home_bloc";
+import {
+  FetchScreenGroups,
+  GetTipHourEvent,
+  HomeCreateTicketEvent,
+  HomeFetchTicketsList,
+} from "../../bloc/home/home_event";
+import {
+  HomeCreateTicketSuccessState,
+  HomeErrorState,
+  HomeLoadingState,
+  HomeScreenGroupsSuccessState,
+  type HomeState,
+  HomeTicketsListSuccessState,
+} from "../../bloc/home/home_state";
+import { TextEditingController } from "../../controller/text_editing_controller";
+import type { ScreenGroup } from "../../model/menu";
+import { useBlocListener, useBlocState } from "../../platform/bloc_hooks";
+import { ConstantUtils } from "../../utils/constant_utils";
+import { MessageStatus } from "../../utils/message_status";
+import { NavigationUtils } from "../../utils/navigation_utils";
+import { RearDisplayUtils } from "../../utils/rear_display_utils";
+import { type RefreshStreamName, refreshStream } from "../../utils/refresh_streams";
+import { removeFocus } from "../../utils/remove_focus";
+import { useScreenLoader } from "../../utils/screen_loader";
+import { showSnackBar } from "../../utils/show_snack_bar";
+import { tabSort } from "../../utils/ticket_rules";
+import { NewOpenTicketScreen } from "../ticket/new_open_ticket_screen";
+import { SearchField, SortDropDown } from "../ticket_list/list_controls";
+import { TicketGrid } from "../ticket_list/ticket_grid";
+import { TicketListScaffold } from "../ticket_list/ticket_list_scaffold";
+import { openTicketOrTip, previewTicket } from "../ticket_list/ticket_tap_actions";
+import { useRefreshStream } from "../ticket_list/use_refresh_stream";
+import { type NewTicketInput, newTicketDialog } from "./new_ticket_dialog";
+import { ScreenGroupTiles } from "./screen_group_tiles";
+
+/** The lists a new tab appears in; the Online list never shows tabs. */
+const listsOfNewTab: readonly RefreshStreamName[] = ["home", "merge", "allTickets", "tables", "closed"];
+
+function HomeBody({ bloc }: { bloc: HomeBloc }) {
+  useBlocState(bloc);
+  const loader = useScreenLoader();
+  const [searchController] = useState(() => new TextEditingController());
+
+  const fetchTickets = (isShowLoader: boolean) => bloc.add(new HomeFetchTicketsList(isShowLoader));
+  const reload = (isShowLoader: boolean) => {
+    bloc.resetPageCount();
+    fetchTickets(isShowLoader);
+  };
+  useRefreshStream("home", () => reload(false));
+
+  const clearSearch = () => {
+    searchController.clear();
+    bloc.search = null;
+  };
+
+  const openCreatedTicket = (state: HomeCreateTicketSuccessState) => {
+    showSnackBar(state.reply?.message ?? "");
+    bloc.ticketName ??= "";
+    void NavigationUtils.getTo(
+      <NewOpenTicketScreen
+        screenGroupId={bloc.screenGroupId}
+        ticketId={state.reply?.data?.id ?? ""}
+        ticketName={bloc.ticketName}
+        tableId=""
+        ticketNumber={state.reply?.data?.ticketNumber ?? ""}
+      />,
+    );
+    clearSearch();
+    bloc.resetData();
+    for (const name of listsOfNewTab) refreshStream(name)?.add(true);
+  };
+
+  useBlocListener(bloc, (state: HomeState) => {
+    if (state instanceof HomeLoadingState) {
+      loader.open();
+      return;
+    }
+    loader.close();
+    if (state instanceof HomeScreenGroupsSuccessState) {
+      reload(false);
+    } else if (state instanceof HomeTicketsListSuccessState) {
+      void RearDisplayUtils.shared.setSecondaryDisplay();
+      bloc.add(new GetTipHourEvent());
+    } else if (state instanceof HomeCreateTicketSuccessState) {
+      openCreatedTicket(state);
+    } else if (state instanceof HomeErrorState) {
+      showSnackBar(state.error.message ?? "", { status: MessageStatus.error });
+    }
+  });
+
+  const createTicket = (input: NewTicketInput) => {
+    bloc.ticketName = input.ticketName;
+    bloc.customerId = input.customerId;
+    bloc.ticketNote = input.ticketNote;
+    bloc.orderType = input.orderType;
+    bloc.screenGroupId = null;
+    clearSearch();
+    bloc.add(new HomeCreateTicketEvent());
+  };
+
+  const startTabOnGroup = (group: ScreenGroup) => {
+    bloc.screenGroupId = group.id ?? null;
+    clearSearch();
+    bloc.add(new HomeCreateTicketEvent());
+  };
+
+  const search = (text: string) => {
+    bloc.search = text;
+    reload(true);
+  };
+
+  return (
+    <TicketListScaffold
+      title="New Ticket"
+      scaffoldKey={ConstantUtils.homeKey}
+      onTitleTap={() => {
+        removeFocus();
+        newTicketDialog({ onDone: createTicket, onCancel: clearSearch });
+      }}
+    >
+      <div style={{ display: "flex", gap: 10, padding: "0 10px 10px" }}>
+        <div style={{ width: "35%", display: "flex", flexDirection: "column", gap: 5 }}>
+          <SearchField
+            controller={searchController}
+            hasSearch={Boolean(bloc.search)}
+            onSend={search}
+            onClear={() => {
+              removeFocus();
+              clearSearch();
+              reload(true);
+            }}
+          />
+          <SortDropDown
+            choices={tabSort}
+            value={bloc.sort}
+            onChoose={(choice) => {
+              bloc.resetPageCount();
+              bloc.sort = choice;
+              fetchTickets(true);
+            }}
+          />
+        </div>
+        <div style={{ width: "65%", minWidth: 0 }}>
+          <ScreenGroupTiles groups={bloc.screenGroups} onTap={startTabOnGroup} />
+        </div>
+      </div>
+      <TicketGrid
+        tickets={bloc.tickets}
+        onTap={openTicketOrTip}
+        onLongPress={previewTicket}
+        onEndReached={() => {
+          if (bloc.startNextPage()) fetchTickets(true);
+        }}
+        onPull={() => reload(true)}
+      />
+    </TicketListScaffold>
+  );
+}
+
+/** The home tab of the dashboard's `HomeBloc`; the screen groups are asked for once. */
+export function HomeScreen({ bloc }: { bloc: HomeBloc }) {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    bloc.add(new FetchScreenGroups());
+  }, [bloc]);
+  return <HomeBody bloc={bloc} />;
+}

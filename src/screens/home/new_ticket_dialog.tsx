@@ -1,0 +1,148 @@
+// The new-ticket dialog of the home tab: a required ticket name, the ticket-name pick list, notes,
+// and the customer buttons. "Done" hands the inputs back and closes the dialog.
+
+import { useState } from "react";
+import { BaseText } from "../../base_classes/base_text";
+import { BaseTextField } from "../../base_classes/base_text_field";
+import { commandButtonView } from "../../base_classes/command_button_view";
+import { TextEditingController } from "../../controller/text_editing_controller";
+import type { TicketNamePickList } from "../../model/settings";
+import { ConstantUtils } from "../../utils/constant_utils";
+import type { CloseDialog } from "../../utils/dialog_route";
+import { MaterialColors } from "../../utils/material_colors";
+import { MessageStatus } from "../../utils/message_status";
+import { MyFont } from "../../utils/my_font";
+import { checkPOSPermission } from "../../utils/permission_utils";
+import { removeFocus } from "../../utils/remove_focus";
+import { getWindowWidth } from "../../utils/screen_scale";
+import { showFullScreenDialog } from "../../utils/show_full_screen_dialog";
+import { showSnackBar } from "../../utils/show_snack_bar";
+import { StrExt } from "../../utils/text_extensions";
+
+export interface NewTicketInput {
+  ticketName: string;
+  customerId: string | null;
+  ticketNote: string;
+  /** the chosen pick-list text; none for "Default" or no choice */
+  orderType: string | null;
+}
+
+export interface NewTicketDialogActions {
+  onDone: (input: NewTicketInput) => void;
+  onCancel: () => void;
+}
+
+const DEFAULT_NAME = "Default";
+const CUSTOMER_RIGHT = "posCustomers";
+
+/** Checks the customers right; without it says so and gives false. */
+function mayAccessCustomers(): boolean {
+  if (checkPOSPermission(CUSTOMER_RIGHT)) return true;
+  showSnackBar("You don't have rights to access customers!", { status: MessageStatus.error });
+  return false;
+}
+
+function NewTicketForm({ close, onDone, onCancel }: NewTicketDialogActions & { close: CloseDialog }) {
+  const [nameController] = useState(() => new TextEditingController());
+  const [notesController] = useState(() => new TextEditingController());
+  const [nameError, setNameError] = useState<string | undefined>();
+  const [pickedName, setPickedName] = useState<TicketNamePickList | null>(null);
+  const pickList = ConstantUtils.ticketNamePickList;
+
+  const createNewTicket = () => {
+    if (StrExt.isNullEmptyString(nameController.text)) {
+      setNameError("Enter Ticket Name");
+      return;
+    }
+    removeFocus();
+    const orderType = pickedName && pickedName.text !== DEFAULT_NAME ? (pickedName.text ?? null) : null;
+    close();
+    onDone({ ticketName: nameController.text, customerId: null, ticketNote: notesController.text, orderType });
+  };
+
+  const choosePickListEntry = (index: number) => {
+    const entry = pickList[index] ?? pickList[0] ?? null;
+    setPickedName(entry);
+    nameController.text = entry?.text === DEFAULT_NAME || !entry ? "" : (entry.text ?? "");
+  };
+
+  const cancel = () => {
+    removeFocus();
+    close();
+    onCancel();
+  };
+
+  return (
+    <div
+      style={{
+        width: getWindowWidth() * 0.7,
+        margin: "auto",
+        background: MaterialColors.white,
+        borderRadius: 10,
+        padding: 20,
+        display: "flex",
+        flexDirection: "column",
+        gap: 16,
+        color: MaterialColors.black,
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+        <div style={{ flex: 1 }}>
+          <BaseText
+            text="New Ticket"
+            color={MaterialColors.black}
+            fontSize={26}
+            myFont={MyFont.bold}
+            textAlign="left"
+          />
+        </div>
+        {commandButtonView("Search Customer", { onTap: mayAccessCustomers })}
+        {commandButtonView("Add New Customer", { onTap: mayAccessCustomers })}
+      </div>
+      <div style={{ display: "flex", gap: 12, alignItems: "flex-start" }}>
+        <div style={{ flex: 2 }}>
+          <BaseTextField
+            controller={nameController}
+            hintText="Ticket Name"
+            isFloating
+            textCapitalization="words"
+            errorText={nameError}
+            onChange={() => setNameError(undefined)}
+          />
+        </div>
+        <select
+          aria-label="Ticket name pick list"
+          value={pickedName ? String(pickList.indexOf(pickedName)) : ""}
+          onChange={(event) => choosePickListEntry(Number(event.target.value))}
+          style={{ flex: 1, minHeight: 48, borderRadius: 8 }}
+        >
+          <option value="" disabled hidden>
+            {DEFAULT_NAME}
+          </option>
+          {pickList.map((entry, index) => (
+            <option key={entry.text ?? index} value={String(index)}>
+              {entry.text ?? ""}
+            </option>
+          ))}
+        </select>
+      </div>
+      <BaseTextField
+        controller={notesController}
+        hintText="Ticket Notes (Optional)"
+        isFloating
+        textCapitalization="sentences"
+        maxLines={10}
+        minLines={3}
+      />
+      <div style={{ display: "flex", gap: 12 }}>
+        <div style={{ flex: 1 }}>{commandButtonView("Cancel", { onTap: cancel, color: MaterialColors.grey500 })}</div>
+        <div style={{ flex: 1 }}>{commandButtonView("Done", { onTap: createNewTicket })}</div>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the dialog; a tap outside does not close it. */
+export function newTicketDialog(actions: NewTicketDialogActions): void {
+  void showFullScreenDialog(false, (close) => <NewTicketForm close={close} {...actions} />);
+}

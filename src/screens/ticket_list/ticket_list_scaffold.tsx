@@ -1,0 +1,42 @@
+// The page frame of a dashboard list: its drawer, the common header with the logout question on
+// "Back", and the list's content below.
+
+import type { ReactNode } from "react";
+import type { ScaffoldKey } from "../../platform/scaffold_key";
+import { ColorsUtils } from "../../utils/colors_utils";
+import { confirmationDialog } from "../../utils/confirmation_dialog";
+import { onDrawerMenuClicked } from "../../utils/drawer_menu";
+import { logoutUser } from "../../utils/session_actions";
+import { AppHeader } from "../../widgets/app_header";
+import { DrawerScaffold } from "../../widgets/drawer_scaffold";
+import { MenuDrawer } from "../../widgets/menu_drawer";
+
+export const askLogout = (): void =>
+  confirmationDialog(
+    "Are you sure, You want to logout?",
+    () => undefined,
+    () => void logoutUser(),
+    { title: "Logout" },
+  );
+
+export interface TicketListScaffoldProps {
+  title: string;
+  scaffoldKey: ScaffoldKey;
+  onTitleTap?: () => void;
+  children: ReactNode;
+}
+
+export function TicketListScaffold({ title, scaffoldKey, onTitleTap, children }: TicketListScaffoldProps) {
+  return (
+    <DrawerScaffold
+      scaffoldKey={scaffoldKey}
+      background={ColorsUtils.colorBlue2}
+      drawer={<MenuDrawer onItemClick={(label) => onDrawerMenuClicked(label, scaffoldKey)} />}
+    >
+      <div style={{ display: "flex", flexDirection: "column", height: "100%", color: "white" }}>
+        <AppHeader title={title} onTitleTap={onTitleTap} onBack={askLogout} scaffoldKey={scaffoldKey} />
+        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{children}</div>
+      </div>
+    </DrawerScaffold>
+  );
+}
