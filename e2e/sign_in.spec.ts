@@ -205,6 +205,8 @@ test.describe("session end", () => {
     await recordMessages(page);
     await registerDemo(page, demoTerminal.url);
     await signIn(page, workspace.sandbox.demo.pins.server);
+    // The lists' first loads are part of signing in; the session expires once they are done.
+    await page.waitForLoadState("networkidle");
     await sandboxControl(workspace.sandbox, "sessions/expire");
     await page.getByRole("button", { name: "Menu" }).locator("visible=true").click();
     await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Sync Settings" }).click();

@@ -88,7 +88,7 @@ describe("a new tab", () => {
     expect(bloc.ticketName).toBeNull();
   });
 
-  it("\"Default\" empties the name and sends no order type", async () => {
+  it('"Default" empties the name and sends no order type', async () => {
     await openHome();
     fireEvent.click(screen.getByRole("button", { name: "New Ticket" }));
     const pickList = screen.getByLabelText("Ticket name pick list");
@@ -100,7 +100,7 @@ describe("a new tab", () => {
     expect(repository.createTicket.mock.calls[0][0]).toMatchObject({ ticketName: "Joe", orderType: null });
   });
 
-  it("\"Cancel\" closes the dialog and creates nothing", async () => {
+  it('"Cancel" closes the dialog and creates nothing', async () => {
     await openHome();
     fireEvent.click(screen.getByRole("button", { name: "New Ticket" }));
     fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
