@@ -123,9 +123,9 @@ describe("drawing the plan", () => {
     expect(tableShapeOf(table)).toBe(shape);
   });
 
-  it("draws a divider plain, its absent status counting as empty", () => {
+  it("draws a divider plain; an absent status stays absent", () => {
     expect([isDivider(divider), isDivider(diamond)]).toEqual([true, false]);
-    expect([tableStatusOf(divider), tableStatusOf(diamond)]).toEqual(["empty", "occupied"]);
+    expect([tableStatusOf(divider), tableStatusOf(diamond)]).toEqual([undefined, "occupied"]);
   });
 
   it.each([
@@ -160,7 +160,7 @@ describe("transfers", () => {
   it.each([
     [{ status: "empty" }, undefined],
     [{ status: "Empty" }, undefined],
-    [{}, undefined],
+    [{}, "Selected table is already occupied"],
     [{ status: "Occupied" }, "Selected table is already occupied"],
     [{ status: "other" }, "Selected table is already occupied"],
   ])("moves a table's tickets onto %j: %j", (target, refusal) => {
@@ -172,6 +172,7 @@ describe("transfers", () => {
     [{ status: "occupied", tableTickets: [{ id: "tk1" }] }, "merge"],
     [{ status: "occupied", tableTickets: [{ id: "tk1" }, { id: "tk2" }] }, "refused"],
     [{ status: "occupied", tableTickets: [] }, "refused"],
+    [{ tableTickets: [{ id: "tk1" }] }, "merge"],
   ])("moves a tab onto %j by %s", (target, kind) => {
     const transfer = tabTransferTo(target);
     expect(transfer.kind).toBe(kind);

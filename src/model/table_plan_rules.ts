@@ -42,8 +42,11 @@ export function tablePlacement(table: Table, planWidth: number, planHeight: numb
 /** A divider is drawn plain and takes no taps. */
 export const isDivider = (table: Table): boolean => table.tableType === "Divider";
 
-/** The table's status ("empty", "occupied" or "other") in lower case; absent counts as empty. */
-export const tableStatusOf = (table: Table): string => table.status?.toLowerCase() ?? "empty";
+/**
+ * The table's status ("empty", "occupied" or "other") in lower case. A table without one is drawn
+ * like an empty table, but no ticket is created or moved onto it.
+ */
+export const tableStatusOf = (table: Table): string | undefined => table.status?.toLowerCase();
 
 export type TableBorder = "merged" | "unsent" | "plain";
 

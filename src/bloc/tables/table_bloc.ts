@@ -1,0 +1,228 @@
+// The table plan's state machine: service areas and their tables, a new ticket on an empty table,
+// opening a table's ticket, and the transfers of tickets, tables and tabs.
+
+import type { TransferTableReq, TransferTabReq } from "../../model/table_plan";
+import type { TicketModel } from "../../model/ticket_body";
+import { Bloc, type Emitter } from "../../platform/bloc";
+import type { ApiRepository } from "../../repository/api_repository";
+import type { ApiOutcome, ApiResult } from "../../repository/api_result";
+import { getStationId } from "../../utils/session_getters";
+import { session } from "../../utils/session_records";
+import {
+  CancelSelectTableEvent,
+  FetchServiceAreaListEvent,
+  GetServiceAreaByIDEvent,
+  GetTicketByIDEvent,
+  SelectTransferTabEvent,
+  SelectTransferTableEvent,
+  TableCreateTicketEvent,
+  TableEvent,
+  TableGetPeopleEvent,
+  TableTicketTransferEvent,
+  TransferTabEvent,
+  TransferTableEvent,
+  TransferTabToOccupiedTableEvent,
+} from "./table_event";
+import {
+  GetTicketByIDSuccessState,
+  ServiceAreaByIDSuccessState,
+  ServiceAreaListSuccessState,
+  ServiceAreaLoadingState,
+  TableCreateTicketSuccessState,
+  TableErrorState,
+  TableGetPeopleSuccessState,
+  TableInitial,
+  TableLoadingState,
+  type TableState,
+  TableTransferSuccessState,
+  TabTransferSuccessState,
+  TabTransferToOccupiedTableState,
+  TicketTransferSuccessState,
+} from "./table_state";
+
+export type TableRepository = Pick<
+  ApiRepository,
+  | "fetchAllServiceArea"
+  | "getServiceAreaByID"
+  | "createTicket"
+  | "getTicketByID"
+  | "getAllPeople"
+  | "updateTicket"
+  | "transferTable"
+  | "transferTabToTable"
+>;
+
+export class TableBloc extends Bloc<TableEvent, TableState> {
+  // the table about to get a ticket
+  ticketName: string | undefined;
+  tableId: string | undefined;
+  tableName: string | undefined;
+  serviceAreaName: string | undefined;
+  serviceAreaId: string | undefined;
+
+  /** a table-to-table transfer is choosing its target */
+  isSelectingTable = false;
+  transferTableReq: TransferTableReq | undefined;
+  /** transfer mode: a tab is choosing its table */
+  isSelectingTab = false;
+  transferTabReq: TransferTabReq | undefined;
+  isAreaLoading = false;
+
+  constructor(readonly repository: TableRepository) {
+    super(new TableInitial());
+    this.on(TableEvent, (event, emit) => this.invokeEvents(event, emit));
+  }
+
+  private invokeEvents(event: TableEvent, emit: Emitter<TableState>): Promise<void> | void {
+    if (event instanceof FetchServiceAreaListEvent) return this.fetchAreas(emit);
+    if (event instanceof GetServiceAreaByIDEvent) return this.loadArea(event, emit);
+    if (event instanceof TableCreateTicketEvent) return this.createTicket(emit);
+    if (event instanceof GetTicketByIDEvent) return this.getTicket(event, emit);
+    if (event instanceof TableGetPeopleEvent) return this.getPeople(event, emit);
+    if (event instanceof TableTicketTransferEvent) return this.giveTicket(event, emit);
+    if (event instanceof SelectTransferTableEvent) return this.selectTransferTable(event, emit);
+    if (event instanceof CancelSelectTableEvent) return this.cancelSelectTable(emit);
+    if (event instanceof TransferTableEvent) return this.transferTable(event, emit);
+    if (event instanceof SelectTransferTabEvent) return this.selectTransferTab(emit);
+    if (event instanceof TransferTabEvent) return this.transferTab(event, emit);
+    if (event instanceof TransferTabToOccupiedTableEvent)
+      emit(new TabTransferToOccupiedTableState(event.tableTicketId));
+  }
+
+  /** The body of the new table ticket: nothing but what the table and this station give. */
+  _ticketRequestData(): TicketModel {
+    return {
+      ticketType: "Table",
+      ticketStatus: "Open",
+      persons: 1,
+      station: getStationId(),
+      shiftId: session.currentUser.shiftId ?? "",
+      tableId: this.tableId,
+      ticketName: this.ticketName,
+      tableName: this.tableName,
+      serviceAreaId: this.serviceAreaId,
+      serviceAreaName: this.serviceAreaName,
+      subTotal: 0.0,
+      taxTotal: 0.0,
+      ticketTotal: 0.0,
+      items: [],
+    };
+  }
+
+  /** One call: its result state on success, else the error; offline nothing. */
+  private async request<R>(
+    emit: Emitter<TableState>,
+    call: () => Promise<ApiResult<R>>,
+    onSuccess: (outcome: ApiOutcome<R>) => TableState,
+  ): Promise<void> {
+    const result = await call();
+    if (!result) return;
+    emit(result.isSuccess ? onSuccess(result) : new TableErrorState(result.error));
+  }
+
+  private fetchAreas(emit: Emitter<TableState>): Promise<void> {
+    return this.request(
+      emit,
+      () => this.repository.fetchAllServiceArea(),
+      ({ reply }) => new ServiceAreaListSuccessState(reply?.data ?? []),
+    );
+  }
+
+  private async loadArea({ areaId, showLoader }: GetServiceAreaByIDEvent, emit: Emitter<TableState>): Promise<void> {
+    if (!areaId) return;
+    this.isAreaLoading = true;
+    if (showLoader) emit(new ServiceAreaLoadingState());
+    const result = await this.repository.getServiceAreaByID(areaId);
+    this.isAreaLoading = false;
+    if (!result) return;
+    emit(result.isSuccess ? new ServiceAreaByIDSuccessState(result.reply) : new TableErrorState(result.error));
+  }
+
+  private createTicket(emit: Emitter<TableState>): Promise<void> {
+    emit(new TableLoadingState());
+    return this.request(
+      emit,
+      () => this.repository.createTicket(this._ticketRequestData()),
+      ({ reply }) => new TableCreateTicketSuccessState(reply),
+    );
+  }
+
+  private getTicket({ ticketId, isPrint }: GetTicketByIDEvent, emit: Emitter<TableState>): Promise<void> {
+    emit(new TableLoadingState());
+    return this.request(
+      emit,
+      () => this.repository.getTicketByID(ticketId),
+      ({ reply }) => new GetTicketByIDSuccessState(reply, isPrint),
+    );
+  }
+
+  private getPeople({ ticketId }: TableGetPeopleEvent, emit: Emitter<TableState>): Promise<void> {
+    emit(new TableLoadingState());
+    return this.request(
+      emit,
+      () => this.repository.getAllPeople(),
+      ({ reply }) => new TableGetPeopleSuccessState(ticketId, reply?.data ?? []),
+    );
+  }
+
+  /** Only the owner changes: the body holds the ticket id and the new creator, nothing else. */
+  private giveTicket({ person, ticketId }: TableTicketTransferEvent, emit: Emitter<TableState>): Promise<void> {
+    emit(new TableLoadingState());
+    return this.request(
+      emit,
+      () => this.repository.updateTicket(ticketId, { ticketId, createdBy: person.id }),
+      () => new TicketTransferSuccessState(),
+    );
+  }
+
+  private selectTransferTable({ fromTableId }: SelectTransferTableEvent, emit: Emitter<TableState>): void {
+    this.isSelectingTable = true;
+    this.transferTableReq = { fromTable: fromTableId };
+    emit(new TableInitial());
+  }
+
+  private cancelSelectTable(emit: Emitter<TableState>): void {
+    this.cancelSelection();
+    emit(new TableInitial());
+  }
+
+  private transferTable({ toTableId }: TransferTableEvent, emit: Emitter<TableState>): Promise<void> | void {
+    const request = this.transferTableReq;
+    if (!request || !this.isSelectingTable) return this.cancelSelectTable(emit);
+    request.toTable = toTableId;
+    emit(new TableLoadingState());
+    // A failure keeps the selection, so another target can be tried.
+    return this.request(
+      emit,
+      () => this.repository.transferTable(request),
+      () => {
+        this.cancelSelection();
+        return new TableTransferSuccessState();
+      },
+    );
+  }
+
+  private cancelSelection(): void {
+    this.isSelectingTable = false;
+    this.transferTableReq = undefined;
+  }
+
+  private selectTransferTab(emit: Emitter<TableState>): void {
+    this.isSelectingTab = true;
+    emit(new TableInitial());
+  }
+
+  private transferTab({ ticketId, toTableId }: TransferTabEvent, emit: Emitter<TableState>): Promise<void> {
+    const request = { ticketId, toTableId };
+    this.transferTabReq = request;
+    emit(new TableLoadingState());
+    return this.request(
+      emit,
+      () => this.repository.transferTabToTable(request),
+      () => {
+        this.isSelectingTab = false;
+        return new TabTransferSuccessState();
+      },
+    );
+  }
+}
