@@ -6,17 +6,11 @@ import { commandButtonView } from "../base_classes/command_button_view";
 import type { TicketDetailsModel } from "../model/full_ticket";
 import { ApiRepoExt } from "../repository/api_repository";
 import { ColorsUtils } from "../utils/colors_utils";
-import { ConstantUtils } from "../utils/constant_utils";
 import type { CloseDialog } from "../utils/dialog_route";
-import { hideCustomDialog, showLoader } from "../utils/loader";
 import { MaterialColors } from "../utils/material_colors";
-import { MessageStatus } from "../utils/message_status";
-import { PrintReceiptExt } from "../utils/print_utils/print_receipt_ext";
-import { printSuccess } from "../utils/print_utils/print_results";
-import { PrintingUtils } from "../utils/print_utils/printing_utils";
+import { printTicketReceipt } from "../utils/print_utils/ticket_receipt_print";
 import { getWindowHeight, getWindowWidth } from "../utils/screen_scale";
 import { showFullScreenDialog } from "../utils/show_full_screen_dialog";
-import { showSnackBar } from "../utils/show_snack_bar";
 import { TicketReceiptView } from "./ticket_receipt_view";
 
 const toolbarHeight = 56;
@@ -60,19 +54,8 @@ export class TicketLongPressDialog {
     close();
   }
 
-  async print(): Promise<void> {
-    const [printer] = ConstantUtils.receiptPrinters;
-    const ticket = this.ticketDetailsModel?.data;
-    if (!printer) {
-      showSnackBar("Receipt printer not found!", { status: MessageStatus.error });
-      return;
-    }
-    if (!ticket) return;
-    const loader = showLoader();
-    const result = await PrintReceiptExt.printReceipt(PrintingUtils.instance, printer, ticket);
-    await hideCustomDialog(loader);
-    if (result === printSuccess) showSnackBar("Receipt printed successfully!");
-    else showSnackBar("Print Failed!", { status: MessageStatus.error });
+  print(): Promise<void> {
+    return printTicketReceipt(this.ticketDetailsModel?.data, "Print Failed!");
   }
 }
 

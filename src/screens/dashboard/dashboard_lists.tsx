@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { HomeBloc } from "../../bloc/home/home_bloc";
 import { ApiRepoExt } from "../../repository/api_repository";
 import { HomeScreen } from "../home/home_screen";
+import { TableScreen } from "../tables/table_screen";
 
 export interface ListBlocs {
   home: HomeBloc;
@@ -18,6 +19,8 @@ export function closeListBlocs(blocs: ListBlocs): void {
 
 const listBodies: Readonly<Record<string, (blocs: ListBlocs) => ReactNode>> = {
   Tabs: (blocs) => <HomeScreen bloc={blocs.home} />,
+  // the plan makes its own state machine
+  Tables: () => <TableScreen isTransfer={false} />,
 };
 
 /** The body of a list tab; none for a tab that is not a ticket list. */

@@ -23,10 +23,18 @@ export interface TicketListScaffoldProps {
   title: string;
   scaffoldKey: ScaffoldKey;
   onTitleTap?: () => void;
+  /** the logout question unless given */
+  onBack?: () => void;
   children: ReactNode;
 }
 
-export function TicketListScaffold({ title, scaffoldKey, onTitleTap, children }: TicketListScaffoldProps) {
+export function TicketListScaffold({
+  title,
+  scaffoldKey,
+  onTitleTap,
+  onBack = askLogout,
+  children,
+}: TicketListScaffoldProps) {
   return (
     <DrawerScaffold
       scaffoldKey={scaffoldKey}
@@ -34,7 +42,7 @@ export function TicketListScaffold({ title, scaffoldKey, onTitleTap, children }:
       drawer={<MenuDrawer onItemClick={(label) => onDrawerMenuClicked(label, scaffoldKey)} />}
     >
       <div style={{ display: "flex", flexDirection: "column", height: "100%", color: "white" }}>
-        <AppHeader title={title} onTitleTap={onTitleTap} onBack={askLogout} scaffoldKey={scaffoldKey} />
+        <AppHeader title={title} onTitleTap={onTitleTap} onBack={onBack} scaffoldKey={scaffoldKey} />
         <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{children}</div>
       </div>
     </DrawerScaffold>

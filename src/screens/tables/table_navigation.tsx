@@ -1,0 +1,52 @@
+// Where the plan sends a person with a table's ticket: the order screen, or tip capture when only
+// the tip is left to take.
+
+import { type TicketDetailsData, TicketDetailsDataCodec } from "../../model/full_ticket";
+import { TicketModelCodec } from "../../model/ticket_body";
+import type { CreateTicketData } from "../../model/ticket_reply";
+import { NavigationUtils } from "../../utils/navigation_utils";
+import { paymentNeedsTip } from "../../utils/print_utils/receipt_rules";
+import { refreshAllTabs } from "../../utils/refresh_streams";
+import { StrExt } from "../../utils/text_extensions";
+import { FinalizePaymentScreen } from "../payment/finalize_payment_screen";
+import { NewOpenTicketScreen, type NewOpenTicketScreenProps } from "../ticket/new_open_ticket_screen";
+
+export function redirectToOrderScreen(props: NewOpenTicketScreenProps): void {
+  void NavigationUtils.getTo(<NewOpenTicketScreen {...props} />);
+}
+
+/** The order screen of a ticket just created on the table. */
+export function openCreatedTicket(created: CreateTicketData, tableName: string | null | undefined): void {
+  const ticketNumber = created.ticketNumber ?? "";
+  redirectToOrderScreen({
+    ticketId: created.id ?? "",
+    ticketName: tableName || ticketNumber,
+    tableId: created.tableId ?? "",
+    ticketNumber,
+  });
+}
+
+/** A ticket paid in full except for its tip goes to tip capture. */
+export const waitsOnlyForTip = (ticket: TicketDetailsData): boolean =>
+  (ticket.payments ?? []).some(paymentNeedsTip) && (ticket.amountDue ?? 0) <= 0;
+
+export async function redirectToTipScreen(ticket: TicketDetailsData): Promise<void> {
+  await NavigationUtils.getTo(<FinalizePaymentScreen ticketId={ticket.id ?? ""} />);
+  refreshAllTabs();
+}
+
+/** Opens a fetched table ticket where its state says. */
+export function openFetchedTicket(ticket: TicketDetailsData): void {
+  if (waitsOnlyForTip(ticket)) {
+    void redirectToTipScreen(ticket);
+    return;
+  }
+  const ticketNumber = ticket.ticketNumber ?? "";
+  redirectToOrderScreen({
+    ticketId: ticket.id ?? "",
+    ticketName: StrExt.isNullEmptyString(ticket.ticketName) ? ticketNumber : StrExt.returnString(ticket.ticketName),
+    tableId: "",
+    ticketNumber,
+    ticketModel: TicketModelCodec.fromJson(TicketDetailsDataCodec.toJson(ticket)),
+  });
+}

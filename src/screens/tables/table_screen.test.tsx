@@ -1,0 +1,384 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Table } from "../../model/table_plan";
+import { ApiRepoExt } from "../../repository/api_repository";
+import { renderApp, routeNames } from "../../test_app";
+import { answered, refused } from "../../test_support/call_results";
+import { grantRights } from "../../test_support/pos_rights";
+import { messageBar } from "../../utils/message_bar";
+import { NavigationUtils } from "../../utils/navigation_utils";
+import { PreferenceUtils } from "../../utils/preference_utils";
+import { refreshStream } from "../../utils/refresh_streams";
+import { session } from "../../utils/session_records";
+import { TableScreen } from "./table_screen";
+
+const areas = [
+  { _id: "sa1", serviceAreaName: "Dining" },
+  { _id: "sa2", serviceAreaName: "Patio" },
+];
+
+const tables: Record<string, Table> = {
+  empty: { id: "tb1", tableName: "Table 1", status: "Empty" },
+  mine: { id: "tb2", tableName: "Table 2", status: "occupied", tableTickets: [{ id: "tk2", createdBy: { id: "u1" } }] },
+  theirs: {
+    id: "tb3",
+    tableName: "Table 3",
+    status: "occupied",
+    tableTickets: [{ id: "tk3", createdBy: { id: "u9" } }],
+  },
+  split: {
+    id: "tb4",
+    tableName: "table 4",
+    status: "occupied",
+    occupiedTime: "2024-03-02T18:05:00.000Z",
+    tableTickets: [
+      { id: "tk4", ticketName: "table 4", persons: 2, createdBy: { id: "u1" }, gratuityTotal: 3 },
+      { id: "tk5", ticketName: null, persons: 3, createdBy: { id: "u9" } },
+    ],
+  },
+  other: { id: "tb5", tableName: "Table 5", status: "other" },
+  unknown: { id: "tb6", tableName: "Table 6" },
+  divider: { id: "tb7", tableName: "Wall", tableType: "Divider", status: "occupied" },
+};
+
+const areaJson = (table: Table[]) => ({
+  status: 200,
+  data: {
+    _id: "sa1",
+    serviceAreaName: "Dining",
+    table: table.map((each) => ({
+      _id: each.id,
+      tableName: each.tableName,
+      tableType: each.tableType,
+      status: each.status,
+      occupiedTime: each.occupiedTime,
+      tableTickets: (each.tableTickets ?? []).map((ticket) => ({
+        _id: ticket.id,
+        ticketName: ticket.ticketName,
+        persons: ticket.persons,
+        gratuityTotal: ticket.gratuityTotal,
+        createdBy: ticket.createdBy ? { _id: ticket.createdBy.id, screenAlias: "Ana" } : null,
+      })),
+    })),
+  },
+});
+
+async function readArea(table: Table[]) {
+  const { ServiceAreaModelCodec } = await import("../../model/table_plan");
+  return ServiceAreaModelCodec.fromJson(areaJson(table));
+}
+
+let calls: ReturnType<typeof stubCalls>;
+
+function stubCalls() {
+  return {
+    areas: vi
+      .spyOn(ApiRepoExt, "fetchAllServiceArea")
+      .mockResolvedValue(
+        answered({ status: 200, data: areas.map((area) => ({ id: area._id, serviceAreaName: area.serviceAreaName })) }),
+      ),
+    area: vi.spyOn(ApiRepoExt, "getServiceAreaByID"),
+    create: vi
+      .spyOn(ApiRepoExt, "createTicket")
+      .mockResolvedValue(
+        answered({ status: 201, message: "Ticket created", data: { id: "new1", tableId: "tb1", ticketNumber: "31" } }),
+      ),
+    ticket: vi.spyOn(ApiRepoExt, "getTicketByID"),
+    people: vi.spyOn(ApiRepoExt, "getAllPeople"),
+    update: vi.spyOn(ApiRepoExt, "updateTicket").mockResolvedValue(answered({ status: 200 })),
+    transferTable: vi.spyOn(ApiRepoExt, "transferTable").mockResolvedValue(answered({ status: 200 })),
+    transferTab: vi.spyOn(ApiRepoExt, "transferTabToTable").mockResolvedValue(answered({ status: 200 })),
+  };
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
+  vi.setSystemTime(new Date("2024-03-02T18:47:30.000Z"));
+  await grantRights();
+  session.currentUser = { id: "u1" };
+  messageBar.dismiss();
+  calls = stubCalls();
+  calls.area.mockResolvedValue(answered(await readArea(Object.values(tables))));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+async function openPlan(isTransfer = false) {
+  renderApp();
+  let result: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    result = NavigationUtils.getTo(<TableScreen isTransfer={isTransfer} ticketId={isTransfer ? "tab1" : undefined} />);
+  });
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  // wrapped, so that the caller does not wait for the screen to close
+  return { result };
+}
+
+const table = (name: string) => screen.getByRole("button", { name });
+const tap = async (name: string) => act(async () => void fireEvent.click(table(name)));
+const longPress = async (name: string) => act(async () => void fireEvent.contextMenu(table(name)));
+const message = () => messageBar.current?.message;
+const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+
+describe("service areas", () => {
+  it.each([
+    ["no area of their own", undefined, "sa1"],
+    ["the second area", "sa2", "sa2"],
+  ])("a person with %s sees that area selected and loaded quietly", async (_case, serviceArea, loaded) => {
+    session.currentUser = { id: "u1", serviceArea };
+    await openPlan();
+    expect(calls.area).toHaveBeenCalledWith(loaded);
+    expect(screen.getAllByRole("button", { name: "Table 1" })).toHaveLength(1);
+  });
+
+  it("a person whose area is inactive sees no area and no tables until tapping one", async () => {
+    session.currentUser = { id: "u1", serviceArea: "gone" };
+    await openPlan();
+    expect(calls.area).not.toHaveBeenCalled();
+    expect(screen.queryByTestId("table-canvas")).toBeNull();
+    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Patio" })));
+    await settle();
+    expect(calls.area).toHaveBeenCalledWith("sa2");
+    expect(screen.getByTestId("table-canvas")).toBeTruthy();
+  });
+
+  it("with no active areas shows no tabs and no plan", async () => {
+    calls.areas.mockResolvedValue(answered({ status: 200, data: [] }));
+    await openPlan();
+    expect(screen.queryByRole("button", { name: "Dining" })).toBeNull();
+    expect(screen.queryByTestId("table-canvas")).toBeNull();
+    expect(calls.area).not.toHaveBeenCalled();
+  });
+});
+
+describe("reloading", () => {
+  it.each([
+    ["demo", 1],
+    ["prod", 1],
+    ["dev", 0],
+    ["local", 0],
+  ])("in the flavour %s reloads the selected area %d times in 10 seconds", async (flavour, reloads) => {
+    await PreferenceUtils.shared.setString("appFlavor", flavour);
+    await openPlan();
+    calls.area.mockClear();
+    await act(() => vi.advanceTimersByTimeAsync(9_999));
+    expect(calls.area).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(calls.area).toHaveBeenCalledTimes(reloads);
+  });
+
+  it("a failure stops the periodic reload and shows the error", async () => {
+    await PreferenceUtils.shared.setString("appFlavor", "demo");
+    await openPlan();
+    calls.area.mockResolvedValue(refused("Service area not found", 404));
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(message()).toBe("Service area not found");
+    calls.area.mockClear();
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    expect(calls.area).not.toHaveBeenCalled();
+  });
+
+  it("true on the refresh stream reloads the area; false does nothing", async () => {
+    await openPlan();
+    calls.area.mockClear();
+    await act(async () => refreshStream("tables")?.add(false));
+    expect(calls.area).not.toHaveBeenCalled();
+    await act(async () => refreshStream("tables")?.add(true));
+    expect(calls.area).toHaveBeenCalledWith("sa1");
+  });
+});
+
+describe("tapping a table", () => {
+  it("on an empty table creates a table ticket and opens it", async () => {
+    await openPlan();
+    await tap("Table 1");
+    await settle();
+    expect(calls.create.mock.calls[0][0]).toMatchObject({
+      ticketType: "Table",
+      tableId: "tb1",
+      ticketName: "Table 1",
+      tableName: "Table 1",
+      serviceAreaId: "sa1",
+      serviceAreaName: "Dining",
+    });
+    expect(message()).toBe("Ticket created");
+    expect(routeNames().at(-1)).toBe("NewOpenTicketScreen");
+  });
+
+  it.each([
+    ["a ticket paid but for its tip", { amountDue: 0, payments: [{ isTipNeeded: true }] }, "FinalizePaymentScreen"],
+    ["a ticket with money due", { amountDue: 5, payments: [{ isTipNeeded: true }] }, "NewOpenTicketScreen"],
+    [
+      "a ticket whose tip payment is voided",
+      { amountDue: 0, payments: [{ isTipNeeded: true, isVoided: true }] },
+      "NewOpenTicketScreen",
+    ],
+  ])("on one's own occupied table opens %s on its page", async (_case, ticket, page) => {
+    calls.ticket.mockResolvedValue(answered({ status: 200, data: { id: "tk2", ticketNumber: "7", ...ticket } }));
+    await openPlan();
+    await tap("Table 2");
+    await settle();
+    expect(calls.ticket).toHaveBeenCalledWith("tk2");
+    expect(routeNames().at(-1)).toBe(page);
+  });
+
+  it.each([
+    ["someone else's table without the right", "Table 3", "You don't have rights to access other's ticket!"],
+    ["a table of status other", "Table 5", "Created by other user!"],
+  ])("on %s refuses", async (_case, name, refusal) => {
+    await openPlan();
+    await tap(name);
+    expect(message()).toBe(refusal);
+    expect(calls.ticket).not.toHaveBeenCalled();
+  });
+
+  it("with the right opens someone else's ticket", async () => {
+    await grantRights("accessOtherTickets");
+    calls.ticket.mockResolvedValue(answered({ status: 200, data: { id: "tk3" } }));
+    await openPlan();
+    await tap("Table 3");
+    expect(calls.ticket).toHaveBeenCalledWith("tk3");
+  });
+
+  it("a table without a status and a divider take no taps", async () => {
+    await openPlan();
+    await tap("Table 6");
+    await tap("Wall");
+    await longPress("Wall");
+    expect([calls.create, calls.ticket].map((call) => call.mock.calls.length)).toEqual([0, 0]);
+    expect(routeNames().at(-1)).toBe("TableScreen");
+  });
+});
+
+describe("the Table Info dialog", () => {
+  const dialog = () => within(screen.getByRole("dialog"));
+  const rowValue = (label: string) => dialog().queryByText(label)?.parentElement?.nextElementSibling?.textContent;
+
+  it("opens on a split table with the first ticket chosen, and shows the chosen ticket's rows", async () => {
+    await openPlan();
+    await tap("table 4");
+    expect(dialog().getByText("Table Info")).toBeTruthy();
+    expect(dialog().queryByText("Ticket Name :")).toBeNull();
+    expect(rowValue("No of. Person :")).toBe("2");
+    expect(rowValue("Minutes Open :")).toBe("42");
+    expect(rowValue("Tip/Gratuity :")).toBe("$3.00");
+    await act(async () => void fireEvent.click(dialog().getByRole("button", { name: "Ticket 2" })));
+    expect(rowValue("Ticket Name :")).toBe("");
+    expect(rowValue("No of. Person :")).toBe("3");
+  });
+
+  it("a long press refuses a table of others, and opens the dialog of one's own", async () => {
+    await openPlan();
+    await longPress("Table 3");
+    expect(message()).toBe("You don't have rights to access other's ticket!");
+    await longPress("Table 2");
+    expect(dialog().getByText("Table Info")).toBeTruthy();
+  });
+
+  it("Print fetches the chosen ticket and says when no receipt printer is there", async () => {
+    calls.ticket.mockResolvedValue(answered({ status: 200, data: { id: "tk5" } }));
+    await openPlan();
+    await tap("table 4");
+    await act(async () => void fireEvent.click(dialog().getByRole("button", { name: "Ticket 2" })));
+    await act(async () => void fireEvent.click(dialog().getByRole("button", { name: "Print" })));
+    await settle();
+    expect(calls.ticket).toHaveBeenCalledWith("tk5");
+    expect(message()).toBe("Receipt printer not found!");
+    expect(routeNames().at(-1)).toBe("TableScreen");
+  });
+
+  it("Transfer Ticket gives the ticket to the one person chosen", async () => {
+    calls.people.mockResolvedValue(
+      answered({
+        status: 200,
+        data: [
+          { id: "u2", firstname: "Cy", lastname: "Day" },
+          { id: "u3", firstname: "Di", lastname: "Eve" },
+        ],
+      }),
+    );
+    await openPlan();
+    await tap("table 4");
+    await act(async () => void fireEvent.click(dialog().getByRole("button", { name: "Transfer Ticket" })));
+    await settle();
+    expect(dialog().getByText("Transfer Ticket")).toBeTruthy();
+    await act(async () => void fireEvent.click(dialog().getByRole("button", { name: "Transfer" })));
+    expect(message()).toBe("Please select person first!");
+    await act(async () => void fireEvent.click(dialog().getByRole("button", { name: "Cy Day" })));
+    await act(async () => void fireEvent.click(dialog().getByRole("button", { name: "Di Eve" })));
+    await act(async () => void fireEvent.click(dialog().getByRole("button", { name: "Transfer" })));
+    await settle();
+    expect(calls.update).toHaveBeenCalledWith("tk4", { ticketId: "tk4", createdBy: "u3" });
+    expect(message()).toBe("Ticket transferred successfully");
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("Transfer Table chooses an empty target, refusing occupied ones, and keeps choosing after a failure", async () => {
+    await openPlan();
+    await tap("table 4");
+    await act(async () => void fireEvent.click(dialog().getByRole("button", { name: "Transfer Table" })));
+    expect(screen.getByRole("button", { name: "Select Table to Transfer Ticket" })).toBeTruthy();
+    await tap("Table 6");
+    expect(message()).toBe("Selected table is already occupied");
+    calls.transferTable.mockResolvedValueOnce(refused("Table is busy"));
+    await tap("Table 1");
+    await settle();
+    expect(message()).toBe("Table is busy");
+    expect(screen.getByRole("button", { name: "Select Table to Transfer Ticket" })).toBeTruthy();
+    await tap("Table 1");
+    await settle();
+    expect(calls.transferTable).toHaveBeenLastCalledWith({ fromTable: "tb4", toTable: "tb1" });
+    expect(message()).toBe("Table successfully transfer");
+    expect(screen.queryByRole("button", { name: "Select Table to Transfer Ticket" })).toBeNull();
+  });
+});
+
+describe("transfer mode", () => {
+  it.each([
+    ["an empty table", "Table 1", { result: true, tableStatus: "empty", tableTicketId: null }],
+    ["an occupied table of another person", "Table 3", { result: true, tableStatus: "occupied", tableTicketId: "tk3" }],
+  ])("onto %s closes with %j", async (_case, name, expected) => {
+    const { result } = await openPlan(true);
+    expect(screen.getByRole("button", { name: "Select Table to Transfer Ticket" })).toBeTruthy();
+    await tap(name);
+    await settle();
+    await expect(result).resolves.toEqual(expected);
+    expect(routeNames()).toEqual(["FirstPage"]);
+  });
+
+  it("moves the tab itself only onto an empty table", async () => {
+    await openPlan(true);
+    await tap("Table 1");
+    await settle();
+    expect(calls.transferTab).toHaveBeenCalledWith({ ticketId: "tab1", toTableId: "tb1" });
+    expect(message()).toBe("Ticket successfully transfer");
+  });
+
+  it.each([
+    ["a split table", "table 4"],
+    ["a table without a status or tickets", "Table 6"],
+  ])("refuses %s and stays", async (_case, name) => {
+    await openPlan(true);
+    await tap(name);
+    expect(message()).toBe("Can not transfer ticket to table with split tickets!");
+    expect(routeNames().at(-1)).toBe("TableScreen");
+  });
+
+  it("a refused move keeps the screen", async () => {
+    calls.transferTab.mockResolvedValue(refused("Tab is closed"));
+    await openPlan(true);
+    await tap("Table 1");
+    await settle();
+    expect(message()).toBe("Tab is closed");
+    expect(routeNames().at(-1)).toBe("TableScreen");
+  });
+
+  it("Back closes with no transfer", async () => {
+    const { result } = await openPlan(true);
+    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Back" })));
+    await expect(result).resolves.toEqual({ result: false });
+  });
+});
