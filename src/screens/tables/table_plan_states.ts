@@ -62,9 +62,10 @@ export function useTablePlanStates(bloc: TableBloc, view: PlanView): void {
     if (state instanceof GetTicketByIDSuccessState) {
       loader.close();
       const ticket = state.reply?.data;
+      // a reply without its ticket has nothing to print or open
+      if (!ticket) return showError(SOMETHING_WENT_WRONG);
       if (state.isPrint) return void printTicketReceipt(ticket, "Print failed!");
-      if (ticket) openFetchedTicket(ticket);
-      return;
+      return openFetchedTicket(ticket);
     }
     if (state instanceof TableGetPeopleSuccessState) {
       loader.close();

@@ -225,6 +225,15 @@ describe("tapping a table", () => {
     expect(routeNames().at(-1)).toBe(page);
   });
 
+  it("a reply without the ticket says so and opens nothing", async () => {
+    calls.ticket.mockResolvedValue(answered({ status: 200 }));
+    await openPlan();
+    await tap("Table 2");
+    await settle();
+    expect(message()).toBe("Something went wrong");
+    expect(routeNames().at(-1)).toBe("TableScreen");
+  });
+
   it.each([
     ["someone else's table without the right", "Table 3", "You don't have rights to access other's ticket!"],
     ["a table of status other", "Table 5", "Created by other user!"],
