@@ -71,6 +71,8 @@ export const test = base.extend<object, { workspace: Workspace; demoTerminal: Ru
       const dir = mkdtempSync(join(tmpdir(), "zorvane-sign-in-"));
       const sandbox = await startSandbox({
         backOfficePort: 0,
+        gatewayPort: 0,
+        printersHttpPort: 0,
         dataFile: join(dir, "back_office.sqlite"),
         fresh: true,
         demo: { ...demoSettings(), printerHosts: ownPrinterHosts() },
