@@ -6,15 +6,22 @@ import type { SalesReportData } from "../../model/sales_report";
 import { Bloc, type Emitter } from "../../platform/bloc";
 import type { ApiRepository } from "../../repository/api_repository";
 import type { ApiResult } from "../../repository/api_result";
+import { ConstantUtils } from "../../utils/constant_utils";
+import { PrintingUtils } from "../../utils/print_utils/printing_utils";
+import { SalesReportExt, type SalesReportPrint } from "../../utils/print_utils/sales_report_ext";
 import { session } from "../../utils/session_records";
+import { noReceiptPrinter } from "../ticket/receipt_print";
 import { businessWindowOf, reportWindowFormat, storedBusinessDayStart, withCalendarDay } from "./report_window";
 import {
   GetSalesReportEvent,
   GetShiftReportEvent,
   PickReportDayEvent,
+  PrintSalesReportEvent,
+  type ReportPrintPart,
   type SalesReportEvent,
 } from "./sales_report_event";
 import {
+  SalesReportErrorState,
   SalesReportInitialState,
   SalesReportLoadedState,
   SalesReportLoadingState,
@@ -25,18 +32,27 @@ export type SalesReportRepository = Pick<ApiRepository, "getSalesReport" | "getS
 
 export const refreshPeriodMs = 15_000;
 
+/** Prints one printer's copy; gives "Success" or the printer's error text. */
+export type ReportPrinter = (print: SalesReportPrint) => Promise<string>;
+
+const printOnReceiptPrinter: ReportPrinter = (print) => SalesReportExt.printSalesReport(PrintingUtils.instance, print);
+
 export class SalesReportBloc extends Bloc<SalesReportEvent, SalesReportState> {
   fromDateTime: DateTime = DateTime.local();
   toDateTime: DateTime = DateTime.local();
   startDateText = "";
   endDateText = "";
   reportData: SalesReportData | null = null;
+  /** the printer of the run under way */
+  printerIndex = 0;
+  private isPrinting = false;
   private refreshTimer: ReturnType<typeof setInterval> | undefined;
 
   constructor(
     private readonly repository: SalesReportRepository,
     readonly isShift: boolean,
     shiftReportData: SalesReportData | null = null,
+    private readonly printReport: ReportPrinter = printOnReceiptPrinter,
   ) {
     super(new SalesReportInitialState());
     this.setBusinessDateTime();
@@ -45,6 +61,7 @@ export class SalesReportBloc extends Bloc<SalesReportEvent, SalesReportState> {
     this.on(GetSalesReportEvent, (event, emit) => this.getSalesReport(event.isShowLoader, emit));
     this.on(GetShiftReportEvent, (_, emit) => this.getShiftReport(emit));
     this.on(PickReportDayEvent, (event) => this.pickDay(event));
+    this.on(PrintSalesReportEvent, (event, emit) => this.printSalesReport(event.part, emit));
   }
 
   /** The business day that contains the day of `fromDateTime`. */
@@ -104,6 +121,36 @@ export class SalesReportBloc extends Bloc<SalesReportEvent, SalesReportState> {
     else this.toDateTime = withCalendarDay(this.toDateTime, day);
     this.updateStartAndEndDateTime();
     this.add(this.isShift ? new GetShiftReportEvent() : new GetSalesReportEvent());
+  }
+
+  /**
+   * Prints on every receipt printer of the station in list order, one at a time; a printer that
+   * fails is passed over. A tap while a run is going starts no second run, and the run goes on
+   * to its last printer even when the page closes.
+   */
+  private async printSalesReport(part: ReportPrintPart, emit: Emitter<SalesReportState>): Promise<void> {
+    const printers = ConstantUtils.receiptPrinters;
+    if (printers.length === 0) return emit(new SalesReportErrorState(noReceiptPrinter));
+    if (this.isPrinting) return;
+    this.isPrinting = true;
+    this.printerIndex = 0;
+    try {
+      for (;;) {
+        await this.printReport({
+          ...part,
+          isShift: this.isShift,
+          printer: printers[this.printerIndex],
+          reportData: this.reportData,
+          startDateText: this.startDateText,
+          endDateText: this.endDateText,
+        }).catch((error: unknown) => String(error));
+        if (this.printerIndex >= printers.length - 1) break;
+        this.printerIndex += 1;
+      }
+    } finally {
+      this.printerIndex = 0;
+      this.isPrinting = false;
+    }
   }
 
   override async close(): Promise<void> {

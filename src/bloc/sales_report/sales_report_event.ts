@@ -23,3 +23,17 @@ export class PickReportDayEvent extends SalesReportEvent {
     super();
   }
 }
+
+/** Which part of the report a print run prints; none of the flags prints all of it. */
+export interface ReportPrintPart {
+  isCashSettleOnly?: boolean;
+  isHoursTipOnly?: boolean;
+  isPrintDeptSale?: boolean;
+}
+
+/** Prints the part on every receipt printer of the station, one after the other. */
+export class PrintSalesReportEvent extends SalesReportEvent {
+  constructor(readonly part: ReportPrintPart = {}) {
+    super();
+  }
+}

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pageRoute } from "../../platform/page";
 import { renderApp, routeNames } from "../../test_app";
 import { freshPreferences } from "../../test_support/call_results";
+import { ConstantUtils } from "../../utils/constant_utils";
 import { SalesReportScreen } from "./sales_report_screen";
 
 beforeEach(async () => {
@@ -54,6 +55,13 @@ describe("the shift report page", () => {
     await act(async () => fireEvent.click(within(picker).getByText("Cancel")));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(screen.getByText("12-16-2026 08:00")).toBeTruthy();
+  });
+
+  it("says so when a print is asked for on a station without receipt printers", async () => {
+    ConstantUtils.receiptPrinters = [];
+    openShiftReport();
+    await act(async () => fireEvent.click(screen.getByText("Print Cash Settle")));
+    expect(screen.getByText("No receipt printer assign to this station!")).toBeTruthy();
   });
 
   it("closes with Back", () => {

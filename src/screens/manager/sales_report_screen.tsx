@@ -7,8 +7,13 @@ import { commandButtonView } from "../../base_classes/command_button_view";
 import { MaterialIcon } from "../../base_classes/material_icon";
 import { type DayRange, fromDayRange, toDayRange } from "../../bloc/sales_report/report_window";
 import { SalesReportBloc } from "../../bloc/sales_report/sales_report_bloc";
-import { PickReportDayEvent } from "../../bloc/sales_report/sales_report_event";
 import {
+  PickReportDayEvent,
+  PrintSalesReportEvent,
+  type ReportPrintPart,
+} from "../../bloc/sales_report/sales_report_event";
+import {
+  SalesReportErrorState,
   SalesReportLoadedState,
   SalesReportLoadingState,
   type SalesReportState,
@@ -19,10 +24,12 @@ import { definePage } from "../../platform/page";
 import { ApiRepoExt } from "../../repository/api_repository";
 import { ColorsUtils } from "../../utils/colors_utils";
 import { MaterialColors } from "../../utils/material_colors";
+import { MessageStatus } from "../../utils/message_status";
 import { MyFont } from "../../utils/my_font";
 import { NavigationUtils } from "../../utils/navigation_utils";
 import { useScreenLoader } from "../../utils/screen_loader";
 import { getLargeFontSize, getMediumFontSize, getWindowWidth } from "../../utils/screen_scale";
+import { showSnackBar } from "../../utils/show_snack_bar";
 import { showCalendarDatePicker } from "../../widgets/date_picker_dialog";
 import { ReportCardsView } from "./report_cards_view";
 
@@ -65,12 +72,19 @@ function DateButton({ text, onTap }: { text: string; onTap: () => void }) {
   );
 }
 
-function PrintButton({ label, isVisible = true }: { label: string; isVisible?: boolean }) {
+interface PrintButtonProps {
+  bloc: SalesReportBloc;
+  label: string;
+  part?: ReportPrintPart;
+  isVisible?: boolean;
+}
+
+function PrintButton({ bloc, label, part, isVisible = true }: PrintButtonProps) {
   if (!isVisible) return null;
-  // The report printout is not part of this build yet, so the buttons start no print run.
   return (
     <button
       type="button"
+      onClick={() => bloc.add(new PrintSalesReportEvent(part))}
       style={{
         ...bareButton,
         width: getWindowWidth() * 0.2,
@@ -107,18 +121,19 @@ async function pickDay(bloc: SalesReportBloc, end: "from" | "to", heading: strin
   if (day) bloc.add(new PickReportDayEvent(end, day));
 }
 
-function useReportLoader(bloc: SalesReportBloc): void {
+function useReportStates(bloc: SalesReportBloc): void {
   const loader = useScreenLoader();
   useBlocListener(bloc, (state: SalesReportState) => {
     if (state instanceof SalesReportLoadingState) loader.open();
     else if (state instanceof SalesReportLoadedState) loader.close();
+    else if (state instanceof SalesReportErrorState) showSnackBar(state.message, { status: MessageStatus.error });
   });
 }
 
 export const SalesReportScreen = definePage("SalesReportScreen", ({ isShift, reportData }: SalesReportScreenProps) => {
   const [bloc] = useState(() => new SalesReportBloc(ApiRepoExt, isShift, reportData ?? null));
   useBlocState(bloc);
-  useReportLoader(bloc);
+  useReportStates(bloc);
   useEffect(() => {
     bloc.start();
     return () => void bloc.close();
@@ -155,11 +170,11 @@ export const SalesReportScreen = definePage("SalesReportScreen", ({ isShift, rep
       </Bar>
       <ReportCardsView reportData={bloc.reportData} isShift={isShift} />
       <Bar>
-        <PrintButton label="Print Dept Sale" isVisible={!isShift} />
-        <PrintButton label="Print Cash Settle" isVisible={isShift} />
-        <PrintButton label="Print Hours-Tips" isVisible={isShift} />
+        <PrintButton bloc={bloc} label="Print Dept Sale" part={{ isPrintDeptSale: true }} isVisible={!isShift} />
+        <PrintButton bloc={bloc} label="Print Cash Settle" part={{ isCashSettleOnly: true }} isVisible={isShift} />
+        <PrintButton bloc={bloc} label="Print Hours-Tips" part={{ isHoursTipOnly: true }} isVisible={isShift} />
         <div style={{ flex: 1 }} />
-        <PrintButton label="Print All" />
+        <PrintButton bloc={bloc} label="Print All" />
       </Bar>
     </div>
   );
