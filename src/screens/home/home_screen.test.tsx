@@ -3,8 +3,11 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { HomeBloc, type HomeRepository } from "../../bloc/home/home_bloc";
 import { renderApp, routeNames } from "../../test_app";
 import { answered, freshPreferences } from "../../test_support/call_results";
+import { storeRights } from "../../test_support/pos_rights";
 import { ConstantUtils } from "../../utils/constant_utils";
+import { messageBar } from "../../utils/message_bar";
 import { closeRefreshStream, openRefreshStream } from "../../utils/refresh_streams";
+import { CustomerSelectionDialog } from "../../widgets/customer_selection_dialog";
 import { HomeScreen } from "./home_screen";
 
 function fakeRepository() {
@@ -106,5 +109,33 @@ describe("a new tab", () => {
     fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
     expect(routeNames()).toEqual(["Home"]);
     expect(repository.createTicket).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a named customer creates the tab at once under the customer's name", "Ann", 1],
+    ["a customer without a name leaves the dialog open with the customer shown", undefined, 0],
+  ])("%s", async (_case, customerName, creations) => {
+    await storeRights("posCustomers");
+    vi.spyOn(CustomerSelectionDialog.shared, "openSelectCustomerDialog").mockImplementation((onChosen) =>
+      onChosen({ id: "c1", customerName, pointBalance: 3 }),
+    );
+    await openHome();
+    fireEvent.click(screen.getByRole("button", { name: "New Ticket" }));
+    fireEvent.click(screen.getByRole("button", { name: "Search Customer" }));
+    await settled();
+    expect(repository.createTicket).toHaveBeenCalledTimes(creations);
+    if (creations)
+      expect(repository.createTicket.mock.calls[0][0]).toMatchObject({ ticketName: "Ann", customerId: "c1" });
+    else {
+      expect(screen.getByText("Enter Ticket Name")).toBeTruthy();
+      expect(screen.getByText("3.00")).toBeTruthy();
+    }
+  });
+
+  it("the customer buttons need the customers right", async () => {
+    await openHome();
+    fireEvent.click(screen.getByRole("button", { name: "New Ticket" }));
+    fireEvent.click(screen.getByRole("button", { name: "Add New Customer" }));
+    expect(messageBar.current?.message).toBe("You don't have rights to access customers!");
   });
 });

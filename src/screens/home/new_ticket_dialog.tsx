@@ -5,7 +5,9 @@ import { useState } from "react";
 import { BaseText } from "../../base_classes/base_text";
 import { BaseTextField } from "../../base_classes/base_text_field";
 import { commandButtonView } from "../../base_classes/command_button_view";
+import { MaterialIcon } from "../../base_classes/material_icon";
 import { TextEditingController } from "../../controller/text_editing_controller";
+import type { CustomerData } from "../../model/customer";
 import type { TicketNamePickList } from "../../model/settings";
 import { ConstantUtils } from "../../utils/constant_utils";
 import type { CloseDialog } from "../../utils/dialog_route";
@@ -18,6 +20,9 @@ import { getWindowWidth } from "../../utils/screen_scale";
 import { showFullScreenDialog } from "../../utils/show_full_screen_dialog";
 import { showSnackBar } from "../../utils/show_snack_bar";
 import { StrExt } from "../../utils/text_extensions";
+import { AddNewCustomerDialog } from "../../widgets/add_new_customer_dialog";
+import { CustomerSelectionDialog } from "../../widgets/customer_selection_dialog";
+import { ClearIcon } from "../ticket_list/list_controls";
 
 export interface NewTicketInput {
   ticketName: string;
@@ -47,9 +52,10 @@ function NewTicketForm({ close, onDone, onCancel }: NewTicketDialogActions & { c
   const [notesController] = useState(() => new TextEditingController());
   const [nameError, setNameError] = useState<string | undefined>();
   const [pickedName, setPickedName] = useState<TicketNamePickList | null>(null);
+  const [customer, setCustomer] = useState<CustomerData | null>(null);
   const pickList = ConstantUtils.ticketNamePickList;
 
-  const createNewTicket = () => {
+  const createNewTicket = (chosenCustomer = customer) => {
     if (StrExt.isNullEmptyString(nameController.text)) {
       setNameError("Enter Ticket Name");
       return;
@@ -57,13 +63,25 @@ function NewTicketForm({ close, onDone, onCancel }: NewTicketDialogActions & { c
     removeFocus();
     const orderType = pickedName && pickedName.text !== DEFAULT_NAME ? (pickedName.text ?? null) : null;
     close();
-    onDone({ ticketName: nameController.text, customerId: null, ticketNote: notesController.text, orderType });
+    onDone({
+      ticketName: nameController.text,
+      customerId: chosenCustomer?.id ?? null,
+      ticketNote: notesController.text,
+      orderType,
+    });
   };
 
   const choosePickListEntry = (index: number) => {
     const entry = pickList[index] ?? pickList[0] ?? null;
     setPickedName(entry);
     nameController.text = entry?.text === DEFAULT_NAME || !entry ? "" : (entry.text ?? "");
+  };
+
+  const takeCustomer = (chosen: CustomerData | null) => {
+    if (!chosen) return;
+    setCustomer(chosen);
+    nameController.text = chosen.customerName ?? "";
+    createNewTicket(chosen);
   };
 
   const cancel = () => {
@@ -96,9 +114,43 @@ function NewTicketForm({ close, onDone, onCancel }: NewTicketDialogActions & { c
             textAlign="left"
           />
         </div>
-        {commandButtonView("Search Customer", { onTap: mayAccessCustomers })}
-        {commandButtonView("Add New Customer", { onTap: mayAccessCustomers })}
+        {commandButtonView("Search Customer", {
+          onTap: () => {
+            if (mayAccessCustomers()) CustomerSelectionDialog.shared.openSelectCustomerDialog(takeCustomer);
+          },
+        })}
+        {commandButtonView("Add New Customer", {
+          onTap: () => {
+            if (mayAccessCustomers()) AddNewCustomerDialog.shared.openNewCustomerDialog(takeCustomer);
+          },
+        })}
       </div>
+      {customer ? (
+        <div
+          style={{
+            display: "flex",
+            alignItems: "center",
+            gap: 8,
+            border: `1px solid ${MaterialColors.grey500}`,
+            borderRadius: 8,
+            padding: 8,
+          }}
+        >
+          <MaterialIcon name="person" size={24} color={MaterialColors.grey500} />
+          <BaseText text={customer.customerName ?? ""} color={MaterialColors.black} textAlign="left" />
+          <MaterialIcon name="monetization" size={24} color={MaterialColors.grey500} />
+          <div style={{ flex: 1 }}>
+            <BaseText text={(customer.pointBalance ?? 0).toFixed(2)} color={MaterialColors.black} textAlign="left" />
+          </div>
+          <ClearIcon
+            label="Remove customer"
+            onTap={() => {
+              setCustomer(null);
+              nameController.clear();
+            }}
+          />
+        </div>
+      ) : null}
       <div style={{ display: "flex", gap: 12, alignItems: "flex-start" }}>
         <div style={{ flex: 2 }}>
           <BaseTextField
@@ -136,7 +188,7 @@ function NewTicketForm({ close, onDone, onCancel }: NewTicketDialogActions & { c
       />
       <div style={{ display: "flex", gap: 12 }}>
         <div style={{ flex: 1 }}>{commandButtonView("Cancel", { onTap: cancel, color: MaterialColors.grey500 })}</div>
-        <div style={{ flex: 1 }}>{commandButtonView("Done", { onTap: createNewTicket })}</div>
+        <div style={{ flex: 1 }}>{commandButtonView("Done", { onTap: () => createNewTicket() })}</div>
       </div>
     </div>
   );
