@@ -4,7 +4,7 @@ import type { DateTime } from "luxon";
 import type { Emitter } from "../../platform/bloc";
 import type { ApiRepository } from "../../repository/api_repository";
 import { DateTimeUtils, storeNow } from "../../utils/date_time_utils";
-import { getBusinessFromAndToDateTime } from "../../utils/ticket_rules";
+import { businessDayRange, type DateRange } from "../ticket_list/date_range";
 import { fetchActivePeople, personFilterOf, TicketListBloc, ticketTypeOfSort } from "../ticket_list/ticket_list_bloc";
 import { ClosedEvent, ClosedFetchPeopleListEvent, ClosedFetchTicketsListEvent } from "./closed_event";
 import {
@@ -18,14 +18,7 @@ import {
 
 export type ClosedRepository = Pick<ApiRepository, "fetchAllTickets" | "getAllPeople">;
 
-export interface DateRange {
-  start: DateTime;
-  end: DateTime;
-}
-
 const windowFormat = "MM-dd-yyyy HH:mm";
-
-const toWholeMinute = (time: DateTime): DateTime => time.startOf("minute");
 
 export class ClosedBloc extends TicketListBloc<ClosedEvent, ClosedState> {
   dateRange: DateRange;
@@ -46,8 +39,7 @@ export class ClosedBloc extends TicketListBloc<ClosedEvent, ClosedState> {
 
   /** The window becomes the business day that contains now, seconds dropped. */
   setBusinessDateTimeRange(): void {
-    const { from, to } = getBusinessFromAndToDateTime();
-    this.dateRange = { start: toWholeMinute(from), end: toWholeMinute(to) };
+    this.dateRange = businessDayRange();
     this.updateStartAndEndDateTime();
   }
 

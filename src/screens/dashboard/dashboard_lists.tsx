@@ -2,16 +2,22 @@
 // with it, and the tab body of each list.
 
 import type { ReactNode } from "react";
+import { AllTicketsBloc } from "../../bloc/all_tickets/all_tickets_bloc";
 import { HomeBloc } from "../../bloc/home/home_bloc";
 import { ApiRepoExt } from "../../repository/api_repository";
+import { AllTicketsScreen } from "../all_tickets/all_tickets_screen";
 import { HomeScreen } from "../home/home_screen";
 import { TableScreen } from "../tables/table_screen";
 
 export interface ListBlocs {
   home: HomeBloc;
+  allTickets: AllTicketsBloc;
 }
 
-export const createListBlocs = (): ListBlocs => ({ home: new HomeBloc(ApiRepoExt) });
+export const createListBlocs = (): ListBlocs => ({
+  home: new HomeBloc(ApiRepoExt),
+  allTickets: new AllTicketsBloc(ApiRepoExt),
+});
 
 export function closeListBlocs(blocs: ListBlocs): void {
   for (const bloc of Object.values(blocs)) void bloc.close();
@@ -21,6 +27,7 @@ const listBodies: Readonly<Record<string, (blocs: ListBlocs) => ReactNode>> = {
   Tabs: (blocs) => <HomeScreen bloc={blocs.home} />,
   // the plan makes its own state machine
   Tables: () => <TableScreen isTransfer={false} />,
+  "All Tickets": (blocs) => <AllTicketsScreen bloc={blocs.allTickets} />,
 };
 
 /** The body of a list tab; none for a tab that is not a ticket list. */

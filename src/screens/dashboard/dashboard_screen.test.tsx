@@ -28,18 +28,21 @@ afterEach(() => vi.useRealTimers());
 
 const grant = (rights: object) => prefs.setString("posFunctionsAccessRights", JSON.stringify(rights));
 const selectedTab = () => screen.queryAllByRole("tab").find((tab) => tab.getAttribute("aria-selected") === "true");
-const visibleBodies = () =>
-  screen.getAllByText((_text, element) => element?.tagName === "P").filter((body) => !body.closest("[hidden]"));
+/** the header titles of the bodies on screen */
+const visibleTitles = () =>
+  [...document.querySelectorAll("header")]
+    .filter((header) => !header.closest("[hidden]"))
+    .map((header) => header.children[1]?.textContent);
 
 describe("tabs", () => {
   it("opens on the person's own tab and a tap changes only which body is visible", async () => {
     session.currentUser = { id: "u1", logsInto: "All" };
     render(<DashboardScreen />);
     expect(selectedTab()?.textContent).toBe("All Tickets");
-    expect(visibleBodies().map((body) => body.textContent)).toEqual(["All Tickets"]);
+    expect(visibleTitles()).toEqual(["All Tickets"]);
     fireEvent.click(screen.getByRole("tab", { name: "Closed" }));
     expect(selectedTab()?.textContent).toBe("Closed");
-    expect(visibleBodies().map((body) => body.textContent)).toEqual(["Closed"]);
+    expect(visibleTitles()).toEqual(["Closed"]);
     // Every body stays mounted.
     expect(screen.getAllByText("New Ticket")).toHaveLength(1);
   });

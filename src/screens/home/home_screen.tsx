@@ -1,7 +1,7 @@
 // The home tab: the signed-in person's own open tabs, where new tabs are started from the header's
 // "New Ticket" or from a screen-group tile.
 
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import type { HomeBloc } from "../../bloc/home/home_bloc";
 import {
   FetchScreenGroups,
@@ -26,7 +26,6 @@ import { NavigationUtils } from "../../utils/navigation_utils";
 import { RearDisplayUtils } from "../../utils/rear_display_utils";
 import { type RefreshStreamName, refreshStream } from "../../utils/refresh_streams";
 import { removeFocus } from "../../utils/remove_focus";
-import { useScreenLoader } from "../../utils/screen_loader";
 import { showSnackBar } from "../../utils/show_snack_bar";
 import { tabSort } from "../../utils/ticket_rules";
 import { NewOpenTicketScreen } from "../ticket/new_open_ticket_screen";
@@ -34,7 +33,8 @@ import { SearchField, SortDropDown } from "../ticket_list/list_controls";
 import { TicketGrid } from "../ticket_list/ticket_grid";
 import { TicketListScaffold } from "../ticket_list/ticket_list_scaffold";
 import { openTicketOrTip, previewTicket } from "../ticket_list/ticket_tap_actions";
-import { useRefreshStream } from "../ticket_list/use_refresh_stream";
+import { useOnce } from "../ticket_list/use_once";
+import { useTicketListBody } from "../ticket_list/use_ticket_list_body";
 import { type NewTicketInput, newTicketDialog } from "./new_ticket_dialog";
 import { ScreenGroupTiles } from "./screen_group_tiles";
 
@@ -43,15 +43,9 @@ const listsOfNewTab: readonly RefreshStreamName[] = ["home", "merge", "allTicket
 
 function HomeBody({ bloc }: { bloc: HomeBloc }) {
   useBlocState(bloc);
-  const loader = useScreenLoader();
   const [searchController] = useState(() => new TextEditingController());
-
   const fetchTickets = (isShowLoader: boolean) => bloc.add(new HomeFetchTicketsList(isShowLoader));
-  const reload = (isShowLoader: boolean) => {
-    bloc.resetPageCount();
-    fetchTickets(isShowLoader);
-  };
-  useRefreshStream("home", () => reload(false));
+  const { loader, reload, loadMore } = useTicketListBody(bloc, "home", fetchTickets);
 
   const clearSearch = () => {
     searchController.clear();
@@ -153,9 +147,7 @@ function HomeBody({ bloc }: { bloc: HomeBloc }) {
         tickets={bloc.tickets}
         onTap={openTicketOrTip}
         onLongPress={previewTicket}
-        onEndReached={() => {
-          if (bloc.startNextPage()) fetchTickets(true);
-        }}
+        onEndReached={loadMore}
         onPull={() => reload(true)}
       />
     </TicketListScaffold>
@@ -164,11 +156,6 @@ function HomeBody({ bloc }: { bloc: HomeBloc }) {
 
 /** The home tab of the dashboard's `HomeBloc`; the screen groups are asked for once. */
 export function HomeScreen({ bloc }: { bloc: HomeBloc }) {
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new FetchScreenGroups());
-  }, [bloc]);
+  useOnce(() => bloc.add(new FetchScreenGroups()));
   return <HomeBody bloc={bloc} />;
 }

@@ -1,0 +1,113 @@
+// The person filter of a list: a type-ahead over the active people; picking one filters the list
+// on that person, the clear icon stops filtering.
+
+import { useState } from "react";
+import { BaseText } from "../../base_classes/base_text";
+import { BaseTextField } from "../../base_classes/base_text_field";
+import type { TextEditingController } from "../../controller/text_editing_controller";
+import { type PersonData, personDisplayName } from "../../model/people";
+import { MaterialColors } from "../../utils/material_colors";
+import { removeFocus } from "../../utils/remove_focus";
+import { getWindowHeight, getWindowWidth } from "../../utils/screen_scale";
+import { ClearIcon, ControlBox } from "./list_controls";
+
+/** The people whose full name, last name or screen alias holds the text, whatever the case. */
+export function matchingPeople(people: readonly PersonData[], text: string): PersonData[] {
+  if (text === "") return [];
+  const wanted = text.toLowerCase();
+  return people.filter((person) =>
+    [personDisplayName(person), person.lastname ?? "", person.screenAlias ?? ""].some((part) =>
+      part.toLowerCase().includes(wanted),
+    ),
+  );
+}
+
+const choiceText = (person: PersonData): string => `${person.screenAlias ?? ""} (${personDisplayName(person)})`;
+
+export interface PersonFilterProps {
+  controller: TextEditingController;
+  people: readonly PersonData[];
+  /** shows the clear icon */
+  hasText: boolean;
+  onTyped: (text: string) => void;
+  onPick: (person: PersonData) => void;
+  onClear: () => void;
+}
+
+export function PersonFilter({ controller, people, hasText, onTyped, onPick, onClear }: PersonFilterProps) {
+  const [choices, setChoices] = useState<PersonData[]>([]);
+  const pick = (person: PersonData) => {
+    setChoices([]);
+    controller.text = personDisplayName(person);
+    onPick(person);
+  };
+  return (
+    <div style={{ position: "relative", flex: 1, minWidth: 0, display: "flex" }}>
+      <ControlBox>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <BaseTextField
+            controller={controller}
+            hintText="User Search"
+            fillColor="transparent"
+            borderColor="transparent"
+            textInputAction="done"
+            onChange={(text) => {
+              setChoices(matchingPeople(people, text));
+              onTyped(text);
+            }}
+            onFieldSubmitted={() => {
+              if (choices[0]) pick(choices[0]);
+            }}
+          />
+        </div>
+        {hasText ? (
+          <ClearIcon
+            label="Clear person"
+            onTap={() => {
+              removeFocus();
+              setChoices([]);
+              controller.clear();
+              onClear();
+            }}
+          />
+        ) : null}
+      </ControlBox>
+      {choices.length > 0 ? (
+        <div
+          role="listbox"
+          style={{
+            position: "absolute",
+            top: "100%",
+            left: 0,
+            zIndex: 5,
+            width: getWindowWidth() * 0.3,
+            maxHeight: getWindowHeight() * 0.4,
+            overflowY: "auto",
+            background: MaterialColors.white,
+            boxShadow: "0 2px 6px rgba(0, 0, 0, 0.3)",
+          }}
+        >
+          {choices.map((person) => (
+            <button
+              key={person.id ?? choiceText(person)}
+              type="button"
+              role="option"
+              aria-selected={false}
+              onClick={() => pick(person)}
+              style={{
+                display: "block",
+                width: "100%",
+                padding: 10,
+                border: "none",
+                background: "none",
+                textAlign: "left",
+              }}
+            >
+              <BaseText text={choiceText(person)} color={MaterialColors.black} textAlign="left" />
+            </button>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+// The operations every list body shares: reload from page 1, the next page at the end of the grid,
+// the refresh stream, the pull-down and the body's loader.
+
+import type { TicketListBloc } from "../../bloc/ticket_list/ticket_list_bloc";
+import { type RefreshStreamName, refreshStream } from "../../utils/refresh_streams";
+import { type ScreenLoader, useScreenLoader } from "../../utils/screen_loader";
+import { useRefreshStream } from "./use_refresh_stream";
+
+export interface TicketListBody {
+  loader: ScreenLoader;
+  /** empties the list and asks for page 1 */
+  reload: (isShowLoader: boolean) => void;
+  /** the grid's end was reached */
+  loadMore: () => void;
+  /** opens the loader and reloads through the list's own stream */
+  pullDown: () => void;
+}
+
+export function useTicketListBody<E extends object, S>(
+  bloc: TicketListBloc<E, S>,
+  streamName: RefreshStreamName,
+  fetch: (isShowLoader: boolean) => void,
+  { totalPagesAfterReset = 0 } = {},
+): TicketListBody {
+  const loader = useScreenLoader();
+  const reload = (isShowLoader: boolean) => {
+    bloc.resetPageCount(totalPagesAfterReset);
+    fetch(isShowLoader);
+  };
+  useRefreshStream(streamName, () => reload(false));
+  return {
+    loader,
+    reload,
+    loadMore: () => {
+      if (bloc.startNextPage()) fetch(true);
+    },
+    pullDown: () => {
+      loader.open();
+      refreshStream(streamName)?.add(true);
+    },
+  };
+}
