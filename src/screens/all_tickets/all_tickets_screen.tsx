@@ -32,7 +32,7 @@ function AllTicketsBody({ bloc }: { bloc: AllTicketsBloc }) {
   const [dateRange, setDateRange] = useState(businessDayRange);
   const [people, setPeople] = useState<PersonData[]>([]);
   const fetchTickets = (isShowLoader: boolean) => bloc.add(new AllTicketsFetchTicketsList(isShowLoader));
-  const { loader, reload, loadMore, pullDown } = useTicketListBody(bloc, "allTickets", fetchTickets);
+  const { loader, reload, loadMore, pullDown, chooseSort } = useTicketListBody(bloc, "allTickets", fetchTickets);
 
   useOnce(() => bloc.add(new AllTicketsFetchPeopleList()));
   // the clear icons follow the typed text
@@ -51,15 +51,7 @@ function AllTicketsBody({ bloc }: { bloc: AllTicketsBloc }) {
   return (
     <TicketListScaffold title="All Tickets" scaffoldKey={ConstantUtils.allTicketKey}>
       <div style={{ display: "flex", gap: 10, padding: "0 10px 10px" }}>
-        <SortDropDown
-          choices={allTicketsSort}
-          value={bloc.sort}
-          onChoose={(choice) => {
-            bloc.resetPageCount();
-            bloc.sort = choice;
-            fetchTickets(true);
-          }}
-        />
+        <SortDropDown choices={allTicketsSort} value={bloc.sort} onChoose={chooseSort} />
         <SearchField
           controller={searchController}
           hasSearch={Boolean(bloc.search)}

@@ -45,7 +45,7 @@ function HomeBody({ bloc }: { bloc: HomeBloc }) {
   useBlocState(bloc);
   const [searchController] = useState(() => new TextEditingController());
   const fetchTickets = (isShowLoader: boolean) => bloc.add(new HomeFetchTicketsList(isShowLoader));
-  const { loader, reload, loadMore } = useTicketListBody(bloc, "home", fetchTickets);
+  const { loader, reload, loadMore, chooseSort } = useTicketListBody(bloc, "home", fetchTickets);
 
   const clearSearch = () => {
     searchController.clear();

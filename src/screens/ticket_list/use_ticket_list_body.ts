@@ -14,6 +14,8 @@ export interface TicketListBody {
   loadMore: () => void;
   /** opens the loader and reloads through the list's own stream */
   pullDown: () => void;
+  /** reloads the list under the chosen sort */
+  chooseSort: (choice: string) => void;
 }
 
 export function useTicketListBody<E extends object, S>(
@@ -37,6 +39,11 @@ export function useTicketListBody<E extends object, S>(
     pullDown: () => {
       loader.open();
       refreshStream(streamName)?.add(true);
+    },
+    chooseSort: (choice) => {
+      bloc.resetPageCount(totalPagesAfterReset);
+      bloc.sort = choice;
+      fetch(true);
     },
   };
 }
