@@ -129,15 +129,7 @@ function HomeBody({ bloc }: { bloc: HomeBloc }) {
               reload(true);
             }}
           />
-          <SortDropDown
-            choices={tabSort}
-            value={bloc.sort}
-            onChoose={(choice) => {
-              bloc.resetPageCount();
-              bloc.sort = choice;
-              fetchTickets(true);
-            }}
-          />
+          <SortDropDown choices={tabSort} value={bloc.sort} onChoose={chooseSort} />
         </div>
         <div style={{ width: "65%", minWidth: 0 }}>
           <ScreenGroupTiles groups={bloc.screenGroups} onTap={startTabOnGroup} />
