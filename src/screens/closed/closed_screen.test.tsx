@@ -1,0 +1,57 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ClosedBloc, type ClosedRepository } from "../../bloc/closed/closed_bloc";
+import { renderApp, routeNames } from "../../test_app";
+import { answered } from "../../test_support/call_results";
+import { grantRights } from "../../test_support/pos_rights";
+import { messageBar } from "../../utils/message_bar";
+import { TicketLongPressDialog } from "../../widgets/ticket_long_press_dialog";
+import { ClosedScreen } from "./closed_screen";
+
+const rows = [
+  { id: "c1", ticketStatus: "Close", ticketNumber: "1" },
+  { id: "v1", ticketStatus: "Void", ticketNumber: "2" },
+];
+
+let bloc: ClosedBloc;
+
+async function openList() {
+  const repository: ClosedRepository = {
+    fetchAllTickets: vi.fn(async () => answered({ totalCount: 2, data: rows })),
+    getAllPeople: vi.fn(async () => answered({ data: [] })),
+  };
+  bloc = new ClosedBloc(repository);
+  const navigator = renderApp();
+  act(() => void navigator.replaceAll({ kind: "page", name: "List", build: () => <ClosedScreen bloc={bloc} /> }));
+  await act(() => bloc.settle());
+}
+
+const card = (id: string) => screen.getAllByTestId("ticket-card")[rows.findIndex((row) => row.id === id)];
+
+beforeEach(() => {
+  messageBar.dismiss();
+  vi.restoreAllMocks();
+});
+
+describe("Closed", () => {
+  it("starts on the business day", async () => {
+    await grantRights();
+    await openList();
+    expect(bloc.startDate).not.toBeNull();
+    expect(screen.getByText(/ to /)).toBeTruthy();
+  });
+
+  it.each([
+    ["a voided ticket shows its receipt, with no right needed", [], "v1", "List", undefined],
+    ["a closed ticket needs the right", [], "c1", "List", "You don't have rights to Open closed ticket!"],
+    ["a closed ticket opens on the order screen", ["openClosedTickets"], "c1", "NewOpenTicketScreen", undefined],
+  ])("%s", async (_case, rights, id, route, message) => {
+    await grantRights(...rights);
+    const preview = vi.spyOn(TicketLongPressDialog._singleton, "openTicketDialog").mockResolvedValue();
+    await openList();
+    fireEvent.click(card(id));
+    expect(routeNames().at(-1)).toBe(route);
+    expect(messageBar.current?.message).toBe(message);
+    expect(preview.mock.calls).toEqual(id === "v1" ? [["v1"]] : []);
+  });
+});

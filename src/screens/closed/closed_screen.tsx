@@ -1,0 +1,97 @@
+// The Closed tab: the closed and voided tickets of a date window, by default the business day.
+
+import { useState } from "react";
+import type { ClosedBloc } from "../../bloc/closed/closed_bloc";
+import { ClosedFetchPeopleListEvent, ClosedFetchTicketsListEvent } from "../../bloc/closed/closed_event";
+import {
+  ClosedErrorState,
+  ClosedLoadingState,
+  ClosedPeopleListSuccessState,
+  ClosedTicketsListSuccessState,
+} from "../../bloc/closed/closed_state";
+import type { PersonData } from "../../model/people";
+import type { TicketsListData } from "../../model/ticket_list";
+import { useBlocListener, useBlocState } from "../../platform/bloc_hooks";
+import { ConstantUtils } from "../../utils/constant_utils";
+import { checkPOSPermission, noPermissionAlert } from "../../utils/permission_utils";
+import { closedSort } from "../../utils/ticket_rules";
+import { DateField } from "../ticket_list/date_field";
+import { SortDropDown } from "../ticket_list/list_controls";
+import { ListPersonFilter } from "../ticket_list/list_filter_fields";
+import { TicketGrid } from "../ticket_list/ticket_grid";
+import { TicketListScaffold } from "../ticket_list/ticket_list_scaffold";
+import { openOrderScreen, previewTicket } from "../ticket_list/ticket_tap_actions";
+import { useOnce } from "../ticket_list/use_once";
+import { useTicketListBody } from "../ticket_list/use_ticket_list_body";
+
+const OPEN_CLOSED_RIGHT = "openClosedTickets";
+
+/** A voided ticket shows its receipt; a closed one opens on the order screen for those allowed. */
+export function openClosedTicket(row: TicketsListData): void {
+  if (row.ticketStatus === "Void") {
+    previewTicket(row);
+  } else if (!checkPOSPermission(OPEN_CLOSED_RIGHT)) {
+    noPermissionAlert("Open closed ticket");
+  } else {
+    openOrderScreen(row);
+  }
+}
+
+function ClosedBody({ bloc }: { bloc: ClosedBloc }) {
+  useBlocState(bloc);
+  const [people, setPeople] = useState<PersonData[]>([]);
+  const fetchTickets = (isShowLoader: boolean) => bloc.add(new ClosedFetchTicketsListEvent(isShowLoader));
+  const { loader, reload, loadMore, pullDown, chooseSort } = useTicketListBody(bloc, "closed", fetchTickets, {
+    totalPagesAfterReset: 1,
+  });
+
+  useOnce(() => {
+    bloc.setBusinessDateTimeRange();
+    bloc.add(new ClosedFetchPeopleListEvent());
+    fetchTickets(false);
+  });
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof ClosedLoadingState) {
+      if (state.isShowLoader) loader.open();
+    } else if (state instanceof ClosedPeopleListSuccessState) {
+      setPeople(state.people);
+    } else if (state instanceof ClosedTicketsListSuccessState || state instanceof ClosedErrorState) {
+      loader.close();
+    }
+  });
+
+  return (
+    <TicketListScaffold title="Closed" scaffoldKey={ConstantUtils.closedKey}>
+      <div style={{ display: "flex", gap: 10, padding: "0 10px 10px" }}>
+        <SortDropDown choices={closedSort} value={bloc.sort} onChoose={chooseSort} />
+        <DateField
+          hasDates={Boolean(bloc.startDate && bloc.endDate)}
+          range={bloc.dateRange}
+          onPicked={(picked) => {
+            bloc.applyPickedDays(picked.start, picked.end);
+            reload(true);
+          }}
+          onClear={() => {
+            bloc.clearDates();
+            reload(true);
+          }}
+        />
+        <ListPersonFilter bloc={bloc} reload={reload} people={people} />
+      </div>
+      <TicketGrid
+        tickets={bloc.tickets}
+        emptyText="No records found!"
+        onTap={openClosedTicket}
+        onLongPress={previewTicket}
+        onEndReached={loadMore}
+        onPull={pullDown}
+      />
+    </TicketListScaffold>
+  );
+}
+
+/** The Closed tab of the dashboard's `ClosedBloc`. */
+export function ClosedScreen({ bloc }: { bloc: ClosedBloc }) {
+  return <ClosedBody bloc={bloc} />;
+}
