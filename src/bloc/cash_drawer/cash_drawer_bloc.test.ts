@@ -1,0 +1,211 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { ReceiptPrinter } from "../../model/receipt_printer";
+import { MemoryProtectedStore } from "../../platform/protected_store";
+import { ApiRepoExt } from "../../repository/api_repository";
+import { withLocalBackOffice } from "../../test_support/local_back_office";
+import { MemoryStorage } from "../../test_support/memory_storage";
+import { ConstantUtils } from "../../utils/constant_utils";
+import { MessageStatus } from "../../utils/message_status";
+import { PreferenceUtils } from "../../utils/preference_utils";
+import { session } from "../../utils/session_records";
+import { CashDrawerBloc, drawerOpened, entrySaved, invalidPayout, noDrawerPrinter } from "./cash_drawer_bloc";
+import {
+  AddPayoutEvent,
+  type CashDrawerEvent,
+  GetCashDrawerEntryEvent,
+  OpenCashDrawerEvent,
+  RemovePayoutEvent,
+  SaveCashDrawerEvent,
+} from "./cash_drawer_event";
+import { CashDrawerMessageState, CashDrawerSavedState, type CashDrawerState } from "./cash_drawer_state";
+
+const backOffice = withLocalBackOffice();
+const kick = vi.fn(async (_printer: ReceiptPrinter) => "Success");
+
+let bloc: CashDrawerBloc;
+let states: CashDrawerState[];
+
+beforeEach(async () => {
+  await PreferenceUtils.initSharedPrefs({ plain: new MemoryStorage(), protectedStore: new MemoryProtectedStore() });
+  await PreferenceUtils.shared.setString("stationId", "station-1");
+  await PreferenceUtils.shared.setString("settingData", JSON.stringify({ data: { payoutNotes: ["Ice", "Tips"] } }));
+  session.currentUser = { id: "person-4", shiftId: "shift-7" };
+  ConstantUtils.receiptPrinters = [];
+  kick.mockClear();
+  bloc = new CashDrawerBloc(ApiRepoExt, kick);
+  states = [];
+  bloc.stream.listen((state) => states.push(state));
+});
+
+const run = async (...events: CashDrawerEvent[]) => {
+  for (const event of events) {
+    bloc.add(event);
+    await bloc.settle();
+  }
+};
+const messages = () =>
+  states.flatMap((state) => (state instanceof CashDrawerMessageState ? [[state.message, state.status]] : []));
+const lastRequest = () => ({
+  method: backOffice.server.last.method,
+  url: backOffice.server.last.url.replace("/api/", ""),
+  body: backOffice.server.last.body,
+});
+const storedEntry = {
+  _id: "entry-3",
+  stationId: "station-1",
+  shiftId: "shift-7",
+  payout: 0,
+  openingCash: 0,
+  closingCash: 55.5,
+  payoutList: [],
+};
+const answerEntry = (entry: object | null = storedEntry) =>
+  backOffice.server.answerWith({ status: 200, json: { status: 200, message: "Cash drawer entry", data: entry } });
+
+async function typePayout(amount: string, note?: string) {
+  bloc.payoutField.text = amount;
+  bloc.selectPayoutNote(note);
+  await run(new AddPayoutEvent());
+}
+
+describe("loading the station's entry", () => {
+  it("fills the fields that hold cash and lists the payouts", async () => {
+    answerEntry({ ...storedEntry, payout: 4, payoutList: [{ note: "Ice", amount: 4 }] });
+    await run(new GetCashDrawerEntryEvent());
+    expect(lastRequest()).toMatchObject({ method: "GET", url: "cashDrawer/station-1" });
+    expect([bloc.openingCashField.text, bloc.closingCashField.text]).toEqual(["", "55.50"]);
+    expect(bloc.payouts).toEqual([{ note: "Ice", amount: 4 }]);
+    expect(bloc.payoutNotes).toEqual(["Ice", "Tips"]);
+    expect(states.map((state) => state.constructor.name)).toEqual(["CashDrawerLoadingState", "CashDrawerLoadedState"]);
+  });
+
+  it.each([
+    ["the back office's message", { status: 404, json: { status: 404, message: "No entry yet" } }, "No entry yet"],
+    ["a fallback without one", { status: 500, text: "down" }, "Something went wrong"],
+  ])("a failed read shows %s", async (_, answer, message) => {
+    backOffice.server.answerWith(answer);
+    await run(new GetCashDrawerEntryEvent());
+    expect(messages()).toEqual([[message, MessageStatus.error]]);
+    expect(bloc.loadedEntry).toBeUndefined();
+  });
+});
+
+describe("payouts", () => {
+  it.each([
+    ["before an entry is loaded", false, "10", "Ice"],
+    ["without a note", true, "10", undefined],
+    ["without an amount", true, "", "Ice"],
+    ["with a point alone", true, ".", "Ice"],
+  ])("are refused %s", async (_, load, amount, note) => {
+    answerEntry();
+    if (load) await run(new GetCashDrawerEntryEvent());
+    await typePayout(amount, note);
+    expect(messages()).toEqual([[invalidPayout, MessageStatus.error]]);
+    expect(bloc.payouts).toEqual([]);
+  });
+
+  it("add up in the entry's total and come off it when deleted", async () => {
+    answerEntry();
+    await run(new GetCashDrawerEntryEvent());
+    await typePayout("10", "Ice");
+    await typePayout("5.25", "Tips");
+    expect(bloc.loadedEntry?.payout).toBe(15.25);
+    expect(bloc.payouts).toEqual([
+      { note: "Ice", amount: 10 },
+      { note: "Tips", amount: 5.25 },
+    ]);
+    expect([bloc.payoutField.text, bloc.selectedPayoutNote]).toEqual(["", undefined]);
+    await run(new RemovePayoutEvent(0));
+    expect(bloc.loadedEntry?.payout).toBe(5.25);
+    expect(bloc.payouts).toEqual([{ note: "Tips", amount: 5.25 }]);
+  });
+});
+
+describe("saving", () => {
+  it("updates the loaded entry, counting an amount typed but not added without a line", async () => {
+    answerEntry();
+    await run(new GetCashDrawerEntryEvent());
+    await typePayout("10", "Ice");
+    bloc.payoutField.text = "20";
+    bloc.openingCashField.text = "100.005";
+    backOffice.server.answerWith({ status: 200, json: { status: 200, message: "Cash drawer entry updated" } });
+    await run(new SaveCashDrawerEvent());
+    expect(lastRequest()).toEqual({
+      method: "PUT",
+      url: "cashDrawer/entry-3",
+      body: {
+        _id: "entry-3",
+        stationId: "station-1",
+        shiftId: "shift-7",
+        payout: 30,
+        openingCash: 100.01,
+        closingCash: 55.5,
+        payoutList: [{ note: "Ice", amount: 10 }],
+      },
+    });
+    expect(messages()).toEqual([[entrySaved, MessageStatus.success]]);
+    expect(states.at(-1)).toBeInstanceOf(CashDrawerSavedState);
+  });
+
+  it("creates the first entry of a station that has none, with every key written", async () => {
+    answerEntry(null);
+    await run(new GetCashDrawerEntryEvent());
+    session.currentUser = { id: "person-4" };
+    backOffice.server.answerWith({ status: 200, json: { status: 200, message: "Cash drawer entry saved" } });
+    await run(new SaveCashDrawerEvent());
+    expect(lastRequest()).toEqual({
+      method: "POST",
+      url: "cashDrawer",
+      body: {
+        _id: null,
+        stationId: "station-1",
+        shiftId: "",
+        payout: 0,
+        openingCash: 0,
+        closingCash: 0,
+        payoutList: [],
+      },
+    });
+  });
+
+  it.each([
+    ["a refusal with the back office's message", true, "Station not found"],
+    ["no connection", false, "Something went wrong"],
+  ])("%s keeps the dialog open", async (_, online, message) => {
+    backOffice.environment.online = online;
+    backOffice.server.answerWith({ status: 404, json: { status: 404, message: "Station not found" } });
+    await run(new SaveCashDrawerEvent());
+    expect(messages()).toEqual([[message, MessageStatus.error]]);
+    expect(states.some((state) => state instanceof CashDrawerSavedState)).toBe(false);
+  });
+});
+
+describe("opening the drawer", () => {
+  const unassigned: ReceiptPrinter = { printerName: "Anywhere", IpAddress: "127.0.0.9" };
+  const other: ReceiptPrinter = { printerName: "Bar", assignedTo: [{ id: "station-2" }] };
+  const mine: ReceiptPrinter = { printerName: "Front", assignedTo: [{ id: "station-2" }, { id: "station-1" }] };
+
+  it.each([
+    ["no receipt printer", [], undefined, [noDrawerPrinter, MessageStatus.error]],
+    ["only printers assigned to no station", [unassigned], undefined, [noDrawerPrinter, MessageStatus.error]],
+    [
+      "the first printer that lists this station",
+      [unassigned, other, mine],
+      mine,
+      [drawerOpened, MessageStatus.success],
+    ],
+  ])("with %s", async (_, printers, kicked, message) => {
+    ConstantUtils.receiptPrinters = printers;
+    await run(new OpenCashDrawerEvent());
+    expect(kick.mock.calls.map(([printer]) => printer)).toEqual(kicked ? [kicked] : []);
+    expect(messages()).toEqual([message]);
+  });
+
+  it("shows the printer's error text when the kick fails", async () => {
+    ConstantUtils.receiptPrinters = [mine];
+    kick.mockResolvedValueOnce("Error. Printer connection timeout");
+    await run(new OpenCashDrawerEvent());
+    expect(messages()).toEqual([["Error. Printer connection timeout", MessageStatus.error]]);
+  });
+});

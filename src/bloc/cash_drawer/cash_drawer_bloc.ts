@@ -1,0 +1,165 @@
+// The cash drawer of this station: the latest entry from the back office, the payout lines with
+// their notes, saving the entry, and the drawer kick.
+
+import { TextEditingController } from "../../controller/text_editing_controller";
+import type { CashDrawerEntry, CashDrawerPayout } from "../../model/cash_drawer";
+import type { ReceiptPrinter } from "../../model/receipt_printer";
+import { Bloc, type Emitter } from "../../platform/bloc";
+import type { ApiRepository } from "../../repository/api_repository";
+import { ConstantUtils } from "../../utils/constant_utils";
+import { MessageStatus } from "../../utils/message_status";
+import { roundAmount } from "../../utils/money_utils";
+import { CashDrawerExt } from "../../utils/print_utils/cash_drawer_ext";
+import { printSuccess } from "../../utils/print_utils/print_results";
+import { PrintingUtils } from "../../utils/print_utils/printing_utils";
+import { getStationId } from "../../utils/session_getters";
+import { session } from "../../utils/session_records";
+import { getPayoutNotes } from "../../utils/ticket_rules";
+import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
+import {
+  AddPayoutEvent,
+  type CashDrawerEvent,
+  GetCashDrawerEntryEvent,
+  OpenCashDrawerEvent,
+  RemovePayoutEvent,
+  SaveCashDrawerEvent,
+} from "./cash_drawer_event";
+import {
+  CashDrawerInitialState,
+  CashDrawerLoadedState,
+  CashDrawerLoadingState,
+  CashDrawerMessageState,
+  CashDrawerSavedState,
+  type CashDrawerState,
+  PayoutsChangedState,
+} from "./cash_drawer_state";
+
+export type CashDrawerRepository = Pick<
+  ApiRepository,
+  "getLastCashDrawerEntry" | "createCashDrawerEntry" | "updateCashDrawerEntry"
+>;
+
+/** Kicks the drawer wired to the printer; "Success" or the printer's error text. */
+export type DrawerKick = (printer: ReceiptPrinter) => Promise<string>;
+
+const kickOnReceiptPrinter: DrawerKick = (printer) => CashDrawerExt.openCashDrawer(PrintingUtils.instance, printer);
+
+export const invalidPayout = "Please add valid payout!";
+export const noDrawerPrinter = "No printer attached to this station!";
+export const entrySaved = "Cash entry added successfully!";
+export const drawerOpened = "Drawer opened";
+
+/** A money field's amount; none for an empty field or one that holds no number ("."). */
+function amountOf(field: TextEditingController): number | undefined {
+  const text = field.text.trim();
+  if (text === "") return undefined;
+  const amount = Number(text);
+  return Number.isFinite(amount) ? amount : undefined;
+}
+
+const error = (message: string | null | undefined) =>
+  new CashDrawerMessageState(message || SOMETHING_WENT_WRONG, MessageStatus.error);
+
+export class CashDrawerBloc extends Bloc<CashDrawerEvent, CashDrawerState> {
+  loadedEntry: CashDrawerEntry | undefined;
+  payouts: CashDrawerPayout[] = [];
+  selectedPayoutNote: string | undefined;
+  readonly payoutNotes: string[] = getPayoutNotes();
+  readonly payoutField = new TextEditingController();
+  readonly openingCashField = new TextEditingController();
+  readonly closingCashField = new TextEditingController();
+
+  constructor(
+    private readonly repository: CashDrawerRepository,
+    private readonly kickDrawer: DrawerKick = kickOnReceiptPrinter,
+  ) {
+    super(new CashDrawerInitialState());
+    this.on(GetCashDrawerEntryEvent, (_, emit) => this.getCashDrawerEntry(emit));
+    this.on(AddPayoutEvent, (_, emit) => this.addPayout(emit));
+    this.on(RemovePayoutEvent, (event, emit) => this.removePayout(event.index, emit));
+    this.on(SaveCashDrawerEvent, (_, emit) => this.saveCashDrawerPayments(emit));
+    this.on(OpenCashDrawerEvent, (_, emit) => this.openCashDrawer(emit));
+  }
+
+  selectPayoutNote(note: string | undefined): void {
+    this.selectedPayoutNote = note;
+    this.emit(new PayoutsChangedState());
+  }
+
+  private async getCashDrawerEntry(emit: Emitter<CashDrawerState>): Promise<void> {
+    emit(new CashDrawerLoadingState());
+    const result = await this.repository.getLastCashDrawerEntry(getStationId());
+    if (result && !result.isSuccess) return emit(error(result.error.message));
+    const entry = result?.reply?.data;
+    if (entry) {
+      this.loadedEntry = entry;
+      if ((entry.openingCash ?? 0) > 0) this.openingCashField.text = (entry.openingCash ?? 0).toFixed(2);
+      if ((entry.closingCash ?? 0) > 0) this.closingCashField.text = (entry.closingCash ?? 0).toFixed(2);
+      this.payouts = [...(entry.payoutList ?? [])];
+    }
+    emit(new CashDrawerLoadedState());
+  }
+
+  private addPayout(emit: Emitter<CashDrawerState>): void {
+    const amount = amountOf(this.payoutField);
+    const note = this.selectedPayoutNote;
+    const entry = this.loadedEntry;
+    if (amount === undefined || !note || !entry) {
+      emit(error(invalidPayout));
+      return;
+    }
+    this.payouts.push({ note, amount });
+    entry.payout = roundAmount((entry.payout ?? 0) + amount);
+    this.payoutField.clear();
+    this.selectedPayoutNote = undefined;
+    emit(new PayoutsChangedState());
+  }
+
+  private removePayout(index: number, emit: Emitter<CashDrawerState>): void {
+    const line = this.payouts[index];
+    if (!line) return;
+    if (this.loadedEntry) this.loadedEntry.payout = roundAmount((this.loadedEntry.payout ?? 0) - (line.amount ?? 0));
+    this.payouts.splice(index, 1);
+    emit(new PayoutsChangedState());
+  }
+
+  /** An amount typed but not added counts in the total, without a line of its own. */
+  entryToSave(): CashDrawerEntry {
+    const typed = amountOf(this.payoutField);
+    const listed = this.loadedEntry?.payout ?? 0;
+    return {
+      id: this.loadedEntry?.id ?? null,
+      stationId: getStationId(),
+      shiftId: session.currentUser.shiftId ?? "",
+      payout: typed === undefined ? listed : roundAmount(listed + typed),
+      openingCash: roundAmount(amountOf(this.openingCashField) ?? 0),
+      closingCash: roundAmount(amountOf(this.closingCashField) ?? 0),
+      payoutList: [...this.payouts],
+    };
+  }
+
+  /** A loaded entry is updated; a station without one gets its first entry. */
+  private async saveCashDrawerPayments(emit: Emitter<CashDrawerState>): Promise<void> {
+    const entry = this.entryToSave();
+    emit(new CashDrawerLoadingState());
+    const loadedId = this.loadedEntry?.id;
+    const result = loadedId
+      ? await this.repository.updateCashDrawerEntry(entry, loadedId)
+      : await this.repository.createCashDrawerEntry(entry);
+    if (!result) return emit(error(SOMETHING_WENT_WRONG));
+    if (!result.isSuccess) return emit(error(result.error.message));
+    emit(new CashDrawerMessageState(entrySaved, MessageStatus.success));
+    emit(new CashDrawerSavedState());
+  }
+
+  /** The first of the station's receipt printers that lists this station drives the drawer. */
+  private async openCashDrawer(emit: Emitter<CashDrawerState>): Promise<void> {
+    const stationId = getStationId();
+    const printer = ConstantUtils.receiptPrinters.find((candidate) =>
+      candidate.assignedTo?.some((station) => station.id === stationId),
+    );
+    if (!printer) return emit(error(noDrawerPrinter));
+    const result = await this.kickDrawer(printer);
+    emit(result === printSuccess ? new CashDrawerMessageState(drawerOpened, MessageStatus.success) : error(result));
+  }
+}
