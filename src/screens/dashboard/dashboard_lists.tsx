@@ -5,22 +5,26 @@ import type { ReactNode } from "react";
 import { AllTicketsBloc } from "../../bloc/all_tickets/all_tickets_bloc";
 import { ClosedBloc } from "../../bloc/closed/closed_bloc";
 import { HomeBloc } from "../../bloc/home/home_bloc";
+import { OnlineBloc } from "../../bloc/online/online_bloc";
 import { ApiRepoExt } from "../../repository/api_repository";
 import { AllTicketsScreen } from "../all_tickets/all_tickets_screen";
 import { ClosedScreen } from "../closed/closed_screen";
 import { HomeScreen } from "../home/home_screen";
+import { OnlineScreen } from "../online/online_screen";
 import { TableScreen } from "../tables/table_screen";
 
 export interface ListBlocs {
   home: HomeBloc;
   allTickets: AllTicketsBloc;
   closed: ClosedBloc;
+  online: OnlineBloc;
 }
 
 export const createListBlocs = (): ListBlocs => ({
   home: new HomeBloc(ApiRepoExt),
   allTickets: new AllTicketsBloc(ApiRepoExt),
   closed: new ClosedBloc(ApiRepoExt),
+  online: new OnlineBloc(ApiRepoExt),
 });
 
 export function closeListBlocs(blocs: ListBlocs): void {
@@ -33,6 +37,7 @@ const listBodies: Readonly<Record<string, (blocs: ListBlocs) => ReactNode>> = {
   Tables: () => <TableScreen isTransfer={false} />,
   "All Tickets": (blocs) => <AllTicketsScreen bloc={blocs.allTickets} />,
   Closed: (blocs) => <ClosedScreen bloc={blocs.closed} />,
+  Online: (blocs) => <OnlineScreen bloc={blocs.online} />,
 };
 
 /** The body of a list tab; none for a tab that is not a ticket list. */

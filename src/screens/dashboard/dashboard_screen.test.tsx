@@ -5,6 +5,7 @@ import { FakeApiEnvironment } from "../../test_support/fake_api_environment";
 import { GlobalStreamController } from "../../utils/global_stream_controller";
 import { messageBar } from "../../utils/message_bar";
 import type { PreferenceUtils } from "../../utils/preference_utils";
+import { refreshStream, refreshStreamNames } from "../../utils/refresh_streams";
 import { session } from "../../utils/session_records";
 import { setApiEnvironment } from "../../webservices/api_environment";
 import { APIManager } from "../../webservices/api_manager";
@@ -63,6 +64,19 @@ describe("tabs", () => {
     fireEvent.click(screen.getByRole("tab", { name: "Merge" }));
     expect(messageBar.current?.message).toBe("You don't have rights to Merge Tickets!");
     expect(selectedTab()?.textContent).toBe("Tabs");
+  });
+});
+
+describe("lists", () => {
+  it("a hidden Online tab never opens its refresh stream; the shown lists do", async () => {
+    await prefs.setString("screenSettings", JSON.stringify({ hideOnlineButton: true }));
+    render(<DashboardScreen />);
+    expect(refreshStreamNames.filter((name) => refreshStream(name) !== undefined)).toEqual([
+      "home",
+      "allTickets",
+      "tables",
+      "closed",
+    ]);
   });
 });
 

@@ -1,0 +1,34 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { OnlineBloc } from "../../bloc/online/online_bloc";
+import type { TicketListRepository } from "../../bloc/ticket_list/ticket_list_bloc";
+import { renderApp, routeNames } from "../../test_app";
+import { answered, freshPreferences } from "../../test_support/call_results";
+import { refreshAllTabs } from "../../utils/refresh_streams";
+import { OnlineScreen } from "./online_screen";
+
+const paidAwaitingTip = {
+  id: "o1",
+  ticketStatus: "Open",
+  isSend: true,
+  amountDue: 0,
+  payments: [{ isTipNeeded: true }],
+};
+
+describe("Online", () => {
+  it("opens an order waiting for its tip on the order screen and reloads on a refresh", async () => {
+    await freshPreferences();
+    const repository = { fetchAllTickets: vi.fn(async () => answered({ totalCount: 1, data: [paidAwaitingTip] })) };
+    const bloc = new OnlineBloc(repository satisfies TicketListRepository);
+    const navigator = renderApp();
+    act(() => void navigator.replaceAll({ kind: "page", name: "List", build: () => <OnlineScreen bloc={bloc} /> }));
+    await act(() => bloc.settle());
+    expect(screen.getByText("Date Search")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("ticket-card"));
+    expect(routeNames().at(-1)).toBe("NewOpenTicketScreen");
+    act(() => refreshAllTabs());
+    await act(() => bloc.settle());
+    expect(repository.fetchAllTickets).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId("ticket-card")).toHaveLength(1);
+  });
+});
