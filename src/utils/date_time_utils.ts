@@ -102,16 +102,20 @@ export interface BusinessDay {
   to: DateTime;
 }
 
+/** The hour and minute of a business-day start "HH:mm" (24-hour); anything else is 08:00. */
+export function businessDayStart(startTime: string | null | undefined): { hour: number; minute: number } {
+  const match = /^(\d{1,2}):(\d{2})$/.exec(startTime?.trim() ?? "");
+  const hour = match ? Number(match[1]) : 24;
+  const minute = match ? Number(match[2]) : 60;
+  return hour < 24 && minute < 60 ? { hour, minute } : { hour: 8, minute: 0 };
+}
+
 /**
  * The business day that contains `now`: it starts at `startTime` ("HH:mm", 24-hour) in the store's
  * zone and ends at the same wall-clock time on the next calendar day.
  */
 export function businessDayWindow(startTime: string | null | undefined, now: DateTime = storeNow()): BusinessDay {
-  const match = /^(\d{1,2}):(\d{2})$/.exec(startTime?.trim() ?? "");
-  const hour = match ? Number(match[1]) : 8;
-  const minute = match ? Number(match[2]) : 0;
-  const valid = hour < 24 && minute < 60;
-  const startOfToday = now.set({ hour: valid ? hour : 8, minute: valid ? minute : 0, second: 0, millisecond: 0 });
+  const startOfToday = now.set({ ...businessDayStart(startTime), second: 0, millisecond: 0 });
   if (now < startOfToday) return { from: startOfToday.minus({ days: 1 }), to: startOfToday };
   return { from: startOfToday, to: startOfToday.plus({ days: 1 }) };
 }

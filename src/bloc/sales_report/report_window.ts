@@ -1,38 +1,20 @@
-// The report's time window on the terminal's own clock: the business day that contains a given
-// day, and the texts the window is sent and shown as.
+// The report's time window in store time: the business day that contains a given day, and the
+// texts the window is sent and shown as.
 
 import { DateTime } from "luxon";
 import { SettingsModelCodec } from "../../model/settings";
+import { type BusinessDay, businessDayStart, storeNow } from "../../utils/date_time_utils";
 import { readStoredRecord } from "../../utils/stored_records";
 
 export const reportWindowFormat = "MM-dd-yyyy HH:mm";
-
-const defaultStartTime = "08:00";
-
-export interface ReportWindow {
-  from: DateTime;
-  to: DateTime;
-}
-
-/**
- * Reads the start time as a 12-hour clock: 12 is the day's first hour (12:30 is 00:30), 13 to 23
- * read as written. Anything that is not hours and minutes counts as the default start.
- */
-function startHourAndMinute(setting: string | null | undefined): { hour: number; minute: number } {
-  const match = /^(\d{1,2}):(\d{2})$/.exec(setting?.trim() ?? "");
-  const hour = match ? Number(match[1]) : 24;
-  const minute = match ? Number(match[2]) : 60;
-  if (hour > 23 || minute > 59) return startHourAndMinute(defaultStartTime);
-  return { hour: hour === 12 ? 0 : hour, minute };
-}
 
 /** The business day of `day`'s calendar day; before its start time (by `now`) the day before. */
 export function businessWindowOf(
   setting: string | null | undefined,
   day: DateTime,
-  now: DateTime = DateTime.local(),
-): ReportWindow {
-  const start = day.set({ ...startHourAndMinute(setting), second: 0, millisecond: 0 });
+  now: DateTime = storeNow(),
+): BusinessDay {
+  const start = day.set({ ...businessDayStart(setting), second: 0, millisecond: 0 });
   if (now < start) return { from: start.minus({ days: 1 }), to: start };
   return { from: start, to: start.plus({ days: 1 }) };
 }

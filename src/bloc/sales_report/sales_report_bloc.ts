@@ -1,12 +1,13 @@
 // The sales and shift report page's machine: the report window, the report on screen, its loads
 // and the 15-second refresh of the sales mode.
 
-import { DateTime } from "luxon";
+import type { DateTime } from "luxon";
 import type { SalesReportData } from "../../model/sales_report";
 import { Bloc, type Emitter } from "../../platform/bloc";
 import type { ApiRepository } from "../../repository/api_repository";
 import type { ApiResult } from "../../repository/api_result";
 import { ConstantUtils } from "../../utils/constant_utils";
+import { storeNow } from "../../utils/date_time_utils";
 import { PrintingUtils } from "../../utils/print_utils/printing_utils";
 import { SalesReportExt, type SalesReportPrint } from "../../utils/print_utils/sales_report_ext";
 import { session } from "../../utils/session_records";
@@ -38,8 +39,8 @@ export type ReportPrinter = (print: SalesReportPrint) => Promise<string>;
 const printOnReceiptPrinter: ReportPrinter = (print) => SalesReportExt.printSalesReport(PrintingUtils.instance, print);
 
 export class SalesReportBloc extends Bloc<SalesReportEvent, SalesReportState> {
-  fromDateTime: DateTime = DateTime.local();
-  toDateTime: DateTime = DateTime.local();
+  fromDateTime: DateTime = storeNow();
+  toDateTime: DateTime = storeNow();
   startDateText = "";
   endDateText = "";
   reportData: SalesReportData | null = null;
