@@ -116,10 +116,10 @@ describe("gift cards", () => {
 });
 
 describe("cash drawer", () => {
-  it("answers 404 before the first entry, then the station's last entry, which can be changed", async () => {
+  it("answers no entry before the first one, then the station's last entry, which can be changed", async () => {
     const missing = await terminal.call("GET", `cashDrawer/${terminal.stationId}`);
-    expect(missing.status).toBe(404);
-    expect(missing.body.message).toEqual(expect.any(String));
+    expect(missing.status).toBe(200);
+    expect(missing.body.data).toBeUndefined();
     const entry = {
       _id: null,
       stationId: terminal.stationId,

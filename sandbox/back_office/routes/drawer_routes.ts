@@ -37,7 +37,8 @@ export function registerDrawerRoutes(api: FastifyInstance, office: Office): void
   api.get("/cashDrawer/:stationId", (request) => {
     const stationId = param(request, "stationId");
     const last = entries.find((entry) => entry.stationId === stationId).at(-1);
-    if (!last) throw new ApiError(404, "No cash drawer entry for this station yet");
+    // A station that never saved an entry has none yet: that is an answer, not a failure.
+    if (!last) return success("No cash drawer entry for this station yet");
     return success("Cash drawer entry fetched", { data: view(last) });
   });
 
