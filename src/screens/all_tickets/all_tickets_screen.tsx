@@ -15,9 +15,8 @@ import { ConstantUtils } from "../../utils/constant_utils";
 import { allTicketsSort } from "../../utils/ticket_rules";
 import { SortDropDown } from "../ticket_list/list_controls";
 import { DayWindowField, ListPersonFilter, ListSearchField } from "../ticket_list/list_filter_fields";
-import { TicketGrid } from "../ticket_list/ticket_grid";
-import { TicketListScaffold } from "../ticket_list/ticket_list_scaffold";
-import { openTicketOrTip, previewTicket } from "../ticket_list/ticket_tap_actions";
+import { FilteredTicketList } from "../ticket_list/ticket_list_scaffold";
+import { openTicketOrTip } from "../ticket_list/ticket_tap_actions";
 import { useOnce } from "../ticket_list/use_once";
 import { useTicketListBody } from "../ticket_list/use_ticket_list_body";
 
@@ -25,37 +24,32 @@ function AllTicketsBody({ bloc }: { bloc: AllTicketsBloc }) {
   useBlocState(bloc);
   const [people, setPeople] = useState<PersonData[]>([]);
   const fetchTickets = (isShowLoader: boolean) => bloc.add(new AllTicketsFetchTicketsList(isShowLoader));
-  const { loader, reload, loadMore, pullDown, chooseSort } = useTicketListBody(bloc, "allTickets", fetchTickets);
+  const body = useTicketListBody(bloc, "allTickets", fetchTickets, {
+    loaderStates: { loading: AllTicketsLoadingState, results: [AllTicketsListSuccessState, AllTicketsErrorState] },
+  });
 
   useOnce(() => bloc.add(new AllTicketsFetchPeopleList()));
 
   useBlocListener(bloc, (state) => {
-    if (state instanceof AllTicketsLoadingState) {
-      if (state.isShowLoader) loader.open();
-    } else if (state instanceof AllTicketsPeopleListSuccessState) {
-      setPeople(state.people);
-    } else if (state instanceof AllTicketsListSuccessState || state instanceof AllTicketsErrorState) {
-      loader.close();
-    }
+    if (state instanceof AllTicketsPeopleListSuccessState) setPeople(state.people);
   });
 
   return (
-    <TicketListScaffold title="All Tickets" scaffoldKey={ConstantUtils.allTicketKey}>
-      <div style={{ display: "flex", gap: 10, padding: "0 10px 10px" }}>
-        <SortDropDown choices={allTicketsSort} value={bloc.sort} onChoose={chooseSort} />
-        <ListSearchField bloc={bloc} reload={reload} />
-        <DayWindowField bloc={bloc} reload={reload} />
-        <ListPersonFilter bloc={bloc} reload={reload} people={people} />
-      </div>
-      <TicketGrid
-        tickets={bloc.tickets}
-        emptyText="No records found!"
-        onTap={openTicketOrTip}
-        onLongPress={previewTicket}
-        onEndReached={loadMore}
-        onPull={pullDown}
-      />
-    </TicketListScaffold>
+    <FilteredTicketList
+      title="All Tickets"
+      scaffoldKey={ConstantUtils.allTicketKey}
+      tickets={bloc.tickets}
+      onTap={openTicketOrTip}
+      body={body}
+      controls={
+        <>
+          <SortDropDown choices={allTicketsSort} value={bloc.sort} onChoose={body.chooseSort} />
+          <ListSearchField bloc={bloc} reload={body.reload} />
+          <DayWindowField bloc={bloc} reload={body.reload} />
+          <ListPersonFilter bloc={bloc} reload={body.reload} people={people} />
+        </>
+      }
+    />
   );
 }
 

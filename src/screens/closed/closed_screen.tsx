@@ -18,8 +18,7 @@ import { closedSort } from "../../utils/ticket_rules";
 import { DateField } from "../ticket_list/date_field";
 import { SortDropDown } from "../ticket_list/list_controls";
 import { ListPersonFilter } from "../ticket_list/list_filter_fields";
-import { TicketGrid } from "../ticket_list/ticket_grid";
-import { TicketListScaffold } from "../ticket_list/ticket_list_scaffold";
+import { FilteredTicketList } from "../ticket_list/ticket_list_scaffold";
 import { openOrderScreen, previewTicket } from "../ticket_list/ticket_tap_actions";
 import { useOnce } from "../ticket_list/use_once";
 import { useTicketListBody } from "../ticket_list/use_ticket_list_body";
@@ -41,8 +40,9 @@ function ClosedBody({ bloc }: { bloc: ClosedBloc }) {
   useBlocState(bloc);
   const [people, setPeople] = useState<PersonData[]>([]);
   const fetchTickets = (isShowLoader: boolean) => bloc.add(new ClosedFetchTicketsListEvent(isShowLoader));
-  const { loader, reload, loadMore, pullDown, chooseSort } = useTicketListBody(bloc, "closed", fetchTickets, {
+  const body = useTicketListBody(bloc, "closed", fetchTickets, {
     totalPagesAfterReset: 1,
+    loaderStates: { loading: ClosedLoadingState, results: [ClosedTicketsListSuccessState, ClosedErrorState] },
   });
 
   useOnce(() => {
@@ -52,42 +52,35 @@ function ClosedBody({ bloc }: { bloc: ClosedBloc }) {
   });
 
   useBlocListener(bloc, (state) => {
-    if (state instanceof ClosedLoadingState) {
-      if (state.isShowLoader) loader.open();
-    } else if (state instanceof ClosedPeopleListSuccessState) {
-      setPeople(state.people);
-    } else if (state instanceof ClosedTicketsListSuccessState || state instanceof ClosedErrorState) {
-      loader.close();
-    }
+    if (state instanceof ClosedPeopleListSuccessState) setPeople(state.people);
   });
 
   return (
-    <TicketListScaffold title="Closed" scaffoldKey={ConstantUtils.closedKey}>
-      <div style={{ display: "flex", gap: 10, padding: "0 10px 10px" }}>
-        <SortDropDown choices={closedSort} value={bloc.sort} onChoose={chooseSort} />
-        <DateField
-          hasDates={Boolean(bloc.startDate && bloc.endDate)}
-          range={bloc.dateRange}
-          onPicked={(picked) => {
-            bloc.applyPickedDays(picked.start, picked.end);
-            reload(true);
-          }}
-          onClear={() => {
-            bloc.clearDates();
-            reload(true);
-          }}
-        />
-        <ListPersonFilter bloc={bloc} reload={reload} people={people} />
-      </div>
-      <TicketGrid
-        tickets={bloc.tickets}
-        emptyText="No records found!"
-        onTap={openClosedTicket}
-        onLongPress={previewTicket}
-        onEndReached={loadMore}
-        onPull={pullDown}
-      />
-    </TicketListScaffold>
+    <FilteredTicketList
+      title="Closed"
+      scaffoldKey={ConstantUtils.closedKey}
+      tickets={bloc.tickets}
+      onTap={openClosedTicket}
+      body={body}
+      controls={
+        <>
+          <SortDropDown choices={closedSort} value={bloc.sort} onChoose={body.chooseSort} />
+          <DateField
+            hasDates={Boolean(bloc.startDate && bloc.endDate)}
+            range={bloc.dateRange}
+            onPicked={(picked) => {
+              bloc.applyPickedDays(picked.start, picked.end);
+              body.reload(true);
+            }}
+            onClear={() => {
+              bloc.clearDates();
+              body.reload(true);
+            }}
+          />
+          <ListPersonFilter bloc={bloc} reload={body.reload} people={people} />
+        </>
+      }
+    />
   );
 }
 

@@ -32,7 +32,7 @@ import { NewOpenTicketScreen } from "../ticket/new_open_ticket_screen";
 import { SearchField, SortDropDown } from "../ticket_list/list_controls";
 import { TicketGrid } from "../ticket_list/ticket_grid";
 import { TicketListScaffold } from "../ticket_list/ticket_list_scaffold";
-import { openTicketOrTip, previewTicket } from "../ticket_list/ticket_tap_actions";
+import { openTicketOrTip } from "../ticket_list/ticket_tap_actions";
 import { useOnce } from "../ticket_list/use_once";
 import { useTicketListBody } from "../ticket_list/use_ticket_list_body";
 import { type NewTicketInput, newTicketDialog } from "./new_ticket_dialog";
@@ -135,13 +135,7 @@ function HomeBody({ bloc }: { bloc: HomeBloc }) {
           <ScreenGroupTiles groups={bloc.screenGroups} onTap={startTabOnGroup} />
         </div>
       </div>
-      <TicketGrid
-        tickets={bloc.tickets}
-        onTap={openTicketOrTip}
-        onLongPress={previewTicket}
-        onEndReached={loadMore}
-        onPull={() => reload(true)}
-      />
+      <TicketGrid tickets={bloc.tickets} onTap={openTicketOrTip} onEndReached={loadMore} onPull={() => reload(true)} />
     </TicketListScaffold>
   );
 }

@@ -7,6 +7,7 @@ import { circularProgressIndicatorWidget } from "../../utils/progress_indicators
 import { getWindowHeight, getWindowWidth } from "../../utils/screen_scale";
 import { CenteredText } from "../../widgets/centered_text";
 import { ticketItemView } from "../../widgets/ticket_item_view";
+import { previewTicket } from "./ticket_tap_actions";
 
 /** how far the grid must be pulled down before letting go reloads it */
 export const PULL_DISTANCE = 80;
@@ -16,7 +17,8 @@ export const PULL_DELAY_MS = 500;
 export interface TicketGridProps {
   tickets: readonly TicketsListData[];
   onTap: (row: TicketsListData) => void;
-  onLongPress: (row: TicketsListData) => void;
+  /** the ticket preview when left out */
+  onLongPress?: (row: TicketsListData) => void;
   /** the scroll reached the end of the grid */
   onEndReached: () => void;
   onPull: () => void;
@@ -50,7 +52,14 @@ function usePullToRefresh(onPull: () => void) {
   };
 }
 
-export function TicketGrid({ tickets, onTap, onLongPress, onEndReached, onPull, emptyText }: TicketGridProps) {
+export function TicketGrid({
+  tickets,
+  onTap,
+  onLongPress = previewTicket,
+  onEndReached,
+  onPull,
+  emptyText,
+}: TicketGridProps) {
   const pull = usePullToRefresh(onPull);
   return (
     <div

@@ -2,6 +2,7 @@
 // "Back", and the list's content below.
 
 import type { ReactNode } from "react";
+import type { TicketsListData } from "../../model/ticket_list";
 import type { ScaffoldKey } from "../../platform/scaffold_key";
 import { ColorsUtils } from "../../utils/colors_utils";
 import { confirmationDialog } from "../../utils/confirmation_dialog";
@@ -10,6 +11,8 @@ import { logoutUser } from "../../utils/session_actions";
 import { AppHeader } from "../../widgets/app_header";
 import { DrawerScaffold } from "../../widgets/drawer_scaffold";
 import { MenuDrawer } from "../../widgets/menu_drawer";
+import { TicketGrid } from "./ticket_grid";
+import type { TicketListBody } from "./use_ticket_list_body";
 
 export const askLogout = (): void =>
   confirmationDialog(
@@ -46,5 +49,31 @@ export function TicketListScaffold({
         <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{children}</div>
       </div>
     </DrawerScaffold>
+  );
+}
+
+export interface FilteredTicketListProps {
+  title: string;
+  scaffoldKey: ScaffoldKey;
+  /** the row of sort, search and filter controls */
+  controls: ReactNode;
+  tickets: readonly TicketsListData[];
+  onTap: (row: TicketsListData) => void;
+  body: TicketListBody;
+}
+
+/** A list with its control row above a grid that says so when nothing was found. */
+export function FilteredTicketList({ title, scaffoldKey, controls, tickets, onTap, body }: FilteredTicketListProps) {
+  return (
+    <TicketListScaffold title={title} scaffoldKey={scaffoldKey}>
+      <div style={{ display: "flex", gap: 10, padding: "0 10px 10px" }}>{controls}</div>
+      <TicketGrid
+        tickets={tickets}
+        emptyText="No records found!"
+        onTap={onTap}
+        onEndReached={body.loadMore}
+        onPull={body.pullDown}
+      />
+    </TicketListScaffold>
   );
 }

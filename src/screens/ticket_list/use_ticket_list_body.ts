@@ -2,6 +2,8 @@
 // the refresh stream, the pull-down and the body's loader.
 
 import type { TicketListBloc } from "../../bloc/ticket_list/ticket_list_bloc";
+import type { EventClass } from "../../platform/bloc";
+import { useBlocListener } from "../../platform/bloc_hooks";
 import { type RefreshStreamName, refreshStream } from "../../utils/refresh_streams";
 import { type ScreenLoader, useScreenLoader } from "../../utils/screen_loader";
 import { useRefreshStream } from "./use_refresh_stream";
@@ -18,13 +20,33 @@ export interface TicketListBody {
   chooseSort: (choice: string) => void;
 }
 
+/** The states that open the body's loader (when they ask for it) and those that close it. */
+export interface LoaderStates<S> {
+  loading: EventClass<S & { readonly isShowLoader: boolean }>;
+  results: readonly EventClass<S>[];
+}
+
+export interface TicketListBodyOptions<S> {
+  /** `totalPages` after a reset */
+  totalPagesAfterReset?: number;
+  loaderStates?: LoaderStates<S>;
+}
+
 export function useTicketListBody<E extends object, S>(
   bloc: TicketListBloc<E, S>,
   streamName: RefreshStreamName,
   fetch: (isShowLoader: boolean) => void,
-  { totalPagesAfterReset = 0 } = {},
+  { totalPagesAfterReset = 0, loaderStates }: TicketListBodyOptions<S> = {},
 ): TicketListBody {
   const loader = useScreenLoader();
+  useBlocListener(bloc, (state) => {
+    if (!loaderStates) return;
+    if (state instanceof loaderStates.loading) {
+      if (state.isShowLoader) loader.open();
+    } else if (loaderStates.results.some((result) => state instanceof result)) {
+      loader.close();
+    }
+  });
   const reload = (isShowLoader: boolean) => {
     bloc.resetPageCount(totalPagesAfterReset);
     fetch(isShowLoader);
