@@ -112,6 +112,8 @@ test.describe("sign-in", () => {
     await expect(page.getByRole("tab", { name: "Tables" })).toHaveAttribute("aria-selected", "true");
     await expect(page.getByText("Sam").locator("visible=true")).toBeVisible();
     await checkScreen(page, "dashboard's Tables tab");
+    await page.getByRole("tab", { name: "Closed" }).click();
+    await checkScreen(page, "dashboard's Closed tab");
     expect(await routeNames(page)).toEqual(["DashboardScreen"]);
     expect(await storedFlag(page, "clockInAsBartender")).toBe("false");
   });
@@ -195,7 +197,6 @@ test.describe("session end", () => {
     // The demo settings give 300 seconds.
     await page.clock.runFor(299_000);
     await page.getByRole("tab", { name: "Closed" }).click();
-    await checkScreen(page, "dashboard's Closed tab");
     await page.clock.runFor(299_000);
     await expect(page.getByRole("tab", { name: "Closed" })).toBeVisible();
     await page.keyboard.press("Shift");
