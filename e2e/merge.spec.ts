@@ -3,6 +3,7 @@
 
 import type { Page } from "@playwright/test";
 import type { TicketTestHooks } from "../src/screens/ticket_test_hooks";
+import { checkScreen } from "./screen_checks";
 import { expect, test, typePin } from "./terminal_fixtures";
 
 declare global {
@@ -51,10 +52,12 @@ test("two tabs of one server merge into one ticket and come apart again", async 
   await page.reload();
   await page.getByRole("tab", { name: "Merge" }).click();
   await expect(card(page, "Ann")).toBeVisible();
+  await checkScreen(page, "Merge tab");
   await card(page, "Ann").click({ button: "right" });
   const panel = page.getByRole("region", { name: "Merge panel" });
   await expect(panel.getByText("Merge Tickets")).toBeVisible();
   await card(page, "Bob").click({ button: "right" });
+  await checkScreen(page, "Merge tab with its panel open");
   await panel.getByRole("button", { name: "Merge", exact: true }).click();
   await expect(page.getByRole("status")).toContainText("Tickets merged successfully!");
 
