@@ -16,7 +16,9 @@ test("a registered terminal with somebody signed in opens on the dashboard", asy
   await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
 });
 
-test("an address naming an unknown route shows that no route is defined for it", async ({ page }) => {
-  await page.goto("/#/Reports");
-  await expect(page.getByText("No route defined for Reports")).toBeVisible();
-});
+for (const address of ["/#/CashDrawerManagement", "/#/Reports"]) {
+  test(`the address ${address} opens the launcher's page, not the page it names`, async ({ page }) => {
+    await page.goto(address);
+    await expect(page.getByText("Merchant Location Verification")).toBeVisible();
+  });
+}
