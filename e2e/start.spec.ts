@@ -1,8 +1,10 @@
 import { expect, test } from "./fixtures";
+import { checkScreen } from "./screen_checks";
 
 test("a fresh browser profile opens on the merchant screen", async ({ page }) => {
   await page.goto("/");
   await expect(page.getByText("Merchant Location Verification")).toBeVisible();
+  await checkScreen(page, "merchant verification");
 });
 
 test("a registered terminal with somebody signed in opens on the dashboard", async ({ page }) => {
@@ -20,5 +22,6 @@ for (const address of ["/#/CashDrawerManagement", "/#/Reports"]) {
   test(`the address ${address} opens the launcher's page, not the page it names`, async ({ page }) => {
     await page.goto(address);
     await expect(page.getByText("Merchant Location Verification")).toBeVisible();
+    await checkScreen(page, `merchant verification from ${address}`);
   });
 }
