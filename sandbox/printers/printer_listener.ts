@@ -1,10 +1,11 @@
 // One network printer's port 9100. It behaves as a working printer (every connection is one job),
-// or refuses connections, or accepts and never reads, or never completes a connection at all.
+// or refuses connections, or accepts and never reads, or resets the connection once part of a job
+// has come, or never completes a connection at all.
 
 import { createServer, type Server, type Socket } from "node:net";
 import { SilentListener } from "./silent_listener";
 
-export const PRINTER_BEHAVIOURS = ["print", "refuse", "hang", "silent"] as const;
+export const PRINTER_BEHAVIOURS = ["print", "refuse", "hang", "reset", "silent"] as const;
 export type PrinterBehaviour = (typeof PRINTER_BEHAVIOURS)[number];
 
 /** A job larger than this is cut off there, so a runaway sender cannot fill the memory. */
@@ -47,6 +48,8 @@ export class PrinterListener {
         return this.listen(createServer((socket) => collectJob(socket, this.receive)));
       case "hang":
         return this.listen(createServer({ pauseOnConnect: true }));
+      case "reset":
+        return this.listen(createServer(resetPartWay));
       case "silent":
         return SilentListener.open(this.address, this.port);
       case "refuse":
@@ -75,6 +78,13 @@ export class PrinterListener {
         }),
     };
   }
+}
+
+/** Takes the first bytes of a job, prints nothing and resets the connection, as a jammed printer may. */
+function resetPartWay(socket: Socket): void {
+  socket.on("error", () => {});
+  socket.once("data", () => socket.resetAndDestroy());
+  socket.once("end", () => socket.resetAndDestroy());
 }
 
 function collectJob(socket: Socket, receive: JobReceiver): void {

@@ -141,6 +141,17 @@ describe("a failing printer", () => {
     socket.destroy();
   });
 
+  it("resets the connection part-way through a job and keeps nothing", async () => {
+    await behave(KITCHEN, "reset");
+    const outcome = await new Promise<string>((resolve) => {
+      const socket = connect({ host: KITCHEN, port: 9100 }, () => socket.write(new Uint8Array(4 * 1024 * 1024)));
+      socket.on("error", (error: NodeJS.ErrnoException) => resolve(error.code ?? "error"));
+      socket.on("close", () => resolve("closed"));
+    });
+    expect(outcome).toBe("ECONNRESET");
+    expect(await jobsOf(KITCHEN, 300)).toEqual([]);
+  });
+
   it("never completes a connection", async () => {
     await behave(KITCHEN, "silent");
     const { outcome, socket } = await tryConnect(KITCHEN, 700);

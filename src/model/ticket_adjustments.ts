@@ -81,3 +81,9 @@ const serverInfoTable = {
 };
 export const ServerInfoModelCodec = record("ServerInfoModel", serverInfoTable, "writeAll");
 export type ServerInfoModel = RecordOf<typeof serverInfoTable>;
+
+/** A gratuity entered on the ticket by hand. */
+export const isManualGratuityEntry = (entry: TicketGratuity): boolean => entry.type === "Gratuity";
+
+/** The gratuity the ticket settings add by the number of guests. */
+export const isAutoGratuityEntry = (entry: TicketGratuity): boolean => entry.type === "Auto Gratuity";

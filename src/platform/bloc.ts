@@ -1,5 +1,6 @@
 // The state container: events are class instances dispatched by their class to one handler each.
-// Every handler starts when its event arrives; none waits for another.
+// Every handler starts when its event arrives; none waits for another. A state identical (===) to
+// the current one is dropped, so a state that signals a change must be a fresh instance.
 
 import { type Stream, StreamController } from "./stream_controller";
 
@@ -45,7 +46,7 @@ export abstract class Bloc<E extends object, S> {
 
   add(event: E): void {
     if (this.isClosed) return;
-    const registration = this.registrations.find((entry) => event instanceof entry.type);
+    const registration = this.mostSpecificRegistration(event);
     if (!registration) throw new Error(`No handler for ${event.constructor.name}`);
     const emit: Emitter<S> = (state) => this.emit(state);
     const task = (async () => {
@@ -57,6 +58,16 @@ export abstract class Bloc<E extends object, S> {
     })();
     this.running.add(task);
     void task.finally(() => this.running.delete(task));
+  }
+
+  /** The matching registrations all lie on the event's prototype chain; the one nearest the event wins. */
+  private mostSpecificRegistration(event: E): Registration<E, S> | undefined {
+    let best: Registration<E, S> | undefined;
+    for (const entry of this.registrations) {
+      if (!(event instanceof entry.type)) continue;
+      if (!best || entry.type.prototype instanceof best.type) best = entry;
+    }
+    return best;
   }
 
   /** Resolves when every handler started so far has finished (tests use it). */

@@ -37,6 +37,12 @@ export async function startCrashReporting(dsn: string): Promise<void> {
   }
 }
 
+/** An error caught where it must not spread (a listener, a callback): printed once and recorded. */
+export function reportCaughtError(context: string, error: unknown): void {
+  console.error(context, error);
+  if (started) Sentry.captureException(error, { level: "error", extra: { context } });
+}
+
 /** The UI toolkit's error hook: printed, and recorded as fatal once the service runs. */
 export function reportToolkitError(error: unknown, info: { componentStack?: string }): void {
   console.error(error);

@@ -1,5 +1,8 @@
 // A small stream of values: a broadcast stream serves any number of listeners,
-// a single-listener stream accepts one and refuses a second.
+// a single-listener stream accepts one and refuses a second. Listeners are isolated: one that
+// throws is reported and neither stops the others nor reaches the code that added the value.
+
+import { reportCaughtError } from "./crash_reporting";
 
 export type Listener<T> = (value: T) => void;
 
@@ -49,13 +52,26 @@ export class StreamController<T> {
   /** Delivers a value to every listener; values added after close are dropped. */
   add(value: T): void {
     if (this.closed) return;
-    for (const listener of [...this.listeners]) listener.onData(value);
+    for (const listener of [...this.listeners]) {
+      try {
+        listener.onData(value);
+      } catch (error) {
+        reportCaughtError("A stream listener failed", error);
+      }
+    }
   }
 
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    for (const listener of [...this.listeners]) listener.onDone?.();
+    const listeners = [...this.listeners];
     this.listeners.clear();
+    for (const listener of listeners) {
+      try {
+        listener.onDone?.();
+      } catch (error) {
+        reportCaughtError("A stream listener failed on close", error);
+      }
+    }
   }
 }

@@ -19,14 +19,14 @@ import {
 import { OpenVoidReasonDialogState } from "./states_voids";
 
 async function getPeople(bloc: NewOpenTicketBloc): Promise<void> {
-  bloc.emit(NewOpenTicketLoadingState.shared);
+  bloc.emit(new NewOpenTicketLoadingState());
   onAnswer(bloc, await bloc.apiRepository.getAllPeople(), (reply) =>
     bloc.emit(new NewOpenTicketGetPeopleSuccessState(reply?.data)),
   );
 }
 
 async function getOtherCharges(bloc: NewOpenTicketBloc): Promise<void> {
-  bloc.emit(NewOpenTicketLoadingState.shared);
+  bloc.emit(new NewOpenTicketLoadingState());
   onAnswer(bloc, await bloc.apiRepository.getOtherCharges(), (reply) =>
     bloc.emit(new GetOtherChargesSuccessState(reply?.data)),
   );
@@ -55,7 +55,7 @@ async function getVoidReasons(bloc: NewOpenTicketBloc, event: GetVoidReasonsEven
     openDialog();
     return;
   }
-  bloc.emit(NewOpenTicketLoadingState.shared);
+  bloc.emit(new NewOpenTicketLoadingState());
   const result = await bloc.apiRepository.getVoidReasons();
   bloc.emit(new CloseLoaderState());
   if (!result) {

@@ -1,7 +1,7 @@
 // Tips, the automatic gratuity, percentage gratuities and each line's share of the gratuity.
 
 import type { Items } from "../../model/order_line";
-import type { TicketGratuity } from "../../model/ticket_adjustments";
+import { isAutoGratuityEntry, type TicketGratuity } from "../../model/ticket_adjustments";
 import { roundAmount } from "../../utils/money_utils";
 import { spreadPerUnit } from "./spread_shares";
 import { isWorkedStatus } from "./ticket_status";
@@ -31,7 +31,7 @@ export function rebuildTips(copy: TicketWorkingCopy): void {
 /** The "Auto Gratuity" entry of a ticket worked on, by the ticket settings' guest threshold. */
 export function applyAutoGratuity(copy: TicketWorkingCopy): void {
   copy.gratuityTotal = 0;
-  const hasAutoEntry = copy.ticketGratuities.some((entry) => entry.type === GratuityType.auto);
+  const hasAutoEntry = copy.ticketGratuities.some(isAutoGratuityEntry);
   if (copy.ticketDetails?.isSplit === true && hasAutoEntry) return;
   const threshold = copy.ticketSetting?.autoGratuityGuests;
   const guestCount = copy.guests.length;

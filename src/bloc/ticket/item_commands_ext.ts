@@ -52,7 +52,7 @@ import { calculateSummary } from "./ticket_totals";
 
 const refresh = (bloc: NewOpenTicketBloc) => {
   calculateSummary(bloc);
-  bloc.emit(NewOpenTicketInitialState.shared);
+  bloc.emit(new NewOpenTicketInitialState());
 };
 
 const saveAtOnce = (bloc: NewOpenTicketBloc) => bloc.add(new EditTicketEvent({ isShowLoader: false }));

@@ -43,7 +43,7 @@ export function tapMenuItem(bloc: NewOpenTicketBloc, item: ItemData): void {
   const outcome = itemOnTap(bloc, item, entryRules());
   calculateSummary(bloc);
   if ("raised" in outcome) {
-    bloc.emit(NewOpenTicketInitialState.shared);
+    bloc.emit(new NewOpenTicketInitialState());
     saveTicketWithoutLoader(bloc);
     return;
   }

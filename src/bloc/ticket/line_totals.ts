@@ -8,16 +8,17 @@ import { quantityOf, subtotalQuantityOf, unitPriceOf, unitWithUpchargeOf } from 
 
 const AMOUNT_OFF = "Amount Off";
 const FIXED_PRICE = "Fixed Price";
-const PERCENT_OFF = "Percent Off";
+export const PERCENT_OFF = "Percent Off";
 const ITEM_DISCOUNT = "itemDiscount";
-const TICKET_DISCOUNT = "ticketDiscount";
+export const TICKET_DISCOUNT = "ticketDiscount";
 const FLAT_FEE_TAX = "Amount is Flat Fee";
 const PERCENTAGE_TAX = "Amount is Percentage";
 
 /** A percentage discount never takes more than the whole price. */
 const cappedPercent = (value: number | null | undefined): number => Math.min(value ?? 0, 100);
 
-const isMoneyOff = (type: string | null | undefined): boolean => type === AMOUNT_OFF || type === FIXED_PRICE;
+/** "Amount Off" and "Fixed Price" take money off; "Percent Off" a share of the price. */
+export const isMoneyOff = (type: string | null | undefined): boolean => type === AMOUNT_OFF || type === FIXED_PRICE;
 
 function roundedSum(lines: readonly Items[], amountOf: (line: Items) => number): number {
   let sum = 0;

@@ -78,7 +78,7 @@ export function registerMirrorHandlers(bloc: NewOpenTicketBloc): void {
   bloc.handle(RemoveOtherChargeEvent, (event) => emit(new RemoveOtherChargeState(event.index)));
   bloc.handle(GetCustomersEvent, () => emit(new DisplayCustomerListState()));
   bloc.handle(SplitTicketScreenEvent, () => emit(new SplitTicketScreenState()));
-  bloc.handle(SelectPaymentMethodEvent, () => emit(NewOpenTicketInitialState.shared));
+  bloc.handle(SelectPaymentMethodEvent, () => emit(new NewOpenTicketInitialState()));
   bloc.handle(StartOverEvent, () => emit(new StartOverState()));
   bloc.handle(NextPaymentDialogEvent, (event) => emit(new NextPaymentDialogState(event.amountDue)));
   bloc.handle(MakeAnotherPaymentEvent, () => emit(new MakeAnotherPaymentState()));

@@ -110,7 +110,7 @@ export class NewOpenTicketBloc extends Bloc<NewOpenTicketEvent, NewOpenTicketSta
     public ticketType: string,
     readonly ui: TicketEngineUi = screenTicketUi,
   ) {
-    super(NewOpenTicketInitialState.shared);
+    super(new NewOpenTicketInitialState());
     registerTicketHandlerGroups(this);
   }
 

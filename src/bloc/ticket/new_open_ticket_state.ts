@@ -1,7 +1,7 @@
 // What the ticket machine tells its pages. Every state derives from NewOpenTicketState; this file
 // holds the states of opening, saving, paying and leaving, the other groups have files of their
-// own (states_*.ts). The initial and loading states are shared constants, so emitting one while it
-// is already current reaches nobody; every other state is built per use and always arrives.
+// own (states_*.ts). Every state is built per use: the container drops a state identical to the
+// current one, and the initial state doubles as the machine's "something changed" signal.
 
 import type { ErrorModel } from "../../model/error_model";
 import type { TicketDetailsModel } from "../../model/full_ticket";
@@ -10,13 +10,9 @@ import type { SaveFollowUp } from "./new_open_ticket_event";
 
 export abstract class NewOpenTicketState {}
 
-export class NewOpenTicketInitialState extends NewOpenTicketState {
-  static readonly shared = new NewOpenTicketInitialState();
-}
+export class NewOpenTicketInitialState extends NewOpenTicketState {}
 
-export class NewOpenTicketLoadingState extends NewOpenTicketState {
-  static readonly shared = new NewOpenTicketLoadingState();
-}
+export class NewOpenTicketLoadingState extends NewOpenTicketState {}
 
 export class CloseLoaderState extends NewOpenTicketState {}
 

@@ -20,7 +20,7 @@ import { updateTicketModelData } from "./ticket_model_data";
 import { calculateSummary } from "./ticket_totals";
 
 const showLoader = (bloc: NewOpenTicketBloc) => (shown: boolean) =>
-  bloc.emit(shown ? NewOpenTicketLoadingState.shared : new CloseLoaderState());
+  bloc.emit(shown ? new NewOpenTicketLoadingState() : new CloseLoaderState());
 
 /** The kitchen send of the ticket as it is now; lines that reached no printer stay unsent. */
 export function initKitchenPrint(bloc: NewOpenTicketBloc, options: KitchenSendOptions): Promise<void> {
@@ -53,7 +53,7 @@ export async function voidSentLine(bloc: NewOpenTicketBloc, reason: TicketVoidMo
   if (!voidSentItem(bloc, reason, remaining)) return;
   for (const entry of bloc.voidReasons) entry.isSelected = false;
   calculateSummary(bloc);
-  bloc.emit(NewOpenTicketInitialState.shared);
+  bloc.emit(new NewOpenTicketInitialState());
   await initKitchenPrint(bloc, { isExit: false, isVoid: true });
 }
 

@@ -30,7 +30,7 @@ function editPart(bloc: NewOpenTicketBloc, part: TicketModel) {
 }
 
 async function fetchTicket(bloc: NewOpenTicketBloc): Promise<void> {
-  bloc.emit(NewOpenTicketLoadingState.shared);
+  bloc.emit(new NewOpenTicketLoadingState());
   onAnswer(bloc, await bloc.apiRepository.fetchTicketById(bloc.ticketId ?? ""), (reply) => {
     // Known at once, so nothing is saved or paid on a ticket another station holds.
     bloc.ticketDetails = reply?.data ?? null;
@@ -39,14 +39,14 @@ async function fetchTicket(bloc: NewOpenTicketBloc): Promise<void> {
 }
 
 async function deleteTicket(bloc: NewOpenTicketBloc, ticketId: string): Promise<void> {
-  bloc.emit(NewOpenTicketLoadingState.shared);
+  bloc.emit(new NewOpenTicketLoadingState());
   onAnswer(bloc, await bloc.apiRepository.deleteTickets(ticketId), () => bloc.emit(new DeleteTicketSuccessState()));
 }
 
 /** The status stays "Reopened" here when the save fails; the next save sends it again. */
 async function reopenTicket(bloc: NewOpenTicketBloc): Promise<void> {
   if (refusedWhileHeldElsewhere(bloc)) return;
-  bloc.emit(NewOpenTicketLoadingState.shared);
+  bloc.emit(new NewOpenTicketLoadingState());
   bloc.ticketStatus = TicketStatus.reopened;
   const result = await editPart(bloc, { ticketStatus: TicketStatus.reopened });
   onAnswer(bloc, result, () => bloc.emit(new ReopenClosedTicketSuccessState()));
@@ -58,7 +58,7 @@ async function renameTicket(bloc: NewOpenTicketBloc, name: string | null | undef
     return;
   }
   if (refusedWhileHeldElsewhere(bloc)) return;
-  bloc.emit(NewOpenTicketLoadingState.shared);
+  bloc.emit(new NewOpenTicketLoadingState());
   const result = await editPart(bloc, { ticketName: name });
   bloc.emit(new CloseLoaderState());
   onAnswer(bloc, result, (reply) => {
@@ -70,7 +70,7 @@ async function renameTicket(bloc: NewOpenTicketBloc, name: string | null | undef
 /** Hands the ticket to another person; the order screen then leaves it. */
 async function transferTicket(bloc: NewOpenTicketBloc, personId: string): Promise<void> {
   if (refusedWhileHeldElsewhere(bloc)) return;
-  bloc.emit(NewOpenTicketLoadingState.shared);
+  bloc.emit(new NewOpenTicketLoadingState());
   const result = await editPart(bloc, { createdBy: personId });
   bloc.emit(new CloseLoaderState());
   onAnswer(bloc, result, (reply) => bloc.emit(new EditTicketSuccessState(reply, { isExit: true })));

@@ -105,7 +105,7 @@ function removeTicketTax(bloc: NewOpenTicketBloc): void {
 function changeReward(bloc: NewOpenTicketBloc, change: (bloc: NewOpenTicketBloc) => boolean, message: string): void {
   if (!change(bloc)) return;
   calculateSummary(bloc);
-  bloc.emit(NewOpenTicketInitialState.shared);
+  bloc.emit(new NewOpenTicketInitialState());
   bloc.ui.showMessage(message);
   bloc.add(new EditTicketEvent({ isShowLoader: false }));
 }
@@ -138,7 +138,7 @@ export async function transferTabToOccupiedTable(bloc: NewOpenTicketBloc, tableT
     bloc.emit(new NoAccessState("Transfer"));
     return;
   }
-  bloc.emit(NewOpenTicketLoadingState.shared);
+  bloc.emit(new NewOpenTicketLoadingState());
   const fetched = await bloc.apiRepository.fetchTicketById(tableTicketId);
   bloc.emit(new CloseLoaderState());
   const table = fetched?.isSuccess ? fetched.reply?.data : undefined;
@@ -182,7 +182,7 @@ export function registerTicketCommandHandlers(bloc: NewOpenTicketBloc): void {
 /** The customer picker's choice (or none): linked, named on the ticket, and the pages rebuild. */
 export function chooseCustomer(bloc: NewOpenTicketBloc, customer: CustomerData | null): void {
   setCustomer(bloc, customer);
-  bloc.emit(NewOpenTicketInitialState.shared);
+  bloc.emit(new NewOpenTicketInitialState());
 }
 
 /** The add-customer form starts again with no store chosen. */

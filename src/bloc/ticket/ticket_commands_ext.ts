@@ -19,7 +19,7 @@ import { ticketRequestData } from "./ticket_request_data";
  */
 export async function editTicket(bloc: NewOpenTicketBloc, event: EditTicketEvent): Promise<void> {
   if (refusedWhileHeldElsewhere(bloc)) return;
-  if (event.isShowLoader) bloc.emit(NewOpenTicketLoadingState.shared);
+  if (event.isShowLoader) bloc.emit(new NewOpenTicketLoadingState());
   const ticketId = bloc.ticketId ?? "";
   const ticket = bloc.writes.currentTicket();
   const result = await bloc.writes.save(ticketId, () => ticketRequestData(bloc, { isHold: event.isHold }));

@@ -22,6 +22,23 @@ export interface TicketMoney {
   surchargeTotal: number;
 }
 
+/** Every total at 0, before the first computation. */
+export const noMoney = (): TicketMoney => ({
+  subtotal: 0,
+  discountTotal: 0,
+  loyaltyDiscount: 0,
+  upchargeTotal: 0,
+  otherChargeTotal: 0,
+  ticketTotal: 0,
+  taxTotal: 0,
+  removedTaxTotal: 0,
+  gratuityTotal: 0,
+  autoGratuityAmount: 0,
+  paidTotal: 0,
+  amountDue: 0,
+  surchargeTotal: 0,
+});
+
 export interface TicketWorkingCopy extends TicketMoney {
   guests: Guests[];
   ticketDiscounts: TicketDiscounts[];

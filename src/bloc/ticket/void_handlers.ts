@@ -17,7 +17,7 @@ import { bookReversal, isAllItemsVoided, type ReversalKind, removeUnsentLines, v
 
 /** Voids every sent line with the reason (unsent ones go) and saves the ticket as void. */
 export async function voidTicket(bloc: NewOpenTicketBloc, reason: TicketVoidModel): Promise<void> {
-  bloc.emit(NewOpenTicketLoadingState.shared);
+  bloc.emit(new NewOpenTicketLoadingState());
   removeUnsentLines(bloc.guests);
   calculateSummary(bloc);
   bloc.voidedTotal = bloc.ticketTotal;
@@ -54,7 +54,7 @@ async function reversePayment(
 ): Promise<void> {
   const ticket = { ticketId: bloc.ticketId ?? null, ticketNumber: bloc.ticketNumber ?? null };
   const atGateway = payment != null && PaymentExt.isCardPayment(payment);
-  if (atGateway) bloc.emit(NewOpenTicketLoadingState.shared);
+  if (atGateway) bloc.emit(new NewOpenTicketLoadingState());
   const outcome: ReversalOutcome =
     kind === "VOID" ? await voidCardPayment(payment, ticket) : await refundCardPayment(payment, ticket);
   if (atGateway) bloc.emit(new CloseLoaderState());

@@ -3,7 +3,7 @@
 import type { Guests } from "../../../model/full_ticket";
 import { type Items, ItemsExt } from "../../../model/order_line";
 import type { Ticket } from "../../../model/settings";
-import type { TicketWorkingCopy } from "../ticket_working_copy";
+import { noMoney, type TicketWorkingCopy } from "../ticket_working_copy";
 
 let lineCount = 0;
 
@@ -56,19 +56,7 @@ export function workingCopy({ seats = [[]], ticketSetting = null, ...rest }: Cop
     ticketDetails: null,
     ticketSetting,
     orderSummaryRows: [],
-    subtotal: 0,
-    discountTotal: 0,
-    loyaltyDiscount: 0,
-    upchargeTotal: 0,
-    otherChargeTotal: 0,
-    ticketTotal: 0,
-    taxTotal: 0,
-    removedTaxTotal: 0,
-    gratuityTotal: 0,
-    autoGratuityAmount: 0,
-    paidTotal: 0,
-    amountDue: 0,
-    surchargeTotal: 0,
+    ...noMoney(),
     ...rest,
   };
 }

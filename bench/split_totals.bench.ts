@@ -1,0 +1,42 @@
+// The split screen's money after one command: a 200-line ticket split among eight tickets of 25
+// lines, with modifiers, taxes, two ticket discounts and a gratuity shared out against the parent.
+
+import { bench, describe } from "vitest";
+import { calculateSplitSummary } from "../src/bloc/split/split_totals";
+import { flatTax, guest, line, percentTax } from "../src/bloc/ticket/testing/ticket_fixtures";
+import type { TicketDetailsData } from "../src/model/full_ticket";
+
+const tickets: TicketDetailsData[] = Array.from({ length: 8 }, (_, ticket) => ({
+  ticketNumber: `105-${ticket + 1}`,
+  guests: [
+    guest(
+      "Guest 1",
+      Array.from({ length: 25 }, (_, index) =>
+        line(4.25 + ((ticket * 25 + index) % 17), (index % 3) + 1, {
+          modifierItems: [
+            { modifierPrice: 0.5, quantity: 1 },
+            { modifierPrice: 1.25, quantity: 1 },
+          ],
+          taxes: [percentTax(8.875), flatTax(0.05)],
+          upcharge: index % 5 === 0 ? 0.75 : 0,
+          notes: index % 7 === 0 ? [{ itemNote: "extra", itemNotePrice: 0.5 }] : [],
+        }),
+      ),
+    ),
+  ],
+  ticketDiscounts: [
+    { discountId: "d1", discountName: "Happy hour", discountType: "Percent Off", discountValue: 10 },
+    { discountId: "d2", discountName: "Coupon", discountType: "Amount Off", discountValue: 15 },
+  ],
+  ticketGratuities: [{ type: "Auto Gratuity", amount: 120 }],
+  payments: [],
+  paid: 0,
+}));
+
+const base = { originalSubTotal: 3200, originalUpchargeTotal: 60, originalGratuities: [{ amount: 120 }] };
+
+describe("split totals", () => {
+  bench("calculateSplitSummary of a 200-line ticket among 8 tickets", () => {
+    calculateSplitSummary(tickets, base);
+  });
+});

@@ -1,0 +1,203 @@
+// The Merge tab: the location's open tickets, the tickets chosen for a merge (the first is the
+// primary), the merge of the chosen tickets into one, and the unmerge of a merged ticket.
+
+import { ErrorModelExt } from "../../model/error_model";
+import type { TicketsListData } from "../../model/ticket_list";
+import type { Emitter } from "../../platform/bloc";
+import type { ApiRepository } from "../../repository/api_repository";
+import { DateTimeUtils } from "../../utils/date_time_utils";
+import { getTicketSettings } from "../../utils/ticket_rules";
+import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
+import { HELD_ELSEWHERE_MESSAGE, thisStationId } from "../ticket/ticket_events_ext";
+import { businessDayRange, type DateRange } from "../ticket_list/date_range";
+import { personFilterOf, TicketListBloc, ticketTypeOfSort } from "../ticket_list/ticket_list_bloc";
+import { CombineError, combineTickets } from "./combine_tickets";
+import {
+  type MergeEvent,
+  MergeFetchPeopleListEvent,
+  MergeFetchTicketsListEvent,
+  MergeTicketEvent,
+  UnmergeTicketEvent,
+} from "./merge_event";
+import { mergeRequestData } from "./merge_request";
+import {
+  MergeErrorState,
+  MergeInitialState,
+  MergeLoadingState,
+  MergePeopleListSuccessState,
+  MergeSelectionState,
+  type MergeState,
+  MergeTicketErrorState,
+  MergeTicketSuccessState,
+  MergeTicketsListSuccessState,
+  UnMergeTicketSuccessState,
+} from "./merge_state";
+
+export type MergeRepository = Pick<
+  ApiRepository,
+  "fetchAllTickets" | "getAllPeople" | "createTicket" | "unmergeTicket"
+>;
+
+/** The list's own date form, from the first minute of the first day to the last of the last. */
+const listTimeFormat = "MM-dd-yyyy HH:mm";
+
+const isMerged = (row: TicketsListData): boolean => (row.mergedTickets ?? []).length > 0;
+
+/** Held by another station, whose edits a merge would lose. */
+const isHeldElsewhere = (row: TicketsListData): boolean => row.isBlocked === true && row.station !== thisStationId();
+
+export class MergeBloc extends TicketListBloc<MergeEvent, MergeState> {
+  selectedTickets: TicketsListData[] = [];
+  isPanelOpen = false;
+  dateRange: DateRange = businessDayRange();
+
+  constructor(override readonly repository: MergeRepository) {
+    super(repository, new MergeInitialState());
+    this.on(MergeFetchTicketsListEvent, (event, emit) => this.fetchTickets(event, emit));
+    this.on(MergeFetchPeopleListEvent, (_event, emit) => this.fetchPeople(emit));
+    this.on(MergeTicketEvent, (event, emit) => this.merge(event, emit));
+    this.on(UnmergeTicketEvent, (event, emit) => this.unmerge(event, emit));
+  }
+
+  getTicketType(): string | null {
+    return ticketTypeOfSort(this.sort, ["Tab", "Table"]);
+  }
+
+  /** The filter becomes the business day that contains now. */
+  setBusinessDay(): void {
+    this.setDateRange(businessDayRange());
+  }
+
+  /** Picked days: from the start of the first to the end of the last. */
+  applyPickedDays(range: DateRange): void {
+    this.setDateRange({ start: range.start.startOf("day"), end: range.end.endOf("day") });
+  }
+
+  clearDates(): void {
+    this.startDate = null;
+    this.endDate = null;
+  }
+
+  private setDateRange(range: DateRange): void {
+    this.dateRange = range;
+    this.startDate = DateTimeUtils.changeDateFormat(range.start, listTimeFormat);
+    this.endDate = DateTimeUtils.changeDateFormat(range.end, listTimeFormat);
+  }
+
+  // ——— selection ———
+
+  /** The first chosen row is the primary unless it is itself a merged ticket. */
+  isPrimary(row: TicketsListData): boolean {
+    return row.isSelected === true && this.selectedTickets[0] === row && !isMerged(row);
+  }
+
+  /** Exactly one merged ticket is chosen: the panel offers to take it apart. */
+  get isUnmergeChoice(): boolean {
+    return this.selectedTickets.length === 1 && isMerged(this.selectedTickets[0]);
+  }
+
+  /** A long press flips the row's selection. */
+  toggleSelection(row: TicketsListData): void {
+    row.isSelected = row.isSelected !== true;
+    if (row.isSelected) this.selectedTickets.push(row);
+    else this.selectedTickets = this.selectedTickets.filter((chosen) => chosen !== row);
+    this.followSelectionWithPanel();
+  }
+
+  /**
+   * A tap: a chosen row leaves the selection, any row joins a selection under way; with nothing
+   * chosen, true: the ticket opens.
+   */
+  tapRow(row: TicketsListData): boolean {
+    if (row.isSelected !== true && this.selectedTickets.length === 0) return true;
+    this.toggleSelection(row);
+    return false;
+  }
+
+  clearSelection(): void {
+    for (const row of this.selectedTickets) row.isSelected = false;
+    this.selectedTickets = [];
+    this.emit(new MergeSelectionState());
+  }
+
+  togglePanel(): void {
+    this.isPanelOpen = !this.isPanelOpen;
+    this.emit(new MergeSelectionState());
+  }
+
+  private followSelectionWithPanel(): void {
+    this.isPanelOpen = this.selectedTickets.length > 0;
+    this.emit(new MergeSelectionState());
+  }
+
+  /**
+   * "Merge" on the panel: the chosen tickets combined and sent. A ticket another station holds, or
+   * one that cannot be combined, is refused with a message and nothing is sent.
+   */
+  startMerge(): void {
+    const held = this.selectedTickets.find(isHeldElsewhere);
+    if (held) {
+      this.emit(new MergeErrorState(ErrorModelExt.of(-1, HELD_ELSEWHERE_MESSAGE)));
+      return;
+    }
+    try {
+      const combined = combineTickets(this.selectedTickets, getTicketSettings());
+      if (combined) this.add(new MergeTicketEvent(combined.ticket, combined.mergedTickets));
+    } catch (error) {
+      if (!(error instanceof CombineError)) throw error;
+      console.error("The chosen tickets cannot be merged", error);
+      this.emit(new MergeErrorState(ErrorModelExt.of(-1, SOMETHING_WENT_WRONG)));
+    }
+  }
+
+  /** Empties the rows and the selection and starts again from page 1. */
+  resetData(): void {
+    this.selectedTickets = [];
+    this.resetPageCount();
+  }
+
+  // ——— server calls ———
+
+  private async fetchTickets(event: MergeFetchTicketsListEvent, emit: Emitter<MergeState>): Promise<void> {
+    emit(new MergeLoadingState(event.isShowLoader));
+    const result = await this.fetchPage({
+      personFilter: personFilterOf(this.filteredPerson),
+      search: this.search,
+      ticketType: this.getTicketType(),
+      filter: { startDate: this.startDate, endDate: this.endDate, ticketStatus: "Open" },
+    });
+    if (result === "stale" || !result) return;
+    // A failed page must not stop the paging for good.
+    this.isLoading = false;
+    emit(result.isSuccess ? new MergeTicketsListSuccessState() : new MergeErrorState(result.error));
+  }
+
+  private async fetchPeople(emit: Emitter<MergeState>): Promise<void> {
+    const result = await this.repository.getAllPeople();
+    if (!result) return;
+    emit(
+      result.isSuccess ? new MergePeopleListSuccessState(result.reply?.data ?? []) : new MergeErrorState(result.error),
+    );
+  }
+
+  private async merge(event: MergeTicketEvent, emit: Emitter<MergeState>): Promise<void> {
+    emit(new MergeLoadingState(true));
+    const result = await this.repository.createTicket(mergeRequestData(event.ticket, event.mergedTickets), {
+      isMerged: true,
+    });
+    if (!result) return;
+    if (result.isSuccess) {
+      emit(new MergeTicketSuccessState());
+      return;
+    }
+    this.selectedTickets = [];
+    emit(new MergeTicketErrorState(result.error));
+  }
+
+  private async unmerge(event: UnmergeTicketEvent, emit: Emitter<MergeState>): Promise<void> {
+    emit(new MergeLoadingState(true));
+    const result = await this.repository.unmergeTicket(event.ticketId);
+    if (!result) return;
+    emit(result.isSuccess ? new UnMergeTicketSuccessState() : new MergeErrorState(result.error));
+  }
+}

@@ -1,0 +1,32 @@
+// What the Merge tab asks of its state machine.
+
+import type { TicketsListData } from "../../model/ticket_list";
+
+export abstract class MergeEvent {}
+
+/** Page `page` of the open tickets under the current filters. */
+export class MergeFetchTicketsListEvent extends MergeEvent {
+  constructor(readonly isShowLoader: boolean) {
+    super();
+  }
+}
+
+/** The active people offered by the person filter. */
+export class MergeFetchPeopleListEvent extends MergeEvent {}
+
+/** Sends the combined primary ticket with the ids of every merged ticket. */
+export class MergeTicketEvent extends MergeEvent {
+  constructor(
+    readonly ticket: TicketsListData,
+    readonly mergedTickets: readonly string[],
+  ) {
+    super();
+  }
+}
+
+/** Takes the merged ticket with this id apart. */
+export class UnmergeTicketEvent extends MergeEvent {
+  constructor(readonly ticketId: string) {
+    super();
+  }
+}
