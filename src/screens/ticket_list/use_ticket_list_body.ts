@@ -24,12 +24,12 @@ export interface TicketListBody {
 
 /**
  * The states that open the body's loader (when they ask for it), those that close it, and the
- * failure among them, whose message is shown.
+ * failure that closes it and shows its message (a list that shows its own errors leaves it out).
  */
 export interface LoaderStates<S> {
   loading: EventClass<S & { readonly isShowLoader: boolean }>;
   results: readonly EventClass<S>[];
-  failure: EventClass<S & { readonly error: ErrorModel }>;
+  failure?: EventClass<S & { readonly error: ErrorModel }>;
 }
 
 export interface TicketListBodyOptions<S> {
@@ -49,7 +49,7 @@ export function useTicketListBody<E extends object, S>(
     if (!loaderStates) return;
     if (state instanceof loaderStates.loading) {
       if (state.isShowLoader) loader.open();
-    } else if (state instanceof loaderStates.failure) {
+    } else if (loaderStates.failure && state instanceof loaderStates.failure) {
       loader.close();
       showCallError(state.error);
     } else if (loaderStates.results.some((result) => state instanceof result)) {
