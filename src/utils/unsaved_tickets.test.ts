@@ -7,7 +7,10 @@ import { UnsavedPayments } from "./unsaved_payments";
 import { backOff, type SaveResult, UnsavedTickets } from "./unsaved_tickets";
 
 const saved: SaveResult = { isSuccess: true, error: { status: 200, message: "Ticket updated" } };
-const failed = (status: number, message = "Injected fault"): SaveResult => ({ isSuccess: false, error: { status, message } });
+const failed = (status: number, message = "Injected fault"): SaveResult => ({
+  isSuccess: false,
+  error: { status, message },
+});
 const offline: SaveResult = undefined;
 
 /** A server whose answers the test queues; it saves once they run out. */
@@ -31,7 +34,9 @@ function server() {
 
 let signedIn = true;
 const record = () => new UnsavedTickets({ isSignedIn: () => signedIn });
-const note = (text: string): (() => TicketModel) => () => ({ note: text });
+const note =
+  (text: string): (() => TicketModel) =>
+  () => ({ note: text });
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -48,22 +53,25 @@ describe("a save that fails", () => {
     ["a 503", failed(-1, "The server failed with status 503")],
     ["a time-out", failed(-1, "The server did not answer in time")],
     ["a dropped connection", failed(-1, "The server cannot be reached")],
-  ])("for a transport reason (%s) keeps its copy and sends it again with back-off until it is saved", async (_, answer) => {
-    const unsaved = record();
-    const office = server();
-    office.answers.push(answer, answer);
-    expect(await unsaved.save("T1", note("a"), office.send)).toBe(answer);
-    expect(unsaved.hasUnsaved("T1")).toBe(true);
-    await vi.advanceTimersByTimeAsync(backOff(1) - 1);
-    expect(office.bodies).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(office.bodies).toHaveLength(2);
-    await vi.advanceTimersByTimeAsync(backOff(2));
-    expect(office.bodies.map((body) => body.note)).toEqual(["a", "a", "a"]);
-    expect(unsaved.hasUnsaved("T1")).toBe(false);
-    await vi.advanceTimersByTimeAsync(120_000);
-    expect(office.bodies).toHaveLength(3);
-  });
+  ])(
+    "for a transport reason (%s) keeps its copy and sends it again with back-off until it is saved",
+    async (_, answer) => {
+      const unsaved = record();
+      const office = server();
+      office.answers.push(answer, answer);
+      expect(await unsaved.save("T1", note("a"), office.send)).toBe(answer);
+      expect(unsaved.hasUnsaved("T1")).toBe(true);
+      await vi.advanceTimersByTimeAsync(backOff(1) - 1);
+      expect(office.bodies).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(office.bodies).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(backOff(2));
+      expect(office.bodies.map((body) => body.note)).toEqual(["a", "a", "a"]);
+      expect(unsaved.hasUnsaved("T1")).toBe(false);
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(office.bodies).toHaveLength(3);
+    },
+  );
 
   it("with a refusal (4xx) is kept with the server's answer and not sent again by itself", async () => {
     const unsaved = record();

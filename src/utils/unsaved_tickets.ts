@@ -43,7 +43,6 @@ interface ParkedWrite {
   send: () => Promise<unknown>;
 }
 
-
 export const backOff = (failures: number): number =>
   Math.min(FIRST_RETRY_MS * 2 ** Math.max(0, failures - 1), LONGEST_RETRY_MS);
 
