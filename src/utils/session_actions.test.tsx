@@ -1,6 +1,8 @@
 // @vitest-environment node
+
 import { beforeEach, describe, expect, it } from "vitest";
 import { MemoryProtectedStore } from "../platform/protected_store";
+import { registerTerminalPages } from "../terminal_pages";
 import { withLocalBackOffice } from "../test_support/local_back_office";
 import type { ReceivedRequest } from "../test_support/local_http_server";
 import { MemoryStorage } from "../test_support/memory_storage";
@@ -11,6 +13,8 @@ import { resetConstantUtils } from "./reset_constant_utils";
 import { syncSettings, UPDATE_LOCATION_REFUSED, updateLocation } from "./session_actions";
 import { session } from "./session_records";
 import { UnsavedPayments } from "./unsaved_payments";
+
+registerTerminalPages();
 
 const backOffice = withLocalBackOffice();
 const prefs = PreferenceUtils.shared;
