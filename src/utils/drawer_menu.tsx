@@ -10,6 +10,7 @@ import { merchantAddress } from "../webservices/merchant_address";
 import { openGiftCardBalance } from "../widgets/gift_card_payment_dialog";
 import { buildSettings } from "./build_settings";
 import { clockOutDialog } from "./clock_out_dialog";
+import { closeApp } from "./close_app";
 import { ConstantUtils } from "./constant_utils";
 import { MessageStatus } from "./message_status";
 import { NavigationUtils } from "./navigation_utils";
@@ -55,7 +56,7 @@ const drawerActions: ReadonlyArray<readonly [string, () => void]> = [
   ["Card Reader Setup", () => void NavigationUtils.getTo(<CardReaderScreen />)],
   ["Gift Card Balance", openGiftCardBalance],
   ["Clock Out", clockOutOrLogOut],
-  ["Close App", () => window.close()],
+  ["Close App", () => void closeApp()],
   ["Log Out", () => void logoutUser()],
   ["Update Location", () => void updateLocation()],
   ["Update App", () => showError("Todo")],
