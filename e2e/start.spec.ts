@@ -18,8 +18,10 @@ test("a registered terminal with somebody signed in opens on the dashboard", asy
   await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
 });
 
-test("an address naming an unknown route shows that no route is defined for it", async ({ page }) => {
-  await page.goto("/#/Reports");
-  await expect(page.getByText("No route defined for Reports")).toBeVisible();
-  await checkScreen(page, "page of an unknown route");
-});
+for (const address of ["/#/CashDrawerManagement", "/#/Reports"]) {
+  test(`the address ${address} opens the launcher's page, not the page it names`, async ({ page }) => {
+    await page.goto(address);
+    await expect(page.getByText("Merchant Location Verification")).toBeVisible();
+    await checkScreen(page, `merchant verification from ${address}`);
+  });
+}
