@@ -6,10 +6,10 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
-import { build } from "vite";
 import { type RunningHost, startHost } from "../host/server";
 import { demoSettings } from "../sandbox/demo_settings";
 import { type RunningSandbox, startSandbox } from "../sandbox/start";
+import { buildTestTerminal } from "./test_build";
 
 type Flavor = "demo" | "dev";
 
@@ -35,6 +35,7 @@ function terminalSettings(sandbox: RunningSandbox, flavor: Flavor): Record<strin
     VITE_CLOUD_PORTAL_URL_TEMPLATE: backOffice.replace("127.0.0.1", "%s.localhost"),
     VITE_HELP_DESK_URL: `${backOffice}/help.html`,
     VITE_PRIVACY_POLICY_URL: `${backOffice}/privacy-policy.html`,
+    VITE_PAYMENT_GATEWAY_ORIGIN: sandbox.urls.gateway ?? "",
     VITE_REAR_DISPLAY_WINDOW: "true",
   };
   // The dev flavour starts with the ids filled in; the password is typed by hand.
@@ -45,23 +46,9 @@ function terminalSettings(sandbox: RunningSandbox, flavor: Flavor): Record<strin
   return settings;
 }
 
-async function buildTerminal(sandbox: RunningSandbox, flavor: Flavor, outDir: string): Promise<void> {
-  const settings = terminalSettings(sandbox, flavor);
-  const saved = Object.fromEntries(Object.keys(settings).map((key) => [key, process.env[key]]));
-  Object.assign(process.env, settings);
-  try {
-    await build({ mode: "e2e", logLevel: "error", build: { outDir, emptyOutDir: true, sourcemap: false } });
-  } finally {
-    for (const [key, value] of Object.entries(saved)) {
-      if (value === undefined) delete process.env[key];
-      else process.env[key] = value;
-    }
-  }
-}
-
 async function serveTerminal(workspace: Workspace, flavor: Flavor, use: (host: RunningHost) => Promise<void>) {
   const distDir = join(workspace.dir, flavor);
-  await buildTerminal(workspace.sandbox, flavor, distDir);
+  await buildTestTerminal(distDir, terminalSettings(workspace.sandbox, flavor));
   const host = await startHost({ port: 0, distDir });
   await use(host);
   await host.close();
