@@ -25,3 +25,10 @@ export function renderApp() {
 export function routeNames(): string[] {
   return ConstantUtils.globalKey.currentState.routes.map((route) => route.name);
 }
+
+/** The names of the page routes on the stack, bottom first: dialogs such as the loader left out. */
+export function pageNames(): string[] {
+  return ConstantUtils.globalKey.currentState.routes
+    .filter((route) => route.definition.kind === "page")
+    .map((route) => route.name);
+}

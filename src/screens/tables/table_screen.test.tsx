@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Table } from "../../model/table_plan";
 import { ApiRepoExt } from "../../repository/api_repository";
-import { renderApp, routeNames } from "../../test_app";
+import { pageNames, renderApp, routeNames } from "../../test_app";
 import { answered, refused } from "../../test_support/call_results";
 import { grantRights } from "../../test_support/pos_rights";
 import { messageBar } from "../../utils/message_bar";
@@ -85,6 +85,8 @@ function stubCalls() {
       ),
     ticket: vi.spyOn(ApiRepoExt, "getTicketByID"),
     people: vi.spyOn(ApiRepoExt, "getAllPeople"),
+    // The order screen it opens waits for its ticket.
+    orderScreen: vi.spyOn(ApiRepoExt, "fetchTicketById").mockReturnValue(new Promise(() => undefined)),
     update: vi.spyOn(ApiRepoExt, "updateTicket").mockResolvedValue(answered({ status: 200 })),
     transferTable: vi.spyOn(ApiRepoExt, "transferTable").mockResolvedValue(answered({ status: 200 })),
     transferTab: vi.spyOn(ApiRepoExt, "transferTabToTable").mockResolvedValue(answered({ status: 200 })),
@@ -205,7 +207,7 @@ describe("tapping a table", () => {
       serviceAreaName: "Dining",
     });
     expect(message()).toBe("Ticket created");
-    expect(routeNames().at(-1)).toBe("NewOpenTicketScreen");
+    expect(pageNames().at(-1)).toBe("NewOpenTicketScreen");
   });
 
   it.each([
@@ -222,7 +224,7 @@ describe("tapping a table", () => {
     await tap("Table 2");
     await settle();
     expect(calls.ticket).toHaveBeenCalledWith("tk2");
-    expect(routeNames().at(-1)).toBe(page);
+    expect(pageNames().at(-1)).toBe(page);
   });
 
   it("a reply without the ticket says so and opens nothing", async () => {
