@@ -4,8 +4,9 @@
 import { expect, type Page, test } from "@playwright/test";
 import Fastify, { type FastifyInstance } from "fastify";
 import { manualCardPage } from "../sandbox/card_page/manual_card_page";
+import { checkScreen } from "./screen_checks";
 
-const FRAMING_PAGE = `<!doctype html><html><body>
+const FRAMING_PAGE = `<!doctype html><html lang="en"><head><title>Terminal</title></head><body>
 <iframe id="card" style="width:420px;height:460px" title="card"></iframe>
 <script>
   window.messages = [];
@@ -64,6 +65,8 @@ test("a refused header answers no_auth at once", async ({ page }) => {
 
 test("a keyed card is refused, then tokenised, and cancel answers cancel", async ({ page }) => {
   const card = await openFramed(page, urls.terminal, "card-header");
+  await expect(card.getByLabel("Card number")).toBeVisible();
+  await checkScreen(page, "manual card page");
   await card.getByLabel("Card number").fill("4111 1111 1111 1112");
   await card.getByLabel("Expiry (MM/YY)").fill("12/39");
   await card.getByLabel("CVV").fill("123");

@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import { type RunningPrinters, startPrinters } from "../sandbox/printers/printers_server";
 import type { PrintTestHooks } from "../src/utils/print_utils/print_test_hooks";
 import { expect, test } from "./fixtures";
+import { checkScreen } from "./screen_checks";
 
 declare global {
   interface Window {
@@ -120,6 +121,7 @@ test("the ticket preview's Print prints the ticket it shows", async ({ page }) =
   await page.evaluate(() => void window.printTestHooks.openTicketPreview("t-preview"));
   const preview = page.getByTestId("ticket-preview");
   await expect(preview.getByText("Fish tacos")).toBeVisible();
+  await checkScreen(page, "ticket preview");
   await preview.getByRole("button", { name: "Print" }).click();
   await expect(page.getByRole("status")).toContainText("Receipt printed successfully!");
   const [job] = await readJobs();

@@ -3,6 +3,7 @@
 
 import type { Page } from "@playwright/test";
 import type { UiTestHooks } from "../src/utils/ui_test_hooks";
+import { checkScreen } from "./screen_checks";
 import { expect, sandboxControl, test, typePin } from "./terminal_fixtures";
 
 declare global {
@@ -50,12 +51,14 @@ test.describe("registration", () => {
     await page.goto(demoTerminal.url);
     await expect(page.getByText("Zorvane Demo Bistro LLC")).toBeVisible();
     await expect(stationList(page).locator("option")).toHaveText(["Select Station", "Front Counter", "Handheld"]);
+    await checkScreen(page, "station choice");
     await page.getByRole("button", { name: "Proceed" }).click();
     await expect(page.getByRole("status")).toContainText("Please select station");
     await stationList(page).selectOption({ label: "Front Counter" });
     await page.getByRole("button", { name: "Proceed" }).click();
     await expect(pinPad(page)).toBeVisible();
     await expect(page.getByText("Front Counter")).toBeVisible();
+    await checkScreen(page, "login screen");
     expect(await storedFlag(page, "isMerchantVerified")).toBe("true");
   });
 
@@ -65,6 +68,7 @@ test.describe("registration", () => {
     await expect(page.getByLabel("Account ID")).toHaveValue(accountId);
     await expect(page.getByLabel("Location ID")).toHaveValue(locationId);
     await expect(page.getByLabel("Password", { exact: true })).toHaveValue("");
+    await checkScreen(page, "merchant verification");
 
     await page.getByRole("button", { name: "Submit" }).click();
     await expect(page.getByText("Please enter password")).toBeVisible();
@@ -107,6 +111,9 @@ test.describe("sign-in", () => {
     // Sam's own first tab is "Tables".
     await expect(page.getByRole("tab", { name: "Tables" })).toHaveAttribute("aria-selected", "true");
     await expect(page.getByText("Sam").locator("visible=true")).toBeVisible();
+    await checkScreen(page, "dashboard's Tables tab");
+    await page.getByRole("tab", { name: "Closed" }).click();
+    await checkScreen(page, "dashboard's Closed tab");
     expect(await routeNames(page)).toEqual(["DashboardScreen"]);
     expect(await storedFlag(page, "clockInAsBartender")).toBe("false");
   });
@@ -116,8 +123,10 @@ test.describe("sign-in", () => {
     await typePin(page, workspace.sandbox.demo.pins.bartender);
     const question = page.getByRole("dialog");
     await expect(question).toContainText("What role would you like to continue as?");
+    await checkScreen(page, "role question");
     await question.getByRole("button", { name: "Bartender" }).click();
     await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
+    await checkScreen(page, "dashboard's Tabs tab");
     expect(await storedFlag(page, "clockInAsBartender")).toBe("true");
     expect(await storedFlag(page, "isClockedIn")).toBe("true");
   });
@@ -167,6 +176,8 @@ test.describe("session end", () => {
     await registerDemo(page, demoTerminal.url);
     await signIn(page, workspace.sandbox.demo.pins.server);
     await page.getByRole("button", { name: "Menu" }).locator("visible=true").click();
+    await expect(page.getByRole("navigation", { name: "Menu" })).toBeVisible();
+    await checkScreen(page, "drawer menu");
     await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Log Out" }).click();
     await expect(page.getByRole("status")).toContainText("Logout Successfully!");
     await expect(pinPad(page)).toBeVisible();
@@ -228,6 +239,7 @@ test("the customer display shows the logo and hides while a payment screen owns 
   const rear = await rearWindow;
   expect(new URL(rear.url()).hash).toBe("#/RearDisplay");
   await expect(rear.getByAltText("zorvane_banner.webp")).toBeVisible();
+  await checkScreen(rear, "customer display");
   await signIn(page, workspace.sandbox.demo.pins.server);
   const logo = rear.getByAltText("Company logo");
   await expect(logo).toBeVisible();

@@ -1,8 +1,10 @@
 import { expect, test } from "./fixtures";
+import { checkScreen } from "./screen_checks";
 
 test("a fresh browser profile opens on the merchant screen", async ({ page }) => {
   await page.goto("/");
   await expect(page.getByText("Merchant Location Verification")).toBeVisible();
+  await checkScreen(page, "merchant verification");
 });
 
 test("a registered terminal with somebody signed in opens on the dashboard", async ({ page }) => {
@@ -16,7 +18,10 @@ test("a registered terminal with somebody signed in opens on the dashboard", asy
   await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
 });
 
-test("an address naming an unknown route shows that no route is defined for it", async ({ page }) => {
-  await page.goto("/#/Reports");
-  await expect(page.getByText("No route defined for Reports")).toBeVisible();
-});
+for (const address of ["/#/CashDrawerManagement", "/#/Reports"]) {
+  test(`the address ${address} opens the launcher's page, not the page it names`, async ({ page }) => {
+    await page.goto(address);
+    await expect(page.getByText("Merchant Location Verification")).toBeVisible();
+    await checkScreen(page, `merchant verification from ${address}`);
+  });
+}

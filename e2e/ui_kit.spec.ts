@@ -3,6 +3,7 @@
 import type { Page } from "@playwright/test";
 import type { UiTestHooks } from "../src/utils/ui_test_hooks";
 import { expect, test } from "./fixtures";
+import { checkScreen } from "./screen_checks";
 
 declare global {
   interface Window {
@@ -47,6 +48,18 @@ test.describe("messages", () => {
   }
 });
 
+test("the message bar of either kind passes the screen checks", async ({ page }) => {
+  await openApp(page);
+  for (const status of ["success", "error"] as const) {
+    await page.evaluate(
+      (shown) => window.uiTestHooks.showSnackBar("Ticket saved", { status: window.uiTestHooks.MessageStatus[shown] }),
+      status,
+    );
+    await expect(page.getByRole("status")).toContainText("Ticket saved");
+    await checkScreen(page, `${status} message`);
+  }
+});
+
 test("the loader opens and closes", async ({ page }) => {
   await openApp(page);
   await page.evaluate(() => {
@@ -55,6 +68,7 @@ test("the loader opens and closes", async ({ page }) => {
     window.closeLoader = () => hooks.hideCustomDialog(handle);
   });
   await expect(page.getByText("Loading...")).toBeVisible();
+  await checkScreen(page, "loader");
   await page.evaluate(() => window.closeLoader());
   await expect(page.getByText("Loading...")).toBeHidden();
   await expect(page.getByText("Merchant Location Verification")).toBeVisible();
@@ -71,6 +85,7 @@ test("confirmationDialog gives its caller the answer", async ({ page }) => {
       ),
     );
     await expect(page.getByText("Discard the changes?")).toBeVisible();
+    await checkScreen(page, "confirmation dialog");
     await page.getByRole("button", { name: button, exact: true }).click();
     await expect(page.getByText("Discard the changes?")).toBeHidden();
   }
@@ -81,6 +96,7 @@ test("the number pad dialog returns what was typed", async ({ page }) => {
   await openApp(page);
   await page.evaluate(() => window.uiTestHooks.numberPadDialog((text) => window.answers.push(text)));
   await expect(page.getByText("Enter Quantity")).toBeVisible();
+  await checkScreen(page, "number pad dialog");
   for (const key of ["0", "4", "2", "7", "5", "Delete", "3"]) {
     await page.getByRole("button", { name: key, exact: true }).click();
   }

@@ -5,13 +5,13 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 
 /** `origins` gives the host's own origins, such as "http://127.0.0.1:4173". */
 export function ownOriginGuard(origins: () => readonly string[]) {
-  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
     const own = origins();
     const origin = request.headers.origin;
     const host = request.headers.host;
     const hostOrigin = host ? `http://${host}` : undefined;
     if (!origin || !own.includes(origin) || !hostOrigin || !own.includes(hostOrigin)) {
-      await reply.code(403).send({ message: "Forbidden" });
+      return reply.code(403).send({ message: "Forbidden" });
     }
   };
 }

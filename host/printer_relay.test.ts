@@ -1,11 +1,8 @@
-import Fastify from "fastify";
+// @vitest-environment node
 import { afterEach, describe, expect, it } from "vitest";
-import { ownOriginGuard } from "./own_origin";
-import { printerHost } from "./printer_address";
-import { registerPrinterRelay, sendToPrinter } from "./printer_relay";
+import { type PrinterSendOptions, sendToPrinter } from "./printer_relay";
 import {
   refusingPort,
-  type SilentPrinter,
   startRecordingPrinter,
   startResettingPrinter,
   startSilentPrinter,
@@ -17,145 +14,134 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0)) await cleanup();
 });
 
-async function recordingPrinter(): Promise<TestPrinter> {
-  const printer = await startRecordingPrinter();
-  cleanups.push(() => printer.close());
-  return printer;
+async function started<T extends { close(): unknown }>(printer: Promise<T>): Promise<T> {
+  const running = await printer;
+  cleanups.push(() => running.close());
+  return running;
 }
 
-async function silentPrinter(): Promise<SilentPrinter> {
-  const printer = await startSilentPrinter();
-  cleanups.push(() => printer.close());
-  return printer;
-}
+const send = (printer: { port: number }, bytes: Uint8Array, options: PrinterSendOptions = {}) =>
+  sendToPrinter("127.0.0.1", bytes, { port: printer.port, ...options });
 
-const waitFor = async (test: () => boolean) => {
-  while (!test()) await new Promise((resolve) => setTimeout(resolve, 5));
+const largeJob = () => new Uint8Array(8 * 1024 * 1024);
+const timed = async <T>(run: () => Promise<T>) => {
+  const started = Date.now();
+  const value = await run();
+  return { value, ms: Date.now() - started };
 };
 
-describe("printer addresses", () => {
-  it.each([
-    ["127.0.0.2", "127.0.0.2"],
-    [" 192.168.1.50 ", "192.168.1.50"],
-    ["192.168.1.50:9100", "192.168.1.50"],
-    ["kitchen-1.local", "kitchen-1.local"],
-    ["::1", "::1"],
-    ["[fe80::1]:9100", "fe80::1"],
-  ])("accepts %j as host %j", (address, host) => {
-    expect(printerHost(address)).toBe(host);
+describe("a job the printer takes", () => {
+  it("is a success once the printer has every byte and closes its side", async () => {
+    const printer = await started(startRecordingPrinter({ closeAfterMs: 100 }));
+    const bytes = Uint8Array.from([0x1b, 0x40, 0x41, 0x0a]);
+    const { value, ms } = await timed(() => send(printer, bytes));
+    expect(value).toBe("Success");
+    expect(ms).toBeGreaterThanOrEqual(90);
+    expect(printer.jobs.map((job) => [...job])).toEqual([[...bytes]]);
   });
 
-  it.each([
-    "",
-    "http://127.0.0.2",
-    "127.0.0.2:80",
-    "127.0.0.2:9100/path",
-    "printer:22",
-    "[::1]:8080",
-    "a b",
-    "-kitchen.local",
-    "kitchen_1",
-    "999.1.1.1",
-    "user@printer",
-    "1.2.3.4:9100:9100",
-  ])("refuses %j", (address) => {
-    expect(printerHost(address)).toBeUndefined();
+  it("takes a large job whole", async () => {
+    const printer = await started(startRecordingPrinter());
+    expect(await send(printer, largeJob())).toBe("Success");
+    expect(printer.jobs[0].length).toBe(8 * 1024 * 1024);
   });
 });
 
-describe("sending a job", () => {
-  it("writes the bytes on one connection and closes it", async () => {
-    const printer = await recordingPrinter();
-    const bytes = Uint8Array.from([0x1b, 0x40, 0x41, 0x0a]);
-    expect(await sendToPrinter("127.0.0.1", bytes, { port: printer.port })).toBe("Success");
-    await waitFor(() => printer.jobs.length === 1);
-    expect([...printer.jobs[0]]).toEqual([...bytes]);
+describe("a job the printer does not take", () => {
+  const cases: {
+    name: string;
+    printer: () => Promise<TestPrinter>;
+    bytes: () => Uint8Array;
+    options?: PrinterSendOptions;
+    atMostMs: number;
+  }[] = [
+    {
+      name: "resets the connection part-way through a large job",
+      printer: () => startResettingPrinter("partWay"),
+      bytes: largeJob,
+      atMostMs: 2000,
+    },
+    {
+      name: "resets the connection after a small job was written",
+      printer: () => startResettingPrinter("partWay"),
+      bytes: () => Uint8Array.of(0x41, 0x0a),
+      atMostMs: 2000,
+    },
+    {
+      name: "takes the connection but never reads the bytes",
+      printer: () => startResettingPrinter({ afterMs: 60_000 }),
+      bytes: largeJob,
+      options: { writeTimeoutMs: 300 },
+      atMostMs: 2000,
+    },
+    {
+      name: "takes the bytes but never closes",
+      printer: () => startRecordingPrinter("never"),
+      bytes: () => Uint8Array.of(0x41, 0x0a),
+      options: { closeTimeoutMs: 300 },
+      atMostMs: 2000,
+    },
+    {
+      name: "reads nothing and resets later",
+      printer: () => startResettingPrinter({ afterMs: 50 }),
+      bytes: largeJob,
+      atMostMs: 2000,
+    },
+  ];
+
+  it.each(cases)("fails when the printer $name", async ({ printer, bytes, options, atMostMs }) => {
+    const running = await started(printer());
+    const { value, ms } = await timed(() => send(running, bytes(), options));
+    expect(value).toBe("Printing Failed");
+    expect(ms).toBeLessThan(atMostMs);
+  });
+
+  it("waits 15 s for the close by default", async () => {
+    const printer = await started(startRecordingPrinter("never"));
+    const { value, ms } = await timed(() => send(printer, Uint8Array.of(0x41)));
+    expect(value).toBe("Printing Failed");
+    expect(ms).toBeGreaterThanOrEqual(14_900);
+    expect(ms).toBeLessThan(17_000);
+  }, 20_000);
+
+  it("fails at once when its time runs out while the printer holds it", async () => {
+    const printer = await started(startRecordingPrinter("never"));
+    const { value, ms } = await timed(() => send(printer, Uint8Array.of(0x41), { signal: AbortSignal.timeout(200) }));
+    expect(value).toBe("Printing Failed");
+    expect(ms).toBeLessThan(1000);
   });
 
   it("gives the connection text at once when the printer refuses", async () => {
-    const started = Date.now();
-    const result = await sendToPrinter("127.0.0.1", Uint8Array.of(1), { port: await refusingPort() });
-    expect(result).toBe("Error. Printer connection timeout");
-    expect(Date.now() - started).toBeLessThan(1000);
+    const port = await refusingPort();
+    const refused = await timed(() => send({ port }, Uint8Array.of(1)));
+    expect(refused.value).toBe("Error. Printer connection timeout");
+    expect(refused.ms).toBeLessThan(1000);
   });
 
-  it("reports a printer that drops the connection while the job is written", async () => {
-    const printer = await startResettingPrinter(50);
-    cleanups.push(() => printer.close());
-    const job = new Uint8Array(64 * 1024 * 1024);
-    expect(await sendToPrinter("127.0.0.1", job, { port: printer.port })).toBe("Printing Failed");
-  });
-
-  it("gives up a printer that takes the connection but never the bytes", async () => {
-    const printer = await startResettingPrinter(60_000);
-    cleanups.push(() => printer.close());
-    const job = new Uint8Array(64 * 1024 * 1024);
-    expect(await sendToPrinter("127.0.0.1", job, { port: printer.port, writeTimeoutMs: 300 })).toBe("Printing Failed");
-  });
-});
-
-describe("the relay route", () => {
-  const own = "http://127.0.0.1:4173";
-
-  async function relay(port: number, options: { connectTimeoutMs?: number } = {}) {
-    const app = Fastify();
-    registerPrinterRelay(
-      app,
-      ownOriginGuard(() => [own]),
-      { port, ...options },
-    );
-    cleanups.push(() => app.close());
-    return app;
-  }
-
-  const post = (app: Awaited<ReturnType<typeof relay>>, payload: object, headers: Record<string, string> = {}) =>
-    app.inject({
-      method: "POST",
-      url: "/printer/jobs",
-      headers: { origin: own, host: "127.0.0.1:4173", ...headers },
-      payload,
-    });
-
-  it("prints what the terminal sends from its own origin", async () => {
-    const printer = await recordingPrinter();
-    const reply = await post(await relay(printer.port), { address: "127.0.0.1", data: "G0BBCg==" });
-    expect(reply.json()).toEqual({ result: "Success" });
-    await waitFor(() => printer.jobs.length === 1);
-    expect([...printer.jobs[0]]).toEqual([0x1b, 0x40, 0x41, 0x0a]);
+  it("gives the connection text when the connect does not complete in time", async () => {
+    const printer = await started(startSilentPrinter());
+    const { value, ms } = await timed(() => send(printer, Uint8Array.of(1), { connectTimeoutMs: 300 }));
+    expect(value).toBe("Error. Printer connection timeout");
+    expect(ms).toBeGreaterThanOrEqual(290);
   });
 
   it.each([
-    ["another origin", { origin: "http://evil.example" }],
-    ["no origin", { origin: "" }],
-    ["another host name (DNS rebinding)", { host: "evil.example:4173" }],
-  ])("refuses a request from %s", async (_label, headers) => {
-    const printer = await recordingPrinter();
-    const reply = await post(await relay(printer.port), { address: "127.0.0.1", data: "QQ==" }, headers);
-    expect(reply.statusCode).toBe(403);
-    expect(printer.jobs).toEqual([]);
+    ["a link-local address", "169.254.169.254"],
+    ["a public address", "8.8.8.8"],
+    ["a name for a public address", "public.example"],
+    ["a hex form", "0x7f000001"],
+  ])("never dials %s", async (_kind, address) => {
+    const resolve = async () => ["93.184.216.34"];
+    const { value, ms } = await timed(() => sendToPrinter(address, Uint8Array.of(1), { resolve }));
+    expect(value).toBe("Error. Printer connection timeout");
+    // a dial would have waited for the connect time-out
+    expect(ms).toBeLessThan(1000);
   });
 
-  it.each([
-    [{ address: "127.0.0.1:25", data: "QQ==" }, "Error. Printer connection timeout"],
-    [{ address: "http://127.0.0.1/", data: "QQ==" }, "Error. Printer connection timeout"],
-    [{ data: "QQ==" }, "Error. Printer connection timeout"],
-    [{ address: "127.0.0.1", data: "not base64!" }, "Printing Failed"],
-    [{ address: "127.0.0.1" }, "Printing Failed"],
-  ])("refuses the job %j without connecting", async (payload, result) => {
-    const printer = await recordingPrinter();
-    const reply = await post(await relay(printer.port), payload);
-    expect(reply.statusCode).toBe(400);
-    expect(reply.json()).toEqual({ result });
-    expect(printer.jobs).toEqual([]);
-  });
-
-  it("answers the connection text after the 5 s connect time-out when the printer never answers", async () => {
-    const printer = await silentPrinter();
-    const started = Date.now();
-    const reply = await post(await relay(printer.port), { address: "127.0.0.1", data: "QQ==" });
-    const elapsed = Date.now() - started;
-    expect(reply.json()).toEqual({ result: "Error. Printer connection timeout" });
-    expect(elapsed).toBeGreaterThanOrEqual(4900);
-    expect(elapsed).toBeLessThan(8000);
+  it("dials the first address of a name that lies on the location's network", async () => {
+    const printer = await started(startRecordingPrinter());
+    const resolve = async () => ["8.8.8.8", "169.254.1.1", "127.0.0.1"];
+    expect(await sendToPrinter("kitchen.local", Uint8Array.of(1), { port: printer.port, resolve })).toBe("Success");
+    expect(printer.connections).toBe(1);
   });
 });

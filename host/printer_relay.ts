@@ -1,80 +1,105 @@
-// The printer relay: one TCP connection per print job, opened, written, closed.
+// Sends one print job over one TCP connection and reports success only once the printer has taken
+// all of it: a network receipt printer closes its side after the sender has finished, so a clean
+// close after our end is its receipt, and a reset, an error or no close at all is a failure. A
+// missing kitchen ticket is worse than a reprint.
 
 import { connect } from "node:net";
-import type { FastifyInstance, preHandlerHookHandler } from "fastify";
-import { printerHost, printerPort } from "./printer_address";
+import { printerHost, printerIp, printerPort, type ResolveHost } from "./printer_address";
 
 export const printSuccess = "Success";
 export const printerConnectionTimeout = "Error. Printer connection timeout";
 export const printingFailed = "Printing Failed";
 
-export interface PrinterRelayOptions {
+export interface PrinterSendOptions {
   /** the printers' port; only tests point it at their own listeners */
   port?: number;
+  /** finding the address and completing the connection */
   connectTimeoutMs?: number;
   /** a printer that takes the connection but not the bytes is given up after this */
   writeTimeoutMs?: number;
-  /** how long a written connection may stay open for the printer to take the last bytes */
-  lingerMs?: number;
+  /** how long the printer has to close its side once every byte is written */
+  closeTimeoutMs?: number;
+  resolve?: ResolveHost;
+  /** ends the job at once as failed: its deadline passed or nobody waits for the answer */
+  signal?: AbortSignal;
 }
 
-/** Writes the bytes to the printer and gives the result text once they are handed to the network. */
-export function sendToPrinter(host: string, bytes: Uint8Array, options: PrinterRelayOptions = {}): Promise<string> {
-  const { port = printerPort, connectTimeoutMs = 5000, writeTimeoutMs = 15_000, lingerMs = 10_000 } = options;
+const never = new AbortController().signal;
+
+/** Prints `bytes` on the printer at `address` (as the back office gives it) and gives the result text. */
+export async function sendToPrinter(
+  address: string,
+  bytes: Uint8Array,
+  options: PrinterSendOptions = {},
+): Promise<string> {
+  const { connectTimeoutMs = 5000, signal = never } = options;
+  const host = printerHost(address);
+  if (!host || signal.aborted) return host ? printingFailed : printerConnectionTimeout;
+  const connectBy = Date.now() + connectTimeoutMs;
+  const ip = await withinTime(printerIp(host, options.resolve), connectTimeoutMs, signal);
+  if (!ip) return signal.aborted ? printingFailed : printerConnectionTimeout;
+  return writeJob(ip, bytes, { ...options, signal }, connectBy - Date.now());
+}
+
+/** The promise's value, or nothing when the time runs out or `signal` aborts first. */
+function withinTime<T>(promise: Promise<T>, ms: number, signal: AbortSignal): Promise<T | undefined> {
   return new Promise((resolve) => {
-    const socket = connect({ host, port });
-    let connected = false;
+    const done = (value: T | undefined) => {
+      clearTimeout(timer);
+      signal.removeEventListener("abort", stop);
+      resolve(value);
+    };
+    const stop = () => done(undefined);
+    const timer = setTimeout(stop, ms);
+    signal.addEventListener("abort", stop, { once: true });
+    void promise.then(done, stop);
+  });
+}
+
+function writeJob(
+  ip: string,
+  bytes: Uint8Array,
+  options: PrinterSendOptions & { signal: AbortSignal },
+  connectTimeoutMs: number,
+): Promise<string> {
+  const { port = printerPort, writeTimeoutMs = 15_000, closeTimeoutMs = 15_000, signal } = options;
+  return new Promise((resolve) => {
+    const socket = connect({ host: ip, port });
+    let phase: "connecting" | "writing" | "closing" = "connecting";
     let settled = false;
+    let timer: NodeJS.Timeout;
     const settle = (result: string) => {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
+      signal.removeEventListener("abort", abort);
+      socket.destroy();
       resolve(result);
     };
-    const giveUp = (result: string) => {
-      socket.destroy();
-      settle(result);
-    };
-    let timer = setTimeout(() => giveUp(printerConnectionTimeout), connectTimeoutMs);
-    socket.on("error", () => giveUp(connected ? printingFailed : printerConnectionTimeout));
-    socket.once("connect", () => {
-      connected = true;
+    const fail = () => settle(phase === "connecting" ? printerConnectionTimeout : printingFailed);
+    const abort = () => settle(printingFailed);
+    const deadline = (ms: number) => {
       clearTimeout(timer);
-      timer = setTimeout(() => giveUp(printingFailed), writeTimeoutMs);
+      timer = setTimeout(fail, ms);
+    };
+    deadline(connectTimeoutMs);
+    signal.addEventListener("abort", abort, { once: true });
+    socket.on("error", fail);
+    socket.once("connect", () => {
+      phase = "writing";
+      deadline(writeTimeoutMs);
+      // anything the printer says back is read and dropped, so that its close is seen
+      socket.resume();
       socket.end(bytes);
     });
     socket.once("finish", () => {
-      settle(printSuccess);
-      // the printer closes its side when it has the job; replies it sends are not read
-      socket.resume();
-      setTimeout(() => socket.destroy(), lingerMs).unref();
+      phase = "closing";
+      deadline(closeTimeoutMs);
     });
+    // The printer ending its side before it has every byte has not taken the job.
+    socket.once("end", () => {
+      if (phase !== "closing") fail();
+    });
+    socket.once("close", (hadError) => (hadError || phase !== "closing" ? fail() : settle(printSuccess)));
   });
-}
-
-const base64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
-interface JobBody {
-  address?: unknown;
-  data?: unknown;
-}
-
-export function registerPrinterRelay(
-  app: FastifyInstance,
-  guard: preHandlerHookHandler,
-  options: PrinterRelayOptions = {},
-): void {
-  app.post<{ Body: JobBody }>(
-    "/printer/jobs",
-    { preHandler: guard, bodyLimit: 4 * 1024 * 1024 },
-    async (request, reply) => {
-      const { address, data } = request.body ?? {};
-      const host = typeof address === "string" ? printerHost(address) : undefined;
-      if (!host) return reply.code(400).send({ result: printerConnectionTimeout });
-      if (typeof data !== "string" || data.length === 0 || !base64.test(data)) {
-        return reply.code(400).send({ result: printingFailed });
-      }
-      return { result: await sendToPrinter(host, Buffer.from(data, "base64"), options) };
-    },
-  );
 }

@@ -5,7 +5,7 @@ import { resolve } from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { ownOriginGuard, ownOrigins } from "./own_origin";
-import { type PrinterRelayOptions, registerPrinterRelay } from "./printer_relay";
+import { type PrinterRelayOptions, registerPrinterRelay } from "./printer_jobs_route";
 
 export interface HostOptions {
   /** port to listen on; 0 picks a free one */

@@ -1,11 +1,14 @@
-// The start-up sequence: platform, preferences, flavour, time zones, crash reporting and the
-// build's addresses, in that order; it gives the root element.
+// The composition root and start-up sequence: the services and the page registry, then platform,
+// preferences, flavour, time zones, crash reporting and the build's addresses, in that order; it
+// gives the root element.
 
 import { Settings } from "luxon";
 import type { ReactElement } from "react";
 import { startCrashReporting } from "./platform/crash_reporting";
 import { keepScreenAwake } from "./platform/keep_awake";
 import { RootApp } from "./root_app";
+import { registerTerminalPages } from "./terminal_pages";
+import { installTerminalServices } from "./terminal_services";
 import { buildSettings } from "./utils/build_settings";
 import { ConstantUtils } from "./utils/constant_utils";
 import { PreferenceUtils } from "./utils/preference_utils";
@@ -18,6 +21,8 @@ export interface AppConfig {
 
 export async function initializeApp(config: AppConfig): Promise<ReactElement> {
   console.log(`Environment := ${config.flavor} := ${config.appName}`);
+  installTerminalServices();
+  registerTerminalPages();
   keepScreenAwake();
   await PreferenceUtils.initSharedPrefs();
   void PreferenceUtils.shared.setString("appFlavor", config.flavor);

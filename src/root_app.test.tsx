@@ -68,9 +68,12 @@ describe("initialRouteName", () => {
     ["", "MerchantScreen"],
     ["#/", "MerchantScreen"],
     ["#/RearDisplay", "RearDisplay"],
-    ["#/Reports", "Reports"],
-    ["#/Sales%20Report", "Sales Report"],
-    ["#/%E0%A4%A", "%E0%A4%A"],
+    ["#RearDisplay", "RearDisplay"],
+    ["#/CashDrawerManagement", "MerchantScreen"],
+    ["#/SalesReportScreen", "MerchantScreen"],
+    ["#/Reports", "MerchantScreen"],
+    ["#/Rear%44isplay", "MerchantScreen"],
+    ["#/%E0%A4%A", "MerchantScreen"],
     ["#/DashboardScreen", "MerchantScreen"],
   ])("opens the address %j on %j", (hash, route) => {
     expect(initialRouteName(hash)).toBe(route);

@@ -53,23 +53,14 @@ export function getLauncherScreenRoute(): string {
   return prefs.getBoolean("isLogin") ? "DashboardScreen" : "LoginScreen";
 }
 
-// The pages the launcher chooses; an address cannot open them past its choice.
-const launcherPages = new Set(["DashboardScreen", "LoginScreen", "MerchantScreen"]);
+// The one page an address opens directly: the customer display's window. Every other page is
+// reached from the launcher's, behind sign-in and its rights.
+const addressablePage = "RearDisplay";
 
-/**
- * The route a window opens on: the one its address names after "#/" (the customer display
- * opens "#/RearDisplay"), unless that is a launcher page or absent; then the launcher's.
- */
+/** The route a window opens on: "RearDisplay" when its address is "#/RearDisplay", else the launcher's. */
 export function initialRouteName(hash: string): string {
   const launcherRoute = getLauncherScreenRoute();
-  const raw = hash.replace(/^#\/?/, "");
-  let named = raw;
-  try {
-    named = decodeURIComponent(raw);
-  } catch {
-    // A malformed escape is taken as written.
-  }
-  return named && !launcherPages.has(named) ? named : launcherRoute;
+  return hash.replace(/^#\/?/, "") === addressablePage ? addressablePage : launcherRoute;
 }
 
 export function RootApp() {

@@ -1,5 +1,6 @@
-// Printers for the host's tests, on loopback free ports: one that keeps what it receives, one that
-// resets the connection, one that never answers a connect, and a port where nothing listens.
+// Printers for the host's tests, on loopback free ports: one that keeps what it receives and closes
+// (or not), one that resets the connection, one that never answers a connect, and a port where
+// nothing listens.
 
 import { type ChildProcess, spawn } from "node:child_process";
 import { createServer, type Server, Socket } from "node:net";
@@ -15,50 +16,77 @@ async function listen(server: Server, backlog?: number): Promise<number> {
 
 export interface TestPrinter {
   port: number;
-  /** the bytes of each connection, in order, once it has closed */
+  /** connections taken so far */
+  connections: number;
+  /** the most connections that were open at one time */
+  mostOpen: number;
+  /** the bytes of each connection, in order, once the sender has finished */
   jobs: Buffer[];
   close(): Promise<void>;
 }
 
-const closing = (server: Server) => () => new Promise<void>((resolve) => server.close(() => resolve()));
+/** How a recording printer ends a connection once the sender has finished. */
+export type Ending =
+  /** closes its side, after `closeAfterMs` */
+  | { closeAfterMs: number }
+  /** keeps its side open */
+  | "never";
 
-export async function startRecordingPrinter(): Promise<TestPrinter> {
-  const jobs: Buffer[] = [];
-  const server = createServer((socket) => {
+/** A printer that takes every byte and then ends its side as `ending` says. */
+export async function startRecordingPrinter(ending: Ending = { closeAfterMs: 0 }): Promise<TestPrinter> {
+  const sockets = new Set<Socket>();
+  let open = 0;
+  const printer: TestPrinter = { port: 0, connections: 0, mostOpen: 0, jobs: [], close: async () => {} };
+  // half-open, so that the printer's side stays open after the sender's end unless it closes it
+  const server = createServer({ allowHalfOpen: true }, (socket) => {
+    sockets.add(socket);
+    printer.connections++;
+    printer.mostOpen = Math.max(printer.mostOpen, ++open);
+    socket.on("close", () => open--);
+    socket.on("error", () => {});
     const chunks: Buffer[] = [];
     socket.on("data", (chunk) => chunks.push(chunk));
     socket.on("end", () => {
-      jobs.push(Buffer.concat(chunks));
-      socket.end();
+      printer.jobs.push(Buffer.concat(chunks));
+      if (ending !== "never") setTimeout(() => socket.end(), ending.closeAfterMs);
     });
   });
-  return { port: await listen(server), jobs, close: closing(server) };
+  printer.port = await listen(server);
+  printer.close = closingWith(server, sockets);
+  return printer;
 }
 
-/** Takes the connection, reads nothing, and resets it after `afterMs`. */
-export async function startResettingPrinter(afterMs: number): Promise<TestPrinter> {
+/** Takes the connection and resets it after `afterMs`, or once the first bytes of a job have come. */
+export async function startResettingPrinter(when: { afterMs: number } | "partWay"): Promise<TestPrinter> {
   const sockets = new Set<Socket>();
+  const printer: TestPrinter = { port: 0, connections: 0, mostOpen: 0, jobs: [], close: async () => {} };
   const server = createServer((socket) => {
     sockets.add(socket);
-    socket.pause();
-    setTimeout(() => socket.resetAndDestroy(), afterMs).unref();
+    printer.connections++;
+    socket.on("error", () => {});
+    if (when === "partWay") {
+      socket.once("data", () => socket.resetAndDestroy());
+    } else {
+      socket.pause();
+      setTimeout(() => socket.resetAndDestroy(), when.afterMs).unref();
+    }
   });
-  const close = closing(server);
-  return {
-    port: await listen(server),
-    jobs: [],
-    close: () => {
-      for (const socket of sockets) socket.destroy();
-      return close();
-    },
-  };
+  printer.port = await listen(server);
+  printer.close = closingWith(server, sockets);
+  return printer;
 }
+
+const closingWith = (server: Server, sockets: Set<Socket>) => () =>
+  new Promise<void>((resolve) => {
+    for (const socket of sockets) socket.destroy();
+    server.close(() => resolve());
+  });
 
 /** A port on which nothing listens, so a connect is refused at once. */
 export async function refusingPort(): Promise<number> {
   const server = createServer();
   const port = await listen(server);
-  await closing(server)();
+  await closingWith(server, new Set())();
   return port;
 }
 

@@ -5,7 +5,6 @@ import {
   AssignStationDeviceReqCodec,
   AssignStationDeviceResCodec,
   getStationName,
-  merchantAddressesOf,
   NewTerminalSetupResCodec,
   printsCashReceipt,
   stationLocationId,
@@ -57,26 +56,6 @@ describe("registration records", () => {
       deviceId: "dev-41a7",
       deviceName: null,
     });
-  });
-});
-
-describe("merchant addresses", () => {
-  const templates = {
-    merchantBaseUrlTemplate: "https://%s.merchants.test/api/",
-    manualCardFormUrl: "https://%s.cards.test/form?authHeader=",
-  };
-
-  it("makes both addresses from the verified sub-domain", () => {
-    const location = VerifyLocationResCodec.fromJson(replies.verify).data;
-    expect(merchantAddressesOf(location, templates)).toEqual({
-      subDomain: "harbor-grill",
-      merchantBaseURL: "https://harbor-grill.merchants.test/api/",
-      manualCCWebForm: "https://harbor-grill.cards.test/form?authHeader=",
-    });
-  });
-
-  it.each([["evil.test/x"], ["Harbor"], [""], [null]])("refuses the sub-domain %j", (subdomain) => {
-    expect(merchantAddressesOf({ subdomain }, templates)).toBeUndefined();
   });
 });
 

@@ -1,7 +1,6 @@
 // Registering the terminal: the verified merchant location, the stations offered at set-up, and
 // the station bound to this device with its feature flags.
 
-import { merchantAddress } from "../webservices/merchant_address";
 import { bool, json, list, nested, num, type RecordOf, record, text } from "./record_codec";
 
 const verifyLocationReqTable = { locationId: text(), accountId: text(), password: text() };
@@ -35,27 +34,6 @@ export type VerifyLocationData = RecordOf<typeof verifyLocationDataTable>;
 const verifyLocationResTable = { status: num(), message: text(), data: nested(VerifyLocationDataCodec) };
 export const VerifyLocationResCodec = record("VerifyLocationRes", verifyLocationResTable, "writeScalars");
 export type VerifyLocationRes = RecordOf<typeof verifyLocationResTable>;
-
-export interface MerchantAddresses {
-  subDomain: string;
-  merchantBaseURL: string;
-  manualCCWebForm: string;
-}
-
-/**
- * The merchant's API base and manual card page, made from the verified location's sub-domain and
- * the two address templates; nothing when the sub-domain is not one DNS label or an address fails.
- */
-export function merchantAddressesOf(
-  location: VerifyLocationData | null | undefined,
-  templates: { merchantBaseUrlTemplate: string; manualCardFormUrl: string },
-): MerchantAddresses | undefined {
-  const subDomain = location?.subdomain;
-  const merchantBaseURL = merchantAddress(templates.merchantBaseUrlTemplate, subDomain);
-  const manualCCWebForm = merchantAddress(templates.manualCardFormUrl, subDomain);
-  if (!subDomain || !merchantBaseURL || !manualCCWebForm) return undefined;
-  return { subDomain, merchantBaseURL, manualCCWebForm };
-}
 
 const newTerminalSetupReqTable = { terminalSetupToken: text() };
 export const NewTerminalSetupReqCodec = record("NewTerminalSetupReq", newTerminalSetupReqTable, "writeScalars");

@@ -13,8 +13,8 @@ export interface PrinterTransport {
   send(address: string, bytes: Uint8Array): Promise<RelayReply>;
 }
 
-/** The relay's connect (5 s) and write time, with room for its answer. */
-const relayAnswerTimeoutMs = 30_000;
+/** The relay answers every job within its own deadline, which lies inside this. */
+export const relayAnswerTimeoutMs = 30_000;
 
 function toBase64(bytes: Uint8Array): string {
   let binary = "";

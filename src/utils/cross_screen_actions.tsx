@@ -4,10 +4,9 @@
 import type { JsonValue } from "../model/record_codec";
 import type { TicketsListData } from "../model/ticket_list";
 import { ApiRepoExt } from "../repository/api_repository";
-import { FinalizePaymentScreen } from "../screens/payment/finalize_payment_screen";
-import { MobilePaymentScreen } from "../screens/payment/mobile_payment_screen";
 import { ConstantUtils } from "./constant_utils";
 import { NavigationUtils } from "./navigation_utils";
+import { pageNamed } from "./page_registry";
 import { RearDisplayUtils } from "./rear_display_utils";
 import { refreshAllTabs } from "./refresh_streams";
 import { session } from "./session_records";
@@ -21,10 +20,10 @@ export async function redirectToTipScreen(ticket: TicketsListData): Promise<void
   const onePaymentTab = ticket.ticketType !== "Table" && (ticket.payments ?? []).length === 1;
   if (ConstantUtils.station.isMobileDevice === true && onePaymentTab) {
     dismissRearDisplay();
-    await NavigationUtils.getTo(<MobilePaymentScreen ticketId={ticketId} isTipOnly />);
+    await NavigationUtils.getTo(pageNamed("MobilePaymentScreen", { ticketId, isTipOnly: true }));
     await resumeRearDisplay().catch((error: unknown) => console.log(error));
   } else {
-    await NavigationUtils.getTo(<FinalizePaymentScreen ticketId={ticketId} />);
+    await NavigationUtils.getTo(pageNamed("FinalizePaymentScreen", { ticketId }));
   }
   refreshAllTabs();
 }

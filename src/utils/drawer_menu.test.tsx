@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { MemoryProtectedStore } from "../platform/protected_store";
 import { ScaffoldKey } from "../platform/scaffold_key";
+import { registerTerminalPages } from "../terminal_pages";
 import { ConstantUtils } from "./constant_utils";
 import { getCloudPortalUrl, getMenuOptions, onDrawerMenuClicked } from "./drawer_menu";
 import { messageBar } from "./message_bar";
 import { PreferenceUtils } from "./preference_utils";
 import { getAppVersionString } from "./session_getters";
+
+registerTerminalPages();
 
 const prefs = PreferenceUtils.shared;
 const grant = (rights: Record<string, boolean>) =>

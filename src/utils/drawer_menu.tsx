@@ -2,10 +2,6 @@
 // what each one does.
 
 import type { ScaffoldKey } from "../platform/scaffold_key";
-import { CashDrawerManagement } from "../screens/cash_drawer/cash_drawer_management";
-import { CardReaderScreen } from "../screens/manager/card_reader_screen";
-import { SalesReportScreen } from "../screens/manager/sales_report_screen";
-import { PrintersScreen } from "../screens/printers/printers_screen";
 import { merchantAddress } from "../webservices/merchant_address";
 import { openGiftCardBalance } from "../widgets/gift_card_payment_dialog";
 import { buildSettings } from "./build_settings";
@@ -13,6 +9,7 @@ import { clockOutDialog } from "./clock_out_dialog";
 import { ConstantUtils } from "./constant_utils";
 import { MessageStatus } from "./message_status";
 import { NavigationUtils } from "./navigation_utils";
+import { pageNamed } from "./page_registry";
 import { checkPOSPermission, noPermissionAlert } from "./permission_utils";
 import { PreferenceUtils } from "./preference_utils";
 import { logoutUser, syncSettings, updateLocation } from "./session_actions";
@@ -24,7 +21,7 @@ const showError = (message: string) => showSnackBar(message, { status: MessageSt
 function openCashDrawer(): void {
   if (!checkPOSPermission("cashDrawer")) noPermissionAlert("Cash Drawer");
   else if (ConstantUtils.station.cashDrawer !== true) showError("Cash drawer setting is OFF in station!");
-  else void NavigationUtils.getTo(<CashDrawerManagement />);
+  else void NavigationUtils.getTo(pageNamed("CashDrawerManagement"));
 }
 
 function clockOutOrLogOut(): void {
@@ -49,10 +46,10 @@ export function getCloudPortalUrl(): string {
 const drawerActions: ReadonlyArray<readonly [string, () => void]> = [
   ["Sync Settings", () => void syncSettings()],
   ["Cash Drawer", openCashDrawer],
-  ["Hardware", () => void NavigationUtils.getTo(<PrintersScreen isCardReader={false} />)],
+  ["Hardware", () => void NavigationUtils.getTo(pageNamed("PrintersScreen", { isCardReader: false }))],
   ["Cloud Portal", () => void openWebUrl(getCloudPortalUrl())],
   ["Online Help", () => void openWebUrl(buildSettings.helpDeskUrl)],
-  ["Card Reader Setup", () => void NavigationUtils.getTo(<CardReaderScreen />)],
+  ["Card Reader Setup", () => void NavigationUtils.getTo(pageNamed("CardReaderScreen"))],
   ["Gift Card Balance", openGiftCardBalance],
   ["Clock Out", clockOutOrLogOut],
   ["Close App", () => window.close()],
@@ -64,7 +61,7 @@ const drawerActions: ReadonlyArray<readonly [string, () => void]> = [
 
 const salesReport: readonly [string, () => void] = [
   "Sales Report",
-  () => void NavigationUtils.getTo(<SalesReportScreen isShift={false} />),
+  () => void NavigationUtils.getTo(pageNamed("SalesReportScreen", { isShift: false })),
 ];
 
 export function getMenuOptions(): string[] {

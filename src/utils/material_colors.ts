@@ -10,6 +10,7 @@ export const MaterialColors = {
   indigoAccent200: "#536DFE",
   blueAccent100: "#82B1FF",
   blue500: "#2196F3",
+  blue800: "#1565C0",
   lightBlueAccent200: "#40C4FF",
   grey300: "#E0E0E0",
   grey200: "#EEEEEE",

@@ -1,6 +1,8 @@
 // @vitest-environment node
+
 import { beforeEach, describe, expect, it } from "vitest";
 import { MemoryProtectedStore } from "../platform/protected_store";
+import { registerTerminalPages } from "../terminal_pages";
 import { withLocalBackOffice } from "../test_support/local_back_office";
 import type { ReceivedRequest } from "../test_support/local_http_server";
 import { MemoryStorage } from "../test_support/memory_storage";
@@ -10,6 +12,8 @@ import { PreferenceUtils } from "./preference_utils";
 import { resetConstantUtils } from "./reset_constant_utils";
 import { syncSettings, updateLocation } from "./session_actions";
 import { session } from "./session_records";
+
+registerTerminalPages();
 
 const backOffice = withLocalBackOffice();
 const prefs = PreferenceUtils.shared;

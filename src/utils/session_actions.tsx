@@ -21,14 +21,12 @@ import { TenderModelCodec } from "../model/tender";
 import { VoidReasonModelCodec } from "../model/void_reason";
 import { ApiRepoExt } from "../repository/api_repository";
 import type { ApiResult } from "../repository/api_result";
-import { LoginScreen } from "../screens/login/login_screen";
-import { SalesReportScreen } from "../screens/manager/sales_report_screen";
-import { MerchantScreen } from "../screens/merchant_registration/merchant_screen";
 import { SOMETHING_WENT_WRONG } from "../webservices/api_response_handler";
 import { ConstantUtils } from "./constant_utils";
 import { hideCustomDialog, showLoader } from "./loader";
 import { MessageStatus } from "./message_status";
 import { NavigationUtils } from "./navigation_utils";
+import { pageNamed } from "./page_registry";
 import type { TextPrefKey } from "./pref_keys";
 import { PreferenceUtils } from "./preference_utils";
 import { resetConstantUtils } from "./reset_constant_utils";
@@ -133,7 +131,7 @@ export async function syncSettings(): Promise<void> {
 }
 
 /** Makes the login screen the only page. */
-const openLoginScreen = () => NavigationUtils.getOffAll(<LoginScreen />);
+const openLoginScreen = () => NavigationUtils.getOffAll(pageNamed("LoginScreen"));
 
 export async function logoutUser(): Promise<void> {
   await ApiRepoExt.logout();
@@ -155,7 +153,7 @@ export async function updateLocation(): Promise<void> {
   void prefs().setString("appFlavor", flavor);
   clearSessionRecords();
   clearCaches();
-  NavigationUtils.getOffAll(<MerchantScreen />);
+  NavigationUtils.getOffAll(pageNamed("MerchantScreen"));
 }
 
 function clearCaches(): void {
@@ -178,5 +176,5 @@ export async function getShiftReport(): Promise<void> {
   await hideCustomDialog(loader);
   if (!result) return showError(SOMETHING_WENT_WRONG);
   if (!result.isSuccess) return showError(result.error.message);
-  void NavigationUtils.getTo(<SalesReportScreen isShift reportData={result.reply?.data ?? null} />);
+  void NavigationUtils.getTo(pageNamed("SalesReportScreen", { isShift: true, reportData: result.reply?.data ?? null }));
 }

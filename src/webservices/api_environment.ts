@@ -1,8 +1,9 @@
 // What the request road needs of the rest of the terminal: preferences, session ids, messages,
-// the loader, the login page and the connectivity check; tests install a fake.
+// the loader, the login page and the connectivity check. The composition root installs the
+// terminal's own; tests install a fake.
 
+import { serviceSlot } from "../platform/service_slot";
 import type { BooleanPrefKey, TextPrefKey } from "../utils/pref_keys";
-import { defaultApiEnvironment } from "./default_api_environment";
 
 export type MessageStyle = "success" | "error";
 
@@ -39,14 +40,13 @@ export interface ApiEnvironment {
   debugLog(line: string, colour: "yellow" | "green" | "red"): void;
 }
 
-let installed: ApiEnvironment | undefined;
+const slot = serviceSlot<ApiEnvironment>("HTTP environment");
 
 export function setApiEnvironment(environment: ApiEnvironment): void {
-  installed = environment;
+  slot.install(environment);
 }
 
-/** The installed environment; the terminal's own until a test installs another. */
+/** The installed environment; reading it before installation throws. */
 export function apiEnvironment(): ApiEnvironment {
-  installed ??= defaultApiEnvironment();
-  return installed;
+  return slot.get();
 }

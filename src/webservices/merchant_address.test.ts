@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { isMerchantSubdomain, merchantAddress } from "./merchant_address";
+import replies from "../model/fixtures/registration_replies.json";
+import { VerifyLocationResCodec } from "../model/registration";
+import { isMerchantSubdomain, merchantAddress, merchantAddressesOf } from "./merchant_address";
 
 const template = "https://%s.merchants.test/api/";
 
@@ -39,5 +41,25 @@ describe("merchant address", () => {
     expect(merchantAddress("https://%s.cards.test/form?authHeader=", "demo")).toBe(
       "https://demo.cards.test/form?authHeader=",
     );
+  });
+});
+
+describe("merchant addresses", () => {
+  const templates = {
+    merchantBaseUrlTemplate: "https://%s.merchants.test/api/",
+    manualCardFormUrl: "https://%s.cards.test/form?authHeader=",
+  };
+
+  it("makes both addresses from the verified sub-domain", () => {
+    const location = VerifyLocationResCodec.fromJson(replies.verify).data;
+    expect(merchantAddressesOf(location, templates)).toEqual({
+      subDomain: "harbor-grill",
+      merchantBaseURL: "https://harbor-grill.merchants.test/api/",
+      manualCCWebForm: "https://harbor-grill.cards.test/form?authHeader=",
+    });
+  });
+
+  it.each([["evil.test/x"], ["Harbor"], [""], [null]])("refuses the sub-domain %j", (subdomain) => {
+    expect(merchantAddressesOf({ subdomain }, templates)).toBeUndefined();
   });
 });

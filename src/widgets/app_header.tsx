@@ -21,11 +21,15 @@ export interface AppHeaderProps {
 
 const bareButton = { background: "none", border: "none", padding: 0, cursor: "pointer" } as const;
 
+// The menu button and the row's inset and gaps before the title.
+const menuShare = 8 + 36 + 8;
+const gap = 8;
+
 export function AppHeader({ title, onTitleTap, onBack, scaffoldKey }: AppHeaderProps) {
   const width = getWindowWidth();
   const titleText = <BaseText text={title} fontSize={getLargeFontSize()} myFont={MyFont.bold} maxLines={1} />;
   return (
-    <header style={{ position: "relative", display: "flex", alignItems: "center", gap: 8, padding: 8 }}>
+    <header style={{ display: "flex", alignItems: "center", gap, padding: 8 }}>
       <button
         type="button"
         aria-label="Menu"
@@ -36,7 +40,9 @@ export function AppHeader({ title, onTitleTap, onBack, scaffoldKey }: AppHeaderP
       >
         <MaterialIcon name="menu" size={24} color={MaterialColors.white} />
       </button>
-      <div style={{ width: width * 0.3, flexShrink: 0 }}>
+      {/* The title ends where "Back" starts, 30 % of the width from the left, so neither covers the other
+          nor the person strip. */}
+      <div style={{ width: width * 0.3 - menuShare - gap, flexShrink: 0, textAlign: "center" }}>
         {onTitleTap ? (
           <button type="button" onClick={onTitleTap} style={{ ...bareButton, width: "100%" }}>
             {titleText}
@@ -45,16 +51,12 @@ export function AppHeader({ title, onTitleTap, onBack, scaffoldKey }: AppHeaderP
           titleText
         )}
       </div>
-      <POSPersonDetailsScreen />
       <button
         type="button"
         onClick={onBack}
         style={{
           ...bareButton,
-          position: "absolute",
-          left: width * 0.3,
-          top: "50%",
-          transform: "translateY(-50%)",
+          flexShrink: 0,
           width: 100,
           height: 50,
           background: 'url("/assets/graphics/ic_back.png") center / contain no-repeat',
@@ -62,6 +64,7 @@ export function AppHeader({ title, onTitleTap, onBack, scaffoldKey }: AppHeaderP
       >
         <BaseText text="Back" fontSize={getMediumFontSize()} myFont={MyFont.bold} />
       </button>
+      <POSPersonDetailsScreen />
     </header>
   );
 }

@@ -62,7 +62,7 @@ export function POSPersonDetailsScreen() {
   }, [user]);
 
   return (
-    <div style={{ flex: 1, height: 50, display: "flex", background: MaterialColors.blue500, borderRadius: 4 }}>
+    <div style={{ flex: 1, height: 50, display: "flex", background: MaterialColors.blue800, borderRadius: 4 }}>
       <Part>
         <button
           type="button"

@@ -183,7 +183,7 @@ export function settings(payProcessor: PayProcessorAccount): Fields {
       overrideModifierGroupColor: false,
       overrideItemColor: false,
       screenGroupColors: { backgroundColor: "#023047", nameColor: "#FFFFFF", _id: seedId("settings:sgColors") },
-      modifierGroupColors: { backgroundColor: "#219EBC", nameColor: "#FFFFFF", _id: seedId("settings:mgColors") },
+      modifierGroupColors: { backgroundColor: "#126782", nameColor: "#FFFFFF", _id: seedId("settings:mgColors") },
       itemColors: { backgroundColor: "#8ECAE6", nameColor: "#023047", _id: seedId("settings:itemColors") },
     },
     payoutNotes: ["Supplies", "Delivery tip", "Petty cash", "Refund"],

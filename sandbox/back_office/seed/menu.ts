@@ -52,7 +52,7 @@ const groupSpecs: GroupSpec[] = [
     name: "Temperature",
     forced: true,
     multiple: false,
-    colors: ["#E63946", "#FFFFFF"],
+    colors: ["#C1121F", "#FFFFFF"],
     modifiers: ["Rare", "Medium Rare", "Medium", "Medium Well", "Well Done"].map((name) => ({ name, amount: 0 })),
   },
   {
@@ -72,7 +72,7 @@ const groupSpecs: GroupSpec[] = [
     forced: false,
     multiple: true,
     max: 3,
-    colors: ["#2A9D8F", "#FFFFFF"],
+    colors: ["#1F7A70", "#FFFFFF"],
     modifiers: [
       { name: "Cheddar", amount: 1 },
       { name: "Bacon", amount: 1.5 },
@@ -232,7 +232,7 @@ const screenGroupSpecs: ScreenGroupSpec[] = [
   },
   {
     name: "Mains",
-    colors: ["#E76F51", "#FFFFFF"],
+    colors: ["#B3472D", "#FFFFFF"],
     subs: ["Burgers", "Pasta", "Grill"],
     items: [
       {
@@ -255,7 +255,7 @@ const screenGroupSpecs: ScreenGroupSpec[] = [
   },
   {
     name: "Drinks",
-    colors: ["#219EBC", "#FFFFFF"],
+    colors: ["#126782", "#FFFFFF"],
     subs: ["Hot", "Cold"],
     items: [
       { name: "Coffee", price: 3, sub: "Hot", dept: "beverages", groups: ["Milk"] },

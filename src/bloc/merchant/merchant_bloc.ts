@@ -3,7 +3,6 @@
 
 import {
   type AssignStationDeviceReq,
-  merchantAddressesOf,
   type NewTerminalSetupReq,
   type StationData,
   StationDataCodec,
@@ -22,6 +21,7 @@ import { PreferenceUtils } from "../../utils/preference_utils";
 import { storeRecord } from "../../utils/stored_records";
 import { APIManager } from "../../webservices/api_manager";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
+import { merchantAddressesOf } from "../../webservices/merchant_address";
 import {
   AssignStationDeviceEvent,
   MerchantEvent,

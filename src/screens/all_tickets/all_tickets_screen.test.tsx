@@ -2,9 +2,12 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AllTicketsBloc, type AllTicketsRepository } from "../../bloc/all_tickets/all_tickets_bloc";
 import type { TicketsListModel } from "../../model/ticket_list";
+import { registerTerminalPages } from "../../terminal_pages";
 import { renderApp, routeNames } from "../../test_app";
 import { answered, freshPreferences } from "../../test_support/call_results";
 import { AllTicketsScreen } from "./all_tickets_screen";
+
+registerTerminalPages();
 
 const paidAwaitingTip = {
   id: "t9",

@@ -24,6 +24,8 @@ export interface TicketGridProps {
   onPull: () => void;
   /** shown in place of an empty grid; an empty grid without it */
   emptyText?: string;
+  /** the rows that carry the primary mark of a merge */
+  isPrimary?: (row: TicketsListData) => boolean;
 }
 
 const columnCount = (): number => (getWindowWidth() > getWindowHeight() ? 4 : 3);
@@ -59,6 +61,7 @@ export function TicketGrid({
   onEndReached,
   onPull,
   emptyText,
+  isPrimary,
 }: TicketGridProps) {
   const pull = usePullToRefresh(onPull);
   return (
@@ -91,7 +94,7 @@ export function TicketGrid({
               key={row.id ?? row.ticketNumber}
               style={{ contentVisibility: "auto", containIntrinsicSize: "auto 130px" }}
             >
-              {ticketItemView(row, onLongPress, onTap)}
+              {ticketItemView(row, onLongPress, onTap, { isPrimary: isPrimary?.(row) })}
             </div>
           ))}
         </div>

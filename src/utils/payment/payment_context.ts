@@ -6,8 +6,8 @@ import type { LoggedTransactionType } from "../../magensa/transaction_type";
 import type { JsonObject, JsonValue } from "../../model/record_codec";
 import type { PayProcessor } from "../../model/settings";
 import type { TenderData } from "../../model/tender";
+import { serviceSlot } from "../../platform/service_slot";
 import type { ApiResult } from "../../repository/api_result";
-import { terminalPaymentContext } from "./terminal_payment_context";
 
 /** The three gateway operations of the server-call catalogue. */
 export interface GatewayCalls {
@@ -42,14 +42,14 @@ export interface PaymentContext {
   showError(message: string): void;
 }
 
-let installed: PaymentContext | undefined;
+const slot = serviceSlot<PaymentContext>("payment context");
 
-/** Tests install their own context; the terminal's is made on first use. */
+/** The composition root installs the terminal's context; tests install their own. */
 export function installPaymentContext(context: PaymentContext): void {
-  installed = context;
+  slot.install(context);
 }
 
+/** The installed context; reading it before installation throws. */
 export function paymentContext(): PaymentContext {
-  installed ??= terminalPaymentContext();
-  return installed;
+  return slot.get();
 }

@@ -36,8 +36,10 @@ describe("running a print job", () => {
     expect(transport.sent).toEqual([]);
   });
 
-  it("is one shared instance", () => {
-    expect(PrintingUtils.instance).toBe(PrintingUtils.instance);
+  it("is the one instance installed at start", () => {
+    const service = new PrintingUtils(recordingTransport());
+    PrintingUtils.install(service);
+    expect(PrintingUtils.instance).toBe(service);
   });
 });
 

@@ -1,26 +1,32 @@
 // The one printing service: composes each print job in its own layout and sends it through the
-// printer transport. The operation groups (receipts, kitchen tickets, drawer, tests) build on it.
+// printer transport. The operation groups (receipts, kitchen tickets, drawer, tests) build on it;
+// the composition root installs the terminal's instance on the station host's relay.
 
 import { decodeImage, type ImageDecoder } from "../../platform/image_decoder";
-import { type PrinterTransport, relayPrinterTransport } from "../../platform/printer_transport";
+import type { PrinterTransport } from "../../platform/printer_transport";
+import { serviceSlot } from "../../platform/service_slot";
 import { PrintJob } from "./print_job";
 import { kitchenLineWidth, type PrintLayout, receiptLayout, receiptLineWidth } from "./print_layout";
 import { printerConnectionTimeout, printingFailed, resultOfRelayReply } from "./print_results";
 import { padCenter, padLeft } from "./text_layout";
 
-export class PrintingUtils {
-  private static _printingUtils: PrintingUtils | undefined;
+const slot = serviceSlot<PrintingUtils>("printing service");
 
+export class PrintingUtils {
+  static install(service: PrintingUtils): void {
+    slot.install(service);
+  }
+
+  /** The installed service; reading it before installation throws. */
   static get instance(): PrintingUtils {
-    PrintingUtils._printingUtils ??= new PrintingUtils();
-    return PrintingUtils._printingUtils;
+    return slot.get();
   }
 
   readonly receiptLineWidth = receiptLineWidth;
   readonly kitchenLineWidth = kitchenLineWidth;
 
   constructor(
-    private readonly transport: PrinterTransport = relayPrinterTransport,
+    private readonly transport: PrinterTransport,
     readonly decodeLogo: ImageDecoder = decodeImage,
   ) {}
 

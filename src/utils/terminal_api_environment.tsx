@@ -1,24 +1,25 @@
 // The request road's environment in the running terminal: the preference store, the session
 // records, the message bar, the loader and the navigator.
 
-import { LoginScreen } from "../screens/login/login_screen";
-import { ConstantUtils } from "../utils/constant_utils";
-import { closeLoaderIfOnTop, hideCustomDialog, showLoader } from "../utils/loader";
-import { MessageStatus } from "../utils/message_status";
-import { NavigationUtils } from "../utils/navigation_utils";
-import { PreferenceUtils } from "../utils/preference_utils";
-import { checkConnectivity, getFlavor, getLocationId, getStationId } from "../utils/session_getters";
-import { session } from "../utils/session_records";
-import { showSnackBar } from "../utils/show_snack_bar";
-import type { ApiEnvironment } from "./api_environment";
+import type { ApiEnvironment } from "../webservices/api_environment";
+import { ConstantUtils } from "./constant_utils";
+import { closeLoaderIfOnTop, hideCustomDialog, showLoader } from "./loader";
+import { MessageStatus } from "./message_status";
+import { NavigationUtils } from "./navigation_utils";
+import { pageNamed } from "./page_registry";
+import { PreferenceUtils } from "./preference_utils";
+import { checkConnectivity, getFlavor, getLocationId, getStationId } from "./session_getters";
+import { session } from "./session_records";
+import { showSnackBar } from "./show_snack_bar";
 
 const colours = { yellow: "#b58900", green: "#2e7d32", red: "#c62828" } as const;
 
-export function defaultApiEnvironment(): ApiEnvironment {
-  const preferences = PreferenceUtils.shared;
+export function terminalApiEnvironment(): ApiEnvironment {
   return {
     checkConnectivity,
-    preferences,
+    get preferences() {
+      return PreferenceUtils.shared;
+    },
     locationId: getLocationId,
     stationId: getStationId,
     currentShiftId: () => session.currentUser.shiftId,
@@ -31,7 +32,7 @@ export function defaultApiEnvironment(): ApiEnvironment {
       return { close: () => void hideCustomDialog(handle) };
     },
     closeLoaderIfOnTop,
-    openLoginScreen: () => NavigationUtils.getOffAll(<LoginScreen />),
+    openLoginScreen: () => NavigationUtils.getOffAll(pageNamed("LoginScreen")),
     debugLog: (line, colour) => {
       if (import.meta.env.DEV) console.debug(`%c${line}`, `color: ${colours[colour]}`);
     },

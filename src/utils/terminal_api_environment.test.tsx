@@ -1,11 +1,14 @@
 import { act, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { MemoryProtectedStore } from "../platform/protected_store";
+import { registerTerminalPages } from "../terminal_pages";
 import { renderApp, routeNames } from "../test_app";
-import { confirmationDialog } from "../utils/confirmation_dialog";
-import { hideCustomDialog, type LoaderHandle, showLoader } from "../utils/loader";
-import { PreferenceUtils } from "../utils/preference_utils";
-import { defaultApiEnvironment } from "./default_api_environment";
+import { confirmationDialog } from "./confirmation_dialog";
+import { hideCustomDialog, type LoaderHandle, showLoader } from "./loader";
+import { PreferenceUtils } from "./preference_utils";
+import { terminalApiEnvironment } from "./terminal_api_environment";
+
+registerTerminalPages();
 
 beforeEach(async () => {
   localStorage.clear();
@@ -15,7 +18,7 @@ beforeEach(async () => {
 describe("the terminal's request-road environment", () => {
   it("closes the loader on top for every wait, and a later wait gets a loader that closes again", async () => {
     renderApp();
-    const environment = defaultApiEnvironment();
+    const environment = terminalApiEnvironment();
     act(() => {
       showLoader();
       showLoader();
@@ -41,13 +44,13 @@ describe("the terminal's request-road environment", () => {
         () => undefined,
       );
     });
-    act(() => defaultApiEnvironment().closeLoaderIfOnTop());
+    act(() => terminalApiEnvironment().closeLoaderIfOnTop());
     expect(routeNames()).toEqual(["FirstPage", "Loader", "ConfirmationDialog"]);
   });
 
   it("signs out to the login screen alone and shows errors as errors", () => {
     renderApp();
-    const environment = defaultApiEnvironment();
+    const environment = terminalApiEnvironment();
     act(() => {
       environment.showLoader();
       environment.openLoginScreen();
@@ -60,7 +63,7 @@ describe("the terminal's request-road environment", () => {
 
   it("reads the flavour and the session ids from the preferences", async () => {
     await PreferenceUtils.shared.setString("stationId", "S1");
-    const environment = defaultApiEnvironment();
+    const environment = terminalApiEnvironment();
     expect([environment.flavor(), environment.stationId()]).toEqual(["dev", "S1"]);
   });
 });

@@ -1,0 +1,99 @@
+// The relay's route: the terminal posts a job (the printer's address and the bytes in base64) and
+// gets the result text once the printer has taken it, failed, or the job ran out of time.
+
+import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from "fastify";
+import { printerHost } from "./printer_address";
+import { PrinterLines } from "./printer_lines";
+import { type PrinterSendOptions, printerConnectionTimeout, printingFailed, sendToPrinter } from "./printer_relay";
+
+/**
+ * How long a job may take from its request's arrival to its answer, waiting for its printer
+ * included: inside the terminal's own request time-out, so that no answer comes after the terminal
+ * gave up on it.
+ */
+export const relayJobDeadlineMs = 25_000;
+/** Jobs held at once over all printers, bodies still arriving included: a station prints a few at a time. */
+export const relayMaxHeldJobs = 16;
+export const relayBusyMessage = "Too many print jobs are waiting for the printers; try again in a moment.";
+
+export interface PrinterRelayOptions extends Omit<PrinterSendOptions, "signal"> {
+  jobDeadlineMs?: number;
+  /** a job whose turn comes with less time than this before its deadline is dropped unprinted */
+  startWindowMs?: number;
+  maxHeldJobs?: number;
+}
+
+const base64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+interface JobBody {
+  address?: unknown;
+  data?: unknown;
+}
+
+interface HeldJob {
+  /** aborts when the deadline passes or the request goes away unanswered */
+  ending: AbortSignal;
+  deadlineAt: number;
+  bodyRead: boolean;
+}
+
+export function registerPrinterRelay(
+  app: FastifyInstance,
+  guard: onRequestHookHandler,
+  options: PrinterRelayOptions = {},
+): void {
+  const {
+    jobDeadlineMs = relayJobDeadlineMs,
+    startWindowMs = 2000,
+    maxHeldJobs = relayMaxHeldJobs,
+    ...sendOptions
+  } = options;
+  const lines = new PrinterLines();
+  const heldJobs = new WeakMap<FastifyRequest, HeldJob>();
+  let held = 0;
+
+  // Counted before the body is read, so that a flood of jobs is refused instead of filling memory.
+  const holdJob: onRequestHookHandler = async (request, reply) => {
+    if (held >= maxHeldJobs) return reply.code(503).send({ result: printingFailed, message: relayBusyMessage });
+    held++;
+    const gone = new AbortController();
+    reply.raw.once("close", () => {
+      held--;
+      if (!reply.raw.writableFinished) gone.abort();
+    });
+    const job: HeldJob = {
+      ending: AbortSignal.any([gone.signal, AbortSignal.timeout(jobDeadlineMs)]),
+      deadlineAt: Date.now() + jobDeadlineMs,
+      bodyRead: false,
+    };
+    // a body that has not come by the deadline frees its place
+    job.ending.addEventListener("abort", () => job.bodyRead || request.raw.destroy(), { once: true });
+    heldJobs.set(request, job);
+  };
+
+  app.post<{ Body: JobBody }>(
+    "/printer/jobs",
+    { onRequest: [guard, holdJob], bodyLimit: 4 * 1024 * 1024 },
+    async (request, reply) => {
+      const job = heldJobs.get(request);
+      if (!job) return reply.code(503).send({ result: printingFailed, message: relayBusyMessage });
+      job.bodyRead = true;
+      const { address, data } = request.body ?? {};
+      const host = typeof address === "string" ? printerHost(address) : undefined;
+      if (!host) return reply.code(400).send({ result: printerConnectionTimeout });
+      if (typeof data !== "string" || data.length === 0 || !base64.test(data)) {
+        return reply.code(400).send({ result: printingFailed });
+      }
+      const bytes = Buffer.from(data, "base64");
+      // the job's bytes are all a waiting job holds; its text form may go
+      request.body = {};
+      const { ending, deadlineAt } = job;
+      const result = await lines.run(host.toLowerCase(), ending, printingFailed, async () =>
+        deadlineAt - Date.now() < startWindowMs
+          ? printingFailed
+          : sendToPrinter(host, bytes, { ...sendOptions, signal: ending }),
+      );
+      return { result };
+    },
+  );
+}

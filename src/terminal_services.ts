@@ -1,0 +1,15 @@
+// The services the terminal runs on, installed once by the composition root (and by the unit tests'
+// set-up): nothing below picks a default of its own.
+
+import { relayPrinterTransport } from "./platform/printer_transport";
+import { installPaymentContext } from "./utils/payment/payment_context";
+import { terminalPaymentContext } from "./utils/payment/terminal_payment_context";
+import { PrintingUtils } from "./utils/print_utils/printing_utils";
+import { terminalApiEnvironment } from "./utils/terminal_api_environment";
+import { setApiEnvironment } from "./webservices/api_environment";
+
+export function installTerminalServices(): void {
+  setApiEnvironment(terminalApiEnvironment());
+  installPaymentContext(terminalPaymentContext());
+  PrintingUtils.install(new PrintingUtils(relayPrinterTransport));
+}
