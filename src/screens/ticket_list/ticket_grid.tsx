@@ -13,6 +13,11 @@ import { previewTicket } from "./ticket_tap_actions";
 export const PULL_DISTANCE = 80;
 /** the pull indicator shows this long before the reload starts */
 export const PULL_DELAY_MS = 500;
+/**
+ * How near the end of the scroll counts as its end: on a scaled screen the position can stop a
+ * fraction of a pixel short. The list asks for each further page once, however often this is met.
+ */
+export const END_THRESHOLD = 24;
 
 export interface TicketGridProps {
   tickets: readonly TicketsListData[];
@@ -70,7 +75,7 @@ export function TicketGrid({
       {...pull.handlers}
       onScroll={(event) => {
         const { scrollTop, clientHeight, scrollHeight } = event.currentTarget;
-        if (scrollTop + clientHeight >= scrollHeight) onEndReached();
+        if (scrollHeight - (scrollTop + clientHeight) <= END_THRESHOLD) onEndReached();
       }}
       style={{ flex: 1, minHeight: 0, overflowY: "scroll", padding: "0 5px 80px", touchAction: "pan-y" }}
     >
