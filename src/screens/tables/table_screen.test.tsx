@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Table } from "../../model/table_plan";
 import { ApiRepoExt } from "../../repository/api_repository";
-import { pageNames, renderApp, routeNames } from "../../test_app";
+import { holdOrderScreenFetches, pageNames, renderApp, routeNames } from "../../test_app";
 import { answered, refused } from "../../test_support/call_results";
 import { grantRights, storeRights } from "../../test_support/pos_rights";
 import { messageBar } from "../../utils/message_bar";
@@ -85,8 +85,6 @@ function stubCalls() {
       ),
     ticket: vi.spyOn(ApiRepoExt, "getTicketByID"),
     people: vi.spyOn(ApiRepoExt, "getAllPeople"),
-    // The order screen it opens waits for its ticket.
-    orderScreen: vi.spyOn(ApiRepoExt, "fetchTicketById").mockReturnValue(new Promise(() => undefined)),
     update: vi.spyOn(ApiRepoExt, "updateTicket").mockResolvedValue(answered({ status: 200 })),
     transferTable: vi.spyOn(ApiRepoExt, "transferTable").mockResolvedValue(answered({ status: 200 })),
     transferTab: vi.spyOn(ApiRepoExt, "transferTabToTable").mockResolvedValue(answered({ status: 200 })),
@@ -100,6 +98,7 @@ beforeEach(async () => {
   session.currentUser = { id: "u1" };
   messageBar.dismiss();
   calls = stubCalls();
+  holdOrderScreenFetches();
   calls.area.mockResolvedValue(answered(await readArea(Object.values(tables))));
 });
 
