@@ -9,7 +9,7 @@ import { DeleteTicketEvent, EditTicketEvent, PrintKitchenReceiptEvent } from "..
 import { ButtonCell, ButtonRow } from "../../utils/button_row";
 import { ColorsUtils } from "../../utils/colors_utils";
 import { DialogCard } from "../../utils/dialog_card";
-import { type CloseDialog, closeThen } from "../../utils/dialog_route";
+import type { CloseDialog } from "../../utils/dialog_route";
 import { MaterialColors } from "../../utils/material_colors";
 import { MessageStatus } from "../../utils/message_status";
 import { MyFont } from "../../utils/my_font";
@@ -17,6 +17,7 @@ import { getMediumFontSize } from "../../utils/screen_scale";
 import { showAlertDialog } from "../../utils/show_alert_dialog";
 import { showFullScreenDialog } from "../../utils/show_full_screen_dialog";
 import { showSnackBar } from "../../utils/show_snack_bar";
+import { unbuiltDialog } from "../../widgets/unbuilt_screen";
 import type { OrderScreen } from "./order_screen";
 import type { OrderDialog } from "./order_screen_ui";
 
@@ -108,14 +109,7 @@ export function modifiersErrorDialog(): void {
 }
 
 /** A dialog that is not part of this terminal yet: its name and a button that closes it. */
-export function standInDialog(name: string): void {
-  void showFullScreenDialog(true, (close) => (
-    <DialogCard widthShare={0.4}>
-      <BaseText text={name} color={MaterialColors.black} fontSize={getMediumFontSize()} myFont={MyFont.bold} />
-      {commandButtonView("Close", { color: ColorsUtils.colorBlue2, onTap: closeThen(close, () => undefined) })}
-    </DialogCard>
-  ));
-}
+export const standInDialog = (name: string): void => void showFullScreenDialog(true, unbuiltDialog(name));
 
 const dialogs: {
   readonly [K in OrderDialog["kind"]]: (screen: OrderScreen, dialog: Extract<OrderDialog, { kind: K }>) => void;
