@@ -7,6 +7,7 @@ import { merchantAddress } from "../webservices/merchant_address";
 import { openGiftCardBalance } from "../widgets/gift_card_payment_dialog";
 import { buildSettings } from "./build_settings";
 import { clockOutDialog } from "./clock_out_dialog";
+import { closeApp } from "./close_app";
 import { ConstantUtils } from "./constant_utils";
 import { type DrawerLabel, isDrawerLabel } from "./drawer_entries";
 import { MessageStatus } from "./message_status";
@@ -44,7 +45,7 @@ const drawerEntries: { readonly [Label in DrawerLabel]: DrawerEntry } = {
   "Card Reader Setup": { run: openPage(() => pageNamed("CardReaderScreen")) },
   "Gift Card Balance": { run: openGiftCardBalance },
   "Clock Out": { run: () => (checkPOSPermission("requireTimeClock") ? clockOutDialog() : void logoutUser()) },
-  "Close App": { run: () => window.close() },
+  "Close App": { run: () => void closeApp() },
   "Log Out": { run: () => void logoutUser() },
   "Update Location": { run: () => void updateLocation() },
   "Update App": { run: () => showError("Todo") },

@@ -162,7 +162,7 @@ describe("line discounts", () => {
     const ticket = work([guest("Guest 1", [line({ discounts: [{ discountId: "d1" }] }), line()])], 0, 1);
     expect(applyItemDiscount(ticket, amountOff(1, { oncePerTicket: true }))).toEqual({
       status: false,
-      message: "Please add item(s) to apply discount!",
+      message: "This discount can be applied once per ticket!",
     });
     expect(ticket.guests[0]?.items?.[1]?.discounts).toEqual([]);
     expect(isDiscountAlreadyApplied(ticket, "d1")).toBe(true);

@@ -1,6 +1,6 @@
-// The card reader set-up page; it shows its name until it is built.
+// The card reader set-up page; until it is built, its name and a way back.
 
 import { definePage } from "../../platform/page";
-import { CenteredText } from "../../widgets/centered_text";
+import { UnbuiltScreen } from "../../widgets/unbuilt_screen";
 
-export const CardReaderScreen = definePage("CardReaderScreen", () => <CenteredText text="CardReaderScreen" />);
+export const CardReaderScreen = definePage("CardReaderScreen", () => <UnbuiltScreen name="CardReaderScreen" />);

@@ -2,7 +2,7 @@
 
 import type { TicketModel } from "../../model/ticket_body";
 import { definePage } from "../../platform/page";
-import { CenteredText } from "../../widgets/centered_text";
+import { UnbuiltScreen } from "../../widgets/unbuilt_screen";
 
 export interface NewOpenTicketScreenProps {
   /** the menu's screen group to select first */
@@ -18,7 +18,7 @@ export interface NewOpenTicketScreenProps {
 }
 
 function NewOpenTicketPage(_props: NewOpenTicketScreenProps) {
-  return <CenteredText text="NewOpenTicketScreen" />;
+  return <UnbuiltScreen name="NewOpenTicketScreen" />;
 }
 
 export const NewOpenTicketScreen = definePage("NewOpenTicketScreen", NewOpenTicketPage);
