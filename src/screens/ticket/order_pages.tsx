@@ -7,6 +7,7 @@ import { BlockedTicketScreen } from "./blocked_ticket_screen";
 import { MenuPage } from "./menu_page";
 import type { OrderPageArgs, OrderPageSpec } from "./order_page_specs";
 import { StandInPage } from "./stand_in_page";
+import { TicketCommandScreen } from "./ticket_command_screen";
 
 type PageBuilder<M extends EnumScreenMember> = (args: OrderPageArgs[M] | undefined) => ReactElement;
 
@@ -16,7 +17,7 @@ export const orderPages: { readonly [M in EnumScreenMember]: PageBuilder<M> } = 
   mainScreen: () => <MenuPage />,
   modifiersScreen: standIn("ModifiersScreen"),
   itemCommandsScreen: standIn("ItemCommandsScreen"),
-  ticketCommandsScreen: standIn("TicketCommandScreen"),
+  ticketCommandsScreen: () => <TicketCommandScreen />,
   closedTicketCommandsScreen: standIn("ClosedTicketCommandsScreen"),
   onlineTicketCommandsScreen: standIn("OnlineOrderDetailsScreen"),
   blockedTicketScreen: (args) => <BlockedTicketScreen stationName={args?.stationName ?? "Station"} />,

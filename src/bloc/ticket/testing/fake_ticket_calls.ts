@@ -26,6 +26,7 @@ const callNames: readonly CallName[] = [
   "getCustomerById",
   "printOrder",
   "giftCardVoidTransaction",
+  "getTipHour",
 ];
 
 export interface LoggedCall {

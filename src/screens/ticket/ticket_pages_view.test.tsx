@@ -1,0 +1,309 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { answered } from "../../bloc/ticket/testing/fake_ticket_calls";
+import { type TicketMachine, ticketMachine } from "../../bloc/ticket/testing/ticket_machine_harness";
+import { TicketDetailsDataCodec } from "../../model/full_ticket";
+import type { JsonObject } from "../../model/record_codec";
+import { renderApp } from "../../test_app";
+import { storeRights } from "../../test_support/pos_rights";
+import { ConstantUtils } from "../../utils/constant_utils";
+import { messageBar } from "../../utils/message_bar";
+import { PreferenceUtils } from "../../utils/preference_utils";
+import { CashDrawerExt } from "../../utils/print_utils/cash_drawer_ext";
+import { NewOpenTicketBody } from "./new_open_ticket_screen";
+
+const line = (name: string, fields: JsonObject = {}): JsonObject => ({
+  itemId: name.toLowerCase(),
+  itemName: name,
+  quantity: 1,
+  itemPrice: 4,
+  itemTotal: 4,
+  isSend: true,
+  isVoided: false,
+  ...fields,
+});
+
+const withTea = { guests: [{ name: "Guest 1", items: [line("Tea")] }] };
+
+const allRights = [
+  "transferTickets",
+  "cashDrawer",
+  "voidTicket",
+  "removeTax",
+  "posCustomers",
+  "addOrRemoveCharge",
+  "addOrRemoveDiscount",
+  "addOrRemoveGratuity",
+];
+
+const settle = async (machine: TicketMachine) => {
+  for (let round = 0; round < 4; round++) {
+    await act(async () => {
+      await machine.bloc.settle();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+  }
+};
+
+async function openCommands(ticket: JsonObject, { rights = allRights, answers = {}, title = "Bar" } = {}) {
+  const machine = await ticketMachine({
+    fetchTicketById: async () =>
+      answered({
+        status: 200,
+        data: TicketDetailsDataCodec.fromJson({ _id: "T1", ticketType: "Tab", ticketName: "Bar", ...ticket }),
+      }),
+    fetchScreenGroups: async () => answered({ data: [{ id: "g1", screenGroupName: "Food" }] }),
+    fetchItemByScreenGroup: async () => answered({ data: [] }),
+    ...answers,
+  });
+  await storeRights(...rights);
+  const navigator = renderApp();
+  act(() => {
+    navigator.push({
+      kind: "page",
+      name: "NewOpenTicketScreen",
+      build: () => <NewOpenTicketBody bloc={machine.bloc} leave={() => undefined} />,
+    });
+  });
+  await settle(machine);
+  fireEvent.click(screen.getByRole("button", { name: title }));
+  await settle(machine);
+  return machine;
+}
+
+const page = () => within(screen.getByRole("region", { name: "Ticket Commands" }));
+const labels = () =>
+  page()
+    .getAllByRole("button")
+    .map((button) => button.getAttribute("aria-label") ?? button.textContent);
+const tap = async (machine: TicketMachine, name: string) => {
+  fireEvent.click(page().getByRole("button", { name }));
+  await settle(machine);
+};
+const dialog = () => within(screen.getByRole("dialog"));
+const tapInDialog = async (machine: TicketMachine, name: string) => {
+  fireEvent.click(dialog().getByRole("button", { name }));
+  await settle(machine);
+};
+const message = () => messageBar.current?.message;
+
+afterEach(() => {
+  messageBar.dismiss();
+  ConstantUtils.receiptPrinters = [];
+  ConstantUtils.station = {};
+  vi.restoreAllMocks();
+});
+
+describe("the ticket commands page", () => {
+  it("lists the left labels and, on a tab, Transfer to Table first on the right", async () => {
+    await openCommands(withTea);
+    expect(labels().slice(0, 9)).toEqual([
+      "Transfer",
+      "Cash Drawer",
+      "Rename",
+      "Split",
+      "Void",
+      "Remove Tax",
+      "Transfer to Table",
+      "Remove customer",
+      "Add customer",
+    ]);
+    expect(page().queryByRole("button", { name: "Remove Charge" })).toBeNull();
+  });
+
+  it("follows the tax, the gratuities, the charges and the discounts of the ticket", async () => {
+    await openCommands({
+      ...withTea,
+      isTaxRemoved: true,
+      ticketGratuities: [{ type: "Gratuity", amount: 2, value: 2, amountType: "fixed" }],
+      otherCharges: [{ chargeName: "Delivery", chargeType: "Fixed", amount: 3 }],
+      ticketDiscounts: [{ discountName: "Staff", discountAmount: 1 }],
+      isAutoGratuityRemoved: true,
+    });
+    const shown = labels();
+    expect(shown).toContain("Restore Tax");
+    expect(shown).not.toContain("Remove Tax");
+    for (const label of ["Remove Gratuity", "Remove Charge", "Remove Discount", "Restore Auto Gratuity"]) {
+      expect(shown).toContain(label);
+    }
+  });
+
+  it.each([
+    ["Cash Drawer", "Cash Drawer"],
+    ["Void", "Void"],
+    ["Remove Tax", "Remove Tax"],
+    ["Transfer to Table", "Transfer to Table"],
+    ["Add customer", "Customer"],
+    ["Charge", "Other Charge"],
+    ["Discount", "Add Discount"],
+  ])("without its right %s shows the no-permission alert naming %s", async (label, named) => {
+    const machine = await openCommands(withTea, { rights: [] });
+    await tap(machine, label);
+    expect(message()).toBe(`You don't have rights to ${named}!`);
+  });
+
+  it.each([
+    ["no receipt printer", { cashDrawer: true }, 0, "Please check printer configured in back office!"],
+    ["a station that may not open its drawer", { cashDrawer: false }, 1, "Cash drawer setting is OFF in station!"],
+  ])("Cash Drawer with %s sends nothing to a printer", async (_case, station, printers, refusal) => {
+    const drawer = vi.spyOn(CashDrawerExt, "openCashDrawer").mockResolvedValue("Success");
+    const machine = await openCommands(withTea);
+    ConstantUtils.station = station;
+    ConstantUtils.receiptPrinters = Array.from({ length: printers }, () => ({ printerName: "R" }));
+    await tap(machine, "Cash Drawer");
+    expect(message()).toBe(refusal);
+    expect(drawer).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      "an already split ticket",
+      { ...withTea, isSplit: true, payments: [{ amount: 1 }] },
+      "Can not split a ticket which is already split!",
+    ],
+    ["a ticket without lines", { guests: [] }, "Please add items to split ticket!"],
+    [
+      "a ticket with a payment",
+      { ...withTea, payments: [{ _id: "p1", amount: 1, tenderType: "Cash" }] },
+      "Can not split a ticket with payment!",
+    ],
+  ])("Split refuses %s", async (_case, ticket, refusal) => {
+    const machine = await openCommands(ticket);
+    await tap(machine, "Split");
+    expect(message()).toBe(refusal);
+  });
+
+  it("Void refuses a reopened ticket even without payments", async () => {
+    const machine = await openCommands({ ...withTea, ticketStatus: "Reopened" });
+    await tap(machine, "Void");
+    expect(message()).toBe("Ticket contains payment can not be voided from here!");
+  });
+
+  it("Remove Charge with one charge removes it without a chooser", async () => {
+    const machine = await openCommands({
+      ...withTea,
+      otherCharges: [{ chargeName: "Delivery", chargeType: "Fixed", amount: 3 }],
+    });
+    await tap(machine, "Remove Charge");
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(machine.bloc.otherCharges).toEqual([]);
+    expect(message()).toBe("Charge removed successfully!");
+  });
+
+  it("Remove Discount with two discounts opens the chooser; its rows remove one at a time", async () => {
+    const machine = await openCommands({
+      ...withTea,
+      ticketDiscounts: [
+        { discountName: "Staff", discountAmount: 1 },
+        { discountName: "Happy", discountAmount: 0.5 },
+      ],
+    });
+    await tap(machine, "Remove Discount");
+    await tapInDialog(machine, "Remove Staff");
+    expect(machine.bloc.ticketDiscounts.map((entry) => entry.discountName)).toEqual(["Happy"]);
+    await tapInDialog(machine, "Remove Happy");
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("a table ticket offers no Transfer to Table", async () => {
+    await openCommands({ ...withTea, ticketType: "Table", tableId: "tb1", ticketName: "T1" }, { title: "T1" });
+    expect(labels()).not.toContain("Transfer to Table");
+  });
+
+  it("shows the reward button with the points left, never negative", async () => {
+    const machine = await openCommands(
+      { ...withTea, customerId: "c1" },
+      {
+        title: "Ann (3.00)",
+        answers: {
+          getCustomerById: async () => answered({ data: { id: "c1", customerName: "Ann", pointBalance: 3 } }),
+        },
+      },
+    );
+    await tap(machine, "Reward Discount, 3.00 points");
+    expect(page().getByRole("button", { name: "Remove Discount, 0.00 points" })).toBeTruthy();
+  });
+});
+
+describe("the dialogs of the ticket commands", () => {
+  const reasons = {
+    getVoidReasons: async () =>
+      answered({
+        data: [
+          { id: "v1", name: "Spill" },
+          { id: "v2", name: "Wrong" },
+        ],
+      }),
+  };
+
+  it("the void reason dialog starts with nothing chosen at every opening", async () => {
+    const machine = await openCommands(withTea, { answers: reasons });
+    await tap(machine, "Void");
+    fireEvent.click(dialog().getByRole("button", { name: "Spill" }));
+    expect(dialog().getByRole("button", { name: "Spill" }).getAttribute("aria-pressed")).toBe("true");
+    await tapInDialog(machine, "Cancel");
+    await tap(machine, "Void");
+    expect(dialog().getByRole("button", { name: "Spill" }).getAttribute("aria-pressed")).toBe("false");
+    await tapInDialog(machine, "Void");
+    expect(message()).toBe("Please select void reason!");
+    expect(screen.getByRole("dialog")).toBeTruthy();
+  });
+
+  it("the transfer dialog leaves out the signed-in person and asks for a choice", async () => {
+    const machine = await openCommands(withTea, {
+      answers: {
+        getAllPeople: async () =>
+          answered({
+            data: [
+              { id: "me", firstname: "Ann", lastname: "Lee" },
+              { id: "u2", firstname: "Bob" },
+            ],
+          }),
+      },
+    });
+    await PreferenceUtils.shared.setString("userData", JSON.stringify({ _id: "me" }));
+    await tap(machine, "Transfer");
+    expect(dialog().queryByRole("button", { name: "Ann Lee" })).toBeNull();
+    await tapInDialog(machine, "Transfer");
+    expect(message()).toBe("Please select person first!");
+    fireEvent.click(dialog().getByRole("button", { name: "Bob" }));
+    await tapInDialog(machine, "Transfer");
+    expect(machine.server.named("updateTicket").at(-1)?.args).toEqual(
+      expect.arrayContaining([expect.objectContaining({ createdBy: "u2" })]),
+    );
+  });
+
+  it("the rename dialog refuses blanks and sends a name as typed", async () => {
+    const machine = await openCommands(withTea);
+    await tap(machine, "Rename");
+    const field = dialog().getByRole("textbox");
+    fireEvent.change(field, { target: { value: "   " } });
+    await tapInDialog(machine, "Rename");
+    expect(message()).toBe("Please enter ticket name!");
+    fireEvent.change(field, { target: { value: " Patio " } });
+    await tapInDialog(machine, "Rename");
+    expect(machine.bloc.ticketName).toBe(" Patio ");
+  });
+
+  it("the charges dialog shows fixed charges as money and others as percentages", async () => {
+    const machine = await openCommands(withTea, {
+      answers: {
+        getOtherCharges: async () =>
+          answered({
+            data: [
+              { id: "c1", chargeName: "Service", chargeType: "Percent", amount: 10 },
+              { id: "c2", chargeName: "Delivery", chargeType: "Fixed", amount: 10 },
+            ],
+          }),
+      },
+    });
+    await tap(machine, "Charge");
+    expect(dialog().getByRole("button", { name: "Service 10%" })).toBeTruthy();
+    await tapInDialog(machine, "Apply");
+    expect(message()).toBe("Please select charge first!");
+    fireEvent.click(dialog().getByRole("button", { name: "Delivery $10.00" }));
+    await tapInDialog(machine, "Apply");
+    expect(machine.bloc.otherCharges.map((charge) => charge.chargeName)).toEqual(["Delivery"]);
+    expect(message()).toBe("Charges applied successfully!");
+  });
+});
