@@ -4,7 +4,10 @@
 import type { ReactElement } from "react";
 import type { EnumScreenMember } from "../../bloc/ticket/enum_screen";
 import { BlockedTicketScreen } from "./blocked_ticket_screen";
+import { ClosedTicketCommandsScreen } from "./closed_ticket_commands_screen";
+import { GratuityScreen } from "./gratuity_screen";
 import { MenuPage } from "./menu_page";
+import { OnlineOrderDetailsScreen } from "./online_order_details_screen";
 import type { OrderPageArgs, OrderPageSpec } from "./order_page_specs";
 import { StandInPage } from "./stand_in_page";
 import { TicketCommandScreen } from "./ticket_command_screen";
@@ -18,11 +21,11 @@ export const orderPages: { readonly [M in EnumScreenMember]: PageBuilder<M> } = 
   modifiersScreen: standIn("ModifiersScreen"),
   itemCommandsScreen: standIn("ItemCommandsScreen"),
   ticketCommandsScreen: () => <TicketCommandScreen />,
-  closedTicketCommandsScreen: standIn("ClosedTicketCommandsScreen"),
-  onlineTicketCommandsScreen: standIn("OnlineOrderDetailsScreen"),
+  closedTicketCommandsScreen: () => <ClosedTicketCommandsScreen />,
+  onlineTicketCommandsScreen: () => <OnlineOrderDetailsScreen />,
   blockedTicketScreen: (args) => <BlockedTicketScreen stationName={args?.stationName ?? "Station"} />,
   discountScreen: standIn("DiscountScreen"),
-  gratuityScreen: standIn("GratuityScreen"),
+  gratuityScreen: () => <GratuityScreen />,
   noteScreen: (args) => <StandInPage name={args?.kind === "price" ? "PriceScreen" : "NoteScreen"} />,
   togoScreen: standIn("TogoScreen"),
   paymentScreen: standIn("PaymentScreen"),

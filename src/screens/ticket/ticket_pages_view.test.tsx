@@ -307,3 +307,195 @@ describe("the dialogs of the ticket commands", () => {
     expect(message()).toBe("Charges applied successfully!");
   });
 });
+
+describe("the gratuity page", () => {
+  it("adds a fixed gratuity, then updates it by a percentage; the amount and percent fields exclude each other", async () => {
+    const machine = await openCommands(withTea);
+    await tap(machine, "Gratuity");
+    const gratuity = within(screen.getByRole("region", { name: "Gratuity" }));
+    const amount = gratuity.getByLabelText("Amount");
+    const percent = gratuity.getByLabelText("Percent");
+    fireEvent.click(gratuity.getByRole("button", { name: "Add" }));
+    expect(message()).toBe("Please enter gratuity amount or percentage!");
+    fireEvent.change(percent, { target: { value: "10" } });
+    fireEvent.change(amount, { target: { value: "12.5" } });
+    expect((percent as HTMLInputElement).value).toBe("");
+    fireEvent.click(gratuity.getByRole("button", { name: "Add" }));
+    await settle(machine);
+    expect(message()).toBe("Gratuity added successfully!");
+    expect(machine.bloc.ticketGratuities).toEqual([expect.objectContaining({ amount: 12.5, amountType: "fixed" })]);
+    expect(screen.queryByRole("region", { name: "Gratuity" })).toBeNull();
+
+    await tap(machine, "Gratuity");
+    const again = within(screen.getByRole("region", { name: "Gratuity" }));
+    fireEvent.change(again.getByLabelText("Percent"), { target: { value: "50" } });
+    fireEvent.click(again.getByRole("button", { name: "Add" }));
+    await settle(machine);
+    expect(message()).toBe("Gratuity updated successfully!");
+    expect(machine.bloc.ticketGratuities).toEqual([expect.objectContaining({ amount: 2, amountType: "percentage" })]);
+  });
+
+  it("offers the receipt printer's suggestions only when it includes them", async () => {
+    ConstantUtils.receiptPrinters = [
+      { printerName: "R1" },
+      { printerName: "R2", includeTipSuggestion: true, suggestedTip1: 15, suggestedTip2: 18, suggestedTip3: 20 },
+    ];
+    const machine = await openCommands(withTea);
+    await tap(machine, "Gratuity");
+    const gratuity = within(screen.getByRole("region", { name: "Gratuity" }));
+    fireEvent.click(gratuity.getByRole("button", { name: "20%" }));
+    await settle(machine);
+    expect(machine.bloc.ticketGratuities).toEqual([expect.objectContaining({ amount: 0.8, value: 20 })]);
+  });
+});
+
+async function openPage(ticket: JsonObject, rights: string[] = allRights) {
+  const machine = await ticketMachine({
+    fetchTicketById: async () =>
+      answered({ status: 200, data: TicketDetailsDataCodec.fromJson({ _id: "T1", ticketName: "Bar", ...ticket }) }),
+    fetchScreenGroups: async () => answered({ data: [{ id: "g1", screenGroupName: "Food" }] }),
+    fetchItemByScreenGroup: async () => answered({ data: [] }),
+    getVoidReasons: async () => answered({ data: [{ id: "v1", name: "Spill" }] }),
+  }, { ticketType: ticket.ticketType as string });
+  await storeRights(...rights);
+  const navigator = renderApp();
+  act(() => {
+    navigator.push({
+      kind: "page",
+      name: "NewOpenTicketScreen",
+      build: () => <NewOpenTicketBody bloc={machine.bloc} leave={() => undefined} />,
+    });
+  });
+  await settle(machine);
+  await settle(machine);
+  return machine;
+}
+
+const cashPaid = { _id: "p1", tenderType: "Cash", amount: 4, tip: 0, paidAt: new Date().toISOString() };
+const closedTab = { ...withTea, ticketType: "Tab", ticketStatus: "Close", ticketTotal: 4, payments: [cashPaid] };
+
+describe("the closed ticket page", () => {
+  const region = () => within(screen.getByRole("region", { name: "Closed Ticket" }));
+
+  it("shows exactly its four commands; Reopen asks first and No changes nothing", async () => {
+    const machine = await openPage(closedTab);
+    expect(region().getAllByRole("button").map((button) => button.textContent)).toEqual([
+      "Reopen",
+      "Reprint",
+      "Remove Pay and Apply New Payment",
+      "Remove Pay and Void Ticket",
+    ]);
+    fireEvent.click(region().getByRole("button", { name: "Reopen" }));
+    await tapInDialog(machine, "No");
+    expect(machine.bloc.ticketStatus).toBe("Close");
+    fireEvent.click(region().getByRole("button", { name: "Reopen" }));
+    await tapInDialog(machine, "Yes");
+    expect(message()).toBe("Ticket reopened successfully!");
+    expect(machine.bloc.ticketStatus).toBe("Reopened");
+    expect(screen.queryByRole("region", { name: "Closed Ticket" })).toBeNull();
+  });
+
+  it("Reprint on a station without receipt printers says so and keeps the page", async () => {
+    const machine = await openPage(closedTab);
+    fireEvent.click(region().getByRole("button", { name: "Reprint" }));
+    await settle(machine);
+    expect(machine.ui.messages.map((entry) => entry.message)).toContain("No receipt printer assign to this station!");
+    expect(region().getByRole("button", { name: "Reprint" })).toBeTruthy();
+  });
+
+  it.each(["Remove Pay and Apply New Payment", "Remove Pay and Void Ticket"])(
+    "%s needs the right to void",
+    async (label) => {
+      const machine = await openPage(closedTab, []);
+      fireEvent.click(region().getByRole("button", { name: label }));
+      await settle(machine);
+      expect(message()).toBe(`You don't have rights to ${label}!`);
+      expect(screen.queryByRole("dialog")).toBeNull();
+    },
+  );
+
+  it("Remove Pay and Void Ticket opens the payments dialog with the one payment chosen", async () => {
+    const machine = await openPage(closedTab);
+    fireEvent.click(region().getByRole("button", { name: "Remove Pay and Void Ticket" }));
+    await settle(machine);
+    expect(dialog().getByRole("button", { name: /Cash/ }).getAttribute("aria-pressed")).toBe("true");
+  });
+});
+
+describe("the online order page", () => {
+  const online = (fields: JsonObject = {}) => ({
+    ...withTea,
+    ticketType: "Online",
+    ticketStatus: "Open",
+    ticketNumber: "77",
+    onlineOrderType: "delivery",
+    orderSource: "Web",
+    customer: { _id: "c1", customerName: "Ann Lee", phone: "5551234567" },
+    homeDeliveryAddress: { addressLine1: "1 Main St", addressLine2: "Apt 2", city: "Springfield", state: "IL", zip: "62701", country: "US" },
+    ticketTotal: 4,
+    payments: [{ _id: "p1", tenderType: "Credit Card", cardLast4: "4242", amount: 4, tip: 1, tenderDiscount: 2 }],
+    ...fields,
+  });
+  const region = () => within(screen.getByRole("region", { name: "Online Order" }));
+
+  it("shows the customer, where to deliver and the payments", async () => {
+    await openPage(online());
+    expect(region().getByText("Order: #77")).toBeTruthy();
+    expect(region().getByText("DELIVERY")).toBeTruthy();
+    const customer = within(region().getByRole("region", { name: "Customer" }));
+    expect(customer.getByText("(555) 123-4567")).toBeTruthy();
+    const deliver = within(region().getByRole("region", { name: "Deliver To" }));
+    expect(deliver.getByText("1 Main St, Apt 2")).toBeTruthy();
+    const payment = within(region().getByRole("region", { name: "Payment" }));
+    expect(payment.getByText("Credit Card : 4242")).toBeTruthy();
+    expect(payment.getByText("-$2.00")).toBeTruthy();
+    expect(payment.queryByText("Surcharge")).toBeNull();
+    expect(payment.getByText("$3.00")).toBeTruthy();
+  });
+
+  it("a curbside guest checkout shows the guest and the vehicle", async () => {
+    await openPage(
+      online({
+        onlineOrderType: "curbside",
+        customer: undefined,
+        guestCheckoutData: { customerName: "Guest Bo", phoneNumber: "5550001111" },
+        curbsidePickUp: { vehicleName: "Civic", vehicleNumber: "AB 123", vehicleColor: "Red" },
+      }),
+    );
+    expect(within(region().getByRole("region", { name: "Customer" })).getByText("Guest Bo")).toBeTruthy();
+    expect(within(region().getByRole("region", { name: "Vehicle Info" })).getByText("AB 123")).toBeTruthy();
+  });
+
+  it("Close Ticket refuses while money is due", async () => {
+    const machine = await openPage(online({ payments: [] }));
+    fireEvent.click(region().getByRole("button", { name: "Close Ticket" }));
+    await settle(machine);
+    expect(message()).toBe("Can not close ticket, Payment Due!");
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("Close Ticket on a paid order asks, then saves it closed and leaves", async () => {
+    const machine = await openPage(online({ payments: [{ _id: "p1", tenderType: "Cash", amount: 4, tip: 0 }] }));
+    fireEvent.click(region().getByRole("button", { name: "Close Ticket" }));
+    await tapInDialog(machine, "Yes");
+    expect(machine.server.named("updateTicket").at(-1)?.args).toEqual(
+      expect.arrayContaining([expect.objectContaining({ ticketStatus: "Close" })]),
+    );
+  });
+
+  it("Void needs the right to void", async () => {
+    const machine = await openPage(online(), []);
+    fireEvent.click(region().getByRole("button", { name: "Void" }));
+    await settle(machine);
+    expect(message()).toBe("You don't have rights to Void!");
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("Void sends the first payment to the void reason dialog", async () => {
+    const machine = await openPage(online());
+    fireEvent.click(region().getByRole("button", { name: "Void" }));
+    await tapInDialog(machine, "Yes");
+    expect(dialog().getByText("Select VOID Reason")).toBeTruthy();
+    expect(machine.bloc.selectedPayment?.id).toBe("p1");
+  });
+});
