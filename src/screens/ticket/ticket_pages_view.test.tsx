@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { answered } from "../../bloc/ticket/testing/fake_ticket_calls";
+import { type Answers, answered } from "../../bloc/ticket/testing/fake_ticket_calls";
 import { type TicketMachine, ticketMachine } from "../../bloc/ticket/testing/ticket_machine_harness";
 import { TicketDetailsDataCodec } from "../../model/full_ticket";
 import type { JsonObject } from "../../model/record_codec";
@@ -45,17 +45,18 @@ const settle = async (machine: TicketMachine) => {
   }
 };
 
-async function openCommands(ticket: JsonObject, { rights = allRights, answers = {}, title = "Bar" } = {}) {
-  const machine = await ticketMachine({
-    fetchTicketById: async () =>
-      answered({
-        status: 200,
-        data: TicketDetailsDataCodec.fromJson({ _id: "T1", ticketType: "Tab", ticketName: "Bar", ...ticket }),
-      }),
-    fetchScreenGroups: async () => answered({ data: [{ id: "g1", screenGroupName: "Food" }] }),
-    fetchItemByScreenGroup: async () => answered({ data: [] }),
-    ...answers,
-  });
+async function openPage(ticket: JsonObject, rights: string[] = allRights, answers: Answers = {}) {
+  const machine = await ticketMachine(
+    {
+      fetchTicketById: async () =>
+        answered({ status: 200, data: TicketDetailsDataCodec.fromJson({ _id: "T1", ticketName: "Bar", ...ticket }) }),
+      fetchScreenGroups: async () => answered({ data: [{ id: "g1", screenGroupName: "Food" }] }),
+      fetchItemByScreenGroup: async () => answered({ data: [] }),
+      getVoidReasons: async () => answered({ data: [{ id: "v1", name: "Spill" }] }),
+      ...answers,
+    },
+    { ticketType: ticket.ticketType as string },
+  );
   await storeRights(...rights);
   const navigator = renderApp();
   act(() => {
@@ -66,6 +67,12 @@ async function openCommands(ticket: JsonObject, { rights = allRights, answers = 
     });
   });
   await settle(machine);
+  await settle(machine);
+  return machine;
+}
+
+async function openCommands(ticket: JsonObject, { rights = allRights, answers = {}, title = "Bar" } = {}) {
+  const machine = await openPage({ ticketType: "Tab", ...ticket }, rights, answers);
   fireEvent.click(screen.getByRole("button", { name: title }));
   await settle(machine);
   return machine;
@@ -349,28 +356,6 @@ describe("the gratuity page", () => {
   });
 });
 
-async function openPage(ticket: JsonObject, rights: string[] = allRights) {
-  const machine = await ticketMachine({
-    fetchTicketById: async () =>
-      answered({ status: 200, data: TicketDetailsDataCodec.fromJson({ _id: "T1", ticketName: "Bar", ...ticket }) }),
-    fetchScreenGroups: async () => answered({ data: [{ id: "g1", screenGroupName: "Food" }] }),
-    fetchItemByScreenGroup: async () => answered({ data: [] }),
-    getVoidReasons: async () => answered({ data: [{ id: "v1", name: "Spill" }] }),
-  }, { ticketType: ticket.ticketType as string });
-  await storeRights(...rights);
-  const navigator = renderApp();
-  act(() => {
-    navigator.push({
-      kind: "page",
-      name: "NewOpenTicketScreen",
-      build: () => <NewOpenTicketBody bloc={machine.bloc} leave={() => undefined} />,
-    });
-  });
-  await settle(machine);
-  await settle(machine);
-  return machine;
-}
-
 const cashPaid = { _id: "p1", tenderType: "Cash", amount: 4, tip: 0, paidAt: new Date().toISOString() };
 const closedTab = { ...withTea, ticketType: "Tab", ticketStatus: "Close", ticketTotal: 4, payments: [cashPaid] };
 
@@ -379,12 +364,11 @@ describe("the closed ticket page", () => {
 
   it("shows exactly its four commands; Reopen asks first and No changes nothing", async () => {
     const machine = await openPage(closedTab);
-    expect(region().getAllByRole("button").map((button) => button.textContent)).toEqual([
-      "Reopen",
-      "Reprint",
-      "Remove Pay and Apply New Payment",
-      "Remove Pay and Void Ticket",
-    ]);
+    expect(
+      region()
+        .getAllByRole("button")
+        .map((button) => button.textContent),
+    ).toEqual(["Reopen", "Reprint", "Remove Pay and Apply New Payment", "Remove Pay and Void Ticket"]);
     fireEvent.click(region().getByRole("button", { name: "Reopen" }));
     await tapInDialog(machine, "No");
     expect(machine.bloc.ticketStatus).toBe("Close");
@@ -431,7 +415,14 @@ describe("the online order page", () => {
     onlineOrderType: "delivery",
     orderSource: "Web",
     customer: { _id: "c1", customerName: "Ann Lee", phone: "5551234567" },
-    homeDeliveryAddress: { addressLine1: "1 Main St", addressLine2: "Apt 2", city: "Springfield", state: "IL", zip: "62701", country: "US" },
+    homeDeliveryAddress: {
+      addressLine1: "1 Main St",
+      addressLine2: "Apt 2",
+      city: "Springfield",
+      state: "IL",
+      zip: "62701",
+      country: "US",
+    },
     ticketTotal: 4,
     payments: [{ _id: "p1", tenderType: "Credit Card", cardLast4: "4242", amount: 4, tip: 1, tenderDiscount: 2 }],
     ...fields,
@@ -457,7 +448,7 @@ describe("the online order page", () => {
     await openPage(
       online({
         onlineOrderType: "curbside",
-        customer: undefined,
+        customer: null,
         guestCheckoutData: { customerName: "Guest Bo", phoneNumber: "5550001111" },
         curbsidePickUp: { vehicleName: "Civic", vehicleNumber: "AB 123", vehicleColor: "Red" },
       }),
