@@ -106,8 +106,7 @@ function CardView({ card }: { card: ReportCard }) {
 export function ReportCardsView({ reportData, isShift }: { reportData: SalesReportData | null; isShift: boolean }) {
   return (
     // A keyboard scrolls the row of cards too.
-    <section
-      aria-label="Report cards"
+    <div
       // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the focus so that keys scroll it
       tabIndex={0}
       style={{ flex: 1, minHeight: 0, display: "flex", overflowX: "auto" }}
@@ -115,6 +114,6 @@ export function ReportCardsView({ reportData, isShift }: { reportData: SalesRepo
       {reportCards(reportData, isShift).map((card) => (
         <CardView key={card.title} card={card} />
       ))}
-    </section>
+    </div>
   );
 }
