@@ -61,7 +61,7 @@ test("a session logs no console error and a reload while signed in raises none",
 });
 
 test.describe("pages not built yet", () => {
-  test("a screen-group tile's tab opens on a stand-in with the header and Back", async ({
+  test("a screen-group tile's tab opens on the order screen, not on a blank page", async ({
     page,
     demoTerminal,
     workspace,
@@ -71,13 +71,8 @@ test.describe("pages not built yet", () => {
     await expect(page.getByText("No records found!").locator("visible=true")).toBeVisible();
     await checkScreen(page, "empty Tabs tab");
     await page.getByRole("button", { name: "Starters" }).click();
-    await expect(
-      page.getByRole("heading", { name: "NewOpenTicketScreen" }).or(page.getByText("NewOpenTicketScreen")),
-    ).toBeVisible();
-    await checkScreen(page, "stand-in of the order screen");
-    await page.getByRole("button", { name: "Back" }).click();
-    await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
-    expect(await routeNames(page)).toEqual(["DashboardScreen"]);
+    await expect.poll(() => routeNames(page)).toEqual(["DashboardScreen", "NewOpenTicketScreen"]);
+    await expect(page.getByRole("button", { name: "Back" }).first()).toBeVisible();
   });
 
   test("the card reader set-up and the gift card dialog have their way back", async ({

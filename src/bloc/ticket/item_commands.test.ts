@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { grantRights } from "../../test_support/pos_rights";
 import { guest, line, work } from "../../test_support/ticket_lines";
-import { mayRunItemCommand, moveItem, repeatItem, stepQuantity, updateQuantity, voidSentItem } from "./item_commands";
+import { moveItem, repeatItem, stepQuantity, updateQuantity, voidSentItem } from "./item_commands";
+import { mayRunItemCommand } from "./item_commands_ext";
 import { applyItemDiscount, isDiscountAlreadyApplied, removeDiscount } from "./line_discounts";
 
 const reason = { voidId: "r1", voidReason: "Customer changed mind" };
