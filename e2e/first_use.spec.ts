@@ -61,7 +61,7 @@ test("a session logs no console error and a reload while signed in raises none",
 });
 
 test.describe("pages not built yet", () => {
-  test("a screen-group tile's tab opens on the order screen, not on a blank page", async ({
+  test("a screen-group tile's tab opens on the order screen, whose Back asks about the empty tab", async ({
     page,
     demoTerminal,
     workspace,
@@ -71,8 +71,16 @@ test.describe("pages not built yet", () => {
     await expect(page.getByText("No records found!").locator("visible=true")).toBeVisible();
     await checkScreen(page, "empty Tabs tab");
     await page.getByRole("button", { name: "Starters" }).click();
-    await expect.poll(() => routeNames(page)).toEqual(["DashboardScreen", "NewOpenTicketScreen"]);
-    await expect(page.getByRole("button", { name: "Back" }).first()).toBeVisible();
+    await expect(page.getByRole("region", { name: "Menu" })).toBeVisible();
+    await expect(page.getByText("Loading...")).toBeHidden();
+    await checkScreen(page, "order screen");
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByText("No item(s) added.  Do you want to keep this ticket?")).toBeVisible();
+    await checkScreen(page, "keep-or-delete dialog of an empty tab");
+    await page.getByRole("button", { name: "No", exact: true }).click();
+    await expect(page.getByRole("status")).toContainText("Ticket removed successfully!");
+    await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
+    expect(await routeNames(page)).toEqual(["DashboardScreen"]);
   });
 
   test("the card reader set-up and the gift card dialog have their way back", async ({
