@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { answered, refused } from "../../test_support/call_results";
 import { storeRights } from "../../test_support/pos_rights";
 import { guest, line } from "../../test_support/ticket_lines";
 import { ItemCommandsTapEvent, RemoveItemTaxEvent } from "./events_lines";
@@ -7,7 +8,6 @@ import {
   TicketCommandsTapEvent,
   TransferToOccupiedTableEvent,
 } from "./events_ticket_commands";
-import { answered, refused } from "./testing/fake_ticket_calls";
 import { ticketMachine } from "./testing/ticket_machine_harness";
 import { calculateSummary } from "./ticket_totals";
 
@@ -113,13 +113,24 @@ describe("merging the tab into an occupied table", () => {
       "the table's ticket is held by another station",
       { fetchTicketById: async () => tableTicket({ isBlocked: true, station: "bar" }) },
     ],
-    ["the merged save fails", { fetchTicketById: async () => tableTicket(), updateTicket: async () => refused("No") }],
-  ])("keeps the tab when %s", async (_, answers) => {
+    [
+      "the merged save is refused",
+      { fetchTicketById: async () => tableTicket(), updateTicket: async () => refused("No") },
+    ],
+    [
+      "the merged save fails on the way",
+      {
+        fetchTicketById: async () => tableTicket(),
+        updateTicket: async () => ({ isSuccess: false, error: { status: -1, message: "Down" } }),
+      },
+    ],
+  ])("keeps the tab, and no merged copy to save later, when %s", async (_, answers) => {
     const { bloc, server, stateNames } = await machineWithLines(["transferTickets"], answers);
     bloc.add(new TransferToOccupiedTableEvent("TABLE"));
     await bloc.settle();
     expect(server.named("deleteTickets")).toEqual([]);
     expect(stateNames()).toContain("NewOpenTicketErrorState");
+    expect(bloc.writes.hasUnsavedChanges("TABLE")).toBe(false);
   });
 
   it("needs the transfer right", async () => {
