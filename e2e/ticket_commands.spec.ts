@@ -4,9 +4,10 @@
 // build's hook and read back from it.
 
 import type { Page } from "@playwright/test";
+import { seedId } from "../sandbox/back_office/ids";
 import type { JsonObject } from "../src/model/record_codec";
 import { checkScreen } from "./screen_checks";
-import { expect, test, typePin } from "./terminal_fixtures";
+import { expect, sandboxControl, test, typePin } from "./terminal_fixtures";
 
 interface LineSpec {
   itemName: string;
@@ -228,6 +229,181 @@ test.describe("the ticket commands page", () => {
       await command(page, label).click();
       await expect(status(page)).toContainText(`You don't have rights to ${named}!`);
     }
+    await deleteTicket(page, id);
+  });
+});
+
+const cash = (amount: number): JsonObject => ({
+  tenderType: "Cash",
+  amount,
+  tip: 0,
+  isVoided: false,
+  paidAt: new Date().toISOString(),
+});
+const tableId = (name: string) => seedId(`table:Dining Room:${name}`);
+
+test.describe("Transfer to Table", () => {
+  test("moves a tab onto an empty table", async ({ page, demoTerminal, workspace }) => {
+    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
+    const id = await createTicket(page, tab("To table"));
+    await openCommands(page, "To table");
+    await command(page, "Transfer to Table").click();
+    await expect(page.getByRole("button", { name: "Table 8", exact: true })).toBeVisible();
+    await checkScreen(page, "table plan in transfer mode");
+    await page.getByRole("button", { name: "Table 8", exact: true }).click();
+    await expect(status(page)).toContainText("Ticket successfully transfer");
+    await expect.poll(async () => (await fetchTicket(page, id))?.tableId).toBe(tableId("8"));
+    expect((await fetchTicket(page, id))?.ticketType).toBe("Table");
+    await expect(commandsPage(page)).toHaveCount(0);
+    await deleteTicket(page, id);
+  });
+
+  test("merges a tab into the ticket of an occupied table, payments kept", async ({
+    page,
+    demoTerminal,
+    workspace,
+  }) => {
+    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
+    const tableTicket = await createTicket(
+      page,
+      tab("Table 9", [{ itemName: "Soup", price: 6 }], {
+        ticketType: "Table",
+        tableId: tableId("9"),
+        paid: 2,
+        amountDue: 4,
+        payments: [cash(2)],
+      }),
+    );
+    const tabId = await createTicket(
+      page,
+      tab("Join me", [{ itemName: "Burger", price: 12 }], { paid: 3, amountDue: 9, payments: [cash(3)] }),
+    );
+    await openCommands(page, "Join me");
+    await command(page, "Transfer to Table").click();
+    await page.getByRole("button", { name: "Table 9", exact: true }).click();
+    await expect
+      .poll(async () => ((await fetchTicket(page, tableTicket))?.payments as unknown[] | undefined)?.length)
+      .toBe(2);
+    const merged = (await fetchTicket(page, tableTicket)) as { guests: { items: { itemName: string }[] }[] };
+    expect(merged.guests.flatMap((guest) => guest.items.map((item) => item.itemName)).sort()).toEqual([
+      "Burger",
+      "Soup",
+    ]);
+    await expect.poll(() => fetchTicket(page, tabId)).toBeUndefined();
+    await deleteTicket(page, tableTicket);
+  });
+});
+
+async function receiptJobs(url: string, printer: string): Promise<number> {
+  const reply = await fetch(`${url}/api/jobs?printer=${printer}`);
+  return ((await reply.json()).jobs as unknown[]).length;
+}
+
+test.describe("a closed ticket", () => {
+  const closed = (name: string) =>
+    tab(name, [{ itemName: "Burger", price: 12 }], {
+      ticketStatus: "Close",
+      paid: 12,
+      amountDue: 0,
+      payments: [cash(12)],
+    });
+  const closedPage = (page: Page) => page.getByRole("region", { name: "Closed Ticket" });
+
+  test("is reopened and can be edited again", async ({ page, demoTerminal, workspace }) => {
+    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.manager);
+    const id = await createTicket(page, closed("Closed reopen"));
+    await openFromList(page, "Closed", "Closed reopen");
+    await expect(closedPage(page)).toBeVisible();
+    await checkScreen(page, "closed ticket page");
+    await closedPage(page).getByRole("button", { name: "Reopen" }).click();
+    await expect(page.getByText("Are you sure, You want to reopen this ticket?")).toBeVisible();
+    await checkScreen(page, "reopen question");
+    await page.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
+    await expect(status(page)).toContainText("Ticket reopened successfully!");
+    await expect(closedPage(page)).toHaveCount(0);
+    await expect(page.getByRole("region", { name: "Menu" })).toBeVisible();
+    await expect.poll(async () => (await fetchTicket(page, id))?.ticketStatus).toBe("Reopened");
+    await deleteTicket(page, id);
+  });
+
+  test("prints its receipt once more on Reprint", async ({ page, demoTerminal, workspace }) => {
+    const { sandbox } = workspace;
+    const printersUrl = sandbox.printers?.url ?? "";
+    await signInAs(page, demoTerminal.url, sandbox.demo.pins.manager);
+    const id = await createTicket(page, closed("Closed reprint"));
+    await openFromList(page, "Closed", "Closed reprint");
+    const before = await receiptJobs(printersUrl, sandbox.demo.printerHosts.receipt);
+    await closedPage(page).getByRole("button", { name: "Reprint" }).click();
+    await expect.poll(() => receiptJobs(printersUrl, sandbox.demo.printerHosts.receipt)).toBe(before + 1);
+    await deleteTicket(page, id);
+  });
+
+  test("Remove Pay and Void Ticket voids its cash payment and the ticket", async ({
+    page,
+    demoTerminal,
+    workspace,
+  }) => {
+    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.manager);
+    const id = await createTicket(page, closed("Closed void"));
+    await openFromList(page, "Closed", "Closed void");
+    await closedPage(page).getByRole("button", { name: "Remove Pay and Void Ticket" }).click();
+    const payments = page.getByRole("dialog");
+    await expect(payments.getByRole("button", { name: /Cash/ })).toHaveAttribute("aria-pressed", "true");
+    await checkScreen(page, "payments dialog");
+    await payments.getByRole("button", { name: "Void", exact: true }).click();
+    const reasons = page.getByRole("dialog");
+    await reasons.getByRole("button", { name: "Customer changed mind" }).click();
+    await reasons.getByRole("button", { name: "Void", exact: true }).click();
+    await expect.poll(async () => (await fetchTicket(page, id))?.ticketStatus).toBe("Void");
+    const stored = (await fetchTicket(page, id)) as { payments: { isVoided?: boolean }[] };
+    expect(stored.payments.map((payment) => payment.isVoided)).toEqual([true]);
+    await deleteTicket(page, id);
+  });
+});
+
+test.describe("an online order", () => {
+  test("shows its customer, its delivery address and its payment, and Close Ticket closes it", async ({
+    page,
+    demoTerminal,
+    workspace,
+  }) => {
+    const { sandbox } = workspace;
+    await signInAs(page, demoTerminal.url, sandbox.demo.pins.server);
+    const card4242 = { ...cash(12), tenderType: "Credit Card", cardType: "Visa", cardLast4: "4242" };
+    const id = await createTicket(
+      page,
+      tab("Web order", [{ itemName: "Burger", price: 12 }], {
+        customerId: seedId("customer:Jordan Lee"),
+        paid: 12,
+        amountDue: 0,
+        payments: [card4242],
+      }),
+    );
+    await sandboxControl(sandbox, "online-orders", {
+      ticketId: id,
+      orderSource: "Web",
+      onlineOrderType: "delivery",
+      homeDeliveryAddress: {
+        addressLine1: "1 Main St",
+        addressLine2: "Apt 2",
+        city: "Springfield",
+        state: "IL",
+        zip: "62701",
+        country: "US",
+      },
+    });
+    await openFromList(page, "Online", "Web order");
+    const order = page.getByRole("region", { name: "Online Order" });
+    await expect(order.getByRole("region", { name: "Customer" })).toContainText("Jordan Lee");
+    await checkScreen(page, "online order page");
+    await expect(order.getByRole("region", { name: "Deliver To" })).toContainText("1 Main St, Apt 2");
+    await expect(order.getByRole("region", { name: "Payment" })).toContainText("Credit Card : 4242");
+    await order.getByRole("button", { name: "Close Ticket" }).click();
+    await expect(page.getByText("Are you sure, you want to close ticket?")).toBeVisible();
+    await checkScreen(page, "close question");
+    await page.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
+    await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
+    await expect.poll(async () => (await fetchTicket(page, id))?.ticketStatus).toBe("Close");
     await deleteTicket(page, id);
   });
 });
