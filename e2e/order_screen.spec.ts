@@ -86,7 +86,7 @@ test.describe("the order screen", () => {
     await page.getByRole("tab", { name: "Salads" }).click();
     await menuTile(page, "Caesar Salad").click();
     await expect(orderLines(page)).toHaveCount(2);
-    await expect(page.getByRole("region", { name: "ModifiersScreen" })).toBeVisible();
+    await expect(page.getByRole("region", { name: "Modifiers", exact: true })).toBeVisible();
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page.getByRole("region", { name: "Menu" })).toBeVisible();
 
