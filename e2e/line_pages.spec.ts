@@ -19,8 +19,9 @@ async function signInAs(page: Page, url: string, pin: string): Promise<void> {
   await page.waitForFunction(() => window.ticketTestHooks !== undefined);
 }
 
-/** A new tab on the screen group, its menu shown. */
-async function startTab(page: Page, screenGroup: string): Promise<void> {
+/** Signed in with the PIN, a new tab on the screen group, its menu shown. */
+async function startTab(page: Page, url: string, pin: string, screenGroup: string): Promise<void> {
+  await signInAs(page, url, pin);
   await page.getByRole("tab", { name: "Tabs" }).click();
   await page.getByRole("button", { name: screenGroup }).click();
   await expect(page.getByRole("region", { name: "Menu" })).toBeVisible();
@@ -65,6 +66,9 @@ interface SavedLine {
   modifiers: string[];
 }
 
+const firstSavedLine = (ticket: JsonObject): JsonObject | undefined =>
+  ((ticket.guests as JsonObject[] | undefined)?.[0]?.items as JsonObject[] | undefined)?.[0];
+
 const savedLines = (ticket: JsonObject): SavedLine[] =>
   ((ticket.guests as JsonObject[] | undefined) ?? []).flatMap((guest) =>
     ((guest.items as JsonObject[] | undefined) ?? []).map((item) => ({
@@ -78,8 +82,7 @@ test("a forced group holds the ticket until it is satisfied; a maximum refuses; 
   demoTerminal,
   workspace,
 }) => {
-  await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.manager);
-  await startTab(page, "Starters");
+  await startTab(page, demoTerminal.url, workspace.sandbox.demo.pins.manager, "Starters");
   await addItem(page, "None", "Chicken Wings");
   await expect(modifiersPage(page).getByRole("region", { name: "Wing Sauce" })).toBeVisible();
   await expect(page.getByText("Loading modifiers")).toHaveCount(0);
@@ -144,8 +147,7 @@ test("a priced note, a price change and To Go shape the line, and the saved tick
   demoTerminal,
   workspace,
 }) => {
-  await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.manager);
-  await startTab(page, "Starters");
+  await startTab(page, demoTerminal.url, workspace.sandbox.demo.pins.manager, "Starters");
   await addItem(page, "Soups", "Tomato Basil Soup");
   await expect(orderList(page).getByText("Tomato Basil Soup")).toBeVisible();
   const before = await grandTotal(page);
@@ -188,7 +190,7 @@ test("a priced note, a price change and To Go shape the line, and the saved tick
   const ticketNumber = await shownTicketNumber(page);
   await expect
     .poll(async () => {
-      const [saved] = ((await savedTicket(page, ticketNumber)).guests as JsonObject[])[0]?.items as JsonObject[];
+      const saved = firstSavedLine(await savedTicket(page, ticketNumber));
       return { price: saved?.itemPrice, togo: saved?.togoState, remarks: saved?.togoRemarks, notes: saved?.notes };
     })
     .toEqual({
@@ -205,8 +207,7 @@ test("a priced note, a price change and To Go shape the line, and the saved tick
 });
 
 test("the person with few rights may not change a price", async ({ page, demoTerminal, workspace }) => {
-  await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.trainee);
-  await startTab(page, "Starters");
+  await startTab(page, demoTerminal.url, workspace.sandbox.demo.pins.trainee, "Starters");
   await addItem(page, "Soups", "French Onion Soup");
   await openItemCommands(page, "French Onion Soup");
   await itemCommands(page).getByRole("button", { name: "Price", exact: true }).click();

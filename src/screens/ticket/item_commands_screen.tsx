@@ -3,7 +3,6 @@
 import { useState } from "react";
 import { BaseText } from "../../base_classes/base_text";
 import { commandButtonView } from "../../base_classes/command_button_view";
-import { BottomOptionClickEvent } from "../../bloc/ticket/events_pages";
 import { getSelectedItem } from "../../bloc/ticket/line_selection";
 import { EditTicketEvent } from "../../bloc/ticket/new_open_ticket_event";
 import type { NewOpenTicketState } from "../../bloc/ticket/new_open_ticket_state";
@@ -12,7 +11,6 @@ import type { Items } from "../../model/order_line";
 import { useBlocListener } from "../../platform/bloc_hooks";
 import { MaterialColors } from "../../utils/material_colors";
 import { MyFont } from "../../utils/my_font";
-import { BottomOptionsWidget } from "../../widgets/bottom_options_widget";
 import {
   ItemCommandLabels,
   type ItemCommandsPage,
@@ -22,6 +20,7 @@ import {
 } from "./item_command_entries";
 import type { OrderScreen } from "./order_screen";
 import { useOrderScreen, useOrderScreenBuild } from "./order_screen_context";
+import { PageBottomBar } from "./page_bottom_bar";
 
 /** The two tax answers are this page's own: a message, then the quiet save. */
 export function reactOnItemCommandsPage(screen: OrderScreen, page: ItemCommandsPage, state: NewOpenTicketState): void {
@@ -75,11 +74,7 @@ export function ItemCommandsScreen() {
         <CommandColumn entries={left} />
         <CommandColumn entries={right} />
       </div>
-      <BottomOptionsWidget
-        options={bloc.bottomOptions}
-        ticketStatus={bloc.ticketStatus}
-        onOptionSelected={(option) => bloc.add(new BottomOptionClickEvent(option))}
-      />
+      <PageBottomBar bloc={bloc} />
     </section>
   );
 }

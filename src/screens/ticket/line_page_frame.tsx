@@ -3,9 +3,12 @@
 
 import type { ReactNode } from "react";
 import { BaseText } from "../../base_classes/base_text";
+import { BaseTextField } from "../../base_classes/base_text_field";
 import { commandButtonView } from "../../base_classes/command_button_view";
+import type { TextEditingController } from "../../controller/text_editing_controller";
 import { ButtonCell, ButtonRow } from "../../utils/button_row";
 import { ColorsUtils } from "../../utils/colors_utils";
+import { ConstantUtils } from "../../utils/constant_utils";
 import { MaterialColors } from "../../utils/material_colors";
 import { MyFont } from "../../utils/my_font";
 
@@ -50,6 +53,23 @@ export function LinePageFrame({ title, children, buttons }: LinePageFrameProps) 
       {children}
       <PageButtons buttons={buttons} />
     </section>
+  );
+}
+
+/** The "Price" row of the note and price pages: a money field with its label tile. */
+export function PriceField({ controller, autoFocus }: { controller: TextEditingController; autoFocus?: boolean }) {
+  return (
+    <LabelledField label="Price">
+      <BaseTextField
+        controller={controller}
+        hintText="Price"
+        autoFocus={autoFocus}
+        textInputType="decimal"
+        inputFormatters={ConstantUtils.amountInputFilter}
+        textInputAction="done"
+        fillColor={MaterialColors.white}
+      />
+    </LabelledField>
   );
 }
 

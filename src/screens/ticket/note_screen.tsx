@@ -4,10 +4,9 @@ import { useState } from "react";
 import { BaseTextField } from "../../base_classes/base_text_field";
 import { AddNoteEvent } from "../../bloc/ticket/events_lines";
 import { TextEditingController } from "../../controller/text_editing_controller";
-import { ConstantUtils } from "../../utils/constant_utils";
 import { MaterialColors } from "../../utils/material_colors";
 import { MessageStatus } from "../../utils/message_status";
-import { LabelledField, LinePageFrame } from "./line_page_frame";
+import { LinePageFrame, PriceField } from "./line_page_frame";
 import { moneyEntryValue } from "./money_entry";
 import { onBackPressed } from "./order_back";
 import type { OrderScreen } from "./order_screen";
@@ -45,16 +44,7 @@ export function NoteScreen() {
         textInputAction="next"
         fillColor={MaterialColors.white}
       />
-      <LabelledField label="Price">
-        <BaseTextField
-          controller={price}
-          hintText="Price"
-          textInputType="decimal"
-          inputFormatters={ConstantUtils.amountInputFilter}
-          textInputAction="done"
-          fillColor={MaterialColors.white}
-        />
-      </LabelledField>
+      <PriceField controller={price} />
     </LinePageFrame>
   );
 }

@@ -1,15 +1,12 @@
 // The price page: a new price for the selected line.
 
 import { useState } from "react";
-import { BaseTextField } from "../../base_classes/base_text_field";
 import { UpdatePriceEvent } from "../../bloc/ticket/events_lines";
 import { getSelectedItem } from "../../bloc/ticket/line_selection";
 import { TextEditingController } from "../../controller/text_editing_controller";
 import type { Items } from "../../model/order_line";
-import { ConstantUtils } from "../../utils/constant_utils";
-import { MaterialColors } from "../../utils/material_colors";
 import { MessageStatus } from "../../utils/message_status";
-import { LabelledField, LinePageFrame } from "./line_page_frame";
+import { LinePageFrame, PriceField } from "./line_page_frame";
 import { moneyEntryValue } from "./money_entry";
 import { onBackPressed } from "./order_back";
 import type { OrderScreen } from "./order_screen";
@@ -43,17 +40,7 @@ export function PriceScreen() {
         { label: "Cancel", onTap: () => onBackPressed(screen) },
       ]}
     >
-      <LabelledField label="Price">
-        <BaseTextField
-          controller={price}
-          hintText="Price"
-          autoFocus
-          textInputType="decimal"
-          inputFormatters={ConstantUtils.amountInputFilter}
-          textInputAction="done"
-          fillColor={MaterialColors.white}
-        />
-      </LabelledField>
+      <PriceField controller={price} autoFocus />
     </LinePageFrame>
   );
 }
