@@ -44,8 +44,8 @@ export function TogoScreen() {
       />
       <BaseText
         text="Select ADD to mark item TO GO without adding a comment."
-        // small white text would be too faint on the screen's blue
-        color={MaterialColors.black}
+        // the page stack sits on the dark brand colour: white reads there
+        color={MaterialColors.white}
         fontSize={12}
         textAlign="start"
       />
