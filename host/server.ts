@@ -4,6 +4,8 @@ import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
+import { registerCardReaderChannels } from "./card_reader_channels";
+import type { ReaderDriver } from "./card_reader_driver";
 import { ownOriginGuard, ownOrigins } from "./own_origin";
 import { type PrinterRelayOptions, registerPrinterRelay } from "./printer_jobs_route";
 
@@ -15,6 +17,8 @@ export interface HostOptions {
   /** folder of the built terminal */
   distDir?: string;
   printerRelay?: PrinterRelayOptions;
+  /** the station's card reader; without one the reader's methods answer that there is none */
+  readerDriver?: ReaderDriver;
 }
 
 export interface RunningHost {
@@ -32,6 +36,11 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     app,
     ownOriginGuard(() => origins),
     options.printerRelay,
+  );
+  await registerCardReaderChannels(
+    app,
+    ownOriginGuard(() => origins),
+    options.readerDriver,
   );
   await app.register(fastifyStatic, { root: distDir, index: ["index.html"] });
   // The terminal is a single page: every unknown path serves it, so a reload keeps working.

@@ -8,7 +8,11 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 const sandboxArgs = process.argv.slice(2).filter((arg) => arg === "--fresh");
 const children = [
   spawn("node_modules/.bin/tsx", ["sandbox/main.ts", ...sandboxArgs], { stdio: "inherit" }),
-  spawn("node_modules/.bin/tsx", ["host/main.ts"], { stdio: "inherit" }),
+  // The station host runs the sandbox's simulated card reader; it prints where the reader's controls are.
+  spawn("node_modules/.bin/tsx", ["host/main.ts"], {
+    stdio: "inherit",
+    env: { ...process.env, ZORVANE_READER_DRIVER: "sandbox/card_reader/simulated_reader_driver.ts" },
+  }),
 ];
 const stop = () => {
   for (const child of children) child.kill("SIGTERM");

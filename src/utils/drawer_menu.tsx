@@ -49,7 +49,7 @@ const drawerActions: ReadonlyArray<readonly [string, () => void]> = [
   ["Hardware", () => void NavigationUtils.getTo(pageNamed("PrintersScreen", { isCardReader: false }))],
   ["Cloud Portal", () => void openWebUrl(getCloudPortalUrl())],
   ["Online Help", () => void openWebUrl(buildSettings.helpDeskUrl)],
-  ["Card Reader Setup", () => void NavigationUtils.getTo(pageNamed("CardReaderScreen"))],
+  ["Card Reader Setup", () => void NavigationUtils.getTo(pageNamed("CardReaderScreen", { openedForPayment: false }))],
   ["Gift Card Balance", openGiftCardBalance],
   ["Clock Out", clockOutOrLogOut],
   ["Close App", () => window.close()],
