@@ -107,6 +107,9 @@ export const stationLocationId = (station: StationData): string => {
   return typeof value === "string" ? value : JSON.stringify(value);
 };
 
+/** The station's cash drawer is kicked unless the station says false outright. */
+export const kicksCashDrawer = (station: StationData | null | undefined): boolean => station?.cashDrawer !== false;
+
 /** Receipts print automatically unless the station says false outright. */
 export const printsCashReceipt = (station: StationData | null | undefined): boolean =>
   station?.printCashReceipt !== false;

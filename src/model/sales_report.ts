@@ -191,6 +191,9 @@ export const drawerBalanceLabel = (overShort: number | null | undefined): "Short
   (overShort ?? 0) < 0 ? "Short" : "Over";
 
 /** A department's share: rounded to cents' precision, always with a decimal (50 gives "50.0%"). */
+/** A department row of money taken off the sales (a discount), shown and printed as money out. */
+export const isMoneyOutDepartment = (name: string | null | undefined): boolean => name?.includes("Discount") === true;
+
 export function departmentPercentText(percentage: number | null | undefined): string {
   if (percentage == null) return "";
   const rounded = roundAmount(percentage);

@@ -31,6 +31,7 @@ export const prefKeyKinds = {
   tenderModel: "text",
   ticketSettings: "text",
   totalMinutes: "integer",
+  unsavedPayments: "text",
   userData: "text",
   userId: "text",
   voidReasonModel: "text",
@@ -50,4 +51,5 @@ export const protectedPrefKeys: ReadonlySet<PrefKey> = new Set<TextPrefKey>([
   "payProcessor",
   "settingData",
   "merchantData",
+  "unsavedPayments",
 ]);

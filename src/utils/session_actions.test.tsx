@@ -10,8 +10,9 @@ import { ConstantUtils } from "./constant_utils";
 import { messageBar } from "./message_bar";
 import { PreferenceUtils } from "./preference_utils";
 import { resetConstantUtils } from "./reset_constant_utils";
-import { syncSettings, updateLocation } from "./session_actions";
+import { syncSettings, UPDATE_LOCATION_REFUSED, updateLocation } from "./session_actions";
 import { session } from "./session_records";
+import { UnsavedPayments } from "./unsaved_payments";
 
 registerTerminalPages();
 
@@ -127,5 +128,17 @@ describe("updateLocation", () => {
     await updateLocation();
     expect(prefs.getString("locationId")).toBe("location-9");
     expect(messageBar.current?.message).toBe("Station is in use");
+  });
+
+  it("is refused, asking nothing of the server, while a payment the server does not have is kept", async () => {
+    answerAll();
+    await syncSettings();
+    await UnsavedPayments.keep("T1", "Bar 3", { tenderType: "Cash", amount: 12 }, []);
+    backOffice.server.requests.length = 0;
+    await updateLocation();
+    expect(backOffice.server.requests).toEqual([]);
+    expect(prefs.getString("locationId")).toBe("location-9");
+    expect(UnsavedPayments.forTicket("T1")).toHaveLength(1);
+    expect(messageBar.current?.message).toBe(UPDATE_LOCATION_REFUSED);
   });
 });

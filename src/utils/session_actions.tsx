@@ -33,6 +33,7 @@ import { resetConstantUtils } from "./reset_constant_utils";
 import { getFlavor, getLocationId, getStationId } from "./session_getters";
 import { clearSessionRecords, session } from "./session_records";
 import { showSnackBar } from "./show_snack_bar";
+import { UnsavedPayments } from "./unsaved_payments";
 
 const prefs = () => PreferenceUtils.shared;
 const showError = (message: string | null | undefined) =>
@@ -141,8 +142,13 @@ export async function logoutUser(): Promise<void> {
   showSnackBar("Logout Successfully!");
 }
 
+export const UPDATE_LOCATION_REFUSED =
+  "A payment taken on this terminal has not been saved to the server yet.\nUpdate Location is refused until it is saved.";
+
 /** Frees this terminal's station and forgets the registration, the session and every cache. */
 export async function updateLocation(): Promise<void> {
+  // Forgetting everything would forget a payment the server does not have yet.
+  if (UnsavedPayments.hasAny()) return showError(UPDATE_LOCATION_REFUSED);
   const loader = showLoader();
   const result = await ApiRepoExt.resetStation();
   await hideCustomDialog(loader);

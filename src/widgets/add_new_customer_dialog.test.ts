@@ -139,15 +139,21 @@ describe("AddNewCustomerDialog", () => {
     expect(backOffice.environment.loaders).toHaveLength(0);
   });
 
-  it("each opening reloads the locations unchosen, resets the country and the field errors", async () => {
+  it("each opening starts empty: no earlier guest's entries, locations unchosen, the country reset", async () => {
     answerCreate({ status: 409, json: { status: 409, message: "Taken", fieldError: "phone" } });
     await openFilled();
+    form.fields.email.text = "cy@example.com";
+    form.fields.notes.text = "Nut allergy";
+    form.pickCountry({ code: "MX", name: "Mexico", dialCode: "+52" });
     await form.save();
-    navigator().pop();
+    navigator().pop(); // a tap outside
     form.openNewCustomerDialog(vi.fn());
     expect(form.phoneError).toBeUndefined();
     expect(form.fields.country.text).toBe("United States");
+    expect([form.countryCode, form.pickedCountry]).toEqual(["+1", "US"]);
     await vi.waitFor(() => expect(form.isStoreSelected()).toBe(false));
-    expect(form.fields.customerName.text).toBe("Cy Ng");
+    for (const field of ["customerName", "phoneNumber", "email", "notes", "address1", "state"] as const) {
+      expect(form.fields[field].text).toBe("");
+    }
   });
 });

@@ -1,5 +1,6 @@
 // The "Add Customer" form: records a new customer on the back office and hands it to the opener.
-// One instance for the life of the app, so typed entries survive a close by a tap outside.
+// One instance for the life of the app; every opening starts empty, so nothing a guest gave is
+// shown to the next one.
 
 import { FormController } from "../controller/form_controller";
 import { TextEditingController } from "../controller/text_editing_controller";
@@ -16,6 +17,9 @@ import { SOMETHING_WENT_WRONG } from "../webservices/api_response_handler";
 import { AddNewCustomerForm } from "./add_new_customer_form";
 import type { Country } from "./country_code_picker";
 import type { RebuildableDialog } from "./dialog_setter";
+
+const defaultDialCode = "+1";
+const defaultCountry = "US";
 
 export type CustomerCreated = (customer: CustomerData) => void;
 
@@ -59,9 +63,9 @@ export class AddNewCustomerDialog implements RebuildableDialog {
   phoneError?: string;
   emailError?: string;
   customerIdError?: string;
-  countryCode = "+1";
-  /** the picker's country, kept with its dial code between openings */
-  pickedCountry = "US";
+  countryCode = defaultDialCode;
+  /** the picker's country, with its dial code */
+  pickedCountry = defaultCountry;
   private close?: CloseDialog;
   private onCreated?: CustomerCreated;
 
@@ -77,8 +81,10 @@ export class AddNewCustomerDialog implements RebuildableDialog {
     });
     this.close = closerOf(route);
     void this.getStoreList();
+    this.clearEntries();
+    this.countryCode = defaultDialCode;
+    this.pickedCountry = defaultCountry;
     this.fields.country.text = "United States";
-    this.clearFieldErrors();
   }
 
   async getStoreList(): Promise<void> {

@@ -58,7 +58,7 @@ describe("customer dialogs on screen", () => {
     expect(post).not.toHaveBeenCalled();
   });
 
-  it("the availability switch follows the item and the bar shows while saving", async () => {
+  it("the availability switch follows the item; while saving the bar shows and Save sends nothing more", async () => {
     let answer: (value: Awaited<ReturnType<typeof ApiRepoExt.itemStatusUpdate>>) => void = () => {};
     vi.spyOn(ApiRepoExt, "itemStatusUpdate").mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     renderApp();
@@ -69,8 +69,12 @@ describe("customer dialogs on screen", () => {
     const toggle = card.getByRole("switch") as HTMLInputElement;
     act(() => fireEvent.click(toggle));
     expect(toggle.checked).toBe(false);
-    act(() => fireEvent.click(card.getByRole("button", { name: "Save" })));
+    const save = card.getByRole("button", { name: "Save" }) as HTMLButtonElement;
+    act(() => fireEvent.click(save));
     expect(card.getByRole("progressbar")).toBeTruthy();
+    expect(save.disabled).toBe(true);
+    act(() => fireEvent.click(save));
+    expect(ApiRepoExt.itemStatusUpdate).toHaveBeenCalledTimes(1);
     await act(async () => answer({ reply: {}, error: {}, isSuccess: true }));
     expect(document.querySelector('[data-route="MenuItemOnOffDialog"]')).toBeNull();
   });

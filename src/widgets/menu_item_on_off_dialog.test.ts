@@ -30,6 +30,16 @@ beforeEach(async () => {
 });
 
 describe("MenuItemOnOffDialog", () => {
+  it("sends one update however often Save is tapped before the answer", async () => {
+    backOffice.server.answerWith({ status: 200, json: { status: 200, message: "OK" } });
+    const { dialog, onStatusChanged } = opened(burger());
+    dialog.setAvailability(false);
+    const requests = backOffice.server.requests.length;
+    await Promise.all([dialog._updateItemStatus(), dialog._updateItemStatus()]);
+    expect(backOffice.server.requests).toHaveLength(requests + 1);
+    expect(onStatusChanged).toHaveBeenCalledTimes(1);
+  });
+
   it("saves an item switched off, confirms, closes and reports the saved status", async () => {
     backOffice.server.answerWith({ status: 200, json: { status: 200, message: "OK" } });
     const item = burger();

@@ -63,7 +63,9 @@ export class MenuItemOnOffDialog implements RebuildableDialog {
     this.close?.();
   }
 
+  /** One save at a time: a second tap while the first is under way sends nothing. */
   async _updateItemStatus(): Promise<void> {
+    if (this.isUpdating) return;
     const sent = this.menuItem.locationMapping ? (this.availability ?? null) : null;
     this.isUpdating = true;
     this.setter?.();
@@ -111,7 +113,11 @@ function MenuItemOnOffView({ dialog }: { dialog: MenuItemOnOffDialog }) {
           {commandButtonView("Cancel", { color: ColorsUtils.colorBlue3, onTap: () => dialog.cancel() })}
         </ButtonCell>
         <ButtonCell>
-          {commandButtonView("Save", { color: ColorsUtils.colorBlue3, onTap: () => void dialog._updateItemStatus() })}
+          {commandButtonView("Save", {
+            color: ColorsUtils.colorBlue3,
+            isEnable: !dialog.isUpdating,
+            onTap: () => void dialog._updateItemStatus(),
+          })}
         </ButtonCell>
       </ButtonRow>
     </DialogCard>

@@ -16,7 +16,8 @@ const selectedColour = "#1F1D2B";
 const tabColour = "#1A237E";
 const otherTypeColour = "#AA00FF";
 const orange = "#FF9800";
-const greyText = withOpacity("#393C49", 0.5);
+// dark enough on the white card for small bold text
+const greyText = withOpacity("#393C49", 0.75);
 
 function badge(text: string, background: string, myFont = MyFont.bold) {
   return (
@@ -93,7 +94,8 @@ function ownerMark(row: TicketsListData, isPrimary: boolean) {
     );
   }
   const owner = row.onlineOrderType ?? row.createdBy?.screenAlias ?? "";
-  return <BaseText text={owner} color={greyText} fontSize={getSmallFontSize()} myFont={MyFont.bold} maxLines={1} />;
+  const colour = row.isSelected ? MaterialColors.grey300 : greyText;
+  return <BaseText text={owner} color={colour} fontSize={getSmallFontSize()} myFont={MyFont.bold} maxLines={1} />;
 }
 
 /** Closed and void tickets show what is left to pay back or collect; others their total. */

@@ -41,12 +41,14 @@ export class AllTicketsBloc extends TicketListBloc<AllTicketsEvent, AllTicketsSt
       keepRow: showsTipRows ? undefined : (row) => !TicketsListDataExt.isTipNeeded(row),
     });
     if (result === "stale" || !result) return;
-    emit(result.isSuccess ? new AllTicketsListSuccessState() : new AllTicketsErrorState());
+    emit(result.isSuccess ? new AllTicketsListSuccessState() : new AllTicketsErrorState(result.error));
   }
 
   private async fetchPeople(emit: Emitter<AllTicketsState>): Promise<void> {
-    const people = await fetchActivePeople(this.repository);
-    if (people === undefined) return;
-    emit(people ? new AllTicketsPeopleListSuccessState(people) : new AllTicketsErrorState());
+    const answer = await fetchActivePeople(this.repository);
+    if (!answer) return;
+    emit(
+      "people" in answer ? new AllTicketsPeopleListSuccessState(answer.people) : new AllTicketsErrorState(answer.error),
+    );
   }
 }

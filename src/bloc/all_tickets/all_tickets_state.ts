@@ -1,5 +1,6 @@
 // What the All Tickets state machine tells its screen.
 
+import type { ErrorModel } from "../../model/error_model";
 import type { PersonData } from "../../model/people";
 
 export abstract class AllTicketsState {}
@@ -20,4 +21,9 @@ export class AllTicketsPeopleListSuccessState extends AllTicketsState {
   }
 }
 
-export class AllTicketsErrorState extends AllTicketsState {}
+/** A failed page or people call, with the server's error to show. */
+export class AllTicketsErrorState extends AllTicketsState {
+  constructor(readonly error: ErrorModel) {
+    super();
+  }
+}

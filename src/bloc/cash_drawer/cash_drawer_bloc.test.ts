@@ -9,7 +9,14 @@ import { ConstantUtils } from "../../utils/constant_utils";
 import { MessageStatus } from "../../utils/message_status";
 import { PreferenceUtils } from "../../utils/preference_utils";
 import { session } from "../../utils/session_records";
-import { CashDrawerBloc, drawerOpened, entrySaved, invalidPayout, noDrawerPrinter } from "./cash_drawer_bloc";
+import {
+  CashDrawerBloc,
+  drawerOpened,
+  entrySaved,
+  invalidPayout,
+  noDrawerPrinter,
+  payoutNotAdded,
+} from "./cash_drawer_bloc";
 import {
   AddPayoutEvent,
   type CashDrawerEvent,
@@ -123,11 +130,23 @@ describe("payouts", () => {
 });
 
 describe("saving", () => {
-  it("updates the loaded entry, counting an amount typed but not added without a line", async () => {
+  it("refuses an amount typed but not added, so the total always equals its lines", async () => {
     answerEntry();
     await run(new GetCashDrawerEntryEvent());
     await typePayout("10", "Ice");
     bloc.payoutField.text = "20";
+    backOffice.server.answerWith({ status: 200, json: { status: 200, message: "Cash drawer entry updated" } });
+    const requests = backOffice.server.requests.length;
+    await run(new SaveCashDrawerEvent());
+    expect(backOffice.server.requests).toHaveLength(requests);
+    expect(messages()).toEqual([[payoutNotAdded, MessageStatus.error]]);
+  });
+
+  it("updates the loaded entry with the total of its lines", async () => {
+    answerEntry();
+    await run(new GetCashDrawerEntryEvent());
+    await typePayout("10", "Ice");
+    await typePayout("20", "Tips");
     bloc.openingCashField.text = "100.005";
     backOffice.server.answerWith({ status: 200, json: { status: 200, message: "Cash drawer entry updated" } });
     await run(new SaveCashDrawerEvent());
@@ -141,7 +160,10 @@ describe("saving", () => {
         payout: 30,
         openingCash: 100.01,
         closingCash: 55.5,
-        payoutList: [{ note: "Ice", amount: 10 }],
+        payoutList: [
+          { note: "Ice", amount: 10 },
+          { note: "Tips", amount: 20 },
+        ],
       },
     });
     expect(messages()).toEqual([[entrySaved, MessageStatus.success]]);
@@ -188,10 +210,17 @@ describe("opening the drawer", () => {
 
   it.each([
     ["no receipt printer", [], undefined, [noDrawerPrinter, MessageStatus.error]],
-    ["only printers assigned to no station", [unassigned], undefined, [noDrawerPrinter, MessageStatus.error]],
+    ["only printers of other stations", [other], undefined, [noDrawerPrinter, MessageStatus.error]],
+    ["a printer that serves every station", [unassigned], unassigned, [drawerOpened, MessageStatus.success]],
     [
-      "the first printer that lists this station",
-      [unassigned, other, mine],
+      "a printer with an empty station list",
+      [{ ...unassigned, assignedTo: [] }],
+      { ...unassigned, assignedTo: [] },
+      [drawerOpened, MessageStatus.success],
+    ],
+    [
+      "the first printer that serves this station",
+      [other, mine, unassigned],
       mine,
       [drawerOpened, MessageStatus.success],
     ],

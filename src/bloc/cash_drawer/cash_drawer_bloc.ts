@@ -3,6 +3,7 @@
 
 import { TextEditingController } from "../../controller/text_editing_controller";
 import type { CashDrawerEntry, CashDrawerPayout } from "../../model/cash_drawer";
+import { filterPrintersForStation } from "../../model/printer_rules";
 import type { ReceiptPrinter } from "../../model/receipt_printer";
 import { Bloc, type Emitter } from "../../platform/bloc";
 import type { ApiRepository } from "../../repository/api_repository";
@@ -48,6 +49,7 @@ export const invalidPayout = "Please add valid payout!";
 export const noDrawerPrinter = "No printer attached to this station!";
 export const entrySaved = "Cash entry added successfully!";
 export const drawerOpened = "Drawer opened";
+export const payoutNotAdded = "Please add the payout amount or clear it before saving!";
 
 /** A money field's amount; none for an empty field or one that holds no number ("."). */
 function amountOf(field: TextEditingController): number | undefined {
@@ -123,15 +125,13 @@ export class CashDrawerBloc extends Bloc<CashDrawerEvent, CashDrawerState> {
     emit(new PayoutsChangedState());
   }
 
-  /** An amount typed but not added counts in the total, without a line of its own. */
+  /** The payout total is the sum of the lines. */
   entryToSave(): CashDrawerEntry {
-    const typed = amountOf(this.payoutField);
-    const listed = this.loadedEntry?.payout ?? 0;
     return {
       id: this.loadedEntry?.id ?? null,
       stationId: getStationId(),
       shiftId: session.currentUser.shiftId ?? "",
-      payout: typed === undefined ? listed : roundAmount(listed + typed),
+      payout: this.loadedEntry?.payout ?? 0,
       openingCash: roundAmount(amountOf(this.openingCashField) ?? 0),
       closingCash: roundAmount(amountOf(this.closingCashField) ?? 0),
       payoutList: [...this.payouts],
@@ -140,6 +140,8 @@ export class CashDrawerBloc extends Bloc<CashDrawerEvent, CashDrawerState> {
 
   /** A loaded entry is updated; a station without one gets its first entry. */
   private async saveCashDrawerPayments(emit: Emitter<CashDrawerState>): Promise<void> {
+    // an amount typed but not added has no line: counting it would leave a total its lines do not make
+    if (this.payoutField.text.trim() !== "") return emit(error(payoutNotAdded));
     const entry = this.entryToSave();
     emit(new CashDrawerLoadingState());
     const loadedId = this.loadedEntry?.id;
@@ -152,12 +154,9 @@ export class CashDrawerBloc extends Bloc<CashDrawerEvent, CashDrawerState> {
     emit(new CashDrawerSavedState());
   }
 
-  /** The first of the station's receipt printers that lists this station drives the drawer. */
+  /** The first receipt printer serving this station drives the drawer; one without stations serves all. */
   private async openCashDrawer(emit: Emitter<CashDrawerState>): Promise<void> {
-    const stationId = getStationId();
-    const printer = ConstantUtils.receiptPrinters.find((candidate) =>
-      candidate.assignedTo?.some((station) => station.id === stationId),
-    );
+    const [printer] = filterPrintersForStation(ConstantUtils.receiptPrinters, getStationId());
     if (!printer) return emit(error(noDrawerPrinter));
     const result = await this.kickDrawer(printer);
     emit(result === printSuccess ? new CashDrawerMessageState(drawerOpened, MessageStatus.success) : error(result));

@@ -78,12 +78,16 @@ export class ClosedBloc extends TicketListBloc<ClosedEvent, ClosedState> {
       },
     });
     if (result === "stale" || !result) return;
-    emit(result.isSuccess ? new ClosedTicketsListSuccessState(result.reply?.data ?? []) : new ClosedErrorState());
+    emit(
+      result.isSuccess
+        ? new ClosedTicketsListSuccessState(result.reply?.data ?? [])
+        : new ClosedErrorState(result.error),
+    );
   }
 
   private async fetchPeople(emit: Emitter<ClosedState>): Promise<void> {
-    const people = await fetchActivePeople(this.repository);
-    if (people === undefined) return;
-    emit(people ? new ClosedPeopleListSuccessState(people) : new ClosedErrorState());
+    const answer = await fetchActivePeople(this.repository);
+    if (!answer) return;
+    emit("people" in answer ? new ClosedPeopleListSuccessState(answer.people) : new ClosedErrorState(answer.error));
   }
 }

@@ -1,5 +1,6 @@
 // What the Closed state machine tells its screen.
 
+import type { ErrorModel } from "../../model/error_model";
 import type { PersonData } from "../../model/people";
 import type { TicketsListData } from "../../model/ticket_list";
 
@@ -25,4 +26,9 @@ export class ClosedPeopleListSuccessState extends ClosedState {
   }
 }
 
-export class ClosedErrorState extends ClosedState {}
+/** A failed page or people call, with the server's error to show. */
+export class ClosedErrorState extends ClosedState {
+  constructor(readonly error: ErrorModel) {
+    super();
+  }
+}

@@ -25,6 +25,10 @@ export class OnlineBloc extends TicketListBloc<OnlineEvent, OnlineState> {
       filter: { startDate: this.startDate, endDate: this.endDate, ticketStatus: "Open" },
     });
     if (result === "stale" || !result) return;
-    emit(result.isSuccess ? new OnlineTicketsListSuccessState(result.reply?.data ?? []) : new OnlineErrorState());
+    emit(
+      result.isSuccess
+        ? new OnlineTicketsListSuccessState(result.reply?.data ?? [])
+        : new OnlineErrorState(result.error),
+    );
   }
 }

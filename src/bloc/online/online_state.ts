@@ -1,5 +1,6 @@
 // What the Online state machine tells its screen.
 
+import type { ErrorModel } from "../../model/error_model";
 import type { TicketsListData } from "../../model/ticket_list";
 
 export abstract class OnlineState {}
@@ -18,4 +19,9 @@ export class OnlineTicketsListSuccessState extends OnlineState {
   }
 }
 
-export class OnlineErrorState extends OnlineState {}
+/** A failed page or people call, with the server's error to show. */
+export class OnlineErrorState extends OnlineState {
+  constructor(readonly error: ErrorModel) {
+    super();
+  }
+}

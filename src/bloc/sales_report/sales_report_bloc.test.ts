@@ -4,12 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SalesReportData } from "../../model/sales_report";
 import { MemoryProtectedStore } from "../../platform/protected_store";
 import { ApiRepoExt } from "../../repository/api_repository";
+import { answered } from "../../test_support/call_results";
 import { withLocalBackOffice } from "../../test_support/local_back_office";
 import { MemoryStorage } from "../../test_support/memory_storage";
 import { PreferenceUtils } from "../../utils/preference_utils";
 import { session } from "../../utils/session_records";
 import { businessWindowOf, reportWindowFormat, toDayRange } from "./report_window";
-import { refreshPeriodMs, SalesReportBloc } from "./sales_report_bloc";
+import { refreshPeriodMs, SalesReportBloc, type SalesReportRepository } from "./sales_report_bloc";
 import { PickReportDayEvent } from "./sales_report_event";
 import { SalesReportLoadedState, SalesReportLoadingState, type SalesReportState } from "./sales_report_state";
 
@@ -70,6 +71,9 @@ const requested = () =>
   backOffice.server.requests.map((request) => decodeURIComponent(request.url.replace("/api/", "").replace(/\+/g, " ")));
 const gross = () => bloc.reportData?.departmentSales?.grossTotal;
 const salesReply = (data: unknown) => ({ status: 200, json: { status: 200, message: "Sales report", data } });
+
+/** lets the handlers run up to their pending calls */
+const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 async function tick() {
   vi.advanceTimersByTime(refreshPeriodMs);
@@ -143,6 +147,32 @@ describe("sales mode", () => {
     await bloc.close();
     vi.advanceTimersByTime(refreshPeriodMs * 3);
     expect(requested()).toHaveLength(3);
+  });
+
+  it("shows only the newest load's reply, never an older window's that comes late", async () => {
+    const pending: ((reply: SalesReportData) => void)[] = [];
+    const repository = {
+      getSalesReport: vi.fn<SalesReportRepository["getSalesReport"]>(
+        () => new Promise((resolve) => pending.push((data) => resolve(answered({ data: [data] })))),
+      ),
+      getShiftReport: vi.fn<SalesReportRepository["getShiftReport"]>(),
+    };
+    bloc = new SalesReportBloc(repository, false);
+    bloc.start();
+    vi.advanceTimersByTime(refreshPeriodMs);
+    bloc.add(new PickReportDayEvent("from", local("12-01-2026 00:00")));
+    await flush();
+    expect(repository.getSalesReport.mock.calls.map(([start]) => start)).toEqual([
+      "12-15-2026 08:00",
+      "12-15-2026 08:00",
+      "12-01-2026 08:00",
+    ]);
+    pending[2](report(3));
+    await flush();
+    pending[1](report(2));
+    pending[0](report(1));
+    await bloc.settle();
+    expect(gross()).toBe(3);
   });
 
   it("ignores a reply that comes after the page closed", async () => {

@@ -48,6 +48,8 @@ export class SalesReportBloc extends Bloc<SalesReportEvent, SalesReportState> {
   printerIndex = 0;
   private isPrinting = false;
   private refreshTimer: ReturnType<typeof setInterval> | undefined;
+  /** counts the loads, so that only the newest one's reply is shown */
+  private loadCount = 0;
 
   constructor(
     private readonly repository: SalesReportRepository,
@@ -103,7 +105,10 @@ export class SalesReportBloc extends Bloc<SalesReportEvent, SalesReportState> {
     );
   }
 
-  /** Every completed load replaces the report, a failed one with none; the last reply to arrive wins. */
+  /**
+   * The newest load's reply replaces the report, a failed one with none. An older load's late reply
+   * (a refresh tick under way when another window was picked) is dropped: it is for other dates.
+   */
   private async load<R>(
     isShowLoader: boolean,
     emit: Emitter<SalesReportState>,
@@ -111,8 +116,9 @@ export class SalesReportBloc extends Bloc<SalesReportEvent, SalesReportState> {
     reportOf: (reply: R) => SalesReportData | null,
   ): Promise<void> {
     if (isShowLoader) emit(new SalesReportLoadingState());
+    const load = ++this.loadCount;
     const result = await call();
-    if (this.isClosed) return;
+    if (this.isClosed || load !== this.loadCount) return;
     this.reportData = result?.isSuccess && result.reply ? reportOf(result.reply) : null;
     emit(new SalesReportLoadedState());
   }

@@ -67,6 +67,8 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
   isSelectingTab = false;
   transferTabReq: TransferTabReq | undefined;
   isAreaLoading = false;
+  /** the last area load failed: a quiet reload that fails again shows nothing more */
+  private areaLoadFailed = false;
 
   constructor(readonly repository: TableRepository) {
     super(new TableInitial());
@@ -135,7 +137,14 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
     const result = await this.repository.getServiceAreaByID(areaId);
     this.isAreaLoading = false;
     if (!result) return;
-    emit(result.isSuccess ? new ServiceAreaByIDSuccessState(result.reply) : new TableErrorState(result.error));
+    if (result.isSuccess) {
+      this.areaLoadFailed = false;
+      emit(new ServiceAreaByIDSuccessState(areaId, result.reply));
+      return;
+    }
+    const repeated = this.areaLoadFailed && !showLoader;
+    this.areaLoadFailed = true;
+    emit(new TableErrorState(repeated ? undefined : result.error));
   }
 
   private createTicket(emit: Emitter<TableState>): Promise<void> {

@@ -23,7 +23,11 @@ export class ServiceAreaListSuccessState extends TableState {
 }
 
 export class ServiceAreaByIDSuccessState extends TableState {
-  constructor(readonly reply: ServiceAreaModel | undefined) {
+  constructor(
+    /** the area asked for, which may no longer be the one selected */
+    readonly areaId: string,
+    readonly reply: ServiceAreaModel | undefined,
+  ) {
     super();
   }
 }
@@ -43,6 +47,7 @@ export class GetTicketByIDSuccessState extends TableState {
   }
 }
 
+/** A failed call; without an error record nothing is shown. */
 export class TableErrorState extends TableState {
   constructor(readonly error: ErrorModel | undefined) {
     super();

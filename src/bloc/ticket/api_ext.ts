@@ -9,10 +9,15 @@ import { CloseTicketEvent, EditTicketEvent } from "./new_open_ticket_event";
 import { refusedWhileHeldElsewhere } from "./ticket_events_ext";
 import { TicketStatus } from "./ticket_status";
 
-/** Blocks the ticket for this station, or releases it; the answer is not looked at. */
-export function updateTicketBlockStatus(bloc: NewOpenTicketBloc, isBlocked: boolean): Promise<unknown> {
+/**
+ * Blocks the ticket for this station, or releases it; the answer is not looked at. The release
+ * waits for the ticket's unsaved copy, so no other station edits what that copy will overwrite.
+ */
+export async function updateTicketBlockStatus(bloc: NewOpenTicketBloc, isBlocked: boolean): Promise<void> {
   const ticketId = bloc.ticketId ?? "";
-  return bloc.writes.write(ticketId, () => bloc.apiRepository.updateTicketBlockStatus(isBlocked, ticketId));
+  const send = () => bloc.apiRepository.updateTicketBlockStatus(isBlocked, ticketId);
+  if (isBlocked) await bloc.writes.write(ticketId, send);
+  else bloc.writes.release(ticketId, send);
 }
 
 /** The order screen's title: the ticket's name or number, or the linked customer with the points left. */

@@ -177,13 +177,27 @@ describe("kitchen send by the back office", () => {
     expect(saves).toEqual([]);
   });
 
-  it("falls back to the terminal's printers when the back office fails", async () => {
-    const { port } = harness([{ ...barPrinter, printerBrand: "star" }, grillPrinter], {
-      printOrder: async () => ({ isSuccess: false, error: {} }),
-    });
-    await send([guest("Guest 1", [line()])], port);
-    expect(await jobsOn(grill)).toHaveLength(1);
-  });
+  it.each([
+    ["refused", { isSuccess: false, error: { message: "Printer offline" } }, "Printer offline"],
+    ["offline", undefined, "Print Failed, Please check printer!"],
+  ])(
+    "when the back office's print is %s the terminal's printers still print, and the back office's lines stay unsent",
+    async (_, result, message) => {
+      const burger = line();
+      const beer = line({ itemId: "beer", itemName: "Lager" });
+      const { port, messages, saves } = harness([{ ...barPrinter, printerBrand: "star" }, grillPrinter], {
+        printOrder: async () => result,
+      });
+      await send([guest("Guest 1", [burger, beer])], port);
+      expect(await jobsOn(grill)).toHaveLength(1);
+      expect(messages).toEqual([
+        [message, false],
+        ["Sent to Grill!", true],
+      ]);
+      expect([burger.isSend, beer.isSend]).toEqual([true, false]);
+      expect(saves).toHaveLength(1);
+    },
+  );
 
   it("with no kitchen printer the ticket is saved and nothing is marked", async () => {
     const burger = line();

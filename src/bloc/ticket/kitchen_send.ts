@@ -120,27 +120,46 @@ export async function initKitchenPrint(
     port.save({ isExit: options.isExit, isShowLoader: options.isExit });
     return;
   }
+  const notPrinted = new Set<Items>();
   if (isKitchenSendPrintedByBackOffice(port.printers)) {
     const result = await port.printOrder({
       ticketId: port.ticketId,
       reprint: options.isReprint === true,
       isBarTender: port.isBartender,
     });
-    if (result?.isSuccess && !epson) {
+    const failure = result?.isSuccess
+      ? null
+      : result?.error.message?.trim()
+        ? result.error.message
+        : kitchenPrintFailed;
+    if (!failure && !epson) {
       port.showLoader(false);
       port.report(sentToKitchen, true);
       markSent(guests, options);
       port.save({ isExit: options.isExit, isShowLoader: false });
       return;
     }
-    if (!epson) {
+    if (failure && !epson) {
       port.showLoader(false);
-      port.report(result?.error.message?.trim() ? result.error.message : kitchenPrintFailed, false);
+      port.report(failure, false);
       return;
     }
+    // The terminal's printers go on; the lines the back office was to print did not reach a printer.
+    if (failure) {
+      port.report(failure, false);
+      for (const line of linesOfBackOfficePrinters(guests, port.printers)) notPrinted.add(line);
+    }
   }
-  const failed = await printOnTerminal(guests, options, port);
+  for (const line of await printOnTerminal(guests, options, port)) notPrinted.add(line);
   port.showLoader(false);
-  markSent(guests, options, failed);
+  markSent(guests, options, notPrinted);
   port.save({ isExit: options.isExit, isShowLoader: options.isExit });
+}
+
+/** The lines routed to a printer the back office prints on. */
+function linesOfBackOfficePrinters(guests: readonly Guests[], printers: readonly KitchenPrinter[]): Items[] {
+  const routed = new Set(
+    printers.filter((printer) => printer.printerBrand === "star").flatMap((printer) => printer.usedInItems ?? []),
+  );
+  return allLinesOf(guests).filter((line) => line.itemId != null && routed.has(line.itemId));
 }

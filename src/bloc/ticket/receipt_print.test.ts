@@ -42,10 +42,28 @@ describe("customer receipts", () => {
     ],
     ["an unpaid ticket without payments prints its print quantity", {}, {}, ["Front receipt -1"]],
     [
-      "a single cash payment where the station prints no cash receipts opens the drawer",
-      { payments: [cash], paidTotal: 10, station: { printCashReceipt: false } },
+      "a single cash payment where the station prints no cash receipts kicks the drawer once, for none of its copies",
+      { payments: [{ ...cash, drawer: true }], paidTotal: 10, station: { printCashReceipt: false } },
       {},
-      ["Front drawer", "ok: Cash receipt OFF on Front", "Front drawer", "ok: Cash receipt OFF on Front"],
+      ["Front drawer", "ok: Cash receipt OFF on Front"],
+    ],
+    [
+      "a station without a cash drawer is never kicked",
+      { payments: [{ ...cash, drawer: true }], paidTotal: 10, station: { printCashReceipt: false, cashDrawer: false } },
+      {},
+      ["ok: Cash receipt OFF on Front"],
+    ],
+    [
+      "a station without a cash drawer prints its receipts without a kick",
+      { payments: [{ ...card, drawer: true }], paidTotal: 10, station: { cashDrawer: false } },
+      {},
+      ["Front receipt 0", "Front receipt 0"],
+    ],
+    [
+      "a station record that does not say kicks as ever",
+      { payments: [{ ...card, drawer: true }], paidTotal: 10, station: null },
+      {},
+      ["Front drawer", "Front receipt 0", "Front receipt 0"],
     ],
     [
       "a reprint of that ticket prints one receipt",

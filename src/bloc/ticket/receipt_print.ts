@@ -1,10 +1,11 @@
 // The customer receipt of the open ticket on every receipt printer of the station: its copies,
-// one receipt per payment from the last to the first, the drawer kick, and no receipt for a
-// single cash payment where the station prints none.
+// one receipt per payment from the last to the first, the drawer kick (once per printer, never on
+// a station without a cash drawer), and no receipt for a single cash payment where the station
+// prints none.
 
 import { type Payment, PaymentExt } from "../../model/payment_records";
 import type { ReceiptPrinter } from "../../model/receipt_printer";
-import { printsCashReceipt, type StationData } from "../../model/registration";
+import { kicksCashDrawer, printsCashReceipt, type StationData } from "../../model/registration";
 
 export interface ReceiptJob {
   isExitAfterPrint?: boolean;
@@ -51,12 +52,6 @@ async function printOneReceipt(
   job: Required<ReceiptJob>,
   paymentsLeft: number,
 ) {
-  if (skipsCashReceipt(port, job.isReprint)) {
-    const answer = await port.openDrawer(printer);
-    if (answer === "Success") port.report(`Cash receipt OFF on ${printer.printerName}`, true);
-    else port.report(answer, false);
-    return;
-  }
   port.showLoader(true);
   const answer = await port.printReceipt(printer, {
     isReprint: job.isReprint,
@@ -68,6 +63,13 @@ async function printOneReceipt(
 
 /** All receipts of one printer; a printer whose quantities are 0 still prints one. */
 async function printOnPrinter(port: ReceiptPort, printer: ReceiptPrinter, job: Required<ReceiptJob>) {
+  const opensDrawer = kicksCashDrawer(port.station) && port.payments.some((payment) => payment.drawer === true);
+  if (skipsCashReceipt(port, job.isReprint)) {
+    // none of its copies prints, and none kicks the drawer again
+    if (opensDrawer) await port.openDrawer(printer);
+    port.report(`Cash receipt OFF on ${printer.printerName}`, true);
+    return;
+  }
   const single = job.isVoid || job.isReprint;
   const copiesPerPayment = printer.paymentReceiptPrintQuantity ?? 0;
   let copiesLeft = 0;
@@ -79,7 +81,7 @@ async function printOnPrinter(port: ReceiptPort, printer: ReceiptPrinter, job: R
     }
     if (!single && paymentsLeft === 0) {
       paymentsLeft = port.payments.length;
-      if (port.payments.some((payment) => payment.drawer === true)) await port.openDrawer(printer);
+      if (opensDrawer) await port.openDrawer(printer);
     }
     await printOneReceipt(port, printer, job, paymentsLeft);
     if (copiesLeft > 1) copiesLeft -= 1;

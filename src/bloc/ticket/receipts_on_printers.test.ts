@@ -70,12 +70,12 @@ describe("customer receipts on the printers", () => {
       [],
     ],
     [
-      "a single cash payment where the station prints no cash receipts only opens the drawer",
-      [cash],
+      "a single cash payment where the station prints no cash receipts only opens the drawer, once",
+      [{ ...cash, drawer: true }],
       { printCashReceipt: false },
       {},
-      ["drawer", "drawer"],
-      ["Cash receipt OFF on Front", "Cash receipt OFF on Front", "Cash receipt OFF on Bar", "Cash receipt OFF on Bar"],
+      ["drawer"],
+      ["Cash receipt OFF on Front", "Cash receipt OFF on Bar"],
     ],
     [
       "a reprint of that ticket prints one receipt",

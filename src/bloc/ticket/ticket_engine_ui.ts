@@ -1,6 +1,7 @@
 // What the ticket machine itself does on screen: short messages, a question, and leaving the order
 // screen. Everything else the pages do in answer to its states.
 
+import { choiceDialog } from "../../utils/choice_dialog";
 import { confirmationDialog } from "../../utils/confirmation_dialog";
 import { dismissRearDisplay, resumeRearDisplay } from "../../utils/cross_screen_actions";
 import { MessageStatus } from "../../utils/message_status";
@@ -15,10 +16,19 @@ export interface TicketQuestion {
   negativeText: string;
 }
 
+/** A question with more than two answers; the answer is the chosen text. */
+export interface TicketChoice {
+  title: string;
+  message: string;
+  choices: readonly string[];
+}
+
 export interface TicketEngineUi {
   showMessage(message: string, status?: MessageStatus): void;
   /** true for the positive answer; the question can only be closed by its buttons */
   ask(question: TicketQuestion): Promise<boolean>;
+  /** one of the question's choices; it can only be closed by its buttons */
+  choose(question: TicketChoice): Promise<string>;
   /** closes the order screen */
   closeScreen(): void;
   /** the "New Gift Card" dialog: the card it sold, or none when it was closed without one */
@@ -40,6 +50,7 @@ export const screenTicketUi: TicketEngineUi = {
         { title, positiveText, negativeText, outsideTouchDismiss: false },
       ),
     ),
+  choose: ({ title, message, choices }) => choiceDialog(title, message, choices),
   closeScreen: () => NavigationUtils.getBack(),
   // The gift-card dialog is not part of this terminal yet: a gift-card item adds no line.
   sellGiftCard: async () => null,

@@ -10,6 +10,7 @@ import { setUpchargeRule } from "../../utils/upcharge_rule";
 import { apiEnvironment } from "../../webservices/api_environment";
 import { updateTicketBlockStatus } from "./api_ext";
 import { addGuest } from "./guest_ext";
+import { restoreKeptPayments } from "./kept_payments";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import {
   BlockTicketEvent,
@@ -110,6 +111,7 @@ export function registerOpeningHandlers(bloc: NewOpenTicketBloc): void {
     if (!bloc.ticketDetails) return;
     if (!isTicketBlocked(bloc)) void updateTicketBlockStatus(bloc, true);
     preFillTicketData(bloc);
+    restoreKeptPayments(bloc);
   });
   bloc.handle(BlockTicketEvent, async () => {
     if (!isTicketBlocked(bloc)) await blockTicket(bloc);

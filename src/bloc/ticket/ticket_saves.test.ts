@@ -3,9 +3,13 @@ import { type TicketModel, TicketModelCodec } from "../../model/ticket_body";
 import type { CreateTicketModel } from "../../model/ticket_reply";
 import type { ApiResult } from "../../repository/api_result";
 import { session } from "../../utils/session_records";
+import { UnsavedPayments } from "../../utils/unsaved_payments";
+import { keptPaymentAdded } from "./kept_payments";
 import {
   CloseTicketEvent,
   EditTicketEvent,
+  FetchTicketByIdEvent,
+  PreFillOpenTicketEvent,
   PrintKitchenReceiptEvent,
   RenameTicketEvent,
   ReopenClosedTicketEvent,
@@ -13,7 +17,16 @@ import {
   TicketPaymentEvent,
 } from "./new_open_ticket_event";
 import { EditTicketSuccessState, NewOpenTicketErrorState } from "./new_open_ticket_state";
-import { confirmLeaveTicket, exitTicket, leaveOrderScreen, UNSAVED_PAYMENT_QUESTION } from "./payment_ext";
+import {
+  confirmLeaveTicket,
+  exitTicket,
+  LEAVE_WITHOUT_SAVING,
+  leaveOrderScreen,
+  RETRY_SAVE,
+  STAY,
+  UNSAVED_PAYMENT_QUESTION,
+  unsavedChangesQuestion,
+} from "./payment_ext";
 import { saveTicketWithoutLoader } from "./quiet_save";
 import { answered, refused } from "./testing/fake_ticket_calls";
 import { guest, line } from "./testing/ticket_fixtures";
@@ -321,12 +334,112 @@ describe("recording a payment", () => {
     expect(await confirmLeaveTicket(machine.bloc)).toBe(true);
   });
 
-  it("lets the ticket go while the payment's save is still under way", async () => {
+  it("waits for a payment's save under way before it lets the ticket go, and asks when that save failed", async () => {
     const machine = await openTicket();
-    heldAnswers(machine);
-    machine.bloc.add(new TicketPaymentEvent({ tenderType: "Cash", amount: 10 }));
+    const server = heldAnswers(machine);
+    machine.bloc.add(new TicketPaymentEvent({ tenderType: "Cash", amount: 4 }));
+    const leaving = confirmLeaveTicket(machine.bloc);
+    await server.answer();
+    expect(await leaving).toBe(true);
+    machine.bloc.add(new TicketPaymentEvent({ tenderType: "Cash", amount: 6 }));
+    machine.ui.answers.push(false);
+    const again = confirmLeaveTicket(machine.bloc);
+    await server.answer(refused("Gateway record missing"));
+    expect(await again).toBe(false);
+    expect(machine.ui.questions).toEqual([UNSAVED_PAYMENT_QUESTION]);
+  });
+
+  it("keeps the payment in protected storage until a save carries it, through a forced sign-out", async () => {
+    const machine = await openTicket();
+    machine.server.answers.updateTicket = async () => refused("Session expired", 403);
+    const card = { tenderType: "Credit Card", amount: 10, transactionId: "tx-81" };
+    machine.bloc.add(new TicketPaymentEvent(card));
+    await machine.bloc.settle();
+    await leaveOrderScreen(machine.bloc);
+    expect(UnsavedPayments.forTicket("T1").map((entry) => entry.payment)).toEqual([expect.objectContaining(card)]);
+    expect(machine.server.named("updateTicketBlockStatus")).toEqual([]);
+  });
+});
+
+describe("leaving a ticket with other unsaved changes", () => {
+  const failedPlainSave = async (answer: SaveAnswer) => {
+    const machine = await openTicket();
+    machine.server.answers.updateTicket = async () => answer;
+    machine.bloc.add(new EditTicketEvent({ isShowLoader: false }));
+    await machine.bloc.settle();
+    return machine;
+  };
+  const transport: SaveAnswer = { isSuccess: false, error: { status: -1, message: "Something went wrong" } };
+
+  it("asks to save again, stay or leave without them; the server's refusal is named", async () => {
+    const machine = await failedPlainSave(refused("Ticket is closed on the server"));
+    machine.ui.chosen.push(STAY);
+    expect(await confirmLeaveTicket(machine.bloc)).toBe(false);
+    expect(machine.ui.choices).toEqual([unsavedChangesQuestion("Ticket is closed on the server")]);
+    expect(machine.ui.choices[0].choices).toEqual(["Retry Save", "Stay", "Leave Without Saving"]);
+    expect(machine.ui.choices[0].message).toContain("The server answered: Ticket is closed on the server");
+    expect(machine.server.named("updateTicket")).toHaveLength(1);
+  });
+
+  it("Retry Save saves the working copy again and leaves once it is saved", async () => {
+    const machine = await failedPlainSave(transport);
+    machine.server.answers.updateTicket = async () => answered({ status: 200 });
+    machine.ui.chosen.push(RETRY_SAVE);
+    expect(await confirmLeaveTicket(machine.bloc)).toBe(false);
+    await machine.bloc.settle();
+    expect(successFlags(machine).at(-1)?.isExit).toBe(true);
     expect(await confirmLeaveTicket(machine.bloc)).toBe(true);
-    expect(machine.ui.questions).toEqual([]);
+  });
+
+  it("Leave Without Saving drops them, and the ticket is released", async () => {
+    const machine = await failedPlainSave(transport);
+    machine.ui.chosen.push(LEAVE_WITHOUT_SAVING);
+    expect(await confirmLeaveTicket(machine.bloc)).toBe(true);
+    await leaveOrderScreen(machine.bloc);
+    await machine.bloc.writes.unsaved.settled("T1");
+    expect(machine.server.named("updateTicketBlockStatus").map((call) => call.args)).toEqual([[false, "T1"]]);
+    expect(machine.bloc.writes.hasUnsavedChanges("T1")).toBe(false);
+  });
+
+  it("leaving by force keeps them and holds the release until they are saved", async () => {
+    const machine = await failedPlainSave(transport);
+    await leaveOrderScreen(machine.bloc);
+    await machine.bloc.writes.unsaved.settled("T1");
+    expect(machine.server.named("updateTicketBlockStatus")).toEqual([]);
+    expect(machine.bloc.writes.hasUnsavedChanges("T1")).toBe(true);
+  });
+});
+
+describe("a payment kept on this terminal", () => {
+  const card = { tenderType: "Credit Card", amount: 10, transactionId: "tx-81" };
+
+  it("is added to the server's ticket once when the ticket is opened, saved, and the person told", async () => {
+    const machine = await ticketMachine();
+    await UnsavedPayments.keep("T1", "Bar 3", card, []);
+    const server = { id: "T1", ticketName: "Bar 3", guests: [guest("Guest 1", [line(10, 1)])], payments: [] };
+    machine.server.answers.fetchTicketById = async () => answered({ data: structuredClone(server) });
+    machine.bloc.add(FetchTicketByIdEvent.shared);
+    await machine.bloc.settle();
+    machine.bloc.add(new PreFillOpenTicketEvent());
+    await machine.bloc.settle();
+    const [saved] = savedBodies(machine);
+    expect([saved[1].payments, saved[1].ticketStatus, saved[1].paid]).toEqual([
+      [expect.objectContaining(card)],
+      "Close",
+      10,
+    ]);
+    expect(machine.ui.messages.map((entry) => entry.message)).toEqual([keptPaymentAdded("Bar 3")]);
+    expect(UnsavedPayments.forTicket("T1")).toEqual([]);
+  });
+
+  it("is forgotten without a save when the server's ticket already holds it", async () => {
+    const machine = await ticketMachine();
+    await UnsavedPayments.keep("T1", "Bar 3", card, []);
+    machine.bloc.ticketDetails = { id: "T1", payments: [card] };
+    machine.bloc.add(new PreFillOpenTicketEvent());
+    await machine.bloc.settle();
+    expect(savedBodies(machine)).toEqual([]);
+    expect(UnsavedPayments.forTicket("T1")).toEqual([]);
   });
 });
 

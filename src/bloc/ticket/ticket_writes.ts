@@ -1,11 +1,13 @@
 // The ticket machine's writes to the back office: serialized per ticket, whole-ticket saves built
-// as late as possible, and a record of whether every recorded payment has reached the server.
+// as late as possible, and kept with their retries by the terminal's record of unsaved tickets, so
+// that neither a failed save nor leaving the order screen loses a change.
 
 import type { TicketModel } from "../../model/ticket_body";
 import type { CreateTicketModel } from "../../model/ticket_reply";
 import type { ApiResult } from "../../repository/api_result";
+import { UnsavedPayments } from "../../utils/unsaved_payments";
+import { UnsavedTickets } from "../../utils/unsaved_tickets";
 import type { TicketEngineCalls } from "./ticket_engine_calls";
-import { inTicketOrder } from "./ticket_request_lane";
 
 interface WaitingSave {
   build: () => TicketModel;
@@ -14,43 +16,39 @@ interface WaitingSave {
 
 export class TicketWrites {
   private readonly waiting = new Set<WaitingSave>();
-  private readonly underWay = new Map<string, number>();
   /** counts the tickets the machine has let go of, so late answers are not taken for the current one */
   private generation = 0;
-  private recordedPayments = 0;
-  private savedPayments = 0;
 
-  constructor(private readonly calls: () => TicketEngineCalls) {}
+  constructor(
+    private readonly calls: () => TicketEngineCalls,
+    readonly unsaved: UnsavedTickets = UnsavedTickets.shared,
+  ) {}
 
   /**
    * Saves the whole ticket once the writes asked before have been answered. The body is built when
-   * the save goes out, so it carries the newest working copy, unless `seal` fixed it before.
+   * the save goes out, so it carries the newest working copy, unless `letGo` fixed it before.
    */
   save(ticketId: string, build: () => TicketModel): Promise<ApiResult<CreateTicketModel>> {
     const entry: WaitingSave = { build };
-    const generation = this.generation;
     this.waiting.add(entry);
-    return this.write(ticketId, async () => {
-      this.waiting.delete(entry);
-      const carriedPayments = this.recordedPayments;
-      const result = await this.calls().updateTicket(ticketId, entry.body ?? entry.build());
-      if (result?.isSuccess && generation === this.generation) {
-        this.savedPayments = Math.max(this.savedPayments, carriedPayments);
-      }
-      return result;
-    });
+    return this.unsaved.save(
+      ticketId,
+      () => {
+        this.waiting.delete(entry);
+        return entry.body ?? entry.build();
+      },
+      (id, body) => this.calls().updateTicket(id, body),
+    );
   }
 
-  /** Any other write of the ticket (block, release, rename, …), in the same order. */
-  async write<R>(ticketId: string, send: () => Promise<R>): Promise<R> {
-    this.underWay.set(ticketId, (this.underWay.get(ticketId) ?? 0) + 1);
-    try {
-      return await inTicketOrder(ticketId, send);
-    } finally {
-      const left = (this.underWay.get(ticketId) ?? 1) - 1;
-      if (left === 0) this.underWay.delete(ticketId);
-      else this.underWay.set(ticketId, left);
-    }
+  /** Any other write of the ticket (block, rename, …), in the same order. */
+  write<R>(ticketId: string, send: () => Promise<R>): Promise<R> {
+    return this.unsaved.write(ticketId, send);
+  }
+
+  /** The release of the ticket: it waits for the ticket's unsaved copy, which it must not let others overwrite. */
+  release(ticketId: string, send: () => Promise<unknown>): void {
+    this.unsaved.afterSaved(ticketId, send);
   }
 
   /** Names the ticket the machine works on now; `isCurrent` tells later whether it still does. */
@@ -62,17 +60,14 @@ export class TicketWrites {
     return ticket === this.generation;
   }
 
-  isBusy(ticketId: string): boolean {
-    return this.underWay.has(ticketId);
+  /** A change of the ticket the server does not have yet: a save under way or kept after a failure. */
+  hasUnsavedChanges(ticketId: string): boolean {
+    return this.unsaved.hasUnsaved(ticketId);
   }
 
-  paymentRecorded(): void {
-    this.recordedPayments += 1;
-  }
-
-  /** A payment was recorded whose save failed or was not sent, and no save of the ticket is under way. */
+  /** A payment taken here that no successful save has carried to the server yet. */
   hasUnsavedPayment(ticketId: string): boolean {
-    return this.recordedPayments > this.savedPayments && !this.isBusy(ticketId);
+    return UnsavedPayments.forTicket(ticketId).length > 0;
   }
 
   /**
@@ -82,7 +77,5 @@ export class TicketWrites {
   letGo(): void {
     for (const entry of this.waiting) entry.body ??= entry.build();
     this.generation += 1;
-    this.recordedPayments = 0;
-    this.savedPayments = 0;
   }
 }

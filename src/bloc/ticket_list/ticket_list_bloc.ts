@@ -1,6 +1,7 @@
 // What the four ticket lists share: the paging state, the page rule of the tickets call, and the
 // reload generation that keeps a late answer of an earlier filter out of the rows now shown.
 
+import type { ErrorModel } from "../../model/error_model";
 import type { PersonData } from "../../model/people";
 import type { TicketsListData, TicketsListModel } from "../../model/ticket_list";
 import { Bloc } from "../../platform/bloc";
@@ -36,13 +37,13 @@ export function ticketTypeOfSort(sort: string, types: readonly string[]): string
   return value !== null && types.includes(value) ? value : null;
 }
 
-/** The active people of the location: none offline, false when the call failed. */
+/** The active people of the location, or the call's error; none offline. */
 export async function fetchActivePeople(
   repository: Pick<ApiRepository, "getAllPeople">,
-): Promise<PersonData[] | false | undefined> {
+): Promise<{ people: PersonData[] } | { error: ErrorModel } | undefined> {
   const result = await repository.getAllPeople();
   if (!result) return undefined;
-  return result.isSuccess ? (result.reply?.data ?? []) : false;
+  return result.isSuccess ? { people: result.reply?.data ?? [] } : { error: result.error };
 }
 
 export abstract class TicketListBloc<E extends object, S> extends Bloc<E, S> {

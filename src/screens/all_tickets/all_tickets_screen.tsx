@@ -25,7 +25,11 @@ function AllTicketsBody({ bloc }: { bloc: AllTicketsBloc }) {
   const [people, setPeople] = useState<PersonData[]>([]);
   const fetchTickets = (isShowLoader: boolean) => bloc.add(new AllTicketsFetchTicketsList(isShowLoader));
   const body = useTicketListBody(bloc, "allTickets", fetchTickets, {
-    loaderStates: { loading: AllTicketsLoadingState, results: [AllTicketsListSuccessState, AllTicketsErrorState] },
+    loaderStates: {
+      loading: AllTicketsLoadingState,
+      results: [AllTicketsListSuccessState],
+      failure: AllTicketsErrorState,
+    },
   });
 
   useOnce(() => bloc.add(new AllTicketsFetchPeopleList()));

@@ -42,7 +42,7 @@ function ClosedBody({ bloc }: { bloc: ClosedBloc }) {
   const fetchTickets = (isShowLoader: boolean) => bloc.add(new ClosedFetchTicketsListEvent(isShowLoader));
   const body = useTicketListBody(bloc, "closed", fetchTickets, {
     totalPagesAfterReset: 1,
-    loaderStates: { loading: ClosedLoadingState, results: [ClosedTicketsListSuccessState, ClosedErrorState] },
+    loaderStates: { loading: ClosedLoadingState, results: [ClosedTicketsListSuccessState], failure: ClosedErrorState },
   });
 
   useOnce(() => {

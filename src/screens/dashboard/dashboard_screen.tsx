@@ -18,7 +18,6 @@ import { DrawerScaffold } from "../../widgets/drawer_scaffold";
 import { MenuDrawer } from "../../widgets/menu_drawer";
 import { closeListBlocs, createListBlocs, listBodyOf } from "./dashboard_lists";
 import { firstTabIndex, MERGE_RIGHT, shownTabs } from "./dashboard_tabs";
-import { TabPlaceholder } from "./tab_placeholder";
 
 const NOT_CHOSEN = -1;
 
@@ -71,9 +70,7 @@ function DashboardPage() {
   });
   const [blocs] = useState(createListBlocs);
   useEffect(() => () => closeListBlocs(blocs), [blocs]);
-  const [bodies] = useState(() =>
-    tabs.map((tab) => listBodyOf(tab.title, blocs) ?? <TabPlaceholder key={tab.title} tab={tab} />),
-  );
+  const [bodies] = useState(() => tabs.map((tab) => listBodyOf(tab.title, blocs)));
   const [selected, setSelected] = useState(NOT_CHOSEN);
 
   // The first tab waits for the person's record, which a launch with a session loads meanwhile.

@@ -21,11 +21,11 @@ import { TextEditingController } from "../../controller/text_editing_controller"
 import type { ScreenGroup } from "../../model/menu";
 import { useBlocListener, useBlocState } from "../../platform/bloc_hooks";
 import { ConstantUtils } from "../../utils/constant_utils";
-import { MessageStatus } from "../../utils/message_status";
 import { NavigationUtils } from "../../utils/navigation_utils";
 import { RearDisplayUtils } from "../../utils/rear_display_utils";
 import { type RefreshStreamName, refreshStream } from "../../utils/refresh_streams";
 import { removeFocus } from "../../utils/remove_focus";
+import { showCallError } from "../../utils/show_call_error";
 import { showSnackBar } from "../../utils/show_snack_bar";
 import { tabSort } from "../../utils/ticket_rules";
 import { NewOpenTicketScreen } from "../ticket/new_open_ticket_screen";
@@ -83,7 +83,7 @@ function HomeBody({ bloc }: { bloc: HomeBloc }) {
     } else if (state instanceof HomeCreateTicketSuccessState) {
       openCreatedTicket(state);
     } else if (state instanceof HomeErrorState) {
-      showSnackBar(state.error.message ?? "", { status: MessageStatus.error });
+      showCallError(state.error);
     }
   });
 

@@ -15,6 +15,8 @@ import {
   SettingsSuccessState,
 } from "../../bloc/login/login_state";
 import { checkBarTenderSettings, type Role } from "../../bloc/login/role_choice";
+import { resumeUnsavedWork } from "../../bloc/ticket/resume_unsaved_work";
+import { screenTicketUi } from "../../bloc/ticket/ticket_engine_ui";
 import { DateTimeController } from "../../controller/date_time_controller";
 import { TextEditingController } from "../../controller/text_editing_controller";
 import { getStationName } from "../../model/registration";
@@ -80,6 +82,7 @@ async function finishSignIn(loader: ScreenLoader, autoLogout: AutoLogoutService)
     await resetConstantUtils();
     await checkBarTenderSettings(askRole);
     loginSuccess();
+    void resumeUnsavedWork(ApiRepoExt, screenTicketUi);
   } catch (error) {
     loader.close();
     console.log(error);

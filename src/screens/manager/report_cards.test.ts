@@ -132,18 +132,20 @@ describe("list cards", () => {
 });
 
 describe("department sales", () => {
-  it("marks the last row red as outgoing money and lists the totals", () => {
+  it("marks discount rows red as outgoing money, wherever they stand, and lists the totals", () => {
     const card = ReportCards.departmentSalesView({
       departmentsData: [
         { departmentName: "Food", percentage: 50, departmentSalesAmount: 30 },
-        { departmentName: "Bar", percentage: 33.333, departmentSalesAmount: 12 },
+        { departmentName: "Discounts", percentage: 5, departmentSalesAmount: 3 },
+        { departmentName: "Drinks", percentage: 33.333, departmentSalesAmount: 12 },
       ],
       departmentTotals: { netIncome: 42, taxes: 3.36 },
       grossTotal: 45.36,
     });
     expect(rowsOf(card.body)).toEqual([
       ["Food", "50.0%", "$30.00"],
-      ["Bar", "33.33%", "-$12.00", "red"],
+      ["Discounts", "5.0%", "-$3.00", "red"],
+      ["Drinks", "33.33%", "$12.00"],
     ]);
     expect(rowsOf(card.footer)).toEqual([
       ["Net Income", "$42.00"],
@@ -156,7 +158,7 @@ describe("department sales", () => {
 
   it("shows zeros without the totals record", () => {
     const card = ReportCards.departmentSalesView({ departmentsData: [{ departmentSalesAmount: 12 }] });
-    expect(rowsOf(card.body)).toEqual([["", "", "-$12.00", "red"]]);
+    expect(rowsOf(card.body)).toEqual([["", "", "$12.00"]]);
     expect(rowsOf(card.footer).map((shown) => shown[1])).toEqual(["$0.00", "$0.00", "$0.00", "$0.00"]);
   });
 });

@@ -11,6 +11,7 @@ import {
   drawerBalanceLabel,
   firstEntry,
   type GratuitySales,
+  isMoneyOutDepartment,
   type OtherChargeSales,
   type PayoutSummary,
   type PayrollData,
@@ -153,15 +154,12 @@ export const ReportCards = {
 
   departmentSalesView(section: DepartmentSales): ReportCard {
     const departments = section.departmentsData ?? [];
-    const rows = departments.map((entry, index) => {
-      const isLast = index === departments.length - 1;
+    const rows = departments.map((entry) => {
+      const isMoneyOut = isMoneyOutDepartment(entry.departmentName);
       return row(
         entry.departmentName,
-        isLast ? outgoing(entry.departmentSalesAmount) : plain(entry.departmentSalesAmount),
-        {
-          middle: departmentPercentText(entry.percentage),
-          isRed: isLast,
-        },
+        isMoneyOut ? outgoing(entry.departmentSalesAmount) : plain(entry.departmentSalesAmount),
+        { middle: departmentPercentText(entry.percentage), isRed: isMoneyOut },
       );
     });
     const totals = section.departmentTotals;

@@ -32,3 +32,34 @@ describe("Online", () => {
     expect(screen.getAllByTestId("ticket-card")).toHaveLength(1);
   });
 });
+
+describe("paging", () => {
+  it("a scroll that stops a fraction short of the end asks for the next page once", async () => {
+    await freshPreferences();
+    const rows = Array.from({ length: 50 }, (_, index) => ({ id: `o${index}` }));
+    const repository = {
+      fetchAllTickets: vi.fn<TicketListRepository["fetchAllTickets"]>(async () =>
+        answered({ totalCount: 120, data: rows }),
+      ),
+    };
+    let answerPage2 = () => {};
+    const bloc = new OnlineBloc(repository satisfies TicketListRepository);
+    const navigator = renderApp();
+    act(() => void navigator.replaceAll({ kind: "page", name: "List", build: () => <OnlineScreen bloc={bloc} /> }));
+    await act(() => bloc.settle());
+    repository.fetchAllTickets.mockImplementation(
+      () => new Promise((resolve) => (answerPage2 = () => resolve(answered({ totalCount: 120, data: [] })))),
+    );
+    const grid = screen.getByTestId("ticket-grid");
+    const scroll = { scrollTop: 499.4, clientHeight: 500, scrollHeight: 1000 };
+    for (const [key, value] of Object.entries(scroll)) Object.defineProperty(grid, key, { value, configurable: true });
+    fireEvent.scroll(grid);
+    fireEvent.scroll(grid);
+    expect(repository.fetchAllTickets).toHaveBeenCalledTimes(2);
+    expect(repository.fetchAllTickets.mock.calls[1][1]).toBe(2);
+    await act(async () => {
+      answerPage2();
+      await bloc.settle();
+    });
+  });
+});

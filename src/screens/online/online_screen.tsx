@@ -18,7 +18,7 @@ function OnlineBody({ bloc }: { bloc: OnlineBloc }) {
   useBlocState(bloc);
   const fetchTickets = (isShowLoader: boolean) => bloc.add(new FetchOnlineTicketsList(isShowLoader));
   const body = useTicketListBody(bloc, "online", fetchTickets, {
-    loaderStates: { loading: OnlineLoadingState, results: [OnlineTicketsListSuccessState, OnlineErrorState] },
+    loaderStates: { loading: OnlineLoadingState, results: [OnlineTicketsListSuccessState], failure: OnlineErrorState },
   });
 
   return (

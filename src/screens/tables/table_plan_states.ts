@@ -23,7 +23,6 @@ import { NavigationUtils } from "../../utils/navigation_utils";
 import { printTicketReceipt } from "../../utils/print_utils/ticket_receipt_print";
 import { useScreenLoader } from "../../utils/screen_loader";
 import { showSnackBar } from "../../utils/show_snack_bar";
-import { cancelTableRefreshTimer } from "../../utils/table_refresh_timer";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { openCreatedTicket, openFetchedTicket } from "./table_navigation";
 import { joinsTableTicket, movedToEmptyTable } from "./table_transfer_result";
@@ -32,7 +31,8 @@ import { transferDialog } from "./transfer_dialog";
 export interface PlanView {
   /** takes the fetched areas and loads the one to show */
   onAreas(areas: ServiceAreaListData[]): void;
-  onArea(reply: ServiceAreaModel | undefined): void;
+  /** the reply for an area, drawn only when that area is still the one selected */
+  onArea(areaId: string, reply: ServiceAreaModel | undefined): void;
   /** reloads the selected area; none selected does nothing */
   reloadArea(showLoader: boolean): void;
 }
@@ -49,7 +49,7 @@ export function useTablePlanStates(bloc: TableBloc, view: PlanView): void {
     }
     if (state instanceof ServiceAreaByIDSuccessState) {
       loader.close();
-      return view.onArea(state.reply);
+      return view.onArea(state.areaId, state.reply);
     }
     if (state instanceof TableCreateTicketSuccessState) {
       loader.close();
@@ -93,9 +93,8 @@ export function useTablePlanStates(bloc: TableBloc, view: PlanView): void {
     if (state instanceof TableErrorState) {
       loader.close();
       const { error } = state;
+      // the periodic reload goes on: the next tick may find the server back
       if (error && error.showMessage !== false) showError(error.message || SOMETHING_WENT_WRONG);
-      // the periodic reload ends after any failure
-      cancelTableRefreshTimer();
     }
   });
 }

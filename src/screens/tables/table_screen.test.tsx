@@ -4,7 +4,7 @@ import type { Table } from "../../model/table_plan";
 import { ApiRepoExt } from "../../repository/api_repository";
 import { renderApp, routeNames } from "../../test_app";
 import { answered, refused } from "../../test_support/call_results";
-import { grantRights } from "../../test_support/pos_rights";
+import { grantRights, storeRights } from "../../test_support/pos_rights";
 import { messageBar } from "../../utils/message_bar";
 import { NavigationUtils } from "../../utils/navigation_utils";
 import { PreferenceUtils } from "../../utils/preference_utils";
@@ -170,15 +170,35 @@ describe("reloading", () => {
     expect(calls.area).toHaveBeenCalledTimes(reloads);
   });
 
-  it("a failure stops the periodic reload and shows the error", async () => {
+  it("a failed reload shows its error once and the periodic reload goes on", async () => {
     await PreferenceUtils.shared.setString("appFlavor", "demo");
     await openPlan();
     calls.area.mockResolvedValue(refused("Service area not found", 404));
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     expect(message()).toBe("Service area not found");
+    act(() => messageBar.dismiss());
     calls.area.mockClear();
-    await act(() => vi.advanceTimersByTimeAsync(30_000));
-    expect(calls.area).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(20_000));
+    expect(calls.area).toHaveBeenCalledTimes(2);
+    expect(message()).toBeUndefined();
+    calls.area.mockResolvedValue(answered(await readArea([tables.empty])));
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(screen.getByRole("button", { name: "Table 1" })).toBeTruthy();
+  });
+
+  it("a late reply for the area left behind is not drawn under the area now selected", async () => {
+    await openPlan();
+    let answerDining: (reply: Awaited<ReturnType<typeof ApiRepoExt.getServiceAreaByID>>) => void = () => {};
+    calls.area.mockImplementationOnce(() => new Promise((resolve) => (answerDining = resolve)));
+    await act(async () => refreshStream("tables")?.add(true));
+    calls.area.mockResolvedValueOnce(answered(await readArea([tables.other])));
+    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Patio" })));
+    await settle();
+    expect(calls.area).toHaveBeenLastCalledWith("sa2");
+    await act(async () => answerDining(answered(await readArea([tables.empty]))));
+    await settle();
+    expect(screen.getByRole("button", { name: "Table 5" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Table 1" })).toBeNull();
   });
 
   it("true on the refresh stream reloads the area; false does nothing", async () => {
@@ -299,7 +319,17 @@ describe("the Table Info dialog", () => {
     expect(routeNames().at(-1)).toBe("TableScreen");
   });
 
+  it("Transfer Ticket needs the right to transfer tickets", async () => {
+    await openPlan();
+    await tap("table 4");
+    await act(async () => void fireEvent.click(dialog().getByRole("button", { name: "Transfer Ticket" })));
+    await settle();
+    expect(calls.people).not.toHaveBeenCalled();
+    expect(message()).toBe("You don't have rights to Transfer Ticket!");
+  });
+
   it("Transfer Ticket gives the ticket to the one person chosen", async () => {
+    await storeRights("transferTickets");
     calls.people.mockResolvedValue(
       answered({
         status: 200,

@@ -23,7 +23,7 @@ import { ApiRepoExt } from "../../repository/api_repository";
 import { ConstantUtils } from "../../utils/constant_utils";
 import { MessageStatus } from "../../utils/message_status";
 import { NavigationUtils } from "../../utils/navigation_utils";
-import { PermissionUtils } from "../../utils/permission_utils";
+import { checkPOSPermission, noPermissionAlert, PermissionUtils } from "../../utils/permission_utils";
 import { getFlavor } from "../../utils/session_getters";
 import { session } from "../../utils/session_records";
 import { showSnackBar } from "../../utils/show_snack_bar";
@@ -41,6 +41,9 @@ export interface TableScreenProps {
   /** the tab to move, in transfer mode */
   ticketId?: string;
 }
+
+/** the right of every ticket transfer, here as on the ticket's own commands */
+const TRANSFER_RIGHT = "transferTickets";
 
 /** Marks the person's own area, or the first when the person has none; gives the marked areas. */
 function markPersonsArea(areas: ServiceAreaListData[]): ServiceAreaListData[] {
@@ -89,7 +92,10 @@ function TableBody({ bloc, isTransfer, ticketId = "" }: TableScreenProps & { blo
       showAreas(markPersonsArea(fetched));
       reloadArea(false);
     },
-    onArea: setAreaReply,
+    onArea: (areaId, reply) => {
+      // a late reply for an area no longer selected would put its tables under the wrong tab
+      if (areaId === selectedArea.current?.id) setAreaReply(reply);
+    },
     reloadArea,
   });
 
@@ -101,6 +107,7 @@ function TableBody({ bloc, isTransfer, ticketId = "" }: TableScreenProps & { blo
   }, [bloc, isTransfer]);
 
   const onAreaTap = (index: number) => {
+    if (areas[index]?.id !== selectedArea.current?.id) setAreaReply(undefined);
     showAreas(areas.map((area, each) => ({ ...area, isSelected: each === index })));
     reloadArea(true);
   };
@@ -124,7 +131,10 @@ function TableBody({ bloc, isTransfer, ticketId = "" }: TableScreenProps & { blo
         return bloc.add(new GetTicketByIDEvent(action.ticketId, false));
       case "ticketInfo":
         return ticketInfoDialog(table, {
-          transferTicket: (ticket) => bloc.add(new TableGetPeopleEvent(ticket.id ?? "")),
+          transferTicket: (ticket) => {
+            if (!checkPOSPermission(TRANSFER_RIGHT)) return noPermissionAlert("Transfer Ticket");
+            bloc.add(new TableGetPeopleEvent(ticket.id ?? ""));
+          },
           transferTable: (source) => bloc.add(new SelectTransferTableEvent(source.id ?? "")),
           print: (ticket) => bloc.add(new GetTicketByIDEvent(ticket.id ?? "", true)),
           open: (ticket) => bloc.add(new GetTicketByIDEvent(ticket.id ?? "", false)),

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PULL_DELAY_MS, PULL_DISTANCE, TicketGrid } from "./ticket_grid";
+import { END_THRESHOLD, PULL_DELAY_MS, PULL_DISTANCE, TicketGrid } from "./ticket_grid";
 
 const handlers = { onTap: vi.fn(), onLongPress: vi.fn(), onEndReached: vi.fn(), onPull: vi.fn() };
 
@@ -20,7 +20,9 @@ afterEach(() => vi.useRealTimers());
 describe("ticket grid", () => {
   it.each([
     [{ scrollTop: 500, clientHeight: 500, scrollHeight: 1000 }, 1],
-    [{ scrollTop: 499, clientHeight: 500, scrollHeight: 1000 }, 0],
+    [{ scrollTop: 499.6, clientHeight: 500, scrollHeight: 1000 }, 1],
+    [{ scrollTop: 500 - END_THRESHOLD, clientHeight: 500, scrollHeight: 1000 }, 1],
+    [{ scrollTop: 499 - END_THRESHOLD, clientHeight: 500, scrollHeight: 1000 }, 0],
   ])("a scroll to %j asks for the next page %s times", (scroll, calls) => {
     fireEvent.scroll(grid(scroll));
     expect(handlers.onEndReached).toHaveBeenCalledTimes(calls);

@@ -13,6 +13,11 @@ import { previewTicket } from "./ticket_tap_actions";
 export const PULL_DISTANCE = 80;
 /** the pull indicator shows this long before the reload starts */
 export const PULL_DELAY_MS = 500;
+/**
+ * How near the end of the scroll counts as its end: on a scaled screen the position can stop a
+ * fraction of a pixel short. The list asks for each further page once, however often this is met.
+ */
+export const END_THRESHOLD = 24;
 
 export interface TicketGridProps {
   tickets: readonly TicketsListData[];
@@ -24,6 +29,8 @@ export interface TicketGridProps {
   onPull: () => void;
   /** shown in place of an empty grid; an empty grid without it */
   emptyText?: string;
+  /** the rows that carry the primary mark of a merge */
+  isPrimary?: (row: TicketsListData) => boolean;
 }
 
 const columnCount = (): number => (getWindowWidth() > getWindowHeight() ? 4 : 3);
@@ -59,6 +66,7 @@ export function TicketGrid({
   onEndReached,
   onPull,
   emptyText,
+  isPrimary,
 }: TicketGridProps) {
   const pull = usePullToRefresh(onPull);
   return (
@@ -67,7 +75,7 @@ export function TicketGrid({
       {...pull.handlers}
       onScroll={(event) => {
         const { scrollTop, clientHeight, scrollHeight } = event.currentTarget;
-        if (scrollTop + clientHeight >= scrollHeight) onEndReached();
+        if (scrollHeight - (scrollTop + clientHeight) <= END_THRESHOLD) onEndReached();
       }}
       style={{ flex: 1, minHeight: 0, overflowY: "scroll", padding: "0 5px 80px", touchAction: "pan-y" }}
     >
@@ -91,7 +99,7 @@ export function TicketGrid({
               key={row.id ?? row.ticketNumber}
               style={{ contentVisibility: "auto", containIntrinsicSize: "auto 130px" }}
             >
-              {ticketItemView(row, onLongPress, onTap)}
+              {ticketItemView(row, onLongPress, onTap, { isPrimary: isPrimary?.(row) })}
             </div>
           ))}
         </div>

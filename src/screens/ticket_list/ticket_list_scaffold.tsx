@@ -11,7 +11,7 @@ import { logoutUser } from "../../utils/session_actions";
 import { AppHeader } from "../../widgets/app_header";
 import { DrawerScaffold } from "../../widgets/drawer_scaffold";
 import { MenuDrawer } from "../../widgets/menu_drawer";
-import { TicketGrid } from "./ticket_grid";
+import { TicketGrid, type TicketGridProps } from "./ticket_grid";
 import type { TicketListBody } from "./use_ticket_list_body";
 
 export const askLogout = (): void =>
@@ -60,10 +60,23 @@ export interface FilteredTicketListProps {
   tickets: readonly TicketsListData[];
   onTap: (row: TicketsListData) => void;
   body: TicketListBody;
+  /** the grid's long press and primary mark, when they differ from a plain list's */
+  grid?: Pick<TicketGridProps, "onLongPress" | "isPrimary">;
+  /** shown over the list */
+  overlay?: ReactNode;
 }
 
 /** A list with its control row above a grid that says so when nothing was found. */
-export function FilteredTicketList({ title, scaffoldKey, controls, tickets, onTap, body }: FilteredTicketListProps) {
+export function FilteredTicketList({
+  title,
+  scaffoldKey,
+  controls,
+  tickets,
+  onTap,
+  body,
+  grid,
+  overlay,
+}: FilteredTicketListProps) {
   return (
     <TicketListScaffold title={title} scaffoldKey={scaffoldKey}>
       <div style={{ display: "flex", gap: 10, padding: "0 10px 10px" }}>{controls}</div>
@@ -73,7 +86,9 @@ export function FilteredTicketList({ title, scaffoldKey, controls, tickets, onTa
         onTap={onTap}
         onEndReached={body.loadMore}
         onPull={body.pullDown}
+        {...grid}
       />
+      {overlay}
     </TicketListScaffold>
   );
 }

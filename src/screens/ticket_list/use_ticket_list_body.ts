@@ -2,10 +2,12 @@
 // the refresh stream, the pull-down and the body's loader.
 
 import type { TicketListBloc } from "../../bloc/ticket_list/ticket_list_bloc";
+import type { ErrorModel } from "../../model/error_model";
 import type { EventClass } from "../../platform/bloc";
 import { useBlocListener } from "../../platform/bloc_hooks";
 import { type RefreshStreamName, refreshStream } from "../../utils/refresh_streams";
 import { type ScreenLoader, useScreenLoader } from "../../utils/screen_loader";
+import { showCallError } from "../../utils/show_call_error";
 import { useRefreshStream } from "./use_refresh_stream";
 
 export interface TicketListBody {
@@ -20,10 +22,14 @@ export interface TicketListBody {
   chooseSort: (choice: string) => void;
 }
 
-/** The states that open the body's loader (when they ask for it) and those that close it. */
+/**
+ * The states that open the body's loader (when they ask for it), those that close it, and the
+ * failure that closes it and shows its message (a list that shows its own errors leaves it out).
+ */
 export interface LoaderStates<S> {
   loading: EventClass<S & { readonly isShowLoader: boolean }>;
   results: readonly EventClass<S>[];
+  failure?: EventClass<S & { readonly error: ErrorModel }>;
 }
 
 export interface TicketListBodyOptions<S> {
@@ -43,6 +49,9 @@ export function useTicketListBody<E extends object, S>(
     if (!loaderStates) return;
     if (state instanceof loaderStates.loading) {
       if (state.isShowLoader) loader.open();
+    } else if (loaderStates.failure && state instanceof loaderStates.failure) {
+      loader.close();
+      showCallError(state.error);
     } else if (loaderStates.results.some((result) => state instanceof result)) {
       loader.close();
     }

@@ -9,6 +9,7 @@ import {
   departmentPercentText,
   drawerBalanceLabel,
   firstEntry,
+  isMoneyOutDepartment,
   type PayoutSummary,
   type PayrollData,
   type SalesReportData,
@@ -121,7 +122,7 @@ function writeDepartmentSales(job: PrintJob, report: Report): void {
   const sales = report?.departmentSales;
   writeHeading(job, "Department Sales");
   for (const department of sales?.departmentsData ?? []) {
-    const isDiscount = department.departmentName?.includes("Discount") === true;
+    const isDiscount = isMoneyOutDepartment(department.departmentName);
     const amount = department.departmentSalesAmount;
     job.writeLine(
       reportThreeColumnRow(

@@ -6,12 +6,13 @@ import { MemoryStorage } from "../../../test_support/memory_storage";
 import type { MessageStatus } from "../../../utils/message_status";
 import { PreferenceUtils } from "../../../utils/preference_utils";
 import { clearSessionRecords } from "../../../utils/session_records";
+import { UnsavedTickets } from "../../../utils/unsaved_tickets";
 import { setApiEnvironment } from "../../../webservices/api_environment";
 import { NewOpenTicketBloc } from "../new_open_ticket_bloc";
 import type { NewOpenTicketState } from "../new_open_ticket_state";
 import type { SoldGiftCard } from "../order_line_entry";
 import type { TicketEngineCalls } from "../ticket_engine_calls";
-import type { TicketEngineUi, TicketQuestion } from "../ticket_engine_ui";
+import type { TicketChoice, TicketEngineUi, TicketQuestion } from "../ticket_engine_ui";
 import { type Answers, FakeTicketCalls } from "./fake_ticket_calls";
 
 export class RecordingUi implements TicketEngineUi {
@@ -28,6 +29,15 @@ export class RecordingUi implements TicketEngineUi {
   async ask(question: TicketQuestion): Promise<boolean> {
     this.questions.push(question);
     return this.answers.shift() ?? true;
+  }
+
+  readonly choices: TicketChoice[] = [];
+  /** what the next choices are answered with, in turn; the first choice once they run out */
+  readonly chosen: string[] = [];
+
+  async choose(question: TicketChoice): Promise<string> {
+    this.choices.push(question);
+    return this.chosen.shift() ?? question.choices[0];
   }
 
   closeScreen(): void {
@@ -70,6 +80,7 @@ export interface TicketMachine {
 export async function prepareTerminal(): Promise<FakeApiEnvironment> {
   await PreferenceUtils.initSharedPrefs({ plain: new MemoryStorage(), protectedStore: new MemoryProtectedStore() });
   clearSessionRecords();
+  UnsavedTickets.install(new UnsavedTickets());
   const environment = new FakeApiEnvironment();
   setApiEnvironment(environment);
   return environment;

@@ -1,0 +1,90 @@
+// The Merge tab as a server uses it: two tabs of one server merged into one ticket that holds both
+// guests' lines and payments, the sources hidden, then taken apart again.
+
+import type { Page } from "@playwright/test";
+import type { TicketTestHooks } from "../src/screens/ticket_test_hooks";
+import { checkScreen } from "./screen_checks";
+import { expect, test, typePin } from "./terminal_fixtures";
+
+declare global {
+  interface Window {
+    ticketTestHooks: TicketTestHooks;
+  }
+}
+
+async function signInAsServer(page: Page, url: string, pin: string): Promise<void> {
+  await page.goto(url);
+  await page.getByRole("combobox", { name: "Station" }).selectOption({ label: "Front Counter" });
+  await page.getByRole("button", { name: "Proceed" }).click();
+  await typePin(page, pin);
+  await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
+  await page.waitForFunction(() => window.ticketTestHooks !== undefined);
+}
+
+const tab = (name: string, itemName: string, price: number, payment?: number) => ({
+  ticketName: name,
+  ticketType: "Tab",
+  ticketStatus: "Open",
+  persons: 1,
+  subTotal: price,
+  ticketTotal: price,
+  paid: payment ?? 0,
+  amountDue: price - (payment ?? 0),
+  isSend: true,
+  items: [
+    { itemId: itemName, itemName, guest: "Guest 1", quantity: 1, itemPrice: price, itemTotal: price, isSend: true },
+  ],
+  payments: payment ? [{ tenderType: "Cash", amount: payment, tip: 0, isVoided: false }] : [],
+});
+
+/** a card of the list on screen; the other tabs' lists stay mounted, hidden */
+const card = (page: Page, name: string) =>
+  page.locator('[data-testid="ticket-grid"]:visible').getByTestId("ticket-card").filter({ hasText: name });
+
+test("two tabs of one server merge into one ticket and come apart again", async ({ page, demoTerminal, workspace }) => {
+  await signInAsServer(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
+  const ids = await page.evaluate(
+    async (tickets) => Promise.all(tickets.map((t) => window.ticketTestHooks.createTicket(t))),
+    [tab("Ann", "Burger", 12, 5), tab("Bob", "Salad", 9, 4)],
+  );
+
+  // the lists load when the dashboard opens
+  await page.reload();
+  await page.getByRole("tab", { name: "Merge" }).click();
+  await expect(card(page, "Ann")).toBeVisible();
+  await checkScreen(page, "Merge tab");
+  await card(page, "Ann").click({ button: "right" });
+  const panel = page.getByRole("region", { name: "Merge panel" });
+  await expect(panel.getByText("Merge Tickets")).toBeVisible();
+  await card(page, "Bob").click({ button: "right" });
+  await checkScreen(page, "Merge tab with its panel open");
+  await panel.getByRole("button", { name: "Merge", exact: true }).click();
+  await expect(page.getByRole("status")).toContainText("Tickets merged successfully!");
+
+  const merged = card(page, "Ann");
+  await expect(merged).toContainText("Merged");
+  await expect(card(page, "Bob")).toHaveCount(0);
+  await expect(merged).toContainText("$21.00");
+  const [row] = await page.evaluate(() => window.ticketTestHooks.findOpenTickets("Ann"));
+  expect(row.mergedTickets).toEqual(ids);
+  const ticket = await page.evaluate((id) => window.ticketTestHooks.fetchTicket(id), String(row._id));
+  const guests = (ticket?.guests ?? []) as { name: string; items: { itemName: string }[] }[];
+  expect(guests.map((guest) => [guest.name, guest.items.map((item) => item.itemName)])).toEqual([
+    ["Guest 1", ["Burger"]],
+    ["Guest 2", ["Salad"]],
+  ]);
+  expect(ticket?.payments).toHaveLength(2);
+  expect([ticket?.persons, ticket?.ticketTotal, ticket?.paid, ticket?.amountDue]).toEqual([2, 21, 9, 12]);
+
+  await merged.click({ button: "right" });
+  await expect(panel.getByText("Unmerge Ticket")).toBeVisible();
+  await panel.getByRole("button", { name: "Unmerge" }).click();
+  await expect(page.getByRole("status")).toContainText("Tickets Unmerged successfully!");
+  await expect(card(page, "Bob")).toBeVisible();
+  await expect(card(page, "Ann")).not.toContainText("Merged");
+  // the sandbox is shared with the other browser tests
+  await page.evaluate(
+    (sources) => Promise.all(sources.map((id) => window.ticketTestHooks.deleteTicket(String(id)))),
+    ids,
+  );
+});

@@ -1,0 +1,152 @@
+// @vitest-environment node
+import { DateTime } from "luxon";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { TicketsListData } from "../../model/ticket_list";
+import { MemoryProtectedStore } from "../../platform/protected_store";
+import { ApiRepoExt } from "../../repository/api_repository";
+import { withLocalBackOffice } from "../../test_support/local_back_office";
+import { MemoryStorage } from "../../test_support/memory_storage";
+import { line } from "../../test_support/ticket_lines";
+import { PreferenceUtils } from "../../utils/preference_utils";
+import { HELD_ELSEWHERE_MESSAGE } from "../ticket/ticket_events_ext";
+import { MergeBloc } from "./merge_bloc";
+import { MergeFetchTicketsListEvent, UnmergeTicketEvent } from "./merge_event";
+import {
+  MergeErrorState,
+  type MergeState,
+  MergeTicketErrorState,
+  MergeTicketSuccessState,
+  UnMergeTicketSuccessState,
+} from "./merge_state";
+
+const backOffice = withLocalBackOffice();
+
+beforeEach(async () => {
+  await PreferenceUtils.initSharedPrefs({ plain: new MemoryStorage(), protectedStore: new MemoryProtectedStore() });
+});
+
+const row = (id: string, fields: Partial<TicketsListData> = {}): TicketsListData => ({
+  id,
+  ticketNumber: id,
+  ticketStatus: "Open",
+  persons: 1,
+  items: [line({ guest: "Guest 1" })],
+  ...fields,
+});
+
+function blocWith(rows: TicketsListData[]) {
+  const bloc = new MergeBloc(ApiRepoExt);
+  bloc.tickets = rows;
+  const states: MergeState[] = [];
+  bloc.stream.listen((state) => states.push(state));
+  return { bloc, states };
+}
+
+const query = () => new URL(backOffice.server.last.url, "http://x").searchParams;
+
+describe("selection", () => {
+  it("a tap opens a ticket while nothing is chosen, and joins a selection under way", () => {
+    const [a, b] = [row("a"), row("b")];
+    const { bloc } = blocWith([a, b]);
+    expect(bloc.tapRow(a)).toBe(true);
+    bloc.toggleSelection(a);
+    expect([bloc.isPanelOpen, bloc.isPrimary(a)]).toEqual([true, true]);
+    expect(bloc.tapRow(b)).toBe(false);
+    expect(bloc.selectedTickets).toEqual([a, b]);
+    bloc.tapRow(a);
+    bloc.tapRow(b);
+    expect([bloc.selectedTickets, bloc.isPanelOpen]).toEqual([[], false]);
+  });
+
+  it.each<[string, TicketsListData[], boolean, boolean]>([
+    ["one ordinary ticket", [row("a")], false, true],
+    ["one merged ticket", [row("m", { mergedTickets: ["x", "y"] })], true, false],
+    ["a merged ticket and another", [row("m", { mergedTickets: ["x"] }), row("b")], false, false],
+  ])("%s: the unmerge offer and the primary mark", (_case, rows, unmerge, primary) => {
+    const { bloc } = blocWith(rows);
+    for (const chosen of rows) bloc.toggleSelection(chosen);
+    expect([bloc.isUnmergeChoice, bloc.isPrimary(rows[0])]).toEqual([unmerge, primary]);
+  });
+});
+
+describe("merging", () => {
+  it("sends one create with isMerged, the ids and the combined ticket, its totals from its lines", async () => {
+    backOffice.server.answerWith({ status: 200, json: { status: 200, data: { _id: "new" } } });
+    const rows = [row("a", { persons: 2 }), row("b")];
+    const { bloc, states } = blocWith(rows);
+    for (const chosen of rows) bloc.toggleSelection(chosen);
+    bloc.startMerge();
+    await bloc.settle();
+    expect(states.at(-1)).toBeInstanceOf(MergeTicketSuccessState);
+    expect(backOffice.server.last.url).toContain("tickets/create?isMerged=true");
+    const body = backOffice.server.last.body as Record<string, unknown>;
+    expect(body).toMatchObject({
+      mergedTickets: ["a", "b"],
+      persons: 3,
+      ticketType: "Tab",
+      subTotal: 10,
+      gratuityTotal: 0,
+      ticketTotal: 10,
+      isBlocked: false,
+      isSend: false,
+    });
+    expect((body.items as { guest: string }[]).map((item) => item.guest)).toEqual(["Guest 1", "Guest 3"]);
+  });
+
+  it("refuses a ticket that another station holds, sending nothing", async () => {
+    const rows = [row("a"), row("b", { isBlocked: true, station: "other-station" })];
+    const { bloc, states } = blocWith(rows);
+    for (const chosen of rows) bloc.toggleSelection(chosen);
+    bloc.startMerge();
+    await bloc.settle();
+    const refusal = states.at(-1);
+    expect(refusal instanceof MergeErrorState && refusal.error.message).toBe(HELD_ELSEWHERE_MESSAGE);
+    expect(backOffice.server.requests).toHaveLength(0);
+    expect(bloc.selectedTickets).toHaveLength(2);
+  });
+
+  it("a refused merge empties the selection and says why", async () => {
+    backOffice.server.answerWith({ status: 409, json: { status: 409, message: "Ticket 7 is already merged" } });
+    const rows = [row("a"), row("b")];
+    const { bloc, states } = blocWith(rows);
+    for (const chosen of rows) bloc.toggleSelection(chosen);
+    bloc.startMerge();
+    await bloc.settle();
+    const refusal = states.at(-1);
+    expect(refusal instanceof MergeTicketErrorState && refusal.error.message).toBe("Ticket 7 is already merged");
+    expect(bloc.selectedTickets).toEqual([]);
+  });
+
+  it("unmerge puts to the merged ticket's path", async () => {
+    const { bloc, states } = blocWith([]);
+    bloc.add(new UnmergeTicketEvent("m 1"));
+    await bloc.settle();
+    expect(backOffice.server.last.method).toBe("PUT");
+    expect(backOffice.server.last.url).toContain("tickets/unMergeTickets/m%201");
+    expect(states.at(-1)).toBeInstanceOf(UnMergeTicketSuccessState);
+  });
+});
+
+describe("list", () => {
+  it("a picked range runs from the start of its first day to the end of its last", async () => {
+    const { bloc } = blocWith([]);
+    bloc.applyPickedDays({ start: DateTime.local(2026, 3, 7, 14, 30), end: DateTime.local(2026, 3, 9, 9, 0) });
+    bloc.add(new MergeFetchTicketsListEvent(false));
+    await bloc.settle();
+    expect([query().get("startDate"), query().get("endDate")]).toEqual(["03-07-2026 00:00", "03-09-2026 23:59"]);
+    expect(query().getAll("ticketStatus")).toEqual(["Open", "Reopened"]);
+  });
+
+  it("a failed next page lets the paging go on", async () => {
+    const { bloc, states } = blocWith([]);
+    backOffice.server.answerWith({ status: 200, json: { status: 200, totalCount: 120, data: [] } });
+    bloc.add(new MergeFetchTicketsListEvent(false));
+    await bloc.settle();
+    expect(bloc.startNextPage()).toBe(true);
+    backOffice.server.answerWith({ status: 500, json: { status: 500, message: "Down" } });
+    bloc.add(new MergeFetchTicketsListEvent(true));
+    await bloc.settle();
+    expect(states.at(-1)).toBeInstanceOf(MergeErrorState);
+    expect(bloc.startNextPage()).toBe(true);
+  });
+});

@@ -1,0 +1,35 @@
+// What a sign-in resumes of the work the server does not have yet: the saves kept for a retry, and
+// the payments kept in protected storage, which go onto the server's current copy of their ticket.
+
+import { UnsavedPayments } from "../../utils/unsaved_payments";
+import { UnsavedTickets } from "../../utils/unsaved_tickets";
+import { restoreKeptPayments } from "./kept_payments";
+import { NewOpenTicketBloc } from "./new_open_ticket_bloc";
+import { FetchTicketByIdEvent } from "./new_open_ticket_event";
+import type { TicketEngineCalls } from "./ticket_engine_calls";
+import type { TicketEngineUi } from "./ticket_engine_ui";
+import { preFillTicketData } from "./ticket_open_ext";
+
+/**
+ * After a sign-in: the copies kept for a retry go again, except for tickets with a kept payment.
+ * Those are fetched as the server has them now, the missing payments added and saved; their kept
+ * copy is given up for this, as it predates whatever changed on the server since.
+ */
+export async function resumeUnsavedWork(calls: TicketEngineCalls, ui: TicketEngineUi): Promise<void> {
+  const unsaved = UnsavedTickets.shared;
+  const tickets = new Set(UnsavedPayments.all().map((entry) => entry.ticketId));
+  for (const ticketId of tickets) unsaved.discard(ticketId);
+  unsaved.resume();
+  for (const ticketId of tickets) {
+    await unsaved.settled(ticketId);
+    const bloc = new NewOpenTicketBloc(calls, null, null, ticketId, null, null, "", ui);
+    bloc.add(FetchTicketByIdEvent.shared);
+    await bloc.settle();
+    if (bloc.ticketDetails) {
+      preFillTicketData(bloc);
+      restoreKeptPayments(bloc);
+      await bloc.settle();
+    }
+    await bloc.close();
+  }
+}

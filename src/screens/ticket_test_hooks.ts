@@ -1,0 +1,33 @@
+// Lets browser tests put tickets on the back office and read them back through the terminal's
+// own session. Loaded only by builds whose mode is not "production", so the product never carries it.
+
+import { TicketDetailsDataCodec } from "../model/full_ticket";
+import type { JsonObject } from "../model/record_codec";
+import { TicketModelCodec } from "../model/ticket_body";
+import { TicketsListDataCodec } from "../model/ticket_list";
+import { ApiRepoExt } from "../repository/api_repository";
+
+export const ticketTestHooks = {
+  /** the new ticket's id */
+  async createTicket(ticket: JsonObject): Promise<string | undefined> {
+    const result = await ApiRepoExt.createTicket(TicketModelCodec.fromJson(ticket));
+    return result?.reply?.data?.id ?? undefined;
+  },
+  /** the open tickets whose name, number or table holds the text */
+  async findOpenTickets(search: string): Promise<JsonObject[]> {
+    const result = await ApiRepoExt.fetchAllTickets(null, 1, search, null, null, { ticketStatus: "Open" });
+    return (result?.reply?.data ?? []).map((row) => TicketsListDataCodec.toJson(row));
+  },
+  async deleteTicket(ticketId: string): Promise<boolean> {
+    return (await ApiRepoExt.deleteTickets(ticketId))?.isSuccess === true;
+  },
+  async fetchTicket(ticketId: string): Promise<JsonObject | undefined> {
+    const result = await ApiRepoExt.fetchTicketById(ticketId);
+    const ticket = result?.reply?.data;
+    return ticket ? TicketDetailsDataCodec.toJson(ticket) : undefined;
+  },
+};
+
+export type TicketTestHooks = typeof ticketTestHooks;
+
+Object.assign(window, { ticketTestHooks });
