@@ -13,5 +13,5 @@ export function installTerminalServices(): void {
   setApiEnvironment(terminalApiEnvironment());
   installPaymentContext(terminalPaymentContext());
   PrintingUtils.install(new PrintingUtils(relayPrinterTransport));
-  channelTransport.install(new WebSocketChannels(hostChannelsUrl()));
+  channelTransport.install(new WebSocketChannels(() => hostChannelsUrl()));
 }

@@ -48,7 +48,7 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 beforeEach(() => {
   vi.useFakeTimers();
   host = new FakeHost();
-  channels = new WebSocketChannels("ws://station/channels", {
+  channels = new WebSocketChannels(() => "ws://station/channels", {
     reconnectDelaysMs: [100, 400],
     createSocket: host.createSocket,
   });

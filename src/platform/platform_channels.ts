@@ -82,8 +82,9 @@ export class WebSocketChannels implements ChannelTransport {
   private readonly reconnectDelaysMs: readonly number[];
   private readonly createSocket: SocketFactory;
 
+  /** `url` gives the host's channels address when the socket first opens */
   constructor(
-    private readonly url: string,
+    private readonly url: () => string,
     options: WebSocketChannelsOptions = {},
   ) {
     this.reconnectDelaysMs = options.reconnectDelaysMs ?? [250, 500, 1000, 2000];
@@ -131,7 +132,7 @@ export class WebSocketChannels implements ChannelTransport {
   private open(): void {
     if (this.socket || this.reconnectTimer) return;
     try {
-      const socket: ChannelSocket = this.createSocket(this.url, {
+      const socket: ChannelSocket = this.createSocket(this.url(), {
         onOpen: () => this.opened(),
         onClose: () => this.closed(socket),
         onMessage: (data) => this.received(data),
