@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
+import { buildSettingsPlugin } from "./host/build_settings_file.ts";
 import packageJson from "./package.json" with { type: "json" };
 
 /** Settings a build of its flavour must not carry at all: a "prod" build no pre-filled password, only "demo" the demo registration. */
@@ -12,10 +13,17 @@ function withheldSettings(flavor: string): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => {
-  const flavor = loadEnv(mode, process.cwd(), "VITE_").VITE_APP_FLAVOR || "demo";
+  const env = loadEnv(mode, process.cwd(), "VITE_");
+  const flavor = env.VITE_APP_FLAVOR || "demo";
   return {
-    plugins: [react()],
-    define: { __APP_VERSION__: JSON.stringify(packageJson.version), ...withheldSettings(flavor) },
-    build: { outDir: "dist", sourcemap: true },
+    plugins: [react(), buildSettingsPlugin(env)],
+    define: {
+      __APP_VERSION__: JSON.stringify(packageJson.version),
+      // only the browser tests' own build (e2e/test_build.ts) turns the test hooks on
+      __TEST_HOOKS__: "false",
+      ...withheldSettings(flavor),
+    },
+    // no source maps: the built terminal is served to anyone who can reach the station host
+    build: { outDir: "dist", sourcemap: false },
   };
 });

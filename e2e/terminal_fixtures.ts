@@ -6,10 +6,10 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { test as base, type Page } from "@playwright/test";
-import { build } from "vite";
 import { type RunningHost, startHost } from "../host/server";
 import { demoSettings } from "../sandbox/demo_settings";
 import { type RunningSandbox, startSandbox } from "../sandbox/start";
+import { buildTestTerminal } from "./test_build";
 
 type Flavor = "demo" | "dev";
 
@@ -32,6 +32,7 @@ function terminalSettings(sandbox: RunningSandbox, flavor: Flavor): Record<strin
     VITE_MERCHANT_BASE_URL_TEMPLATE: `${backOffice}/m/%s/api/`,
     VITE_MANUAL_CARD_FORM_URL: `${backOffice}/m/%s/manual-cc.html`,
     VITE_BACK_OFFICE_CHECK_URL: `${backOffice}/`,
+    VITE_PAYMENT_GATEWAY_ORIGIN: sandbox.urls.gateway ?? "",
     VITE_REAR_DISPLAY_WINDOW: "true",
   };
   // The dev flavour starts with the ids filled in; the password is typed by hand.
@@ -42,23 +43,9 @@ function terminalSettings(sandbox: RunningSandbox, flavor: Flavor): Record<strin
   return settings;
 }
 
-async function buildTerminal(sandbox: RunningSandbox, flavor: Flavor, outDir: string): Promise<void> {
-  const settings = terminalSettings(sandbox, flavor);
-  const saved = Object.fromEntries(Object.keys(settings).map((key) => [key, process.env[key]]));
-  Object.assign(process.env, settings);
-  try {
-    await build({ mode: "e2e", logLevel: "error", build: { outDir, emptyOutDir: true, sourcemap: false } });
-  } finally {
-    for (const [key, value] of Object.entries(saved)) {
-      if (value === undefined) delete process.env[key];
-      else process.env[key] = value;
-    }
-  }
-}
-
 async function serveTerminal(workspace: Workspace, flavor: Flavor, use: (host: RunningHost) => Promise<void>) {
   const distDir = join(workspace.dir, flavor);
-  await buildTerminal(workspace.sandbox, flavor, distDir);
+  await buildTestTerminal(distDir, terminalSettings(workspace.sandbox, flavor));
   const host = await startHost({ port: 0, distDir });
   await use(host);
   await host.close();

@@ -1,16 +1,26 @@
-// The host answers its relays only to the terminal it serves: a page of another origin, or a
-// request naming another host (DNS rebinding), is refused.
+// The host answers only under its own name, so that a page of another site cannot reach it
+// through a name of its own that resolves here (DNS rebinding); its relays answer only the
+// terminal it serves, so a page of another origin is refused too.
 
 import type { FastifyReply, FastifyRequest } from "fastify";
 
+const hostOrigin = (request: FastifyRequest) => (request.headers.host ? `http://${request.headers.host}` : undefined);
+
 /** `origins` gives the host's own origins, such as "http://127.0.0.1:4173". */
+export function ownHostGuard(origins: () => readonly string[]) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const host = hostOrigin(request);
+    if (!host || !origins().includes(host)) return reply.code(403).send({ message: "Forbidden" });
+  };
+}
+
+/** Refuses a request from a page of another origin or naming another host. */
 export function ownOriginGuard(origins: () => readonly string[]) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const own = origins();
     const origin = request.headers.origin;
-    const host = request.headers.host;
-    const hostOrigin = host ? `http://${host}` : undefined;
-    if (!origin || !own.includes(origin) || !hostOrigin || !own.includes(hostOrigin)) {
+    const host = hostOrigin(request);
+    if (!origin || !own.includes(origin) || !host || !own.includes(host)) {
       return reply.code(403).send({ message: "Forbidden" });
     }
   };

@@ -4,10 +4,12 @@ import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
+import { readPolicySettings } from "./build_settings_file";
 import { registerCardReaderChannels } from "./card_reader_channels";
 import type { ReaderDriver } from "./card_reader_driver";
-import { ownOriginGuard, ownOrigins } from "./own_origin";
+import { ownHostGuard, ownOriginGuard, ownOrigins } from "./own_origin";
 import { type PrinterRelayOptions, registerPrinterRelay } from "./printer_jobs_route";
+import { securityHeaders } from "./security_headers";
 
 export interface HostOptions {
   /** port to listen on; 0 picks a free one */
@@ -30,21 +32,25 @@ export interface RunningHost {
 export async function startHost(options: HostOptions): Promise<RunningHost> {
   const distDir = resolve(options.distDir ?? "dist");
   if (!existsSync(distDir)) throw new Error(`No built terminal in ${distDir}: run the build first`);
+  const headers = securityHeaders(readPolicySettings(distDir));
   const app = Fastify({ logger: false });
   let origins: string[] = [];
-  registerPrinterRelay(
-    app,
-    ownOriginGuard(() => origins),
-    options.printerRelay,
+  const own = () => origins;
+  app.addHook("onRequest", ownHostGuard(own));
+  app.addHook("onSend", async (_request, reply, payload) => {
+    reply.headers(headers);
+    return payload;
+  });
+  registerPrinterRelay(app, ownOriginGuard(own), options.printerRelay);
+  await registerCardReaderChannels(app, ownOriginGuard(own), options.readerDriver);
+  // Dotfiles (settings, version control) are never served, the build's own settings file included.
+  await app.register(fastifyStatic, { root: distDir, index: ["index.html"], dotfiles: "deny" });
+  // The terminal is a single page: every unknown page serves it, so a reload keeps working.
+  app.setNotFoundHandler((request, reply) =>
+    request.method === "GET" || request.method === "HEAD"
+      ? reply.sendFile("index.html")
+      : reply.code(404).send({ message: "Not Found" }),
   );
-  await registerCardReaderChannels(
-    app,
-    ownOriginGuard(() => origins),
-    options.readerDriver,
-  );
-  await app.register(fastifyStatic, { root: distDir, index: ["index.html"] });
-  // The terminal is a single page: every unknown path serves it, so a reload keeps working.
-  app.setNotFoundHandler((_request, reply) => reply.sendFile("index.html"));
   const host = options.host ?? "127.0.0.1";
   await app.listen({ port: options.port, host });
   const address = app.server.address();

@@ -41,7 +41,7 @@ const suites = [
   {
     name: "e2e",
     run: () => {
-      if (!run(bin("vite"), ["build", "--mode", "e2e", "--logLevel", "warn"])) return { passed: 0, failed: 1 };
+      // Playwright's global set-up makes the tests' own build of the terminal
       const file = `${reports}/e2e.json`;
       const ok = run(bin("playwright"), ["test", "--reporter=list,json"], { PLAYWRIGHT_JSON_OUTPUT_NAME: file });
       const report = readJson(file);

@@ -12,8 +12,8 @@ export async function main(): Promise<void> {
   createRoot(element, { onUncaughtError: reportToolkitError }).render(app);
 }
 
-// Browser tests open dialogs through these hooks; a production build leaves them out.
-if (import.meta.env.MODE !== "production") {
+// Browser tests open dialogs through these hooks; every build but the tests' own leaves them out.
+if (__TEST_HOOKS__) {
   void import("./utils/ui_test_hooks");
   void import("./utils/print_utils/print_test_hooks");
   void import("./utils/card_reader/card_reader_test_hooks");

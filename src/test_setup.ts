@@ -1,11 +1,15 @@
 // Shared set-up of the unit tests: the terminal's services as the composition root installs them
 // (a test may install a fake over them), and unmounting what a test rendered before the next one.
-// The services load once the test file has registered its module mocks, so those mocks hold.
+// The services load once the test file has registered its module mocks, so those mocks hold; the
+// host's and the sandbox's tests do not load them at all.
 import { cleanup } from "@testing-library/react";
-import { afterEach, beforeAll } from "vitest";
+import { afterEach, beforeAll, expect } from "vitest";
+
+const servicesLoadMs = 60_000;
 
 beforeAll(async () => {
+  if (!expect.getState().testPath?.includes("/src/")) return;
   const { installTerminalServices } = await import("./terminal_services");
   installTerminalServices();
-});
+}, servicesLoadMs);
 afterEach(cleanup);

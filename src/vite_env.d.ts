@@ -25,3 +25,6 @@ interface ImportMetaEnv {
 
 /** The app's package version, fixed at build time. */
 declare const __APP_VERSION__: string;
+
+/** Whether this is the browser tests' own build, the only one carrying their hooks. */
+declare const __TEST_HOOKS__: boolean;

@@ -1,6 +1,11 @@
 // Decodes picture bytes (PNG, JPEG, ...) into pixels with the browser's own decoder.
 
-import type { RgbaImage } from "../utils/print_utils/raster_image";
+/** Decoded pixels, four bytes (red, green, blue, alpha) per pixel, row by row. */
+export interface RgbaImage {
+  readonly width: number;
+  readonly height: number;
+  readonly data: Uint8Array | Uint8ClampedArray;
+}
 
 export type ImageDecoder = (bytes: Uint8Array) => Promise<RgbaImage | undefined>;
 

@@ -1,10 +1,7 @@
 // Addresses and keys fixed when the terminal is built (Vite environment variables). The
 // defaults point at the local sandbox; "%s" stands for the merchant's sub-domain.
 
-function setting(value: string | undefined, fallback: string): string {
-  const given = value?.trim();
-  return given ? given : fallback;
-}
+import { addressDefaults as defaults, settingOr as setting } from "./build_setting_defaults";
 
 const env = import.meta.env;
 
@@ -12,11 +9,11 @@ const env = import.meta.env;
 const flavor = setting(env.VITE_APP_FLAVOR, "demo");
 
 export const buildSettings = {
-  adminBaseUrl: setting(env.VITE_ADMIN_BASE_URL, "http://127.0.0.1:4300/api/superadmin/"),
-  merchantBaseUrlTemplate: setting(env.VITE_MERCHANT_BASE_URL_TEMPLATE, "http://127.0.0.1:4300/m/%s/api/"),
-  manualCardFormUrl: setting(env.VITE_MANUAL_CARD_FORM_URL, "http://127.0.0.1:4300/m/%s/manual-cc.html"),
+  adminBaseUrl: setting(env.VITE_ADMIN_BASE_URL, defaults.VITE_ADMIN_BASE_URL),
+  merchantBaseUrlTemplate: setting(env.VITE_MERCHANT_BASE_URL_TEMPLATE, defaults.VITE_MERCHANT_BASE_URL_TEMPLATE),
+  manualCardFormUrl: setting(env.VITE_MANUAL_CARD_FORM_URL, defaults.VITE_MANUAL_CARD_FORM_URL),
   /** Scheme and host of the payment gateway's JSON service. */
-  paymentGatewayOrigin: setting(env.VITE_PAYMENT_GATEWAY_ORIGIN, "http://127.0.0.1:4310"),
+  paymentGatewayOrigin: setting(env.VITE_PAYMENT_GATEWAY_ORIGIN, defaults.VITE_PAYMENT_GATEWAY_ORIGIN),
   privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, "http://127.0.0.1:4300/privacy-policy.html"),
   /** The merchant's cloud portal; "%s" is the sub-domain. */
   cloudPortalUrlTemplate: setting(env.VITE_CLOUD_PORTAL_URL_TEMPLATE, "http://%s.localhost:4300/"),
@@ -42,7 +39,7 @@ export const buildSettings = {
     password: flavor === "prod" ? "" : setting(env.VITE_PREFILL_PASSWORD, ""),
   },
   /** Where the login screen's internet check looks for the back office. */
-  backOfficeCheckUrl: setting(env.VITE_BACK_OFFICE_CHECK_URL, "http://127.0.0.1:4300/"),
+  backOfficeCheckUrl: setting(env.VITE_BACK_OFFICE_CHECK_URL, defaults.VITE_BACK_OFFICE_CHECK_URL),
   /** Development: a plain second window stands in for the customer display when no second display is listed. */
   rearDisplayWindow: setting(env.VITE_REAR_DISPLAY_WINDOW, "") === "true",
 } as const;

@@ -1,12 +1,14 @@
-// The side drawer shared by the dashboard, the ticket lists and the order screen: its entries and
-// what each one does.
+// The side drawer shared by the dashboard, the ticket lists and the order screen: what each entry
+// does, one record per label with the checks it makes before it runs.
 
+import type { PosRightKey } from "../model/people";
 import type { ScaffoldKey } from "../platform/scaffold_key";
 import { merchantAddress } from "../webservices/merchant_address";
 import { openGiftCardBalance } from "../widgets/gift_card_payment_dialog";
 import { buildSettings } from "./build_settings";
 import { clockOutDialog } from "./clock_out_dialog";
 import { ConstantUtils } from "./constant_utils";
+import { type DrawerLabel, isDrawerLabel } from "./drawer_entries";
 import { MessageStatus } from "./message_status";
 import { NavigationUtils } from "./navigation_utils";
 import { pageNamed } from "./page_registry";
@@ -18,16 +20,36 @@ import { openWebUrl } from "./web_links";
 
 const showError = (message: string) => showSnackBar(message, { status: MessageStatus.error });
 
-function openCashDrawer(): void {
-  if (!checkPOSPermission("cashDrawer")) noPermissionAlert("Cash Drawer");
-  else if (ConstantUtils.station.cashDrawer !== true) showError("Cash drawer setting is OFF in station!");
-  else void NavigationUtils.getTo(pageNamed("CashDrawerManagement"));
+interface DrawerEntry {
+  /** the right the entry needs; without it the standard refusal names the entry */
+  right?: PosRightKey;
+  /** a message when the entry must not run now, else null */
+  check?: () => string | null;
+  run: () => void;
 }
 
-function clockOutOrLogOut(): void {
-  if (checkPOSPermission("requireTimeClock")) clockOutDialog();
-  else void logoutUser();
-}
+const openPage = (page: () => Parameters<typeof NavigationUtils.getTo>[0]) => () => void NavigationUtils.getTo(page());
+
+const drawerEntries: { readonly [Label in DrawerLabel]: DrawerEntry } = {
+  "Sales Report": { run: openPage(() => pageNamed("SalesReportScreen", { isShift: false })) },
+  "Sync Settings": { run: () => void syncSettings() },
+  "Cash Drawer": {
+    right: "cashDrawer",
+    check: () => (ConstantUtils.station.cashDrawer === true ? null : "Cash drawer setting is OFF in station!"),
+    run: openPage(() => pageNamed("CashDrawerManagement")),
+  },
+  Hardware: { run: openPage(() => pageNamed("PrintersScreen", { isCardReader: false })) },
+  "Cloud Portal": { run: () => void openWebUrl(getCloudPortalUrl()) },
+  "Online Help": { run: () => void openWebUrl(buildSettings.helpDeskUrl) },
+  "Card Reader Setup": { run: openPage(() => pageNamed("CardReaderScreen", { openedForPayment: false })) },
+  "Gift Card Balance": { run: openGiftCardBalance },
+  "Clock Out": { run: () => (checkPOSPermission("requireTimeClock") ? clockOutDialog() : void logoutUser()) },
+  "Close App": { run: () => window.close() },
+  "Log Out": { run: () => void logoutUser() },
+  "Update Location": { run: () => void updateLocation() },
+  "Update App": { run: () => showError("Todo") },
+  "Privacy Policy": { run: () => void openWebUrl(buildSettings.privacyPolicyUrl) },
+};
 
 /** The merchant's sub-domain, or the build's sub-domain header before registration. */
 export const getSubDomain = (): string =>
@@ -42,36 +64,18 @@ export function getCloudPortalUrl(): string {
   return url.toString();
 }
 
-/** The drawer's entries after "Sales Report", in the order shown. */
-const drawerActions: ReadonlyArray<readonly [string, () => void]> = [
-  ["Sync Settings", () => void syncSettings()],
-  ["Cash Drawer", openCashDrawer],
-  ["Hardware", () => void NavigationUtils.getTo(pageNamed("PrintersScreen", { isCardReader: false }))],
-  ["Cloud Portal", () => void openWebUrl(getCloudPortalUrl())],
-  ["Online Help", () => void openWebUrl(buildSettings.helpDeskUrl)],
-  ["Card Reader Setup", () => void NavigationUtils.getTo(pageNamed("CardReaderScreen", { openedForPayment: false }))],
-  ["Gift Card Balance", openGiftCardBalance],
-  ["Clock Out", clockOutOrLogOut],
-  ["Close App", () => window.close()],
-  ["Log Out", () => void logoutUser()],
-  ["Update Location", () => void updateLocation()],
-  ["Update App", () => showError("Todo")],
-  ["Privacy Policy", () => void openWebUrl(buildSettings.privacyPolicyUrl)],
-];
-
-const salesReport: readonly [string, () => void] = [
-  "Sales Report",
-  () => void NavigationUtils.getTo(pageNamed("SalesReportScreen", { isShift: false })),
-];
-
-export function getMenuOptions(): string[] {
-  const labels = drawerActions.map(([label]) => label);
-  return checkPOSPermission("accessSalesReport") ? [salesReport[0], ...labels] : labels;
+function runEntry(label: DrawerLabel, entry: DrawerEntry): void {
+  if (entry.right && !checkPOSPermission(entry.right)) {
+    noPermissionAlert(label);
+    return;
+  }
+  const refusal = entry.check?.() ?? null;
+  if (refusal === null) entry.run();
+  else showError(refusal);
 }
 
 /** Runs the entry of that exact label, then closes the drawer of the calling page. */
 export function onDrawerMenuClicked(label: string, scaffoldKey: ScaffoldKey): void {
-  const entry = [salesReport, ...drawerActions].find(([entryLabel]) => entryLabel === label);
-  entry?.[1]();
+  if (isDrawerLabel(label)) runEntry(label, drawerEntries[label]);
   if (scaffoldKey.isDrawerOpen) scaffoldKey.closeDrawer();
 }

@@ -11,7 +11,7 @@ import { PayProcessorCodec } from "../model/settings";
 import { StoreDataCodec } from "../model/store";
 import { TenderModelCodec } from "../model/tender";
 import { ConstantUtils } from "./constant_utils";
-import { getMenuOptions } from "./drawer_menu";
+import { getMenuOptions } from "./drawer_entries";
 import { PreferenceUtils } from "./preference_utils";
 import { getAppVersionString, getStationId } from "./session_getters";
 import { session } from "./session_records";

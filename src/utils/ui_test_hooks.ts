@@ -1,5 +1,5 @@
-// Opens the messages, loader and dialogs from browser tests. Loaded only by builds whose mode is
-// not "production", so the product never carries it.
+// Opens the messages, loader and dialogs from browser tests. Loaded only by the browser tests'
+// own build (e2e/test_build.ts), so the product never carries it.
 
 import { numberPadDialog } from "../widgets/number_pad_dialog";
 import { confirmationDialog } from "./confirmation_dialog";

@@ -14,7 +14,7 @@ import { removeFocus } from "../utils/remove_focus";
 import { showSnackBar } from "../utils/show_snack_bar";
 import { apiEnvironment } from "../webservices/api_environment";
 import { SOMETHING_WENT_WRONG } from "../webservices/api_response_handler";
-import { AddNewCustomerForm } from "./add_new_customer_form";
+import { AddNewCustomerForm, FULL_PHONE_LENGTH } from "./add_new_customer_form";
 import type { Country } from "./country_code_picker";
 import type { RebuildableDialog } from "./dialog_setter";
 
@@ -22,9 +22,6 @@ const defaultDialCode = "+1";
 const defaultCountry = "US";
 
 export type CustomerCreated = (customer: CustomerData) => void;
-
-/** A complete masked phone, "(###) ###-####". */
-export const FULL_PHONE_LENGTH = 14;
 
 const showError = (message: string) => showSnackBar(message, { status: MessageStatus.error });
 

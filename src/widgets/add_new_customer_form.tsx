@@ -11,9 +11,12 @@ import { DialogCard } from "../utils/dialog_card";
 import { MaterialColors } from "../utils/material_colors";
 import { MyFont } from "../utils/my_font";
 import { getLargeFontSize, getMediumFontSize } from "../utils/screen_scale";
-import { type AddNewCustomerDialog, FULL_PHONE_LENGTH } from "./add_new_customer_dialog";
+import type { AddNewCustomerDialog } from "./add_new_customer_dialog";
 import { CountryCodePicker } from "./country_code_picker";
 import { useDialogSetter } from "./dialog_setter";
+
+/** A complete masked phone, "(###) ###-####". */
+export const FULL_PHONE_LENGTH = 14;
 
 /** Keeps the digits of a US number in the form "(###) ###-####". */
 export function maskUsPhone(text: string): string {

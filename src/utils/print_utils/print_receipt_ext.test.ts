@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CompanyDataCodec } from "../../model/company";
 import type { JsonObject } from "../../model/record_codec";
+import type { RgbaImage } from "../../platform/image_decoder";
 import { fakePaymentContext } from "../../test_support/fake_payment_context";
 import { installPaymentContext } from "../payment/payment_context";
 import { clearSessionRecords, session } from "../session_records";
 import { PrintReceiptExt, type ReceiptOptions } from "./print_receipt_ext";
 import { PrintingUtils } from "./printing_utils";
-import type { RgbaImage } from "./raster_image";
 import { readJob } from "./testing/escpos_reader";
 import { harborGrill, receiptPrinter, ticket } from "./testing/print_fixtures";
 import { type RecordingTransport, recordingTransport } from "./testing/recording_transport";

@@ -1,5 +1,5 @@
-// Runs print operations from browser tests, on the real service and relay. Loaded only by builds
-// whose mode is not "production", so the product never carries it.
+// Runs print operations from browser tests, on the real service and relay. Loaded only by the
+// browser tests' own build (e2e/test_build.ts), so the product never carries it.
 
 import { ReceiptPrinterCodec } from "../../model/receipt_printer";
 import type { JsonObject } from "../../model/record_codec";

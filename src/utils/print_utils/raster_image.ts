@@ -1,11 +1,6 @@
 // The receipt logo: a decoded picture scaled to the printed width and turned into black dots.
 
-/** Decoded pixels, four bytes (red, green, blue, alpha) per pixel, row by row. */
-export interface RgbaImage {
-  readonly width: number;
-  readonly height: number;
-  readonly data: Uint8Array | Uint8ClampedArray;
-}
+import type { RgbaImage } from "../../platform/image_decoder";
 
 /** One byte per dot, 1 = black. */
 export interface MonochromeImage {

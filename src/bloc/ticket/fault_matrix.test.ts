@@ -1,0 +1,373 @@
+// @vitest-environment node
+// What the terminal keeps when things fail: one table of fault × operation → outcome, run against
+// the sandbox back office (its fault controls on the ticket's save and the back-office print) and
+// the sandbox printers over real sockets. "kept and retried": the data is held and sent again by
+// itself until the server has it. "reported and kept": the person is told and the data is held
+// for them (a refused save, a kitchen line that did not print) until they act.
+
+import { beforeEach, describe, expect, it } from "vitest";
+import type { Json } from "../../../sandbox/back_office/contract_fixture";
+import type { PrinterBehaviour } from "../../../sandbox/printers/printer_listener";
+import type { KitchenPrinter } from "../../model/kitchen_printer";
+import { MemoryProtectedStore } from "../../platform/protected_store";
+import { ApiRepoExt } from "../../repository/api_repository";
+import type { FakeApiEnvironment } from "../../test_support/fake_api_environment";
+import { MemoryStorage } from "../../test_support/memory_storage";
+import { sandboxPrinters } from "../../test_support/sandbox_printers";
+import { ConstantUtils } from "../../utils/constant_utils";
+import { PreferenceUtils } from "../../utils/preference_utils";
+import { UnsavedPayments } from "../../utils/unsaved_payments";
+import { backOff, UnsavedTickets } from "../../utils/unsaved_tickets";
+import { apiEnvironment } from "../../webservices/api_environment";
+import { APIManager } from "../../webservices/api_manager";
+import { keptPaymentAdded } from "./kept_payments";
+import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
+import { EditTicketEvent, PrintKitchenReceiptEvent, TicketPaymentEvent } from "./new_open_ticket_event";
+import { NewOpenTicketErrorState, type NewOpenTicketState } from "./new_open_ticket_state";
+import { confirmLeaveTicket, leaveOrderScreen, RETRY_SAVE, STAY, UNSAVED_PAYMENT_QUESTION } from "./payment_ext";
+import { initKitchenPrint } from "./printing_ext";
+import { resumeUnsavedWork } from "./resume_unsaved_work";
+import { KitchenPrintState } from "./states_pages";
+import { backOfficeTickets } from "./testing/back_office_tickets";
+import { line } from "./testing/ticket_fixtures";
+import { RecordingUi } from "./testing/ticket_machine_harness";
+import { calculateSummary } from "./ticket_totals";
+
+const office = backOfficeTickets();
+const printers = sandboxPrinters(1);
+const [grillAddress] = printers.addresses;
+
+const grill: KitchenPrinter = {
+  id: "k-grill",
+  printerName: "Grill",
+  printerBrand: "epson",
+  IpAddress: grillAddress,
+  usedInItems: ["burger"],
+};
+const expo: KitchenPrinter = { id: "k-expo", printerName: "Expo", printerBrand: "star", usedInItems: ["salad"] };
+
+/** The client gives up on an answer after this; a slower fault is a time-out. */
+const RECEIVE_MS = 1_500;
+/** The first retry comes this long after a transport failure, with room to be answered. */
+const RETRY_WAIT_MS = 8_000;
+/** Longer than the first retry would take: a refused save is still not sent again by then. */
+const NO_RETRY_MS = backOff(1) + 200;
+const ROW_TIMEOUT_MS = 20_000;
+
+type Fault = Json & { status?: number; delayMs?: number; drop?: boolean; malformed?: boolean };
+const transportFaults: [string, Fault][] = [
+  ["503", { status: 503 }],
+  ["dropped", { drop: true }],
+  ["malformed", { malformed: true }],
+  ["time-out", { delayMs: RECEIVE_MS * 2 }],
+];
+const refusal: Fault = { status: 400, body: { status: 400, message: "Ticket is locked by the office" } };
+
+let environment: FakeApiEnvironment;
+let backends: { plain: MemoryStorage; protectedStore: MemoryProtectedStore };
+
+/** Preferences that outlive a reload, a signed-in terminal, and a client that times out quickly. */
+async function startTerminal(): Promise<void> {
+  await PreferenceUtils.initSharedPrefs(backends);
+  environment.signIn();
+  UnsavedTickets.install(new UnsavedTickets({ isSignedIn: () => environment.preferences.getBoolean("isLogin") }));
+  APIManager.install(
+    new APIManager(environment, {
+      baseUrl: office.sandbox.sandbox.urls.merchantApi,
+      timeouts: { connectMs: 2_000, receiveMs: RECEIVE_MS },
+    }),
+  );
+}
+
+beforeEach(async () => {
+  environment = apiEnvironment() as FakeApiEnvironment;
+  backends = { plain: new MemoryStorage(), protectedStore: new MemoryProtectedStore() };
+  await startTerminal();
+  ConstantUtils.kitchenPrinters = [grill];
+});
+
+interface Opened {
+  bloc: NewOpenTicketBloc;
+  ui: RecordingUi;
+  states: NewOpenTicketState[];
+  ticketId: string;
+}
+
+const burger = () => line(9, 1, { itemId: "burger", itemName: "Burger" });
+const salad = () => line(7, 1, { itemId: "salad", itemName: "Salad" });
+
+async function opened(...lines: ReturnType<typeof line>[]): Promise<Opened> {
+  const ui = new RecordingUi();
+  const ticketId = await office.newTicket();
+  const bloc = await office.openTicket(ticketId, ui);
+  const states: NewOpenTicketState[] = [];
+  bloc.stream.listen((state) => states.push(state));
+  bloc.guests[0].items?.push(...lines);
+  calculateSummary(bloc);
+  return { bloc, ui, states, ticketId };
+}
+
+const arm = (path: string, fault: Fault) => office.sandbox.request("POST", "/_sandbox/faults", { path, ...fault });
+const armSave = async (ticket: Opened, fault: Fault | null) => {
+  if (fault) await arm(`tickets/edit/${ticket.ticketId}`, fault);
+};
+
+const stored = (ticket: Opened) => office.storedTicket(ticket.ticketId);
+const storedLines = async (ticket: Opened) =>
+  ((await stored(ticket)).guests as Json[] | undefined)?.flatMap((guest) => guest.items as Json[]) ?? [];
+const storedPayments = async (ticket: Opened) => ((await stored(ticket)).payments as Json[] | undefined) ?? [];
+
+async function eventually(check: () => Promise<boolean>, within = RETRY_WAIT_MS): Promise<boolean> {
+  const until = Date.now() + within;
+  for (;;) {
+    if (await check()) return true;
+    if (Date.now() > until) return false;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const allSentOnServer = async (ticket: Opened) => {
+  const lines = await storedLines(ticket);
+  return lines.length > 0 && lines.every((stored) => stored.isSend === true);
+};
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** What the person was told: the machine's error states, the kitchen's failures and the request road's messages. */
+const reported = (ticket: Opened): string[] => [
+  ...ticket.states
+    .filter((state) => state instanceof NewOpenTicketErrorState)
+    .map((state) => state.error.message ?? ""),
+  ...ticket.states
+    .filter((state) => state instanceof KitchenPrintState && !state.success)
+    .map((state) => (state as KitchenPrintState).message),
+  ...environment.messages.map((entry) => entry.message),
+];
+
+type Outcome = "kept and retried" | "reported and kept" | "kept until the next sign-in";
+
+interface Operation {
+  /** does the operation with the fault armed (none: the operation brings its own) */
+  act(ticket: Opened, fault: Fault | null): Promise<void>;
+  /** the server has the operation's data */
+  saved(ticket: Opened): Promise<boolean>;
+  /** the terminal still holds it */
+  kept(ticket: Opened): boolean;
+  /** what the person does to save what was kept for them */
+  retry(ticket: Opened): Promise<void>;
+  /** checked once the server has it */
+  afterwards?(ticket: Opened): Promise<void>;
+}
+
+const retrySaveFromLeavePrompt = async ({ bloc, ui }: Opened) => {
+  ui.chosen.push(RETRY_SAVE);
+  ui.answers.push(true);
+  expect(await confirmLeaveTicket(bloc)).toBe(false);
+  await bloc.settle();
+};
+
+const lineSave: Operation = {
+  async act(ticket, fault) {
+    await armSave(ticket, fault);
+    ticket.bloc.add(new EditTicketEvent({ isShowLoader: false }));
+    await ticket.bloc.settle();
+  },
+  saved: async (ticket) => (await storedLines(ticket)).some((stored) => stored.itemName === "Burger"),
+  kept: ({ bloc, ticketId }) => bloc.writes.hasUnsavedChanges(ticketId),
+  retry: retrySaveFromLeavePrompt,
+};
+
+const paymentSave: Operation = {
+  async act(ticket, fault) {
+    const { bloc } = ticket;
+    await armSave(ticket, fault);
+    bloc.add(new TicketPaymentEvent({ tenderType: "Cash", amount: 9, paidAt: "2026-12-26T21:00:00Z" }));
+    await bloc.settle();
+    // Leaving is offered no way that loses the payment.
+    ticket.ui.answers.push(false);
+    expect(await confirmLeaveTicket(bloc)).toBe(false);
+    expect(ticket.ui.questions).toEqual([UNSAVED_PAYMENT_QUESTION]);
+  },
+  saved: async (ticket) => (await storedPayments(ticket)).length === 1,
+  kept: ({ ticketId }) => UnsavedPayments.forTicket(ticketId).length === 1,
+  retry: retrySaveFromLeavePrompt,
+};
+
+/** The person taps Back while the save is under way: the order screen waits for its answer. */
+const leavingDuringSave: Operation = {
+  async act(ticket, fault) {
+    await armSave(ticket, { ...fault, delayMs: Math.max(fault?.delayMs ?? 0, 300) });
+    ticket.bloc.add(new EditTicketEvent({ isShowLoader: false }));
+    ticket.ui.chosen.push(STAY);
+    expect(await confirmLeaveTicket(ticket.bloc)).toBe(false);
+    expect(ticket.ui.choices).toHaveLength(1);
+  },
+  saved: lineSave.saved,
+  kept: lineSave.kept,
+  retry: retrySaveFromLeavePrompt,
+};
+
+/** Lines whose kitchen print failed stay unsent, so the next send prints them. */
+const kitchenSend = (behaviour: PrinterBehaviour): Operation => ({
+  async act({ bloc }) {
+    await printers.setBehaviour(grillAddress, behaviour);
+    bloc.add(new PrintKitchenReceiptEvent({}));
+    await bloc.settle();
+  },
+  saved: allSentOnServer,
+  kept: ({ bloc }) => bloc.guests[0].items?.every((item) => item.isSend === false) === true,
+  async retry({ bloc }) {
+    await printers.setBehaviour(grillAddress, "print");
+    bloc.add(new PrintKitchenReceiptEvent({}));
+    await bloc.settle();
+    expect(await printers.jobsOn(grillAddress)).toHaveLength(1);
+  },
+});
+
+/** The back office refuses its print: its lines stay unsent; the terminal's printer prints its own. */
+const refusedBackOfficePrint: Operation = {
+  async act({ bloc }, fault) {
+    ConstantUtils.kitchenPrinters = [expo, grill];
+    if (fault) await arm("printers/order-print", fault);
+    bloc.add(new PrintKitchenReceiptEvent({}));
+    await bloc.settle();
+    expect(await printers.jobsOn(grillAddress)).toHaveLength(1);
+  },
+  saved: allSentOnServer,
+  kept: ({ bloc }) =>
+    JSON.stringify(bloc.guests[0].items?.map((item) => [item.itemName, item.isSend])) ===
+    JSON.stringify([
+      ["Burger", true],
+      ["Salad", false],
+    ]),
+  async retry({ bloc }) {
+    bloc.add(new PrintKitchenReceiptEvent({}));
+    await bloc.settle();
+    expect(await printers.jobsOn(grillAddress)).toHaveLength(1);
+  },
+};
+
+/** The kitchen printed, then the save of the sent marks fails: the marks are kept, nothing prints twice. */
+const saveAfterPrint: Operation = {
+  async act(ticket, fault) {
+    const { bloc } = ticket;
+    // The send's own save before the print goes through.
+    bloc.add(new EditTicketEvent({ isShowLoader: false }));
+    await bloc.settle();
+    await armSave(ticket, fault);
+    await initKitchenPrint(bloc, { isExit: false, isVoid: false });
+    await bloc.settle();
+    expect(await printers.jobsOn(grillAddress)).toHaveLength(1);
+  },
+  saved: allSentOnServer,
+  kept: ({ bloc, ticketId }) => bloc.writes.hasUnsavedChanges(ticketId),
+  retry: retrySaveFromLeavePrompt,
+  async afterwards({ bloc }) {
+    bloc.add(new PrintKitchenReceiptEvent({}));
+    await bloc.settle();
+    expect(await printers.jobsOn(grillAddress)).toHaveLength(1);
+  },
+};
+
+/**
+ * The session ends as the save goes out (its answer is 403): the terminal is signed out and the
+ * order screen goes, the work kept. After a reload only what protected storage holds is left.
+ */
+const sessionEnds = (does: Operation, { reload = false, editedMeanwhile = false } = {}): Operation => ({
+  async act(ticket) {
+    environment.strings.set("authToken", "expired-session");
+    await does.act(ticket, null);
+    expect(environment.preferences.getBoolean("isLogin")).toBe(false);
+    await leaveOrderScreen(ticket.bloc);
+    if (editedMeanwhile) await office.counter.call("PUT", `tickets/edit/${ticket.ticketId}`, { note: "nut allergy" });
+    if (reload) {
+      await pause(50);
+      await startTerminal();
+      environment.flags.set("isLogin", false);
+    }
+  },
+  saved: does.saved,
+  kept: (ticket) =>
+    UnsavedPayments.forTicket(ticket.ticketId).length > 0 || UnsavedTickets.shared.hasUnsaved(ticket.ticketId),
+  async retry(ticket) {
+    for (const _signIn of [1, 2]) {
+      environment.strings.set("authToken", office.counter.token);
+      environment.signIn();
+      await resumeUnsavedWork(ApiRepoExt, ticket.ui);
+      await UnsavedTickets.shared.settled(ticket.ticketId);
+    }
+  },
+  async afterwards(ticket) {
+    if (!editedMeanwhile) return;
+    const server = await stored(ticket);
+    expect(server).toMatchObject({ note: "nut allergy", paid: 9, ticketStatus: "Close" });
+    expect((server.payments as Json[]).map((payment) => payment.amount)).toEqual([9]);
+    expect(ticket.ui.messages.map((entry) => entry.message)).toEqual([keptPaymentAdded(`#${server.ticketNumber}`)]);
+    expect(UnsavedPayments.hasAny()).toBe(false);
+  },
+});
+
+type Row = [operation: string, fault: string, outcome: Outcome, does: Operation, armed: Fault | null];
+
+const onTransport = (name: string, does: Operation): Row[] =>
+  transportFaults.map(([fault, armed]) => [name, fault, "kept and retried", does, armed]);
+
+const matrix: Row[] = [
+  ...onTransport("save of a line", lineSave),
+  ["save of a line", "400", "reported and kept", lineSave, refusal],
+  ...onTransport("a payment's save", paymentSave),
+  ["a payment's save", "400", "reported and kept", paymentSave, refusal],
+  ["leaving during a save", "503", "kept and retried", leavingDuringSave, { status: 503 }],
+  ["leaving during a save", "400", "reported and kept", leavingDuringSave, refusal],
+  ["session expiry", "during a line's save", "kept until the next sign-in", sessionEnds(lineSave), null],
+  [
+    "session expiry",
+    "during a payment's save, the ticket edited meanwhile",
+    "kept until the next sign-in",
+    sessionEnds(paymentSave, { editedMeanwhile: true }),
+    null,
+  ],
+  [
+    "session expiry",
+    "during a payment's save, then a reload",
+    "kept until the next sign-in",
+    sessionEnds(paymentSave, { editedMeanwhile: true, reload: true }),
+    null,
+  ],
+  ["kitchen send", "refusing printer", "reported and kept", kitchenSend("refuse"), null],
+  [
+    "kitchen send",
+    "refused back-office print",
+    "reported and kept",
+    refusedBackOfficePrint,
+    { status: 400, body: { status: 400, message: "Kitchen printer is offline" } },
+  ],
+  ["save after a kitchen print", "503", "kept and retried", saveAfterPrint, { status: 503 }],
+  ["save after a kitchen print", "400", "reported and kept", saveAfterPrint, refusal],
+];
+
+describe("the fault matrix", () => {
+  it.each(matrix)(
+    "%s with %s: %s",
+    async (_operation, _fault, outcome, operation, fault) => {
+      const ticket = await opened(burger(), ...(operation === refusedBackOfficePrint ? [salad()] : []));
+      await operation.act(ticket, fault);
+      expect(await operation.saved(ticket)).toBe(false);
+      expect(operation.kept(ticket)).toBe(true);
+      expect(reported(ticket)).not.toEqual([]);
+      if (outcome === "kept and retried") {
+        expect(await eventually(() => operation.saved(ticket))).toBe(true);
+        expect(ticket.bloc.writes.hasUnsavedChanges(ticket.ticketId)).toBe(false);
+        expect(UnsavedPayments.forTicket(ticket.ticketId)).toEqual([]);
+      } else {
+        await pause(NO_RETRY_MS);
+        expect(await operation.saved(ticket)).toBe(false);
+        expect(operation.kept(ticket)).toBe(true);
+        await operation.retry(ticket);
+        expect(await operation.saved(ticket)).toBe(true);
+      }
+      await operation.afterwards?.(ticket);
+    },
+    ROW_TIMEOUT_MS,
+  );
+});
