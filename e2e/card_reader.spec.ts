@@ -58,8 +58,10 @@ const storedReader = async (page: Page) => {
 };
 const handOvers = (page: Page) => page.evaluate(() => window.cardReaderTestHooks.handOvers());
 
+/** The demo terminal, once it has registered itself and waits for the station to be chosen. */
 async function openTerminal(page: Page, station: ReaderStation): Promise<void> {
   await page.goto(station.url);
+  await expect(page.getByRole("combobox", { name: "Station" })).toBeVisible();
   await page.waitForFunction(() => window.cardReaderTestHooks !== undefined);
 }
 

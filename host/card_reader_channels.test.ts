@@ -162,3 +162,15 @@ describe("origins", () => {
     expect(status).toBe(403);
   });
 });
+
+describe("closing", () => {
+  it("drops a terminal that does not answer the close at once", async () => {
+    const host = await channels(new SimulatedReader());
+    const terminal = await connect(host);
+    // a terminal that never answers the closing handshake
+    terminal.socket.pause();
+    const started = Date.now();
+    await host.app.close();
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+});

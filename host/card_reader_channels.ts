@@ -93,13 +93,19 @@ export async function registerCardReaderChannels(
   driver: ReaderDriver | undefined,
 ): Promise<void> {
   await app.register(fastifyWebsocket, { options: { maxPayload: maxFrameBytes } });
+  const sockets = new Set<WebSocket>();
   const listeners = new Set<WebSocket>();
   const stopEvents = driver?.onEvent((event: ReaderEvent) => {
     for (const socket of listeners) send(socket, { kind: "event", channel: readerEventChannel, event });
   });
+  // A closing host drops its terminals at once rather than waiting for each to answer the close.
+  app.addHook("preClose", async () => {
+    for (const socket of sockets) socket.terminate();
+  });
   app.addHook("onClose", async () => stopEvents?.());
 
   app.get("/channels", { websocket: true, preHandler: guard }, (socket) => {
+    sockets.add(socket);
     socket.on("message", (data, isBinary) => {
       if (isBinary) return send(socket, badFrame("Frames are text"));
       const message = readTerminalMessage(data.toString());
@@ -108,6 +114,9 @@ export async function registerCardReaderChannels(
       else if (message.kind === "listen") listeners.add(socket);
       else listeners.delete(socket);
     });
-    socket.on("close", () => listeners.delete(socket));
+    socket.on("close", () => {
+      sockets.delete(socket);
+      listeners.delete(socket);
+    });
   });
 }
