@@ -1,0 +1,73 @@
+// What the split screen asks of its state machine.
+
+export abstract class SplitEvent {}
+
+export class GetTicketByIdEvent extends SplitEvent {
+  constructor(readonly ticketId: string) {
+    super();
+  }
+}
+
+export class AddNewGuestEvent extends SplitEvent {}
+
+export class RemoveGuestEvent extends SplitEvent {
+  constructor(readonly guestIndex: number) {
+    super();
+  }
+}
+
+/** A long press on a parent line that is not shared: it is shared among the guests. */
+export class ItemLongPressEvent extends SplitEvent {
+  constructor(
+    readonly guestIndex: number,
+    readonly itemIndex: number,
+    readonly ticketIndex: number,
+  ) {
+    super();
+  }
+}
+
+/** A long press on a shared parent line: the shares come back together. */
+export class ItemLongPressUnSplitEvent extends ItemLongPressEvent {}
+
+/** A parent line to a new ticket, or to the split ticket at `targetTicketIndex`. */
+export class ParentItemTapEvent extends SplitEvent {
+  constructor(
+    readonly guestIndex: number,
+    readonly itemIndex: number,
+    readonly targetTicketIndex?: number,
+  ) {
+    super();
+  }
+}
+
+/** A line of a split ticket back to the parent. */
+export class SplitItemTapEvent extends SplitEvent {
+  constructor(
+    readonly ticketIndex: number,
+    readonly guestIndex: number,
+    readonly itemIndex: number,
+  ) {
+    super();
+  }
+}
+
+/** A parent guest to a new ticket of its own. */
+export class GuestTapEvent extends SplitEvent {
+  constructor(readonly guestIndex: number) {
+    super();
+  }
+}
+
+/** The selected parent guests to one new ticket. */
+export class SplitSelectedGuestEvent extends SplitEvent {}
+
+/** Every parent guest but the first to a ticket of its own. */
+export class ParentTicketTapEvent extends SplitEvent {}
+
+/** "Done": every ticket saved, after the kitchen has had the unsent lines when `sendToKitchen`. */
+export class SaveTicketsEvent extends SplitEvent {
+  constructor(readonly sendToKitchen: boolean) {
+    super();
+  }
+}
