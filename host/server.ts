@@ -33,7 +33,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const distDir = resolve(options.distDir ?? "dist");
   if (!existsSync(distDir)) throw new Error(`No built terminal in ${distDir}: run the build first`);
   const headers = securityHeaders(readPolicySettings(distDir));
-  const app = Fastify({ logger: false });
+  // Closing ends every connection, also one the browser opened ahead and never used.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   let origins: string[] = [];
   const own = () => origins;
   app.addHook("onRequest", ownHostGuard(own));
