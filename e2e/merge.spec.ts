@@ -2,24 +2,9 @@
 // guests' lines and payments, the sources hidden, then taken apart again.
 
 import type { Page } from "@playwright/test";
-import type { TicketTestHooks } from "../src/screens/ticket_test_hooks";
 import { checkScreen } from "./screen_checks";
-import { expect, test, typePin } from "./terminal_fixtures";
-
-declare global {
-  interface Window {
-    ticketTestHooks: TicketTestHooks;
-  }
-}
-
-async function signInAsServer(page: Page, url: string, pin: string): Promise<void> {
-  await page.goto(url);
-  await page.getByRole("combobox", { name: "Station" }).selectOption({ label: "Front Counter" });
-  await page.getByRole("button", { name: "Proceed" }).click();
-  await typePin(page, pin);
-  await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
-  await page.waitForFunction(() => window.ticketTestHooks !== undefined);
-}
+import { expect, test } from "./terminal_fixtures";
+import { signInWithTicketHooks } from "./ticket_hooks";
 
 const tab = (name: string, itemName: string, price: number, payment?: number) => ({
   ticketName: name,
@@ -42,7 +27,7 @@ const card = (page: Page, name: string) =>
   page.locator('[data-testid="ticket-grid"]:visible').getByTestId("ticket-card").filter({ hasText: name });
 
 test("two tabs of one server merge into one ticket and come apart again", async ({ page, demoTerminal, workspace }) => {
-  await signInAsServer(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
+  await signInWithTicketHooks(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
   const ids = await page.evaluate(
     async (tickets) => Promise.all(tickets.map((t) => window.ticketTestHooks.createTicket(t))),
     [tab("Ann", "Burger", 12, 5), tab("Bob", "Salad", 9, 4)],

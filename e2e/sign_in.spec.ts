@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 import type { UiTestHooks } from "../src/utils/ui_test_hooks";
 import { checkScreen } from "./screen_checks";
-import { expect, sandboxControl, test, typePin } from "./terminal_fixtures";
+import { expect, pinPad, registerDemo, sandboxControl, signIn, stationList, test, typePin } from "./terminal_fixtures";
 
 declare global {
   interface Window {
@@ -27,21 +27,6 @@ async function recordMessages(page: Page): Promise<void> {
 const shownMessages = (page: Page) => page.evaluate(() => window.shownMessages);
 const routeNames = (page: Page) =>
   page.locator("[data-route]").evaluateAll((all) => all.map((el) => el.getAttribute("data-route")));
-const pinPad = (page: Page) => page.getByText("Enter Login Pin");
-const stationList = (page: Page) => page.getByRole("combobox", { name: "Station" });
-
-/** A fresh terminal of the demo flavour verifies itself; the person chooses the station. */
-async function registerDemo(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await stationList(page).selectOption({ label: "Front Counter" });
-  await page.getByRole("button", { name: "Proceed" }).click();
-  await expect(pinPad(page)).toBeVisible();
-}
-
-async function signIn(page: Page, pin: string): Promise<void> {
-  await typePin(page, pin);
-  await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
-}
 
 const storedFlag = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`zorvane.pref.${name}`), key);

@@ -5,7 +5,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { test as base, type Page } from "@playwright/test";
+import { test as base, expect, type Page } from "@playwright/test";
 import { type RunningHost, startHost } from "../host/server";
 import { demoSettings } from "../sandbox/demo_settings";
 import { type RunningSandbox, startSandbox } from "../sandbox/start";
@@ -32,6 +32,9 @@ function terminalSettings(sandbox: RunningSandbox, flavor: Flavor): Record<strin
     VITE_MERCHANT_BASE_URL_TEMPLATE: `${backOffice}/m/%s/api/`,
     VITE_MANUAL_CARD_FORM_URL: `${backOffice}/m/%s/manual-cc.html`,
     VITE_BACK_OFFICE_CHECK_URL: `${backOffice}/`,
+    VITE_CLOUD_PORTAL_URL_TEMPLATE: backOffice.replace("127.0.0.1", "%s.localhost"),
+    VITE_HELP_DESK_URL: `${backOffice}/help.html`,
+    VITE_PRIVACY_POLICY_URL: `${backOffice}/privacy-policy.html`,
     VITE_PAYMENT_GATEWAY_ORIGIN: sandbox.urls.gateway ?? "",
     VITE_REAR_DISPLAY_WINDOW: "true",
   };
@@ -89,4 +92,21 @@ export async function typePin(page: Page, pin: string): Promise<void> {
   for (const digit of pin) await page.getByRole("button", { name: digit, exact: true }).click();
 }
 
-export { expect } from "@playwright/test";
+export const pinPad = (page: Page) => page.getByText("Enter Login Pin");
+export const stationList = (page: Page) => page.getByRole("combobox", { name: "Station" });
+
+/** A fresh terminal of the demo flavour verifies itself; the person chooses the station. */
+export async function registerDemo(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await stationList(page).selectOption({ label: "Front Counter" });
+  await page.getByRole("button", { name: "Proceed" }).click();
+  await expect(pinPad(page)).toBeVisible();
+}
+
+/** Signs in with the PIN and waits for the dashboard. */
+export async function signIn(page: Page, pin: string): Promise<void> {
+  await typePin(page, pin);
+  await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
+}
+
+export { expect };

@@ -34,7 +34,8 @@ export async function sendToPrinter(
 ): Promise<string> {
   const { connectTimeoutMs = 5000, signal = never } = options;
   const host = printerHost(address);
-  if (!host || signal.aborted) return host ? printingFailed : printerConnectionTimeout;
+  if (!host) return printerConnectionTimeout;
+  if (signal.aborted) return printingFailed;
   const connectBy = Date.now() + connectTimeoutMs;
   const ip = await withinTime(printerIp(host, options.resolve), connectTimeoutMs, signal);
   if (!ip) return signal.aborted ? printingFailed : printerConnectionTimeout;

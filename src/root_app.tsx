@@ -9,6 +9,7 @@ import { LoginScreen } from "./screens/login/login_screen";
 import { MerchantScreen } from "./screens/merchant_registration/merchant_screen";
 import { RearDisplay } from "./screens/rear_display/rear_display";
 import { ConstantUtils } from "./utils/constant_utils";
+import { MaterialColors } from "./utils/material_colors";
 import { MessageBarHost } from "./utils/message_bar_host";
 import { PreferenceUtils } from "./utils/preference_utils";
 import { resetConstantUtils } from "./utils/reset_constant_utils";
@@ -21,7 +22,7 @@ export interface RouteSettings {
 }
 
 const UnknownRoutePage = definePage("UnknownRoutePage", ({ name }: { name: string }) => (
-  <CenteredText text={`No route defined for ${name}`} />
+  <CenteredText text={`No route defined for ${name}`} color={MaterialColors.black} />
 ));
 
 const namedPages = new Map([

@@ -8,6 +8,7 @@ import { MerchantScreen } from "./screens/merchant_registration/merchant_screen"
 import { FinalizePaymentScreen } from "./screens/payment/finalize_payment_screen";
 import { MobilePaymentScreen } from "./screens/payment/mobile_payment_screen";
 import { PrintersScreen } from "./screens/printers/printers_screen";
+import { SplitScreen } from "./screens/split/split_screen";
 import { registerPages } from "./utils/page_registry";
 
 export function registerTerminalPages(): void {
@@ -20,5 +21,6 @@ export function registerTerminalPages(): void {
     CardReaderScreen,
     FinalizePaymentScreen,
     MobilePaymentScreen,
+    SplitScreen,
   });
 }

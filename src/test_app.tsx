@@ -2,8 +2,10 @@
 // dialogs, the loader and messages.
 
 import { act, render } from "@testing-library/react";
+import { vi } from "vitest";
 import type { PageRouteSpec } from "./platform/navigator";
 import { NavigatorView } from "./platform/navigator_view";
+import { ApiRepoExt } from "./repository/api_repository";
 import { ConstantUtils } from "./utils/constant_utils";
 import { MessageBarHost } from "./utils/message_bar_host";
 
@@ -24,4 +26,17 @@ export function renderApp() {
 /** The names of the routes on the stack, bottom first. */
 export function routeNames(): string[] {
   return ConstantUtils.globalKey.currentState.routes.map((route) => route.name);
+}
+
+/** The names of the page routes on the stack, bottom first: dialogs such as the loader left out. */
+export function pageNames(): string[] {
+  return ConstantUtils.globalKey.currentState.routes
+    .filter((route) => route.definition.kind === "page")
+    .map((route) => route.name);
+}
+
+/** The order screens that a test opens wait for their ticket, and let go of it, without calling the server. */
+export function holdOrderScreenFetches(): void {
+  vi.spyOn(ApiRepoExt, "fetchTicketById").mockReturnValue(new Promise(() => undefined));
+  vi.spyOn(ApiRepoExt, "updateTicketBlockStatus").mockReturnValue(new Promise(() => undefined));
 }

@@ -6,6 +6,7 @@ import { manualCardPage } from "../card_page/manual_card_page";
 import { ApiError } from "./api_error";
 import type { Fields } from "./document_store";
 import { FaultQueue } from "./faults";
+import { registerInfoPages } from "./info_pages";
 import { logoPng } from "./logo";
 import type { Office } from "./office";
 import { registerCatalogueRoutes } from "./routes/catalogue_routes";
@@ -20,14 +21,6 @@ import { registerTableRoutes } from "./routes/table_routes";
 import { registerTicketRoutes } from "./routes/ticket_routes";
 import { bearerToken } from "./sessions";
 import { registerTestControls } from "./test_controls";
-
-const privacyPolicy = `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>Privacy Policy</title></head>
-<body><h1>Privacy Policy</h1>
-<p>This is the sandbox back office of Zorvane, a stand-in for development and tests. It keeps only the demo
-merchant's data and what tests send it, on this machine, and shares nothing.</p>
-</body></html>
-`;
 
 // The terminal is served from a loopback address on some port: any such origin may call (a dev stand-in).
 const loopbackOrigin = /^http:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/;
@@ -45,7 +38,7 @@ export async function buildBackOfficeApp(office: Office): Promise<FastifyInstanc
     reply.code(404).send({ status: 404, message: `No such call: ${request.method} ${request.url.split("?")[0]}` }),
   );
 
-  app.get("/privacy-policy.html", (_request, reply) => reply.type("text/html; charset=utf-8").send(privacyPolicy));
+  registerInfoPages(app);
 
   const faults = new FaultQueue();
   app.addHook("onRequest", (request, reply) => faults.apply(request, reply));

@@ -142,8 +142,17 @@ describe("manual card page", () => {
     expect((await sandbox.request("GET", "/m/nobody/manual-cc.html")).status).toBe(404);
   });
 
-  it("serves the privacy policy the terminal links to", async () => {
-    const page = await fetch(`${sandbox.sandbox.urls.backOffice}/privacy-policy.html`);
-    expect([page.status, page.headers.get("content-type")]).toEqual([200, "text/html; charset=utf-8"]);
+  it("serves the pages the terminal links to and the internet check's address", async () => {
+    for (const [path, title] of [
+      ["/privacy-policy.html", "Privacy Policy"],
+      ["/help.html", "Online Help"],
+      ["/", "Cloud Portal"],
+    ]) {
+      const page = await fetch(`${sandbox.sandbox.urls.backOffice}${path}`);
+      expect([page.status, page.headers.get("content-type")], path).toEqual([200, "text/html; charset=utf-8"]);
+      expect(await page.text()).toContain(`<h1>${title}</h1>`);
+    }
+    const check = await fetch(`${sandbox.sandbox.urls.backOffice}/`, { method: "HEAD" });
+    expect(check.status).toBe(200);
   });
 });

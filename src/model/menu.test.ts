@@ -95,8 +95,8 @@ describe("menu item rules", () => {
   it.each([
     [{ isAvailable: true }, undefined, false],
     [{ isAvailable: false }, "Out of stock!", true],
-    [{}, "Out of stock!", false],
-    [undefined, "Out of stock!", false],
+    [{}, "Out of stock!", true],
+    [undefined, "Out of stock!", true],
   ])("with the mapping %j refuses the order with %j and dims the tile: %s", (locationMapping, message, dimmed) => {
     expect(itemUnavailableMessage({ locationMapping })).toBe(message);
     expect(isItemTileDimmed({ locationMapping })).toBe(dimmed);

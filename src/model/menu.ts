@@ -131,8 +131,8 @@ export const getItemPrice = (item: ItemData): number => item.locationMapping?.po
 export const itemUnavailableMessage = (item: ItemData): "Out of stock!" | undefined =>
   item.locationMapping?.isAvailable === true ? undefined : "Out of stock!";
 
-/** A tile is dimmed only for an explicit false; an unknown availability still refuses the tap. */
-export const isItemTileDimmed = (item: ItemData): boolean => item.locationMapping?.isAvailable === false;
+/** A tile is dimmed exactly when its tap is refused, an unknown availability included. */
+export const isItemTileDimmed = (item: ItemData): boolean => itemUnavailableMessage(item) !== undefined;
 
 /** A department tax is charged only while it is active. */
 const isChargedTax = (tax: DepartmentTax): boolean => tax.isActive === true;

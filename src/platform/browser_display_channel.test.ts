@@ -87,8 +87,14 @@ describe("channel", () => {
     );
   });
 
+  it("answers false when the browser refuses the window", async () => {
+    vi.spyOn(window, "open").mockReturnValue(null);
+    const display = channel();
+    await display.invokeMethod("listDisplay");
+    expect(await display.invokeMethod("showPresentation", '{"displayId": 1, "routerName": "RearDisplay"}')).toBe(false);
+  });
+
   it.each([
-    ["a refused window", '{"displayId": 1, "routerName": "RearDisplay"}', null],
     ["a display that was not listed", '{"displayId": 4, "routerName": "RearDisplay"}', window],
     ["an argument that is not the request", '{"displayId": "1"}', window],
     ["an argument that is not JSON", "{", window],

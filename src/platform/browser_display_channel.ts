@@ -47,8 +47,7 @@ export class BrowserDisplayChannel implements MethodChannel {
       const { displayId, routerName } = readPresentationRequest(argument);
       const display = this.displays[displayId];
       if (!display) throw new Error(`No display ${displayId} was listed`);
-      openPresentationWindow(routerName, display.area);
-      return true;
+      return openPresentationWindow(routerName, display.area);
     },
     dismissPresentation: async () => {
       sendPresentationSignal({ kind: "dismiss" });

@@ -19,10 +19,12 @@ export function routeAddress(routeName: string, current: string = window.locatio
   return address.toString();
 }
 
-/** Opens (or reloads) the customer display's window on the route; throws when the browser refuses. */
-export function openPresentationWindow(routeName: string, area: DisplayArea | null): void {
-  const opened = window.open(routeAddress(routeName), PRESENTATION_WINDOW_NAME, windowFeatures(area));
-  if (!opened) throw new Error("The browser did not open the customer display's window");
+/**
+ * Opens (or reloads) the customer display's window on the route. Gives false when the browser
+ * refuses, as it does for a pop-up without a tap, for example on a reload of the terminal.
+ */
+export function openPresentationWindow(routeName: string, area: DisplayArea | null): boolean {
+  return window.open(routeAddress(routeName), PRESENTATION_WINDOW_NAME, windowFeatures(area)) !== null;
 }
 
 /** Whether this window is the customer display rather than the terminal's own screen. */

@@ -19,11 +19,11 @@ async function userClockOutEvent(): Promise<void> {
   const result = await ApiRepoExt.userClockOut();
   // Offline: the request road has closed the loader and shown its notice.
   if (!result) return;
+  loader.close();
   if (result.isSuccess) {
     clockOutSuccessCall(result.reply?.message || CLOCKED_OUT);
     return;
   }
-  loader.close();
   environment.showMessage(result.error.message || SOMETHING_WENT_WRONG, "error");
 }
 

@@ -1,11 +1,13 @@
 // Lets browser tests put tickets on the back office and read them back through the terminal's
-// own session. Loaded only by builds whose mode is not "production", so the product never carries it.
+// own session, and open the split page of a ticket. Loaded only by builds whose mode is not "production", so the product never carries it.
 
 import { TicketDetailsDataCodec } from "../model/full_ticket";
 import type { JsonObject } from "../model/record_codec";
 import { TicketModelCodec } from "../model/ticket_body";
 import { TicketsListDataCodec } from "../model/ticket_list";
 import { ApiRepoExt } from "../repository/api_repository";
+import { NavigationUtils } from "../utils/navigation_utils";
+import { pageNamed } from "../utils/page_registry";
 
 export const ticketTestHooks = {
   /** the new ticket's id */
@@ -20,6 +22,10 @@ export const ticketTestHooks = {
   },
   async deleteTicket(ticketId: string): Promise<boolean> {
     return (await ApiRepoExt.deleteTickets(ticketId))?.isSuccess === true;
+  },
+  /** stands in for the order screen's "Split" command, which replaces the order screen with this page */
+  openSplitScreen(ticketId: string): void {
+    void NavigationUtils.getTo(pageNamed("SplitScreen", { ticketId }));
   },
   async fetchTicket(ticketId: string): Promise<JsonObject | undefined> {
     const result = await ApiRepoExt.fetchTicketById(ticketId);

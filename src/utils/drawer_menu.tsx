@@ -1,12 +1,13 @@
 // The side drawer shared by the dashboard, the ticket lists and the order screen: what each entry
 // does, one record per label with the checks it makes before it runs.
 
-import type { PosRightKey } from "../model/people";
 import type { ScaffoldKey } from "../platform/scaffold_key";
 import { merchantAddress } from "../webservices/merchant_address";
 import { openGiftCardBalance } from "../widgets/gift_card_payment_dialog";
 import { buildSettings } from "./build_settings";
 import { clockOutDialog } from "./clock_out_dialog";
+import { closeApp } from "./close_app";
+import { type CommandRecord, mayRunCommand } from "./command_record";
 import { ConstantUtils } from "./constant_utils";
 import { type DrawerLabel, isDrawerLabel } from "./drawer_entries";
 import { MessageStatus } from "./message_status";
@@ -20,12 +21,10 @@ import { openWebUrl } from "./web_links";
 
 const showError = (message: string) => showSnackBar(message, { status: MessageStatus.error });
 
-interface DrawerEntry {
-  /** the right the entry needs; without it the standard refusal names the entry */
-  right?: PosRightKey;
+/** Without its right an entry gets the standard refusal, which names the entry. */
+interface DrawerEntry extends CommandRecord<() => void> {
   /** a message when the entry must not run now, else null */
   check?: () => string | null;
-  run: () => void;
 }
 
 const openPage = (page: () => Parameters<typeof NavigationUtils.getTo>[0]) => () => void NavigationUtils.getTo(page());
@@ -44,7 +43,7 @@ const drawerEntries: { readonly [Label in DrawerLabel]: DrawerEntry } = {
   "Card Reader Setup": { run: openPage(() => pageNamed("CardReaderScreen", { openedForPayment: false })) },
   "Gift Card Balance": { run: openGiftCardBalance },
   "Clock Out": { run: () => (checkPOSPermission("requireTimeClock") ? clockOutDialog() : void logoutUser()) },
-  "Close App": { run: () => window.close() },
+  "Close App": { run: () => void closeApp() },
   "Log Out": { run: () => void logoutUser() },
   "Update Location": { run: () => void updateLocation() },
   "Update App": { run: () => showError("Todo") },
@@ -65,7 +64,7 @@ export function getCloudPortalUrl(): string {
 }
 
 function runEntry(label: DrawerLabel, entry: DrawerEntry): void {
-  if (entry.right && !checkPOSPermission(entry.right)) {
+  if (!mayRunCommand(entry)) {
     noPermissionAlert(label);
     return;
   }

@@ -21,7 +21,20 @@ describe("kitchen routing", () => {
     ["a voided sent line in a reprint", line({ isSend: true, isVoided: true }), { isReprint: true }, []],
     ["a pending void in a void run", line({ isVoided: true }), { isVoid: true }, [["burger", 1]]],
     ["a printed void in a void run", line({ isVoided: true, isSend: true }), { isVoid: true }, []],
-    ["the line of the given item, though sent", line({ isSend: true }), { itemId: "burger" }, [["burger", 1]]],
+    ["the unsent line of the given item", line({}), { itemId: "burger" }, [["burger", 1]]],
+    ["a sent line of the given item, not again", line({ isSend: true }), { itemId: "burger" }, []],
+    [
+      "a raise on a sent line of the given item",
+      line({ isSend: true, quantity: 2, sentQuantity: 1 }),
+      { itemId: "burger" },
+      [["burger", 1]],
+    ],
+    [
+      "a raise on another item when an item is given",
+      line({ itemId: "fries", isSend: true, quantity: 2, sentQuantity: 1 }),
+      { itemId: "burger" },
+      [],
+    ],
     ["another unsent line when an item is given", line({ itemId: "fries" }), { itemId: "burger" }, []],
     ["the given item on a printer it is not routed to", line({ itemId: "salad" }), { itemId: "salad" }, []],
   ])("%s", async (_, item, options, expected) => {

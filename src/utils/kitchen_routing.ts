@@ -38,13 +38,14 @@ function addedQuantityCopy(line: Items, added: number): Items {
 
 function chooseLine(line: Items, printer: KitchenPrinter, options: KitchenRunOptions): Items | null {
   if (!isRouted(line, printer)) return null;
+  // a single-line send prints that item's lines only, and of them only what the kitchen has not had
+  if (options.itemId && line.itemId !== options.itemId) return null;
   if (options.isVoid && isVoided(line) && !isSent(line)) return line;
   if (isSent(line) && !isVoided(line)) {
     const added = unsentQuantity(line);
     if (added > 0) return addedQuantityCopy(line, added);
     if (options.isReprint) return line;
   }
-  if (options.itemId) return line.itemId === options.itemId ? line : null;
   return isSent(line) ? null : line;
 }
 

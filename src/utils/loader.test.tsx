@@ -80,4 +80,14 @@ describe("loader handles", () => {
     await act(() => hideCustomDialog(fresh));
     expect(routeNames()).toEqual(["OtherPage"]);
   });
+
+  it("keeps no hold of a wait whose loader went with the replaced stack", async () => {
+    const navigator = renderApp();
+    const stale = openLoader();
+    act(() => void navigator.replaceAll(page));
+    const fresh = openLoader();
+    await act(() => hideCustomDialog(fresh));
+    expect(routeNames()).toEqual(["OtherPage"]);
+    expect(stale.isOpen).toBe(false);
+  });
 });

@@ -47,6 +47,8 @@ function loaderOnTop(): boolean {
 
 /** Shows the loader on top of the stack (once, however many waits overlap) and gives this wait's handle. */
 export function showLoader(): LoaderHandle {
+  // A loader that went with a replaced stack leaves no hold behind: its waits keep nothing open.
+  if (loaderRoute !== undefined && !loaderRoute.isActive) releaseHolds();
   const hold = new Hold();
   holds.add(hold);
   if (!loaderOnTop()) {
@@ -74,9 +76,13 @@ export async function hideCustomDialog(handle: LoaderHandle): Promise<void> {
  */
 export function closeLoaderIfOnTop(): void {
   if (!loaderOnTop()) return;
+  releaseHolds();
+  closeLoaderRoute();
+}
+
+function releaseHolds(): void {
   for (const hold of holds) hold.isOpen = false;
   holds.clear();
-  closeLoaderRoute();
 }
 
 function closeLoaderRoute(): void {

@@ -29,7 +29,8 @@ export function MessageBarHost() {
       }}
       style={{
         position: "fixed",
-        bottom: 16,
+        // clear of the dashboard's row of tabs along the bottom edge
+        bottom: 66,
         left: "50%",
         transform: "translateX(-50%)",
         width: getWindowWidth() * 0.3,

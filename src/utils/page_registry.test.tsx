@@ -19,6 +19,7 @@ describe("the page registry", () => {
       CardReaderScreen: blankPage("CardReaderScreen"),
       FinalizePaymentScreen: blankPage("FinalizePaymentScreen"),
       MobilePaymentScreen: blankPage("MobilePaymentScreen"),
+      SplitScreen: blankPage("SplitScreen"),
     };
     registerPages(pages);
     const element = pageNamed("PrintersScreen", { isCardReader: true });

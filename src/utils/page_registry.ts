@@ -16,6 +16,7 @@ export interface RegisteredPages {
   CardReaderScreen: { openedForPayment?: boolean };
   FinalizePaymentScreen: { ticketId: string };
   MobilePaymentScreen: { ticketId: string; isTipOnly: boolean };
+  SplitScreen: { ticketId: string };
 }
 
 export type PageName = keyof RegisteredPages;

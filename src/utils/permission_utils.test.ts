@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import type { PosRightKey } from "../model/people";
 import { MemoryProtectedStore } from "../platform/protected_store";
 import { messageBar } from "./message_bar";
 import { checkPOSPermission, noPermissionAlert } from "./permission_utils";
@@ -17,7 +18,8 @@ beforeEach(async () => {
 describe("checkPOSPermission", () => {
   const rights = JSON.stringify({ voidTicket: true, removeTax: false, barTender: null });
 
-  it.each([
+  // "VoidTicket" is no right's name: a stored key in another letter case grants nothing.
+  it.each<[string, string | undefined, boolean]>([
     ["voidTicket", rights, true],
     ["removeTax", rights, false],
     ["VoidTicket", rights, false],
@@ -31,7 +33,7 @@ describe("checkPOSPermission", () => {
     ["voidTicket", JSON.stringify({ voidTicket: true, cashDrawer: "true" }), false],
   ])("%s with rights %s gives %s", (key, stored, expected) => {
     storeRights(stored);
-    expect(checkPOSPermission(key)).toBe(expected);
+    expect(checkPOSPermission(key as PosRightKey)).toBe(expected);
   });
 
   it("uses newly stored rights at the next test", () => {

@@ -46,6 +46,20 @@ describe("start", () => {
     expect(helper.displays).toEqual(ids.map((displayId) => ({ displayId })));
   });
 
+  it("a window the browser refused is asked for again at the next start", async () => {
+    const { channel, calls } = fakeChannel([displayList(0, 1), displayList(0, 1)]);
+    vi.mocked(channel.invokeMethod).mockImplementation(async (method: string, argument?: unknown) => {
+      calls.push([method, argument]);
+      return method === "listDisplay" ? displayList(0, 1) : false;
+    });
+    vi.spyOn(console, "info").mockImplementation(() => undefined);
+    helper.channel = channel;
+    await helper.setSecondaryDisplay();
+    expect(helper.isShown).toBe(false);
+    await helper.setSecondaryDisplay();
+    expect(calls.filter(([method]) => method === "showPresentation")).toHaveLength(2);
+  });
+
   it("once shown, a start makes no channel call", async () => {
     const { channel, calls } = fakeChannel([displayList(0, 1)]);
     helper.channel = channel;

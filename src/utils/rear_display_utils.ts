@@ -75,8 +75,10 @@ export class RearDisplayUtils {
   private async start(manager: DisplayManager): Promise<void> {
     this.displays = await manager.getDisplays();
     if (this.displays.length <= 1) return;
-    await manager.showSecondaryDisplay(this.displays[1].displayId);
-    this.isShown = true;
+    // A window the browser refused is asked for again at the next start.
+    const answer = await manager.showSecondaryDisplay(this.displays[1].displayId);
+    this.isShown = answer !== false;
+    if (!this.isShown) console.info("The browser did not open the customer display's window; asking at the next start");
   }
 
   dismissPresentation(): void {

@@ -12,6 +12,12 @@ const failed = (status: number, message = "Injected fault"): SaveResult => ({
   error: { status, message },
 });
 const offline: SaveResult = undefined;
+/** The server's answer refusing the copy, with its reply. */
+const refused = (message = "Refused"): SaveResult => ({
+  isSuccess: false,
+  reply: { status: 400, message },
+  error: { status: 400, message },
+});
 
 /** A server whose answers the test queues; it saves once they run out. */
 function server() {
@@ -76,7 +82,7 @@ describe("a save that fails", () => {
   it("with a refusal (4xx) is kept with the server's answer and not sent again by itself", async () => {
     const unsaved = record();
     const office = server();
-    office.answers.push(failed(400, "Ticket is closed"));
+    office.answers.push(refused("Ticket is closed"));
     await unsaved.save("T1", note("a"), office.send);
     await vi.advanceTimersByTimeAsync(600_000);
     expect(office.bodies).toHaveLength(1);
@@ -178,7 +184,7 @@ describe("the release of a ticket", () => {
   it("goes at once when the person leaves without the kept changes", async () => {
     const unsaved = record();
     const office = server();
-    office.answers.push(failed(400));
+    office.answers.push(refused());
     await unsaved.save("T1", note("a"), office.send);
     unsaved.afterSaved("T1", office.release("release"));
     await vi.advanceTimersByTimeAsync(0);
@@ -190,7 +196,7 @@ describe("the release of a ticket", () => {
   it("is dropped when the ticket, opened here again, is saved by its new opening", async () => {
     const unsaved = record();
     const office = server();
-    office.answers.push(failed(400));
+    office.answers.push(refused());
     await unsaved.save("T1", note("first opening"), office.send);
     unsaved.afterSaved("T1", office.release("first release"));
     await unsaved.save("T1", note("second opening"), office.send);

@@ -20,11 +20,12 @@ const SESSION_ENDED = 403;
 const FIRST_RETRY_MS = 2_000;
 const LONGEST_RETRY_MS = 60_000;
 
-/** A refusal the server answered for: the same copy would be refused again. */
-export const isRefusal = (result: SaveResult): boolean => {
-  const status = result?.isSuccess === false ? (result.error.status ?? -1) : -1;
-  return status >= 400 && status < 500 && status !== SESSION_ENDED;
-};
+/**
+ * A refusal the server answered for (a 4xx with its reply): the same copy would be refused again.
+ * A 403 is no refusal of the copy: it ended the session, and the copy goes again after sign-in.
+ */
+export const isRefusal = (result: SaveResult): boolean =>
+  result?.isSuccess === false && result.reply !== undefined && result.error.status !== SESSION_ENDED;
 
 interface KeptCopy {
   body: TicketModel;
@@ -166,7 +167,8 @@ export class UnsavedTickets {
       return;
     }
     if (kept && kept.order > attempt.order) return;
-    const refusal = isRefusal(result) && result ? result.error : null;
+    // A 403 whose reply gave no status has signed the person out all the same.
+    const refusal = result && isRefusal(result) && this.isSignedIn() ? result.error : null;
     const failures = (kept?.failures ?? 0) + 1;
     const copy: KeptCopy = { ...attempt, refusal, failures, timer: null };
     this.kept.set(ticketId, copy);

@@ -1,9 +1,12 @@
-// A text in the middle of the area it is given.
+// A text in the middle of the area it is given, white unless told otherwise.
 
-export function CenteredText({ text }: { text: string }) {
+import { BaseText } from "../base_classes/base_text";
+import { getMediumFontSize } from "../utils/screen_scale";
+
+export function CenteredText({ text, color }: { text: string; color?: string }) {
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", height: "100%" }}>
-      <p>{text}</p>
+      <BaseText text={text} color={color} fontSize={getMediumFontSize()} />
     </div>
   );
 }

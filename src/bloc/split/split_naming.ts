@@ -48,3 +48,7 @@ export function nameNewTicket(naming: SplitNaming, ticket: TicketDetailsData, pa
   ticket.ticketNumber = `${naming.parentTicketNumber}-${next}`;
   if (hasName(parent)) ticket.ticketName = `${naming.parentTicketName}-${next}`;
 }
+
+/** The name a ticket is shown by: its name, or its number when it has none. */
+export const ticketTitleOf = (ticket: TicketDetailsData): string =>
+  ticket.ticketName?.trim() ? ticket.ticketName : (ticket.ticketNumber ?? "");

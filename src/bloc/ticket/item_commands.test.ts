@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { grantRights } from "../../test_support/pos_rights";
 import { guest, line, work } from "../../test_support/ticket_lines";
-import { mayRunItemCommand, moveItem, repeatItem, stepQuantity, updateQuantity, voidSentItem } from "./item_commands";
+import { moveItem, repeatItem, stepQuantity, updateQuantity, voidSentItem } from "./item_commands";
+import { mayRunItemCommand } from "./item_commands_ext";
 import { applyItemDiscount, isDiscountAlreadyApplied, removeDiscount } from "./line_discounts";
 
 const reason = { voidId: "r1", voidReason: "Customer changed mind" };
@@ -162,7 +163,7 @@ describe("line discounts", () => {
     const ticket = work([guest("Guest 1", [line({ discounts: [{ discountId: "d1" }] }), line()])], 0, 1);
     expect(applyItemDiscount(ticket, amountOff(1, { oncePerTicket: true }))).toEqual({
       status: false,
-      message: "Please add item(s) to apply discount!",
+      message: "This discount can be applied once per ticket!",
     });
     expect(ticket.guests[0]?.items?.[1]?.discounts).toEqual([]);
     expect(isDiscountAlreadyApplied(ticket, "d1")).toBe(true);

@@ -3,7 +3,6 @@
 
 import { type Items, ItemsCodec, ItemsExt } from "../../model/order_line";
 import type { TicketVoidModel } from "../../model/ticket_adjustments";
-import { checkPOSPermission } from "../../utils/permission_utils";
 import { addGuest, guestName, toggleGuestSelection } from "./guests";
 import {
   deHighLightAllOrderItem,
@@ -14,23 +13,6 @@ import {
   newestPosition,
   removeLiveLineAt,
 } from "./line_selection";
-
-/** The rights the item commands need; the others are open to everyone. */
-const itemCommandRights: Readonly<Record<string, string>> = {
-  Remove: "removeItem",
-  "Add Discount": "addDiscountToItem",
-  Note: "addNoteToItem",
-  Price: "changeItemPrice",
-};
-
-/** Removing or restoring a line's tax takes the same right as the ticket's tax, on every road. */
-export const lineTaxRight = "removeTax";
-
-/** True when the signed-in person may run the line command. */
-export const mayRunItemCommand = (command: string): boolean => {
-  const right = itemCommandRights[command];
-  return right == null || checkPOSPermission(right);
-};
 
 export const noRightsMessage = (command: string): string => `You don't have rights to ${command}!`;
 

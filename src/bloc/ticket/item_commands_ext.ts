@@ -1,6 +1,9 @@
 // The machine's line commands: each event changes the selected line through item_commands.ts,
 // then the totals follow and the order screen is told, or the ticket is saved where it must be.
 
+import type { Items } from "../../model/order_line";
+import type { PosRightKey } from "../../model/people";
+import { type CommandRecord, commandOf, mayRunCommand } from "../../utils/command_record";
 import { checkPOSPermission } from "../../utils/permission_utils";
 import { callUpdateStackEvent } from "./api_ext";
 import { EnumScreen } from "./enum_screen";
@@ -22,8 +25,6 @@ import { GetVoidReasonsEvent } from "./events_voids";
 import {
   addNote,
   addTogo,
-  lineTaxRight,
-  mayRunItemCommand,
   moveItem,
   removeNote,
   removeTogo,
@@ -57,55 +58,75 @@ const refresh = (bloc: NewOpenTicketBloc) => {
 
 const saveAtOnce = (bloc: NewOpenTicketBloc) => bloc.add(new EditTicketEvent({ isShowLoader: false }));
 
-/** The line pages the commands open, each under its key. */
-const linePages: Readonly<Record<string, string>> = {
-  "Add Discount": EnumScreen.discountScreen,
-  Note: EnumScreen.noteScreen,
-  "To Go": EnumScreen.togoScreen,
-  Price: EnumScreen.noteScreen,
-};
+type LineCommandRun = (bloc: NewOpenTicketBloc, event: ItemCommandsTapEvent, line: Items | undefined) => void;
 
-/** A line command from the item commands page; the pages it opens are built by the order screen for their keys. */
+/** The line pages are built by the order screen for their keys. */
+const openLinePage =
+  (key: string): LineCommandRun =>
+  (bloc) =>
+    callUpdateStackEvent(bloc, true, key);
+
+const stepSelectedQuantity =
+  (step: "increaseQuantity" | "decreaseQuantity"): LineCommandRun =>
+  (bloc, _event, line) => {
+    if (line && stepQuantity(line, step)) refresh(bloc);
+  };
+
+function removeLine(bloc: NewOpenTicketBloc, _event: ItemCommandsTapEvent, line: Items | undefined): void {
+  callUpdateStackEvent(bloc, false, EnumScreen.itemCommandsScreen);
+  if (line?.isSend === true) {
+    highlightOrderItem(bloc);
+    bloc.add(new GetVoidReasonsEvent({ isItemVoid: true }));
+  } else if (bloc.selection.itemIndex != null) {
+    bloc.add(new RemoveUnSendItemEvent(bloc.selection.guestIndex, bloc.selection.itemIndex));
+  }
+}
+
+/** The item commands page's commands, one record per label. */
+const itemCommands = {
+  Send: {
+    run: (bloc, _event, line) =>
+      bloc.add(new PrintKitchenReceiptEvent({ isVoid: false, isReprint: false, isExit: false, itemId: line?.itemId })),
+  },
+  Remove: { right: "removeItem", run: removeLine },
+  Repeat: {
+    run: (bloc) => {
+      if (repeatItem(bloc)) calculateSummary(bloc);
+      saveAtOnce(bloc);
+    },
+  },
+  increaseQuantity: { run: stepSelectedQuantity("increaseQuantity") },
+  decreaseQuantity: { run: stepSelectedQuantity("decreaseQuantity") },
+  Move: {
+    run: (bloc, event) => {
+      if (!moveItem(bloc, event.targetGuestIndex ?? -1)) return;
+      bloc.add(new AutoScrollItemEvent(bloc.selection.guestIndex, 0));
+      calculateSummary(bloc);
+      saveAtOnce(bloc);
+    },
+  },
+  "Remove To Go": { run: (bloc) => bloc.add(new RemoveTogoEvent()) },
+  "Add Discount": { right: "addDiscountToItem", run: openLinePage(EnumScreen.discountScreen) },
+  Note: { right: "addNoteToItem", run: openLinePage(EnumScreen.noteScreen) },
+  "To Go": { run: openLinePage(EnumScreen.togoScreen) },
+  Price: { right: "changeItemPrice", run: openLinePage(EnumScreen.noteScreen) },
+} satisfies Record<string, CommandRecord<LineCommandRun>>;
+
+/** Removing or restoring a line's tax takes the same right as the ticket's tax, on every road. */
+export const lineTaxRight: PosRightKey = "removeTax";
+
+/** True when the signed-in person may run the line command. */
+export const mayRunItemCommand = (label: string): boolean =>
+  mayRunCommand(commandOf<CommandRecord<LineCommandRun>>(itemCommands, label));
+
+/** A line command from the item commands page; a label without a command does nothing. */
 export function itemCommandTap(bloc: NewOpenTicketBloc, event: ItemCommandsTapEvent): void {
-  if (!mayRunItemCommand(event.command)) {
+  const command = commandOf<CommandRecord<LineCommandRun>>(itemCommands, event.command);
+  if (!mayRunCommand(command)) {
     bloc.add(new NoAccessEvent(event.command));
     return;
   }
-  const line = getSelectedItem(bloc);
-  switch (event.command) {
-    case "Send":
-      bloc.add(new PrintKitchenReceiptEvent({ isVoid: false, isReprint: false, isExit: false, itemId: line?.itemId }));
-      return;
-    case "Remove":
-      callUpdateStackEvent(bloc, false, EnumScreen.itemCommandsScreen);
-      if (line?.isSend === true) {
-        highlightOrderItem(bloc);
-        bloc.add(new GetVoidReasonsEvent({ isItemVoid: true }));
-      } else if (bloc.selection.itemIndex != null) {
-        bloc.add(new RemoveUnSendItemEvent(bloc.selection.guestIndex, bloc.selection.itemIndex));
-      }
-      return;
-    case "Repeat":
-      if (repeatItem(bloc)) calculateSummary(bloc);
-      saveAtOnce(bloc);
-      return;
-    case "increaseQuantity":
-    case "decreaseQuantity":
-      if (line && stepQuantity(line, event.command)) refresh(bloc);
-      return;
-    case "Move":
-      if (moveItem(bloc, event.targetGuestIndex ?? -1)) {
-        bloc.add(new AutoScrollItemEvent(bloc.selection.guestIndex, 0));
-        calculateSummary(bloc);
-        saveAtOnce(bloc);
-      }
-      return;
-    case "Remove To Go":
-      bloc.add(new RemoveTogoEvent());
-      return;
-  }
-  const key = linePages[event.command];
-  if (key) callUpdateStackEvent(bloc, true, key);
+  command?.run(bloc, event, getSelectedItem(bloc));
 }
 
 /** Runs a change of the selected line; the state follows only when a line was there to change. */

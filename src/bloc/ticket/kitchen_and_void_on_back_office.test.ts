@@ -98,7 +98,7 @@ describe("the kitchen send the back office prints", () => {
 });
 
 describe("a whole-ticket void on the back office", () => {
-  it("drops the unsent line, saves the sent ones voided under a void ticket, and sends nothing to the kitchen", async () => {
+  it("drops the unsent line, saves the sent ones voided under a void ticket, and the kitchen prints their void", async () => {
     ConstantUtils.kitchenPrinters = [grill];
     const { bloc, states } = await openWith(burger(9), burger(6));
     await send(bloc);
@@ -125,7 +125,11 @@ describe("a whole-ticket void on the back office", () => {
       ["Burger", true, reason],
       ["Burger", true, reason],
     ]);
-    expect(await printers.jobsOn(grillAddress)).toHaveLength(1);
+    const jobs = await printers.jobsOn(grillAddress);
+    expect(jobs).toHaveLength(2);
+    expect(jobs[1]?.text.match(/VOID: Customer left/g)).toHaveLength(2);
+    expect(jobs[1]?.text).not.toContain("Fries");
+    expect((await storedLines(bloc.ticketId ?? "")).every((entry) => entry.isSend === true)).toBe(true);
     expect(await orderPrintsOf(bloc.ticketId ?? "")).toEqual([]);
   });
 });

@@ -141,6 +141,17 @@ describe("kitchen send from the terminal", () => {
     await send([guest("Guest 1", [burger, salad])], port, { itemId: "burger" });
     expect([burger.isSend, salad.isSend]).toEqual([true, false]);
   });
+
+  it("a single-line send of a repeated item prints only the line the kitchen has not had", async () => {
+    const first = line({ itemName: "Cheeseburger", isSend: true, sentQuantity: 1 });
+    const repeat = line({ itemName: "Cheeseburger", modifierItems: [{ modifierName: "No onion" }] });
+    const { port } = harness([grillPrinter]);
+    await send([guest("Guest 1", [first, repeat])], port, { itemId: "burger" });
+    const [job] = await jobsOn(grill);
+    expect(job?.match(/Cheeseburger/g)).toHaveLength(1);
+    expect(job).toContain("No onion");
+    expect(repeat.isSend).toBe(true);
+  });
 });
 
 describe("kitchen send by the back office", () => {

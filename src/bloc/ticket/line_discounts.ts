@@ -29,7 +29,8 @@ export interface DiscountResult {
   message: string;
 }
 
-export const oncePerTicketRefusal = "Please add item(s) to apply discount!";
+export const oncePerTicketRefusal = "This discount can be applied once per ticket!";
+export const noLineRefusal = "Please add item(s) to apply discount!";
 export const tooLargeRefusal = "Failed to apply discount, Discount is grater than item price";
 export const discountApplied = "Discount applied successfully!";
 
@@ -51,7 +52,7 @@ export function applyItemDiscount(work: DiscountWork, discount: DiscountData): D
   if (discount.discountType !== "Percent Off" && (discount.discountValue ?? 0) > discountedPrice) {
     return { status: false, message: tooLargeRefusal };
   }
-  if (!line) return { status: false, message: oncePerTicketRefusal };
+  if (!line) return { status: false, message: noLineRefusal };
   line.discounts = [...(line.discounts ?? []), discountEntry(discount, itemDiscountType)];
   return { status: true, message: discountApplied };
 }

@@ -3,7 +3,7 @@ import { guest, line, menuItem } from "../../test_support/ticket_lines";
 import { GetItemFromBarcodeEvent } from "./events_menu";
 import { removeGuestFromTicket } from "./guest_removal_ext";
 import { tapMenuItem } from "./line_entry_ext";
-import { refused } from "./testing/fake_ticket_calls";
+import { answered, refused } from "./testing/fake_ticket_calls";
 import { ticketMachine } from "./testing/ticket_machine_harness";
 
 beforeEach(() => {
@@ -58,6 +58,26 @@ describe("line entry on the machine", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(bloc.guests[0].items).toHaveLength(lines);
     if (card) expect(bloc.guests[0].items?.[1]).toMatchObject({ isSend: true, itemPrice: 25 });
+  });
+
+  it.each([
+    ["switched off", { isAvailable: false }],
+    ["of unknown availability", undefined],
+  ])("a scanned item %s is refused as a tapped one and adds nothing", async (_, locationMapping) => {
+    const scanned = menuItem({ id: "soup", locationMapping });
+    const { bloc, ui } = await machine({ getItemFromBarcode: async () => answered({ data: scanned }) });
+    bloc.add(new GetItemFromBarcodeEvent("0042"));
+    await bloc.settle();
+    expect(ui.messages.map((entry) => entry.message)).toEqual(["Out of stock!"]);
+    expect(bloc.guests[0].items).toHaveLength(1);
+  });
+
+  it("a scanned item that is available is added", async () => {
+    const scanned = menuItem({ id: "soup", locationMapping: { isAvailable: true, posPrice: 3 } });
+    const { bloc } = await machine({ getItemFromBarcode: async () => answered({ data: scanned }) });
+    bloc.add(new GetItemFromBarcodeEvent("0042"));
+    await bloc.settle();
+    expect(bloc.guests[0].items?.map((entry) => entry.itemId)).toEqual(["burger", "soup"]);
   });
 
   it("a barcode the server does not know shows its message and adds nothing", async () => {

@@ -3,7 +3,7 @@
 // the line. Each ends with the totals; the order screen saves quietly on the states it gets.
 
 import { DateTime } from "luxon";
-import type { ItemData } from "../../model/menu";
+import { type ItemData, itemUnavailableMessage } from "../../model/menu";
 import type { Items, ModifierItems } from "../../model/order_line";
 import { ConstantUtils } from "../../utils/constant_utils";
 import { MessageStatus } from "../../utils/message_status";
@@ -77,7 +77,9 @@ async function itemFromBarcode(bloc: NewOpenTicketBloc, barcode: string): Promis
   const result = await bloc.apiRepository.getItemFromBarcode(barcode);
   const item = result?.isSuccess ? result.reply?.data : undefined;
   if (item) {
-    tapMenuItem(bloc, item);
+    const unavailable = itemUnavailableMessage(item);
+    if (unavailable) bloc.ui.showMessage(unavailable, MessageStatus.error);
+    else tapMenuItem(bloc, item);
     return;
   }
   const message = result?.error.message?.trim() ? result.error.message : SOMETHING_WENT_WRONG;

@@ -63,6 +63,20 @@ describe("menu and start over on the machine", () => {
     expect(stateNames()).toContain("MainItemScreenState");
   });
 
+  it("start over is refused while a payment stands, and allowed once it is voided", async () => {
+    const { bloc, ui } = await ticketMachine();
+    const unsent = [guest("Guest 1", [line()])];
+    bloc.guests = unsent;
+    bloc.payments = [{ tenderType: "Cash", amount: 5 }];
+    startOver(bloc);
+    expect(ui.messages.map((entry) => entry.message)).toEqual(["Ticket has a payment, void it first to start over!"]);
+    expect(bloc.guests).toBe(unsent);
+    bloc.payments = [{ tenderType: "Cash", amount: 5, isVoided: true }];
+    startOver(bloc);
+    await bloc.settle();
+    expect(bloc.guests.map((entry) => entry.items?.length)).toEqual([0]);
+  });
+
   it("a line tap chooses the line at its own price and opens its modifiers", async () => {
     const { bloc, stateNames } = await ticketMachine();
     const tapped = line({ itemPrice: 7.5, modifierGroup: [{ id: "g" }] });

@@ -1,6 +1,8 @@
 // The machine's kitchen and receipt printing: a kitchen send after its save, the void run of a
 // voided line, and the customer receipt, each on the printers of the session.
 
+import type { CustomerData } from "../../model/customer";
+import type { TicketDetailsData } from "../../model/full_ticket";
 import type { TicketVoidModel } from "../../model/ticket_adjustments";
 import { ConstantUtils } from "../../utils/constant_utils";
 import { MessageStatus } from "../../utils/message_status";
@@ -22,10 +24,34 @@ import { calculateSummary } from "./ticket_totals";
 const showLoader = (bloc: NewOpenTicketBloc) => (shown: boolean) =>
   bloc.emit(shown ? new NewOpenTicketLoadingState() : new CloseLoaderState());
 
+/** The customer linked in this opening, or none once it was removed. */
+const linkedCustomer = (bloc: NewOpenTicketBloc): CustomerData | null =>
+  bloc.customerId?.trim() ? bloc.customer : null;
+
+/**
+ * What the printouts read: the fetched ticket with the working totals, name and customer, so a
+ * customer linked in this opening prints (with their note) and one removed does not.
+ */
+function printedTicket(bloc: NewOpenTicketBloc): TicketDetailsData {
+  updateTicketModelData(bloc);
+  const fetched = bloc.ticketDetails ?? {};
+  const customer = linkedCustomer(bloc);
+  const customerId = bloc.customerId?.trim() ? bloc.customerId : null;
+  return {
+    ...fetched,
+    ticketName: bloc.ticketName,
+    customerId,
+    customer: customer
+      ? { id: customer.id, customerName: customer.customerName, phone: customer.phone, email: customer.email }
+      : customerId
+        ? fetched.customer
+        : null,
+  };
+}
+
 /** The kitchen send of the ticket as it is now; lines that reached no printer stay unsent. */
 export function initKitchenPrint(bloc: NewOpenTicketBloc, options: KitchenSendOptions): Promise<void> {
-  updateTicketModelData(bloc);
-  const ticket = bloc.ticketDetails ?? {};
+  const ticket = printedTicket(bloc);
   return runKitchenSend(bloc.guests, options, {
     printers: ConstantUtils.kitchenPrinters,
     isBartender: isClockInAsBarTender(),
@@ -40,7 +66,7 @@ export function initKitchenPrint(bloc: NewOpenTicketBloc, options: KitchenSendOp
         guests,
         ticket,
         bloc.guests.length,
-        { customer: bloc.customer },
+        { customer: linkedCustomer(bloc) },
       ),
     report: (message, success) => bloc.emit(new KitchenPrintState(message, success)),
     showLoader: showLoader(bloc),
@@ -59,8 +85,7 @@ export async function voidSentLine(bloc: NewOpenTicketBloc, reason: TicketVoidMo
 
 /** The customer receipt on every receipt printer of this station. */
 export function initReceiptPrint(bloc: NewOpenTicketBloc, job: ReceiptJob = {}): Promise<void> {
-  updateTicketModelData(bloc);
-  const ticket = bloc.ticketDetails ?? {};
+  const ticket = printedTicket(bloc);
   return runReceipts(
     {
       receiptPrinters: ConstantUtils.receiptPrinters,

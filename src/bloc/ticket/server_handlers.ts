@@ -31,7 +31,10 @@ function editPart(bloc: NewOpenTicketBloc, part: TicketModel) {
 
 async function fetchTicket(bloc: NewOpenTicketBloc): Promise<void> {
   bloc.emit(new NewOpenTicketLoadingState());
-  onAnswer(bloc, await bloc.apiRepository.fetchTicketById(bloc.ticketId ?? ""), (reply) => {
+  const ticketId = bloc.ticketId ?? "";
+  // A copy of this ticket kept from an earlier opening goes first, so the fetch reads what it saved.
+  await bloc.writes.unsaved.settled(ticketId);
+  onAnswer(bloc, await bloc.apiRepository.fetchTicketById(ticketId), (reply) => {
     // Known at once, so nothing is saved or paid on a ticket another station holds.
     bloc.ticketDetails = reply?.data ?? null;
     bloc.emit(new FetchTicketSuccessState(reply ?? {}));

@@ -6,12 +6,19 @@ import { addGuest } from "./guest_ext";
 import { isAnyItemSent } from "./kitchen_predicates";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { resetWorkingLines } from "./order_item_ext";
+import { isLive } from "./void_marks";
 
 export const startOverRefusal = "Item(s) already sent, cannot start over!";
+export const startOverPaidRefusal = "Ticket has a payment, void it first to start over!";
 
 export function startOver(bloc: NewOpenTicketBloc): void {
   if (isAnyItemSent(bloc.guests)) {
     bloc.ui.showMessage(startOverRefusal, MessageStatus.error);
+    return;
+  }
+  // erasing the lines would leave a paid ticket with nothing it was paid for
+  if (bloc.payments.some(isLive)) {
+    bloc.ui.showMessage(startOverPaidRefusal, MessageStatus.error);
     return;
   }
   resetWorkingLines(bloc);

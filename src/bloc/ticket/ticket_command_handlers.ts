@@ -1,8 +1,9 @@
-// The machine's ticket commands: the ticket commands page's table with its rights, the ticket's
+// The machine's ticket commands: the ticket commands page's records with their rights, the ticket's
 // tax and automatic gratuity, charges, the customer and its reward, and the merge into a table.
 
 import type { CustomerData } from "../../model/customer";
 import { ErrorModelExt } from "../../model/error_model";
+import { type CommandRecord, commandOf, mayRunCommand } from "../../utils/command_record";
 import { MessageStatus } from "../../utils/message_status";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import {
@@ -52,37 +53,37 @@ import {
   TicketGratuityTapState,
 } from "./states_ticket_commands";
 import { mergeIntoTableTicket } from "./table_merge";
-import {
-  applyOtherCharges,
-  mayRunTicketCommand,
-  removeAutoGratuity,
-  removeTax,
-  restoreAutoGratuity,
-  restoreTax,
-} from "./ticket_commands";
+import { applyOtherCharges, removeAutoGratuity, removeTax, restoreAutoGratuity, restoreTax } from "./ticket_commands";
 import { HELD_ELSEWHERE_MESSAGE, isTicketBlocked } from "./ticket_events_ext";
 import { ticketRequestData } from "./ticket_request_data";
 import { calculateSummary } from "./ticket_totals";
 
-/** What each ticket command starts once its right is granted. */
-const ticketCommandActions: Readonly<Record<string, (bloc: NewOpenTicketBloc) => void>> = {
-  Transfer: (bloc) => bloc.add(new NewOpenTicketGetPeopleEvent()),
-  Rename: (bloc) => bloc.add(new RenameTicketEvent()),
-  Void: (bloc) => bloc.add(new GetVoidReasonsEvent()),
-  "Remove Tax": (bloc) => bloc.add(new RemoveTaxEvent()),
-  "Restore Tax": (bloc) => bloc.add(new RestoreTaxEvent()),
-  Discount: (bloc) => bloc.emit(new TicketDiscountTapState()),
-  Gratuity: (bloc) => bloc.emit(new TicketGratuityTapState()),
-  "Remove Gratuity": (bloc) => bloc.emit(new RemoveGratuityState()),
-  Charge: (bloc) => bloc.add(new GetOtherChargesEvent()),
-};
+type TicketCommand = CommandRecord<(bloc: NewOpenTicketBloc) => void>;
 
-export function ticketCommandTap(bloc: NewOpenTicketBloc, command: string): void {
-  if (!mayRunTicketCommand(command)) {
-    bloc.emit(new NoAccessState(command));
+/** The ticket commands page's commands, one record per label. */
+const ticketCommands = {
+  Transfer: { right: "transferTickets", run: (bloc) => bloc.add(new NewOpenTicketGetPeopleEvent()) },
+  Rename: { run: (bloc) => bloc.add(new RenameTicketEvent()) },
+  Void: { right: "voidTicket", run: (bloc) => bloc.add(new GetVoidReasonsEvent()) },
+  "Remove Tax": { right: "removeTax", run: (bloc) => bloc.add(new RemoveTaxEvent()) },
+  "Restore Tax": { right: "removeTax", run: (bloc) => bloc.add(new RestoreTaxEvent()) },
+  Discount: { right: "addOrRemoveDiscount", run: (bloc) => bloc.emit(new TicketDiscountTapState()) },
+  Gratuity: { right: "addOrRemoveGratuity", run: (bloc) => bloc.emit(new TicketGratuityTapState()) },
+  "Remove Gratuity": { right: "addOrRemoveGratuity", run: (bloc) => bloc.emit(new RemoveGratuityState()) },
+  Charge: { right: "addOrRemoveCharge", run: (bloc) => bloc.add(new GetOtherChargesEvent()) },
+} satisfies Record<string, TicketCommand>;
+
+/** True when the signed-in person may run the ticket command; merging into a table's ticket is a "Transfer" too. */
+export const mayRunTicketCommand = (label: string): boolean =>
+  mayRunCommand(commandOf<TicketCommand>(ticketCommands, label));
+
+export function ticketCommandTap(bloc: NewOpenTicketBloc, label: string): void {
+  const command = commandOf<TicketCommand>(ticketCommands, label);
+  if (!mayRunCommand(command)) {
+    bloc.emit(new NoAccessState(label));
     return;
   }
-  ticketCommandActions[command]?.(bloc);
+  command?.run(bloc);
 }
 
 const recomputed = (bloc: NewOpenTicketBloc, change: () => void, state: NewOpenTicketState) => {

@@ -10,11 +10,11 @@ import {
   removeLoyaltyDiscount,
 } from "./customer_reward";
 import { type MergeWork, mergeIntoTableTicket } from "./table_merge";
+import { mayRunTicketCommand } from "./ticket_command_handlers";
 import {
   addGratuity,
   applyOtherCharges,
   applyTicketDiscount,
-  mayRunTicketCommand,
   removeAutoGratuity,
   removeOtherCharge,
   removeTax,

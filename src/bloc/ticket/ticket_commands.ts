@@ -1,30 +1,12 @@
-// The commands on the whole open ticket: its discounts, gratuity, other charges and tax, with the
-// rights the ticket commands page needs. The machine recomputes the totals and saves after each.
+// The commands on the whole open ticket: its discounts, gratuity, other charges and tax. The
+// machine recomputes the totals and saves after each.
 
 import type { DiscountData } from "../../model/discount";
 import type { Guests } from "../../model/full_ticket";
 import { type OtherChargesData, otherChargeEntry } from "../../model/price_rule";
 import type { OtherCharge, TicketDiscounts, TicketGratuity } from "../../model/ticket_adjustments";
-import { checkPOSPermission } from "../../utils/permission_utils";
 import { discountEntry, ticketDiscountType } from "./line_discounts";
 import { allLinesOf } from "./line_selection";
-
-const ticketCommandRights: Readonly<Record<string, string>> = {
-  Transfer: "transferTickets",
-  Void: "voidTicket",
-  "Remove Tax": "removeTax",
-  "Restore Tax": "removeTax",
-  Discount: "addOrRemoveDiscount",
-  Gratuity: "addOrRemoveGratuity",
-  "Remove Gratuity": "addOrRemoveGratuity",
-  Charge: "addOrRemoveCharge",
-};
-
-/** True when the signed-in person may run the ticket command; merging into a table's ticket is a "Transfer" too. */
-export const mayRunTicketCommand = (command: string): boolean => {
-  const right = ticketCommandRights[command];
-  return right == null || checkPOSPermission(right);
-};
 
 export interface TicketCommandWork {
   guests: Guests[];

@@ -5,6 +5,7 @@ import type { ApiResult } from "../../repository/api_result";
 import { session } from "../../utils/session_records";
 import { UnsavedPayments } from "../../utils/unsaved_payments";
 import { keptPaymentAdded } from "./kept_payments";
+import { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import {
   CloseTicketEvent,
   EditTicketEvent,
@@ -407,6 +408,36 @@ describe("leaving a ticket with other unsaved changes", () => {
     await machine.bloc.writes.unsaved.settled("T1");
     expect(machine.server.named("updateTicketBlockStatus")).toEqual([]);
     expect(machine.bloc.writes.hasUnsavedChanges("T1")).toBe(true);
+  });
+});
+
+describe("opening a ticket again while a copy from its last opening is kept", () => {
+  it("reads what that copy saved, and blocks the ticket after the last opening's release", async () => {
+    const first = await openTicket();
+    first.server.answers.updateTicket = async () => ({ isSuccess: false, error: { status: -1, message: "Down" } });
+    first.bloc.add(new EditTicketEvent({ isShowLoader: false }));
+    await first.bloc.settle();
+    await leaveOrderScreen(first.bloc);
+    first.server.answers.updateTicket = async () => answered({ status: 200 });
+    first.server.answers.fetchTicketById = async () => answered({ data: { id: "T1" } });
+    const again = new NewOpenTicketBloc(first.server.calls, null, null, "T1", null, null, "Tab", first.ui);
+    first.bloc.writes.unsaved.resume();
+    again.add(FetchTicketByIdEvent.shared);
+    await again.settle();
+    again.add(new PreFillOpenTicketEvent());
+    await again.settle();
+    await again.writes.unsaved.settled("T1");
+    const calls = first.server.log.slice(-4).map((call) => [call.name, ...call.args.slice(0, 1)]);
+    expect(calls.map(([name]) => name)).toEqual([
+      "updateTicket",
+      "fetchTicketById",
+      "updateTicketBlockStatus",
+      "updateTicketBlockStatus",
+    ]);
+    expect(calls.slice(2)).toEqual([
+      ["updateTicketBlockStatus", false],
+      ["updateTicketBlockStatus", true],
+    ]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { guest, line } from "../../test_support/ticket_lines";
+import { isPendingVoid } from "./line_selection";
 import { bookReversal, isAllItemsVoided, type ReversalWork, removeUnsentLines, voidAllSentItems } from "./voids";
 
 const reason = { voidId: "r", voidReason: "Wrong table" };
@@ -12,6 +13,15 @@ describe("voiding the ticket", () => {
     expect(guests.map((entry) => entry.items?.length)).toEqual([1, 1]);
     expect(isAllItemsVoided(guests)).toBe(true);
     expect(guests[0]?.items?.[0]?.voidDetails).toEqual(reason);
+  });
+
+  it("leaves the voided lines for the kitchen's void run, and keeps a void not yet printed", () => {
+    const pending = line({ isVoided: true, quantity: 1 });
+    const guests = [guest("Guest 1", [line({ isSend: true }), pending])];
+    removeUnsentLines(guests);
+    voidAllSentItems(guests, reason);
+    expect(guests[0]?.items).toHaveLength(2);
+    expect(guests[0]?.items?.every(isPendingVoid)).toBe(true);
   });
 });
 
@@ -39,12 +49,20 @@ describe("booking a reversal", () => {
   });
 
   it.each([
-    ["reversing the last payment voids every line", false, true],
-    ["unless a new payment is to follow", true, false],
-  ])("%s", (_, applyNew, allVoided) => {
+    ["reversing the last payment drops the unsent line and voids the sent one", false, [[true, true]]],
+    [
+      "unless a new payment is to follow",
+      true,
+      [
+        [true, false],
+        [false, false],
+      ],
+    ],
+  ])("%s", (_, applyNew, lines) => {
     const payment = paid();
     const ticket = work([payment, { ...paid(), isVoided: true }], applyNew);
     bookReversal(ticket, payment, reason, "VOID");
-    expect(isAllItemsVoided(ticket.guests)).toBe(allVoided);
+    expect(ticket.guests[0]?.items?.map((entry) => [entry.isSend === true, entry.isVoided === true])).toEqual(lines);
+    expect(ticket.guests.flatMap((entry) => entry.items ?? []).some(isPendingVoid)).toBe(false);
   });
 });

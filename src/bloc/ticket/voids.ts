@@ -2,14 +2,17 @@
 // totals between the steps and saves the ticket after each.
 
 import type { Guests } from "../../model/full_ticket";
+import type { Items } from "../../model/order_line";
 import { type Payment, PaymentExt } from "../../model/payment_records";
 import type { TicketVoidModel } from "../../model/ticket_adjustments";
 import { roundAmount } from "../../utils/money_utils";
-import { allLinesOf } from "./line_selection";
+import { allLinesOf, isPendingVoid } from "./line_selection";
 
-/** A void ticket keeps only what the kitchen had: unsent lines go. */
+/** Keeps only what the kitchen had: unsent lines go, but a void still to print stays. */
 export function removeUnsentLines(guests: readonly Guests[]): void {
-  for (const guest of guests) guest.items = (guest.items ?? []).filter((line) => line.isSend === true);
+  for (const guest of guests) {
+    guest.items = (guest.items ?? []).filter((line) => line.isSend === true || isPendingVoid(line));
+  }
 }
 
 const voidLine =
@@ -18,16 +21,26 @@ const voidLine =
     line.voidDetails = { voidId: reason.voidId, voidReason: reason.voidReason };
   };
 
-/** Every sent line not yet voided is voided with the reason. */
-export function voidAllSentItems(guests: readonly Guests[], reason: TicketVoidModel): void {
-  allLinesOf(guests)
-    .filter((line) => line.isSend === true && line.isVoided !== true)
-    .forEach(voidLine(reason));
+/** Voids every sent line not yet voided with the reason; gives those lines. */
+function voidSentLines(guests: readonly Guests[], reason: TicketVoidModel): Items[] {
+  const lines = allLinesOf(guests).filter((line) => line.isSend === true && line.isVoided !== true);
+  lines.forEach(voidLine(reason));
+  return lines;
 }
 
-/** Every line, sent or not, is voided with the reason. */
-export const voidAllItems = (guests: readonly Guests[], reason: TicketVoidModel): void =>
-  allLinesOf(guests).forEach(voidLine(reason));
+/**
+ * The ticket void: every sent line is voided with the reason and, as a voided line does, waits
+ * unsent for the kitchen's void run, so the kitchen hears of what it had.
+ */
+export function voidAllSentItems(guests: readonly Guests[], reason: TicketVoidModel): void {
+  for (const line of voidSentLines(guests, reason)) line.isSend = false;
+}
+
+/** The last payment reversed: the lines the kitchen never had go, the sent ones are voided. */
+export function voidAllItems(guests: Guests[], reason: TicketVoidModel): void {
+  removeUnsentLines(guests);
+  voidSentLines(guests, reason);
+}
 
 export const isAllItemsVoided = (guests: readonly Guests[]): boolean =>
   allLinesOf(guests).every((line) => line.isVoided === true);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ClosedBloc, type ClosedRepository } from "../../bloc/closed/closed_bloc";
-import { renderApp, routeNames } from "../../test_app";
+import { holdOrderScreenFetches, pageNames, renderApp } from "../../test_app";
 import { answered } from "../../test_support/call_results";
 import { grantRights } from "../../test_support/pos_rights";
 import { messageBar } from "../../utils/message_bar";
@@ -31,6 +31,7 @@ const card = (id: string) => screen.getAllByTestId("ticket-card")[rows.findIndex
 beforeEach(() => {
   messageBar.dismiss();
   vi.restoreAllMocks();
+  holdOrderScreenFetches();
 });
 
 describe("Closed", () => {
@@ -50,7 +51,7 @@ describe("Closed", () => {
     const preview = vi.spyOn(TicketLongPressDialog._singleton, "openTicketDialog").mockResolvedValue();
     await openList();
     fireEvent.click(card(id));
-    expect(routeNames().at(-1)).toBe(route);
+    expect(pageNames().at(-1)).toBe(route);
     expect(messageBar.current?.message).toBe(message);
     expect(preview.mock.calls).toEqual(id === "v1" ? [["v1"]] : []);
   });

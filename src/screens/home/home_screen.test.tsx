@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { HomeBloc, type HomeRepository } from "../../bloc/home/home_bloc";
-import { renderApp, routeNames } from "../../test_app";
+import { holdOrderScreenFetches, pageNames, renderApp, routeNames } from "../../test_app";
 import { answered, freshPreferences } from "../../test_support/call_results";
 import { storeRights } from "../../test_support/pos_rights";
 import { ConstantUtils } from "../../utils/constant_utils";
@@ -46,6 +46,7 @@ beforeEach(async () => {
   ConstantUtils.ticketNamePickList = [{ text: "Default" }, { text: "Bar" }];
   repository = fakeRepository();
   bloc = new HomeBloc(repository);
+  holdOrderScreenFetches();
 });
 
 describe("start", () => {
@@ -70,7 +71,7 @@ describe("a new tab", () => {
     fireEvent.click(screen.getByRole("button", { name: "Drinks" }));
     await settled();
     expect(repository.createTicket.mock.calls[0][0]).toMatchObject({ ticketType: "Tab", ticketName: null });
-    expect(routeNames()).toEqual(["Home", "NewOpenTicketScreen"]);
+    expect(pageNames()).toEqual(["Home", "NewOpenTicketScreen"]);
     expect(bloc.screenGroupId).toBe("g1");
     expect(told).toEqual(["closed"]);
     expect(repository.fetchAllTickets).toHaveBeenCalledTimes(2);

@@ -135,7 +135,13 @@ function HomeBody({ bloc }: { bloc: HomeBloc }) {
           <ScreenGroupTiles groups={bloc.screenGroups} onTap={startTabOnGroup} />
         </div>
       </div>
-      <TicketGrid tickets={bloc.tickets} onTap={openTicketOrTip} onEndReached={loadMore} onPull={() => reload(true)} />
+      <TicketGrid
+        tickets={bloc.tickets}
+        emptyText="No records found!"
+        onTap={openTicketOrTip}
+        onEndReached={loadMore}
+        onPull={() => reload(true)}
+      />
     </TicketListScaffold>
   );
 }

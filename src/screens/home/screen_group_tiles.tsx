@@ -1,18 +1,31 @@
-// The menu's screen groups as tiles in two rows that scroll sideways; a tap starts a tab on the group.
+// The menu's screen groups as tiles in two rows that scroll sideways: on the home tab a tap starts
+// a tab on the group, on the order screen it chooses the group whose items show.
 
+import { useLayoutEffect, useRef } from "react";
 import { BaseText } from "../../base_classes/base_text";
 import type { ScreenGroup } from "../../model/menu";
+import { MaterialColors } from "../../utils/material_colors";
 import { MyFont } from "../../utils/my_font";
 import { getScreenGroupBackgroundColor, getScreenGroupNameColor } from "../../utils/screen_colors";
 
 export interface ScreenGroupTilesProps {
   groups: readonly ScreenGroup[];
   onTap: (group: ScreenGroup) => void;
+  /** the selected group is drawn with a white border */
+  marksSelection?: boolean;
+  /** the index of the group the strip starts with */
+  startIndex?: number;
 }
 
-export function ScreenGroupTiles({ groups, onTap }: ScreenGroupTilesProps) {
+export function ScreenGroupTiles({ groups, onTap, marksSelection = false, startIndex = 0 }: ScreenGroupTilesProps) {
+  const strip = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const tile = strip.current?.children.item(startIndex);
+    if (strip.current && tile instanceof HTMLElement) strip.current.scrollLeft = tile.offsetLeft;
+  }, [startIndex]);
   return (
     <div
+      ref={strip}
       style={{
         display: "grid",
         gridAutoFlow: "column",
@@ -20,6 +33,7 @@ export function ScreenGroupTiles({ groups, onTap }: ScreenGroupTilesProps) {
         gridAutoColumns: "minmax(140px, max-content)",
         gap: 5,
         height: 100,
+        flexShrink: 0,
         overflowX: "auto",
       }}
     >
@@ -27,9 +41,10 @@ export function ScreenGroupTiles({ groups, onTap }: ScreenGroupTilesProps) {
         <button
           key={group.id ?? index}
           type="button"
+          aria-pressed={marksSelection ? group.isSelected === true : undefined}
           onClick={() => onTap(group)}
           style={{
-            border: "none",
+            border: `3px solid ${marksSelection && group.isSelected ? MaterialColors.white : "transparent"}`,
             borderRadius: 6,
             padding: "0 12px",
             cursor: "pointer",

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { OnlineBloc } from "../../bloc/online/online_bloc";
 import type { TicketListRepository } from "../../bloc/ticket_list/ticket_list_bloc";
-import { renderApp, routeNames } from "../../test_app";
+import { holdOrderScreenFetches, pageNames, renderApp } from "../../test_app";
 import { answered, freshPreferences } from "../../test_support/call_results";
 import { refreshAllTabs } from "../../utils/refresh_streams";
 import { OnlineScreen } from "./online_screen";
@@ -18,6 +18,7 @@ const paidAwaitingTip = {
 describe("Online", () => {
   it("opens an order waiting for its tip on the order screen and reloads on a refresh", async () => {
     await freshPreferences();
+    holdOrderScreenFetches();
     const repository = { fetchAllTickets: vi.fn(async () => answered({ totalCount: 1, data: [paidAwaitingTip] })) };
     const bloc = new OnlineBloc(repository satisfies TicketListRepository);
     const navigator = renderApp();
@@ -25,7 +26,7 @@ describe("Online", () => {
     await act(() => bloc.settle());
     expect(screen.getByText("Date Search")).toBeTruthy();
     fireEvent.click(screen.getByTestId("ticket-card"));
-    expect(routeNames().at(-1)).toBe("NewOpenTicketScreen");
+    expect(pageNames().at(-1)).toBe("NewOpenTicketScreen");
     act(() => refreshAllTabs());
     await act(() => bloc.settle());
     expect(repository.fetchAllTickets).toHaveBeenCalledTimes(2);

@@ -1,12 +1,12 @@
-// The tip capture page; it shows its name until it is built.
+// The tip capture page; until it is built, its name and a way back.
 
 import { definePage } from "../../platform/page";
-import { CenteredText } from "../../widgets/centered_text";
+import { UnbuiltScreen } from "../../widgets/unbuilt_screen";
 
 export interface FinalizePaymentScreenProps {
   ticketId: string;
 }
 
 export const FinalizePaymentScreen = definePage("FinalizePaymentScreen", (_props: FinalizePaymentScreenProps) => (
-  <CenteredText text="FinalizePaymentScreen" />
+  <UnbuiltScreen name="FinalizePaymentScreen" />
 ));

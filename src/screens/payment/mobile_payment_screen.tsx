@@ -1,7 +1,7 @@
-// The customer-facing pay, tip and receipt page; it shows its name until it is built.
+// The customer-facing pay, tip and receipt page; until it is built, its name and a way back.
 
 import { definePage } from "../../platform/page";
-import { CenteredText } from "../../widgets/centered_text";
+import { UnbuiltScreen } from "../../widgets/unbuilt_screen";
 
 export interface MobilePaymentScreenProps {
   ticketId: string;
@@ -9,5 +9,5 @@ export interface MobilePaymentScreenProps {
 }
 
 export const MobilePaymentScreen = definePage("MobilePaymentScreen", (_props: MobilePaymentScreenProps) => (
-  <CenteredText text="MobilePaymentScreen" />
+  <UnbuiltScreen name="MobilePaymentScreen" />
 ));

@@ -2,7 +2,6 @@
 // them, each with a test print.
 
 import { useEffect, useState } from "react";
-import { BaseText } from "../../base_classes/base_text";
 import { type PrinterUnderTest, runTestPrint } from "../../bloc/printers/printer_test_print";
 import { PrintersBloc } from "../../bloc/printers/printers_bloc";
 import { GetAllKitchenPrintersEvent, GetAllReceiptPrintersEvent } from "../../bloc/printers/printers_event";
@@ -17,14 +16,12 @@ import type { ReceiptPrinter } from "../../model/receipt_printer";
 import { useBlocListener, useBlocState } from "../../platform/bloc_hooks";
 import { definePage } from "../../platform/page";
 import { ApiRepoExt } from "../../repository/api_repository";
-import { ColorsUtils } from "../../utils/colors_utils";
 import { MaterialColors } from "../../utils/material_colors";
-import { MyFont } from "../../utils/my_font";
-import { NavigationUtils } from "../../utils/navigation_utils";
 import { PrintingUtils } from "../../utils/print_utils/printing_utils";
 import { type ScreenLoader, useScreenLoader } from "../../utils/screen_loader";
-import { getLargeFontSize, getMediumFontSize, getPadding } from "../../utils/screen_scale";
+import { getPadding } from "../../utils/screen_scale";
 import { showSnackBar } from "../../utils/show_snack_bar";
+import { BackHeader } from "../../widgets/back_header";
 import { PrinterColumn } from "./printer_column";
 
 export interface PrintersScreenProps {
@@ -55,30 +52,6 @@ function usePrinterLists(bloc: PrintersBloc, loader: ScreenLoader) {
   return { receiptPrinterList, kitchenPrinterList };
 }
 
-function PrintersHeader() {
-  return (
-    <header style={{ position: "relative", display: "flex", justifyContent: "center", padding: getPadding() }}>
-      <button
-        type="button"
-        onClick={() => NavigationUtils.getBack()}
-        style={{
-          position: "absolute",
-          left: getPadding(),
-          top: getPadding(),
-          background: ColorsUtils.colorBlue2,
-          border: "none",
-          borderRadius: 6,
-          padding: "4px 16px",
-          cursor: "pointer",
-        }}
-      >
-        <BaseText text="Back" fontSize={getMediumFontSize()} myFont={MyFont.bold} />
-      </button>
-      <BaseText text="Printers" color={MaterialColors.black} fontSize={getLargeFontSize()} myFont={MyFont.bold} />
-    </header>
-  );
-}
-
 export function PrintersBody({ bloc, printingUtils }: PrintersBodyProps) {
   const loader = useScreenLoader();
   const { receiptPrinterList, kitchenPrinterList } = usePrinterLists(bloc, loader);
@@ -92,7 +65,7 @@ export function PrintersBody({ bloc, printingUtils }: PrintersBodyProps) {
 
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: MaterialColors.white }}>
-      <PrintersHeader />
+      <BackHeader title="Printers" />
       <div style={{ flex: 1, minHeight: 0, display: "flex", gap: getPadding(), padding: getPadding() }}>
         <PrinterColumn
           title="Receipt Printers"

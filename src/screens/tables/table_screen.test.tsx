@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Table } from "../../model/table_plan";
 import { ApiRepoExt } from "../../repository/api_repository";
-import { renderApp, routeNames } from "../../test_app";
+import { holdOrderScreenFetches, pageNames, renderApp, routeNames } from "../../test_app";
 import { answered, refused } from "../../test_support/call_results";
 import { grantRights, storeRights } from "../../test_support/pos_rights";
 import { messageBar } from "../../utils/message_bar";
@@ -98,6 +98,7 @@ beforeEach(async () => {
   session.currentUser = { id: "u1" };
   messageBar.dismiss();
   calls = stubCalls();
+  holdOrderScreenFetches();
   calls.area.mockResolvedValue(answered(await readArea(Object.values(tables))));
 });
 
@@ -225,7 +226,7 @@ describe("tapping a table", () => {
       serviceAreaName: "Dining",
     });
     expect(message()).toBe("Ticket created");
-    expect(routeNames().at(-1)).toBe("NewOpenTicketScreen");
+    expect(pageNames().at(-1)).toBe("NewOpenTicketScreen");
   });
 
   it.each([
@@ -242,7 +243,7 @@ describe("tapping a table", () => {
     await tap("Table 2");
     await settle();
     expect(calls.ticket).toHaveBeenCalledWith("tk2");
-    expect(routeNames().at(-1)).toBe(page);
+    expect(pageNames().at(-1)).toBe(page);
   });
 
   it("a reply without the ticket says so and opens nothing", async () => {

@@ -1,8 +1,40 @@
-// The order screen of one ticket; the lists and the home tab open it for a ticket id.
+// The order screen of one ticket: the header, the order list on the left, and on the right the
+// stack of pages with the menu at its base. The lists, the home tab and the table plan open it.
 
+import { useEffect, useReducer, useState } from "react";
+import { getTitle } from "../../bloc/ticket/api_ext";
+import { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
+import { FetchTicketByIdEvent } from "../../bloc/ticket/new_open_ticket_event";
+import { isTicketClosed } from "../../bloc/ticket/order_item_predicates";
+import { leaveOrderScreen } from "../../bloc/ticket/payment_ext";
+import { screenTicketUi } from "../../bloc/ticket/ticket_engine_ui";
+import { isTicketBlocked } from "../../bloc/ticket/ticket_events_ext";
 import type { TicketModel } from "../../model/ticket_body";
+import { useBlocListener, useBlocState } from "../../platform/bloc_hooks";
 import { definePage } from "../../platform/page";
-import { CenteredText } from "../../widgets/centered_text";
+import { ApiRepoExt } from "../../repository/api_repository";
+import { ConstantUtils } from "../../utils/constant_utils";
+import { onDrawerMenuClicked } from "../../utils/drawer_menu";
+import { MaterialColors } from "../../utils/material_colors";
+import { MessageStatus } from "../../utils/message_status";
+import { NavigationUtils } from "../../utils/navigation_utils";
+import { refreshAllTabs } from "../../utils/refresh_streams";
+import { useScreenLoader } from "../../utils/screen_loader";
+import { showSnackBar } from "../../utils/show_snack_bar";
+import { AppHeader } from "../../widgets/app_header";
+import { DrawerScaffold } from "../../widgets/drawer_scaffold";
+import { MenuDrawer } from "../../widgets/menu_drawer";
+import { onBackPressed } from "./order_back";
+import { openOrderDialog, standInDialog } from "./order_dialogs";
+import { OrderListPanel } from "./order_list_panel";
+import { buildOrderPage } from "./order_pages";
+import { OrderScreen } from "./order_screen";
+import { OrderScreenContext } from "./order_screen_context";
+import { reactToState } from "./order_screen_reactions";
+import type { OrderScreenUi } from "./order_screen_ui";
+import { OrderView, rowKeyOf } from "./order_view";
+import { pageDrawingKey } from "./page_stack";
+import { SplitScreenStandIn } from "./split_stand_in";
 
 export interface NewOpenTicketScreenProps {
   /** the menu's screen group to select first */
@@ -17,8 +49,137 @@ export interface NewOpenTicketScreenProps {
   ticketNumber: string;
 }
 
-function NewOpenTicketPage(_props: NewOpenTicketScreenProps) {
-  return <CenteredText text="NewOpenTicketScreen" />;
+const navigator = () => ConstantUtils.globalKey.currentState;
+
+/** Closes this screen's own route, whatever opened above it since. */
+function leaveRoute(route: ReturnType<typeof navigator>["current"]): void {
+  if (route?.isActive && navigator().current !== route) navigator().remove(route);
+  else NavigationUtils.getBack();
+}
+
+function useOrderScreenState(bloc: NewOpenTicketBloc, leave: () => void) {
+  const [build, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [view] = useState(() => new OrderView());
+  const [isBillExpanded, setBillExpanded] = useState(false);
+  const loader = useScreenLoader();
+  const [screen] = useState(() => {
+    const ui: OrderScreenUi = {
+      showLoader: () => loader.open(),
+      hideLoader: () => loader.close(),
+      showMessage: (message, status = MessageStatus.success) => showSnackBar(message, { status }),
+      leave,
+      refreshAllTabs,
+      buildPage: buildOrderPage,
+      rebuild,
+      scrollToRow: (guestIndex, itemIndex, modifierIndex) =>
+        view.scrollToRow(rowKeyOf(guestIndex, itemIndex, modifierIndex)),
+      scrollScreenGroupStrip: (index) => {
+        view.stripStart = index;
+        rebuild();
+      },
+      collapseBill: () => setBillExpanded(false),
+      openDialog: (dialog) => openOrderDialog(screen, dialog),
+      replaceWithSplit: (ticketId) => void NavigationUtils.getOff(<SplitScreenStandIn ticketId={ticketId} />),
+      moveToTipScreen: () => standInDialog("Tip"),
+    };
+    return new OrderScreen(bloc, ui);
+  });
+  return { screen, view, build, isBillExpanded, setBillExpanded };
+}
+
+function onTitleTap(screen: OrderScreen): void {
+  const { bloc } = screen;
+  // Until the fetch has answered, nobody knows yet whether another station holds the ticket.
+  if (!bloc.ticketDetails || isTicketBlocked(bloc)) return;
+  if (isTicketClosed(bloc.ticketStatus)) {
+    screen.ui.showMessage("Reopen ticket to access ticket commands!", MessageStatus.error);
+    return;
+  }
+  screen.openPage({ member: "ticketCommandsScreen" });
+}
+
+export interface NewOpenTicketBodyProps {
+  bloc: NewOpenTicketBloc;
+  /** closes the screen */
+  leave: () => void;
+}
+
+export function NewOpenTicketBody({ bloc, leave }: NewOpenTicketBodyProps) {
+  useBlocState(bloc);
+  const { screen, view, build, isBillExpanded, setBillExpanded } = useOrderScreenState(bloc, leave);
+  useBlocListener(bloc, (state) => reactToState(screen, state));
+
+  useEffect(() => {
+    bloc.add(FetchTicketByIdEvent.shared);
+    return () => {
+      screen.dispose();
+      view.rows.clear();
+      void leaveOrderScreen(bloc);
+    };
+  }, [bloc, screen, view]);
+
+  const shown = bloc.pageWidgets.length - 1;
+  return (
+    <OrderScreenContext.Provider value={{ screen, view, build }}>
+      <DrawerScaffold
+        scaffoldKey={ConstantUtils.openTicketKey}
+        background={MaterialColors.indigoAccent200}
+        drawer={<MenuDrawer onItemClick={(label) => onDrawerMenuClicked(label, ConstantUtils.openTicketKey)} />}
+      >
+        <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+          <AppHeader
+            title={getTitle(bloc)}
+            onTitleTap={() => onTitleTap(screen)}
+            onBack={() => onBackPressed(screen)}
+            scaffoldKey={ConstantUtils.openTicketKey}
+          />
+          <div style={{ flex: 1, minHeight: 0, display: "flex" }}>
+            <div style={{ width: "45%", padding: "0 0 8px 8px", boxSizing: "border-box" }}>
+              <OrderListPanel
+                screen={screen}
+                view={view}
+                isBillExpanded={isBillExpanded}
+                onToggleBill={() => setBillExpanded((expanded) => !expanded)}
+              />
+            </div>
+            <div style={{ width: "55%", padding: 16, boxSizing: "border-box", position: "relative" }}>
+              {bloc.pageWidgets.map((page, index) => (
+                <div
+                  key={pageDrawingKey(page)}
+                  data-page={[...bloc.pageMap.entries()].find(([, entry]) => entry === page)?.[0]}
+                  hidden={index !== shown}
+                  style={{ height: "100%" }}
+                >
+                  {page}
+                </div>
+              ))}
+            </div>
+          </div>
+        </div>
+      </DrawerScaffold>
+    </OrderScreenContext.Provider>
+  );
+}
+
+function NewOpenTicketPage(props: NewOpenTicketScreenProps) {
+  const [{ bloc, leave }] = useState(() => {
+    const route = navigator().current;
+    const leaveScreen = () => leaveRoute(route);
+    // Leaving the ticket from the machine (after a save, a print or a send) closes this same route.
+    const ui = { ...screenTicketUi, closeScreen: leaveScreen };
+    const machine = new NewOpenTicketBloc(
+      ApiRepoExt,
+      props.screenGroupId ?? null,
+      props.tableId,
+      props.ticketId,
+      props.ticketName,
+      props.ticketNumber,
+      props.ticketModel?.ticketType ?? "",
+      ui,
+    );
+    return { bloc: machine, leave: leaveScreen };
+  });
+  return <NewOpenTicketBody bloc={bloc} leave={leave} />;
 }
 
 export const NewOpenTicketScreen = definePage("NewOpenTicketScreen", NewOpenTicketPage);

@@ -77,7 +77,7 @@ export function TicketGrid({
         const { scrollTop, clientHeight, scrollHeight } = event.currentTarget;
         if (scrollHeight - (scrollTop + clientHeight) <= END_THRESHOLD) onEndReached();
       }}
-      style={{ flex: 1, minHeight: 0, overflowY: "scroll", padding: "0 5px 80px", touchAction: "pan-y" }}
+      style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "0 5px 80px", touchAction: "pan-y" }}
     >
       {pull.isRefreshing ? (
         <div style={{ display: "flex", justifyContent: "center", padding: 8 }}>{circularProgressIndicatorWidget()}</div>

@@ -39,7 +39,9 @@ export const answered = <R>(reply: R): ApiOutcome<R> => ({
   isSuccess: true,
 });
 
+/** The server's refusal, with the reply it came in. */
 export const refused = (message: string, status = 400): ApiOutcome<never> => ({
+  reply: { status, message } as never,
   error: { status, message } satisfies ErrorModel,
   isSuccess: false,
 });

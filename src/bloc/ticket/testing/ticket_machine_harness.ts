@@ -80,7 +80,7 @@ export interface TicketMachine {
 export async function prepareTerminal(): Promise<FakeApiEnvironment> {
   await PreferenceUtils.initSharedPrefs({ plain: new MemoryStorage(), protectedStore: new MemoryProtectedStore() });
   clearSessionRecords();
-  UnsavedTickets.install(new UnsavedTickets());
+  UnsavedTickets.install(new UnsavedTickets({ isSignedIn: () => true }));
   const environment = new FakeApiEnvironment();
   setApiEnvironment(environment);
   return environment;

@@ -1,0 +1,130 @@
+// What a newcomer meets on a first day at the terminal: the ways back from pages not built yet,
+// the drawer's links and commands, a second sign-in after a clock-out, and the look of the screens
+// on the way.
+
+import type { Page } from "@playwright/test";
+import { checkScreen } from "./screen_checks";
+import { expect, pinPad, registerDemo, signIn, test } from "./terminal_fixtures";
+
+const routeNames = (page: Page) =>
+  page.locator("[data-route]").evaluateAll((all) => all.map((el) => el.getAttribute("data-route")));
+
+async function openDrawerEntry(page: Page, label: string): Promise<void> {
+  await page.getByRole("button", { name: "Menu" }).locator("visible=true").click();
+  await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: label, exact: true }).click();
+}
+
+/** Every console error and uncaught page error from here on. */
+function recordErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(`console: ${message.text()}`);
+  });
+  page.on("pageerror", (error) => errors.push(`page: ${error.message}`));
+  return errors;
+}
+
+test("after a clock-out, signing in again leaves no loader over the dashboard", async ({
+  page,
+  demoTerminal,
+  workspace,
+}) => {
+  const { server } = workspace.sandbox.demo.pins;
+  await registerDemo(page, demoTerminal.url);
+  await signIn(page, server);
+  await openDrawerEntry(page, "Clock Out");
+  const question = page.getByRole("dialog");
+  await checkScreen(page, "clock-out dialog");
+  await question.getByRole("button", { name: "Clock Out", exact: true }).click();
+  await expect(page.getByRole("status")).toContainText("Clocked out successfully");
+  await expect(pinPad(page)).toBeVisible();
+
+  await signIn(page, server);
+  await page.waitForLoadState("networkidle");
+  await expect(page.getByText("Loading...")).toBeHidden();
+  expect(await routeNames(page)).toEqual(["DashboardScreen"]);
+});
+
+test("a session logs no console error and a reload while signed in raises none", async ({
+  page,
+  demoTerminal,
+  workspace,
+}) => {
+  const errors = recordErrors(page);
+  await registerDemo(page, demoTerminal.url);
+  await signIn(page, workspace.sandbox.demo.pins.server);
+  await page.waitForLoadState("networkidle");
+  await page.reload();
+  await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  expect(errors).toEqual([]);
+});
+
+test.describe("pages not built yet", () => {
+  test("a screen-group tile's tab opens on the order screen, not on a blank page", async ({
+    page,
+    demoTerminal,
+    workspace,
+  }) => {
+    await registerDemo(page, demoTerminal.url);
+    await signIn(page, workspace.sandbox.demo.pins.trainee);
+    await expect(page.getByText("No records found!").locator("visible=true")).toBeVisible();
+    await checkScreen(page, "empty Tabs tab");
+    await page.getByRole("button", { name: "Starters" }).click();
+    await expect.poll(() => routeNames(page)).toEqual(["DashboardScreen", "NewOpenTicketScreen"]);
+    await expect(page.getByRole("button", { name: "Back" }).first()).toBeVisible();
+  });
+
+  test("the card reader set-up and the gift card dialog have their way back", async ({
+    page,
+    demoTerminal,
+    workspace,
+  }) => {
+    await registerDemo(page, demoTerminal.url);
+    await signIn(page, workspace.sandbox.demo.pins.server);
+    await openDrawerEntry(page, "Card Reader Setup");
+    // This station has no reader driver: the first look finds nothing and the help shows.
+    await expect(page.getByRole("heading", { name: "Card Reader Setup" })).toBeVisible();
+    await expect(page.getByText("No device found:")).toBeVisible();
+    await checkScreen(page, "card reader set-up with no reader found");
+    await page.getByRole("button", { name: "Back" }).click();
+    expect(await routeNames(page)).toEqual(["DashboardScreen"]);
+
+    await openDrawerEntry(page, "Gift Card Balance");
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByText("GiftCardPaymentDialog")).toBeVisible();
+    await checkScreen(page, "stand-in of the gift card dialog");
+    await dialog.getByRole("button", { name: "Close" }).click();
+    await expect(dialog).toBeHidden();
+    expect(await routeNames(page)).toEqual(["DashboardScreen"]);
+  });
+});
+
+test.describe("the drawer", () => {
+  for (const [label, title] of [
+    ["Cloud Portal", "Cloud Portal"],
+    ["Online Help", "Online Help"],
+    ["Privacy Policy", "Privacy Policy"],
+  ]) {
+    test(`"${label}" opens a page of the sandbox`, async ({ page, context, demoTerminal, workspace }) => {
+      await registerDemo(page, demoTerminal.url);
+      await signIn(page, workspace.sandbox.demo.pins.server);
+      const opened = context.waitForEvent("page", (other) => !other.url().includes("#/RearDisplay"));
+      await openDrawerEntry(page, label);
+      const link = await opened;
+      await expect(link.getByRole("heading", { level: 1 })).toHaveText(title);
+      await link.close();
+    });
+  }
+
+  test('"Close App" says so when the browser keeps the window open', async ({ page, demoTerminal, workspace }) => {
+    await registerDemo(page, demoTerminal.url);
+    await signIn(page, workspace.sandbox.demo.pins.server);
+    // A window the person opened is one no page may close.
+    await page.goto(`${demoTerminal.url}/#/DashboardScreen`);
+    await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
+    await openDrawerEntry(page, "Close App");
+    await expect(page.getByRole("status")).toContainText("does not let the terminal close its window");
+    expect(page.isClosed()).toBe(false);
+  });
+});

@@ -1,0 +1,170 @@
+// The split page as a server uses it on a four-guest table ticket: one line shared among the
+// guests, every guest to a ticket of its own, a line moved to another ticket and back, the
+// receipts of every ticket, then Done with the unsent lines sent to the kitchen; every ticket read
+// back from the sandbox. The order screen's "Split" command is not built yet: the page is opened
+// for the ticket through the test build's hook, as that command will open it.
+
+import type { Page } from "@playwright/test";
+import { kitchenItemIds } from "../sandbox/back_office/seed/menu";
+import { checkScreen } from "./screen_checks";
+import { expect, test } from "./terminal_fixtures";
+import { signInWithTicketHooks } from "./ticket_hooks";
+
+interface StoredLine {
+  itemName: string;
+  quantity: number;
+  itemPrice: number;
+  isSend?: boolean;
+}
+interface StoredTicket {
+  ticketNumber: string;
+  subTotal: number;
+  ticketTotal: number;
+  guests: { name: string; items: StoredLine[] }[];
+}
+
+const menu: [string, number, string][] = [
+  ["Burger", 12, "Guest 1"],
+  ["Fries", 4.99, "Guest 1"],
+  ["Salad", 8, "Guest 2"],
+  ["Soup", 6.5, "Guest 3"],
+  ["Pasta", 14, "Guest 4"],
+];
+const originalTotal = menu.reduce((sum, [, price]) => sum + price, 0);
+
+const tableTicket = () => ({
+  ticketName: "Table 4",
+  ticketType: "Table",
+  tableName: "T4",
+  ticketStatus: "Open",
+  persons: 4,
+  subTotal: originalTotal,
+  ticketTotal: originalTotal,
+  amountDue: originalTotal,
+  items: menu.map(([itemName, price, guest], index) => ({
+    itemId: kitchenItemIds[index],
+    itemName,
+    guest,
+    quantity: 1,
+    itemPrice: price,
+    itemTotal: price,
+    isSend: false,
+  })),
+});
+
+const cardOf = (page: Page, title: string) => page.getByRole("region", { name: `Ticket ${title}` });
+const line = (page: Page, title: string, name: string) =>
+  cardOf(page, title).getByRole("button", { name: new RegExp(`^${name}, quantity`) });
+
+async function printerJobs(url: string, address: string, count: number): Promise<{ text: string }[]> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const jobs = (await (await fetch(`${url}/api/jobs?printer=${address}`)).json()).jobs as { text: string }[];
+    if (jobs.length >= count || Date.now() > deadline) return jobs;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+test("a table ticket split among its guests is saved, sent and printed as tickets that add up", async ({
+  page,
+  demoTerminal,
+  workspace,
+}) => {
+  const { sandbox } = workspace;
+  const printersUrl = sandbox.printers?.url ?? "";
+  const { receipt, kitchen } = sandbox.demo.printerHosts;
+  await fetch(`${printersUrl}/api/jobs`, { method: "DELETE" });
+  await signInWithTicketHooks(page, demoTerminal.url, sandbox.demo.pins.server);
+  const ticketId = await page.evaluate((ticket) => window.ticketTestHooks.createTicket(ticket), tableTicket());
+  await page.evaluate((id) => window.ticketTestHooks.openSplitScreen(String(id)), ticketId);
+
+  await expect(line(page, "Table 4", "Burger")).toBeVisible();
+  await checkScreen(page, "Split screen");
+
+  // Fries shared among the four guests
+  await line(page, "Table 4", "Fries").click({ button: "right" });
+  await expect(cardOf(page, "Table 4").getByRole("button", { name: "Fries, quantity 0.25" })).toHaveCount(4);
+
+  // every guest but the first to a ticket of its own
+  await cardOf(page, "Table 4")
+    .getByRole("button", { name: /split every guest/ })
+    .click();
+  for (const title of ["Table 4-1", "Table 4-2", "Table 4-3", "Table 4-4"])
+    await expect(cardOf(page, title)).toBeVisible();
+  await checkScreen(page, "Split screen with four tickets");
+
+  // the parent's one guest cannot be split further
+  await cardOf(page, "Table 4-1").getByRole("button", { name: "Guest 1", exact: true }).click();
+  await expect(page.getByRole("status")).toContainText("Can not split, as there is only one guest on ticket!");
+
+  // Burger to ticket 3 and back
+  await line(page, "Table 4-1", "Burger").click();
+  const dialog = page.getByRole("dialog", { name: "Select ticket" });
+  await expect(dialog).toBeVisible();
+  await checkScreen(page, "Select ticket dialog");
+  await dialog.getByRole("button", { name: "Table 4-3" }).click();
+  await expect(line(page, "Table 4-3", "Burger")).toBeVisible();
+  await expect(line(page, "Table 4-1", "Burger")).toHaveCount(0);
+  // back to a parent of one guest is refused; with a guest added it goes
+  await line(page, "Table 4-3", "Burger").click();
+  await expect(page.getByRole("status")).toContainText("Can not revert, please start over!");
+  await cardOf(page, "Table 4-1").getByRole("button", { name: "Add guest" }).click();
+  await line(page, "Table 4-3", "Burger").click();
+  await expect(line(page, "Table 4-1", "Burger")).toBeVisible();
+  await cardOf(page, "Table 4-1").getByRole("button", { name: "Remove Guest 2" }).click();
+  await expect(cardOf(page, "Table 4-1").getByRole("button", { name: "Guest 2", exact: true })).toHaveCount(0);
+
+  await page.getByRole("button", { name: "Print All" }).click();
+  expect(await printerJobs(printersUrl, receipt, 4)).toHaveLength(4);
+
+  await page.getByRole("button", { name: "Done" }).click();
+  await expect(page.getByText("Item(s) are not sent to kitchen! Would you like to send?")).toBeVisible();
+  await checkScreen(page, "Done question");
+  await page.getByRole("button", { name: "Send" }).click();
+  await expect(page.getByRole("status")).toContainText("All split tickets saved successfully!");
+  await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
+
+  const rows = await page.evaluate(() => window.ticketTestHooks.findOpenTickets("Table 4"));
+  const tickets = (await page.evaluate(
+    (ids) => Promise.all(ids.map((id) => window.ticketTestHooks.fetchTicket(id))),
+    rows.map((row) => String(row._id)),
+  )) as unknown as StoredTicket[];
+  expect(tickets.map((ticket) => ticket.ticketNumber.split("-")[1]).sort()).toEqual(["1", "2", "3", "4"]);
+  const lines = tickets.flatMap((ticket) => ticket.guests.flatMap((guest) => guest.items));
+  for (const [itemName] of menu) {
+    const quantity = lines.filter((stored) => stored.itemName === itemName).reduce((sum, l) => sum + l.quantity, 0);
+    expect(quantity, itemName).toBeCloseTo(1, 10);
+  }
+  expect(lines.every((stored) => stored.isSend === true)).toBe(true);
+  for (const ticket of tickets) {
+    const own = ticket.guests.flatMap((guest) => guest.items).reduce((sum, l) => sum + l.itemPrice * l.quantity, 0);
+    expect(Math.abs(ticket.subTotal - own), ticket.ticketNumber).toBeLessThanOrEqual(0.01);
+  }
+  const splitTotal = tickets.reduce((sum, ticket) => sum + ticket.ticketTotal, 0);
+  expect(Math.abs(splitTotal - originalTotal)).toBeLessThanOrEqual(0.01 * tickets.length);
+
+  const kitchenJobs = await printerJobs(printersUrl, kitchen, 4);
+  for (const [itemName] of menu)
+    expect(
+      kitchenJobs.some((job) => job.text.includes(itemName)),
+      itemName,
+    ).toBe(true);
+
+  // the sandbox is shared with the other browser tests
+  await page.evaluate(
+    (ids) => Promise.all(ids.map((id) => window.ticketTestHooks.deleteTicket(id))),
+    rows.map((row) => String(row._id)),
+  );
+});
+
+test("a ticket that cannot be fetched cannot be started over or saved", async ({ page, demoTerminal, workspace }) => {
+  await signInWithTicketHooks(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
+  await page.evaluate(() => window.ticketTestHooks.openSplitScreen("no-such-ticket"));
+  await expect(page.getByRole("status")).toBeVisible();
+  await page.getByRole("button", { name: "Start Over" }).click();
+  await expect(page.getByRole("status")).toContainText("Can not start over once done or print all!");
+  await page.getByRole("button", { name: "Done" }).click();
+  await expect(page.getByText("All split tickets saved successfully!")).toHaveCount(0);
+  await page.getByRole("button", { name: "Cancel" }).click();
+  await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
+});

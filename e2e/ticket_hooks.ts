@@ -1,0 +1,22 @@
+// A terminal signed in as a person, with the test build's ticket hooks loaded: tickets are put on
+// the sandbox and read back through the terminal's own session.
+
+import type { Page } from "@playwright/test";
+import type { TicketTestHooks } from "../src/screens/ticket_test_hooks";
+import { expect, typePin } from "./terminal_fixtures";
+
+declare global {
+  interface Window {
+    ticketTestHooks: TicketTestHooks;
+  }
+}
+
+/** Registers the demo terminal to the front counter and signs in with the PIN. */
+export async function signInWithTicketHooks(page: Page, url: string, pin: string): Promise<void> {
+  await page.goto(url);
+  await page.getByRole("combobox", { name: "Station" }).selectOption({ label: "Front Counter" });
+  await page.getByRole("button", { name: "Proceed" }).click();
+  await typePin(page, pin);
+  await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
+  await page.waitForFunction(() => window.ticketTestHooks !== undefined);
+}

@@ -1,0 +1,132 @@
+// The split page of one ticket: a row of ticket cards, the parent first, and the bar of Start Over,
+// Print All, Cancel and Done. It replaces the order screen and closes back to the page before it.
+
+import { useEffect, useState } from "react";
+import { commandButtonView } from "../../base_classes/command_button_view";
+import { SplitBloc } from "../../bloc/split/split_bloc";
+import { GetTicketByIdEvent, SaveTicketsEvent } from "../../bloc/split/split_event";
+import { printAll } from "../../bloc/split/split_receipts";
+import { hasUnsentLine } from "../../bloc/split/split_request";
+import { cancelSplit } from "../../bloc/split/split_saving";
+import {
+  AllTicketsSavedState,
+  GetTicketSuccessState,
+  HideLoaderState,
+  ShowLoaderState,
+  SplitCancelledState,
+  SplitErrorState,
+  SplitFailedState,
+  type SplitState,
+  SplitSuccessState,
+} from "../../bloc/split/split_state";
+import { useBlocListener, useBlocState } from "../../platform/bloc_hooks";
+import { definePage } from "../../platform/page";
+import { ApiRepoExt } from "../../repository/api_repository";
+import { ColorsUtils } from "../../utils/colors_utils";
+import { confirmationDialog } from "../../utils/confirmation_dialog";
+import { MessageStatus } from "../../utils/message_status";
+import { NavigationUtils } from "../../utils/navigation_utils";
+import { refreshStream } from "../../utils/refresh_streams";
+import { type ScreenLoader, useScreenLoader } from "../../utils/screen_loader";
+import { showSnackBar } from "../../utils/show_snack_bar";
+import { keyOf } from "./object_keys";
+import { SplitCard, splitCardWidth } from "./split_card";
+
+/** The lists that show split tickets; the online list is not among them. */
+const listsAfterSplit = ["home", "merge", "allTickets", "tables", "closed"] as const;
+
+export interface SplitScreenProps {
+  ticketId: string;
+}
+
+function react(bloc: SplitBloc, loader: ScreenLoader, state: SplitState): void {
+  if (state instanceof ShowLoaderState) {
+    loader.open();
+  } else if (state instanceof HideLoaderState || state instanceof GetTicketSuccessState) {
+    loader.close();
+  } else if (state instanceof SplitSuccessState) {
+    loader.close();
+    if (state.message?.trim()) showSnackBar(state.message);
+  } else if (state instanceof SplitFailedState || state instanceof SplitErrorState) {
+    loader.close();
+    showSnackBar(state.message, { status: MessageStatus.error });
+  } else if (state instanceof AllTicketsSavedState) {
+    loader.close();
+    showSnackBar("All split tickets saved successfully!");
+    for (const name of listsAfterSplit) refreshStream(name)?.add(true);
+    bloc.splitTickets = [];
+    NavigationUtils.getBack();
+  } else if (state instanceof SplitCancelledState) {
+    loader.close();
+    NavigationUtils.getBack();
+  }
+}
+
+/** "Done": the question about unsent lines first, when there are any. */
+function done(bloc: SplitBloc): void {
+  if (!bloc.splitTickets.some(hasUnsentLine)) {
+    bloc.add(new SaveTicketsEvent(false));
+    return;
+  }
+  confirmationDialog(
+    "Item(s) are not sent to kitchen! Would you like to send?",
+    () => bloc.add(new SaveTicketsEvent(false)),
+    () => bloc.add(new SaveTicketsEvent(true)),
+    { title: "", positiveText: "Send", negativeText: "Hold" },
+  );
+}
+
+function CommandBar({ bloc }: { bloc: SplitBloc }) {
+  const commands: [string, () => void][] = [
+    ["Start Over", () => bloc.startOver()],
+    ["Print All", () => void printAll(bloc)],
+    ["Cancel", () => void cancelSplit(bloc)],
+    ["Done", () => done(bloc)],
+  ];
+  return (
+    <div style={{ display: "flex", gap: 10, justifyContent: "center" }}>
+      {commands.map(([label, run]) => (
+        <div key={label} style={{ width: splitCardWidth() }}>
+          {commandButtonView(label, { color: ColorsUtils.colorBlue2, onTap: run })}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function SplitBody({ bloc }: { bloc: SplitBloc }) {
+  useBlocState(bloc);
+  const loader = useScreenLoader();
+  useBlocListener(bloc, (state) => react(bloc, loader, state));
+  return (
+    <main
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        gap: 10,
+        height: "100%",
+        padding: 10,
+        boxSizing: "border-box",
+        background: ColorsUtils.colorBlue3,
+      }}
+    >
+      <div style={{ flex: 1, minHeight: 0, display: "flex", gap: 10, overflowX: "scroll", alignItems: "flex-start" }}>
+        {bloc.splitTickets.map((ticket, position) => (
+          <SplitCard key={keyOf(ticket)} bloc={bloc} ticket={ticket} position={position} />
+        ))}
+      </div>
+      <CommandBar bloc={bloc} />
+    </main>
+  );
+}
+
+function SplitPage({ ticketId }: SplitScreenProps) {
+  const [bloc] = useState(() => new SplitBloc(ApiRepoExt));
+  useEffect(() => {
+    bloc.add(new GetTicketByIdEvent(ticketId));
+    return () => void bloc.close();
+  }, [bloc, ticketId]);
+  return <SplitBody bloc={bloc} />;
+}
+
+export const SplitScreen = definePage("SplitScreen", SplitPage);

@@ -1,0 +1,25 @@
+// The page in place of the menu while another station holds the ticket: it names that station.
+
+import { BaseText } from "../../base_classes/base_text";
+import { MyFont } from "../../utils/my_font";
+import { getMediumFontSize } from "../../utils/screen_scale";
+
+export const blockedTicketText = (stationName: string): string =>
+  `This ticket is currently being edited at ${stationName}.\nPlease save changes there before reopening and updating it here.`;
+
+export function BlockedTicketScreen({ stationName }: { stationName: string }) {
+  return (
+    <section
+      aria-label="Blocked ticket"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        height: "100%",
+        whiteSpace: "pre-line",
+      }}
+    >
+      <BaseText text={blockedTicketText(stationName)} fontSize={getMediumFontSize()} myFont={MyFont.semiBold} />
+    </section>
+  );
+}

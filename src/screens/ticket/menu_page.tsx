@@ -1,0 +1,189 @@
+// The menu page at the base of the order screen's stack: screen groups, their sub groups, the item
+// tiles, the bottom option bar, and the barcode scanner while the page shows.
+
+import { useEffect } from "react";
+import { BaseText } from "../../base_classes/base_text";
+import { EnumScreen } from "../../bloc/ticket/enum_screen";
+import { GetItemFromBarcodeEvent } from "../../bloc/ticket/events_menu";
+import { tapMenuItem } from "../../bloc/ticket/line_entry_ext";
+import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
+import {
+  clearItemsAndFetchNew,
+  isHasSubScreenGroup,
+  selectSubScreenGroup,
+  updateSubScreenGroup,
+} from "../../bloc/ticket/sub_screen_groups";
+import { isTicketBlocked } from "../../bloc/ticket/ticket_events_ext";
+import { type ItemData, isItemTileDimmed, itemUnavailableMessage, type ScreenGroup } from "../../model/menu";
+import { MaterialColors } from "../../utils/material_colors";
+import { MessageStatus } from "../../utils/message_status";
+import {
+  getItemBackgroundColor,
+  getItemNameColor,
+  getScreenGroupBackgroundColor,
+  getScreenGroupNameColor,
+} from "../../utils/screen_colors";
+import { showSnackBar } from "../../utils/show_snack_bar";
+import { BottomOptionsWidget } from "../../widgets/bottom_options_widget";
+import { openMenuItemAvailability } from "../../widgets/menu_item_availability";
+import { ScreenGroupTiles } from "../home/screen_group_tiles";
+import { BarcodeBurst } from "./barcode_burst";
+import { onBottomOptionClick } from "./bottom_options";
+import { useOrderScreen, useOrderScreenBuild } from "./order_screen_context";
+import { topPageKey } from "./page_stack";
+
+const tileButton = { border: "none", borderRadius: 6, cursor: "pointer", padding: 6 } as const;
+const selectedBorder = (selected: boolean | null | undefined) =>
+  `3px solid ${selected ? MaterialColors.white : "transparent"}`;
+
+function chooseScreenGroup(bloc: NewOpenTicketBloc, chosen: ScreenGroup): void {
+  bloc.screenGroupId = chosen.id ?? null;
+  for (const group of bloc.screenGroups) {
+    group.isSelected = group.id === bloc.screenGroupId;
+    if (group.isSelected) updateSubScreenGroup(bloc, group);
+  }
+  clearItemsAndFetchNew(bloc);
+}
+
+function ScreenGroupStrip({ bloc }: { bloc: NewOpenTicketBloc }) {
+  const { view } = useOrderScreenBuild();
+  return (
+    <ScreenGroupTiles
+      groups={bloc.screenGroups}
+      onTap={(group) => chooseScreenGroup(bloc, group)}
+      marksSelection
+      startIndex={view.stripStart}
+    />
+  );
+}
+
+/** Sub group tiles take the colours of their screen group. */
+function SubScreenGroupStrip({ bloc }: { bloc: NewOpenTicketBloc }) {
+  const group = bloc.screenGroups.find((entry) => entry.id === bloc.screenGroupId);
+  const background = getScreenGroupBackgroundColor(group?.backgroundColor);
+  const nameColor = getScreenGroupNameColor(group?.nameColor);
+  return (
+    <div
+      role="tablist"
+      aria-label="Sub groups"
+      style={{ display: "flex", gap: 6, overflowX: "auto", paddingBottom: 4 }}
+    >
+      {(bloc.subScreenGroups ?? []).map((sub, index) => (
+        <button
+          key={sub.id ?? `none-${index}`}
+          type="button"
+          role="tab"
+          aria-selected={sub.isSelected === true}
+          onClick={() => selectSubScreenGroup(bloc, sub)}
+          style={{ ...tileButton, flexShrink: 0, minHeight: 44, background, border: selectedBorder(sub.isSelected) }}
+        >
+          <BaseText text={sub.subScreenGroupName ?? ""} color={nameColor} fontSize={15} maxLines={1} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function tapItem(bloc: NewOpenTicketBloc, item: ItemData): void {
+  if (isTicketBlocked(bloc)) return;
+  const refusal = itemUnavailableMessage(item);
+  if (refusal) showSnackBar(refusal, { status: MessageStatus.error });
+  else tapMenuItem(bloc, item);
+}
+
+function longPressItem(bloc: NewOpenTicketBloc, item: ItemData): void {
+  openMenuItemAvailability(item, ({ status }) => {
+    if (item.locationMapping) item.locationMapping.isAvailable = status;
+    clearItemsAndFetchNew(bloc);
+  });
+}
+
+function MenuItemTile({ bloc, item }: { bloc: NewOpenTicketBloc; item: ItemData }) {
+  const dimmed = isItemTileDimmed(item);
+  const name = item.itemName ?? "";
+  return (
+    <button
+      type="button"
+      aria-label={dimmed ? `${name} (unavailable)` : name}
+      data-testid="menu-item"
+      onClick={() => tapItem(bloc, item)}
+      onContextMenu={(event) => {
+        // a long press on a touch screen opens the context menu
+        event.preventDefault();
+        longPressItem(bloc, item);
+      }}
+      style={{
+        ...tileButton,
+        position: "relative",
+        aspectRatio: "2 / 1",
+        overflow: "hidden",
+        background: dimmed ? MaterialColors.black : getItemBackgroundColor(item.backgroundColor),
+      }}
+    >
+      <div style={{ opacity: dimmed ? 0.5 : 1, width: "100%", height: "100%", display: "flex", alignItems: "center" }}>
+        {item.picture ? (
+          <img src={item.picture} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
+        ) : (
+          <BaseText text={name} color={getItemNameColor(item.nameColor)} fontSize={15} maxLines={4} />
+        )}
+      </div>
+    </button>
+  );
+}
+
+/** Listens for a scanner's bursts while the menu is the page on top. */
+function useBarcodeScanner(bloc: NewOpenTicketBloc, isShown: boolean): void {
+  useEffect(() => {
+    if (!isShown) return;
+    const burst = new BarcodeBurst((barcode) => bloc.add(new GetItemFromBarcodeEvent(barcode)));
+    const onKey = (event: KeyboardEvent) => {
+      const target = event.target;
+      // Typing into a field is not a scan.
+      if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) return;
+      burst.key(event.key);
+    };
+    window.addEventListener("keydown", onKey);
+    return () => {
+      window.removeEventListener("keydown", onKey);
+      burst.cancel();
+    };
+  }, [bloc, isShown]);
+}
+
+export function MenuPage() {
+  const screen = useOrderScreen();
+  const { bloc } = screen;
+  const isShown = topPageKey(bloc) === EnumScreen.mainScreen;
+  useBarcodeScanner(bloc, isShown);
+  return (
+    <section aria-label="Menu" style={{ display: "flex", flexDirection: "column", height: "100%", gap: 8 }}>
+      <ScreenGroupStrip bloc={bloc} />
+      {isHasSubScreenGroup(bloc) ? <SubScreenGroupStrip bloc={bloc} /> : null}
+      {bloc.isMenuLoading ? (
+        <div role="progressbar" aria-label="Loading menu" style={{ height: 4, background: MaterialColors.white }} />
+      ) : (
+        <hr style={{ border: "none", margin: 0, height: 1, background: MaterialColors.white, width: "100%" }} />
+      )}
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          display: "grid",
+          gridTemplateColumns: "repeat(5, minmax(0, 1fr))",
+          alignContent: "start",
+          gap: 8,
+        }}
+      >
+        {bloc.visibleMenuItems.map((item, index) => (
+          <MenuItemTile key={item.id ?? index} bloc={bloc} item={item} />
+        ))}
+      </div>
+      <BottomOptionsWidget
+        options={bloc.bottomOptions}
+        ticketStatus={bloc.ticketStatus}
+        onOptionSelected={(option) => onBottomOptionClick(screen, option)}
+      />
+    </section>
+  );
+}

@@ -1,0 +1,58 @@
+// The order screen's one Back: the header's "Back" and the pages' cancel buttons all come here.
+// The first rule that applies wins.
+
+import { isAllSent } from "../../bloc/ticket/api_ext";
+import { EnumScreen } from "../../bloc/ticket/enum_screen";
+import { deHighLightAllOrderItem } from "../../bloc/ticket/line_selection";
+import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
+import { isItemAdded, isMandatoryModifierMissing, isTicketClosed } from "../../bloc/ticket/order_item_predicates";
+import { confirmLeaveTicket } from "../../bloc/ticket/payment_ext";
+import { isOnlineOpenOrder, isPaymentVoided, isReopened } from "../../bloc/ticket/payment_predicates";
+import { isTicketBlocked } from "../../bloc/ticket/ticket_events_ext";
+import type { OrderScreen } from "./order_screen";
+import { topPageKey } from "./page_stack";
+
+/** Tickets that Back leaves at once, whatever pages are open. */
+const leavesAtOnce = (bloc: NewOpenTicketBloc): boolean =>
+  isTicketBlocked(bloc) ||
+  isReopened(bloc) ||
+  (isTicketClosed(bloc.ticketStatus) && bloc.paidTotal >= bloc.ticketTotal) ||
+  isPaymentVoided(bloc) ||
+  isOnlineOpenOrder(bloc);
+
+/** Closes the top page; the modifiers and item commands pages first let go of the selected line. */
+function closeTopPage(screen: OrderScreen, key: string): void {
+  const { bloc } = screen;
+  if (key === EnumScreen.modifiersScreen) {
+    bloc.modifierGroups = [];
+    deHighLightAllOrderItem(bloc.guests);
+  } else if (key === EnumScreen.itemCommandsScreen) {
+    if (screen.hasPage(EnumScreen.modifiersScreen)) screen.closePage(EnumScreen.modifiersScreen);
+    screen.ui.rebuild();
+    deHighLightAllOrderItem(bloc.guests);
+  }
+  screen.closePage(key);
+  screen.ui.rebuild();
+}
+
+/** Leaves the screen, unless a payment only this terminal knows of must be saved first. */
+async function leave(screen: OrderScreen): Promise<void> {
+  if (await confirmLeaveTicket(screen.bloc)) screen.ui.leave();
+}
+
+export function onBackPressed(screen: OrderScreen): void {
+  const { bloc, ui } = screen;
+  if (leavesAtOnce(bloc)) {
+    void leave(screen);
+    return;
+  }
+  const top = topPageKey(bloc);
+  if (screen.pageCount > 1 && top) {
+    closeTopPage(screen, top);
+    return;
+  }
+  if (isMandatoryModifierMissing(bloc.guests)) ui.openDialog({ kind: "modifiersError" });
+  else if (!isItemAdded(bloc.guests)) ui.openDialog({ kind: "saveOrRemove", isItemAdded: false });
+  else if (isAllSent(bloc)) void leave(screen);
+  else ui.openDialog({ kind: "saveOrRemove", isItemAdded: true });
+}

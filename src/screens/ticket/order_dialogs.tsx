@@ -1,0 +1,131 @@
+// The order screen's dialogs: whether to send, hold, keep or delete a ticket being left, and the
+// warning that forced modifiers are missing. Dialogs that are not part of this terminal yet name
+// themselves and close.
+
+import { BaseText } from "../../base_classes/base_text";
+import { commandButtonView } from "../../base_classes/command_button_view";
+import { isAllSent } from "../../bloc/ticket/api_ext";
+import { DeleteTicketEvent, EditTicketEvent, PrintKitchenReceiptEvent } from "../../bloc/ticket/new_open_ticket_event";
+import { ButtonCell, ButtonRow } from "../../utils/button_row";
+import { ColorsUtils } from "../../utils/colors_utils";
+import { DialogCard } from "../../utils/dialog_card";
+import type { CloseDialog } from "../../utils/dialog_route";
+import { MaterialColors } from "../../utils/material_colors";
+import { MessageStatus } from "../../utils/message_status";
+import { MyFont } from "../../utils/my_font";
+import { getMediumFontSize } from "../../utils/screen_scale";
+import { showAlertDialog } from "../../utils/show_alert_dialog";
+import { showFullScreenDialog } from "../../utils/show_full_screen_dialog";
+import { showSnackBar } from "../../utils/show_snack_bar";
+import { unbuiltDialog } from "../../widgets/unbuilt_screen";
+import type { OrderScreen } from "./order_screen";
+import type { OrderDialog } from "./order_screen_ui";
+
+export const unsentQuestion = "Item(s) are not sent to kitchen! Would you like to send?";
+export const emptyTicketQuestion = "No item(s) added.  Do you want to keep this ticket?";
+export const modifiersMissingText =
+  "Some items require modifiers.\n\nTo send ticket you must have to select \nrequired modifiers in each item.";
+
+interface Choice {
+  label: string;
+  /** gives false when the dialog stays open */
+  run: () => boolean;
+}
+
+const done = (run: () => void) => () => {
+  run();
+  return true;
+};
+
+function saveOrRemoveChoices(screen: OrderScreen, isItemAdded: boolean): Choice[] {
+  const { bloc } = screen;
+  const holdAndLeave = () => bloc.add(new EditTicketEvent({ isExit: true, isHold: true }));
+  if (!isItemAdded) {
+    return [
+      { label: "Yes", run: done(holdAndLeave) },
+      { label: "No", run: done(() => bloc.add(new DeleteTicketEvent(bloc.ticketId ?? ""))) },
+    ];
+  }
+  return [
+    {
+      label: "Send",
+      run: done(() => bloc.add(new PrintKitchenReceiptEvent({ isVoid: false, isReprint: false, isExit: true }))),
+    },
+    {
+      label: "Hold",
+      run: () => {
+        if (isAllSent(bloc)) {
+          showSnackBar("All items already sent, nothing to hold!", { status: MessageStatus.error });
+          return false;
+        }
+        holdAndLeave();
+        return true;
+      },
+    },
+  ];
+}
+
+function SaveOrRemoveCard({ choices, question, close }: { choices: Choice[]; question: string; close: CloseDialog }) {
+  return (
+    <DialogCard widthShare={0.4}>
+      <BaseText text={question} color={MaterialColors.black} fontSize={getMediumFontSize()} myFont={MyFont.bold} />
+      <ButtonRow gap={20}>
+        {choices.map((choice) => (
+          <ButtonCell key={choice.label}>
+            {commandButtonView(choice.label, {
+              color: ColorsUtils.colorBlue2,
+              onTap: () => {
+                if (choice.run()) close();
+              },
+            })}
+          </ButtonCell>
+        ))}
+      </ButtonRow>
+    </DialogCard>
+  );
+}
+
+export function showSaveOrRemoveDialog(screen: OrderScreen, { isItemAdded = true } = {}): void {
+  const question = isItemAdded ? unsentQuestion : emptyTicketQuestion;
+  const choices = saveOrRemoveChoices(screen, isItemAdded);
+  void showFullScreenDialog(true, (close) => <SaveOrRemoveCard choices={choices} question={question} close={close} />);
+}
+
+export function modifiersErrorDialog(): void {
+  void showAlertDialog((close) => (
+    <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+      <div style={{ whiteSpace: "pre-line" }}>
+        <BaseText text={modifiersMissingText} color={MaterialColors.black} fontSize={18} textAlign="start" />
+      </div>
+      <button
+        type="button"
+        onClick={() => close()}
+        style={{ alignSelf: "flex-end", minWidth: 64, minHeight: 44, background: "none", border: "none" }}
+      >
+        <BaseText text="OK" color={ColorsUtils.colorBlue2} fontSize={18} myFont={MyFont.bold} />
+      </button>
+    </div>
+  ));
+}
+
+/** A dialog that is not part of this terminal yet: its name and a button that closes it. */
+export const standInDialog = (name: string): void => void showFullScreenDialog(true, unbuiltDialog(name));
+
+const dialogs: {
+  readonly [K in OrderDialog["kind"]]: (screen: OrderScreen, dialog: Extract<OrderDialog, { kind: K }>) => void;
+} = {
+  saveOrRemove: (screen, { isItemAdded }) => showSaveOrRemoveDialog(screen, { isItemAdded }),
+  modifiersError: () => modifiersErrorDialog(),
+  voidReason: () => standInDialog("Select VOID Reason"),
+  transfer: () => standInDialog("Transfer Ticket"),
+  rename: () => standInDialog("Rename Ticket"),
+  otherCharges: () => standInDialog("Other Charges"),
+  customers: () => standInDialog("Select Customer"),
+  paymentList: () => standInDialog("Payments"),
+  nextPayment: () => standInDialog("Next Payment"),
+};
+
+export function openOrderDialog(screen: OrderScreen, dialog: OrderDialog): void {
+  const open = dialogs[dialog.kind] as (screen: OrderScreen, dialog: OrderDialog) => void;
+  open(screen, dialog);
+}

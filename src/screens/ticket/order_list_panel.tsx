@@ -1,0 +1,149 @@
+// The left section of the order screen: the guests with their unvoided lines, the bill summary
+// and its rows, and "Send" and "Hold".
+
+import { BaseText } from "../../base_classes/base_text";
+import { commandButtonView } from "../../base_classes/command_button_view";
+import { MaterialIcon } from "../../base_classes/material_icon";
+import { liveLinesOf } from "../../bloc/ticket/line_selection";
+import { isTicketClosed } from "../../bloc/ticket/order_item_predicates";
+import { isTicketBlocked } from "../../bloc/ticket/ticket_events_ext";
+import type { Guests } from "../../model/full_ticket";
+import { ColorsUtils } from "../../utils/colors_utils";
+import { MaterialColors } from "../../utils/material_colors";
+import { MyFont } from "../../utils/my_font";
+import { OrderBill } from "./order_bill";
+import { lineSignature, OrderLineRow } from "./order_line_row";
+import { deleteGuest, holdTicket, proceedToSend, sendLabel, tapGuest } from "./order_list_actions";
+import type { OrderScreen } from "./order_screen";
+import { guestRowKey, type OrderView } from "./order_view";
+
+interface GuestBlockProps {
+  screen: OrderScreen;
+  view: OrderView;
+  guest: Guests;
+  guestIndex: number;
+  isReadOnly: boolean;
+  hideQuantityButtons: boolean;
+}
+
+function GuestHeader({ screen, view, guest, guestIndex, isReadOnly }: Omit<GuestBlockProps, "hideQuantityButtons">) {
+  const selected = guest.isSelected === true;
+  const color = selected ? MaterialColors.white : MaterialColors.black;
+  const canDelete = !isReadOnly && !(guest.items ?? []).some((line) => line.isSend === true);
+  const name = guest.name?.trim() ? guest.name : "Guest";
+  return (
+    <div
+      ref={view.rowRef(guestRowKey(guestIndex))}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        background: selected ? ColorsUtils.colorBlue2 : ColorsUtils.colorBlue3,
+      }}
+    >
+      <button
+        type="button"
+        aria-pressed={selected}
+        onClick={() => tapGuest(screen, guestIndex)}
+        style={{
+          flex: 1,
+          display: "flex",
+          alignItems: "center",
+          gap: 6,
+          padding: 8,
+          background: "none",
+          border: "none",
+        }}
+      >
+        <MaterialIcon name="person" size={22} color={color} />
+        <BaseText text={name ?? ""} color={color} myFont={MyFont.semiBold} fontSize={16} textAlign="start" />
+      </button>
+      <button
+        type="button"
+        aria-label={`Remove ${name}`}
+        onClick={() => deleteGuest(screen, guestIndex)}
+        style={{
+          visibility: canDelete ? "visible" : "hidden",
+          background: "none",
+          border: "none",
+          padding: 8,
+          minWidth: 44,
+          minHeight: 44,
+        }}
+      >
+        <MaterialIcon name="delete" size={22} color={color} />
+      </button>
+    </div>
+  );
+}
+
+function GuestBlock(props: GuestBlockProps) {
+  const { screen, view, guest, guestIndex, hideQuantityButtons } = props;
+  return (
+    <div data-testid="guest">
+      <GuestHeader {...props} />
+      {liveLinesOf(guest).map((line, itemIndex) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: a line's place is its index among the unvoided lines
+          key={itemIndex}
+          style={{ borderBottom: `1px solid ${MaterialColors.grey300}` }}
+        >
+          <OrderLineRow
+            screen={screen}
+            view={view}
+            line={line}
+            at={{ guestIndex, itemIndex }}
+            hideQuantityButtons={hideQuantityButtons}
+            signature={lineSignature(line)}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface OrderListPanelProps {
+  screen: OrderScreen;
+  view: OrderView;
+  isBillExpanded: boolean;
+  onToggleBill: () => void;
+}
+
+export function OrderListPanel({ screen, view, isBillExpanded, onToggleBill }: OrderListPanelProps) {
+  const { bloc } = screen;
+  const isBlocked = isTicketBlocked(bloc);
+  const hideQuantityButtons = isTicketClosed(bloc.ticketStatus) || isBlocked || bloc.paidTotal >= bloc.ticketTotal;
+  return (
+    <section
+      aria-label="Order"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        background: MaterialColors.white,
+        borderRadius: 8,
+      }}
+    >
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        {bloc.guests.map((guest, guestIndex) => (
+          <GuestBlock
+            // biome-ignore lint/suspicious/noArrayIndexKey: guests are numbered by their place
+            key={guestIndex}
+            screen={screen}
+            view={view}
+            guest={guest}
+            guestIndex={guestIndex}
+            isReadOnly={isBlocked}
+            hideQuantityButtons={hideQuantityButtons}
+          />
+        ))}
+      </div>
+      <OrderBill screen={screen} isExpanded={isBillExpanded} onToggle={onToggleBill} />
+      {isBlocked ? null : (
+        <div style={{ display: "flex", gap: 10, padding: 8 }}>
+          {commandButtonView(sendLabel(screen), { onTap: () => proceedToSend(screen) })}
+          {commandButtonView("Hold", { onTap: () => holdTicket(screen) })}
+        </div>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,33 @@
+// The pages of the order screen's stack, one entry per page key. A page that is not part of this
+// terminal yet stands in under its own name until its entry is replaced.
+
+import type { ReactElement } from "react";
+import type { EnumScreenMember } from "../../bloc/ticket/enum_screen";
+import { BlockedTicketScreen } from "./blocked_ticket_screen";
+import { MenuPage } from "./menu_page";
+import type { OrderPageArgs, OrderPageSpec } from "./order_page_specs";
+import { StandInPage } from "./stand_in_page";
+
+type PageBuilder<M extends EnumScreenMember> = (args: OrderPageArgs[M] | undefined) => ReactElement;
+
+const standIn = (name: string) => () => <StandInPage name={name} />;
+
+export const orderPages: { readonly [M in EnumScreenMember]: PageBuilder<M> } = {
+  mainScreen: () => <MenuPage />,
+  modifiersScreen: standIn("ModifiersScreen"),
+  itemCommandsScreen: standIn("ItemCommandsScreen"),
+  ticketCommandsScreen: standIn("TicketCommandScreen"),
+  closedTicketCommandsScreen: standIn("ClosedTicketCommandsScreen"),
+  onlineTicketCommandsScreen: standIn("OnlineOrderDetailsScreen"),
+  blockedTicketScreen: (args) => <BlockedTicketScreen stationName={args?.stationName ?? "Station"} />,
+  discountScreen: standIn("DiscountScreen"),
+  gratuityScreen: standIn("GratuityScreen"),
+  noteScreen: (args) => <StandInPage name={args?.kind === "price" ? "PriceScreen" : "NoteScreen"} />,
+  togoScreen: standIn("TogoScreen"),
+  paymentScreen: standIn("PaymentScreen"),
+};
+
+export function buildOrderPage(spec: OrderPageSpec): ReactElement {
+  const build = orderPages[spec.member] as (args: unknown) => ReactElement;
+  return build(spec.args);
+}

@@ -1,0 +1,114 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { answered } from "../../bloc/ticket/testing/fake_ticket_calls";
+import { type TicketMachine, ticketMachine } from "../../bloc/ticket/testing/ticket_machine_harness";
+import { TicketDetailsDataCodec } from "../../model/full_ticket";
+import type { JsonObject } from "../../model/record_codec";
+import { pageNames, renderApp } from "../../test_app";
+import { menuItem } from "../../test_support/ticket_lines";
+import { messageBar } from "../../utils/message_bar";
+import { NewOpenTicketBody } from "./new_open_ticket_screen";
+
+const lineJson = (name: string, fields: JsonObject = {}): JsonObject => ({
+  itemId: name.toLowerCase(),
+  itemName: name,
+  quantity: 1,
+  itemPrice: 4,
+  itemTotal: 4,
+  isSend: false,
+  isVoided: false,
+  ...fields,
+});
+
+const settle = async (machine: TicketMachine, ms = 20) => {
+  for (let round = 0; round < 4; round++) {
+    await act(async () => {
+      await machine.bloc.settle();
+      await new Promise((resolve) => setTimeout(resolve, ms));
+    });
+  }
+};
+
+let left = 0;
+
+async function openScreen(
+  ticket: JsonObject,
+  items = [menuItem({ id: "soup", itemName: "Soup", locationMapping: { posPrice: 4, isAvailable: true } })],
+) {
+  const machine = await ticketMachine({
+    fetchTicketById: async () =>
+      answered({ status: 200, data: TicketDetailsDataCodec.fromJson({ _id: "T1", ticketType: "Tab", ...ticket }) }),
+    fetchScreenGroups: async () => answered({ data: [{ id: "g1", screenGroupName: "Food" }] }),
+    fetchItemByScreenGroup: async () => answered({ data: structuredClone(items) }),
+  });
+  const navigator = renderApp();
+  left = 0;
+  act(() => {
+    navigator.push({
+      kind: "page",
+      name: "NewOpenTicketScreen",
+      build: () => <NewOpenTicketBody bloc={machine.bloc} leave={() => (left += 1)} />,
+    });
+  });
+  await settle(machine);
+  return machine;
+}
+
+afterEach(() => messageBar.dismiss());
+
+describe("the order screen", () => {
+  it("opens a tab with its lines on the left and the menu on the right", async () => {
+    await openScreen({ guests: [{ name: "Guest 1", items: [lineJson("Tea", { isSend: true })] }] });
+    expect(screen.getByRole("button", { name: "Food" }).getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByRole("button", { name: "Soup" })).toBeTruthy();
+    expect(screen.getAllByTestId("order-line").map((row) => row.textContent)).toEqual([expect.stringContaining("Tea")]);
+    expect(screen.getByRole("button", { name: "Resend" })).toBeTruthy();
+    expect(pageNames()).toEqual(["FirstPage", "NewOpenTicketScreen"]);
+  });
+
+  it("a tap on a tile adds its line, and the button reads Send", async () => {
+    const machine = await openScreen({ guests: [] });
+    fireEvent.click(screen.getByRole("button", { name: "Soup" }));
+    await settle(machine);
+    expect(screen.getAllByTestId("order-line")[0].textContent).toContain("Soup");
+    expect(screen.getByRole("button", { name: "Send" })).toBeTruthy();
+  });
+
+  it("an unavailable item is greyed and answers Out of stock!, also without a location mapping", async () => {
+    await openScreen({ guests: [] }, [
+      menuItem({ id: "off", itemName: "Off", locationMapping: { posPrice: 1, isAvailable: false } }),
+      menuItem({ id: "bare", itemName: "Bare", locationMapping: undefined }),
+    ]);
+    for (const name of ["Off", "Bare"]) {
+      fireEvent.click(screen.getByRole("button", { name: `${name} (unavailable)` }));
+      expect(messageBar.current?.message).toBe("Out of stock!");
+    }
+  });
+
+  it("Back with unsent lines asks whether to send", async () => {
+    const machine = await openScreen({ guests: [] });
+    fireEvent.click(screen.getByRole("button", { name: "Soup" }));
+    await settle(machine);
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(screen.getByText("Item(s) are not sent to kitchen! Would you like to send?")).toBeTruthy();
+  });
+
+  it("a barcode typed as a fast burst is looked up once; Enter is ignored", async () => {
+    const machine = await openScreen({ guests: [] });
+    for (const key of ["A", "B", "1", "2", "Enter"]) fireEvent.keyDown(window, { key });
+    await settle(machine, 300);
+    await settle(machine, 300);
+    expect(machine.server.named("getItemFromBarcode").map((call) => call.args[0])).toEqual(["AB12"]);
+  });
+
+  it("a ticket held elsewhere shows the blocked page, no menu, no Send or Hold", async () => {
+    await openScreen({ isBlocked: true, station: "far", guests: [{ name: "Guest 1", items: [lineJson("Tea")] }] });
+    expect(screen.getByText(/This ticket is currently being edited at /)).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Food" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Hold" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    await act(async () => undefined);
+    expect(left).toBe(1);
+    expect(within(screen.getByLabelText("Order")).queryByRole("button", { name: "Increase quantity" })).toBeNull();
+  });
+});
