@@ -3,7 +3,7 @@
 // station host's relay. Jobs are read back decoded from the printers' JSON route.
 
 import { afterAll, afterEach, beforeAll, beforeEach, type MockInstance, vi } from "vitest";
-import { printSuccess, sendToPrinter } from "../../host/printer_relay";
+import { type PrinterSendOptions, printSuccess, sendToPrinter } from "../../host/printer_relay";
 import type { PrintJob } from "../../sandbox/printers/printer_jobs";
 import type { PrinterBehaviour } from "../../sandbox/printers/printer_listener";
 import { type RunningPrinters, startPrinters } from "../../sandbox/printers/printers_server";
@@ -24,8 +24,11 @@ export interface SandboxPrinters {
 
 const octet = () => 1 + Math.floor(Math.random() * 250);
 
-/** Call at the top of a test file; every test starts with no job kept and every printer printing. */
-export function sandboxPrinters(count: number): SandboxPrinters {
+/**
+ * Call at the top of a test file; every test starts with no job kept and every printer printing.
+ * `relay` shortens the relay's waits for files that try printers which never answer.
+ */
+export function sandboxPrinters(count: number, relay: PrinterSendOptions = {}): SandboxPrinters {
   const net = `127.${octet()}.${octet()}`;
   const addresses = Array.from({ length: count }, (_, index) => `${net}.${index + 2}`);
   /** jobs the relay wrote to each printer since the last clear */
@@ -33,7 +36,7 @@ export function sandboxPrinters(count: number): SandboxPrinters {
   let running: RunningPrinters;
   const utils = new PrintingUtils({
     async send(address, bytes) {
-      const answer = await sendToPrinter(address, bytes);
+      const answer = await sendToPrinter(address, bytes, relay);
       if (answer === printSuccess) written.set(address, (written.get(address) ?? 0) + 1);
       return { answer };
     },

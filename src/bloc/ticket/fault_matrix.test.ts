@@ -34,7 +34,9 @@ import { RecordingUi } from "./testing/ticket_machine_harness";
 import { calculateSummary } from "./ticket_totals";
 
 const office = backOfficeTickets();
-const printers = sandboxPrinters(1);
+/** A printer that never reads or never closes is given up on after this. */
+const PRINTER_WAIT_MS = 1_000;
+const printers = sandboxPrinters(1, { writeTimeoutMs: PRINTER_WAIT_MS, closeTimeoutMs: PRINTER_WAIT_MS });
 const [grillAddress] = printers.addresses;
 
 const grill: KitchenPrinter = {
@@ -335,6 +337,8 @@ const matrix: Row[] = [
     null,
   ],
   ["kitchen send", "refusing printer", "reported and kept", kitchenSend("refuse"), null],
+  ["kitchen send", "hanging printer", "reported and kept", kitchenSend("hang"), null],
+  ["kitchen send", "printer resetting mid-job", "reported and kept", kitchenSend("reset"), null],
   [
     "kitchen send",
     "refused back-office print",
@@ -348,7 +352,7 @@ const matrix: Row[] = [
 
 describe("the fault matrix", () => {
   it.each(matrix)(
-    "%s with %s: %s",
+    "%s × %s → %s",
     async (_operation, _fault, outcome, operation, fault) => {
       const ticket = await opened(burger(), ...(operation === refusedBackOfficePrint ? [salad()] : []));
       await operation.act(ticket, fault);
