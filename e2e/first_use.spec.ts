@@ -4,7 +4,7 @@
 
 import type { Page } from "@playwright/test";
 import { checkScreen } from "./screen_checks";
-import { expect, pinPad, registerDemo, signIn, test } from "./terminal_fixtures";
+import { expect, pinPad, registerDemo, signIn, test, typePin } from "./terminal_fixtures";
 
 const routeNames = (page: Page) =>
   page.locator("[data-route]").evaluateAll((all) => all.map((el) => el.getAttribute("data-route")));
@@ -61,7 +61,7 @@ test("a session logs no console error and a reload while signed in raises none",
 });
 
 test.describe("pages not built yet", () => {
-  test("a screen-group tile's tab opens on the order screen, not on a blank page", async ({
+  test("a screen-group tile's tab opens on the order screen, whose Back asks about the empty tab", async ({
     page,
     demoTerminal,
     workspace,
@@ -71,8 +71,16 @@ test.describe("pages not built yet", () => {
     await expect(page.getByText("No records found!").locator("visible=true")).toBeVisible();
     await checkScreen(page, "empty Tabs tab");
     await page.getByRole("button", { name: "Starters" }).click();
-    await expect.poll(() => routeNames(page)).toEqual(["DashboardScreen", "NewOpenTicketScreen"]);
-    await expect(page.getByRole("button", { name: "Back" }).first()).toBeVisible();
+    await expect(page.getByRole("region", { name: "Menu" })).toBeVisible();
+    await expect(page.getByText("Loading...")).toBeHidden();
+    await checkScreen(page, "order screen");
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByText("No item(s) added.  Do you want to keep this ticket?")).toBeVisible();
+    await checkScreen(page, "keep-or-delete dialog of an empty tab");
+    await page.getByRole("button", { name: "No", exact: true }).click();
+    await expect(page.getByRole("status")).toContainText("Ticket removed successfully!");
+    await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
+    expect(await routeNames(page)).toEqual(["DashboardScreen"]);
   });
 
   test("the card reader set-up and the gift card dialog have their way back", async ({
@@ -126,5 +134,64 @@ test.describe("the drawer", () => {
     await openDrawerEntry(page, "Close App");
     await expect(page.getByRole("status")).toContainText("does not let the terminal close its window");
     expect(page.isClosed()).toBe(false);
+  });
+});
+
+test.describe("the screens on the way", () => {
+  /** The manager, who holds every right, on the dashboard. */
+  async function signInManager(page: Page, url: string, pin: string): Promise<void> {
+    await registerDemo(page, url);
+    await typePin(page, pin);
+    await page.getByRole("dialog").getByRole("button", { name: "Server" }).click();
+    await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
+  }
+
+  test("the lists, the new-ticket dialog and the customer dialogs", async ({ page, demoTerminal, workspace }) => {
+    await signInManager(page, demoTerminal.url, workspace.sandbox.demo.pins.manager);
+    for (const tab of ["All Tickets", "Online", "Tables", "Tabs"]) {
+      await page.getByRole("tab", { name: tab }).click();
+      await page.waitForLoadState("networkidle");
+      await checkScreen(page, `${tab} tab`);
+    }
+    await page.getByRole("tab", { name: "All Tickets" }).click();
+    await page.getByLabel("User Search").locator("visible=true").fill("a");
+    await expect(page.getByRole("listbox").getByRole("option").first()).toBeVisible();
+    await checkScreen(page, "person filter's choices");
+    await page.getByLabel("User Search").locator("visible=true").fill("");
+
+    await page.getByRole("tab", { name: "Tabs" }).click();
+    await page.getByRole("button", { name: "New Ticket" }).locator("visible=true").click();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByText("New Ticket", { exact: true })).toBeVisible();
+    await checkScreen(page, "New Ticket dialog");
+    await dialog.getByRole("button", { name: "Search Customer" }).click();
+    await expect(page.getByRole("button", { name: "Add New", exact: true })).toBeVisible();
+    await page.waitForLoadState("networkidle");
+    await checkScreen(page, "customer picker");
+    await page.getByRole("button", { name: "Cancel" }).last().click();
+    await dialog.getByRole("button", { name: "Add New Customer" }).click();
+    await expect(page.getByText("Add Customer", { exact: true })).toBeVisible();
+    await checkScreen(page, "new-customer form");
+  });
+
+  test("the printers, the cash drawer and the sales report", async ({ page, demoTerminal, workspace }) => {
+    await signInManager(page, demoTerminal.url, workspace.sandbox.demo.pins.manager);
+    await openDrawerEntry(page, "Hardware");
+    const receipts = page.getByRole("region", { name: "Receipt Printers" });
+    await expect(receipts.getByRole("listitem").first()).toBeVisible();
+    await checkScreen(page, "printers screen");
+    const printer = (await receipts.getByRole("listitem").first().innerText()).split("\n")[0];
+    await receipts.getByRole("button", { name: `Test print on ${printer}` }).click();
+    await expect(page.getByRole("status")).toContainText(`Test print sent to ${printer}`);
+    await page.getByRole("button", { name: "Back" }).click();
+
+    await openDrawerEntry(page, "Cash Drawer");
+    await expect(page.getByRole("button", { name: "Open Drawer" })).toBeVisible();
+    await checkScreen(page, "cash drawer");
+    await page.getByRole("button", { name: "Close" }).click();
+
+    await openDrawerEntry(page, "Sales Report");
+    await page.waitForLoadState("networkidle");
+    await checkScreen(page, "sales report");
   });
 });

@@ -92,6 +92,24 @@ test("confirmationDialog gives its caller the answer", async ({ page }) => {
   expect(await answers(page)).toEqual(["positive", "negative"]);
 });
 
+test("the unsaved-changes question gives its caller the choice", async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    void window.uiTestHooks
+      .choiceDialog(
+        "Changes not saved",
+        "Some changes to this ticket have not been saved yet.\nSave them again, stay on the ticket, or leave without them?",
+        ["Retry Save", "Stay", "Leave Without Saving"],
+      )
+      .then((choice) => window.answers.push(choice));
+  });
+  await expect(page.getByText("Changes not saved")).toBeVisible();
+  await checkScreen(page, "unsaved-changes question");
+  await page.getByRole("button", { name: "Leave Without Saving" }).click();
+  await expect(page.getByText("Changes not saved")).toBeHidden();
+  expect(await answers(page)).toEqual(["Leave Without Saving"]);
+});
+
 test("the number pad dialog returns what was typed", async ({ page }) => {
   await openApp(page);
   await page.evaluate(() => window.uiTestHooks.numberPadDialog((text) => window.answers.push(text)));

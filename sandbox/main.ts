@@ -1,4 +1,5 @@
 // `tsx sandbox/main.ts [--fresh]`: runs the sandbox until Ctrl-C and prints the demo credentials.
+// `SANDBOX_DATA_FILE` moves its data from data/back_office.sqlite.
 
 import { startSandbox } from "./start";
 
@@ -9,6 +10,7 @@ const sandbox = await startSandbox({
   gatewayPort: port("SANDBOX_GATEWAY_PORT", 4310),
   printersHttpPort: port("SANDBOX_PRINTERS_PORT", 4320),
   fresh,
+  dataFile: process.env.SANDBOX_DATA_FILE || undefined,
 });
 const { credentials, pins } = sandbox.demo;
 
@@ -27,3 +29,5 @@ const stop = async () => {
 };
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);
+// Started by `npm start`: its channel closes when the start script goes away, however it ends.
+process.on("disconnect", stop);

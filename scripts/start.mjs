@@ -1,23 +1,38 @@
 // `npm start [-- --fresh]`: builds the terminal, then runs the sandbox (back office and the other
-// stand-ins) and the station host until Ctrl-C. `--fresh` reseeds the demo merchant.
+// stand-ins) and the station host until Ctrl-C or a stop signal. `--fresh` reseeds the demo merchant.
+//
+// npm signals only its direct child, so the start script replaces npm's shell (`exec` in
+// package.json) and hears a signal sent to npm alone. Each service runs in node itself with a
+// channel to this script and stops when the channel closes, however this script ends.
 import { spawn, spawnSync } from "node:child_process";
 
-const build = spawnSync("node_modules/.bin/vite", ["build", "--logLevel", "warn"], { stdio: "inherit" });
+const distDir = process.env.ZORVANE_DIST_DIR || "dist";
+const build = spawnSync("node_modules/.bin/vite", ["build", "--logLevel", "warn", "--outDir", distDir], {
+  stdio: "inherit",
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const sandboxArgs = process.argv.slice(2).filter((arg) => arg === "--fresh");
-const children = [
-  spawn("node_modules/.bin/tsx", ["sandbox/main.ts", ...sandboxArgs], { stdio: "inherit" }),
-  // The station host runs the sandbox's simulated card reader; it prints where the reader's controls are.
-  spawn("node_modules/.bin/tsx", ["host/main.ts"], {
-    stdio: "inherit",
-    env: { ...process.env, ZORVANE_READER_DRIVER: "sandbox/card_reader/simulated_reader_driver.ts" },
-  }),
-];
-const stop = () => {
-  for (const child of children) child.kill("SIGTERM");
-  process.exit(0);
-};
-process.on("SIGINT", stop);
-process.on("SIGTERM", stop);
-for (const child of children) child.on("exit", (code) => code && stop());
+const service = (script, args = [], env = {}) =>
+  spawn(process.execPath, ["--import", "tsx", script, ...args], {
+    stdio: ["inherit", "inherit", "inherit", "ipc"],
+    env: { ...process.env, ...env },
+  });
+// The station host runs the sandbox's simulated card reader; it prints where the reader's controls are.
+const readerDriver = { ZORVANE_READER_DRIVER: "sandbox/card_reader/simulated_reader_driver.ts" };
+const children = [service("sandbox/main.ts", sandboxArgs), service("host/main.ts", [], readerDriver)];
+
+const running = (child) => child.exitCode === null && child.signalCode === null;
+let stopping = false;
+function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) if (running(child)) child.kill("SIGTERM");
+  const exited = children.filter(running).map((child) => new Promise((done) => child.once("exit", done)));
+  Promise.all(exited).then(() => process.exit(code));
+  // A service that does not end in time is left to its own parent check.
+  setTimeout(() => process.exit(code), 5000).unref();
+}
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) process.on(signal, () => stop(0));
+// Without either service the demo cannot work: stop the other one too.
+for (const child of children) child.on("exit", (code) => stop(code ?? 1));

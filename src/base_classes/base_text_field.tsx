@@ -189,6 +189,8 @@ export function BaseTextField({
     enterKeyHint: textInputAction,
     inputMode: inputModes[textInputType],
     "aria-invalid": shownError !== undefined,
+    // the field keeps its name once typing has hidden the hint
+    "aria-label": hintText,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
     onKeyDown: submitOnEnter,

@@ -2,6 +2,7 @@
 // own build (e2e/test_build.ts), so the product never carries it.
 
 import { numberPadDialog } from "../widgets/number_pad_dialog";
+import { choiceDialog } from "./choice_dialog";
 import { confirmationDialog } from "./confirmation_dialog";
 import { dismissRearDisplay, resumeRearDisplay } from "./cross_screen_actions";
 import { hideCustomDialog, showLoader } from "./loader";
@@ -14,6 +15,7 @@ export const uiTestHooks = {
   showLoader,
   hideCustomDialog,
   confirmationDialog,
+  choiceDialog,
   numberPadDialog,
   dismissRearDisplay,
   resumeRearDisplay,

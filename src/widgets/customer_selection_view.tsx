@@ -8,7 +8,7 @@ import type { CustomerData } from "../model/customer";
 import { ButtonCell, ButtonRow } from "../utils/button_row";
 import { ColorsUtils } from "../utils/colors_utils";
 import { DialogCard } from "../utils/dialog_card";
-import { MaterialColors, withOpacity } from "../utils/material_colors";
+import { MaterialColors } from "../utils/material_colors";
 import { MyFont } from "../utils/my_font";
 import { PhoneExtension } from "../utils/phone_extension";
 import { linearProgressIndicator } from "../utils/progress_indicators";
@@ -41,9 +41,7 @@ function CustomerRow({ customer, onTap }: { customer: CustomerData; onTap: () =>
         border: "none",
         borderRadius: 6,
         textAlign: "left",
-        background: customer.isSelected
-          ? MaterialColors.green500
-          : withOpacity(MaterialColors.lightBlueAccent200, 0.25),
+        background: customer.isSelected ? MaterialColors.green500 : MaterialColors.lightBlueAccent200,
       }}
     >
       {text(customer.customerName ?? "", true)}

@@ -249,7 +249,7 @@ function receiptPrinter(name: string, host: string, station: string, stationName
     showHeaderLogo: true,
     assignedTo: [{ _id: station, stationName }],
     headerText: "Welcome to Zorvane Demo Bistro",
-    footerText: "Thank you! Come again.",
+    footerText: "Free Wi-Fi: Bistro-Guest",
     includeTipSuggestion: true,
     useDualPriceReceiptFormat: true,
     location_id: storeRef,

@@ -15,11 +15,16 @@ export interface TestPrintMessage {
   status: MessageStatus;
 }
 
-/** Prints the printer's test print; the result text, as a confirmation on "Success", else as an error. */
+/**
+ * Prints the printer's test print. On "Success" a confirmation that names the printer (by its
+ * address when it has no name), so that staff see which one printed; else the result text as an error.
+ */
 export async function runTestPrint(utils: PrintingUtils, test: PrinterUnderTest): Promise<TestPrintMessage> {
-  const message =
+  const result =
     test.kind === "receipt"
       ? await TestPrintsExt.testReceiptPrinter(utils, test.printer)
       : await TestPrintsExt.testKitchenPrinter(utils, test.printer);
-  return { message, status: message === printSuccess ? MessageStatus.success : MessageStatus.error };
+  if (result !== printSuccess) return { message: result, status: MessageStatus.error };
+  const name = test.printer.printerName?.trim() || test.printer.IpAddress || "";
+  return { message: `Test print sent to ${name}`, status: MessageStatus.success };
 }

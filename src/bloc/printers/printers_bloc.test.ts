@@ -104,12 +104,28 @@ describe("printer lists", () => {
 
 describe("test print", () => {
   it.each([
-    ["receipt", () => ({ kind: "receipt", printer: receiptPrinter() }) as const, "RECEIPT PRINTER TEST"],
-    ["kitchen", () => ({ kind: "kitchen", printer: kitchenPrinter() }) as const, "KITCHEN PRINTER TEST"],
-  ])("prints the %s printer's test and confirms it", async (_kind, test, heading) => {
+    [
+      "receipt",
+      () => ({ kind: "receipt", printer: receiptPrinter({ printerName: "Front" }) }) as const,
+      "RECEIPT PRINTER TEST",
+      "Front",
+    ],
+    [
+      "kitchen",
+      () => ({ kind: "kitchen", printer: kitchenPrinter({ printerName: "Grill" }) }) as const,
+      "KITCHEN PRINTER TEST",
+      "Grill",
+    ],
+    [
+      "unnamed",
+      () => ({ kind: "receipt", printer: receiptPrinter({ printerName: " ", IpAddress: "127.0.0.9" }) }) as const,
+      "RECEIPT PRINTER TEST",
+      "127.0.0.9",
+    ],
+  ])("prints the %s printer's test and confirms it by the printer's name", async (_kind, test, heading, shown) => {
     const transport = recordingTransport();
     const outcome = await runTestPrint(new PrintingUtils(transport), test());
-    expect(outcome).toEqual({ message: "Success", status: MessageStatus.success });
+    expect(outcome).toEqual({ message: `Test print sent to ${shown}`, status: MessageStatus.success });
     expect(readJob(transport.sent[0].bytes).some((row) => row.includes(heading))).toBe(true);
   });
 

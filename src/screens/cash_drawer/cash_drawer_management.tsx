@@ -153,7 +153,7 @@ function CashDrawerDialog({ bloc, close }: { bloc: CashDrawerBloc; close: CloseD
           </div>
         </div>
         <div style={{ display: "flex", gap: 16 }}>
-          {commandButtonView("Close", { color: ColorsUtils.colorGrey3, onTap: closeDialogAndScreen })}
+          {commandButtonView("Close", { color: ColorsUtils.colorBlue2, onTap: closeDialogAndScreen })}
           {commandButtonView("Open Drawer", { onTap: () => bloc.add(new OpenCashDrawerEvent()) })}
           {commandButtonView("Save", {
             color: MaterialColors.green500,

@@ -1,17 +1,11 @@
 // The dashboard's tabs, in order, each shown or hidden by the screen settings or a right, and the
 // tab a person starts on.
 
-import type { ScaffoldKey } from "../../platform/scaffold_key";
-import { ConstantUtils } from "../../utils/constant_utils";
 import { checkPOSPermission } from "../../utils/permission_utils";
 import { isHideOnlineButton, isHideTableButton } from "../../utils/ticket_rules";
 
 export interface DashboardTab {
   title: string;
-  /** the title of the list's header */
-  headerTitle: string;
-  /** the key of the list's own page frame */
-  scaffoldKey: ScaffoldKey;
 }
 
 interface TabEntry extends DashboardTab {
@@ -21,33 +15,17 @@ interface TabEntry extends DashboardTab {
 export const MERGE_RIGHT = "combineTickets";
 
 const tabTable: readonly TabEntry[] = [
-  { title: "Tabs", headerTitle: "New Ticket", scaffoldKey: ConstantUtils.homeKey, isShown: () => true },
-  { title: "Tables", headerTitle: "Tables", scaffoldKey: ConstantUtils.tableKey, isShown: () => !isHideTableButton() },
-  {
-    title: "Online",
-    headerTitle: "Online",
-    scaffoldKey: ConstantUtils.onlineTicketKey,
-    isShown: () => !isHideOnlineButton(),
-  },
-  {
-    title: "Merge",
-    headerTitle: "Merge",
-    scaffoldKey: ConstantUtils.mergeKey,
-    isShown: () => checkPOSPermission(MERGE_RIGHT),
-  },
-  { title: "All Tickets", headerTitle: "All Tickets", scaffoldKey: ConstantUtils.allTicketKey, isShown: () => true },
-  { title: "Closed", headerTitle: "Closed", scaffoldKey: ConstantUtils.closedKey, isShown: () => true },
+  { title: "Tabs", isShown: () => true },
+  { title: "Tables", isShown: () => !isHideTableButton() },
+  { title: "Online", isShown: () => !isHideOnlineButton() },
+  { title: "Merge", isShown: () => checkPOSPermission(MERGE_RIGHT) },
+  { title: "All Tickets", isShown: () => true },
+  { title: "Closed", isShown: () => true },
 ];
 
 /** The tabs the session shows; a hidden tab leaves no gap. */
 export function shownTabs(): DashboardTab[] {
-  return tabTable
-    .filter((tab) => tab.isShown())
-    .map(({ title, headerTitle, scaffoldKey }) => ({
-      title,
-      headerTitle,
-      scaffoldKey,
-    }));
+  return tabTable.filter((tab) => tab.isShown()).map(({ title }) => ({ title }));
 }
 
 const tabOfLogsInto: Readonly<Record<string, string>> = {

@@ -9,6 +9,7 @@ import { MaterialIcon } from "../../base_classes/material_icon";
 import { TextEditingController } from "../../controller/text_editing_controller";
 import type { CustomerData } from "../../model/customer";
 import type { TicketNamePickList } from "../../model/settings";
+import { ButtonCell } from "../../utils/button_row";
 import { ConstantUtils } from "../../utils/constant_utils";
 import type { CloseDialog } from "../../utils/dialog_route";
 import { MaterialColors } from "../../utils/material_colors";
@@ -105,25 +106,31 @@ function NewTicketForm({ close, onDone, onCancel }: NewTicketDialogActions & { c
       }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
-        <div style={{ flex: 1 }}>
+        {/* The title keeps its one line; the two buttons share the rest of the row. */}
+        <div style={{ flexShrink: 0 }}>
           <BaseText
             text="New Ticket"
             color={MaterialColors.black}
             fontSize={26}
             myFont={MyFont.bold}
             textAlign="left"
+            maxLines={1}
           />
         </div>
-        {commandButtonView("Search Customer", {
-          onTap: () => {
-            if (mayAccessCustomers()) CustomerSelectionDialog.shared.openSelectCustomerDialog(takeCustomer);
-          },
-        })}
-        {commandButtonView("Add New Customer", {
-          onTap: () => {
-            if (mayAccessCustomers()) AddNewCustomerDialog.shared.openNewCustomerDialog(takeCustomer);
-          },
-        })}
+        <ButtonCell>
+          {commandButtonView("Search Customer", {
+            onTap: () => {
+              if (mayAccessCustomers()) CustomerSelectionDialog.shared.openSelectCustomerDialog(takeCustomer);
+            },
+          })}
+        </ButtonCell>
+        <ButtonCell>
+          {commandButtonView("Add New Customer", {
+            onTap: () => {
+              if (mayAccessCustomers()) AddNewCustomerDialog.shared.openNewCustomerDialog(takeCustomer);
+            },
+          })}
+        </ButtonCell>
       </div>
       {customer ? (
         <div

@@ -105,7 +105,12 @@ function CardView({ card }: { card: ReportCard }) {
 
 export function ReportCardsView({ reportData, isShift }: { reportData: SalesReportData | null; isShift: boolean }) {
   return (
-    <div style={{ flex: 1, minHeight: 0, display: "flex", overflowX: "auto" }}>
+    // A keyboard scrolls the row of cards too.
+    <div
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the focus so that keys scroll it
+      tabIndex={0}
+      style={{ flex: 1, minHeight: 0, display: "flex", overflowX: "auto" }}
+    >
       {reportCards(reportData, isShift).map((card) => (
         <CardView key={card.title} card={card} />
       ))}

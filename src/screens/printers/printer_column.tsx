@@ -42,9 +42,14 @@ function PrinterRow({ name, address, onTestPrint }: { name: string; address: str
           background: "none",
           border: `1px solid ${ColorsUtils.colorBlue2}`,
           borderRadius: 6,
+          // a fingertip's target, whatever the icon's size
+          minWidth: 44,
+          minHeight: 44,
           padding: 4,
           cursor: "pointer",
           display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
         }}
       >
         <MaterialIcon name="print" size={getIconSize()} color={ColorsUtils.colorBlue2} />

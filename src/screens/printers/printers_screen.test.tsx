@@ -78,9 +78,9 @@ describe("printers screen", () => {
   });
 
   it.each([
-    ["Success", "Success"],
-    ["Error. Printer connection timeout", "Error"],
-  ])("shows the test print's result %s under its own loader", async (answer, title) => {
+    ["Success", "Success", "Test print sent to Grill"],
+    ["Error. Printer connection timeout", "Error", "Error. Printer connection timeout"],
+  ])("shows the test print's result %s under its own loader", async (answer, title, shown) => {
     const repository = workingRepository();
     const { bloc, transport } = openPrinters(repository);
     await act(() => bloc.settle());
@@ -99,7 +99,7 @@ describe("printers screen", () => {
     await act(async () => sent?.());
     expect(routeNames()).toEqual(["FirstPage", "PrintersScreen"]);
     expect(transport.sent.map((job) => job.address)).toEqual(["127.0.0.2"]);
-    expect(messageBar.current).toMatchObject({ title, message: answer });
+    expect(messageBar.current).toMatchObject({ title, message: shown });
   });
 
   it("offline: the call's closed loader leaves the page open, and a later test print opens and closes its own", async () => {
@@ -115,6 +115,6 @@ describe("printers screen", () => {
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Test print on Front" })));
     expect(transport.sent).toHaveLength(1);
     expect(routeNames()).toEqual(["FirstPage", "PrintersScreen"]);
-    expect(messageBar.current).toMatchObject({ title: "Success", message: "Success" });
+    expect(messageBar.current).toMatchObject({ title: "Success", message: "Test print sent to Front" });
   });
 });

@@ -105,6 +105,8 @@ function MenuItemTile({ bloc, item }: { bloc: NewOpenTicketBloc; item: ItemData 
     <button
       type="button"
       aria-label={dimmed ? `${name} (unavailable)` : name}
+      // Still tappable, to say why it cannot be ordered.
+      aria-disabled={dimmed}
       data-testid="menu-item"
       onClick={() => tapItem(bloc, item)}
       onContextMenu={(event) => {

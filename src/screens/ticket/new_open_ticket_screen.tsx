@@ -24,6 +24,7 @@ import { showSnackBar } from "../../utils/show_snack_bar";
 import { AppHeader } from "../../widgets/app_header";
 import { DrawerScaffold } from "../../widgets/drawer_scaffold";
 import { MenuDrawer } from "../../widgets/menu_drawer";
+import { SplitScreen } from "../split/split_screen";
 import { onBackPressed } from "./order_back";
 import { openOrderDialog, standInDialog } from "./order_dialogs";
 import { OrderListPanel } from "./order_list_panel";
@@ -34,7 +35,6 @@ import { reactToState } from "./order_screen_reactions";
 import type { OrderScreenUi } from "./order_screen_ui";
 import { OrderView, rowKeyOf } from "./order_view";
 import { pageDrawingKey } from "./page_stack";
-import { SplitScreenStandIn } from "./split_stand_in";
 
 export interface NewOpenTicketScreenProps {
   /** the menu's screen group to select first */
@@ -79,7 +79,7 @@ function useOrderScreenState(bloc: NewOpenTicketBloc, leave: () => void) {
       },
       collapseBill: () => setBillExpanded(false),
       openDialog: (dialog) => openOrderDialog(screen, dialog),
-      replaceWithSplit: (ticketId) => void NavigationUtils.getOff(<SplitScreenStandIn ticketId={ticketId} />),
+      replaceWithSplit: (ticketId) => void NavigationUtils.getOff(<SplitScreen ticketId={ticketId} />),
       moveToTipScreen: () => standInDialog("Tip"),
     };
     return new OrderScreen(bloc, ui);

@@ -75,10 +75,12 @@ export function PersonFilter({ controller, people, hasText, onTyped, onPick, onC
       {choices.length > 0 ? (
         <div
           role="listbox"
+          aria-label="People"
           style={{
             position: "absolute",
             top: "100%",
-            left: 0,
+            // the field is the last of its row: the choices open towards the left, inside the window
+            right: 0,
             zIndex: 5,
             width: getWindowWidth() * 0.3,
             maxHeight: getWindowHeight() * 0.4,
