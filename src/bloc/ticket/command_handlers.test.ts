@@ -113,13 +113,24 @@ describe("merging the tab into an occupied table", () => {
       "the table's ticket is held by another station",
       { fetchTicketById: async () => tableTicket({ isBlocked: true, station: "bar" }) },
     ],
-    ["the merged save fails", { fetchTicketById: async () => tableTicket(), updateTicket: async () => refused("No") }],
-  ])("keeps the tab when %s", async (_, answers) => {
+    [
+      "the merged save is refused",
+      { fetchTicketById: async () => tableTicket(), updateTicket: async () => refused("No") },
+    ],
+    [
+      "the merged save fails on the way",
+      {
+        fetchTicketById: async () => tableTicket(),
+        updateTicket: async () => ({ isSuccess: false, error: { status: -1, message: "Down" } }),
+      },
+    ],
+  ])("keeps the tab, and no merged copy to save later, when %s", async (_, answers) => {
     const { bloc, server, stateNames } = await machineWithLines(["transferTickets"], answers);
     bloc.add(new TransferToOccupiedTableEvent("TABLE"));
     await bloc.settle();
     expect(server.named("deleteTickets")).toEqual([]);
     expect(stateNames()).toContain("NewOpenTicketErrorState");
+    expect(bloc.writes.hasUnsavedChanges("TABLE")).toBe(false);
   });
 
   it("needs the transfer right", async () => {

@@ -151,6 +151,8 @@ export async function transferTabToOccupiedTable(bloc: NewOpenTicketBloc, tableT
   bloc.ticketDetails = table;
   calculateSummary(bloc);
   const saved = await bloc.writes.save(tableTicketId, () => ticketRequestData(bloc));
+  // Saved later by a retry, the merged ticket would stand beside the tab it came from.
+  if (!saved?.isSuccess) bloc.writes.unsaved.discard(tableTicketId);
   if (!saved) return;
   if (!saved.isSuccess) {
     bloc.emit(new NewOpenTicketErrorState(saved.error));
