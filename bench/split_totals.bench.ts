@@ -3,8 +3,9 @@
 
 import { bench, describe } from "vitest";
 import { calculateSplitSummary } from "../src/bloc/split/split_totals";
-import { flatTax, guest, line, percentTax } from "../src/bloc/ticket/testing/ticket_fixtures";
+import { flatTax, percentTax } from "../src/bloc/ticket/testing/ticket_fixtures";
 import type { TicketDetailsData } from "../src/model/full_ticket";
+import { guest, pricedLine } from "../src/test_support/ticket_lines";
 
 const tickets: TicketDetailsData[] = Array.from({ length: 8 }, (_, ticket) => ({
   ticketNumber: `105-${ticket + 1}`,
@@ -12,7 +13,7 @@ const tickets: TicketDetailsData[] = Array.from({ length: 8 }, (_, ticket) => ({
     guest(
       "Guest 1",
       Array.from({ length: 25 }, (_, index) =>
-        line(4.25 + ((ticket * 25 + index) % 17), (index % 3) + 1, {
+        pricedLine(4.25 + ((ticket * 25 + index) % 17), (index % 3) + 1, {
           modifierItems: [
             { modifierPrice: 0.5, quantity: 1 },
             { modifierPrice: 1.25, quantity: 1 },

@@ -2,12 +2,13 @@
 // ticket discounts, an automatic gratuity and two payments.
 
 import { bench, describe } from "vitest";
-import { flatTax, line, percentTax, workingCopy } from "../src/bloc/ticket/testing/ticket_fixtures";
+import { flatTax, percentTax, workingCopy } from "../src/bloc/ticket/testing/ticket_fixtures";
 import { calculateSummary } from "../src/bloc/ticket/ticket_totals";
+import { pricedLine } from "../src/test_support/ticket_lines";
 
 const seats = Array.from({ length: 8 }, (_, seat) =>
   Array.from({ length: 25 }, (_, index) =>
-    line(4.25 + ((seat * 25 + index) % 17), (index % 3) + 1, {
+    pricedLine(4.25 + ((seat * 25 + index) % 17), (index % 3) + 1, {
       modifierItems: [
         { modifierPrice: 0.5, quantity: 1 },
         { modifierPrice: 1.25, quantity: 1 },

@@ -8,7 +8,7 @@ import { PreferenceUtils } from "../utils/preference_utils";
 export const answered = <R>(reply: R): ApiOutcome<R> => ({ reply, error: { status: 200 }, isSuccess: true });
 
 /** A call the server refused; the reply is its body, when it sent one. */
-export const refused = <R>(message: string | undefined, status = 400, reply?: R): ApiOutcome<R> => ({
+export const refused = <R = never>(message: string | undefined, status = 400, reply?: R): ApiOutcome<R> => ({
   reply,
   error: { status, message },
   isSuccess: false,

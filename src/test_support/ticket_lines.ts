@@ -3,7 +3,7 @@
 import type { EntryWork } from "../bloc/ticket/order_line_entry";
 import { type Guests, GuestsExt } from "../model/full_ticket";
 import type { ItemData } from "../model/menu";
-import type { Items } from "../model/order_line";
+import { type Items, ItemsExt } from "../model/order_line";
 
 export const line = (fields: Partial<Items> = {}): Items => ({
   itemId: "burger",
@@ -39,3 +39,32 @@ export const work = (guests: Guests[], guestIndex = 0, itemIndex: number | null 
   screenGroupId: "grill",
   subScreenGroupId: null,
 });
+
+let lineCount = 0;
+
+/** A line of one item at `price`, with the extras given; its unit total is filled like line entry does. */
+export function pricedLine(price: number, quantity: number, extras: Partial<Items> = {}): Items {
+  lineCount += 1;
+  const built = ItemsExt.create({
+    itemId: `item-${lineCount}`,
+    itemName: `Item ${lineCount}`,
+    guest: "Guest 1",
+    quantity,
+    itemPrice: price,
+    itemCost: 0,
+    itemTax: 0,
+    itemTotal: 0,
+    isSend: false,
+    isVoided: false,
+    discounts: [],
+    notes: [],
+    taxes: [],
+    modifierGroup: [],
+    modifierItems: [],
+    screenGroupId: "group-1",
+    subScreenGroupId: null,
+  });
+  Object.assign(built, extras);
+  ItemsExt.getTotalItemPrice(built);
+  return built;
+}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { answered, refused } from "../../test_support/call_results";
 import { storeRights } from "../../test_support/pos_rights";
 import { guest, line } from "../../test_support/ticket_lines";
 import { ItemCommandsTapEvent, RemoveItemTaxEvent } from "./events_lines";
@@ -7,7 +8,6 @@ import {
   TicketCommandsTapEvent,
   TransferToOccupiedTableEvent,
 } from "./events_ticket_commands";
-import { answered, refused } from "./testing/fake_ticket_calls";
 import { ticketMachine } from "./testing/ticket_machine_harness";
 import { calculateSummary } from "./ticket_totals";
 

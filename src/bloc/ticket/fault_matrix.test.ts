@@ -14,6 +14,7 @@ import { ApiRepoExt } from "../../repository/api_repository";
 import type { FakeApiEnvironment } from "../../test_support/fake_api_environment";
 import { MemoryStorage } from "../../test_support/memory_storage";
 import { sandboxPrinters } from "../../test_support/sandbox_printers";
+import { pricedLine } from "../../test_support/ticket_lines";
 import { ConstantUtils } from "../../utils/constant_utils";
 import { PreferenceUtils } from "../../utils/preference_utils";
 import { UnsavedPayments } from "../../utils/unsaved_payments";
@@ -29,7 +30,6 @@ import { initKitchenPrint } from "./printing_ext";
 import { resumeUnsavedWork } from "./resume_unsaved_work";
 import { KitchenPrintState } from "./states_pages";
 import { backOfficeTickets } from "./testing/back_office_tickets";
-import { line } from "./testing/ticket_fixtures";
 import { RecordingUi } from "./testing/ticket_machine_harness";
 import { calculateSummary } from "./ticket_totals";
 
@@ -95,10 +95,10 @@ interface Opened {
   ticketId: string;
 }
 
-const burger = () => line(9, 1, { itemId: "burger", itemName: "Burger" });
-const salad = () => line(7, 1, { itemId: "salad", itemName: "Salad" });
+const burger = () => pricedLine(9, 1, { itemId: "burger", itemName: "Burger" });
+const salad = () => pricedLine(7, 1, { itemId: "salad", itemName: "Salad" });
 
-async function opened(...lines: ReturnType<typeof line>[]): Promise<Opened> {
+async function opened(...lines: ReturnType<typeof pricedLine>[]): Promise<Opened> {
   const ui = new RecordingUi();
   const ticketId = await office.newTicket();
   const bloc = await office.openTicket(ticketId, ui);

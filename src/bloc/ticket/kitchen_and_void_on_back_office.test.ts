@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { type Json, listOf } from "../../../sandbox/back_office/contract_fixture";
 import type { KitchenPrinter } from "../../model/kitchen_printer";
 import { sandboxPrinters } from "../../test_support/sandbox_printers";
+import { pricedLine } from "../../test_support/ticket_lines";
 import { ConstantUtils } from "../../utils/constant_utils";
 import { PreferenceUtils } from "../../utils/preference_utils";
 import { VoidTicketEvent } from "./events_voids";
@@ -16,7 +17,6 @@ import { initKitchenPrint } from "./printing_ext";
 import { KitchenPrintState } from "./states_pages";
 import { VoidTicketSuccessState } from "./states_voids";
 import { backOfficeTickets } from "./testing/back_office_tickets";
-import { line } from "./testing/ticket_fixtures";
 import { calculateSummary } from "./ticket_totals";
 import { isAllItemsVoided } from "./voids";
 
@@ -37,10 +37,11 @@ beforeEach(() => {
   ConstantUtils.kitchenPrinters = [];
 });
 
-const burger = (price: number, fields = {}) => line(price, 1, { itemId: "burger", itemName: "Burger", ...fields });
+const burger = (price: number, fields = {}) =>
+  pricedLine(price, 1, { itemId: "burger", itemName: "Burger", ...fields });
 
 /** A new ticket opened in a machine, with its lines, and every state the machine emits from then on. */
-async function openWith(...lines: ReturnType<typeof line>[]) {
+async function openWith(...lines: ReturnType<typeof pricedLine>[]) {
   const bloc = await office.openTicket(await office.newTicket());
   const states: NewOpenTicketState[] = [];
   bloc.stream.listen((state) => states.push(state));

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { answered, refused } from "../../test_support/call_results";
 import { guest, line, menuItem } from "../../test_support/ticket_lines";
 import { GetItemFromBarcodeEvent } from "./events_menu";
 import { removeGuestFromTicket } from "./guest_removal_ext";
 import { tapMenuItem } from "./line_entry_ext";
-import { answered, refused } from "./testing/fake_ticket_calls";
 import { ticketMachine } from "./testing/ticket_machine_harness";
 
 beforeEach(() => {

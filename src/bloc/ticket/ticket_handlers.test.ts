@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { VoidReasonModelCodec } from "../../model/void_reason";
+import { answered, refused } from "../../test_support/call_results";
 import { MessageStatus } from "../../utils/message_status";
 import { PreferenceUtils } from "../../utils/preference_utils";
 import { callUpdateStackEvent } from "./api_ext";
@@ -21,7 +22,6 @@ import type { ItemsSuccessState } from "./states_menu";
 import type { UpdateStackState } from "./states_pages";
 import { OpenVoidReasonDialogState } from "./states_voids";
 import type { Answers } from "./testing/fake_ticket_calls";
-import { answered, refused } from "./testing/fake_ticket_calls";
 import { ticketMachine } from "./testing/ticket_machine_harness";
 
 const offline = async () => undefined;

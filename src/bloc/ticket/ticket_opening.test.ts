@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { type TicketDetailsData, TicketDetailsDataCodec } from "../../model/full_ticket";
 import type { JsonObject } from "../../model/record_codec";
 import { CreateTicketModelCodec } from "../../model/ticket_reply";
+import { answered, refused } from "../../test_support/call_results";
 import { ConstantUtils } from "../../utils/constant_utils";
 import { PreferenceUtils } from "../../utils/preference_utils";
 import { session } from "../../utils/session_records";
@@ -14,7 +15,6 @@ import {
   PreFillOpenTicketEvent,
 } from "./new_open_ticket_event";
 import { exitTicket, leaveOrderScreen } from "./payment_ext";
-import { answered, refused } from "./testing/fake_ticket_calls";
 import { type TicketMachine, ticketMachine } from "./testing/ticket_machine_harness";
 import { getTicketStationName, isTicketBlocked } from "./ticket_events_ext";
 

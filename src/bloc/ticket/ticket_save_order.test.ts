@@ -3,6 +3,7 @@
 
 import { beforeAll, describe, expect, it } from "vitest";
 import { type Json, type Terminal, testDemo } from "../../../sandbox/back_office/contract_fixture";
+import { pricedLine } from "../../test_support/ticket_lines";
 import { session } from "../../utils/session_records";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { EditTicketEvent, TicketPaymentEvent } from "./new_open_ticket_event";
@@ -10,7 +11,6 @@ import { NewOpenTicketErrorState } from "./new_open_ticket_state";
 import { exitTicket, leaveOrderScreen } from "./payment_ext";
 import { saveTicketWithoutLoader } from "./quiet_save";
 import { backOfficeTickets } from "./testing/back_office_tickets";
-import { line } from "./testing/ticket_fixtures";
 import { HELD_ELSEWHERE_MESSAGE, isTicketBlocked } from "./ticket_events_ext";
 import { calculateSummary } from "./ticket_totals";
 
@@ -26,7 +26,7 @@ beforeAll(async () => {
 async function openWithALine(ticketId: string): Promise<NewOpenTicketBloc> {
   const bloc = await office.openTicket(ticketId);
   if (!isTicketBlocked(bloc)) {
-    bloc.guests[0].items?.push(line(10, 1, { guest: "Guest 1" }));
+    bloc.guests[0].items?.push(pricedLine(10, 1, { guest: "Guest 1" }));
     calculateSummary(bloc);
   }
   return bloc;
@@ -53,7 +53,7 @@ describe("saves of one ticket against the back office", () => {
     const ticketId = await newTicket();
     const bloc = await openWithALine(ticketId);
     saveTicketWithoutLoader(bloc);
-    bloc.guests[0].items?.push(line(4, 1, { guest: "Guest 1" }));
+    bloc.guests[0].items?.push(pricedLine(4, 1, { guest: "Guest 1" }));
     calculateSummary(bloc);
     await exitTicket(bloc);
     await bloc.settle();

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type TicketModel, TicketModelCodec } from "../../model/ticket_body";
 import type { CreateTicketModel } from "../../model/ticket_reply";
 import type { ApiResult } from "../../repository/api_result";
+import { answered, refused } from "../../test_support/call_results";
+import { guest, pricedLine } from "../../test_support/ticket_lines";
 import { session } from "../../utils/session_records";
 import { UnsavedPayments } from "../../utils/unsaved_payments";
 import { keptPaymentAdded } from "./kept_payments";
@@ -29,8 +31,6 @@ import {
   unsavedChangesQuestion,
 } from "./payment_ext";
 import { saveTicketWithoutLoader } from "./quiet_save";
-import { answered, refused } from "./testing/fake_ticket_calls";
-import { guest, line } from "./testing/ticket_fixtures";
 import { type TicketMachine, ticketMachine } from "./testing/ticket_machine_harness";
 import { HELD_ELSEWHERE_MESSAGE } from "./ticket_events_ext";
 import { ticketRequestData } from "./ticket_request_data";
@@ -71,7 +71,7 @@ const successFlags = (machine: TicketMachine) =>
 async function openTicket(): Promise<TicketMachine> {
   const machine = await ticketMachine();
   machine.bloc.ticketDetails = { id: "T1", originalCreator: "P1" };
-  machine.bloc.guests = [guest("Guest 1", [line(10, 1)])];
+  machine.bloc.guests = [guest("Guest 1", [pricedLine(10, 1)])];
   calculateSummary(machine.bloc);
   return machine;
 }
@@ -106,7 +106,7 @@ describe("the quiet save", () => {
     const machine = await openTicket();
     session.currentScreenSettings = { quickScreenMode: true };
     saveTicketWithoutLoader(machine.bloc);
-    machine.bloc.guests[0].items?.push(line(4, 1));
+    machine.bloc.guests[0].items?.push(pricedLine(4, 1));
     calculateSummary(machine.bloc);
     await leave(machine);
     await vi.advanceTimersByTimeAsync(1000);
@@ -123,7 +123,7 @@ describe("the quiet save", () => {
 describe("the save body", () => {
   it("carries the whole working copy in the order the back office reads it", async () => {
     const { bloc } = await openTicket();
-    bloc.guests.push(guest("Guest 2", []), guest("Guest 3", [line(3, 1, { isVoided: true })]));
+    bloc.guests.push(guest("Guest 2", []), guest("Guest 3", [pricedLine(3, 1, { isVoided: true })]));
     Object.assign(bloc, {
       ticketName: "Bar 3",
       tableId: "table-1",
@@ -373,7 +373,9 @@ describe("leaving a ticket with other unsaved changes", () => {
   const transport: SaveAnswer = { isSuccess: false, error: { status: -1, message: "Something went wrong" } };
 
   it("asks to save again, stay or leave without them; the server's refusal is named", async () => {
-    const machine = await failedPlainSave(refused("Ticket is closed on the server"));
+    const machine = await failedPlainSave(
+      refused("Ticket is closed on the server", 400, { status: 400, message: "Ticket is closed on the server" }),
+    );
     machine.ui.chosen.push(STAY);
     expect(await confirmLeaveTicket(machine.bloc)).toBe(false);
     expect(machine.ui.choices).toEqual([unsavedChangesQuestion("Ticket is closed on the server")]);
@@ -447,7 +449,7 @@ describe("a payment kept on this terminal", () => {
   it("is added to the server's ticket once when the ticket is opened, saved, and the person told", async () => {
     const machine = await ticketMachine();
     await UnsavedPayments.keep("T1", "Bar 3", card, []);
-    const server = { id: "T1", ticketName: "Bar 3", guests: [guest("Guest 1", [line(10, 1)])], payments: [] };
+    const server = { id: "T1", ticketName: "Bar 3", guests: [guest("Guest 1", [pricedLine(10, 1)])], payments: [] };
     machine.server.answers.fetchTicketById = async () => answered({ data: structuredClone(server) });
     machine.bloc.add(FetchTicketByIdEvent.shared);
     await machine.bloc.settle();

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { TicketDetailsData } from "../../model/full_ticket";
 import type { Payment } from "../../model/payment_records";
+import { refused } from "../../test_support/call_results";
+import { guest, pricedLine } from "../../test_support/ticket_lines";
 import { isAllSent } from "./api_ext";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { CloseTicketEvent, ReopenClosedTicketEvent, TicketPaymentEvent } from "./new_open_ticket_event";
@@ -12,8 +14,6 @@ import {
   isReopened,
   isTipNeeded,
 } from "./payment_predicates";
-import { refused } from "./testing/fake_ticket_calls";
-import { guest, line } from "./testing/ticket_fixtures";
 import { prepareTerminal, ticketMachine } from "./testing/ticket_machine_harness";
 import { isTicketBlocked } from "./ticket_events_ext";
 import { statusAfterPaymentReversal } from "./ticket_status";
@@ -24,7 +24,7 @@ const cash = (amount: number, extra: Partial<Payment> = {}): Payment => ({ tende
 /** A ticket of one 10.00 line in the given status, with the payments it already has. */
 async function ticketIn(status: string, payments: Payment[] = []): Promise<NewOpenTicketBloc> {
   const { bloc } = await ticketMachine();
-  bloc.guests = [guest("Guest 1", [line(10, 1)])];
+  bloc.guests = [guest("Guest 1", [pricedLine(10, 1)])];
   bloc.payments = payments;
   bloc.ticketStatus = status;
   calculateSummary(bloc);
@@ -153,7 +153,7 @@ describe("payment predicates", () => {
     const guests = seats.map((lines, index) =>
       guest(
         `Guest ${index + 1}`,
-        lines.map((sent) => line(1, 1, sent)),
+        lines.map((sent) => pricedLine(1, 1, sent)),
       ),
     );
     expect(isAllSent({ guests })).toBe(expected);

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { TicketDetailsData } from "../../model/full_ticket";
 import type { Items } from "../../model/order_line";
+import { pricedLine } from "../../test_support/ticket_lines";
 import { clearProrateGratuity } from "./gratuity_totals";
-import { flatTax, line, percentTax, workingCopy } from "./testing/ticket_fixtures";
+import { flatTax, percentTax, workingCopy } from "./testing/ticket_fixtures";
 import { updateTicketModelData } from "./ticket_model_data";
 import { calculateSummary } from "./ticket_totals";
 import type { TicketWorkingCopy } from "./ticket_working_copy";
@@ -17,18 +18,18 @@ const twoLineTicket = (extra: Partial<TicketWorkingCopy> = {}) =>
   workingCopy({
     seats: [
       [
-        line(12.5, 2, { modifierItems: [{ modifierPrice: 1.25, quantity: 1 }], taxes: [percentTax(8.875)] }),
-        line(2, 1, { taxes: [flatTax(0.1)] }),
+        pricedLine(12.5, 2, { modifierItems: [{ modifierPrice: 1.25, quantity: 1 }], taxes: [percentTax(8.875)] }),
+        pricedLine(2, 1, { taxes: [flatTax(0.1)] }),
       ],
     ],
     ...extra,
   });
 
 const tenAndFive = (extra: Partial<TicketWorkingCopy> = {}, lineExtras: Partial<Items> = {}) =>
-  workingCopy({ seats: [[line(10, 2, { ...lineExtras }), line(5, 1, { ...lineExtras })]], ...extra });
+  workingCopy({ seats: [[pricedLine(10, 2, { ...lineExtras }), pricedLine(5, 1, { ...lineExtras })]], ...extra });
 
 const autoGratuity = { autoGratuityGuests: 6, autoGratuityAmount: 18, autoGratuityAmountType: "percentage" };
-const seatsOf20 = (count: number) => Array.from({ length: count }, () => [line(20, 1)]);
+const seatsOf20 = (count: number) => Array.from({ length: count }, () => [pricedLine(20, 1)]);
 
 type Case = [
   name: string,
@@ -135,7 +136,7 @@ const workedExamples: Case[] = [
     "a 1.00 ticket discount over 3.33, 3.33 and 3.34: the last share takes the remainder",
     () =>
       workingCopy({
-        seats: [[line(3.33, 1), line(3.33, 1), line(3.34, 1)]],
+        seats: [[pricedLine(3.33, 1), pricedLine(3.33, 1), pricedLine(3.34, 1)]],
         ticketDiscounts: [{ discountType: "Amount Off", discountValue: 1 }],
       }),
     (copy) => [
@@ -173,7 +174,7 @@ const workedExamples: Case[] = [
     "a closed ticket keeps its automatic and percentage gratuities",
     () =>
       workingCopy({
-        seats: [[line(50, 1)]],
+        seats: [[pricedLine(50, 1)]],
         ticketStatus: "Close",
         ticketSetting: autoGratuity,
         ticketGratuities: [
@@ -200,7 +201,7 @@ const workedExamples: Case[] = [
     "a voided line and a voided payment count nowhere on an open ticket",
     () =>
       workingCopy({
-        seats: [[line(10, 1), line(5, 1, { isVoided: true, taxes: [flatTax(1)] })]],
+        seats: [[pricedLine(10, 1), pricedLine(5, 1, { isVoided: true, taxes: [flatTax(1)] })]],
         payments: [{ amount: 3, tip: 2, tenderSurcharge: 1, isVoided: true }],
       }),
     (copy) => [copy.subtotal, copy.taxTotal, copy.surchargeTotal, copy.gratuityTotal, copy.paidTotal],
@@ -210,7 +211,7 @@ const workedExamples: Case[] = [
     "a void ticket counts voided lines and the voided payment's surcharge and tip, but not its amount",
     () =>
       workingCopy({
-        seats: [[line(10, 1), line(5, 1, { isVoided: true, taxes: [flatTax(1)] })]],
+        seats: [[pricedLine(10, 1), pricedLine(5, 1, { isVoided: true, taxes: [flatTax(1)] })]],
         payments: [{ amount: 3, tip: 2, tenderSurcharge: 1, isVoided: true }],
         ticketStatus: "Void",
       }),
@@ -223,8 +224,8 @@ const workedExamples: Case[] = [
       workingCopy({
         seats: [
           [
-            line(25, 1, { isGiftCard: true, giftCardNumber: "GC-1", taxes: [percentTax(10)] }),
-            line(10, 1, { taxes: [percentTax(10)] }),
+            pricedLine(25, 1, { isGiftCard: true, giftCardNumber: "GC-1", taxes: [percentTax(10)] }),
+            pricedLine(10, 1, { taxes: [percentTax(10)] }),
           ],
         ],
         ticketDiscounts: [{ discountType: "Amount Off", discountValue: 5 }],
@@ -244,7 +245,7 @@ const workedExamples: Case[] = [
       workingCopy({
         seats: [
           [
-            line(4, 0, {
+            pricedLine(4, 0, {
               upcharge: 1,
               taxes: [flatTax(0.1)],
               discounts: [{ type: "itemDiscount", discountType: "Amount Off", discountValue: 0.5 }],
@@ -265,7 +266,7 @@ const workedExamples: Case[] = [
         workingCopy({
           seats: [
             (taxes as number[]).map((tax, index) =>
-              line(10, 1, { taxes: [flatTax(tax)], isTaxRemoved: (removed as boolean[])[index] }),
+              pricedLine(10, 1, { taxes: [flatTax(tax)], isTaxRemoved: (removed as boolean[])[index] }),
             ),
           ],
         }),
@@ -277,7 +278,12 @@ const workedExamples: Case[] = [
     "a ticket whose tax is removed charges no tax and untaxed charges, but still computes the lines' tax",
     () =>
       workingCopy({
-        seats: [[line(10, 1, { taxes: [flatTax(1)] }), line(10, 1, { taxes: [flatTax(0.4)], isTaxRemoved: true })]],
+        seats: [
+          [
+            pricedLine(10, 1, { taxes: [flatTax(1)] }),
+            pricedLine(10, 1, { taxes: [flatTax(0.4)], isTaxRemoved: true }),
+          ],
+        ],
         isTaxRemoved: true,
         otherCharges: [{ chargeType: "Fixed", value: 2, isTaxable: true, taxes: [flatTax(0.5)] }],
       }),
@@ -286,7 +292,8 @@ const workedExamples: Case[] = [
   ],
   [
     "a fixed charge on lines that cost nothing",
-    () => workingCopy({ seats: [[line(0, 1), line(0, 2)]], otherCharges: [{ chargeType: "Fixed", value: 2 }] }),
+    () =>
+      workingCopy({ seats: [[pricedLine(0, 1), pricedLine(0, 2)]], otherCharges: [{ chargeType: "Fixed", value: 2 }] }),
     (copy) => [copy.otherChargeTotal, shares(copy, (item) => item.otherCharge)],
     [2, [0, 0]],
   ],
@@ -297,7 +304,7 @@ const mendedFaults: Case[] = [
     "a custom ticket discount followed by another keeps its shares",
     () =>
       workingCopy({
-        seats: [[line(10, 1)]],
+        seats: [[pricedLine(10, 1)]],
         ticketDiscounts: [
           { discountName: "Custom", discountType: "Amount Off", discountValue: 2 },
           { discountName: "Custom", discountType: "Amount Off", discountValue: 3 },
@@ -316,7 +323,7 @@ const mendedFaults: Case[] = [
     "a ticket discount is spread over the lines that take discounts only",
     () =>
       workingCopy({
-        seats: [[line(10, 1), line(10, 1, { isGiftCard: true, giftCardNumber: "GC-2" })]],
+        seats: [[pricedLine(10, 1), pricedLine(10, 1, { isGiftCard: true, giftCardNumber: "GC-2" })]],
         ticketDiscounts: [{ discountType: "Percent Off", discountValue: 50 }],
       }),
     (copy) => [copy.ticketDiscounts[0].discountAmount, copy.discountTotal, copy.ticketTotal],
@@ -325,7 +332,10 @@ const mendedFaults: Case[] = [
   [
     "the charge shares add up, the remainder on the last line",
     () =>
-      workingCopy({ seats: [[line(1, 1), line(1, 1), line(1, 1)]], otherCharges: [{ chargeType: "Fixed", value: 1 }] }),
+      workingCopy({
+        seats: [[pricedLine(1, 1), pricedLine(1, 1), pricedLine(1, 1)]],
+        otherCharges: [{ chargeType: "Fixed", value: 1 }],
+      }),
     (copy) => shares(copy, (item) => item.otherCharge),
     [0.33, 0.33, 0.34],
   ],
@@ -333,7 +343,7 @@ const mendedFaults: Case[] = [
     "the gratuity shares add up, the remainder on the last line",
     () =>
       workingCopy({
-        seats: [[line(1, 1), line(1, 1), line(1, 1)]],
+        seats: [[pricedLine(1, 1), pricedLine(1, 1), pricedLine(1, 1)]],
         ticketGratuities: [{ type: "Gratuity", amount: 1, amountType: "fixed" }],
       }),
     (copy) => shares(copy, (item) => item.gratuity),
@@ -344,7 +354,11 @@ const mendedFaults: Case[] = [
     () =>
       workingCopy({
         seats: [
-          [line(10, 1, { discounts: [{ type: "itemDiscount", discountType: "Percent Off", discountValue: 150 }] })],
+          [
+            pricedLine(10, 1, {
+              discounts: [{ type: "itemDiscount", discountType: "Percent Off", discountValue: 150 }],
+            }),
+          ],
         ],
       }),
     (copy) => [copy.discountTotal, copy.ticketTotal],
@@ -364,7 +378,7 @@ const mendedFaults: Case[] = [
   ],
   [
     "a line without a void mark counts",
-    () => workingCopy({ seats: [[line(10, 1, { isVoided: null })]] }),
+    () => workingCopy({ seats: [[pricedLine(10, 1, { isVoided: null })]] }),
     (copy) => copy.subtotal,
     10,
   ],
@@ -411,7 +425,9 @@ describe("ticket totals", () => {
 
 describe("gratuity and print helpers", () => {
   it("clears the gratuity of every line, voided ones included", () => {
-    const copy = workingCopy({ seats: [[line(10, 1, { gratuity: 2 }), line(5, 1, { gratuity: 1, isVoided: true })]] });
+    const copy = workingCopy({
+      seats: [[pricedLine(10, 1, { gratuity: 2 }), pricedLine(5, 1, { gratuity: 1, isVoided: true })]],
+    });
     copy.gratuityTotal = 3;
     clearProrateGratuity(copy);
     expect([copy.gratuityTotal, ...shares(copy, (item) => item.gratuity)]).toEqual([0, 0, 0]);

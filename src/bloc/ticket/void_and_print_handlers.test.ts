@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { Payment } from "../../model/payment_records";
+import { refused } from "../../test_support/call_results";
 import { guest, line } from "../../test_support/ticket_lines";
 import { ConstantUtils } from "../../utils/constant_utils";
 import { RefundPaymentEvent, VoidPaymentEvent, VoidTicketEvent } from "./events_voids";
 import { PrintKitchenReceiptEvent } from "./new_open_ticket_event";
 import { clearData } from "./order_item_ext";
 import { voidSentLine } from "./printing_ext";
-import { refused } from "./testing/fake_ticket_calls";
 import { ticketMachine } from "./testing/ticket_machine_harness";
 import { calculateSummary } from "./ticket_totals";
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { answered } from "../../bloc/ticket/testing/fake_ticket_calls";
 import { type TicketMachine, ticketMachine } from "../../bloc/ticket/testing/ticket_machine_harness";
 import { TicketDetailsDataCodec } from "../../model/full_ticket";
 import type { JsonObject } from "../../model/record_codec";
 import { pageNames, renderApp } from "../../test_app";
+import { answered } from "../../test_support/call_results";
 import { menuItem } from "../../test_support/ticket_lines";
 import { messageBar } from "../../utils/message_bar";
 import { NewOpenTicketBody } from "./new_open_ticket_screen";

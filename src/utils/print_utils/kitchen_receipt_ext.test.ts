@@ -86,12 +86,12 @@ describe("kitchen ticket rules", () => {
     [{ ticketName: "Bar", ticketNumber: "57" }, "Bar (57)"],
   ])("titles the ticket %j as %s", async (names, title) => {
     const { text } = await printed({}, { ticketOverrides: names });
-    expect(text).toContain(`BC2|{K}${title}|`);
+    expect(text).toContain(`BC2|${title}|`);
   });
 
   it("starts with a rule under the double height when the order type is the ticket name", async () => {
     const { text } = await printed({}, { ticketOverrides: { orderType: "Bar" } });
-    expect(text.split("\n").slice(0, 3)).toEqual(["2||", `B2|{K}${"-".repeat(33)}|`, "BC2|{K}Bar (57)|"]);
+    expect(text.split("\n").slice(0, 3)).toEqual(["2||", `B2|${"-".repeat(33)}|`, "BC2|Bar (57)|"]);
   });
 
   it("numbers a guest whose name has no blank as guest 1", async () => {

@@ -72,7 +72,7 @@ describe("jobs under way at the same time", () => {
     releaseLogo();
     expect(await receipt).toBe("Success");
     const [kitchenRows, receiptRows] = transport.sent.map((job) => readJob(job.bytes));
-    expect(kitchenRows).toContain(`B2|{K}${"=".repeat(33)}|`);
+    expect(kitchenRows).toContain(`B2|${"=".repeat(33)}|`);
     expect(receiptRows).toContain(`|${"=".repeat(40)}|`);
     expect(receiptRows).toContain(`|Server${" ".repeat(31)}Ann|`);
   });

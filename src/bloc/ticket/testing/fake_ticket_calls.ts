@@ -1,8 +1,7 @@
 // A stand-in for the ticket machine's server calls: every call is logged, and answers what the test
 // set for it (by default a success with an empty reply).
 
-import type { ErrorModel } from "../../../model/error_model";
-import type { ApiOutcome } from "../../../repository/api_result";
+import { answered } from "../../../test_support/call_results";
 import type { TicketEngineCalls } from "../ticket_engine_calls";
 
 type CallName = keyof TicketEngineCalls;
@@ -32,19 +31,6 @@ export interface LoggedCall {
   name: CallName;
   args: unknown[];
 }
-
-export const answered = <R>(reply: R): ApiOutcome<R> => ({
-  reply,
-  error: { status: 200, message: "OK" },
-  isSuccess: true,
-});
-
-/** The server's refusal, with the reply it came in. */
-export const refused = (message: string, status = 400): ApiOutcome<never> => ({
-  reply: { status, message } as never,
-  error: { status, message } satisfies ErrorModel,
-  isSuccess: false,
-});
 
 export type Answers = { [K in CallName]?: TicketEngineCalls[K] };
 
