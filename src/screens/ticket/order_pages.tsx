@@ -5,6 +5,7 @@ import type { ReactElement } from "react";
 import type { EnumScreenMember } from "../../bloc/ticket/enum_screen";
 import { BlockedTicketScreen } from "./blocked_ticket_screen";
 import { MenuPage } from "./menu_page";
+import { ModifiersScreen } from "./modifiers_screen";
 import type { OrderPageArgs, OrderPageSpec } from "./order_page_specs";
 import { StandInPage } from "./stand_in_page";
 
@@ -14,7 +15,7 @@ const standIn = (name: string) => () => <StandInPage name={name} />;
 
 export const orderPages: { readonly [M in EnumScreenMember]: PageBuilder<M> } = {
   mainScreen: () => <MenuPage />,
-  modifiersScreen: standIn("ModifiersScreen"),
+  modifiersScreen: (args) => <ModifiersScreen selectedModifiers={args?.preselection} />,
   itemCommandsScreen: standIn("ItemCommandsScreen"),
   ticketCommandsScreen: standIn("TicketCommandScreen"),
   closedTicketCommandsScreen: standIn("ClosedTicketCommandsScreen"),
