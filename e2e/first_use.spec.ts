@@ -130,8 +130,14 @@ test.describe("the drawer", () => {
     await page.goto(`${demoTerminal.url}/#/DashboardScreen`);
     await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
     await openDrawerEntry(page, "Close App");
-    await expect(page.getByRole("status")).toContainText("does not let the terminal close its window");
+    const message = page.getByRole("status");
+    await expect(message).toContainText("does not let the terminal close its window");
     expect(page.isClosed()).toBe(false);
+    // The message leaves the tab labels readable.
+    const tabs = await page.getByRole("tablist").locator("visible=true").boundingBox();
+    const bar = await message.boundingBox();
+    expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBeLessThanOrEqual(tabs?.y ?? 0);
+    await checkScreen(page, "dashboard with a message");
   });
 });
 

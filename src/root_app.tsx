@@ -1,6 +1,7 @@
 // The application root: the one navigator, its first route chosen from what the terminal has
 // stored, and the factory of the named routes.
 
+import { baseFontFamily } from "./base_classes/base_text_style";
 import type { PageRouteSpec } from "./platform/navigator";
 import { NavigatorView } from "./platform/navigator_view";
 import { definePage, pageRoute } from "./platform/page";
@@ -67,11 +68,14 @@ export function initialRouteName(hash: string): string {
 export function RootApp() {
   return (
     <UserActivityDetector>
-      <NavigatorView
-        navigatorKey={ConstantUtils.globalKey}
-        initialRoute={() => generateRoute({ name: initialRouteName(window.location.hash) })}
-      />
-      <MessageBarHost />
+      {/* Text outside the base text element reads in the terminal's font, not the browser's serif. */}
+      <div style={{ fontFamily: baseFontFamily }}>
+        <NavigatorView
+          navigatorKey={ConstantUtils.globalKey}
+          initialRoute={() => generateRoute({ name: initialRouteName(window.location.hash) })}
+        />
+        <MessageBarHost />
+      </div>
     </UserActivityDetector>
   );
 }
