@@ -17,6 +17,8 @@ export interface RegisteredPages {
   FinalizePaymentScreen: { ticketId: string };
   MobilePaymentScreen: { ticketId: string; isTipOnly: boolean };
   SplitScreen: { ticketId: string };
+  /** the table plan; in transfer mode it closes with the table chosen for the ticket */
+  TableScreen: { isTransfer: boolean; ticketId?: string };
 }
 
 export type PageName = keyof RegisteredPages;

@@ -4,9 +4,13 @@
 import type { ReactElement } from "react";
 import type { EnumScreenMember } from "../../bloc/ticket/enum_screen";
 import { BlockedTicketScreen } from "./blocked_ticket_screen";
+import { ClosedTicketCommandsScreen } from "./closed_ticket_commands_screen";
+import { GratuityScreen } from "./gratuity_screen";
 import { MenuPage } from "./menu_page";
+import { OnlineOrderDetailsScreen } from "./online_order_details_screen";
 import type { OrderPageArgs, OrderPageSpec } from "./order_page_specs";
 import { StandInPage } from "./stand_in_page";
+import { TicketCommandScreen } from "./ticket_command_screen";
 
 type PageBuilder<M extends EnumScreenMember> = (args: OrderPageArgs[M] | undefined) => ReactElement;
 
@@ -16,12 +20,12 @@ export const orderPages: { readonly [M in EnumScreenMember]: PageBuilder<M> } = 
   mainScreen: () => <MenuPage />,
   modifiersScreen: standIn("ModifiersScreen"),
   itemCommandsScreen: standIn("ItemCommandsScreen"),
-  ticketCommandsScreen: standIn("TicketCommandScreen"),
-  closedTicketCommandsScreen: standIn("ClosedTicketCommandsScreen"),
-  onlineTicketCommandsScreen: standIn("OnlineOrderDetailsScreen"),
+  ticketCommandsScreen: () => <TicketCommandScreen />,
+  closedTicketCommandsScreen: () => <ClosedTicketCommandsScreen />,
+  onlineTicketCommandsScreen: () => <OnlineOrderDetailsScreen />,
   blockedTicketScreen: (args) => <BlockedTicketScreen stationName={args?.stationName ?? "Station"} />,
   discountScreen: standIn("DiscountScreen"),
-  gratuityScreen: standIn("GratuityScreen"),
+  gratuityScreen: () => <GratuityScreen />,
   noteScreen: (args) => <StandInPage name={args?.kind === "price" ? "PriceScreen" : "NoteScreen"} />,
   togoScreen: standIn("TogoScreen"),
   paymentScreen: standIn("PaymentScreen"),
