@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type Answers, answered } from "../../bloc/ticket/testing/fake_ticket_calls";
+import type { Answers } from "../../bloc/ticket/testing/fake_ticket_calls";
 import { type TicketMachine, ticketMachine } from "../../bloc/ticket/testing/ticket_machine_harness";
 import { TicketDetailsDataCodec } from "../../model/full_ticket";
 import type { JsonObject } from "../../model/record_codec";
 import { renderApp } from "../../test_app";
+import { answered } from "../../test_support/call_results";
 import { storeRights } from "../../test_support/pos_rights";
 import { ConstantUtils } from "../../utils/constant_utils";
 import { messageBar } from "../../utils/message_bar";
