@@ -8,6 +8,7 @@ import { BlockedTicketScreen } from "./blocked_ticket_screen";
 import { ClosedTicketCommandsScreen } from "./closed_ticket_commands_screen";
 import { GratuityScreen } from "./gratuity_screen";
 import { MenuPage } from "./menu_page";
+import { ModifiersScreen } from "./modifiers_screen";
 import { OnlineOrderDetailsScreen } from "./online_order_details_screen";
 import type { OrderPageArgs, OrderPageSpec } from "./order_page_specs";
 import { StandInPage } from "./stand_in_page";
@@ -19,7 +20,7 @@ const standIn = (name: string) => () => <StandInPage name={name} />;
 
 export const orderPages: { readonly [M in EnumScreenMember]: PageBuilder<M> } = {
   mainScreen: () => <MenuPage />,
-  modifiersScreen: standIn("ModifiersScreen"),
+  modifiersScreen: (args) => <ModifiersScreen selectedModifiers={args?.preselection} />,
   itemCommandsScreen: standIn("ItemCommandsScreen"),
   ticketCommandsScreen: () => <TicketCommandScreen />,
   closedTicketCommandsScreen: () => <ClosedTicketCommandsScreen />,
