@@ -30,6 +30,11 @@ export function registerTestControls(app: FastifyInstance, office: Office, fault
     message: "Order print jobs",
     data: office.docs("order_prints").all(),
   }));
+  app.get("/_sandbox/tickets", () => ({
+    status: 200,
+    message: "Tickets as saved",
+    data: office.docs("tickets").all(),
+  }));
   app.get("/_sandbox/sent-tickets", () => ({
     status: 200,
     message: "Receipts sent by e-mail or text",

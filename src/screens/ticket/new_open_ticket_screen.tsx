@@ -13,6 +13,7 @@ import type { TicketModel } from "../../model/ticket_body";
 import { useBlocListener, useBlocState } from "../../platform/bloc_hooks";
 import { definePage } from "../../platform/page";
 import { ApiRepoExt } from "../../repository/api_repository";
+import { ColorsUtils } from "../../utils/colors_utils";
 import { ConstantUtils } from "../../utils/constant_utils";
 import { onDrawerMenuClicked } from "../../utils/drawer_menu";
 import { MaterialColors } from "../../utils/material_colors";
@@ -144,17 +145,27 @@ export function NewOpenTicketBody({ bloc, leave }: NewOpenTicketBodyProps) {
                 onToggleBill={() => setBillExpanded((expanded) => !expanded)}
               />
             </div>
-            <div style={{ width: "55%", padding: 16, boxSizing: "border-box", position: "relative" }}>
-              {bloc.pageWidgets.map((page, index) => (
-                <div
-                  key={pageDrawingKey(page)}
-                  data-page={[...bloc.pageMap.entries()].find(([, entry]) => entry === page)?.[0]}
-                  hidden={index !== shown}
-                  style={{ height: "100%" }}
-                >
-                  {page}
-                </div>
-              ))}
+            <div style={{ width: "55%", padding: "0 16px 16px", boxSizing: "border-box" }}>
+              <div
+                style={{
+                  height: "100%",
+                  padding: 16,
+                  boxSizing: "border-box",
+                  borderRadius: 8,
+                  background: ColorsUtils.colorBlue2,
+                }}
+              >
+                {bloc.pageWidgets.map((page, index) => (
+                  <div
+                    key={pageDrawingKey(page)}
+                    data-page={[...bloc.pageMap.entries()].find(([, entry]) => entry === page)?.[0]}
+                    hidden={index !== shown}
+                    style={{ height: "100%" }}
+                  >
+                    {page}
+                  </div>
+                ))}
+              </div>
             </div>
           </div>
         </div>

@@ -1,0 +1,218 @@
+// The order screen as a server meets it: a new tab from the home tab, lines with and without
+// modifier groups, quantities, guests, hold and send with the kitchen printer, a second station
+// that finds the ticket held, a closed ticket, an item switched off and a scanned barcode.
+
+import type { Browser, Page } from "@playwright/test";
+import { checkScreen } from "./screen_checks";
+import { expect, pinPad, signIn, stationList, test } from "./terminal_fixtures";
+
+interface SandboxTicket {
+  _id: string;
+  items?: { itemName?: string; quantity?: number }[];
+}
+
+const menuTile = (page: Page, name: string) => page.getByRole("region", { name: "Menu" }).getByRole("button", { name });
+const orderList = (page: Page) => page.getByRole("region", { name: "Order" });
+const orderLines = (page: Page) => orderList(page).getByTestId("order-line");
+
+async function register(page: Page, url: string, station: string): Promise<void> {
+  await page.goto(url);
+  await stationList(page).selectOption({ label: station });
+  await page.getByRole("button", { name: "Proceed" }).click();
+  await expect(pinPad(page)).toBeVisible();
+}
+
+/** A new unnamed tab on the "Starters" group, its menu loaded. */
+async function openNewTab(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: "Tabs" }).click();
+  await page.getByRole("button", { name: "Starters" }).click();
+  await expect(menuTile(page, "Tomato Basil Soup")).toBeVisible();
+  await expect(page.getByText("Loading...")).toBeHidden();
+}
+
+/** The number of the ticket open on the order screen, from its title. */
+async function openTicketNumber(page: Page): Promise<string> {
+  const title = await page
+    .getByRole("banner")
+    .getByRole("button", { name: /TICKET ID/ })
+    .textContent();
+  return title?.replace("TICKET ID : ", "").trim() ?? "";
+}
+
+/** Opens the ticket of that number from the home tab. */
+async function reopenFromTabs(page: Page, ticketNumber: string): Promise<void> {
+  await page.getByRole("tab", { name: "Tabs" }).click();
+  await page.getByTestId("ticket-card").locator("visible=true").filter({ hasText: ticketNumber }).click();
+}
+
+async function sandboxTickets(backOffice: string): Promise<SandboxTicket[]> {
+  const reply = await fetch(`${backOffice}/_sandbox/tickets`);
+  return ((await reply.json()) as { data: SandboxTicket[] }).data;
+}
+
+/** The lines of every ticket the sandbox holds, as "quantity name", one list per ticket. */
+async function savedLines(backOffice: string): Promise<string[][]> {
+  const tickets = await sandboxTickets(backOffice);
+  return tickets.map((ticket) => (ticket.items ?? []).map((line) => `${line.quantity} ${line.itemName}`));
+}
+
+async function signedIn(browser: Browser, url: string, station: string, pin: string): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await register(page, url, station);
+  await signIn(page, pin);
+  return page;
+}
+
+test.describe("the order screen", () => {
+  test("a tab from the home tab: lines, quantities, guests, the quiet save, hold and send", async ({
+    page,
+    demoTerminal,
+    workspace,
+  }) => {
+    const { backOffice } = workspace.sandbox.urls;
+    await register(page, demoTerminal.url, "Front Counter");
+    await signIn(page, workspace.sandbox.demo.pins.server);
+    await openNewTab(page);
+    await checkScreen(page, "order screen of a new tab");
+
+    await menuTile(page, "Tomato Basil Soup").click();
+    await expect(orderLines(page)).toHaveCount(1);
+    await expect.poll(() => savedLines(backOffice), { timeout: 5000 }).toContainEqual(["1 Tomato Basil Soup"]);
+
+    await orderList(page).getByRole("button", { name: "Increase quantity" }).click();
+    await expect.poll(() => savedLines(backOffice), { timeout: 5000 }).toContainEqual(["2 Tomato Basil Soup"]);
+
+    await page.getByRole("tab", { name: "Salads" }).click();
+    await menuTile(page, "Caesar Salad").click();
+    await expect(orderLines(page)).toHaveCount(2);
+    await expect(page.getByRole("region", { name: "Modifiers", exact: true })).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("region", { name: "Menu" })).toBeVisible();
+
+    await page.getByRole("button", { name: "Add Guest" }).click();
+    await expect(orderList(page).getByRole("button", { name: "Guest 2", exact: true })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await page.getByRole("tab", { name: "Soups" }).click();
+    await menuTile(page, "French Onion Soup").click();
+    await orderList(page).getByRole("button", { name: "Guest 1", exact: true }).click();
+    await expect(orderList(page).getByRole("button", { name: "Guest 1", exact: true })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByText("Item(s) are not sent to kitchen! Would you like to send?")).toBeVisible();
+    await checkScreen(page, "send-or-hold dialog");
+    await page.getByRole("dialog").getByRole("button", { name: "Hold" }).click();
+    await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
+  });
+
+  test("hold, reopen, send to the kitchen, reopen: the lines read as sent and the button as Resend", async ({
+    page,
+    demoTerminal,
+    workspace,
+  }) => {
+    const { sandbox } = workspace;
+    await register(page, demoTerminal.url, "Front Counter");
+    await signIn(page, sandbox.demo.pins.server);
+    await openNewTab(page);
+    const ticketNumber = await openTicketNumber(page);
+    await menuTile(page, "Tomato Basil Soup").click();
+    await expect(orderLines(page)).toHaveCount(1);
+    await orderList(page).getByRole("button", { name: "Hold" }).click();
+    await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
+
+    await reopenFromTabs(page, ticketNumber);
+    await expect(orderLines(page)).toHaveCount(1);
+    await expect(orderList(page).getByRole("button", { name: "Send" })).toBeVisible();
+    await orderList(page).getByRole("button", { name: "Send" }).click();
+    await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
+    const reply = await fetch(
+      `${sandbox.printers?.url}/api/jobs?printer=${sandbox.demo.printerHosts.kitchen}&waitMs=5000`,
+    );
+    const { jobs } = (await reply.json()) as { jobs: { text: string }[] };
+    expect(jobs.map((job) => job.text).join("\n")).toContain("Tomato Basil Soup");
+
+    await reopenFromTabs(page, ticketNumber);
+    await expect(orderLines(page)).toHaveCount(1);
+    await expect(orderList(page).getByRole("button", { name: "Resend" })).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
+  });
+
+  test("a second station finds the ticket held: the blocked page with the station's name, no menu, no saving", async ({
+    page,
+    browser,
+    demoTerminal,
+    workspace,
+  }) => {
+    const { sandbox } = workspace;
+    await register(page, demoTerminal.url, "Front Counter");
+    await signIn(page, sandbox.demo.pins.server);
+    await openNewTab(page);
+    await menuTile(page, "Tomato Basil Soup").click();
+    await expect
+      .poll(() => savedLines(sandbox.urls.backOffice), { timeout: 5000 })
+      .toContainEqual(["1 Tomato Basil Soup"]);
+
+    const ticketNumber = await openTicketNumber(page);
+
+    const other = await signedIn(browser, demoTerminal.url, "Handheld", sandbox.demo.pins.server);
+    await reopenFromTabs(other, ticketNumber);
+    await expect(other.getByText(/This ticket is currently being edited at Front Counter\./)).toBeVisible();
+    await expect(other.getByRole("region", { name: "Menu" })).toHaveCount(0);
+    await expect(orderList(other).getByRole("button", { name: "Send" })).toHaveCount(0);
+    await expect(orderList(other).getByRole("button", { name: "Hold" })).toHaveCount(0);
+    await checkScreen(other, "blocked ticket page");
+    await other.getByRole("button", { name: "Back" }).click();
+    await expect(other.getByRole("tab", { name: "Tabs" })).toBeVisible();
+    expect(await savedLines(sandbox.urls.backOffice)).toContainEqual(["1 Tomato Basil Soup"]);
+    await other.context().close();
+  });
+
+  test("an item switched off says Out of stock!, and a scanned barcode adds its item", async ({
+    page,
+    demoTerminal,
+    workspace,
+  }) => {
+    await register(page, demoTerminal.url, "Front Counter");
+    await signIn(page, workspace.sandbox.demo.pins.server);
+    await openNewTab(page);
+    // Greyed, yet a tap still says why it cannot be ordered.
+    await menuTile(page, "Clam Chowder (unavailable)").click({ force: true });
+    await expect(page.getByRole("status")).toContainText("Out of stock!");
+    await expect(orderLines(page)).toHaveCount(0);
+    // A keyboard-wedge scanner types the code fast and ends with Enter.
+    await page.keyboard.type("4000100000002", { delay: 10 });
+    await page.keyboard.press("Enter");
+    await expect(orderLines(page)).toHaveCount(1);
+    await expect(orderLines(page).first()).toContainText("French Onion Soup");
+  });
+
+  test("a closed ticket opens with its closed-ticket page on top", async ({ page, demoTerminal, workspace }) => {
+    await register(page, demoTerminal.url, "Front Counter");
+    await signIn(page, workspace.sandbox.demo.pins.server);
+    await openNewTab(page);
+    const ticketNumber = await openTicketNumber(page);
+    await menuTile(page, "Tomato Basil Soup").click();
+    await orderList(page).getByRole("button", { name: "Hold" }).click();
+    await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
+    // The back office answers the ticket as closed and paid.
+    await page.route(/\/tickets\/[0-9a-f-]+$/, async (route) => {
+      const reply = await route.fetch();
+      const body = await reply.json();
+      const payments = [{ _id: "p1", paymentType: "Cash", amount: 7.08, isVoided: false }];
+      const data = { ...body.data, ticketStatus: "Close", paid: 7.08, payments };
+      await route.fulfill({ response: reply, json: { ...body, data } });
+    });
+    await reopenFromTabs(page, ticketNumber);
+    await expect(page.getByRole("region", { name: "ClosedTicketCommandsScreen" })).toBeVisible();
+    await expect(orderList(page).getByRole("button", { name: "Increase quantity" })).toHaveCount(0);
+    await checkScreen(page, "order screen of a closed ticket");
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
+  });
+});
