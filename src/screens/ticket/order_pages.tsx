@@ -3,6 +3,7 @@
 
 import type { ReactElement } from "react";
 import type { EnumScreenMember } from "../../bloc/ticket/enum_screen";
+import { PaymentScreen } from "../payment/payment_screen";
 import { BlockedTicketScreen } from "./blocked_ticket_screen";
 import { ClosedTicketCommandsScreen } from "./closed_ticket_commands_screen";
 import { GratuityScreen } from "./gratuity_screen";
@@ -33,7 +34,7 @@ export const orderPages: { readonly [M in EnumScreenMember]: PageBuilder<M> } = 
   gratuityScreen: () => <GratuityScreen />,
   noteScreen: (args) => (args?.kind === "price" ? <PriceScreen /> : <NoteScreen />),
   togoScreen: () => <TogoScreen />,
-  paymentScreen: standIn("PaymentScreen"),
+  paymentScreen: () => <PaymentScreen />,
 };
 
 export function buildOrderPage(spec: OrderPageSpec): ReactElement {
