@@ -4,10 +4,14 @@
 import type { ReactElement } from "react";
 import type { EnumScreenMember } from "../../bloc/ticket/enum_screen";
 import { BlockedTicketScreen } from "./blocked_ticket_screen";
+import { ItemCommandsScreen } from "./item_commands_screen";
 import { MenuPage } from "./menu_page";
 import { ModifiersScreen } from "./modifiers_screen";
+import { NoteScreen } from "./note_screen";
 import type { OrderPageArgs, OrderPageSpec } from "./order_page_specs";
+import { PriceScreen } from "./price_screen";
 import { StandInPage } from "./stand_in_page";
+import { TogoScreen } from "./togo_screen";
 
 type PageBuilder<M extends EnumScreenMember> = (args: OrderPageArgs[M] | undefined) => ReactElement;
 
@@ -16,15 +20,15 @@ const standIn = (name: string) => () => <StandInPage name={name} />;
 export const orderPages: { readonly [M in EnumScreenMember]: PageBuilder<M> } = {
   mainScreen: () => <MenuPage />,
   modifiersScreen: (args) => <ModifiersScreen selectedModifiers={args?.preselection} />,
-  itemCommandsScreen: standIn("ItemCommandsScreen"),
+  itemCommandsScreen: () => <ItemCommandsScreen />,
   ticketCommandsScreen: standIn("TicketCommandScreen"),
   closedTicketCommandsScreen: standIn("ClosedTicketCommandsScreen"),
   onlineTicketCommandsScreen: standIn("OnlineOrderDetailsScreen"),
   blockedTicketScreen: (args) => <BlockedTicketScreen stationName={args?.stationName ?? "Station"} />,
   discountScreen: standIn("DiscountScreen"),
   gratuityScreen: standIn("GratuityScreen"),
-  noteScreen: (args) => <StandInPage name={args?.kind === "price" ? "PriceScreen" : "NoteScreen"} />,
-  togoScreen: standIn("TogoScreen"),
+  noteScreen: (args) => (args?.kind === "price" ? <PriceScreen /> : <NoteScreen />),
+  togoScreen: () => <TogoScreen />,
   paymentScreen: standIn("PaymentScreen"),
 };
 
