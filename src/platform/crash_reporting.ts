@@ -2,7 +2,7 @@
 // loaded then, so a terminal without one does not ship it before sign-in. The DSN is a secret:
 // nothing here prints it, and a malformed one is refused before the SDK can echo it.
 
-type Sdk = typeof import("@sentry/browser");
+type Sdk = typeof import("./crash_sdk");
 
 // The SDK's own DSN grammar: scheme://key@host[:port]/project.
 const dsnShape = /^\w+:\/\/\w+(?::\w*)?@[\w.-]+(?::\d+)?\/.+/;
@@ -29,7 +29,7 @@ export async function startCrashReporting(dsn: string): Promise<void> {
     return;
   }
   try {
-    const Sentry = await import("@sentry/browser");
+    const Sentry = await import("./crash_sdk");
     // The hooks below record uncaught errors as fatal; the SDK's own would record them twice.
     Sentry.init({ dsn, integrations: (defaults) => defaults.filter((entry) => entry.name !== "GlobalHandlers") });
     sdk = Sentry;
