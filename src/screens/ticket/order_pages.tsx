@@ -4,6 +4,7 @@
 import type { ReactElement } from "react";
 import type { EnumScreenMember } from "../../bloc/ticket/enum_screen";
 import { BlockedTicketScreen } from "./blocked_ticket_screen";
+import { DiscountScreen } from "./discount_screen";
 import { ItemCommandsScreen } from "./item_commands_screen";
 import { MenuPage } from "./menu_page";
 import { ModifiersScreen } from "./modifiers_screen";
@@ -25,7 +26,9 @@ export const orderPages: { readonly [M in EnumScreenMember]: PageBuilder<M> } = 
   closedTicketCommandsScreen: standIn("ClosedTicketCommandsScreen"),
   onlineTicketCommandsScreen: standIn("OnlineOrderDetailsScreen"),
   blockedTicketScreen: (args) => <BlockedTicketScreen stationName={args?.stationName ?? "Station"} />,
-  discountScreen: standIn("DiscountScreen"),
+  discountScreen: (args) => (
+    <DiscountScreen mode={args?.mode === "ticketDiscount" ? "ticketDiscount" : "itemDiscount"} />
+  ),
   gratuityScreen: standIn("GratuityScreen"),
   noteScreen: (args) => (args?.kind === "price" ? <PriceScreen /> : <NoteScreen />),
   togoScreen: () => <TogoScreen />,

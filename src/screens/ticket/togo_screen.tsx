@@ -44,8 +44,7 @@ export function TogoScreen() {
       />
       <BaseText
         text="Select ADD to mark item TO GO without adding a comment."
-        // small white text would be too faint on the screen's blue
-        color={MaterialColors.black}
+        color={MaterialColors.white}
         fontSize={12}
         textAlign="start"
       />
