@@ -44,6 +44,7 @@ export function TogoScreen() {
       />
       <BaseText
         text="Select ADD to mark item TO GO without adding a comment."
+        // the page stack sits on the dark brand colour: white reads there
         color={MaterialColors.white}
         fontSize={12}
         textAlign="start"

@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { guest, line } from "../../test_support/ticket_lines";
+import { OrderListPanel } from "./order_list_panel";
+import { OrderView } from "./order_view";
+import { orderScreenOnMachine, type ScreenOnMachine } from "./testing/order_screen_harness";
+
+const drawnQuantities = vi.hoisted(() => ({ count: 0 }));
+
+vi.mock("../../widgets/quantity_widget", () => ({
+  QuantityWidget: ({ quantity }: { quantity: number }) => {
+    drawnQuantities.count += 1;
+    return <output>{quantity}</output>;
+  },
+}));
+
+let machine: ScreenOnMachine;
+
+function drawPanel(build: number) {
+  return (
+    <OrderListPanel
+      key="panel"
+      screen={machine.screen}
+      view={new OrderView()}
+      isBillExpanded={build < 0}
+      onToggleBill={() => undefined}
+    />
+  );
+}
+
+beforeEach(async () => {
+  machine = await orderScreenOnMachine();
+  machine.bloc.ticketDetails = { id: "T1", ticketStatus: "Open" };
+  drawnQuantities.count = 0;
+});
+
+describe("the order list", () => {
+  it("draws again only the line that changed", () => {
+    const lines = Array.from({ length: 60 }, (_, index) => line({ itemId: `i${index}`, itemName: `Item ${index}` }));
+    machine.bloc.guests = [guest("Guest 1", lines)];
+    const view = render(drawPanel(1));
+    expect(drawnQuantities.count).toBe(60);
+    lines[7].quantity = 3;
+    view.rerender(drawPanel(2));
+    expect(drawnQuantities.count).toBe(61);
+  });
+
+  it("lists only unvoided lines, with their sub-rows, and a guest with a sent line has no delete", () => {
+    machine.bloc.guests = [
+      guest("Guest 1", [
+        line({ itemName: "Soup", isVoided: true }),
+        line({
+          itemName: "Steak",
+          togoState: true,
+          togoRemarks: "Bag it",
+          upcharge: 1,
+          quantity: 2,
+          modifierItems: [{ modifierName: "Rare", modifierPrice: 0 }],
+          discounts: [{ discountName: "Staff", discountAmount: 2 }],
+          notes: [{ itemNote: "No salt", itemNotePrice: 0 }],
+        }),
+      ]),
+      guest("", [line({ isSend: true })]),
+    ];
+    render(drawPanel(1));
+    const rows = screen.getAllByTestId("order-line").map((row) => row.textContent);
+    expect(rows).toHaveLength(2);
+    expect(rows[0]).toMatch(/^TG Steak.*Bag it.*Rare\$0\.00.*Upcharge\$2\.00.*Staff-\$2\.00.*No salt\$0\.00$/);
+    expect(screen.getByRole("button", { name: "Remove Guest 1" })).toBeTruthy();
+    // The second guest's delete is hidden, keeping its place in the header.
+    const header = screen.getByRole("button", { name: /^Guest$/ }).parentElement;
+    expect(header?.querySelectorAll("button")[1]?.style.visibility).toBe("hidden");
+  });
+
+  it.each([
+    ["Change Due on an open ticket", "Open", "Change Due : -$2.00"],
+    ["Amount Due on a closed one", "Close", "Amount Due : -$2.00"],
+  ])("a negative amount due reads %s", (_case, ticketStatus, text) => {
+    Object.assign(machine.bloc, { ticketStatus, amountDue: -2, guests: [guest("Guest 1")] });
+    render(drawPanel(1));
+    expect(screen.getByRole("button", { expanded: false }).textContent).toContain(text);
+  });
+
+  it("a tap on a sent line does nothing; a long press on an unsent one opens its commands", async () => {
+    machine.bloc.guests = [guest("Guest 1", [line({ itemName: "Sent", isSend: true }), line({ itemName: "New" })])];
+    render(drawPanel(1));
+    const [sent, unsent] = screen.getAllByTestId("order-line");
+    fireEvent.click(sent);
+    fireEvent.contextMenu(sent);
+    fireEvent.contextMenu(unsent);
+    await act(() => machine.settle());
+    expect(machine.stack()).toEqual(["itemCommandsScreen"]);
+    expect(machine.bloc.selection).toEqual({ guestIndex: 0, itemIndex: 1 });
+  });
+});

@@ -1,0 +1,189 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { EnumScreen } from "../../bloc/ticket/enum_screen";
+import { guest, line } from "../../test_support/ticket_lines";
+import { MessageStatus } from "../../utils/message_status";
+import { onBottomOptionClick } from "./bottom_options";
+import { onBackPressed } from "./order_back";
+import { changeQuantity, holdTicket, proceedToSend, sendLabel } from "./order_list_actions";
+import { applyPageRequest } from "./page_stack";
+import { orderScreenOnMachine, type ScreenOnMachine } from "./testing/order_screen_harness";
+
+let machine: ScreenOnMachine;
+
+/** Puts pages on the stack at once, bottom first. */
+function stackOf(...members: string[]): void {
+  for (const member of members) {
+    applyPageRequest(machine.bloc, {
+      key: `EnumScreen.${member}`,
+      page: machine.screenUi.buildPage({ member } as never),
+      isAdd: true,
+    });
+  }
+}
+
+beforeEach(async () => {
+  machine = await orderScreenOnMachine();
+  machine.bloc.ticketDetails = { id: "T1", ticketStatus: "Open" };
+});
+
+describe("the page stack", () => {
+  it("re-adding a key moves it to the top with its new page; removing a missing key changes nothing", () => {
+    stackOf("mainScreen", "noteScreen", "itemCommandsScreen");
+    const note = machine.pageAt("noteScreen");
+    stackOf("noteScreen");
+    expect(machine.stack()).toEqual(["mainScreen", "itemCommandsScreen", "noteScreen"]);
+    expect(machine.pageAt("noteScreen")).not.toBe(note);
+    expect(applyPageRequest(machine.bloc, { key: EnumScreen.togoScreen, page: null, isAdd: false })).toBe(2);
+    expect(machine.bloc.pageWidgets).toHaveLength(3);
+  });
+
+  it("two requests made in one step are each applied once, in order", async () => {
+    stackOf("mainScreen", "modifiersScreen");
+    machine.screen.closePage(EnumScreen.modifiersScreen);
+    machine.screen.openPage({ member: "itemCommandsScreen" });
+    await machine.settle();
+    expect(machine.stack()).toEqual(["mainScreen", "itemCommandsScreen"]);
+  });
+
+  it("a page the machine names only by its key is built for that key", async () => {
+    stackOf("mainScreen");
+    machine.bloc.add(
+      new (await import("../../bloc/ticket/events_pages")).UpdateStackEvent({
+        key: EnumScreen.togoScreen,
+        page: null,
+        isAdd: true,
+      }),
+    );
+    await machine.settle();
+    expect(machine.stack()).toEqual(["mainScreen", "togoScreen"]);
+  });
+});
+
+describe("Back", () => {
+  it("closes the modifiers and item commands pages at once and leaves the menu with no line highlighted", async () => {
+    machine.bloc.guests = [guest("Guest 1", [line({ isHighlighted: true })])];
+    stackOf("mainScreen", "modifiersScreen", "itemCommandsScreen");
+    onBackPressed(machine.screen);
+    await machine.settle();
+    expect(machine.stack()).toEqual(["mainScreen"]);
+    expect(machine.bloc.guests[0].items?.[0].isHighlighted).toBe(false);
+  });
+
+  it.each([
+    ["every line sent: leaves", [line({ isSend: true })], null],
+    ["unsent lines: asks to send or hold", [line()], { kind: "saveOrRemove", isItemAdded: true }],
+    ["no lines: asks to keep the ticket", [], { kind: "saveOrRemove", isItemAdded: false }],
+    [
+      "a forced modifier missing: the modifiers warning",
+      [line({ hasMandatoryModifier: true })],
+      { kind: "modifiersError" },
+    ],
+  ])("on the menu alone with %s", async (_case, lines, dialog) => {
+    machine.bloc.guests = [guest("Guest 1", lines)];
+    stackOf("mainScreen");
+    onBackPressed(machine.screen);
+    await machine.settle();
+    expect(machine.screenUi.dialogs).toEqual(dialog ? [dialog] : []);
+    expect(machine.screenUi.left).toBe(dialog ? 0 : 1);
+  });
+
+  it.each([
+    [
+      "held by another station",
+      () => Object.assign(machine.bloc.ticketDetails ?? {}, { isBlocked: true, station: "far" }),
+    ],
+    ["reopened", () => Object.assign(machine.bloc, { ticketStatus: "Reopened" })],
+    ["closed and paid", () => Object.assign(machine.bloc, { ticketStatus: "Close", ticketTotal: 5, paidTotal: 5 })],
+    ["with every payment voided", () => Object.assign(machine.bloc, { payments: [{ isVoided: true }] })],
+    ["an open online order", () => Object.assign(machine.bloc, { ticketType: "Online" })],
+  ])("leaves at once a ticket %s, whatever pages are open", async (_case, arrange) => {
+    machine.bloc.guests = [guest("Guest 1", [line()])];
+    stackOf("mainScreen", "itemCommandsScreen");
+    arrange();
+    onBackPressed(machine.screen);
+    await machine.settle();
+    expect(machine.screenUi.left).toBe(1);
+  });
+});
+
+describe("bottom options", () => {
+  it.each([
+    [
+      "Close with money due",
+      { ticketStatus: "Reopened", ticketTotal: 5, paidTotal: 2 },
+      "Close",
+      "Can not close ticket, Payment Due!",
+    ],
+    [
+      "Start Over on a reopened ticket",
+      { ticketStatus: "Reopened" },
+      "Start Over",
+      "Can not start over Reopened ticket!",
+    ],
+    ["Pay without lines", {}, "Pay", "Please add item(s) to proceed with payment!"],
+  ])("%s is refused", (_case, fields, option, message) => {
+    Object.assign(machine.bloc, { guests: [guest("Guest 1")] }, fields);
+    onBottomOptionClick(machine.screen, option);
+    expect(machine.screenUi.messages).toEqual([{ message, status: MessageStatus.error }]);
+  });
+
+  it("Start Over collapses the bill first; Add Guest selects the new guest and scrolls to it", async () => {
+    machine.bloc.guests = [guest("Guest 1", [line()])];
+    onBottomOptionClick(machine.screen, "Start Over");
+    expect(machine.screenUi.billCollapsed).toBe(1);
+    onBottomOptionClick(machine.screen, "Add Guest");
+    expect(machine.bloc.guests.map((entry) => entry.name)).toEqual(["Guest 1", "Guest 2"]);
+    await machine.settle(350);
+    expect(machine.screenUi.scrolls).toContainEqual([1, undefined, undefined]);
+  });
+
+  it("Pay with a forced modifier missing shows the modifiers warning", () => {
+    machine.bloc.guests = [guest("Guest 1", [line({ hasMandatoryModifier: true })])];
+    onBottomOptionClick(machine.screen, "Pay");
+    expect(machine.screenUi.dialogs).toEqual([{ kind: "modifiersError" }]);
+  });
+});
+
+describe("the order list's commands", () => {
+  it.each([
+    ["unsent lines", [line()], "Send"],
+    ["every line sent", [line({ isSend: true, quantity: 1, sentQuantity: 1 })], "Resend"],
+    ["a sent line raised", [line({ isSend: true, quantity: 2, sentQuantity: 1 })], "Send"],
+    ["a void waiting for the kitchen", [line({ isSend: true }), line({ isVoided: true, isSend: false })], "Send"],
+  ])("the send button reads for %s: %s", (_case, lines, label) => {
+    machine.bloc.guests = [guest("Guest 1", lines)];
+    expect(sendLabel(machine.screen)).toBe(label);
+  });
+
+  it("Send without lines and Hold without guests or with all sent say why, with their exact texts", () => {
+    machine.bloc.guests = [guest("Guest 1")];
+    proceedToSend(machine.screen);
+    machine.bloc.guests = [];
+    holdTicket(machine.screen);
+    machine.bloc.guests = [guest("Guest 1", [line({ isSend: true })])];
+    holdTicket(machine.screen);
+    expect(machine.screenUi.messageTexts()).toEqual([
+      "Cannot send a ticket without items.  Add items or select BACK button.",
+      "You must have to add 1 item",
+      "All items are sent, Nothing to hold!",
+    ]);
+  });
+
+  it("Hold on a ticket whose only guest has no lines saves it as held and leaves", async () => {
+    machine.bloc.guests = [guest("Guest 1")];
+    holdTicket(machine.screen);
+    await machine.settle();
+    expect(machine.server.named("updateTicket")).toHaveLength(1);
+    expect(machine.screenUi.left).toBe(1);
+  });
+
+  it.each([
+    ["a raise of a line lacking a forced modifier", line({ hasMandatoryModifier: true }), 2, false],
+    ["a removal of that line", line({ hasMandatoryModifier: true }), 0, true],
+    ["a change of a sent line while another lacks a modifier", line({ isSend: true, quantity: 2 }), 1, false],
+  ])("quantity: %s is passed on: %s", (_case, changed, quantity, accepted) => {
+    machine.bloc.guests = [guest("Guest 1", [changed, line({ hasMandatoryModifier: changed.isSend === true })])];
+    expect(changeQuantity(machine.screen, changed, { guestIndex: 0, itemIndex: 0 }, quantity)).toBe(accepted);
+    expect(machine.screenUi.messageTexts()).toEqual(accepted ? [] : ["Please add mandatory modifiers first!"]);
+  });
+});
