@@ -209,7 +209,7 @@ test.describe("the order screen", () => {
       await route.fulfill({ response: reply, json: { ...body, data } });
     });
     await reopenFromTabs(page, ticketNumber);
-    await expect(page.getByRole("region", { name: "ClosedTicketCommandsScreen" })).toBeVisible();
+    await expect(page.getByRole("region", { name: "Closed Ticket" })).toBeVisible();
     await expect(orderList(page).getByRole("button", { name: "Increase quantity" })).toHaveCount(0);
     await checkScreen(page, "order screen of a closed ticket");
     await page.getByRole("button", { name: "Back" }).click();

@@ -9,6 +9,7 @@ import { FinalizePaymentScreen } from "./screens/payment/finalize_payment_screen
 import { MobilePaymentScreen } from "./screens/payment/mobile_payment_screen";
 import { PrintersScreen } from "./screens/printers/printers_screen";
 import { SplitScreen } from "./screens/split/split_screen";
+import { TableScreen } from "./screens/tables/table_screen";
 import { registerPages } from "./utils/page_registry";
 
 export function registerTerminalPages(): void {
@@ -22,5 +23,6 @@ export function registerTerminalPages(): void {
     FinalizePaymentScreen,
     MobilePaymentScreen,
     SplitScreen,
+    TableScreen,
   });
 }

@@ -35,8 +35,9 @@ export function pageNames(): string[] {
     .map((route) => route.name);
 }
 
-/** The order screens that a test opens wait for their ticket, and let go of it, without calling the server. */
+/** The order screens that a test opens wait for their ticket, its tips and hours, and let go of it, without calling the server. */
 export function holdOrderScreenFetches(): void {
   vi.spyOn(ApiRepoExt, "fetchTicketById").mockReturnValue(new Promise(() => undefined));
+  vi.spyOn(ApiRepoExt, "getTipHour").mockReturnValue(new Promise(() => undefined));
   vi.spyOn(ApiRepoExt, "updateTicketBlockStatus").mockReturnValue(new Promise(() => undefined));
 }

@@ -86,7 +86,7 @@ export function upchargeFor(
 }
 
 /** How the charges dialog shows a charge's figure: money when fixed, else a percentage. */
-export const otherChargeFigure = (charge: OtherChargesData): string =>
+export const otherChargeFigure = (charge: Pick<OtherChargesData, "chargeType" | "amount">): string =>
   charge.chargeType === "Fixed" ? getCurrencyString(charge.amount) : `${charge.amount ?? 0}%`;
 
 /** The ticket's charge made from a configured one: taxable charges carry their departments' active taxes. */

@@ -15,9 +15,9 @@ export const ticketTestHooks = {
     const result = await ApiRepoExt.createTicket(TicketModelCodec.fromJson(ticket));
     return result?.reply?.data?.id ?? undefined;
   },
-  /** the open tickets whose name, number or table holds the text */
-  async findOpenTickets(search: string): Promise<JsonObject[]> {
-    const result = await ApiRepoExt.fetchAllTickets(null, 1, search, null, null, { ticketStatus: "Open" });
+  /** the tickets of that status (open by default) whose name, number or table holds the text */
+  async findOpenTickets(search: string, ticketStatus = "Open"): Promise<JsonObject[]> {
+    const result = await ApiRepoExt.fetchAllTickets(null, 1, search, null, null, { ticketStatus });
     return (result?.reply?.data ?? []).map((row) => TicketsListDataCodec.toJson(row));
   },
   async deleteTicket(ticketId: string): Promise<boolean> {

@@ -20,6 +20,7 @@ describe("the page registry", () => {
       FinalizePaymentScreen: blankPage("FinalizePaymentScreen"),
       MobilePaymentScreen: blankPage("MobilePaymentScreen"),
       SplitScreen: blankPage("SplitScreen"),
+      TableScreen: blankPage("TableScreen"),
     };
     registerPages(pages);
     const element = pageNamed("PrintersScreen", { isCardReader: true });

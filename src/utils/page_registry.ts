@@ -13,10 +13,12 @@ export interface RegisteredPages {
   SalesReportScreen: { isShift: boolean; reportData?: SalesReportData | null };
   CashDrawerManagement: NoArguments;
   PrintersScreen: { isCardReader: boolean };
-  CardReaderScreen: NoArguments;
+  CardReaderScreen: { openedForPayment?: boolean };
   FinalizePaymentScreen: { ticketId: string };
   MobilePaymentScreen: { ticketId: string; isTipOnly: boolean };
   SplitScreen: { ticketId: string };
+  /** the table plan; in transfer mode it closes with the table chosen for the ticket */
+  TableScreen: { isTransfer: boolean; ticketId?: string };
 }
 
 export type PageName = keyof RegisteredPages;

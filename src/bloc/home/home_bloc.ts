@@ -2,14 +2,13 @@
 // and the creation of a new tab.
 
 import { type ScreenGroup, ScreenGroupsModelCodec } from "../../model/menu";
-import { totalMinutesOf } from "../../model/shift_report";
 import type { TicketModel } from "../../model/ticket_body";
 import type { Emitter } from "../../platform/bloc";
 import type { ApiRepository } from "../../repository/api_repository";
-import { GlobalStreamController } from "../../utils/global_stream_controller";
 import { PreferenceUtils } from "../../utils/preference_utils";
 import { getStationId, getUserId } from "../../utils/session_getters";
 import { session } from "../../utils/session_records";
+import { refreshTipHour } from "../../utils/tip_hour";
 import { TicketListBloc } from "../ticket_list/ticket_list_bloc";
 import type { HomeEvent } from "./home_event";
 import { FetchScreenGroups, GetTipHourEvent, HomeCreateTicketEvent, HomeFetchTicketsList } from "./home_event";
@@ -85,12 +84,8 @@ export class HomeBloc extends TicketListBloc<HomeEvent, HomeState> {
     emit(result.isSuccess ? new HomeTicketsListSuccessState() : new HomeErrorState(result.error));
   }
 
-  private async getTipHour(): Promise<void> {
-    const result = await this.repository.getTipHour();
-    if (!result?.isSuccess) return;
-    await PreferenceUtils.shared.setInt("totalMinutes", totalMinutesOf(result.reply));
-    const data = result.reply?.data;
-    if (data) GlobalStreamController.tipHourStreamController.add(data);
+  private getTipHour(): Promise<void> {
+    return refreshTipHour(() => this.repository.getTipHour());
   }
 
   /** The new tab exactly as the server is to get it. */

@@ -22,4 +22,5 @@ export type TicketEngineCalls = Pick<
   | "getCustomerById"
   | "printOrder"
   | "giftCardVoidTransaction"
+  | "getTipHour"
 >;

@@ -27,7 +27,7 @@ import { DrawerScaffold } from "../../widgets/drawer_scaffold";
 import { MenuDrawer } from "../../widgets/menu_drawer";
 import { SplitScreen } from "../split/split_screen";
 import { onBackPressed } from "./order_back";
-import { openOrderDialog, standInDialog } from "./order_dialogs";
+import { openOrderDialog } from "./order_dialogs";
 import { OrderListPanel } from "./order_list_panel";
 import { buildOrderPage } from "./order_pages";
 import { OrderScreen } from "./order_screen";
@@ -36,6 +36,7 @@ import { reactToState } from "./order_screen_reactions";
 import type { OrderScreenUi } from "./order_screen_ui";
 import { OrderView, rowKeyOf } from "./order_view";
 import { pageDrawingKey } from "./page_stack";
+import { moveToTipScreen, updateTipHour } from "./payment_entry";
 
 export interface NewOpenTicketScreenProps {
   /** the menu's screen group to select first */
@@ -81,7 +82,7 @@ function useOrderScreenState(bloc: NewOpenTicketBloc, leave: () => void) {
       collapseBill: () => setBillExpanded(false),
       openDialog: (dialog) => openOrderDialog(screen, dialog),
       replaceWithSplit: (ticketId) => void NavigationUtils.getOff(<SplitScreen ticketId={ticketId} />),
-      moveToTipScreen: () => standInDialog("Tip"),
+      moveToTipScreen: () => moveToTipScreen(bloc),
     };
     return new OrderScreen(bloc, ui);
   });
@@ -112,6 +113,7 @@ export function NewOpenTicketBody({ bloc, leave }: NewOpenTicketBodyProps) {
 
   useEffect(() => {
     bloc.add(FetchTicketByIdEvent.shared);
+    void updateTipHour(bloc);
     return () => {
       screen.dispose();
       view.rows.clear();

@@ -1,6 +1,6 @@
-// The order screen's dialogs: whether to send, hold, keep or delete a ticket being left, and the
-// warning that forced modifiers are missing. Dialogs that are not part of this terminal yet name
-// themselves and close.
+// The order screen's dialogs, one entry per kind: whether to send, hold, keep or delete a ticket
+// being left, the warning that forced modifiers are missing, the customer picker's hookup, and the
+// choice and payment dialogs of their own files.
 
 import { BaseText } from "../../base_classes/base_text";
 import { commandButtonView } from "../../base_classes/command_button_view";
@@ -17,9 +17,11 @@ import { getMediumFontSize } from "../../utils/screen_scale";
 import { showAlertDialog } from "../../utils/show_alert_dialog";
 import { showFullScreenDialog } from "../../utils/show_full_screen_dialog";
 import { showSnackBar } from "../../utils/show_snack_bar";
-import { unbuiltDialog } from "../../widgets/unbuilt_screen";
+import { selectCustomerListDialog } from "./customer_hookup";
 import type { OrderScreen } from "./order_screen";
 import type { OrderDialog } from "./order_screen_ui";
+import { paymentListDialog, showNextPaymentDialog } from "./payment_dialogs";
+import { openOtherChargesDialog, renameTicketPopup, transferDialog, voidReasonDialog } from "./ticket_choice_dialogs";
 
 export const unsentQuestion = "Item(s) are not sent to kitchen! Would you like to send?";
 export const emptyTicketQuestion = "No item(s) added.  Do you want to keep this ticket?";
@@ -108,21 +110,18 @@ export function modifiersErrorDialog(): void {
   ));
 }
 
-/** A dialog that is not part of this terminal yet: its name and a button that closes it. */
-export const standInDialog = (name: string): void => void showFullScreenDialog(true, unbuiltDialog(name));
-
 const dialogs: {
   readonly [K in OrderDialog["kind"]]: (screen: OrderScreen, dialog: Extract<OrderDialog, { kind: K }>) => void;
 } = {
   saveOrRemove: (screen, { isItemAdded }) => showSaveOrRemoveDialog(screen, { isItemAdded }),
   modifiersError: () => modifiersErrorDialog(),
-  voidReason: () => standInDialog("Select VOID Reason"),
-  transfer: () => standInDialog("Transfer Ticket"),
-  rename: () => standInDialog("Rename Ticket"),
-  otherCharges: () => standInDialog("Other Charges"),
-  customers: () => standInDialog("Select Customer"),
-  paymentList: () => standInDialog("Payments"),
-  nextPayment: () => standInDialog("Next Payment"),
+  voidReason: ({ bloc }, { request }) => voidReasonDialog(bloc, request),
+  transfer: ({ bloc }) => transferDialog(bloc),
+  rename: (screen) => renameTicketPopup(screen.bloc, screen.renameController),
+  otherCharges: ({ bloc }) => openOtherChargesDialog(bloc),
+  customers: ({ bloc }) => selectCustomerListDialog(bloc),
+  paymentList: ({ bloc }) => paymentListDialog(bloc),
+  nextPayment: ({ bloc }, { amountDue }) => showNextPaymentDialog(bloc, amountDue),
 };
 
 export function openOrderDialog(screen: OrderScreen, dialog: OrderDialog): void {

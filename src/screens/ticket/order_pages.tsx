@@ -1,38 +1,39 @@
-// The pages of the order screen's stack, one entry per page key. A page that is not part of this
-// terminal yet stands in under its own name until its entry is replaced.
+// The pages of the order screen's stack, one entry per page key.
 
 import type { ReactElement } from "react";
 import type { EnumScreenMember } from "../../bloc/ticket/enum_screen";
+import { PaymentScreen } from "../payment/payment_screen";
 import { BlockedTicketScreen } from "./blocked_ticket_screen";
+import { ClosedTicketCommandsScreen } from "./closed_ticket_commands_screen";
 import { DiscountScreen } from "./discount_screen";
+import { GratuityScreen } from "./gratuity_screen";
 import { ItemCommandsScreen } from "./item_commands_screen";
 import { MenuPage } from "./menu_page";
 import { ModifiersScreen } from "./modifiers_screen";
 import { NoteScreen } from "./note_screen";
+import { OnlineOrderDetailsScreen } from "./online_order_details_screen";
 import type { OrderPageArgs, OrderPageSpec } from "./order_page_specs";
 import { PriceScreen } from "./price_screen";
-import { StandInPage } from "./stand_in_page";
+import { TicketCommandScreen } from "./ticket_command_screen";
 import { TogoScreen } from "./togo_screen";
 
 type PageBuilder<M extends EnumScreenMember> = (args: OrderPageArgs[M] | undefined) => ReactElement;
-
-const standIn = (name: string) => () => <StandInPage name={name} />;
 
 export const orderPages: { readonly [M in EnumScreenMember]: PageBuilder<M> } = {
   mainScreen: () => <MenuPage />,
   modifiersScreen: (args) => <ModifiersScreen selectedModifiers={args?.preselection} />,
   itemCommandsScreen: () => <ItemCommandsScreen />,
-  ticketCommandsScreen: standIn("TicketCommandScreen"),
-  closedTicketCommandsScreen: standIn("ClosedTicketCommandsScreen"),
-  onlineTicketCommandsScreen: standIn("OnlineOrderDetailsScreen"),
+  ticketCommandsScreen: () => <TicketCommandScreen />,
+  closedTicketCommandsScreen: () => <ClosedTicketCommandsScreen />,
+  onlineTicketCommandsScreen: () => <OnlineOrderDetailsScreen />,
   blockedTicketScreen: (args) => <BlockedTicketScreen stationName={args?.stationName ?? "Station"} />,
   discountScreen: (args) => (
     <DiscountScreen mode={args?.mode === "ticketDiscount" ? "ticketDiscount" : "itemDiscount"} />
   ),
-  gratuityScreen: standIn("GratuityScreen"),
+  gratuityScreen: () => <GratuityScreen />,
   noteScreen: (args) => (args?.kind === "price" ? <PriceScreen /> : <NoteScreen />),
   togoScreen: () => <TogoScreen />,
-  paymentScreen: standIn("PaymentScreen"),
+  paymentScreen: () => <PaymentScreen />,
 };
 
 export function buildOrderPage(spec: OrderPageSpec): ReactElement {

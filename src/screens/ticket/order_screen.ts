@@ -10,6 +10,7 @@ import type { PageRequest } from "../../bloc/ticket/page_request";
 import { isOnlineOpenOrder } from "../../bloc/ticket/payment_predicates";
 import { isTicketBlocked } from "../../bloc/ticket/ticket_events_ext";
 import { calculateSummary } from "../../bloc/ticket/ticket_totals";
+import { TextEditingController } from "../../controller/text_editing_controller";
 import { keyOf, memberOfKey, type OrderPageSpec } from "./order_page_specs";
 import { type OrderScreenUi, whileActive } from "./order_screen_ui";
 import { applyPageRequest, stackKeys } from "./page_stack";
@@ -19,6 +20,8 @@ export class OrderScreen {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** the screen's side; silent once the screen has gone */
   readonly ui: OrderScreenUi;
+  /** the rename dialog's text: empty with the screen, then whatever was typed last */
+  readonly renameController = new TextEditingController();
 
   constructor(
     readonly bloc: NewOpenTicketBloc,

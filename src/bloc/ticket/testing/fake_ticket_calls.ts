@@ -25,6 +25,7 @@ const callNames: readonly CallName[] = [
   "getCustomerById",
   "printOrder",
   "giftCardVoidTransaction",
+  "getTipHour",
 ];
 
 export interface LoggedCall {

@@ -1,0 +1,101 @@
+// The payment page as a server meets it: a new tab with one soup, "Pay", cash above the amount
+// due, the change overlay, then the payment read back from the sandbox and the receipt printed
+// with what was handed over and the change.
+
+import type { Page } from "@playwright/test";
+import { checkScreen } from "./screen_checks";
+import "./ticket_hooks";
+import { expect, pinPad, signIn, stationList, test } from "./terminal_fixtures";
+
+interface SandboxPayment {
+  tenderType?: string;
+  amount?: number;
+  amountTendered?: number;
+  changeDue?: number;
+  tenderDiscount?: number;
+}
+interface SandboxTicket {
+  ticketNumber?: string;
+  ticketStatus?: string;
+  ticketTotal?: number;
+  payments?: SandboxPayment[];
+}
+
+const menuTile = (page: Page, name: string) => page.getByRole("region", { name: "Menu" }).getByRole("button", { name });
+const paymentPage = (page: Page) => page.getByRole("region", { name: "Payment" });
+const key = (page: Page, label: string) => paymentPage(page).getByRole("button", { name: label, exact: true });
+
+async function openTabWithSoup(page: Page, url: string, pin: string): Promise<string> {
+  await page.goto(url);
+  await stationList(page).selectOption({ label: "Front Counter" });
+  await page.getByRole("button", { name: "Proceed" }).click();
+  await expect(pinPad(page)).toBeVisible();
+  await signIn(page, pin);
+  await page.getByRole("tab", { name: "Tabs" }).click();
+  await page.getByRole("button", { name: "Starters" }).click();
+  await expect(menuTile(page, "Tomato Basil Soup")).toBeVisible();
+  await expect(page.getByText("Loading...")).toBeHidden();
+  const title = await page
+    .getByRole("banner")
+    .getByRole("button", { name: /TICKET ID/ })
+    .textContent();
+  await menuTile(page, "Tomato Basil Soup").click();
+  return title?.replace("TICKET ID : ", "").trim() ?? "";
+}
+
+/** The ticket of that number as the back office holds it, read through the terminal's session. */
+async function storedTicket(page: Page, ticketNumber: string, status: string): Promise<SandboxTicket | undefined> {
+  return page.evaluate(
+    async ({ number, ticketStatus }) => {
+      const rows = await window.ticketTestHooks.findOpenTickets(number, ticketStatus);
+      const row = rows.find((entry) => String(entry.ticketNumber) === number);
+      return row ? window.ticketTestHooks.fetchTicket(String(row._id)) : undefined;
+    },
+    { number: ticketNumber, ticketStatus: status },
+  ) as Promise<SandboxTicket | undefined>;
+}
+
+test("cash above the amount due: the change overlay, the payment on the ticket and the receipt", async ({
+  page,
+  demoTerminal,
+  workspace,
+}) => {
+  const { sandbox } = workspace;
+  const printersUrl = sandbox.printers?.url ?? "";
+  await fetch(`${printersUrl}/api/jobs`, { method: "DELETE" });
+  const ticketNumber = await openTabWithSoup(page, demoTerminal.url, sandbox.demo.pins.server);
+
+  await page.getByRole("button", { name: "Pay", exact: true }).click();
+  await expect(paymentPage(page)).toBeVisible();
+  await expect(paymentPage(page).getByRole("status", { name: "Prior Payments" })).toHaveText("$0.00");
+  await checkScreen(page, "payment page");
+
+  await paymentPage(page).getByRole("button", { name: "Pay", exact: true }).click();
+  await expect(page.getByText("Please select payment method!")).toBeVisible();
+
+  await key(page, "2").click();
+  await key(page, "0").click();
+  await expect(paymentPage(page).getByRole("status", { name: "Amount Tendered" })).toHaveText("$20.00");
+  // A double tap on the tender pays once.
+  await paymentPage(page).getByRole("button", { name: "Cash" }).dblclick();
+  await expect(page.getByText("Change Due")).toBeVisible();
+  // The overlay fades in; it is checked as it stands once shown.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+  await checkScreen(page, "change-due overlay");
+  await page.getByRole("button", { name: "Dismiss" }).click();
+  await expect(page.getByText("Payment received successfully!")).toBeVisible();
+
+  await expect.poll(async () => (await storedTicket(page, ticketNumber, "Close"))?.ticketStatus).toBe("Close");
+  const ticket = await storedTicket(page, ticketNumber, "Close");
+  expect(ticket?.payments).toHaveLength(1);
+  const [payment] = ticket?.payments ?? [];
+  expect(payment).toMatchObject({ tenderType: "Cash", amountTendered: 20 });
+  expect((payment.amount ?? 0) + (payment.changeDue ?? 0)).toBeCloseTo(20, 2);
+  expect((payment.amount ?? 0) - (payment.tenderDiscount ?? 0)).toBeCloseTo(ticket?.ticketTotal ?? 0, 2);
+
+  const reply = await fetch(`${printersUrl}/api/jobs?printer=${sandbox.demo.printerHosts.receipt}&waitMs=5000`);
+  const { jobs } = (await reply.json()) as { jobs: { text: string }[] };
+  const printed = jobs.map((job) => job.text).join("\n");
+  expect(printed).toContain("Amount Paid:");
+  expect(printed).toMatch(/Change Due:\s+\$[\d.]+/);
+});

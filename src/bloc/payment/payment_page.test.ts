@@ -1,0 +1,200 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import type { Payment } from "../../model/payment_records";
+import type { TenderData } from "../../model/tender";
+import { refused } from "../../test_support/call_results";
+import { guest, pricedLine } from "../../test_support/ticket_lines";
+import { ConstantUtils } from "../../utils/constant_utils";
+import { installPaymentContext } from "../../utils/payment/payment_context";
+import { terminalPaymentContext } from "../../utils/payment/terminal_payment_context";
+import { type TicketMachine, ticketMachine } from "../ticket/testing/ticket_machine_harness";
+import { calculateSummary } from "../ticket/ticket_totals";
+import { PaymentPage, type PaymentPageUi, SELECT_TENDER, VALID_AMOUNT } from "./payment_page";
+
+const cash: TenderData = { id: "t-cash", tenderName: "Cash", drawer: true, surchargeType: "None", allowTip: false };
+const credit: TenderData = {
+  id: "t-credit",
+  tenderName: "Credit Card",
+  surchargeType: "Surcharge",
+  amountType: "Percent",
+  amount: 3,
+  allowTip: true,
+};
+const tenders = [cash, credit];
+
+class RecordingPageUi implements PaymentPageUi {
+  readonly messages: string[] = [];
+  readonly changeDue: { amountTendered: number; changeDue: number; dismiss: () => void }[] = [];
+  readonly cardPayments: number[] = [];
+  showMessage(message: string): void {
+    this.messages.push(message);
+  }
+  rebuild(): void {}
+  openChangeDue(amountTendered: number, changeDue: number, dismiss: () => void): void {
+    this.changeDue.push({ amountTendered, changeDue, dismiss });
+  }
+  cardPayment(page: PaymentPage): void {
+    this.cardPayments.push(page.getTotalPayable());
+  }
+  manualCardPayment(): void {}
+  giftCardPayment(): void {}
+  async mobilePayment(): Promise<void> {}
+}
+
+interface Setup {
+  machine: TicketMachine;
+  page: PaymentPage;
+  ui: RecordingPageUi;
+}
+
+async function pageOn(due: number): Promise<Setup> {
+  const machine = await ticketMachine();
+  machine.bloc.ticketDetails = { id: "T1", originalCreator: "P1" };
+  machine.bloc.guests = [guest("Guest 1", [pricedLine(due, 1)])];
+  calculateSummary(machine.bloc);
+  const ui = new RecordingPageUi();
+  const page = new PaymentPage(machine.bloc, ui, { tenders, isMobileDeviceStation: false, acceptsTips: () => true });
+  machine.bloc.stream.listen((state) => page.onEngineState(state));
+  return { machine, page, ui };
+}
+
+const keyOf = (label: string) => {
+  const key = ConstantUtils.inputButtons.find((entry) => entry.label === label);
+  if (!key) throw new Error(`no key ${label}`);
+  return key;
+};
+const type = (page: PaymentPage, ...labels: string[]) => {
+  for (const label of labels) page.onKey(keyOf(label));
+};
+const methodOf = (page: PaymentPage, name: string) => {
+  const method = page.paymentMethods.find((entry) => entry.name === name);
+  if (!method) throw new Error(`no tender ${name}`);
+  return method;
+};
+const recorded = (machine: TicketMachine): Payment[] => machine.bloc.payments;
+
+beforeEach(() => {
+  ConstantUtils.tenderList = tenders;
+  installPaymentContext(terminalPaymentContext());
+});
+
+describe("the payment keypad", () => {
+  it.each([
+    ["a point first", ["."], "0.", "$0.00"],
+    ["a third decimal", ["1", ".", "2", "5", "7"], "1.25", "$1.25"],
+    ["a second point", ["1", ".", "5", "."], "1.5", "$1.50"],
+    ["a quick-cash key over what was typed", ["7", "$50"], "50", "$50.00"],
+    ["25% of the amount due", ["25%"], "8.33", "$8.33"],
+    ["Clear", ["7", "Clear"], "", ""],
+  ])("%s", async (_case, keys, buffer, shown) => {
+    const { page } = await pageOn(33.33);
+    type(page, ...keys);
+    expect([page.entryBuffer, page.amountTendered]).toEqual([buffer, shown]);
+  });
+});
+
+describe("a cash payment", () => {
+  it("with nothing typed pays exactly the amount due, without the change overlay", async () => {
+    const { machine, page, ui } = await pageOn(37.25);
+    page.tapTender(methodOf(page, "Cash"));
+    await machine.bloc.settle();
+    expect(ui.changeDue).toEqual([]);
+    expect(recorded(machine).map((payment) => [payment.amount, payment.changeDue])).toEqual([[37.25, 0]]);
+    expect(machine.bloc.ticketStatus).toBe("Close");
+  });
+
+  it("above the amount due shows the change and hands the payment over when the overlay goes", async () => {
+    const { machine, page, ui } = await pageOn(37.25);
+    type(page, "5", "0");
+    page.tapTender(methodOf(page, "Cash"));
+    expect(ui.changeDue.map(({ amountTendered, changeDue }) => [amountTendered, changeDue])).toEqual([[50, 12.75]]);
+    expect(recorded(machine)).toEqual([]);
+    ui.changeDue[0].dismiss();
+    await machine.bloc.settle();
+    expect(recorded(machine)).toMatchObject([
+      { tenderType: "Cash", amount: 37.25, amountTendered: 50, changeDue: 12.75, transactionType: "SALE" },
+    ]);
+  });
+
+  it("below the amount due leaves the rest due and resets the page for the next payment", async () => {
+    const { machine, page } = await pageOn(40);
+    type(page, "2", "0");
+    page.tapTender(methodOf(page, "Cash"));
+    await machine.bloc.settle();
+    expect([machine.bloc.amountDue, machine.bloc.ticketStatus]).toEqual([20, "Open"]);
+    expect([page.entryBuffer, page.amountTendered, page.paymentAmount, page.isPaying]).toEqual(["", "", 0, false]);
+    expect(page.selectedPaymentMethod?.name).toBe("Cash");
+  });
+
+  it("is taken once however often the tender is tapped while it runs", async () => {
+    const { machine, page, ui } = await pageOn(37.25);
+    type(page, "5", "0");
+    page.tapTender(methodOf(page, "Cash"));
+    page.tapTender(methodOf(page, "Cash"));
+    page.pay();
+    type(page, "1");
+    expect(ui.changeDue).toHaveLength(1);
+    ui.changeDue[0].dismiss();
+    page.tapTender(methodOf(page, "Cash"));
+    await machine.bloc.settle();
+    expect(recorded(machine)).toHaveLength(1);
+  });
+});
+
+describe("Pay", () => {
+  it("without a tender asks for one", async () => {
+    const { page, ui } = await pageOn(10);
+    page.pay();
+    expect(ui.messages).toEqual([SELECT_TENDER]);
+  });
+
+  it("after a reset pays what is typed, and refuses nothing typed rather than paying 0", async () => {
+    const { machine, page, ui } = await pageOn(40);
+    type(page, "1", "0");
+    page.tapTender(methodOf(page, "Cash"));
+    await machine.bloc.settle();
+    page.pay();
+    expect(ui.messages).toEqual([VALID_AMOUNT]);
+    type(page, "5");
+    page.pay();
+    await machine.bloc.settle();
+    expect(recorded(machine).map((payment) => payment.amount)).toEqual([10, 5]);
+    expect(machine.bloc.amountDue).toBe(25);
+  });
+
+  it("refuses an amount ending in a point", async () => {
+    const { machine, page, ui } = await pageOn(40);
+    type(page, "5", ".");
+    page.tapTender(methodOf(page, "Cash"));
+    await machine.bloc.settle();
+    expect(ui.messages).toEqual([VALID_AMOUNT]);
+    expect(recorded(machine)).toEqual([]);
+    expect(page.isPaying).toBe(false);
+  });
+});
+
+describe("a card tender", () => {
+  it("with a surcharge charges the amount plus the surcharge and stays shut until the flow ends", async () => {
+    const { page, ui } = await pageOn(100);
+    page.tapTender(methodOf(page, "Credit Card"));
+    expect([page.paymentAmount, page.surchargeAmount, page.transactionType()]).toEqual([100, 3, "AUTHORIZE"]);
+    expect(ui.cardPayments).toEqual([103]);
+    page.tapTender(methodOf(page, "Cash"));
+    expect(page.selectedPaymentMethod?.name).toBe("Credit Card");
+    page.paymentEnded();
+    page.pay();
+    expect(ui.cardPayments).toEqual([103, 103]);
+  });
+});
+
+describe("a payment whose save fails", () => {
+  it("stays on the ticket for the retries and the page takes taps again", async () => {
+    const { machine, page } = await pageOn(20);
+    machine.server.answers.updateTicket = async () => refused("Server down", 503);
+    page.tapTender(methodOf(page, "Cash"));
+    await machine.bloc.settle();
+    expect(machine.stateNames()).toContain("NewOpenTicketErrorState");
+    expect(recorded(machine).map((payment) => payment.amount)).toEqual([20]);
+    expect(machine.bloc.writes.hasUnsavedPayment("T1")).toBe(true);
+    expect(page.isPaying).toBe(false);
+  });
+});

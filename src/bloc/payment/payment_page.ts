@@ -1,0 +1,235 @@
+// The payment page's rules: the typed amount, the tender tap, the cash flow and the reset after a
+// recorded payment. The page never writes a payment itself: it hands it to the ticket engine. From
+// the start of a payment until that payment ends the page takes no key, tender or option, so a
+// second tap never pays twice.
+
+import type { NumpadInputModel, Payment, PaymentMethod } from "../../model/payment_records";
+import { PaymentMethodExt } from "../../model/payment_records";
+import { type TenderData, takesTip } from "../../model/tender";
+import { MessageStatus } from "../../utils/message_status";
+import { extractAmountDouble, getCurrencyString, roundAmount } from "../../utils/money_utils";
+import { getSurchargeDiscount } from "../../utils/payment/tender_rules";
+import { resetDenomination } from "../../widgets/reset_denomination";
+import { isTableTicket } from "../ticket/kitchen_predicates";
+import type { NewOpenTicketBloc } from "../ticket/new_open_ticket_bloc";
+import { SelectPaymentMethodEvent, TicketPaymentEvent } from "../ticket/new_open_ticket_event";
+import {
+  MakeAnotherPaymentState,
+  NewOpenTicketErrorState,
+  type NewOpenTicketState,
+} from "../ticket/new_open_ticket_state";
+import { RemoveItemState } from "../ticket/states_lines";
+import { applyKey, tenderedText } from "./tendered_entry";
+
+export type TenderMethod = PaymentMethod<TenderData>;
+
+export const VALID_AMOUNT = "Please enter valid amount";
+export const SELECT_TENDER = "Please select payment method!";
+
+/** The flows that leave the page: each ends by handing a payment over or by calling `paymentEnded`. */
+export interface PaymentPageUi {
+  showMessage(message: string, status: MessageStatus): void;
+  rebuild(): void;
+  /** the change overlay; `onDismiss` runs once, when it goes */
+  openChangeDue(amountTendered: number, changeDue: number, onDismiss: () => void): void;
+  cardPayment(page: PaymentPage): void;
+  manualCardPayment(page: PaymentPage): void;
+  giftCardPayment(page: PaymentPage): void;
+  /** the customer's own page of a mobile station; resolves when it has closed */
+  mobilePayment(): Promise<void>;
+}
+
+export interface PaymentPageOptions {
+  tenders: readonly TenderData[];
+  isMobileDeviceStation: boolean;
+  acceptsTips: () => boolean;
+}
+
+export class PaymentPage {
+  readonly paymentMethods: TenderMethod[];
+  selectedPaymentMethod: TenderMethod | null = null;
+  paymentAmount = 0;
+  changeDueAmount = 0;
+  surchargeAmount = 0;
+  discountAmount = 0;
+  entryBuffer = "";
+  /** the Amount Tendered field */
+  amountTendered = "";
+  pendingPayment: Payment | null = null;
+  /** a payment runs: keys, tenders and options are ignored */
+  isPaying = false;
+  readonly moreOptions = ["Print", "Start Over", "Add Guest", "Pay"];
+
+  constructor(
+    readonly bloc: NewOpenTicketBloc,
+    readonly ui: PaymentPageUi,
+    private readonly options: PaymentPageOptions,
+  ) {
+    this.paymentMethods = options.tenders.map((tender) => ({ name: tender.tenderName, isSelected: false, tender }));
+    resetDenomination(bloc.amountDue);
+  }
+
+  get amountDue(): number {
+    return this.bloc.amountDue;
+  }
+
+  /** The charge on a card: the amount with the tender's surcharge, less its discount. */
+  getTotalPayable(): number {
+    return roundAmount(this.paymentAmount + this.surchargeAmount - this.discountAmount);
+  }
+
+  getAmountTendered(): number {
+    return extractAmountDouble(this.amountTendered);
+  }
+
+  /** Whether tips are taken on the chosen tender: a card is then authorised and the payment waits for a tip. */
+  takesTip(): boolean {
+    return takesTip(this.selectedPaymentMethod?.tender, this.options.acceptsTips());
+  }
+
+  transactionType(): string {
+    return this.takesTip() ? "AUTHORIZE" : "SALE";
+  }
+
+  onKey(key: NumpadInputModel): void {
+    if (this.isPaying) return;
+    this.entryBuffer = applyKey(this.entryBuffer, key, this.amountDue);
+    this.amountTendered = tenderedText(this.entryBuffer);
+    this.ui.rebuild();
+  }
+
+  /** A tender tap: chooses the tender and pays with it at once, the amount due when nothing is typed. */
+  tapTender(method: TenderMethod): void {
+    if (this.isPaying) return;
+    for (const each of this.paymentMethods) each.isSelected = each === method;
+    this.selectedPaymentMethod = method;
+    this.bloc.add(new SelectPaymentMethodEvent());
+    if (this.amountTendered === "") this.amountTendered = getCurrencyString(this.amountDue);
+    this.computeAmounts();
+    this.ui.rebuild();
+    this.startPayment();
+  }
+
+  /** "Pay": the chosen tender again, for what is typed now. */
+  pay(): void {
+    if (this.isPaying) return;
+    if (!this.selectedPaymentMethod) {
+      this.ui.showMessage(SELECT_TENDER, MessageStatus.error);
+      return;
+    }
+    this.computeAmounts();
+    this.startPayment();
+  }
+
+  private computeAmounts(): void {
+    this.paymentAmount = this.getAmountTendered();
+    if (this.pendingPayment) this.pendingPayment.amountTendered = this.paymentAmount;
+    if (this.paymentAmount > this.amountDue) {
+      this.changeDueAmount = roundAmount(this.paymentAmount - this.amountDue);
+      this.paymentAmount = roundAmount(this.paymentAmount - this.changeDueAmount);
+    } else {
+      this.changeDueAmount = 0;
+    }
+    if (this.pendingPayment) this.pendingPayment.changeDue = this.changeDueAmount;
+    this.surchargeAmount = 0;
+    this.discountAmount = 0;
+    const tender = this.selectedPaymentMethod?.tender;
+    const adjustment = () => getSurchargeDiscount(this.paymentAmount, tender?.tenderName ?? "");
+    if (tender?.surchargeType === "Surcharge") this.surchargeAmount = adjustment();
+    else if (tender?.surchargeType === "Discount") this.discountAmount = adjustment();
+  }
+
+  private startPayment(): void {
+    const method = this.selectedPaymentMethod;
+    if (!method) return;
+    // Nothing is ever paid for 0: an empty field after a reset, or nothing left to pay.
+    if (this.paymentAmount <= 0) {
+      this.refuse();
+      return;
+    }
+    this.isPaying = true;
+    if (PaymentMethodExt.isGiftCard(method)) this.ui.giftCardPayment(this);
+    else if (this.goesToMobilePage(method)) void this.ui.mobilePayment().finally(() => this.paymentEnded());
+    else this.terminalPaymentFlow(method);
+  }
+
+  private goesToMobilePage(method: TenderMethod): boolean {
+    return (
+      this.options.isMobileDeviceStation &&
+      PaymentMethodExt.isCardPayment(method) &&
+      this.paymentAmount >= this.bloc.ticketTotal &&
+      !isTableTicket(this.bloc.ticketType)
+    );
+  }
+
+  private terminalPaymentFlow(method: TenderMethod): void {
+    if (PaymentMethodExt.isCardPayment(method)) this.ui.cardPayment(this);
+    else if (PaymentMethodExt.isManualCC(method)) this.ui.manualCardPayment(this);
+    else this.initCashPayment(method.tender ?? {});
+  }
+
+  /** Cash and every tender without a flow of its own: the change overlay first when change is due. */
+  private initCashPayment(tender: TenderData): void {
+    if (this.amountTendered === "" || this.entryBuffer.endsWith(".")) {
+      this.refuse();
+      return;
+    }
+    this.pendingPayment = {
+      tenderType: tender.tenderName,
+      tenderId: tender.id,
+      amount: this.paymentAmount,
+      drawer: tender.drawer,
+      isTipNeeded: this.takesTip(),
+      isVoided: false,
+      tenderSurcharge: this.surchargeAmount,
+      tenderDiscount: this.discountAmount,
+      amountTendered: this.getAmountTendered(),
+      changeDue: this.changeDueAmount,
+      transactionType: this.transactionType(),
+    };
+    if (this.changeDueAmount > 0) {
+      this.ui.openChangeDue(this.getAmountTendered(), this.changeDueAmount, () => this.initPaymentAPI());
+    } else {
+      this.initPaymentAPI();
+    }
+  }
+
+  /** Hands the payment to the ticket engine, which records and saves it; the page stays shut until it answers. */
+  initPaymentAPI(payment: Payment | null = this.pendingPayment): void {
+    if (!payment) return;
+    this.pendingPayment = payment;
+    this.isPaying = true;
+    this.bloc.add(new TicketPaymentEvent(payment));
+  }
+
+  private refuse(): void {
+    this.isPaying = false;
+    this.ui.showMessage(VALID_AMOUNT, MessageStatus.error);
+  }
+
+  /** A payment that recorded nothing (cancelled, declined, refused): the page takes taps again. */
+  paymentEnded(): void {
+    this.isPaying = false;
+    this.ui.rebuild();
+  }
+
+  /** The engine's answers that end a payment. A failed save keeps the amounts; the engine keeps the payment. */
+  onEngineState(state: NewOpenTicketState): void {
+    if (state instanceof MakeAnotherPaymentState || state instanceof RemoveItemState) this.resetForNextPayment();
+    else if (state instanceof NewOpenTicketErrorState && this.isPaying) this.paymentEnded();
+  }
+
+  resetForNextPayment(): void {
+    for (const method of this.paymentMethods) method.isSelected = false;
+    this.entryBuffer = "";
+    this.amountTendered = "";
+    this.pendingPayment = null;
+    this.paymentAmount = 0;
+    this.changeDueAmount = 0;
+    this.surchargeAmount = 0;
+    this.discountAmount = 0;
+    this.isPaying = false;
+    resetDenomination(this.amountDue);
+    this.ui.rebuild();
+  }
+}

@@ -1,0 +1,181 @@
+// The payment page of the order screen: what was paid and is due, the keypad with quick cash, the
+// tender buttons and the option row. The rules live in PaymentPage; this page draws them and opens
+// the overlays and dialogs the flows ask for.
+
+import { useMemo, useReducer } from "react";
+import { BaseText } from "../../base_classes/base_text";
+import { commandButtonView } from "../../base_classes/command_button_view";
+import { PaymentPage, type PaymentPageUi, type TenderMethod } from "../../bloc/payment/payment_page";
+import { addGuest } from "../../bloc/ticket/guests";
+import { StartOverEvent } from "../../bloc/ticket/new_open_ticket_event";
+import { initReceiptPrint } from "../../bloc/ticket/printing_ext";
+import { calculateSummary } from "../../bloc/ticket/ticket_totals";
+import type { NumpadInputModel } from "../../model/payment_records";
+import { useBlocListener } from "../../platform/bloc_hooks";
+import { ColorsUtils } from "../../utils/colors_utils";
+import { ConstantUtils } from "../../utils/constant_utils";
+import { MaterialColors } from "../../utils/material_colors";
+import { getCurrencyString } from "../../utils/money_utils";
+import { MyFont } from "../../utils/my_font";
+import { isAcceptTip } from "../../utils/ticket_rules";
+import { openChangeDueDialog } from "../../widgets/change_due_dialog";
+import { KeypadGrid } from "../../widgets/keypad_grid";
+import type { OrderScreen } from "../ticket/order_screen";
+import { useOrderScreen } from "../ticket/order_screen_context";
+import { paymentFlows } from "./payment_flows";
+
+const selectedTender = "#0d3a8a";
+
+function pageUi(screen: OrderScreen, rebuild: () => void): PaymentPageUi {
+  return {
+    showMessage: (message, status) => screen.ui.showMessage(message, status),
+    rebuild,
+    openChangeDue: (amountTendered, changeDue, onDismiss) => openChangeDueDialog(amountTendered, onDismiss, changeDue),
+    ...paymentFlows(screen),
+  };
+}
+
+function usePaymentPage(screen: OrderScreen): PaymentPage {
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const page = useMemo(
+    () =>
+      new PaymentPage(screen.bloc, pageUi(screen, rebuild), {
+        tenders: ConstantUtils.tenderList,
+        isMobileDeviceStation: ConstantUtils.station.isMobileDevice === true,
+        acceptsTips: isAcceptTip,
+      }),
+    [screen],
+  );
+  useBlocListener(screen.bloc, (state) => page.onEngineState(state));
+  return page;
+}
+
+function AmountRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ display: "flex", gap: 10, alignItems: "center" }}>
+      <div style={{ width: 190 }}>{commandButtonView(label, { height: 46 })}</div>
+      <output
+        aria-label={label}
+        style={{
+          flex: 1,
+          height: 46,
+          display: "flex",
+          alignItems: "center",
+          padding: "0 12px",
+          background: MaterialColors.white,
+          borderRadius: 4,
+        }}
+      >
+        <BaseText text={value} color={MaterialColors.black} fontSize={22} myFont={MyFont.semiBold} />
+      </output>
+    </div>
+  );
+}
+
+function PadKey({ entry, onKey, disabled }: { entry: NumpadInputModel; onKey: () => void; disabled: boolean }) {
+  return (
+    <button
+      type="button"
+      disabled={disabled}
+      onClick={onKey}
+      style={{ height: 52, border: "none", background: ColorsUtils.colorBlue2, cursor: "pointer" }}
+    >
+      <BaseText text={entry.label} fontSize={20} myFont={MyFont.extraBold} maxLines={1} />
+    </button>
+  );
+}
+
+function TenderButton({ method, page }: { method: TenderMethod; page: PaymentPage }) {
+  return (
+    <button
+      type="button"
+      aria-pressed={method.isSelected}
+      disabled={page.isPaying}
+      onClick={() => page.tapTender(method)}
+      style={{
+        minHeight: 56,
+        border: "none",
+        borderRadius: 4,
+        background: method.isSelected ? selectedTender : ColorsUtils.colorBlue2,
+        cursor: "pointer",
+      }}
+    >
+      <BaseText text={method.name ?? ""} fontSize={18} myFont={MyFont.bold} />
+    </button>
+  );
+}
+
+function onOption(screen: OrderScreen, page: PaymentPage, option: string): void {
+  if (page.isPaying) return;
+  const { bloc } = screen;
+  switch (option) {
+    case "Print":
+      void initReceiptPrint(bloc, { isExitAfterPrint: false, isReprint: false, isVoid: false });
+      break;
+    case "Start Over":
+      bloc.add(new StartOverEvent());
+      break;
+    case "Add Guest":
+      addGuest(bloc, { isAddGuest: true });
+      calculateSummary(bloc);
+      screen.ui.rebuild();
+      break;
+    case "Pay":
+      page.pay();
+      break;
+  }
+}
+
+export function PaymentScreen() {
+  const screen = useOrderScreen();
+  const page = usePaymentPage(screen);
+  const { bloc } = screen;
+  const due = bloc.amountDue;
+  return (
+    <section aria-label="Payment" style={{ display: "flex", flexDirection: "column", gap: 8, height: "100%" }}>
+      <AmountRow label="Prior Payments" value={getCurrencyString(bloc.paidTotal ?? 0)} />
+      <AmountRow
+        label={due >= 0 ? "Amount Due" : "Change Due"}
+        value={getCurrencyString(due, { isNegative: due < 0 })}
+      />
+      <AmountRow label="Amount Tendered" value={page.amountTendered} />
+      <div style={{ flex: 1, minHeight: 0, display: "flex", gap: 10 }}>
+        <div style={{ flex: 3 }}>
+          <KeypadGrid>
+            {ConstantUtils.inputButtons.map((entry) => (
+              <PadKey key={entry.label} entry={entry} disabled={page.isPaying} onKey={() => page.onKey(entry)} />
+            ))}
+          </KeypadGrid>
+        </div>
+        <fieldset
+          aria-label="Tenders"
+          style={{
+            flex: 2,
+            display: "flex",
+            flexDirection: "column",
+            gap: 6,
+            overflowY: "auto",
+            border: "none",
+            margin: 0,
+            padding: 0,
+          }}
+        >
+          {page.paymentMethods.map((method) => (
+            <TenderButton key={method.tender?.id ?? method.name} method={method} page={page} />
+          ))}
+        </fieldset>
+      </div>
+      <div style={{ display: "flex", gap: 6 }}>
+        {page.moreOptions.map((option) => (
+          <div key={option} style={{ flex: 1 }}>
+            {commandButtonView(option, {
+              height: 52,
+              isEnable: !page.isPaying,
+              onTap: () => onOption(screen, page, option),
+            })}
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,31 @@
+// Where a payment goes from the order screen once the ticket is paid but a tip is still owed, and
+// the refresh of the person strip's tips and hours when the screen opens.
+
+import { isTableTicket } from "../../bloc/ticket/kitchen_predicates";
+import { mobileTabletPaymentFlow } from "../../bloc/ticket/mobile_payment_ext";
+import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
+import { FetchTicketByIdEvent } from "../../bloc/ticket/new_open_ticket_event";
+import { clearData } from "../../bloc/ticket/order_item_ext";
+import { ConstantUtils } from "../../utils/constant_utils";
+import { NavigationUtils } from "../../utils/navigation_utils";
+import { pageNamed } from "../../utils/page_registry";
+import { refreshAllTabs } from "../../utils/refresh_streams";
+import { refreshTipHour } from "../../utils/tip_hour";
+
+/** On a mobile station a tab's one payment takes its tip on the customer's page; else the finalize page. */
+export function moveToTipScreen(bloc: NewOpenTicketBloc): void {
+  const isCustomersPage =
+    bloc.payments.length === 1 && ConstantUtils.station.isMobileDevice === true && !isTableTicket(bloc.ticketType);
+  void (isCustomersPage ? mobileTabletPaymentFlow(bloc) : openFinalizePaymentScreen(bloc));
+}
+
+/** After the finalize page the ticket is read again, so the screen shows what the server holds. */
+export async function openFinalizePaymentScreen(bloc: NewOpenTicketBloc): Promise<void> {
+  await NavigationUtils.getTo(pageNamed("FinalizePaymentScreen", { ticketId: bloc.ticketDetails?.id ?? "" }));
+  refreshAllTabs();
+  clearData(bloc);
+  bloc.add(FetchTicketByIdEvent.shared);
+}
+
+export const updateTipHour = (bloc: NewOpenTicketBloc): Promise<void> =>
+  refreshTipHour(() => bloc.apiRepository.getTipHour());
