@@ -33,9 +33,9 @@ const modifiersPage = (page: Page) => page.getByRole("region", { name: "Modifier
 const orderList = (page: Page) => page.getByRole("region", { name: "Order" });
 const message = (page: Page) => page.getByRole("status");
 
-/** Taps the item in its sub group ("None" for items outside the sub groups). */
-async function addItem(page: Page, subGroup: string, name: string): Promise<void> {
-  await menu(page).getByRole("tab", { name: subGroup, exact: true }).click();
+/** Taps the item, in its sub group when the screen group has them ("None" for items outside them). */
+async function addItem(page: Page, subGroup: string | null, name: string): Promise<void> {
+  if (subGroup) await menu(page).getByRole("tab", { name: subGroup, exact: true }).click();
   await menu(page).getByRole("button", { name, exact: true }).click();
 }
 
@@ -217,4 +217,50 @@ test("the person with few rights may not change a price", async ({ page, demoTer
   await expect(message(page)).toContainText("You don't have rights to Remove Tax!");
   await expect(itemCommands(page).getByRole("button", { name: "Remove Tax" })).toBeVisible();
   await expect(itemCommands(page).getByRole("button", { name: "Restore Tax" })).toHaveCount(0);
+});
+
+test("a line discount from the catalogue and a custom one, each refused first where it must be", async ({
+  page,
+  demoTerminal,
+  workspace,
+}) => {
+  await startTab(page, demoTerminal.url, workspace.sandbox.demo.pins.manager, "Desserts & Gifts");
+  await addItem(page, null, "Chocolate Cake");
+  await addItem(page, null, "Cheesecake");
+  await openItemCommands(page, "Chocolate Cake");
+  await itemCommands(page).getByRole("button", { name: "Add Discount" }).click();
+  const discountPage = page.getByRole("region", { name: "Select Discount" });
+  await expect(discountPage.getByRole("button", { name: "$2 Off Dessert" })).toBeVisible();
+  await expect(discountPage.getByRole("button", { name: "10% Off Ticket" })).toHaveCount(0);
+  await checkScreen(page, "discount page of a line");
+  await discountPage.getByRole("button", { name: "$2 Off Dessert" }).click();
+  await expect(discountPage).toHaveCount(0);
+  await expect(orderList(page).getByText("$2 Off Dessert")).toBeVisible();
+
+  // once per ticket: the cheesecake may not have it too
+  await openItemCommands(page, "Cheesecake");
+  await itemCommands(page).getByRole("button", { name: "Add Discount" }).click();
+  await discountPage.getByRole("button", { name: "$2 Off Dessert" }).click();
+  await expect(message(page)).toContainText("This discount can be applied once per ticket!");
+
+  await discountPage.getByLabel("Name").fill("Birthday");
+  await discountPage.getByLabel("Amount").fill(".");
+  await discountPage.getByRole("button", { name: "Add" }).click();
+  await expect(message(page)).toContainText("Please enter discount amount or percentage!");
+  await discountPage.getByLabel("Percent").fill("101");
+  await expect(discountPage.getByLabel("Amount")).toHaveValue("");
+  await discountPage.getByRole("button", { name: "Add" }).click();
+  await expect(message(page)).toContainText("Can not apply discount more than 100%!");
+  await discountPage.getByLabel("Percent").fill("10");
+  await discountPage.getByRole("button", { name: "Add" }).click();
+  await expect(discountPage).toHaveCount(0);
+  await expect(orderList(page).getByText("Birthday")).toBeVisible();
+
+  const ticketNumber = await shownTicketNumber(page);
+  await expect
+    .poll(async () => {
+      const lines = ((await savedTicket(page, ticketNumber)).guests as JsonObject[])[0]?.items as JsonObject[];
+      return lines.map((entry) => (entry.discounts as JsonObject[]).map((discount) => discount.discountName));
+    })
+    .toEqual([["$2 Off Dessert"], ["Birthday"]]);
 });

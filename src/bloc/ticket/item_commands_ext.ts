@@ -106,7 +106,10 @@ const itemCommands = {
     },
   },
   "Remove To Go": { run: (bloc) => bloc.add(new RemoveTogoEvent()) },
-  "Add Discount": { right: "addDiscountToItem", run: openLinePage(EnumScreen.discountScreen) },
+  "Add Discount": {
+    right: "addDiscountToItem",
+    run: openLinePage(EnumScreen.discountScreen, { mode: "itemDiscount" }),
+  },
   Note: { right: "addNoteToItem", run: openLinePage(EnumScreen.noteScreen) },
   "To Go": { run: openLinePage(EnumScreen.togoScreen) },
   // The price page shares the note page's key.

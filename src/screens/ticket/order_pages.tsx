@@ -1,11 +1,11 @@
-// The pages of the order screen's stack, one entry per page key. A page that is not part of this
-// terminal yet stands in under its own name until its entry is replaced.
+// The pages of the order screen's stack, one entry per page key.
 
 import type { ReactElement } from "react";
 import type { EnumScreenMember } from "../../bloc/ticket/enum_screen";
 import { PaymentScreen } from "../payment/payment_screen";
 import { BlockedTicketScreen } from "./blocked_ticket_screen";
 import { ClosedTicketCommandsScreen } from "./closed_ticket_commands_screen";
+import { DiscountScreen } from "./discount_screen";
 import { GratuityScreen } from "./gratuity_screen";
 import { ItemCommandsScreen } from "./item_commands_screen";
 import { MenuPage } from "./menu_page";
@@ -14,13 +14,10 @@ import { NoteScreen } from "./note_screen";
 import { OnlineOrderDetailsScreen } from "./online_order_details_screen";
 import type { OrderPageArgs, OrderPageSpec } from "./order_page_specs";
 import { PriceScreen } from "./price_screen";
-import { StandInPage } from "./stand_in_page";
 import { TicketCommandScreen } from "./ticket_command_screen";
 import { TogoScreen } from "./togo_screen";
 
 type PageBuilder<M extends EnumScreenMember> = (args: OrderPageArgs[M] | undefined) => ReactElement;
-
-const standIn = (name: string) => () => <StandInPage name={name} />;
 
 export const orderPages: { readonly [M in EnumScreenMember]: PageBuilder<M> } = {
   mainScreen: () => <MenuPage />,
@@ -30,7 +27,9 @@ export const orderPages: { readonly [M in EnumScreenMember]: PageBuilder<M> } = 
   closedTicketCommandsScreen: () => <ClosedTicketCommandsScreen />,
   onlineTicketCommandsScreen: () => <OnlineOrderDetailsScreen />,
   blockedTicketScreen: (args) => <BlockedTicketScreen stationName={args?.stationName ?? "Station"} />,
-  discountScreen: standIn("DiscountScreen"),
+  discountScreen: (args) => (
+    <DiscountScreen mode={args?.mode === "ticketDiscount" ? "ticketDiscount" : "itemDiscount"} />
+  ),
   gratuityScreen: () => <GratuityScreen />,
   noteScreen: (args) => (args?.kind === "price" ? <PriceScreen /> : <NoteScreen />),
   togoScreen: () => <TogoScreen />,
