@@ -6,14 +6,13 @@ import { BaseText } from "../../base_classes/base_text";
 import { commandButtonView } from "../../base_classes/command_button_view";
 import { MaterialIcon } from "../../base_classes/material_icon";
 import { getCustomerPointBalance } from "../../bloc/ticket/customer_reward";
-import { BottomOptionClickEvent } from "../../bloc/ticket/events_pages";
 import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
 import { MaterialColors } from "../../utils/material_colors";
 import { MyFont } from "../../utils/my_font";
 import { getMediumFontSize } from "../../utils/screen_scale";
-import { BottomOptionsWidget } from "../../widgets/bottom_options_widget";
 import type { OrderScreen } from "./order_screen";
 import { useOrderScreenBuild } from "./order_screen_context";
+import { PageBottomBar } from "./page_bottom_bar";
 import {
   leftColumnCommands,
   rightColumnCommands,
@@ -102,11 +101,7 @@ export function TicketCommandScreen() {
           {bloc.customerId ? <RewardButton screen={screen} bloc={bloc} /> : null}
         </div>
       </div>
-      <BottomOptionsWidget
-        options={bloc.bottomOptions}
-        ticketStatus={bloc.ticketStatus}
-        onOptionSelected={(option) => bloc.add(new BottomOptionClickEvent(option))}
-      />
+      <PageBottomBar bloc={bloc} />
     </section>
   );
 }
