@@ -19,8 +19,9 @@ async function signInAs(page: Page, url: string, pin: string): Promise<void> {
   await page.waitForFunction(() => window.ticketTestHooks !== undefined);
 }
 
-/** A new tab on the screen group, its menu shown. */
-async function startTab(page: Page, screenGroup: string): Promise<void> {
+/** Signed in with the PIN, a new tab on the screen group, its menu shown. */
+async function startTab(page: Page, url: string, pin: string, screenGroup: string): Promise<void> {
+  await signInAs(page, url, pin);
   await page.getByRole("tab", { name: "Tabs" }).click();
   await page.getByRole("button", { name: screenGroup }).click();
   await expect(page.getByRole("region", { name: "Menu" })).toBeVisible();
@@ -65,6 +66,9 @@ interface SavedLine {
   modifiers: string[];
 }
 
+const firstSavedLine = (ticket: JsonObject): JsonObject | undefined =>
+  ((ticket.guests as JsonObject[] | undefined)?.[0]?.items as JsonObject[] | undefined)?.[0];
+
 const savedLines = (ticket: JsonObject): SavedLine[] =>
   ((ticket.guests as JsonObject[] | undefined) ?? []).flatMap((guest) =>
     ((guest.items as JsonObject[] | undefined) ?? []).map((item) => ({
@@ -78,8 +82,7 @@ test("a forced group holds the ticket until it is satisfied; a maximum refuses; 
   demoTerminal,
   workspace,
 }) => {
-  await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.manager);
-  await startTab(page, "Starters");
+  await startTab(page, demoTerminal.url, workspace.sandbox.demo.pins.manager, "Starters");
   await addItem(page, "None", "Chicken Wings");
   await expect(modifiersPage(page).getByRole("region", { name: "Wing Sauce" })).toBeVisible();
   await expect(page.getByText("Loading modifiers")).toHaveCount(0);
@@ -122,4 +125,96 @@ test("a forced group holds the ticket until it is satisfied; a maximum refuses; 
     { itemName: "Chicken Wings", modifiers: ["Buffalo", "BBQ"] },
     { itemName: "Coffee", modifiers: ["Skim"] },
   ]);
+});
+
+const grandTotal = async (page: Page): Promise<number> => {
+  const text = await orderList(page)
+    .getByRole("button", { name: /Grand Total/ })
+    .innerText();
+  return Number(/Grand Total : \$([\d.,]+)/.exec(text)?.[1]?.replace(",", "") ?? "NaN");
+};
+
+const itemCommands = (page: Page) => page.getByRole("region", { name: "Item Commands" });
+
+/** A long press on the line opens its item commands. */
+async function openItemCommands(page: Page, itemName: string): Promise<void> {
+  await orderList(page).getByTestId("order-line").filter({ hasText: itemName }).click({ button: "right" });
+  await expect(itemCommands(page)).toBeVisible();
+}
+
+test("a priced note, a price change and To Go shape the line, and the saved ticket says so", async ({
+  page,
+  demoTerminal,
+  workspace,
+}) => {
+  await startTab(page, demoTerminal.url, workspace.sandbox.demo.pins.manager, "Starters");
+  await addItem(page, "Soups", "Tomato Basil Soup");
+  await expect(orderList(page).getByText("Tomato Basil Soup")).toBeVisible();
+  const before = await grandTotal(page);
+  await openItemCommands(page, "Tomato Basil Soup");
+  await checkScreen(page, "item commands page");
+
+  await itemCommands(page).getByRole("button", { name: "Note", exact: true }).click();
+  const notePage = page.getByRole("region", { name: "Add Note and Price" });
+  await expect(notePage.getByLabel("Note")).toBeFocused();
+  await checkScreen(page, "note page");
+  await notePage.getByLabel("Price").fill("1.50");
+  await notePage.getByRole("button", { name: "Add" }).click();
+  await expect(message(page)).toContainText("Please enter note first!");
+  await notePage.getByLabel("Note").fill("No croutons");
+  await notePage.getByRole("button", { name: "Add" }).click();
+  await expect(message(page)).toContainText("Note added successfully!");
+  await expect(orderList(page).getByText("No croutons")).toBeVisible();
+  await expect.poll(() => grandTotal(page)).toBeGreaterThan(before + 1.49);
+
+  await itemCommands(page).getByRole("button", { name: "Price", exact: true }).click();
+  const pricePage = page.getByRole("region", { name: "Price" });
+  await expect(pricePage.getByLabel("Price")).toHaveValue("6.5");
+  await checkScreen(page, "price page");
+  await pricePage.getByLabel("Price").fill(".");
+  await pricePage.getByRole("button", { name: "Update" }).click();
+  await expect(message(page)).toContainText("Please enter price!");
+  await pricePage.getByLabel("Price").fill("5");
+  await pricePage.getByRole("button", { name: "Update" }).click();
+  await expect(message(page)).toContainText("Price updated successfully!");
+  await expect(itemCommands(page)).toBeVisible();
+
+  await itemCommands(page).getByRole("button", { name: "To Go", exact: true }).click();
+  const togoPage = page.getByRole("region", { name: "To Go" });
+  await expect(togoPage.getByText("Select ADD to mark item TO GO without adding a comment.")).toBeVisible();
+  await checkScreen(page, "to-go page");
+  await togoPage.getByLabel("Remarks").fill("Pick up at six");
+  await togoPage.getByRole("button", { name: "Add" }).click();
+  await expect(message(page)).toContainText("Togo added successfully!");
+  await expect(orderList(page).getByText("Pick up at six")).toBeVisible();
+  const ticketNumber = await shownTicketNumber(page);
+  await expect
+    .poll(async () => {
+      const saved = firstSavedLine(await savedTicket(page, ticketNumber));
+      return { price: saved?.itemPrice, togo: saved?.togoState, remarks: saved?.togoRemarks, notes: saved?.notes };
+    })
+    .toEqual({
+      price: 5,
+      togo: true,
+      remarks: "Pick up at six",
+      notes: [expect.objectContaining({ itemNote: "No croutons", itemNotePrice: 1.5 })],
+    });
+
+  await itemCommands(page).getByRole("button", { name: "Remove To Go" }).click();
+  await expect(message(page)).toContainText("Togo removed successfully!");
+  await expect(itemCommands(page).getByRole("button", { name: "To Go", exact: true })).toBeVisible();
+  await expect(orderList(page).getByText("Pick up at six")).toHaveCount(0);
+});
+
+test("the person with few rights may not change a price", async ({ page, demoTerminal, workspace }) => {
+  await startTab(page, demoTerminal.url, workspace.sandbox.demo.pins.trainee, "Starters");
+  await addItem(page, "Soups", "French Onion Soup");
+  await openItemCommands(page, "French Onion Soup");
+  await itemCommands(page).getByRole("button", { name: "Price", exact: true }).click();
+  await expect(message(page)).toContainText("You don't have rights to Price!");
+  await expect(page.getByRole("region", { name: "Price" })).toHaveCount(0);
+  await itemCommands(page).getByRole("button", { name: "Remove Tax" }).click();
+  await expect(message(page)).toContainText("You don't have rights to Remove Tax!");
+  await expect(itemCommands(page).getByRole("button", { name: "Remove Tax" })).toBeVisible();
+  await expect(itemCommands(page).getByRole("button", { name: "Restore Tax" })).toHaveCount(0);
 });

@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 import { type RunningPrinters, startPrinters } from "../sandbox/printers/printers_server";
 import type { PrintTestHooks } from "../src/utils/print_utils/print_test_hooks";
-import { expect, test } from "./fixtures";
+import { expect, test, testConnectTimeoutMs } from "./fixtures";
 import { checkScreen } from "./screen_checks";
 
 declare global {
@@ -88,13 +88,13 @@ test("a printer that refuses the connection gives the connection text at once", 
   expect(Date.now() - started).toBeLessThan(2000);
 });
 
-test("a printer that never answers gives the connection text after the 5 s time-out", async ({ page }) => {
+test("a printer that never answers gives the connection text after the connect time-out", async ({ page }) => {
   await printers.setBehaviour(address, "silent");
   await openTerminal(page);
   const started = Date.now();
   const result = await page.evaluate((printer) => window.printTestHooks.testReceiptPrinter(printer), receiptPrinter());
   expect(result).toBe("Error. Printer connection timeout");
-  expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
+  expect(Date.now() - started).toBeGreaterThanOrEqual(testConnectTimeoutMs - 100);
   expect(printers.jobs.list()).toEqual([]);
 });
 

@@ -203,14 +203,14 @@ describe("time", () => {
     expect(relayJobDeadlineMs).toBeLessThanOrEqual(relayAnswerTimeoutMs - 5000);
   });
 
-  it("answers the connection text after the 5 s connect time-out when the printer never answers", async () => {
+  it("answers the connection text after the connect time-out when the printer never answers", async () => {
     const silent = await startSilentPrinter();
     cleanups.push(() => silent.close());
     const started = Date.now();
-    const answer = await post(await relay(silent.port), job());
+    const answer = await post(await relay(silent.port, { connectTimeoutMs: 300 }), job());
     const elapsed = Date.now() - started;
     expect(answer.body).toEqual({ result: "Error. Printer connection timeout" });
-    expect(elapsed).toBeGreaterThanOrEqual(4900);
-    expect(elapsed).toBeLessThan(8000);
+    expect(elapsed).toBeGreaterThanOrEqual(290);
+    expect(elapsed).toBeLessThan(3000);
   });
 });

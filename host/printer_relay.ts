@@ -9,6 +9,8 @@ import { printerHost, printerIp, printerPort, type ResolveHost } from "./printer
 export const printSuccess = "Success";
 export const printerConnectionTimeout = "Error. Printer connection timeout";
 export const printingFailed = "Printing Failed";
+/** How long a printer has to take the connection; tests set a shorter one so that they do not sleep. */
+const printerConnectTimeoutMs = 5000;
 
 export interface PrinterSendOptions {
   /** the printers' port; only tests point it at their own listeners */
@@ -32,7 +34,7 @@ export async function sendToPrinter(
   bytes: Uint8Array,
   options: PrinterSendOptions = {},
 ): Promise<string> {
-  const { connectTimeoutMs = 5000, signal = never } = options;
+  const { connectTimeoutMs = printerConnectTimeoutMs, signal = never } = options;
   const host = printerHost(address);
   if (!host) return printerConnectionTimeout;
   if (signal.aborted) return printingFailed;

@@ -1,30 +1,33 @@
-// Readers of request bodies and queries that refuse wrong JSON types with a clear 400.
+// Readers of request bodies and queries that refuse wrong JSON types with a clear 400; the fields
+// themselves are read by the sandbox's one set of JSON field readers.
 
 import type { FastifyRequest } from "fastify";
+import { boolAt, isJsonObject, JsonShapeError, numberAt, textAt } from "../gateway/json_fields";
 import { badRequest } from "./api_error";
 import type { Fields } from "./document_store";
 
-export function isObject(value: unknown): value is Fields {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+export const isObject = (value: unknown): value is Fields => isJsonObject(value);
 
 export function bodyOf(request: FastifyRequest): Fields {
   if (!isObject(request.body)) throw badRequest("The request body must be a JSON object");
   return request.body;
 }
 
-type Kind = "string" | "number" | "boolean";
-
-function optional<T>(body: Fields, key: string, kind: Kind): T | undefined {
-  const value = body[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== kind) throw badRequest(`${key} must be a ${kind === "string" ? "text" : kind}`);
-  return value as T;
+/** Runs a field reader; a field of the wrong JSON type is the request's fault, a clear 400. */
+export function readOrRefuse<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    throw error instanceof JsonShapeError ? badRequest(error.message) : error;
+  }
 }
 
-export const optionalText = (body: Fields, key: string): string | undefined => optional<string>(body, key, "string");
-export const optionalNumber = (body: Fields, key: string): number | undefined => optional<number>(body, key, "number");
-export const optionalBool = (body: Fields, key: string): boolean | undefined => optional<boolean>(body, key, "boolean");
+export const optionalText = (body: Fields, key: string): string | undefined =>
+  readOrRefuse(() => textAt(body, key)) ?? undefined;
+export const optionalNumber = (body: Fields, key: string): number | undefined =>
+  readOrRefuse(() => numberAt(body, key)) ?? undefined;
+export const optionalBool = (body: Fields, key: string): boolean | undefined =>
+  readOrRefuse(() => boolAt(body, key)) ?? undefined;
 
 export function requiredText(body: Fields, key: string): string {
   const value = optionalText(body, key);

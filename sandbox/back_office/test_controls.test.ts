@@ -52,7 +52,7 @@ describe("faults", () => {
   it.each([
     [{ status: 500 }, "path is required"],
     [{ path: "company" }, "Give at least one of status, delayMs, malformed or drop"],
-    [{ path: "company", status: 42 }, "status must be from 200 to 599"],
+    [{ path: "company", status: 42 }, "status must be a whole number from 200 to 599"],
   ])("refuses a fault %j", async (fault, message) => {
     const reply = await arm(fault);
     expect(reply.status).toBe(400);

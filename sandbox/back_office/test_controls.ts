@@ -11,7 +11,7 @@ export function registerTestControls(app: FastifyInstance, office: Office, fault
     faults.add(fault);
     return reply.code(201).send({ status: 201, message: "Fault armed", data: fault });
   });
-  app.get("/_sandbox/faults", () => ({ status: 200, message: "Pending faults", data: faults.pending() }));
+  app.get("/_sandbox/faults", () => ({ status: 200, message: "Pending faults", data: faults.list() }));
   app.delete("/_sandbox/faults", () => {
     faults.clear();
     return { status: 200, message: "Faults cleared" };

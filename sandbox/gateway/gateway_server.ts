@@ -63,7 +63,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       async (request, reply) => {
         const operation = OPERATIONS.find((name) => name === request.params.operation);
         if (!operation) return reply.code(404).send({ message: "Unknown operation" });
-        const control = controls.take(operation);
+        const control = controls.takeFor(operation);
         const processes = control === null || (control.body === undefined && [null, 200, 400].includes(control.status));
         const answer = processes ? service.answer(operation, parseJson(request.body)) : null;
         if (control?.delayMs) await delays.wait(control.delayMs);

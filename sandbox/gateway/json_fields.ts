@@ -32,6 +32,14 @@ export function numberAt(source: JsonObject, key: string): number | null {
   return value;
 }
 
+/** The flag under `key`, null when absent or null. */
+export function boolAt(source: JsonObject, key: string): boolean | null {
+  const value = source[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== "boolean") throw new JsonShapeError(`${key} must be true or false`);
+  return value;
+}
+
 /** The list under `key`, empty when absent or null. */
 export function listAt(source: JsonObject, key: string): unknown[] {
   const value = source[key];

@@ -3,7 +3,7 @@
 import type { GatewayReply, ProcessDataRes, ProcessTokenRes } from "./gateway_replies";
 import { type KeyValueEntry, lastValueOf } from "./key_value_entry";
 
-export const TRANSACTION_DECLINED = "Transaction Declined";
+const TRANSACTION_DECLINED = "Transaction Declined";
 
 const present = (value: string | null | undefined): value is string =>
   value !== null && value !== undefined && value !== "";

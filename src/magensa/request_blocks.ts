@@ -30,7 +30,7 @@ const encryptionInfoTable = {
   ksn: text({ key: "KSN" }),
   numberOfPaddedBytes: num({ key: "NumberOfPaddedBytes" }),
 };
-export const encryptionInfoCodec = record("EncryptionInfo", encryptionInfoTable, "writeAll");
+const encryptionInfoCodec = record("EncryptionInfo", encryptionInfoTable, "writeAll");
 export type EncryptionInfo = RecordOf<typeof encryptionInfoTable>;
 
 const dataInputTable = {

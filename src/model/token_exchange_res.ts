@@ -23,9 +23,6 @@ const tokenExchangeResponseTable = {
 export const tokenExchangeResponseCodec = record("TokenExchangeResponse", tokenExchangeResponseTable, "writeScalars");
 export type TokenExchangeResponse = RecordOf<typeof tokenExchangeResponseTable>;
 
-/** The page's status values that the payment screen acts on. */
-export type TokenExchangeStatus = "success" | "error" | "no_auth" | "cancel";
-
 const tokenExchangeResTable = {
   status: text(),
   response: nested(tokenExchangeResponseCodec),

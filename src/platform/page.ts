@@ -15,7 +15,7 @@ export function definePage<P extends object>(routeName: string, component: Compo
 export type PageSource = ReactElement | (() => ReactElement);
 
 /** The route name of a page element; a component not made with `definePage` is a programming error. */
-export function routeNameOf(element: ReactElement): string {
+function routeNameOf(element: ReactElement): string {
   const type: unknown = element.type;
   if ((typeof type === "function" || typeof type === "object") && type !== null && "routeName" in type) {
     const { routeName } = type;

@@ -4,7 +4,7 @@ import { closeAppWindow } from "../platform/app_window";
 import { MessageStatus } from "./message_status";
 import { showSnackBar } from "./show_snack_bar";
 
-export const closeAppRefused = "This browser does not let the terminal close its window: close it from the browser.";
+const closeAppRefused = "This browser does not let the terminal close its window: close it from the browser.";
 
 export async function closeApp(): Promise<void> {
   if (!(await closeAppWindow())) showSnackBar(closeAppRefused, { status: MessageStatus.error });

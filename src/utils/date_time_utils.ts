@@ -4,7 +4,7 @@ import { DateTime, Settings } from "luxon";
 
 Settings.defaultLocale = "en-US";
 
-export const defaultStoreDateFormat = "EEEE MM/dd/yyyy hh:mm a";
+const defaultStoreDateFormat = "EEEE MM/dd/yyyy hh:mm a";
 
 /** A weekday window of a price rule: English weekday name and "HH:mm" times in store time. */
 export interface WeekdayWindow {

@@ -5,7 +5,7 @@
 import type { PosRightKey } from "../model/people";
 import { checkPOSPermission } from "./permission_utils";
 
-export const drawerLabels = [
+const drawerLabels = [
   "Sales Report",
   "Sync Settings",
   "Cash Drawer",

@@ -1,6 +1,6 @@
 // Every key the terminal keeps in its preferences, with the kind of value it holds.
 
-export const prefKeyKinds = {
+const prefKeyKinds = {
   acceptTips: "boolean",
   appFlavor: "text",
   authToken: "text",

@@ -12,7 +12,7 @@ import { joinAddress, type QueryParameters, writeQuery } from "./query_writer";
 import { installRequestLogger } from "./request_logging";
 
 /** Until the request has gone out, then until the answer is in. */
-export const BACK_OFFICE_TIMEOUTS: CallTimeouts = { connectMs: 50_000, receiveMs: 30_000 };
+const BACK_OFFICE_TIMEOUTS: CallTimeouts = { connectMs: 50_000, receiveMs: 30_000 };
 
 /** The client's own words for a failure, as the user sees them. */
 function describeTransportFailure(error: AxiosError, expired: CallPhase | null): string {
@@ -21,7 +21,7 @@ function describeTransportFailure(error: AxiosError, expired: CallPhase | null):
   if (error.response) return `The server failed with status ${error.response.status}`;
   return "The server cannot be reached";
 }
-export const SESSION_EXPIRED = "Session Expired";
+const SESSION_EXPIRED = "Session Expired";
 
 export interface CallOptions {
   /** the method; by default the key's entry of the default-method table */

@@ -44,7 +44,7 @@ const terminalHooks: GatewayClientHooks = {
   showError: (message) => apiEnvironment().showMessage(message, "error"),
 };
 
-export const DEFAULT_CALL_TIMEOUTS: CallTimeouts = { connectMs: 50_000, receiveMs: 30_000 };
+const DEFAULT_CALL_TIMEOUTS: CallTimeouts = { connectMs: 50_000, receiveMs: 30_000 };
 
 // Codes by which the network proves that the request never left the terminal.
 const NOT_SENT_CODES = new Set(["ECONNREFUSED", "ENOTFOUND", "EAI_AGAIN", "ERR_INVALID_URL"]);

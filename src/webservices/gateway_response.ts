@@ -7,7 +7,7 @@ import { APIResponseHandler } from "./api_response_handler";
 
 export type GatewayOperation = "ProcessData" | "ProcessToken" | "processReferenceID";
 
-export const PAGE_NOT_FOUND = "Page Not Found";
+const PAGE_NOT_FOUND = "Page Not Found";
 /** Status of a call whose request went out but whose answer never came or cannot be judged. */
 export const OUTCOME_UNKNOWN_STATUS = -2;
 

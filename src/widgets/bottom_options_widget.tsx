@@ -11,7 +11,7 @@ export interface BottomOptionsWidgetProps {
 }
 
 /** The labels as shown; the caller's list is left as it is. */
-export function shownOptionLabels(options: readonly string[], ticketStatus: string): string[] {
+function shownOptionLabels(options: readonly string[], ticketStatus: string): string[] {
   if (ticketStatus !== "Reopened") return [...options];
   return options.map((label) => (label === "Start Over" ? "Close" : label));
 }

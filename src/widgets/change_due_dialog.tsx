@@ -10,7 +10,7 @@ import { getCurrencyString } from "../utils/money_utils";
 import { MyFont } from "../utils/my_font";
 import { getLargeFontSize } from "../utils/screen_scale";
 
-export const changeDueShowMs = 4000;
+const changeDueShowMs = 4000;
 
 function fadeIn(element: HTMLElement | null): void {
   element?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: 400 });

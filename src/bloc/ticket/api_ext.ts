@@ -37,9 +37,9 @@ export function callUpdateStackEvent(
   bloc: NewOpenTicketBloc,
   isAdd: boolean,
   key: string,
-  { page = null }: { page?: ReactElement | null } = {},
+  { page = null, pageArgs }: { page?: ReactElement | null; pageArgs?: object } = {},
 ): void {
-  bloc.pageRequest = { key, page, isAdd };
+  bloc.pageRequest = { key, page, isAdd, pageArgs };
   bloc.add(new UpdateStackEvent(bloc.pageRequest));
 }
 

@@ -62,9 +62,9 @@ type LineCommandRun = (bloc: NewOpenTicketBloc, event: ItemCommandsTapEvent, lin
 
 /** The line pages are built by the order screen for their keys. */
 const openLinePage =
-  (key: string): LineCommandRun =>
+  (key: string, pageArgs?: object): LineCommandRun =>
   (bloc) =>
-    callUpdateStackEvent(bloc, true, key);
+    callUpdateStackEvent(bloc, true, key, { pageArgs });
 
 const stepSelectedQuantity =
   (step: "increaseQuantity" | "decreaseQuantity"): LineCommandRun =>
@@ -109,7 +109,8 @@ const itemCommands = {
   "Add Discount": { right: "addDiscountToItem", run: openLinePage(EnumScreen.discountScreen) },
   Note: { right: "addNoteToItem", run: openLinePage(EnumScreen.noteScreen) },
   "To Go": { run: openLinePage(EnumScreen.togoScreen) },
-  Price: { right: "changeItemPrice", run: openLinePage(EnumScreen.noteScreen) },
+  // The price page shares the note page's key.
+  Price: { right: "changeItemPrice", run: openLinePage(EnumScreen.noteScreen, { kind: "price" }) },
 } satisfies Record<string, CommandRecord<LineCommandRun>>;
 
 /** Removing or restoring a line's tax takes the same right as the ticket's tax, on every road. */

@@ -9,4 +9,6 @@ export interface PageRequest {
   readonly page: ReactElement | null;
   /** true adds (or moves to the top), false removes */
   readonly isAdd: boolean;
+  /** what the screen builds the page with, when the machine names only the key */
+  readonly pageArgs?: object;
 }

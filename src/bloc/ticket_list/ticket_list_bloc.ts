@@ -13,9 +13,9 @@ import { getTotalPage, sortValueOf, ticketListPageSize } from "../../utils/ticke
 export type TicketListRepository = Pick<ApiRepository, "fetchAllTickets">;
 
 /** The label of the person filter while no person is chosen. */
-export const NO_PERSON = "User Search";
+const NO_PERSON = "User Search";
 
-export const INITIAL_SORT = "Sort";
+const INITIAL_SORT = "Sort";
 
 /** The values of one page request that differ from list to list. */
 export interface TicketPageRequest {

@@ -107,7 +107,7 @@ const nameAmountCard =
   };
 
 /** One row of the department totals block. */
-export const totalView = (label: string, value: Amount, { isBold = false } = {}): CardRow =>
+const totalView = (label: string, value: Amount, { isBold = false } = {}): CardRow =>
   row(label, plain(value), isBold ? { weight: "bold" } : {});
 
 /** The drawer's cash in and out: payouts and tips paid out always show as outgoing, in red. */

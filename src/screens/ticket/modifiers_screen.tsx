@@ -6,14 +6,12 @@ import { BaseText } from "../../base_classes/base_text";
 import { MaterialIcon } from "../../base_classes/material_icon";
 import { EnumScreen } from "../../bloc/ticket/enum_screen";
 import { FetchModifierGroupsEvent } from "../../bloc/ticket/events_menu";
-import { BottomOptionClickEvent } from "../../bloc/ticket/events_pages";
 import type { MenuModifierItems, ModifierGroupData } from "../../model/modifier_group";
 import { maxModifierBadge } from "../../model/modifier_group";
 import { useBlocListener } from "../../platform/bloc_hooks";
 import { MaterialColors } from "../../utils/material_colors";
 import { MyFont } from "../../utils/my_font";
 import { getModifierGroupBackgroundColor, getModifierGroupNameColor } from "../../utils/screen_colors";
-import { BottomOptionsWidget } from "../../widgets/bottom_options_widget";
 import { mandatoryModifierText } from "../../widgets/mandatory_modifier_text";
 import {
   endModifiersSession,
@@ -26,6 +24,7 @@ import {
 } from "./modifiers_page_rules";
 import type { OrderScreen } from "./order_screen";
 import { useOrderScreen, useOrderScreenBuild } from "./order_screen_context";
+import { PageBottomBar } from "./page_bottom_bar";
 
 const activeBorder = (isActive: boolean | null | undefined) =>
   `3px solid ${isActive ? MaterialColors.white : "transparent"}`;
@@ -224,11 +223,7 @@ export function ModifiersScreen({ selectedModifiers }: ModifiersScreenProps) {
           <GroupSection key={group.id ?? index} screen={screen} group={group} />
         ))}
       </div>
-      <BottomOptionsWidget
-        options={bloc.bottomOptions}
-        ticketStatus={bloc.ticketStatus}
-        onOptionSelected={(option) => bloc.add(new BottomOptionClickEvent(option))}
-      />
+      <PageBottomBar bloc={bloc} />
     </section>
   );
 }

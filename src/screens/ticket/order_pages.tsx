@@ -7,12 +7,16 @@ import { PaymentScreen } from "../payment/payment_screen";
 import { BlockedTicketScreen } from "./blocked_ticket_screen";
 import { ClosedTicketCommandsScreen } from "./closed_ticket_commands_screen";
 import { GratuityScreen } from "./gratuity_screen";
+import { ItemCommandsScreen } from "./item_commands_screen";
 import { MenuPage } from "./menu_page";
 import { ModifiersScreen } from "./modifiers_screen";
+import { NoteScreen } from "./note_screen";
 import { OnlineOrderDetailsScreen } from "./online_order_details_screen";
 import type { OrderPageArgs, OrderPageSpec } from "./order_page_specs";
+import { PriceScreen } from "./price_screen";
 import { StandInPage } from "./stand_in_page";
 import { TicketCommandScreen } from "./ticket_command_screen";
+import { TogoScreen } from "./togo_screen";
 
 type PageBuilder<M extends EnumScreenMember> = (args: OrderPageArgs[M] | undefined) => ReactElement;
 
@@ -21,15 +25,15 @@ const standIn = (name: string) => () => <StandInPage name={name} />;
 export const orderPages: { readonly [M in EnumScreenMember]: PageBuilder<M> } = {
   mainScreen: () => <MenuPage />,
   modifiersScreen: (args) => <ModifiersScreen selectedModifiers={args?.preselection} />,
-  itemCommandsScreen: standIn("ItemCommandsScreen"),
+  itemCommandsScreen: () => <ItemCommandsScreen />,
   ticketCommandsScreen: () => <TicketCommandScreen />,
   closedTicketCommandsScreen: () => <ClosedTicketCommandsScreen />,
   onlineTicketCommandsScreen: () => <OnlineOrderDetailsScreen />,
   blockedTicketScreen: (args) => <BlockedTicketScreen stationName={args?.stationName ?? "Station"} />,
   discountScreen: standIn("DiscountScreen"),
   gratuityScreen: () => <GratuityScreen />,
-  noteScreen: (args) => <StandInPage name={args?.kind === "price" ? "PriceScreen" : "NoteScreen"} />,
-  togoScreen: standIn("TogoScreen"),
+  noteScreen: (args) => (args?.kind === "price" ? <PriceScreen /> : <NoteScreen />),
+  togoScreen: () => <TogoScreen />,
   paymentScreen: () => <PaymentScreen />,
 };
 

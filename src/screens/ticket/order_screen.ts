@@ -81,7 +81,7 @@ export class OrderScreen {
     if (this.disposed) return;
     // While another station holds the ticket there is no menu: nothing on it may reach the machine.
     if (request.isAdd && request.key === EnumScreen.mainScreen && isTicketBlocked(this.bloc)) return;
-    const page = request.isAdd && !request.page ? this.defaultPage(request.key) : request.page;
+    const page = request.isAdd && !request.page ? this.defaultPage(request.key, request.pageArgs) : request.page;
     applyPageRequest(this.bloc, { ...request, page });
     this.ui.rebuild();
   }
@@ -112,9 +112,9 @@ export class OrderScreen {
     return stackKeys(this.bloc);
   }
 
-  private defaultPage(key: string) {
+  private defaultPage(key: string, args: object | undefined) {
     const member = memberOfKey(key);
-    return member ? this.ui.buildPage({ member } as OrderPageSpec) : null;
+    return member ? this.ui.buildPage({ member, args } as OrderPageSpec) : null;
   }
 }
 

@@ -14,7 +14,7 @@ import { MenuDrawer } from "../../widgets/menu_drawer";
 import { TicketGrid, type TicketGridProps } from "./ticket_grid";
 import type { TicketListBody } from "./use_ticket_list_body";
 
-export const askLogout = (): void =>
+const askLogout = (): void =>
   confirmationDialog(
     "Are you sure, You want to logout?",
     () => undefined,

@@ -1,0 +1,50 @@
+// The note page: a kitchen note for the selected line, with an optional price.
+
+import { useState } from "react";
+import { BaseTextField } from "../../base_classes/base_text_field";
+import { AddNoteEvent } from "../../bloc/ticket/events_lines";
+import { TextEditingController } from "../../controller/text_editing_controller";
+import { MaterialColors } from "../../utils/material_colors";
+import { MessageStatus } from "../../utils/message_status";
+import { LinePageFrame, PriceField } from "./line_page_frame";
+import { moneyEntryValue } from "./money_entry";
+import { onBackPressed } from "./order_back";
+import type { OrderScreen } from "./order_screen";
+import { useOrderScreen, useOrderScreenBuild } from "./order_screen_context";
+
+/** "Add": a note is required; a price that holds no number is no price. */
+export function validateAndAddNote(screen: OrderScreen, note: string, price: string): void {
+  if (note.trim() === "") {
+    screen.ui.showMessage("Please enter note first!", MessageStatus.error);
+    return;
+  }
+  screen.bloc.add(new AddNoteEvent(note, moneyEntryValue(price)));
+}
+
+export function NoteScreen() {
+  useOrderScreenBuild();
+  const screen = useOrderScreen();
+  const [note] = useState(() => new TextEditingController());
+  const [price] = useState(() => new TextEditingController());
+  return (
+    <LinePageFrame
+      title="Add Note and Price"
+      buttons={[
+        { label: "Add", onTap: () => validateAndAddNote(screen, note.text, price.text) },
+        { label: "Cancel", onTap: () => onBackPressed(screen) },
+      ]}
+    >
+      <BaseTextField
+        controller={note}
+        hintText="Note"
+        autoFocus
+        maxLines={8}
+        textInputType="multiline"
+        textCapitalization="sentences"
+        textInputAction="next"
+        fillColor={MaterialColors.white}
+      />
+      <PriceField controller={price} />
+    </LinePageFrame>
+  );
+}
