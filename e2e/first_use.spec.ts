@@ -91,8 +91,10 @@ test.describe("pages not built yet", () => {
     await registerDemo(page, demoTerminal.url);
     await signIn(page, workspace.sandbox.demo.pins.server);
     await openDrawerEntry(page, "Card Reader Setup");
-    await expect(page.getByText("CardReaderScreen")).toBeVisible();
-    await checkScreen(page, "stand-in of the card reader set-up");
+    // This station has no reader driver: the first look finds nothing and the help shows.
+    await expect(page.getByRole("heading", { name: "Card Reader Setup" })).toBeVisible();
+    await expect(page.getByText("No device found:")).toBeVisible();
+    await checkScreen(page, "card reader set-up with no reader found");
     await page.getByRole("button", { name: "Back" }).click();
     expect(await routeNames(page)).toEqual(["DashboardScreen"]);
 

@@ -22,6 +22,7 @@ async function startDemo(dir: string): Promise<{ npm: ChildProcess; addresses: s
       SANDBOX_BACK_OFFICE_PORT: "0",
       SANDBOX_GATEWAY_PORT: "0",
       SANDBOX_PRINTERS_PORT: "0",
+      SANDBOX_READER_PORT: "0",
       SANDBOX_DATA_FILE: join(dir, "back_office.sqlite"),
       SANDBOX_PRINTER_RECEIPT: `${network}.2`,
       SANDBOX_PRINTER_KITCHEN: `${network}.3`,
@@ -38,7 +39,10 @@ async function startDemo(dir: string): Promise<{ npm: ChildProcess; addresses: s
       const terminal = /Zorvane terminal: (http:\S+)/.exec(printed)?.[1];
       const backOffice = /Sandbox back office: (http:\S+)/.exec(printed)?.[1];
       const others = /Sandbox payment gateway: (http:\S+); printed jobs: (http:\S+)/.exec(printed);
-      if (terminal && backOffice && others) resolve([terminal, backOffice, others[1], others[2]]);
+      const readerControls = /Card reader: .*its controls: (http:\S+)/.exec(printed)?.[1];
+      if (terminal && backOffice && others && readerControls) {
+        resolve([terminal, backOffice, others[1], others[2], readerControls]);
+      }
     });
     npm.once("exit", (code) => reject(new Error(`npm start ended early (${code}):\n${printed}`)));
   });

@@ -5,6 +5,8 @@ import { resolve } from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { readPolicySettings } from "./build_settings_file";
+import { registerCardReaderChannels } from "./card_reader_channels";
+import type { ReaderDriver } from "./card_reader_driver";
 import { ownHostGuard, ownOriginGuard, ownOrigins } from "./own_origin";
 import { type PrinterRelayOptions, registerPrinterRelay } from "./printer_jobs_route";
 import { securityHeaders } from "./security_headers";
@@ -17,6 +19,8 @@ export interface HostOptions {
   /** folder of the built terminal */
   distDir?: string;
   printerRelay?: PrinterRelayOptions;
+  /** the station's card reader; without one the reader's methods answer that there is none */
+  readerDriver?: ReaderDriver;
 }
 
 export interface RunningHost {
@@ -29,7 +33,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const distDir = resolve(options.distDir ?? "dist");
   if (!existsSync(distDir)) throw new Error(`No built terminal in ${distDir}: run the build first`);
   const headers = securityHeaders(readPolicySettings(distDir));
-  const app = Fastify({ logger: false });
+  // Closing ends every connection, also one the browser opened ahead and never used.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   let origins: string[] = [];
   const own = () => origins;
   app.addHook("onRequest", ownHostGuard(own));
@@ -38,6 +43,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     return payload;
   });
   registerPrinterRelay(app, ownOriginGuard(own), options.printerRelay);
+  await registerCardReaderChannels(app, ownOriginGuard(own), options.readerDriver);
   // Dotfiles (settings, version control) are never served, the build's own settings file included.
   await app.register(fastifyStatic, { root: distDir, index: ["index.html"], dotfiles: "deny" });
   // The terminal is a single page: every unknown page serves it, so a reload keeps working.

@@ -13,9 +13,14 @@ const build = spawnSync("node_modules/.bin/vite", ["build", "--logLevel", "warn"
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const sandboxArgs = process.argv.slice(2).filter((arg) => arg === "--fresh");
-const service = (script, args = []) =>
-  spawn(process.execPath, ["--import", "tsx", script, ...args], { stdio: ["inherit", "inherit", "inherit", "ipc"] });
-const children = [service("sandbox/main.ts", sandboxArgs), service("host/main.ts")];
+const service = (script, args = [], env = {}) =>
+  spawn(process.execPath, ["--import", "tsx", script, ...args], {
+    stdio: ["inherit", "inherit", "inherit", "ipc"],
+    env: { ...process.env, ...env },
+  });
+// The station host runs the sandbox's simulated card reader; it prints where the reader's controls are.
+const readerDriver = { ZORVANE_READER_DRIVER: "sandbox/card_reader/simulated_reader_driver.ts" };
+const children = [service("sandbox/main.ts", sandboxArgs), service("host/main.ts", [], readerDriver)];
 
 const running = (child) => child.exitCode === null && child.signalCode === null;
 let stopping = false;

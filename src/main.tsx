@@ -16,6 +16,7 @@ export async function main(): Promise<void> {
 if (__TEST_HOOKS__) {
   void import("./utils/ui_test_hooks");
   void import("./utils/print_utils/print_test_hooks");
+  void import("./utils/card_reader/card_reader_test_hooks");
   void import("./screens/ticket_test_hooks");
 }
 

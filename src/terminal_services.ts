@@ -1,6 +1,7 @@
 // The services the terminal runs on, installed once by the composition root (and by the unit tests'
 // set-up): nothing below picks a default of its own.
 
+import { channelTransport, hostChannelsUrl, WebSocketChannels } from "./platform/platform_channels";
 import { relayPrinterTransport } from "./platform/printer_transport";
 import { installPaymentContext } from "./utils/payment/payment_context";
 import { terminalPaymentContext } from "./utils/payment/terminal_payment_context";
@@ -12,4 +13,5 @@ export function installTerminalServices(): void {
   setApiEnvironment(terminalApiEnvironment());
   installPaymentContext(terminalPaymentContext());
   PrintingUtils.install(new PrintingUtils(relayPrinterTransport));
+  channelTransport.install(new WebSocketChannels(() => hostChannelsUrl()));
 }

@@ -60,6 +60,31 @@ describe("faults", () => {
   });
 });
 
+describe("online orders", () => {
+  it("turns a ticket into an online order with the channel's fields, which the full ticket shows", async () => {
+    const created = (await terminal.call("POST", "tickets/create", { ticketName: "Web", ticketType: "Tab", items: [] }))
+      .body.data as { _id: string };
+    const address = { addressLine1: "1 Main St", city: "Springfield" };
+    const placed = await sandbox.request("POST", "/_sandbox/online-orders", {
+      ticketId: created._id,
+      orderSource: "Web",
+      onlineOrderType: "delivery",
+      homeDeliveryAddress: address,
+      isBlocked: true,
+    });
+    expect(placed.status).toBe(200);
+    const full = (await terminal.call("GET", `tickets/${created._id}`)).body.data as Record<string, unknown>;
+    expect(full).toMatchObject({
+      ticketType: "Online",
+      orderSource: "Web",
+      onlineOrderType: "delivery",
+      homeDeliveryAddress: address,
+    });
+    expect(full.isBlocked).not.toBe(true);
+    expect((await sandbox.request("POST", "/_sandbox/online-orders", { ticketId: "missing" })).status).toBe(404);
+  });
+});
+
 describe("sessions and data", () => {
   it("expires every session token at once", async () => {
     const other = await sandbox.signIn(testDemo.pins.manager);

@@ -5,6 +5,15 @@ import { type FaultQueue, readFault } from "./faults";
 import { bodyOf } from "./input";
 import type { Office } from "./office";
 
+const onlineFields = [
+  "orderSource",
+  "onlineOrderType",
+  "homeDeliveryAddress",
+  "curbsidePickUp",
+  "guestCheckoutData",
+  "customerId",
+];
+
 export function registerTestControls(app: FastifyInstance, office: Office, faults: FaultQueue): void {
   app.post("/_sandbox/faults", (request, reply) => {
     const fault = readFault(bodyOf(request));
@@ -24,6 +33,15 @@ export function registerTestControls(app: FastifyInstance, office: Office, fault
     faults.clear();
     office.reset();
     return { status: 200, message: "Data reset to the demo merchant" };
+  });
+  // An online channel's order: the ticket made by the terminal takes the channel's own fields.
+  app.post("/_sandbox/online-orders", (request, reply) => {
+    const body = bodyOf(request);
+    const ticket = typeof body.ticketId === "string" ? office.docs("tickets").get(body.ticketId) : undefined;
+    if (!ticket) return reply.code(404).send({ status: 404, message: "No such ticket" });
+    const fields = Object.fromEntries(onlineFields.filter((key) => key in body).map((key) => [key, body[key]]));
+    const order = office.docs("tickets").update(ticket._id, { ...fields, ticketType: "Online" });
+    return reply.code(200).send({ status: 200, message: "Online order placed", data: order });
   });
   app.get("/_sandbox/order-prints", () => ({
     status: 200,

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { simulatedCardData } from "../card_reader/simulated_card_data";
 import { issueCardToken } from "./card_token";
 import { type RunningGateway, startGateway } from "./gateway_server";
 
@@ -87,6 +88,19 @@ describe("new money by amount", () => {
     expect(answer.reply.TransactionOutput).toBeNull();
     expect(fault(answer)).toMatchObject({ FaultCode: "3001", FaultReason: "Processor unavailable" });
     expect(await keptTransactions()).toEqual([]);
+  });
+
+  it("takes the simulated reader's card data like any reader's, by the same amount rules", async () => {
+    const card = simulatedCardData("05");
+    const request = {
+      ...data(input(TSYS, 1, "12.01")),
+      DataInput: { Data: card.arq, DataFormatType: 0, IsEncrypted: true, PaymentMode: 2 },
+      EncryptionInfo: { EncryptionType: card.DFDF57, KSN: card.DFDF56, NumberOfPaddedBytes: 0 },
+    };
+    expect(output(await call("ProcessData", request))).toMatchObject({ IsTransactionApproved: false });
+    const approved = await call("ProcessData", { ...request, TransactionInput: input(TSYS, 1, "12.00") });
+    expect(output(approved)).toMatchObject({ IsTransactionApproved: true, AuthorizedAmount: 12 });
+    expect((approved.reply.DataOutput as Json).PANLast4).toMatch(/^\d{4}$/);
   });
 
   it("gives each operation its reply keys in order, with the card", async () => {

@@ -40,7 +40,7 @@ const drawerEntries: { readonly [Label in DrawerLabel]: DrawerEntry } = {
   Hardware: { run: openPage(() => pageNamed("PrintersScreen", { isCardReader: false })) },
   "Cloud Portal": { run: () => void openWebUrl(getCloudPortalUrl()) },
   "Online Help": { run: () => void openWebUrl(buildSettings.helpDeskUrl) },
-  "Card Reader Setup": { run: openPage(() => pageNamed("CardReaderScreen")) },
+  "Card Reader Setup": { run: openPage(() => pageNamed("CardReaderScreen", { openedForPayment: false })) },
   "Gift Card Balance": { run: openGiftCardBalance },
   "Clock Out": { run: () => (checkPOSPermission("requireTimeClock") ? clockOutDialog() : void logoutUser()) },
   "Close App": { run: () => void closeApp() },

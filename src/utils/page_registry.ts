@@ -13,7 +13,7 @@ export interface RegisteredPages {
   SalesReportScreen: { isShift: boolean; reportData?: SalesReportData | null };
   CashDrawerManagement: NoArguments;
   PrintersScreen: { isCardReader: boolean };
-  CardReaderScreen: NoArguments;
+  CardReaderScreen: { openedForPayment?: boolean };
   FinalizePaymentScreen: { ticketId: string };
   MobilePaymentScreen: { ticketId: string; isTipOnly: boolean };
   SplitScreen: { ticketId: string };

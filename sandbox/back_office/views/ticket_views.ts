@@ -99,7 +99,15 @@ const fullFlags = [
   "surchargeTotal",
   "loyaltyDiscount",
 ];
-const fullOnline = ["voidedTotal", "orderSource", "onlineOrderType", "orderType"];
+const fullOnline = [
+  "voidedTotal",
+  "orderSource",
+  "onlineOrderType",
+  "orderType",
+  "homeDeliveryAddress",
+  "curbsidePickUp",
+  "guestCheckoutData",
+];
 
 const echoHead = [
   "ticketName",

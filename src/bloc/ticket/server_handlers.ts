@@ -76,7 +76,8 @@ async function transferTicket(bloc: NewOpenTicketBloc, personId: string): Promis
   bloc.emit(new NewOpenTicketLoadingState());
   const result = await editPart(bloc, { createdBy: personId });
   bloc.emit(new CloseLoaderState());
-  onAnswer(bloc, result, (reply) => bloc.emit(new EditTicketSuccessState(reply, { isExit: true })));
+  // A save with the loader: the lists reload, so the ticket leaves this person's Tabs at once.
+  onAnswer(bloc, result, (reply) => bloc.emit(new EditTicketSuccessState(reply, { isExit: true, isShowLoader: true })));
 }
 
 export function registerTicketServerHandlers(bloc: NewOpenTicketBloc): void {

@@ -1,6 +1,162 @@
-// The card reader set-up page; until it is built, its name and a way back.
+// The card reader set-up page: finds the reader over Bluetooth LE or USB and connects or
+// disconnects it. From a payment it closes by itself with true once a reader is connected.
 
+import { useEffect, useReducer, useState } from "react";
+import { BaseText } from "../../base_classes/base_text";
+import { CardReaderSetup, type CardReaderSetupPorts } from "../../bloc/card_reader/card_reader_setup";
+import type { CardReaderItem } from "../../model/card_reader_item";
 import { definePage } from "../../platform/page";
-import { UnbuiltScreen } from "../../widgets/unbuilt_screen";
+import { alertDialog } from "../../utils/alert_dialog";
+import { MagTek } from "../../utils/card_reader/magtek";
+import { ReaderPermissions } from "../../utils/card_reader/reader_permissions";
+import { ColorsUtils } from "../../utils/colors_utils";
+import { MaterialColors } from "../../utils/material_colors";
+import { MessageStatus } from "../../utils/message_status";
+import { MyFont } from "../../utils/my_font";
+import { NavigationUtils } from "../../utils/navigation_utils";
+import { PreferenceUtils } from "../../utils/preference_utils";
+import { linearProgressIndicator } from "../../utils/progress_indicators";
+import { getLargeFontSize, getMediumFontSize, getPadding, getSmallFontSize } from "../../utils/screen_scale";
+import { showSnackBar } from "../../utils/show_snack_bar";
 
-export const CardReaderScreen = definePage("CardReaderScreen", () => <UnbuiltScreen name="CardReaderScreen" />);
+export interface CardReaderScreenProps {
+  /** opened from a payment: closes with true once a reader is connected */
+  openedForPayment?: boolean;
+}
+
+const helpLines = [
+  "No device found:",
+  "",
+  "1. Make sure all app permission are allowed and Bluetooth and Location services are ON.",
+  "2. Make sure Card Reader is powered on, is not in sleep mode, and that its battery is adequately charged.",
+  "3. Press and hold the push button for 2 seconds until the General Status LED flashes three times, then release the push button to enter Pairing Mode. The General Status LED flashes blue up to 2 minutes or until a host pairs or connects.",
+];
+
+export function terminalCardReaderPorts(): CardReaderSetupPorts {
+  return {
+    reader: MagTek,
+    permissions: ReaderPermissions,
+    storedReader: {
+      read: () => PreferenceUtils.shared.getString("cardReader"),
+      write: (json) => void PreferenceUtils.shared.setString("cardReader", json),
+      remove: () => void PreferenceUtils.shared.remove("cardReader"),
+    },
+    showError: (message) => showSnackBar(message, { status: MessageStatus.error }),
+    askToEnableBluetooth: (onSettings, onCancel) =>
+      alertDialog(
+        "Bluetooth or Location services seems disabled, Please enable both to scan near by card reader.",
+        onCancel,
+        onSettings,
+        { negativeBtnTxt: "Cancel", positiveBtnTxt: "Settings" },
+      ),
+    closeConnected: () => NavigationUtils.getBack({ result: true }),
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
+
+const headerButton = {
+  background: ColorsUtils.colorBlue2,
+  border: "none",
+  borderRadius: 6,
+  padding: "8px 16px",
+  minWidth: 100,
+  cursor: "pointer",
+} as const;
+
+function CardReaderHeader({ setup }: { setup: CardReaderSetup }) {
+  const scanning = setup.myController.isScanning;
+  return (
+    <header style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: getPadding() }}>
+      <button type="button" onClick={() => NavigationUtils.getBack()} style={headerButton}>
+        <BaseText text="Back" fontSize={getMediumFontSize()} myFont={MyFont.bold} />
+      </button>
+      <h1 style={{ margin: 0 }}>
+        <BaseText
+          text="Card Reader Setup"
+          color={MaterialColors.black}
+          fontSize={getLargeFontSize()}
+          myFont={MyFont.bold}
+        />
+      </h1>
+      <button type="button" onClick={() => setup.onScanTap()} style={headerButton}>
+        <BaseText text={scanning ? "Scanning..." : "Scan"} fontSize={getMediumFontSize()} myFont={MyFont.bold} />
+      </button>
+    </header>
+  );
+}
+
+function CardReaderRow({ reader, onTap }: { reader: CardReaderItem; onTap: () => void }) {
+  const status = reader.connectionStatus || "Connect";
+  const connected = status === "Connected";
+  const detail = (text: string) =>
+    text && <BaseText text={text} color={MaterialColors.black} fontSize={getSmallFontSize()} textAlign="left" />;
+  return (
+    <li
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: getPadding(),
+        padding: getPadding(),
+        borderBottom: `1px solid ${MaterialColors.grey300}`,
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
+        <BaseText
+          text={reader.name || "Unknown reader"}
+          color={MaterialColors.black}
+          fontSize={getMediumFontSize()}
+          myFont={MyFont.bold}
+          textAlign="left"
+          maxLines={1}
+        />
+        {detail(reader.address ?? "")}
+      </div>
+      <div style={{ width: 140 }}>{detail(reader.type ?? "")}</div>
+      <button
+        type="button"
+        onClick={onTap}
+        style={{
+          ...headerButton,
+          minWidth: 160,
+          borderRadius: 24,
+          background: connected ? MaterialColors.green500 : ColorsUtils.colorBlue2,
+        }}
+      >
+        <BaseText text={status} fontSize={getMediumFontSize()} myFont={MyFont.bold} />
+      </button>
+    </li>
+  );
+}
+
+function CardReaderPage({ openedForPayment = false }: CardReaderScreenProps) {
+  const [setup] = useState(() => new CardReaderSetup(terminalCardReaderPorts(), openedForPayment));
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => setup.myController.addListener(redraw), [setup]);
+  useEffect(() => void setup.initProcess(), [setup]);
+  const { cardReaderList, isScanning } = setup.myController;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: MaterialColors.white }}>
+      <CardReaderHeader setup={setup} />
+      <div style={{ height: 4 }}>{isScanning && linearProgressIndicator()}</div>
+      {setup.showsHelp && (
+        <div style={{ padding: getPadding() * 2, display: "flex", flexDirection: "column", gap: 8 }}>
+          {helpLines.map((line, index) => (
+            <p key={line || `gap-${index}`} style={{ margin: 0, minHeight: "1em" }}>
+              <BaseText text={line} color={MaterialColors.black} fontSize={getMediumFontSize()} textAlign="left" />
+            </p>
+          ))}
+        </div>
+      )}
+      <ul
+        aria-label="Card readers"
+        style={{ flex: 1, minHeight: 0, overflowY: "auto", margin: 0, padding: 0, listStyle: "none" }}
+      >
+        {cardReaderList.map((reader) => (
+          <CardReaderRow key={reader.address ?? ""} reader={reader} onTap={() => setup.onRowTap(reader)} />
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+export const CardReaderScreen = definePage("CardReaderScreen", CardReaderPage);

@@ -1,0 +1,409 @@
+// The commands of a whole ticket as a server meets them on the order screen: the ticket commands
+// page with its dialogs and the gratuity page, a closed ticket's page, an online order's page, and
+// the refusals for a person with few rights. Tickets are put on the sandbox through the test
+// build's hook and read back from it.
+
+import type { Page } from "@playwright/test";
+import { seedId } from "../sandbox/back_office/ids";
+import type { JsonObject } from "../src/model/record_codec";
+import { checkScreen } from "./screen_checks";
+import { expect, sandboxControl, test, typePin } from "./terminal_fixtures";
+
+interface LineSpec {
+  itemName: string;
+  price: number;
+  isSend?: boolean;
+}
+
+const tab = (
+  ticketName: string,
+  lines: LineSpec[] = [{ itemName: "Burger", price: 12 }],
+  fields: JsonObject = {},
+): JsonObject => {
+  const total = lines.reduce((sum, line) => sum + line.price, 0);
+  return {
+    ticketName,
+    ticketType: "Tab",
+    ticketStatus: "Open",
+    persons: 1,
+    subTotal: total,
+    ticketTotal: total,
+    amountDue: total,
+    items: lines.map(({ itemName, price, isSend = true }) => ({
+      itemId: itemName,
+      itemName,
+      guest: "Guest 1",
+      quantity: 1,
+      itemPrice: price,
+      itemTotal: price,
+      isSend,
+    })),
+    ...fields,
+  };
+};
+
+/** Signs in, taking the server's role when the person is asked for one. */
+async function signInAs(page: Page, url: string, pin: string): Promise<void> {
+  await page.goto(url);
+  await page.getByRole("combobox", { name: "Station" }).selectOption({ label: "Front Counter" });
+  await page.getByRole("button", { name: "Proceed" }).click();
+  await typePin(page, pin);
+  const tabs = page.getByRole("tab", { name: "Tabs" });
+  const role = page.getByRole("dialog").filter({ hasText: "What role would you like to continue as?" });
+  await expect(tabs.or(role)).toBeVisible();
+  if (await role.isVisible()) await role.getByRole("button", { name: "Server" }).click();
+  await expect(tabs).toBeVisible();
+  await page.waitForFunction(() => window.ticketTestHooks !== undefined);
+}
+
+const createTicket = (page: Page, ticket: JsonObject) =>
+  page.evaluate((body) => window.ticketTestHooks.createTicket(JSON.parse(body)), JSON.stringify(ticket)).then(String);
+const fetchTicket = (page: Page, id: string) =>
+  page.evaluate((ticketId) => window.ticketTestHooks.fetchTicket(ticketId), id);
+const deleteTicket = (page: Page, id: string) =>
+  page.evaluate((ticketId) => window.ticketTestHooks.deleteTicket(ticketId), id);
+
+const card = (page: Page, name: string) =>
+  page.locator('[data-testid="ticket-grid"]:visible').getByTestId("ticket-card").filter({ hasText: name });
+const status = (page: Page) => page.getByRole("status");
+const commandsPage = (page: Page) => page.getByRole("region", { name: "Ticket Commands" });
+
+/** Opens the ticket from a tab of the dashboard on the order screen. */
+async function openFromList(page: Page, list: string, name: string): Promise<void> {
+  await page.reload();
+  await page.getByRole("tab", { name: list }).click();
+  await card(page, name).click();
+  await expect(page.getByRole("button", { name: "Back" }).first()).toBeVisible();
+}
+
+/** Opens the tab and its ticket commands page through the title of the header. */
+async function openCommands(page: Page, name: string): Promise<void> {
+  await openFromList(page, "Tabs", name);
+  await page.getByRole("button", { name, exact: true }).click();
+  await expect(commandsPage(page)).toBeVisible();
+}
+
+const command = (page: Page, label: string) => commandsPage(page).getByRole("button", { name: label, exact: true });
+
+test.describe("the ticket commands page", () => {
+  test("renames a tab", async ({ page, demoTerminal, workspace }) => {
+    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
+    const id = await createTicket(page, tab("Rename me"));
+    await openCommands(page, "Rename me");
+    await checkScreen(page, "ticket commands page");
+    await command(page, "Rename").click();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByText("Rename Ticket")).toBeVisible();
+    await checkScreen(page, "rename dialog");
+    await dialog.getByRole("textbox").fill("Patio Six");
+    await dialog.getByRole("button", { name: "Rename" }).click();
+    await expect(page.getByRole("button", { name: "Patio Six", exact: true })).toBeVisible();
+    await expect.poll(async () => (await fetchTicket(page, id))?.ticketName).toBe("Patio Six");
+    await deleteTicket(page, id);
+  });
+
+  test("transfers a tab to another server: it leaves this server's Tabs list", async ({
+    page,
+    demoTerminal,
+    workspace,
+  }) => {
+    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
+    const id = await createTicket(page, tab("Hand over"));
+    await openCommands(page, "Hand over");
+    await command(page, "Transfer").click();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByText("Transfer Ticket")).toBeVisible();
+    await checkScreen(page, "transfer dialog");
+    await expect(dialog.getByRole("button", { name: "Sam Rivera" })).toHaveCount(0);
+    await dialog.getByRole("button", { name: "Transfer", exact: true }).click();
+    await expect(status(page)).toContainText("Please select person first!");
+    await dialog.getByRole("button", { name: "Blake Chen" }).click();
+    await dialog.getByRole("button", { name: "Transfer", exact: true }).click();
+    await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
+    await expect(card(page, "Hand over")).toHaveCount(0);
+    const [row] = await page.evaluate(() => window.ticketTestHooks.findOpenTickets("Hand over"));
+    expect(row.createdBy).toMatchObject({ firstname: "Blake" });
+    await deleteTicket(page, id);
+  });
+
+  test("voids a tab with a reason; nothing goes to the kitchen", async ({ page, demoTerminal, workspace }) => {
+    const { sandbox } = workspace;
+    const printersUrl = sandbox.printers?.url ?? "";
+    await signInAs(page, demoTerminal.url, sandbox.demo.pins.manager);
+    const id = await createTicket(page, tab("Void me", [{ itemName: "Salad", price: 8, isSend: false }]));
+    await fetch(`${printersUrl}/api/jobs`, { method: "DELETE" });
+    await openCommands(page, "Void me");
+    await command(page, "Void").click();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByText("Select VOID Reason")).toBeVisible();
+    await checkScreen(page, "void reason dialog");
+    await dialog.getByRole("button", { name: "Void", exact: true }).click();
+    await expect(status(page)).toContainText("Please select void reason!");
+    await dialog.getByRole("button", { name: "Wrong item" }).click();
+    await dialog.getByRole("button", { name: "Void", exact: true }).click();
+    await expect(status(page)).toContainText("Ticket voided successfully!");
+    await expect.poll(async () => (await fetchTicket(page, id))?.ticketStatus).toBe("Void");
+    const kitchen = sandbox.demo.printerHosts.kitchen;
+    const jobs = (await (await fetch(`${printersUrl}/api/jobs?printer=${kitchen}`)).json()).jobs as unknown[];
+    expect(jobs).toEqual([]);
+  });
+
+  test("adds a gratuity, updates it and removes it", async ({ page, demoTerminal, workspace }) => {
+    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
+    const id = await createTicket(page, tab("Tip me", [{ itemName: "Burger", price: 20 }]));
+    await openCommands(page, "Tip me");
+    await command(page, "Gratuity").click();
+    const gratuity = page.getByRole("region", { name: "Gratuity" });
+    await expect(gratuity.getByLabel("Amount")).toBeVisible();
+    await checkScreen(page, "gratuity page");
+    await gratuity.getByLabel("Amount").fill("3");
+    await gratuity.getByRole("button", { name: "Add" }).click();
+    await expect(status(page)).toContainText("Gratuity added successfully!");
+    await command(page, "Gratuity").click();
+    await gratuity.getByLabel("Percent").fill("10");
+    await gratuity.getByRole("button", { name: "Add" }).click();
+    await expect(status(page)).toContainText("Gratuity updated successfully!");
+    await expect
+      .poll(async () => (await fetchTicket(page, id))?.ticketGratuities)
+      .toEqual([expect.objectContaining({ type: "Gratuity", amount: 2, amountType: "percentage" })]);
+    await command(page, "Remove Gratuity").click();
+    await expect(status(page)).toContainText("Gratuity removed successfully!");
+    await expect(command(page, "Remove Gratuity")).toHaveCount(0);
+    await deleteTicket(page, id);
+  });
+
+  test("applies a charge and removes it", async ({ page, demoTerminal, workspace }) => {
+    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
+    const id = await createTicket(page, tab("Charge me"));
+    await openCommands(page, "Charge me");
+    await command(page, "Charge").click();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByRole("button", { name: /Delivery Fee/ })).toBeVisible();
+    await checkScreen(page, "other charges dialog");
+    await dialog.getByRole("button", { name: /Delivery Fee/ }).click();
+    await dialog.getByRole("button", { name: "Apply" }).click();
+    await expect(status(page)).toContainText("Charges applied successfully!");
+    await expect
+      .poll(async () => (await fetchTicket(page, id))?.otherCharges)
+      .toEqual([expect.objectContaining({ chargeName: "Delivery Fee" })]);
+    await command(page, "Remove Charge").click();
+    await expect(status(page)).toContainText("Charge removed successfully!");
+    await expect.poll(async () => (await fetchTicket(page, id))?.otherCharges).toEqual([]);
+    await deleteTicket(page, id);
+  });
+
+  test("removes the tax and restores it", async ({ page, demoTerminal, workspace }) => {
+    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.manager);
+    const id = await createTicket(page, tab("No tax"));
+    await openCommands(page, "No tax");
+    await command(page, "Remove Tax").click();
+    await expect(status(page)).toContainText("Tax removed successfully!");
+    await expect(command(page, "Remove Tax")).toHaveCount(0);
+    await expect.poll(async () => (await fetchTicket(page, id))?.isTaxRemoved).toBe(true);
+    await command(page, "Restore Tax").click();
+    await expect(status(page)).toContainText("Tax restored successfully!");
+    await expect(command(page, "Remove Tax")).toBeVisible();
+    await expect.poll(async () => (await fetchTicket(page, id))?.isTaxRemoved).toBe(false);
+    await deleteTicket(page, id);
+  });
+
+  test("a person with few rights is refused each guarded command by name", async ({
+    page,
+    demoTerminal,
+    workspace,
+  }) => {
+    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.trainee);
+    const id = await createTicket(page, tab("Few rights"));
+    await openCommands(page, "Few rights");
+    for (const [label, named] of [
+      ["Transfer", "Transfer"],
+      ["Cash Drawer", "Cash Drawer"],
+      ["Void", "Void"],
+      ["Remove Tax", "Remove Tax"],
+      ["Transfer to Table", "Transfer to Table"],
+      ["Add customer", "Customer"],
+      ["Gratuity", "Gratuity"],
+      ["Charge", "Other Charge"],
+      ["Discount", "Add Discount"],
+    ]) {
+      await command(page, label).click();
+      await expect(status(page)).toContainText(`You don't have rights to ${named}!`);
+    }
+    await deleteTicket(page, id);
+  });
+});
+
+const cash = (amount: number): JsonObject => ({
+  tenderType: "Cash",
+  amount,
+  tip: 0,
+  isVoided: false,
+  paidAt: new Date().toISOString(),
+});
+const tableId = (name: string) => seedId(`table:Dining Room:${name}`);
+
+test.describe("Transfer to Table", () => {
+  test("moves a tab onto an empty table", async ({ page, demoTerminal, workspace }) => {
+    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
+    const id = await createTicket(page, tab("To table"));
+    await openCommands(page, "To table");
+    await command(page, "Transfer to Table").click();
+    await expect(page.getByRole("button", { name: "Table 8", exact: true })).toBeVisible();
+    await checkScreen(page, "table plan in transfer mode");
+    await page.getByRole("button", { name: "Table 8", exact: true }).click();
+    await expect(status(page)).toContainText("Ticket successfully transfer");
+    await expect.poll(async () => (await fetchTicket(page, id))?.tableId).toBe(tableId("8"));
+    expect((await fetchTicket(page, id))?.ticketType).toBe("Table");
+    await expect(commandsPage(page)).toHaveCount(0);
+    await deleteTicket(page, id);
+  });
+
+  test("merges a tab into the ticket of an occupied table, payments kept", async ({
+    page,
+    demoTerminal,
+    workspace,
+  }) => {
+    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
+    const tableTicket = await createTicket(
+      page,
+      tab("Table 9", [{ itemName: "Soup", price: 6 }], {
+        ticketType: "Table",
+        tableId: tableId("9"),
+        paid: 2,
+        amountDue: 4,
+        payments: [cash(2)],
+      }),
+    );
+    const tabId = await createTicket(
+      page,
+      tab("Join me", [{ itemName: "Burger", price: 12 }], { paid: 3, amountDue: 9, payments: [cash(3)] }),
+    );
+    await openCommands(page, "Join me");
+    await command(page, "Transfer to Table").click();
+    await page.getByRole("button", { name: "Table 9", exact: true }).click();
+    await expect
+      .poll(async () => ((await fetchTicket(page, tableTicket))?.payments as unknown[] | undefined)?.length)
+      .toBe(2);
+    const merged = (await fetchTicket(page, tableTicket)) as { guests: { items: { itemName: string }[] }[] };
+    expect(merged.guests.flatMap((guest) => guest.items.map((item) => item.itemName)).sort()).toEqual([
+      "Burger",
+      "Soup",
+    ]);
+    await expect.poll(() => fetchTicket(page, tabId)).toBeUndefined();
+    await deleteTicket(page, tableTicket);
+  });
+});
+
+async function receiptJobs(url: string, printer: string): Promise<number> {
+  const reply = await fetch(`${url}/api/jobs?printer=${printer}`);
+  return ((await reply.json()).jobs as unknown[]).length;
+}
+
+test.describe("a closed ticket", () => {
+  const closed = (name: string) =>
+    tab(name, [{ itemName: "Burger", price: 12 }], {
+      ticketStatus: "Close",
+      paid: 12,
+      amountDue: 0,
+      payments: [cash(12)],
+    });
+  const closedPage = (page: Page) => page.getByRole("region", { name: "Closed Ticket" });
+
+  test("is reopened and can be edited again", async ({ page, demoTerminal, workspace }) => {
+    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.manager);
+    const id = await createTicket(page, closed("Closed reopen"));
+    await openFromList(page, "Closed", "Closed reopen");
+    await expect(closedPage(page)).toBeVisible();
+    await checkScreen(page, "closed ticket page");
+    await closedPage(page).getByRole("button", { name: "Reopen" }).click();
+    await expect(page.getByText("Are you sure, You want to reopen this ticket?")).toBeVisible();
+    await checkScreen(page, "reopen question");
+    await page.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
+    await expect(status(page)).toContainText("Ticket reopened successfully!");
+    await expect(closedPage(page)).toHaveCount(0);
+    await expect(page.getByRole("region", { name: "Menu" })).toBeVisible();
+    await expect.poll(async () => (await fetchTicket(page, id))?.ticketStatus).toBe("Reopened");
+    await deleteTicket(page, id);
+  });
+
+  test("prints its receipt once more on Reprint", async ({ page, demoTerminal, workspace }) => {
+    const { sandbox } = workspace;
+    const printersUrl = sandbox.printers?.url ?? "";
+    await signInAs(page, demoTerminal.url, sandbox.demo.pins.manager);
+    const id = await createTicket(page, closed("Closed reprint"));
+    await openFromList(page, "Closed", "Closed reprint");
+    const before = await receiptJobs(printersUrl, sandbox.demo.printerHosts.receipt);
+    await closedPage(page).getByRole("button", { name: "Reprint" }).click();
+    await expect.poll(() => receiptJobs(printersUrl, sandbox.demo.printerHosts.receipt)).toBe(before + 1);
+    await deleteTicket(page, id);
+  });
+
+  test("Remove Pay and Void Ticket voids its cash payment and the ticket", async ({
+    page,
+    demoTerminal,
+    workspace,
+  }) => {
+    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.manager);
+    const id = await createTicket(page, closed("Closed void"));
+    await openFromList(page, "Closed", "Closed void");
+    await closedPage(page).getByRole("button", { name: "Remove Pay and Void Ticket" }).click();
+    const payments = page.getByRole("dialog");
+    await expect(payments.getByRole("button", { name: /Cash/ })).toHaveAttribute("aria-pressed", "true");
+    await checkScreen(page, "payments dialog");
+    await payments.getByRole("button", { name: "Void", exact: true }).click();
+    const reasons = page.getByRole("dialog");
+    await reasons.getByRole("button", { name: "Customer changed mind" }).click();
+    await reasons.getByRole("button", { name: "Void", exact: true }).click();
+    await expect.poll(async () => (await fetchTicket(page, id))?.ticketStatus).toBe("Void");
+    const stored = (await fetchTicket(page, id)) as { payments: { isVoided?: boolean }[] };
+    expect(stored.payments.map((payment) => payment.isVoided)).toEqual([true]);
+    await deleteTicket(page, id);
+  });
+});
+
+test.describe("an online order", () => {
+  test("shows its customer, its delivery address and its payment, and Close Ticket closes it", async ({
+    page,
+    demoTerminal,
+    workspace,
+  }) => {
+    const { sandbox } = workspace;
+    await signInAs(page, demoTerminal.url, sandbox.demo.pins.server);
+    const card4242 = { ...cash(12), tenderType: "Credit Card", cardType: "Visa", cardLast4: "4242" };
+    const id = await createTicket(
+      page,
+      tab("Web order", [{ itemName: "Burger", price: 12 }], {
+        customerId: seedId("customer:Jordan Lee"),
+        paid: 12,
+        amountDue: 0,
+        payments: [card4242],
+      }),
+    );
+    await sandboxControl(sandbox, "online-orders", {
+      ticketId: id,
+      orderSource: "Web",
+      onlineOrderType: "delivery",
+      homeDeliveryAddress: {
+        addressLine1: "1 Main St",
+        addressLine2: "Apt 2",
+        city: "Springfield",
+        state: "IL",
+        zip: "62701",
+        country: "US",
+      },
+    });
+    await openFromList(page, "Online", "Web order");
+    const order = page.getByRole("region", { name: "Online Order" });
+    await expect(order.getByRole("region", { name: "Customer" })).toContainText("Jordan Lee");
+    await checkScreen(page, "online order page");
+    await expect(order.getByRole("region", { name: "Deliver To" })).toContainText("1 Main St, Apt 2");
+    await expect(order.getByRole("region", { name: "Payment" })).toContainText("Credit Card : 4242");
+    await order.getByRole("button", { name: "Close Ticket" }).click();
+    await expect(page.getByText("Are you sure, you want to close ticket?")).toBeVisible();
+    await checkScreen(page, "close question");
+    await page.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
+    await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
+    await expect.poll(async () => (await fetchTicket(page, id))?.ticketStatus).toBe("Close");
+    await deleteTicket(page, id);
+  });
+});

@@ -1,0 +1,20 @@
+// The alert that no card reader is connected; "Setup" leads to the set-up page in its mode for a
+// payment and comes back until a reader is connected there.
+
+import { alertDialog } from "../alert_dialog";
+import { NavigationUtils } from "../navigation_utils";
+import { pageNamed } from "../page_registry";
+
+export function cardReaderNotSetUpDialog(onReady: (connected: true) => void): void {
+  const setUp = async () => {
+    const connected = await NavigationUtils.getTo<boolean>(pageNamed("CardReaderScreen", { openedForPayment: true }));
+    if (connected === true) onReady(true);
+    else cardReaderNotSetUpDialog(onReady);
+  };
+  alertDialog(
+    "Card reader not connected, Please setup and try again!",
+    () => undefined,
+    () => void setUp(),
+    { negativeBtnTxt: "Cancel", positiveBtnTxt: "Setup" },
+  );
+}
