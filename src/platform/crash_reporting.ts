@@ -1,15 +1,17 @@
-// Crash reporting through Sentry's browser SDK, off unless the build gives a DSN. The DSN is a
-// secret: nothing here prints it, and a malformed one is refused before the SDK can echo it.
+// Crash reporting through Sentry's browser SDK, off unless the build gives a DSN; the SDK is only
+// loaded then, so a terminal without one does not ship it before sign-in. The DSN is a secret:
+// nothing here prints it, and a malformed one is refused before the SDK can echo it.
 
-import * as Sentry from "@sentry/browser";
+type Sdk = typeof import("./crash_sdk");
 
 // The SDK's own DSN grammar: scheme://key@host[:port]/project.
 const dsnShape = /^\w+:\/\/\w+(?::\w*)?@[\w.-]+(?::\d+)?\/.+/;
 
-let started = false;
+/** the SDK once it has started */
+let sdk: Sdk | null = null;
 
 function recordFatal(error: unknown, details?: Record<string, unknown>): void {
-  if (started) Sentry.captureException(error, { level: "fatal", extra: details });
+  sdk?.captureException(error, { level: "fatal", extra: details });
 }
 
 /** An uncaught error is printed, recorded, and counts as handled. */
@@ -27,9 +29,10 @@ export async function startCrashReporting(dsn: string): Promise<void> {
     return;
   }
   try {
+    const Sentry = await import("./crash_sdk");
     // The hooks below record uncaught errors as fatal; the SDK's own would record them twice.
     Sentry.init({ dsn, integrations: (defaults) => defaults.filter((entry) => entry.name !== "GlobalHandlers") });
-    started = true;
+    sdk = Sentry;
     window.addEventListener("error", (event) => recordUncaught(event.error ?? event.message, event));
     window.addEventListener("unhandledrejection", (event) => recordUncaught(event.reason, event));
   } catch (error) {
@@ -40,7 +43,7 @@ export async function startCrashReporting(dsn: string): Promise<void> {
 /** An error caught where it must not spread (a listener, a callback): printed once and recorded. */
 export function reportCaughtError(context: string, error: unknown): void {
   console.error(context, error);
-  if (started) Sentry.captureException(error, { level: "error", extra: { context } });
+  sdk?.captureException(error, { level: "error", extra: { context } });
 }
 
 /** The UI toolkit's error hook: printed, and recorded as fatal once the service runs. */

@@ -4,6 +4,7 @@ import { guest, line, menuItem } from "../../test_support/ticket_lines";
 import { GetItemFromBarcodeEvent } from "./events_menu";
 import { removeGuestFromTicket } from "./guest_removal_ext";
 import { tapMenuItem } from "./line_entry_ext";
+import { saveTicketWithoutLoader } from "./quiet_save";
 import { ticketMachine } from "./testing/ticket_machine_harness";
 
 beforeEach(() => {
@@ -45,6 +46,18 @@ describe("line entry on the machine", () => {
     expect(stateNames()).toEqual(["OrderItemAddedState", "AutoScrollItemState", "UpdateStackState"]);
     expect(bloc.pageRequest.key).toBe("EnumScreen.modifiersScreen");
     expect(bloc.isMenuLoading).toBe(true);
+  });
+
+  it("a machine closed before the follow-up of a tap runs nothing, but its pending quiet save goes out", async () => {
+    const { bloc, server, stateNames } = await machine();
+    tapMenuItem(bloc, menuItem({ id: "soup", modifierGroups: [{ id: "g" }] }));
+    saveTicketWithoutLoader(bloc);
+    await bloc.close();
+    await vi.advanceTimersByTimeAsync(1000);
+    await bloc.settle();
+    expect(stateNames()).toEqual(["OrderItemAddedState"]);
+    expect(bloc.isMenuLoading).toBe(false);
+    expect(server.named("updateTicket")).toHaveLength(1);
   });
 
   it.each([

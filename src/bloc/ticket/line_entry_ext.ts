@@ -53,14 +53,14 @@ export function tapMenuItem(bloc: NewOpenTicketBloc, item: ItemData): void {
   }
   bloc.emit(new OrderItemAddedState(outcome.added));
   const { guestIndex, itemIndex } = bloc.selection;
-  setTimeout(() => {
+  bloc.later(AFTER_TAP_MS, () => {
     bloc.add(new AutoScrollItemEvent(guestIndex, itemIndex));
     if (!item.modifierGroups?.length) return;
     bloc.modifierGroups = [];
     bloc.needsModifierFetch = true;
     bloc.isMenuLoading = true;
     callUpdateStackEvent(bloc, true, EnumScreen.modifiersScreen);
-  }, AFTER_TAP_MS);
+  });
 }
 
 /** A modifier chosen or dropped on the selected line; saved once no forced modifier is missing. */

@@ -23,6 +23,7 @@ import type { LineSelection } from "./line_selection";
 import type { NewOpenTicketEvent, PrintKitchenReceiptEvent } from "./new_open_ticket_event";
 import { NewOpenTicketInitialState, type NewOpenTicketState } from "./new_open_ticket_state";
 import type { PageRequest } from "./page_request";
+import { flushQuietSave } from "./quiet_save";
 import type { TicketEngineCalls } from "./ticket_engine_calls";
 import { screenTicketUi, type TicketEngineUi } from "./ticket_engine_ui";
 import { registerTicketHandlerGroups } from "./ticket_handler_groups";
@@ -94,6 +95,8 @@ export class NewOpenTicketBloc extends Bloc<NewOpenTicketEvent, NewOpenTicketSta
   paymentsLeft = 0;
   /** the pending quiet save */
   saveTimer: ReturnType<typeof setTimeout> | null = null;
+  /** the delayed steps still to run; closing cancels them */
+  private readonly delayedSteps = new Set<ReturnType<typeof setTimeout>>();
 
   /** the machine's writes of its ticket, one at a time */
   readonly writes = new TicketWrites(() => this.apiRepository);
@@ -123,6 +126,23 @@ export class NewOpenTicketBloc extends Bloc<NewOpenTicketEvent, NewOpenTicketSta
   /** Registers the one handler of an event type; each extension group registers its own. */
   handle<T extends NewOpenTicketEvent>(type: EventClass<T>, handler: (event: T) => void | Promise<void>): void {
     this.on(type, (event) => handler(event));
+  }
+
+  /** Runs `step` after `ms` unless the machine has closed by then. */
+  later(ms: number, step: () => void): void {
+    const timer = setTimeout(() => {
+      this.delayedSteps.delete(timer);
+      step();
+    }, ms);
+    this.delayedSteps.add(timer);
+  }
+
+  /** Nothing runs on a closed machine, but a pending quiet save goes out first: no change is lost. */
+  override async close(): Promise<void> {
+    flushQuietSave(this);
+    for (const timer of this.delayedSteps) clearTimeout(timer);
+    this.delayedSteps.clear();
+    await super.close();
   }
 
   /** Pages may emit the loader states themselves, so emitting is open to them. */
