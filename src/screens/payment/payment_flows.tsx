@@ -1,8 +1,10 @@
 // The flows of the card, keyed-card and gift-card tenders, and the customer's page of a mobile
 // station, as the payment page opens them.
 
+import { type CardReaderPort, initCardReaderRequest } from "../../bloc/payment/card_payment";
 import type { PaymentPage, PaymentPageUi } from "../../bloc/payment/payment_page";
 import { mobileTabletPaymentFlow } from "../../bloc/ticket/mobile_payment_ext";
+import { MagTek } from "../../utils/card_reader/magtek";
 import { showFullScreenDialog } from "../../utils/show_full_screen_dialog";
 import { unbuiltDialog } from "../../widgets/unbuilt_screen";
 import type { OrderScreen } from "../ticket/order_screen";
@@ -13,9 +15,15 @@ type Flows = Pick<PaymentPageUi, "cardPayment" | "manualCardPayment" | "giftCard
 const unbuiltFlow = (name: string) => (page: PaymentPage) =>
   void showFullScreenDialog(true, unbuiltDialog(name)).finally(() => page.paymentEnded());
 
+const cardReader: CardReaderPort = {
+  isCardReaderConnected: () => MagTek.isCardReaderConnected(),
+  initCardReaderOperation: (onCardData, amount) => MagTek.initCardReaderOperation(onCardData, amount),
+  cardReaderNotSetUpDialog: (onReady) => MagTek.cardReaderNotSetUpDialog(() => onReady()),
+};
+
 export function paymentFlows(screen: OrderScreen): Flows {
   return {
-    cardPayment: unbuiltFlow("CardTransactionDialog"),
+    cardPayment: (page) => void initCardReaderRequest(page, cardReader),
     manualCardPayment: unbuiltFlow("ManualCCDialog"),
     giftCardPayment: unbuiltFlow("GiftCardPaymentDialog"),
     mobilePayment: () => mobileTabletPaymentFlow(screen.bloc),

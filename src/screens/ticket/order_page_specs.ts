@@ -1,5 +1,5 @@
 // What each page of the order screen's stack is opened with. The screen builds the page from its
-// spec (order_pages.tsx); the reactions and the engine only name it.
+// page choice (order_pages.tsx); the reactions and the engine only name it.
 
 import { EnumScreen, type EnumScreenMember } from "../../bloc/ticket/enum_screen";
 import type { MenuModifierItems } from "../../model/modifier_group";
@@ -35,4 +35,4 @@ export function memberOfKey(key: string): EnumScreenMember | undefined {
   return member in EnumScreen ? (member as EnumScreenMember) : undefined;
 }
 
-export const keyOf = (spec: OrderPageSpec): string => EnumScreen[spec.member];
+export const keyOf = (pageChoice: OrderPageSpec): string => EnumScreen[pageChoice.member];

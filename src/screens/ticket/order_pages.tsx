@@ -36,7 +36,7 @@ export const orderPages: { readonly [M in EnumScreenMember]: PageBuilder<M> } = 
   paymentScreen: () => <PaymentScreen />,
 };
 
-export function buildOrderPage(spec: OrderPageSpec): ReactElement {
-  const build = orderPages[spec.member] as (args: unknown) => ReactElement;
-  return build(spec.args);
+export function buildOrderPage(pageChoice: OrderPageSpec): ReactElement {
+  const build = orderPages[pageChoice.member] as (args: unknown) => ReactElement;
+  return build(pageChoice.args);
 }

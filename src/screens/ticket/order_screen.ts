@@ -64,8 +64,8 @@ export class OrderScreen {
   }
 
   /** An add request: the page goes on top once the machine hands the request back. */
-  openPage(spec: OrderPageSpec): void {
-    callUpdateStackEvent(this.bloc, true, keyOf(spec), { page: this.ui.buildPage(spec) });
+  openPage(pageChoice: OrderPageSpec): void {
+    callUpdateStackEvent(this.bloc, true, keyOf(pageChoice), { page: this.ui.buildPage(pageChoice) });
   }
 
   /** A removal request. */
@@ -86,8 +86,8 @@ export class OrderScreen {
     this.ui.rebuild();
   }
 
-  openPageNow(spec: OrderPageSpec): void {
-    this.applyNow({ key: keyOf(spec), page: this.ui.buildPage(spec), isAdd: true });
+  openPageNow(pageChoice: OrderPageSpec): void {
+    this.applyNow({ key: keyOf(pageChoice), page: this.ui.buildPage(pageChoice), isAdd: true });
   }
 
   closePageNow(key: string): void {

@@ -27,8 +27,8 @@ export interface OrderScreenUi {
   /** closes the order screen */
   leave(): void;
   refreshAllTabs(): void;
-  /** the page of a spec; a headless screen gives none */
-  buildPage(spec: OrderPageSpec): ReactElement | null;
+  /** the page chosen; a headless screen gives none */
+  buildPage(pageChoice: OrderPageSpec): ReactElement | null;
   /** draws the screen again after a change of the working copy or the stack */
   rebuild(): void;
   scrollToRow(guestIndex: number, itemIndex?: number | null, modifierIndex?: number | null): void;

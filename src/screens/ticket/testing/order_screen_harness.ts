@@ -42,9 +42,9 @@ export class RecordingScreenUi implements OrderScreenUi {
   refreshAllTabs(): void {
     this.refreshes += 1;
   }
-  /** an element that draws nothing, whose props are the spec */
-  buildPage(spec: OrderPageSpec): ReactElement {
-    return createElement(RecordedPage, { member: spec.member, ...spec.args });
+  /** an element that draws nothing, whose props are the page choice */
+  buildPage(pageChoice: OrderPageSpec): ReactElement {
+    return createElement(RecordedPage, { member: pageChoice.member, ...pageChoice.args });
   }
   rebuild(): void {}
   scrollToRow(guestIndex: number, itemIndex?: number | null, modifierIndex?: number | null): void {

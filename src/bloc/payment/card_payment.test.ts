@@ -1,0 +1,128 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import type { TenderData } from "../../model/tender";
+import { keptTransactions, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
+import { guest, pricedLine } from "../../test_support/ticket_lines";
+import { type TicketMachine, ticketMachine } from "../ticket/testing/ticket_machine_harness";
+import { calculateSummary } from "../ticket/ticket_totals";
+import { type CardReaderPort, initCardReaderRequest, PARTLY_APPROVED, type ReaderCardData } from "./card_payment";
+import { PaymentPage, type PaymentPageUi } from "./payment_page";
+
+const credit: TenderData = { id: "t-credit", tenderName: "Credit Card", surchargeType: "None", allowTip: false };
+const cardData: ReaderCardData = { arq: "ENCRYPTED-ARQ", DFDF52: "05", DFDF56: "KSN-1", DFDF57: "80" };
+const session = sandboxGatewaySession({ receiveMs: 300 });
+
+class Reader implements CardReaderPort {
+  connected = true;
+  setUpQuestions = 0;
+  dialogs: number[] = [];
+  async isCardReaderConnected(): Promise<boolean> {
+    return this.connected;
+  }
+  async initCardReaderOperation(onCardData: (data: ReaderCardData) => void, amount: number): Promise<void> {
+    this.dialogs.push(amount);
+    onCardData(cardData);
+  }
+  cardReaderNotSetUpDialog(): void {
+    this.setUpQuestions += 1;
+  }
+}
+
+interface Setup {
+  machine: TicketMachine;
+  page: PaymentPage;
+  messages: string[];
+}
+
+async function cardPageOn(due: number): Promise<Setup> {
+  session.context.tenderList = [credit];
+  const machine = await ticketMachine();
+  machine.bloc.ticketDetails = { id: "T1", originalCreator: "P1" };
+  machine.bloc.ticketId = "T1";
+  machine.bloc.guests = [guest("Guest 1", [pricedLine(due, 1)])];
+  calculateSummary(machine.bloc);
+  const messages: string[] = [];
+  const ui: PaymentPageUi = {
+    showMessage: (message) => messages.push(message),
+    rebuild: () => {},
+    openChangeDue: () => {},
+    cardPayment: () => {},
+    manualCardPayment: () => {},
+    giftCardPayment: () => {},
+    mobilePayment: async () => {},
+  };
+  const page = new PaymentPage(machine.bloc, ui, {
+    tenders: [credit],
+    isMobileDeviceStation: false,
+    acceptsTips: () => false,
+  });
+  machine.bloc.stream.listen((state) => page.onEngineState(state));
+  page.selectedPaymentMethod = page.paymentMethods[0];
+  page.amountTendered = `$${due}`;
+  page.paymentAmount = due;
+  return { machine, page, messages };
+}
+
+async function payByCard(setup: Setup, reader = new Reader()): Promise<Reader> {
+  await initCardReaderRequest(setup.page, reader);
+  await expect.poll(() => session.context.logs.length + reader.setUpQuestions, { timeout: 5000 }).toBeGreaterThan(0);
+  await setup.machine.bloc.settle();
+  return reader;
+}
+
+beforeEach(() => {
+  session.context.logs.length = 0;
+});
+
+describe("a card payment through the reader and the gateway", () => {
+  it("approved: the payment carries the card's gateway fields and the call is logged without credentials", async () => {
+    const setup = await cardPageOn(20);
+    await payByCard(setup);
+    expect(setup.machine.bloc.payments).toMatchObject([
+      { tenderType: "Credit Card", amount: 20, tip: 0, transactionType: "SALE", isTipNeeded: false, isVoided: false },
+    ]);
+    const [payment] = setup.machine.bloc.payments;
+    expect(payment.transactionId).not.toBe("");
+    expect(payment.cardLast4).toMatch(/^\d{4}$/);
+    expect(setup.machine.bloc.ticketStatus).toBe("Close");
+    expect(session.context.logs.map((entry) => [entry.status, entry.tenderType, entry.transactionType])).toEqual([
+      ["success", "Credit Card", "SALE"],
+    ]);
+    const logged = JSON.stringify(session.context.logs[0].request);
+    expect(logged).not.toContain("Authentication");
+    expect(logged).not.toContain("ENCRYPTED-ARQ");
+    expect(setup.page.isPaying).toBe(false);
+  });
+
+  it.each([
+    ["declined", 20.01, /Declined|declined/],
+    ["a gateway fault", 20.03, /.+/],
+  ])("%s: the gateway's text, no payment, logged failed, the page takes taps again", async (_case, amount, text) => {
+    const setup = await cardPageOn(amount);
+    await payByCard(setup);
+    expect(setup.machine.bloc.payments).toEqual([]);
+    expect(setup.messages).toHaveLength(1);
+    expect(setup.messages[0]).toMatch(text);
+    expect(session.context.logs.map((entry) => entry.status)).toEqual(["failed"]);
+    expect(setup.page.isPaying).toBe(false);
+  });
+
+  it("partly approved: the user is told, nothing is recorded, the approval is reversed and the charge logged failed", async () => {
+    const setup = await cardPageOn(20.02);
+    await payByCard(setup);
+    expect(setup.messages).toEqual([PARTLY_APPROVED]);
+    expect(setup.machine.bloc.payments).toEqual([]);
+    await expect.poll(() => session.context.logs.length).toBe(2);
+    expect(session.context.logs[0].status).toBe("failed");
+    const [charge] = await keptTransactions(session.gateway);
+    expect(charge.voided || charge.refundedCents === charge.authorizedCents).toBe(true);
+  });
+
+  it("without a connected reader asks for the set-up and charges nothing", async () => {
+    const setup = await cardPageOn(20);
+    const reader = new Reader();
+    reader.connected = false;
+    await payByCard(setup, reader);
+    expect([reader.setUpQuestions, reader.dialogs.length, session.context.logs.length]).toEqual([1, 0, 0]);
+    expect(setup.page.isPaying).toBe(false);
+  });
+});
