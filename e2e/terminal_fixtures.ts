@@ -19,12 +19,12 @@ interface Workspace {
 }
 
 /** The sandbox's demo printers on loopback addresses of this run, clear of other tests' printers. */
-function ownPrinterHosts() {
+export function ownPrinterHosts() {
   const network = `127.${150 + (process.pid % 100)}.${Math.floor(Math.random() * 250)}`;
   return { receipt: `${network}.2`, kitchen: `${network}.3`, bar: `${network}.4` };
 }
 
-function terminalSettings(sandbox: RunningSandbox, flavor: Flavor): Record<string, string> {
+export function terminalSettings(sandbox: RunningSandbox, flavor: Flavor): Record<string, string> {
   const { backOffice } = sandbox.urls;
   const settings: Record<string, string> = {
     VITE_APP_FLAVOR: flavor,
