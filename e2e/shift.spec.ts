@@ -7,9 +7,15 @@ import { checkScreen } from "./screen_checks";
 import {
   backOfficePrints,
   cents,
+  expectedFigures,
+  gatewayTransactions,
   livePayments,
   PrinterTape,
+  type Printout,
   paymentTotal,
+  type ReportRow,
+  reportRow,
+  rowsOf,
   savedTicket,
   savedTickets,
 } from "./shift_books";
@@ -45,6 +51,23 @@ test.afterAll(async () => {
 test.afterEach(() => {
   expect(watch.takeFaults(), "console errors and failed requests").toEqual([]);
 });
+
+/** Each row in its section of the report on show at the counter. */
+async function expectReportShows(rows: ReportRow[]): Promise<void> {
+  for (const { section, label, amount } of rows) {
+    const shown = await counter.page.getByRole("region", { name: section, exact: true }).innerText();
+    expect(shown.replace(/\s+/g, " "), `${section}: ${label}`).toMatch(reportRow(label, amount));
+  }
+}
+
+/** Each row under its section's heading in the printed report ("Payout" prints as "Pay Out"). */
+function expectPrintedReport(report: Printout, rows: ReportRow[]): void {
+  for (const { section, label, amount } of rows) {
+    const part = report.lines.slice(report.lines.indexOf(section));
+    const printedLabel = label === "Payout" ? "Pay Out" : label;
+    expect(part, `${section}: ${label}`).toContainEqual(expect.stringMatching(reportRow(printedLabel, amount)));
+  }
+}
 
 test("the manager signs in on the handheld and the server at the front counter", async ({ shiftWorld }) => {
   const { pins } = shiftWorld.sandbox.demo;
@@ -236,4 +259,244 @@ test("cash pays the first guest's ticket, with change, and its receipt prints", 
   expect(lines).toContainEqual(expect.stringMatching(/^Amount Paid:\s+\$20\.00$/));
   expect(lines).toContainEqual(expect.stringMatching(/^Change Due:\s+\$\d+\.\d\d$/));
   expect(lines).toContainEqual(expect.stringContaining("Classic Burger"));
+});
+
+test("the bar tab is paid by card: a partial approval is reversed, then the card is approved", async ({
+  shiftWorld,
+}) => {
+  const { sandbox } = shiftWorld;
+  await counter.openFromList("Tabs", "Bar Tab Alex");
+  await counter.menu().getByRole("button", { name: "Pay", exact: true }).click();
+  const due = await counter.amountDue();
+  // The gateway approves half of an amount whose cents are 02.
+  await counter.tender("10.02");
+  await counter.paymentPage().getByRole("button", { name: "Debit Card" }).click();
+  await expect(counter.dialog()).toContainText("Card reader not connected, Please setup and try again!");
+  await checkScreen(counter.page, "card reader not connected alert");
+  await counter.dialog().getByRole("button", { name: "Setup" }).click();
+  const readers = counter.page.getByRole("list", { name: "Card readers" });
+  await expect(readers).toContainText("iDynamo 6 USB");
+  await checkScreen(counter.page, "card reader set-up");
+  await readers.getByRole("listitem").filter({ hasText: "iDynamo 6 USB" }).getByRole("button").click();
+  const cardDialog = counter.dialog().filter({ hasText: "$10.02" });
+  await expect(cardDialog.getByRole("status")).toHaveText("READING CARD", { timeout: 8000 });
+  await checkScreen(counter.page, "card transaction dialog");
+  await expect(counter.message()).toContainText("Insufficient balance,use different card or payment method!", {
+    timeout: 10_000,
+  });
+  await expect.poll(async () => (await gatewayTransactions(sandbox)).map((entry) => entry.voided)).toEqual([true]);
+  const [reversed] = await gatewayTransactions(sandbox);
+  expect(reversed).toMatchObject({ authorizedCents: 501, entries: [{ kind: "AUTHORIZE" }, { kind: "VOID" }] });
+  expect(livePayments(await savedTicket(sandbox, "Bar Tab Alex"))).toEqual([]);
+
+  await shiftWorld.counter.nextReaderOutcome("approved");
+  await counter.tender(due.toFixed(2));
+  await counter.paymentPage().getByRole("button", { name: "Debit Card" }).click();
+  await expect(counter.dialog().getByRole("status")).toHaveText("READING CARD", { timeout: 8000 });
+  await expect(counter.message()).toContainText("Payment received successfully!", { timeout: 10_000 });
+  const paid = await savedTicket(sandbox, "Bar Tab Alex");
+  const [card, ...others] = livePayments(paid);
+  expect(others).toEqual([]);
+  expect(card).toMatchObject({ tenderType: "Debit Card", amount: due });
+  const approved = (await gatewayTransactions(sandbox)).find((entry) => entry.token === card.transactionId);
+  expect(approved).toMatchObject({ kind: "AUTHORIZE", authorizedCents: cents(due), voided: false });
+  // The card's tip comes later: the ticket stays open with nothing due.
+  expect(paid).toMatchObject({ ticketStatus: "Open", amountDue: 0 });
+  const [receipt, ...more] = await tape.take(1);
+  expect(more).toEqual([]);
+  expect(receipt.printer).toBe(sandbox.demo.printerHosts.receipt);
+  for (const expected of [
+    /^Name\s+Bar Tab Alex$/,
+    /^Caesar Salad\s+\$9\.00$/,
+    new RegExp(`^DEBIT CARD VISA\\s+\\$${due.toFixed(2)}$`),
+    /^Suggested Tip:$/,
+    /^Tip\s+:_+$/,
+    /^Signature\s+:_+$/,
+  ])
+    expect(receipt.lines).toContainEqual(expect.stringMatching(expected));
+});
+
+test("the server rings up a walk-in and the manager voids it on the handheld", async ({ shiftWorld }) => {
+  const { sandbox } = shiftWorld;
+  await counter.leaveTicket();
+  await counter.page.getByRole("button", { name: "New Ticket" }).click();
+  await counter.dialog().getByRole("combobox", { name: "Ticket name pick list" }).selectOption({ label: "Walk-in" });
+  await counter.dialog().getByRole("button", { name: "Done" }).click();
+  await counter.addItem("Starters", "Soups", "French Onion Soup");
+  await counter.orderList().getByRole("button", { name: "Send" }).click();
+  await expect(counter.message()).toContainText("Sent to Kitchen!");
+  const [kitchen, ...others] = await tape.take(1);
+  expect(others).toEqual([]);
+  expect(kitchen.lines).toContain("French Onion Soup");
+
+  await handheld.openFromList("All Tickets", "Walk-in");
+  await expect(handheld.line("French Onion Soup")).toBeVisible();
+  const commands = await handheld.openTicketCommands("Walk-in");
+  await commands.getByRole("button", { name: "Void", exact: true }).click();
+  const reasons = handheld.dialog();
+  await expect(reasons.getByText("Select VOID Reason")).toBeVisible();
+  await checkScreen(handheld.page, "void reason dialog");
+  await reasons.getByRole("button", { name: "Kitchen error" }).click();
+  await reasons.getByRole("button", { name: "Void", exact: true }).click();
+  await expect(handheld.message()).toContainText("Ticket voided successfully!");
+  await expect.poll(async () => (await savedTicket(sandbox, "Walk-in")).ticketStatus).toBe("Void");
+  const [voided, ...more] = await tape.take(1);
+  expect(more).toEqual([]);
+  expect(voided.printer).toBe(sandbox.demo.printerHosts.kitchen);
+  expect(voided.lines).toEqual(
+    expect.arrayContaining(["Walk-in (1003)", "VOID", "French Onion Soup", "VOID: Kitchen error"]),
+  );
+});
+
+test("the manager takes over the front counter, reopens the cash ticket for a dessert and takes cash again", async ({
+  shiftWorld,
+}) => {
+  const { sandbox } = shiftWorld;
+  await handheld.leaveTicket().catch(() => undefined);
+  await counter.page.getByRole("button", { name: "Menu" }).locator("visible=true").click();
+  await expect(counter.page.getByRole("navigation", { name: "Menu" })).toBeVisible();
+  await checkScreen(counter.page, "side drawer");
+  await counter.page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Log Out" }).click();
+  await expect(counter.page.getByText("Enter Login Pin")).toBeVisible();
+  await counter.signIn(sandbox.demo.pins.manager);
+  await counter.openFromList("Closed", "Table 1-1");
+  const closedPage = counter.page.getByRole("region", { name: "Closed Ticket" });
+  await expect(closedPage).toBeVisible();
+  await checkScreen(counter.page, "closed ticket page");
+  await closedPage.getByRole("button", { name: "Reopen" }).click();
+  await expect(counter.dialog()).toContainText("Are you sure, You want to reopen this ticket?");
+  await checkScreen(counter.page, "reopen question");
+  await counter.dialog().getByRole("button", { name: "Yes" }).click();
+  await expect(counter.message()).toContainText("Ticket reopened successfully!");
+  await counter.addItem("Desserts & Gifts", null, "Chocolate Cake");
+  await counter.menu().getByRole("button", { name: "Pay", exact: true }).click();
+  await counter.tender("10");
+  await counter.paymentPage().getByRole("button", { name: "Cash" }).click();
+  await counter.page.getByRole("button", { name: "Dismiss" }).click();
+  await expect(counter.message()).toContainText("Payment received successfully!");
+  // The cake was never sent: the terminal asks before it lets the ticket go.
+  await expect(counter.dialog()).toContainText("Item(s) are not sent to kitchen! Would you like to send?");
+  await checkScreen(counter.page, "send-or-hold question");
+  await counter.dialog().getByRole("button", { name: "Send" }).click();
+  await expect(counter.dashboardTabs()).toBeVisible();
+
+  const repaid = await savedTicket(sandbox, "Table 1-1");
+  expect(repaid.ticketStatus).toBe("Close");
+  expect(repaid.items?.map((line) => [line.itemName, line.isSend])).toEqual([
+    ["Classic Burger", true],
+    ["Chocolate Cake", true],
+  ]);
+  const payments = livePayments(repaid);
+  expect(payments.map((payment) => payment.tenderType)).toEqual(["Cash", "Cash"]);
+  expect(cents(payments.reduce((sum, payment) => sum + paymentTotal(payment), 0))).toBe(cents(repaid.ticketTotal ?? 0));
+
+  const { receipt, kitchen } = sandbox.demo.printerHosts;
+  const printed = await tape.take(4);
+  const cake = printed.filter((job) => job.printer === kitchen);
+  expect(cake).toEqual([expect.objectContaining({ lines: expect.arrayContaining(["Chocolate Cake"]) })]);
+  expect(cake[0].lines).not.toContain("Classic Burger");
+  const [kick, ...receipts] = printed.filter((job) => job.printer === receipt);
+  expect(kick.lines).toEqual([expect.stringMatching(/^\[drawer pulse/)]);
+  // one receipt for each cash payment, each naming its own
+  expect(receipts.map((job) => job.lines.find((line) => line.startsWith("CASH")))).toEqual(
+    payments
+      .map((payment) => expect.stringMatching(new RegExp(`^CASH\\s+\\$${paymentTotal(payment).toFixed(2)}$`)))
+      .reverse(),
+  );
+  for (const job of receipts) expect(job.lines).toContainEqual(expect.stringMatching(/^Chocolate Cake\s+\$7\.00$/));
+});
+
+test("the manager counts the opening cash and pays out from the drawer", async () => {
+  const drawer = counter.page.getByRole("dialog", { name: "Cash Drawer" });
+  const fields = () => drawer.getByRole("textbox").all();
+  await counter.openDrawerEntry("Cash Drawer");
+  await expect(drawer.getByText("No records found!")).toBeVisible();
+  await checkScreen(counter.page, "cash drawer");
+  // A payout goes on the station's entry, so the first entry of the shift is saved first.
+  const [, opening] = await fields();
+  await opening.fill("150");
+  await drawer.getByRole("button", { name: "Save" }).click();
+  await expect(counter.message()).toContainText("Cash entry added successfully!");
+  await expect(drawer).toHaveCount(0);
+
+  await counter.openDrawerEntry("Cash Drawer");
+  const [payout, openingAgain] = await fields();
+  await expect(openingAgain).toHaveValue("150.00");
+  await payout.fill("12.50");
+  await drawer.getByRole("combobox", { name: "Payout note" }).selectOption({ label: "Supplies" });
+  await drawer.getByRole("button", { name: "Add" }).click();
+  await expect(drawer.getByRole("button", { name: "Delete payout" })).toHaveCount(1);
+  await expect(drawer).toContainText("Pay Out ($12.50)");
+  await checkScreen(counter.page, "cash drawer with a payout");
+  await drawer.getByRole("button", { name: "Save" }).click();
+  await expect(counter.message()).toContainText("Cash entry added successfully!");
+  await expect(drawer).toHaveCount(0);
+});
+
+test("the sales report shows the shift as the saved tickets tell it, and prints", async ({ shiftWorld }) => {
+  const { sandbox } = shiftWorld;
+  const expected = expectedFigures(await savedTickets(sandbox));
+  const cashTotal = cents(150) - cents(12.5) + expected.cashSales;
+  const rows: ReportRow[] = [
+    ...rowsOf("Tender Payments", expected.tenders),
+    ...rowsOf("Voids", expected.voids),
+    ...rowsOf("Discounts", expected.ticketDiscounts),
+    ...rowsOf(
+      "Cash Deposits",
+      new Map([
+        ["Opening Cash", cents(150)],
+        ["Payout", -cents(12.5)],
+        ["Net Cash Sales", expected.cashSales],
+        ["Total", cashTotal],
+      ]),
+    ),
+    ...rowsOf("Payouts", new Map([["Supplies", cents(12.5)]])),
+  ];
+  expect(expected.tenders.get("Cash")).toBeGreaterThan(0);
+  expect([...expected.voids.keys()]).toEqual(["Kitchen error"]);
+
+  await counter.openDrawerEntry("Sales Report");
+  await expect(counter.page.getByRole("region", { name: "Payouts", exact: true })).toContainText("Supplies");
+  await checkScreen(counter.page, "sales report");
+  await expectReportShows(rows);
+
+  await counter.page.getByRole("button", { name: "Print All" }).click();
+  const [report, ...others] = await tape.take(1);
+  expect(others).toEqual([]);
+  expect(report.printer).toBe(sandbox.demo.printerHosts.receipt);
+  expect(report.lines[1]).toBe("Sales Report");
+  expectPrintedReport(report, rows);
+  await counter.page.getByRole("button", { name: "Back" }).click();
+  await expect(counter.dashboardTabs()).toBeVisible();
+});
+
+test("the server's shift report shows the server's tickets and prints, and the server clocks out", async ({
+  shiftWorld,
+}) => {
+  const { sandbox } = shiftWorld;
+  const expected = expectedFigures(await savedTickets(sandbox));
+  await counter.openDrawerEntry("Log Out");
+  await counter.signIn(sandbox.demo.pins.server);
+  await counter.openDrawerEntry("Clock Out");
+  await expect(counter.dialog().getByRole("button", { name: "View Shift" })).toBeVisible();
+  await checkScreen(counter.page, "clock-out dialog");
+  await counter.dialog().getByRole("button", { name: "View Shift" }).click();
+  await expect(counter.page.getByText("Shift Report")).toBeVisible();
+  await checkScreen(counter.page, "shift report");
+  // every ticket of the shift is the server's
+  const rows: ReportRow[] = [
+    ...rowsOf("Tender Payments", expected.tenders),
+    ...rowsOf("Voids", expected.voids),
+    ...rowsOf("Cash Settle", new Map([["Net Cash Sales", expected.cashSales]])),
+  ];
+  await expectReportShows(rows);
+  await counter.page.getByRole("button", { name: "Print All" }).click();
+  const [report, ...others] = await tape.take(1);
+  expect(others).toEqual([]);
+  expect(report.printer).toBe(sandbox.demo.printerHosts.receipt);
+  expect(report.lines.slice(1, 4)).toEqual(["Shift Report", expect.stringMatching(/^=+$/), "Sam"]);
+  expectPrintedReport(report, rows);
+  await counter.page.getByRole("button", { name: "Clock Out" }).click();
+  await expect(counter.page.getByText("Enter Login Pin")).toBeVisible();
+  expect(await tape.unread()).toEqual([]);
 });

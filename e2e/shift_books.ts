@@ -40,6 +40,9 @@ export interface SavedTicket {
   items?: SavedLine[];
   payments?: SavedPayment[];
   ticketDiscounts?: { discountName?: string; discountAmount?: number }[];
+  voidDetails?: { voidReason?: string };
+  /** what a void took off the ticket, whose total is then 0 */
+  voidedTotal?: number;
   discountTotal?: number;
   taxTotal?: number;
   subTotal?: number;
@@ -159,3 +162,47 @@ export async function backOfficePrints(sandbox: RunningSandbox): Promise<BackOff
   const reply = await fetch(`${sandbox.urls.backOffice}/_sandbox/order-prints`);
   return ((await reply.json()) as { data: BackOfficePrint[] }).data;
 }
+
+/** The figures a sales report must show, worked out from the saved tickets alone, in cents. */
+export interface ExpectedFigures {
+  tenders: Map<string, number>;
+  /** void tickets' totals by their reason */
+  voids: Map<string, number>;
+  /** the closed tickets' ticket discounts by name */
+  ticketDiscounts: Map<string, number>;
+  cashSales: number;
+}
+
+const addTo = (totals: Map<string, number>, name: string, amount: number) =>
+  totals.set(name, (totals.get(name) ?? 0) + cents(amount));
+
+export function expectedFigures(tickets: SavedTicket[]): ExpectedFigures {
+  const closed = tickets.filter((ticket) => ticket.ticketStatus === "Close");
+  const voids = new Map<string, number>();
+  for (const ticket of tickets.filter((entry) => entry.ticketStatus === "Void"))
+    addTo(voids, ticket.voidDetails?.voidReason ?? "No reason", ticket.voidedTotal ?? 0);
+  const ticketDiscounts = new Map<string, number>();
+  for (const discount of closed.flatMap((ticket) => ticket.ticketDiscounts ?? []))
+    addTo(ticketDiscounts, discount.discountName ?? "Discount", discount.discountAmount ?? 0);
+  const tenders = tenderTotals(tickets);
+  return { tenders, voids, ticketDiscounts, cashSales: tenders.get("Cash") ?? 0 };
+}
+
+export const dollars = (amountInCents: number): string =>
+  `${amountInCents < 0 ? "-" : ""}$${(Math.abs(amountInCents) / 100).toFixed(2)}`;
+
+/** A report row: its label, maybe a count or a share, then the amount. */
+export const reportRow = (label: string, amountInCents: number): RegExp =>
+  new RegExp(`${escaped(label)}\\s+(\\S+\\s+)?${escaped(dollars(amountInCents))}(\\s|$)`);
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/** A row a report must hold: in which section, under what label, for how much (in cents). */
+export interface ReportRow {
+  section: string;
+  label: string;
+  amount: number;
+}
+
+export const rowsOf = (section: string, totals: Map<string, number>): ReportRow[] =>
+  [...totals].map(([label, amount]) => ({ section, label, amount }));

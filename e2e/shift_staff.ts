@@ -15,7 +15,8 @@ export class StationTerminal {
   readonly orderList = () => this.page.getByRole("region", { name: "Order" });
   readonly paymentPage = () => this.page.getByRole("region", { name: "Payment" });
   readonly message = () => this.page.getByTestId("message-bar");
-  readonly dialog = () => this.page.getByRole("dialog");
+  /** the dialog on show, the loader's (which takes no taps) left out */
+  readonly dialog = () => this.page.locator('[role="dialog"]:not([data-route="Loader"])').last();
   readonly dashboardTabs = () => this.page.getByRole("tab", { name: "Tabs" });
 
   /** Opens the terminal and chooses the station; the PIN pad waits. */
@@ -58,9 +59,24 @@ export class StationTerminal {
       .filter({ hasText: name });
   }
 
+  /** Opens the ticket from a list of the dashboard, pulling the list down first to reload it. */
   async openFromList(list: string, name: string): Promise<void> {
     await this.page.getByRole("tab", { name: list }).click();
+    await this.pullToRefresh();
     await this.ticketCard(name).click();
+  }
+
+  /** The pull-down gesture on the list on show. */
+  async pullToRefresh(): Promise<void> {
+    const grid = this.page.locator('[data-testid="ticket-grid"]:visible');
+    const box = await grid.boundingBox();
+    if (!box) throw new Error("no ticket list on show");
+    const x = box.x + box.width / 2;
+    await this.page.mouse.move(x, box.y + 10);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x, box.y + 250, { steps: 5 });
+    await this.page.mouse.up();
+    await expect(grid.getByRole("progressbar")).toHaveCount(0);
   }
 
   /** Taps the item, in its sub group when the screen group has them. */

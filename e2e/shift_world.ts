@@ -13,9 +13,8 @@ import {
   type RunningSimulatedReader,
   startSimulatedReader,
 } from "../sandbox/card_reader/reader_controls";
-import { demoSettings } from "../sandbox/demo_settings";
-import { type RunningSandbox, startSandbox } from "../sandbox/start";
-import { ownPrinterHosts, terminalSettings } from "./terminal_fixtures";
+import type { RunningSandbox } from "../sandbox/start";
+import { startWorkspaceSandbox, terminalSettings } from "./terminal_fixtures";
 import { buildTestTerminal } from "./test_build";
 
 export interface ShiftStation {
@@ -35,7 +34,7 @@ interface Closing {
 }
 
 async function startStation(distDir: string): Promise<ShiftStation & Closing> {
-  const reader: RunningSimulatedReader = await startSimulatedReader({ port: 0, stepMs: 300, scanMs: 200 });
+  const reader: RunningSimulatedReader = await startSimulatedReader({ port: 0, stepMs: 700, scanMs: 200 });
   const host: RunningHost = await startHost({ port: 0, distDir, readerDriver: reader.reader });
   return {
     url: host.url,
@@ -56,14 +55,7 @@ async function startStation(distDir: string): Promise<ShiftStation & Closing> {
 
 export async function startShiftWorld(): Promise<ShiftWorld & Closing> {
   const dir = mkdtempSync(join(tmpdir(), "zorvane-shift-"));
-  const sandbox = await startSandbox({
-    backOfficePort: 0,
-    gatewayPort: 0,
-    printersHttpPort: 0,
-    dataFile: join(dir, "back_office.sqlite"),
-    fresh: true,
-    demo: { ...demoSettings(), printerHosts: ownPrinterHosts() },
-  });
+  const sandbox = await startWorkspaceSandbox(dir);
   const distDir = join(dir, "terminal");
   await buildTestTerminal(distDir, terminalSettings(sandbox, "demo"));
   const counter = await startStation(distDir);
