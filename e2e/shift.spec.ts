@@ -2,7 +2,7 @@
 // server works, and the handheld, where the manager is signed in. Each step reads back what the
 // back office saved, what the gateway holds and what the printers printed.
 
-import type { Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { checkScreen } from "./screen_checks";
 import {
   backOfficePrints,
@@ -10,7 +10,6 @@ import {
   expectedFigures,
   gatewayTransactions,
   livePayments,
-  PrinterTape,
   type Printout,
   paymentTotal,
   type ReportRow,
@@ -19,43 +18,13 @@ import {
   savedTicket,
   savedTickets,
 } from "./shift_books";
-import { StationTerminal } from "./shift_staff";
-import { expect, PageWatch, test } from "./shift_world";
+import { shiftOnTwoStations } from "./shift_setup";
 
-test.describe.configure({ mode: "serial" });
-test.use({ actionTimeout: 10_000 });
-
-const watch = new PageWatch();
-let counter: StationTerminal;
-let handheld: StationTerminal;
-let tape: PrinterTape;
-const pages: Page[] = [];
-
-test.beforeAll(async ({ browser, shiftWorld }) => {
-  const open = async (url: string, station: string) => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    watch.watch(context, station);
-    const page = await context.newPage();
-    pages.push(page);
-    return new StationTerminal(page, url, station);
-  };
-  counter = await open(shiftWorld.counter.url, "Front Counter");
-  handheld = await open(shiftWorld.handheld.url, "Handheld");
-  tape = new PrinterTape(shiftWorld.sandbox);
-});
-
-test.afterAll(async () => {
-  for (const page of pages) await page.context().close();
-});
-
-test.afterEach(() => {
-  expect(watch.takeFaults(), "console errors and failed requests").toEqual([]);
-});
-
+const shift = shiftOnTwoStations();
 /** Each row in its section of the report on show at the counter. */
 async function expectReportShows(rows: ReportRow[]): Promise<void> {
   for (const { section, label, amount } of rows) {
-    const shown = await counter.page.getByRole("region", { name: section, exact: true }).innerText();
+    const shown = await shift.counter.page.getByRole("region", { name: section, exact: true }).innerText();
     expect(shown.replace(/\s+/g, " "), `${section}: ${label}`).toMatch(reportRow(label, amount));
   }
 }
@@ -69,76 +38,74 @@ function expectPrintedReport(report: Printout, rows: ReportRow[]): void {
   }
 }
 
-test("the manager signs in on the handheld and the server at the front counter", async ({ shiftWorld }) => {
-  const { pins } = shiftWorld.sandbox.demo;
-  await handheld.register();
-  await checkScreen(handheld.page, "PIN pad");
-  await handheld.signIn(pins.manager);
-  await checkScreen(handheld.page, "dashboard");
-  await counter.register();
-  await counter.signIn(pins.server);
-  await expect(counter.page.getByRole("button", { name: "Table 1", exact: true })).toBeVisible();
-  await checkScreen(counter.page, "table plan");
+test("the manager signs in on the handheld and the server at the front counter", async () => {
+  const { pins } = shift.world.sandbox.demo;
+  await shift.handheld.register();
+  await checkScreen(shift.handheld.page, "PIN pad");
+  await shift.handheld.signIn(pins.manager);
+  await checkScreen(shift.handheld.page, "dashboard");
+  await shift.counter.register();
+  await shift.counter.signIn(pins.server);
+  await expect(shift.counter.page.getByRole("button", { name: "Table 1", exact: true })).toBeVisible();
+  await checkScreen(shift.counter.page, "table plan");
 });
 
-test("the server opens a table from the plan and orders for two guests, with modifiers and a note", async ({
-  shiftWorld,
-}) => {
-  await counter.openTableFromPlan("Table 1");
-  await expect(counter.message()).toContainText("Ticket created");
-  await checkScreen(counter.page, "order screen");
-  await counter.addItem("Mains", "Burgers", "Classic Burger");
-  await checkScreen(counter.page, "modifiers page");
-  await counter.chooseModifiers([
+test("the server opens a table from the plan and orders for two guests, with modifiers and a note", async () => {
+  await shift.counter.openTableFromPlan("Table 1");
+  await expect(shift.counter.message()).toContainText("Ticket created");
+  await checkScreen(shift.counter.page, "order screen");
+  await shift.counter.addItem("Mains", "Burgers", "Classic Burger");
+  await checkScreen(shift.counter.page, "modifiers page");
+  await shift.counter.chooseModifiers([
     ["Temperature", "Medium"],
     ["Sides", "Fries"],
     ["Toppings", "Bacon"],
   ]);
-  const commands = await counter.openItemCommands("Classic Burger");
-  await checkScreen(counter.page, "item commands");
+  const commands = await shift.counter.openItemCommands("Classic Burger");
+  await checkScreen(shift.counter.page, "item commands");
   await commands.getByRole("button", { name: "Note", exact: true }).click();
-  const notePage = counter.page.getByRole("region", { name: "Add Note and Price" });
-  await checkScreen(counter.page, "note page");
+  const notePage = shift.counter.page.getByRole("region", { name: "Add Note and Price" });
+  await checkScreen(shift.counter.page, "note page");
   await notePage.getByLabel("Note").fill("Allergy: no sesame");
   await notePage.getByRole("button", { name: "Add" }).click();
-  await expect(counter.message()).toContainText("Note added successfully!");
+  await expect(shift.counter.message()).toContainText("Note added successfully!");
 
-  await counter.page.getByRole("button", { name: "Add Guest" }).click();
-  await counter.addItem("Starters", "Salads", "Caesar Salad");
-  await counter.chooseModifiers([["Add Protein", "Chicken"]]);
-  await expect(counter.orderList().getByText("Chicken")).toBeVisible();
+  await shift.counter.page.getByRole("button", { name: "Add Guest" }).click();
+  await shift.counter.addItem("Starters", "Salads", "Caesar Salad");
+  await shift.counter.chooseModifiers([["Add Protein", "Chicken"]]);
+  await expect(shift.counter.orderList().getByText("Chicken")).toBeVisible();
 
   await expect
-    .poll(async () => (await savedTicket(shiftWorld.sandbox, "Table 1")).items?.map((line) => line.itemName))
+    .poll(async () => (await savedTicket(shift.world.sandbox, "Table 1")).items?.map((line) => line.itemName))
     .toEqual(["Classic Burger", "Caesar Salad"]);
-  const [burger, salad] = (await savedTicket(shiftWorld.sandbox, "Table 1")).items ?? [];
+  const [burger, salad] = (await savedTicket(shift.world.sandbox, "Table 1")).items ?? [];
   expect(burger.modifierItems?.map((entry) => entry.modifierName)).toEqual(["Medium", "Fries", "Bacon"]);
   expect(burger.notes?.map((note) => note.itemNote)).toEqual(["Allergy: no sesame"]);
   expect(salad.modifierItems?.map((entry) => entry.modifierName)).toEqual(["Chicken"]);
 });
 
-test("the handheld opens the table while the server has it and finds it held", async ({ shiftWorld }) => {
-  await handheld.openTableFromPlan("Table 1", 2);
-  await expect(handheld.page.getByText(/This ticket is currently being edited at Front Counter\./)).toBeVisible();
-  await expect(handheld.menu()).toHaveCount(0);
-  await checkScreen(handheld.page, "blocked ticket page");
-  await handheld.leaveTicket();
-  expect((await savedTicket(shiftWorld.sandbox, "Table 1")).items).toHaveLength(2);
+test("the handheld opens the table while the server has it and finds it held", async () => {
+  await shift.handheld.openTableFromPlan("Table 1", 2);
+  await expect(shift.handheld.page.getByText(/This ticket is currently being edited at Front Counter\./)).toBeVisible();
+  await expect(shift.handheld.menu()).toHaveCount(0);
+  await checkScreen(shift.handheld.page, "blocked ticket page");
+  await shift.handheld.leaveTicket();
+  expect((await savedTicket(shift.world.sandbox, "Table 1")).items).toHaveLength(2);
 });
 
-test("the server sends the table: the kitchen printers get its ticket", async ({ shiftWorld }) => {
-  await counter.orderList().getByRole("button", { name: "Send" }).click();
-  await expect(counter.message()).toContainText("Sent to Kitchen!");
-  const [kitchen, ...others] = await tape.take(1);
+test("the server sends the table: the kitchen printers get its ticket", async () => {
+  await shift.counter.orderList().getByRole("button", { name: "Send" }).click();
+  await expect(shift.counter.message()).toContainText("Sent to Kitchen!");
+  const [kitchen, ...others] = await shift.tape.take(1);
   expect(others).toEqual([]);
-  expect(kitchen.printer).toBe(shiftWorld.sandbox.demo.printerHosts.kitchen);
+  expect(kitchen.printer).toBe(shift.world.sandbox.demo.printerHosts.kitchen);
   const { lines } = kitchen;
   for (const expected of ["Table 1 (1001)", "Person 1", "Classic Burger", "Medium", "Fries", "Bacon"])
     expect(lines, expected).toContainEqual(expect.stringContaining(expected));
   expect(lines).toContain("NOTE: Allergy: no sesame");
   expect(lines.indexOf("Caesar Salad")).toBeGreaterThan(lines.findIndex((line) => line.includes("Person 2")));
-  expect((await savedTicket(shiftWorld.sandbox, "Table 1")).items?.every((line) => line.isSend)).toBe(true);
-  expect(await backOfficePrints(shiftWorld.sandbox)).toEqual([
+  expect((await savedTicket(shift.world.sandbox, "Table 1")).items?.every((line) => line.isSend)).toBe(true);
+  expect(await backOfficePrints(shift.world.sandbox)).toEqual([
     expect.objectContaining({
       ticketNumber: "1001",
       printers: [expect.objectContaining({ printerName: "Expo" })],
@@ -150,109 +117,109 @@ test("the server sends the table: the kitchen printers get its ticket", async ({
   ]);
 });
 
-test("the server opens a bar tab and sends its drinks to the bar", async ({ shiftWorld }) => {
-  await counter.page.getByRole("tab", { name: "Tabs" }).click();
-  await counter.page.getByRole("button", { name: "New Ticket" }).click();
-  const dialog = counter.dialog();
+test("the server opens a bar tab and sends its drinks to the bar", async () => {
+  await shift.counter.page.getByRole("tab", { name: "Tabs" }).click();
+  await shift.counter.page.getByRole("button", { name: "New Ticket" }).click();
+  const dialog = shift.counter.dialog();
   await dialog.getByRole("combobox", { name: "Ticket name pick list" }).selectOption({ label: "Bar Tab" });
   await expect(dialog.getByRole("textbox", { name: "Ticket Name" })).toHaveValue("Bar Tab");
-  await checkScreen(counter.page, "new ticket dialog");
+  await checkScreen(shift.counter.page, "new ticket dialog");
   await dialog.getByRole("textbox", { name: "Ticket Name" }).fill("Bar Tab Alex");
   await dialog.getByRole("button", { name: "Done" }).click();
-  await counter.addItem("Bar", "Beer", "IPA");
-  await counter.addItem("Bar", "Cocktails", "Margarita");
-  await counter.chooseModifiers([["Double", "Shot"]]);
-  await counter.orderList().getByRole("button", { name: "Send" }).click();
-  await expect(counter.message()).toContainText("Sent to Bar!");
-  const [bar, ...others] = await tape.take(1);
+  await shift.counter.addItem("Bar", "Beer", "IPA");
+  await shift.counter.addItem("Bar", "Cocktails", "Margarita");
+  await shift.counter.chooseModifiers([["Double", "Shot"]]);
+  await shift.counter.orderList().getByRole("button", { name: "Send" }).click();
+  await expect(shift.counter.message()).toContainText("Sent to Bar!");
+  const [bar, ...others] = await shift.tape.take(1);
   expect(others).toEqual([]);
-  expect(bar.printer).toBe(shiftWorld.sandbox.demo.printerHosts.bar);
+  expect(bar.printer).toBe(shift.world.sandbox.demo.printerHosts.bar);
   const { lines } = bar;
   for (const expected of ["Bar Tab Alex (1002)", "IPA", "Margarita", "Double Shot"]) expect(lines).toContain(expected);
   expect(lines.join("\n")).not.toContain("Burger");
-  const saved = await savedTickets(shiftWorld.sandbox);
+  const saved = await savedTickets(shift.world.sandbox);
   expect(saved.map((ticket) => ticket.ticketName).sort()).toEqual(["Bar Tab Alex", "Table 1"]);
 });
 
-test("the manager takes 10% off the table's ticket on the handheld", async ({ shiftWorld }) => {
-  await handheld.openTableFromPlan("Table 1", 2);
-  await expect(handheld.line("Caesar Salad")).toBeVisible();
-  const before = await handheld.grandTotal();
-  const commands = await handheld.openTicketCommands("Table 1");
+test("the manager takes 10% off the table's ticket on the handheld", async () => {
+  await shift.handheld.openTableFromPlan("Table 1", 2);
+  await expect(shift.handheld.line("Caesar Salad")).toBeVisible();
+  const before = await shift.handheld.grandTotal();
+  const commands = await shift.handheld.openTicketCommands("Table 1");
   await commands.getByRole("button", { name: "Discount", exact: true }).click();
-  const discountPage = handheld.page.getByRole("region", { name: "Select Discount" });
+  const discountPage = shift.handheld.page.getByRole("region", { name: "Select Discount" });
   await expect(discountPage.getByRole("button", { name: "10% Off Ticket" })).toBeVisible();
-  await checkScreen(handheld.page, "ticket discount page");
+  await checkScreen(shift.handheld.page, "ticket discount page");
   await discountPage.getByRole("button", { name: "10% Off Ticket" }).click();
-  await expect.poll(() => handheld.grandTotal()).toBeLessThan(before);
-  const after = await handheld.grandTotal();
-  await handheld.leaveTicket();
-  const saved = await savedTicket(shiftWorld.sandbox, "Table 1");
+  await expect.poll(() => shift.handheld.grandTotal()).toBeLessThan(before);
+  const after = await shift.handheld.grandTotal();
+  await shift.handheld.leaveTicket();
+  const saved = await savedTicket(shift.world.sandbox, "Table 1");
   expect(saved.ticketDiscounts).toEqual([expect.objectContaining({ discountName: "10% Off Ticket" })]);
   expect(cents(saved.ticketTotal ?? 0)).toBe(cents(after));
 });
 
-test("the server splits the table by guest", async ({ shiftWorld }) => {
-  const whole = await savedTicket(shiftWorld.sandbox, "Table 1");
-  await counter.openTableFromPlan("Table 1", 2);
-  const commands = await counter.openTicketCommands("Table 1");
-  await checkScreen(counter.page, "ticket commands");
+test("the server splits the table by guest", async () => {
+  const whole = await savedTicket(shift.world.sandbox, "Table 1");
+  await shift.counter.openTableFromPlan("Table 1", 2);
+  const commands = await shift.counter.openTicketCommands("Table 1");
+  await checkScreen(shift.counter.page, "ticket commands");
   await commands.getByRole("button", { name: "Split", exact: true }).click();
-  const card = (title: string) => counter.page.getByRole("region", { name: `Ticket ${title}` });
+  const card = (title: string) => shift.counter.page.getByRole("region", { name: `Ticket ${title}` });
   await card("Table 1")
     .getByRole("button", { name: /split every guest/ })
     .click();
   await expect(card("Table 1-2")).toBeVisible();
-  await checkScreen(counter.page, "split page");
-  await counter.page.getByRole("button", { name: "Done" }).click();
-  await expect(counter.message()).toContainText("All split tickets saved successfully!");
-  const first = await savedTicket(shiftWorld.sandbox, "Table 1-1");
-  const second = await savedTicket(shiftWorld.sandbox, "Table 1-2");
+  await checkScreen(shift.counter.page, "split page");
+  await shift.counter.page.getByRole("button", { name: "Done" }).click();
+  await expect(shift.counter.message()).toContainText("All split tickets saved successfully!");
+  const first = await savedTicket(shift.world.sandbox, "Table 1-1");
+  const second = await savedTicket(shift.world.sandbox, "Table 1-2");
   expect(first.items?.map((line) => line.itemName)).toEqual(["Classic Burger"]);
   expect(second.items?.map((line) => line.itemName)).toEqual(["Caesar Salad"]);
   expect(cents((first.ticketTotal ?? 0) + (second.ticketTotal ?? 0))).toBe(cents(whole.ticketTotal ?? 0));
 });
 
-test("the second guest's ticket is merged into the bar tab", async ({ shiftWorld }) => {
-  const tab = await savedTicket(shiftWorld.sandbox, "Bar Tab Alex");
-  const guest = await savedTicket(shiftWorld.sandbox, "Table 1-2");
-  await counter.page.getByRole("tab", { name: "Merge" }).click();
-  await counter.ticketCard("Bar Tab Alex").click({ button: "right" });
-  await counter.ticketCard("Table 1-2").click({ button: "right" });
-  const panel = counter.page.getByRole("region", { name: "Merge panel" });
-  await checkScreen(counter.page, "merge panel");
+test("the second guest's ticket is merged into the bar tab", async () => {
+  const tab = await savedTicket(shift.world.sandbox, "Bar Tab Alex");
+  const guest = await savedTicket(shift.world.sandbox, "Table 1-2");
+  await shift.counter.page.getByRole("tab", { name: "Merge" }).click();
+  await shift.counter.ticketCard("Bar Tab Alex").click({ button: "right" });
+  await shift.counter.ticketCard("Table 1-2").click({ button: "right" });
+  const panel = shift.counter.page.getByRole("region", { name: "Merge panel" });
+  await checkScreen(shift.counter.page, "merge panel");
   await panel.getByRole("button", { name: "Merge", exact: true }).click();
-  await expect(counter.message()).toContainText("Tickets merged successfully!");
-  await expect(counter.ticketCard("Table 1-2")).toHaveCount(0);
-  const merged = await savedTicket(shiftWorld.sandbox, "Bar Tab Alex");
+  await expect(shift.counter.message()).toContainText("Tickets merged successfully!");
+  await expect(shift.counter.ticketCard("Table 1-2")).toHaveCount(0);
+  const merged = await savedTicket(shift.world.sandbox, "Bar Tab Alex");
   expect(merged.mergedTickets?.sort()).toEqual([tab._id, guest._id].sort());
   expect(merged.items?.map((line) => line.itemName)).toEqual(["IPA", "Margarita", "Caesar Salad"]);
   // The guest's ticket discount comes along and, a percentage, now counts on the whole tab.
   expect(merged.ticketDiscounts?.map((discount) => discount.discountName)).toEqual(["10% Off Ticket"]);
-  await expect(counter.ticketCard("Bar Tab Alex")).toContainText(`$${(merged.ticketTotal ?? 0).toFixed(2)}`);
+  await expect(shift.counter.ticketCard("Bar Tab Alex")).toContainText(`$${(merged.ticketTotal ?? 0).toFixed(2)}`);
 });
 
-test("cash pays the first guest's ticket, with change, and its receipt prints", async ({ shiftWorld }) => {
-  await counter.openFromList("All Tickets", "Table 1-1");
-  await counter.menu().getByRole("button", { name: "Pay", exact: true }).click();
-  await expect(counter.paymentPage()).toBeVisible();
-  await checkScreen(counter.page, "payment page");
-  await counter.tender("20");
-  await counter.paymentPage().getByRole("button", { name: "Cash" }).click();
-  await expect(counter.page.getByText("Change Due")).toBeVisible();
-  await counter.page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
-  await checkScreen(counter.page, "change-due overlay");
-  await counter.page.getByRole("button", { name: "Dismiss" }).click();
-  await expect(counter.message()).toContainText("Payment received successfully!");
-  const paid = await savedTicket(shiftWorld.sandbox, "Table 1-1");
+test("cash pays the first guest's ticket, with change, and its receipt prints", async () => {
+  await shift.counter.openFromList("All Tickets", "Table 1-1");
+  await shift.counter.menu().getByRole("button", { name: "Pay", exact: true }).click();
+  await expect(shift.counter.paymentPage()).toBeVisible();
+  await checkScreen(shift.counter.page, "payment page");
+  await shift.counter.tender("20");
+  await shift.counter.paymentPage().getByRole("button", { name: "Cash" }).click();
+  await expect(shift.counter.page.getByText("Change Due")).toBeVisible();
+  await shift.counter.page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+  await checkScreen(shift.counter.page, "change-due overlay");
+  await shift.counter.page.getByRole("button", { name: "Dismiss" }).click();
+  await expect(shift.counter.message()).toContainText("Payment received successfully!");
+  const paid = await savedTicket(shift.world.sandbox, "Table 1-1");
   expect(paid.ticketStatus).toBe("Close");
   const [cash, ...others] = livePayments(paid);
   expect(others).toEqual([]);
   expect(cash.tenderType).toBe("Cash");
   expect(cents(paymentTotal(cash))).toBe(cents(paid.ticketTotal ?? 0));
-  const [drawerKick, receipt, ...more] = await tape.take(2);
+  const [drawerKick, receipt, ...more] = await shift.tape.take(2);
   expect(more).toEqual([]);
-  const { receipt: receiptPrinter } = shiftWorld.sandbox.demo.printerHosts;
+  const { receipt: receiptPrinter } = shift.world.sandbox.demo.printerHosts;
   expect(drawerKick).toEqual({ printer: receiptPrinter, lines: [expect.stringMatching(/^\[drawer pulse/)] });
   expect(receipt.printer).toBe(receiptPrinter);
   const { lines } = receipt;
@@ -261,27 +228,25 @@ test("cash pays the first guest's ticket, with change, and its receipt prints", 
   expect(lines).toContainEqual(expect.stringContaining("Classic Burger"));
 });
 
-test("the bar tab is paid by card: a partial approval is reversed, then the card is approved", async ({
-  shiftWorld,
-}) => {
-  const { sandbox } = shiftWorld;
-  await counter.openFromList("Tabs", "Bar Tab Alex");
-  await counter.menu().getByRole("button", { name: "Pay", exact: true }).click();
-  const due = await counter.amountDue();
+test("the bar tab is paid by card: a partial approval is reversed, then the card is approved", async () => {
+  const { sandbox } = shift.world;
+  await shift.counter.openFromList("Tabs", "Bar Tab Alex");
+  await shift.counter.menu().getByRole("button", { name: "Pay", exact: true }).click();
+  const due = await shift.counter.amountDue();
   // The gateway approves half of an amount whose cents are 02.
-  await counter.tender("10.02");
-  await counter.paymentPage().getByRole("button", { name: "Debit Card" }).click();
-  await expect(counter.dialog()).toContainText("Card reader not connected, Please setup and try again!");
-  await checkScreen(counter.page, "card reader not connected alert");
-  await counter.dialog().getByRole("button", { name: "Setup" }).click();
-  const readers = counter.page.getByRole("list", { name: "Card readers" });
+  await shift.counter.tender("10.02");
+  await shift.counter.paymentPage().getByRole("button", { name: "Debit Card" }).click();
+  await expect(shift.counter.dialog()).toContainText("Card reader not connected, Please setup and try again!");
+  await checkScreen(shift.counter.page, "card reader not connected alert");
+  await shift.counter.dialog().getByRole("button", { name: "Setup" }).click();
+  const readers = shift.counter.page.getByRole("list", { name: "Card readers" });
   await expect(readers).toContainText("iDynamo 6 USB");
-  await checkScreen(counter.page, "card reader set-up");
+  await checkScreen(shift.counter.page, "card reader set-up");
   await readers.getByRole("listitem").filter({ hasText: "iDynamo 6 USB" }).getByRole("button").click();
-  const cardDialog = counter.dialog().filter({ hasText: "$10.02" });
+  const cardDialog = shift.counter.dialog().filter({ hasText: "$10.02" });
   await expect(cardDialog.getByRole("status")).toHaveText("READING CARD", { timeout: 8000 });
-  await checkScreen(counter.page, "card transaction dialog");
-  await expect(counter.message()).toContainText("Insufficient balance,use different card or payment method!", {
+  await checkScreen(shift.counter.page, "card transaction dialog");
+  await expect(shift.counter.message()).toContainText("Insufficient balance,use different card or payment method!", {
     timeout: 10_000,
   });
   await expect.poll(async () => (await gatewayTransactions(sandbox)).map((entry) => entry.voided)).toEqual([true]);
@@ -289,11 +254,11 @@ test("the bar tab is paid by card: a partial approval is reversed, then the card
   expect(reversed).toMatchObject({ authorizedCents: 501, entries: [{ kind: "AUTHORIZE" }, { kind: "VOID" }] });
   expect(livePayments(await savedTicket(sandbox, "Bar Tab Alex"))).toEqual([]);
 
-  await shiftWorld.counter.nextReaderOutcome("approved");
-  await counter.tender(due.toFixed(2));
-  await counter.paymentPage().getByRole("button", { name: "Debit Card" }).click();
-  await expect(counter.dialog().getByRole("status")).toHaveText("READING CARD", { timeout: 8000 });
-  await expect(counter.message()).toContainText("Payment received successfully!", { timeout: 10_000 });
+  await shift.world.counter.nextReaderOutcome("approved");
+  await shift.counter.tender(due.toFixed(2));
+  await shift.counter.paymentPage().getByRole("button", { name: "Debit Card" }).click();
+  await expect(shift.counter.dialog().getByRole("status")).toHaveText("READING CARD", { timeout: 8000 });
+  await expect(shift.counter.message()).toContainText("Payment received successfully!", { timeout: 10_000 });
   const paid = await savedTicket(sandbox, "Bar Tab Alex");
   const [card, ...others] = livePayments(paid);
   expect(others).toEqual([]);
@@ -302,7 +267,7 @@ test("the bar tab is paid by card: a partial approval is reversed, then the card
   expect(approved).toMatchObject({ kind: "AUTHORIZE", authorizedCents: cents(due), voided: false });
   // The card's tip comes later: the ticket stays open with nothing due.
   expect(paid).toMatchObject({ ticketStatus: "Open", amountDue: 0 });
-  const [receipt, ...more] = await tape.take(1);
+  const [receipt, ...more] = await shift.tape.take(1);
   expect(more).toEqual([]);
   expect(receipt.printer).toBe(sandbox.demo.printerHosts.receipt);
   for (const expected of [
@@ -316,31 +281,34 @@ test("the bar tab is paid by card: a partial approval is reversed, then the card
     expect(receipt.lines).toContainEqual(expect.stringMatching(expected));
 });
 
-test("the server rings up a walk-in and the manager voids it on the handheld", async ({ shiftWorld }) => {
-  const { sandbox } = shiftWorld;
-  await counter.leaveTicket();
-  await counter.page.getByRole("button", { name: "New Ticket" }).click();
-  await counter.dialog().getByRole("combobox", { name: "Ticket name pick list" }).selectOption({ label: "Walk-in" });
-  await counter.dialog().getByRole("button", { name: "Done" }).click();
-  await counter.addItem("Starters", "Soups", "French Onion Soup");
-  await counter.orderList().getByRole("button", { name: "Send" }).click();
-  await expect(counter.message()).toContainText("Sent to Kitchen!");
-  const [kitchen, ...others] = await tape.take(1);
+test("the server rings up a walk-in and the manager voids it on the handheld", async () => {
+  const { sandbox } = shift.world;
+  await shift.counter.leaveTicket();
+  await shift.counter.page.getByRole("button", { name: "New Ticket" }).click();
+  await shift.counter
+    .dialog()
+    .getByRole("combobox", { name: "Ticket name pick list" })
+    .selectOption({ label: "Walk-in" });
+  await shift.counter.dialog().getByRole("button", { name: "Done" }).click();
+  await shift.counter.addItem("Starters", "Soups", "French Onion Soup");
+  await shift.counter.orderList().getByRole("button", { name: "Send" }).click();
+  await expect(shift.counter.message()).toContainText("Sent to Kitchen!");
+  const [kitchen, ...others] = await shift.tape.take(1);
   expect(others).toEqual([]);
   expect(kitchen.lines).toContain("French Onion Soup");
 
-  await handheld.openFromList("All Tickets", "Walk-in");
-  await expect(handheld.line("French Onion Soup")).toBeVisible();
-  const commands = await handheld.openTicketCommands("Walk-in");
+  await shift.handheld.openFromList("All Tickets", "Walk-in");
+  await expect(shift.handheld.line("French Onion Soup")).toBeVisible();
+  const commands = await shift.handheld.openTicketCommands("Walk-in");
   await commands.getByRole("button", { name: "Void", exact: true }).click();
-  const reasons = handheld.dialog();
+  const reasons = shift.handheld.dialog();
   await expect(reasons.getByText("Select VOID Reason")).toBeVisible();
-  await checkScreen(handheld.page, "void reason dialog");
+  await checkScreen(shift.handheld.page, "void reason dialog");
   await reasons.getByRole("button", { name: "Kitchen error" }).click();
   await reasons.getByRole("button", { name: "Void", exact: true }).click();
-  await expect(handheld.message()).toContainText("Ticket voided successfully!");
+  await expect(shift.handheld.message()).toContainText("Ticket voided successfully!");
   await expect.poll(async () => (await savedTicket(sandbox, "Walk-in")).ticketStatus).toBe("Void");
-  const [voided, ...more] = await tape.take(1);
+  const [voided, ...more] = await shift.tape.take(1);
   expect(more).toEqual([]);
   expect(voided.printer).toBe(sandbox.demo.printerHosts.kitchen);
   expect(voided.lines).toEqual(
@@ -348,37 +316,35 @@ test("the server rings up a walk-in and the manager voids it on the handheld", a
   );
 });
 
-test("the manager takes over the front counter, reopens the cash ticket for a dessert and takes cash again", async ({
-  shiftWorld,
-}) => {
-  const { sandbox } = shiftWorld;
-  await handheld.leaveTicket().catch(() => undefined);
-  await counter.page.getByRole("button", { name: "Menu" }).locator("visible=true").click();
-  await expect(counter.page.getByRole("navigation", { name: "Menu" })).toBeVisible();
-  await checkScreen(counter.page, "side drawer");
-  await counter.page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Log Out" }).click();
-  await expect(counter.page.getByText("Enter Login Pin")).toBeVisible();
-  await counter.signIn(sandbox.demo.pins.manager);
-  await counter.openFromList("Closed", "Table 1-1");
-  const closedPage = counter.page.getByRole("region", { name: "Closed Ticket" });
+test("the manager takes over the front counter, reopens the cash ticket for a dessert and takes cash again", async () => {
+  const { sandbox } = shift.world;
+  await shift.handheld.leaveTicket().catch(() => undefined);
+  await shift.counter.page.getByRole("button", { name: "Menu" }).locator("visible=true").click();
+  await expect(shift.counter.page.getByRole("navigation", { name: "Menu" })).toBeVisible();
+  await checkScreen(shift.counter.page, "side drawer");
+  await shift.counter.page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Log Out" }).click();
+  await expect(shift.counter.page.getByText("Enter Login Pin")).toBeVisible();
+  await shift.counter.signIn(sandbox.demo.pins.manager);
+  await shift.counter.openFromList("Closed", "Table 1-1");
+  const closedPage = shift.counter.page.getByRole("region", { name: "Closed Ticket" });
   await expect(closedPage).toBeVisible();
-  await checkScreen(counter.page, "closed ticket page");
+  await checkScreen(shift.counter.page, "closed ticket page");
   await closedPage.getByRole("button", { name: "Reopen" }).click();
-  await expect(counter.dialog()).toContainText("Are you sure, You want to reopen this ticket?");
-  await checkScreen(counter.page, "reopen question");
-  await counter.dialog().getByRole("button", { name: "Yes" }).click();
-  await expect(counter.message()).toContainText("Ticket reopened successfully!");
-  await counter.addItem("Desserts & Gifts", null, "Chocolate Cake");
-  await counter.menu().getByRole("button", { name: "Pay", exact: true }).click();
-  await counter.tender("10");
-  await counter.paymentPage().getByRole("button", { name: "Cash" }).click();
-  await counter.page.getByRole("button", { name: "Dismiss" }).click();
-  await expect(counter.message()).toContainText("Payment received successfully!");
+  await expect(shift.counter.dialog()).toContainText("Are you sure, You want to reopen this ticket?");
+  await checkScreen(shift.counter.page, "reopen question");
+  await shift.counter.dialog().getByRole("button", { name: "Yes" }).click();
+  await expect(shift.counter.message()).toContainText("Ticket reopened successfully!");
+  await shift.counter.addItem("Desserts & Gifts", null, "Chocolate Cake");
+  await shift.counter.menu().getByRole("button", { name: "Pay", exact: true }).click();
+  await shift.counter.tender("10");
+  await shift.counter.paymentPage().getByRole("button", { name: "Cash" }).click();
+  await shift.counter.page.getByRole("button", { name: "Dismiss" }).click();
+  await expect(shift.counter.message()).toContainText("Payment received successfully!");
   // The cake was never sent: the terminal asks before it lets the ticket go.
-  await expect(counter.dialog()).toContainText("Item(s) are not sent to kitchen! Would you like to send?");
-  await checkScreen(counter.page, "send-or-hold question");
-  await counter.dialog().getByRole("button", { name: "Send" }).click();
-  await expect(counter.dashboardTabs()).toBeVisible();
+  await expect(shift.counter.dialog()).toContainText("Item(s) are not sent to kitchen! Would you like to send?");
+  await checkScreen(shift.counter.page, "send-or-hold question");
+  await shift.counter.dialog().getByRole("button", { name: "Send" }).click();
+  await expect(shift.counter.dashboardTabs()).toBeVisible();
 
   const repaid = await savedTicket(sandbox, "Table 1-1");
   expect(repaid.ticketStatus).toBe("Close");
@@ -391,7 +357,7 @@ test("the manager takes over the front counter, reopens the cash ticket for a de
   expect(cents(payments.reduce((sum, payment) => sum + paymentTotal(payment), 0))).toBe(cents(repaid.ticketTotal ?? 0));
 
   const { receipt, kitchen } = sandbox.demo.printerHosts;
-  const printed = await tape.take(4);
+  const printed = await shift.tape.take(4);
   const cake = printed.filter((job) => job.printer === kitchen);
   expect(cake).toEqual([expect.objectContaining({ lines: expect.arrayContaining(["Chocolate Cake"]) })]);
   expect(cake[0].lines).not.toContain("Classic Burger");
@@ -407,19 +373,19 @@ test("the manager takes over the front counter, reopens the cash ticket for a de
 });
 
 test("the manager counts the opening cash and pays out from the drawer", async () => {
-  const drawer = counter.page.getByRole("dialog", { name: "Cash Drawer" });
+  const drawer = shift.counter.page.getByRole("dialog", { name: "Cash Drawer" });
   const fields = () => drawer.getByRole("textbox").all();
-  await counter.openDrawerEntry("Cash Drawer");
+  await shift.counter.openDrawerEntry("Cash Drawer");
   await expect(drawer.getByText("No records found!")).toBeVisible();
-  await checkScreen(counter.page, "cash drawer");
+  await checkScreen(shift.counter.page, "cash drawer");
   // A payout goes on the station's entry, so the first entry of the shift is saved first.
   const [, opening] = await fields();
   await opening.fill("150");
   await drawer.getByRole("button", { name: "Save" }).click();
-  await expect(counter.message()).toContainText("Cash entry added successfully!");
+  await expect(shift.counter.message()).toContainText("Cash entry added successfully!");
   await expect(drawer).toHaveCount(0);
 
-  await counter.openDrawerEntry("Cash Drawer");
+  await shift.counter.openDrawerEntry("Cash Drawer");
   const [payout, openingAgain] = await fields();
   await expect(openingAgain).toHaveValue("150.00");
   await payout.fill("12.50");
@@ -427,14 +393,14 @@ test("the manager counts the opening cash and pays out from the drawer", async (
   await drawer.getByRole("button", { name: "Add" }).click();
   await expect(drawer.getByRole("button", { name: "Delete payout" })).toHaveCount(1);
   await expect(drawer).toContainText("Pay Out ($12.50)");
-  await checkScreen(counter.page, "cash drawer with a payout");
+  await checkScreen(shift.counter.page, "cash drawer with a payout");
   await drawer.getByRole("button", { name: "Save" }).click();
-  await expect(counter.message()).toContainText("Cash entry added successfully!");
+  await expect(shift.counter.message()).toContainText("Cash entry added successfully!");
   await expect(drawer).toHaveCount(0);
 });
 
-test("the sales report shows the shift as the saved tickets tell it, and prints", async ({ shiftWorld }) => {
-  const { sandbox } = shiftWorld;
+test("the sales report shows the shift as the saved tickets tell it, and prints", async () => {
+  const { sandbox } = shift.world;
   const expected = expectedFigures(await savedTickets(sandbox));
   const cashTotal = cents(150) - cents(12.5) + expected.cashSales;
   const rows: ReportRow[] = [
@@ -455,34 +421,32 @@ test("the sales report shows the shift as the saved tickets tell it, and prints"
   expect(expected.tenders.get("Cash")).toBeGreaterThan(0);
   expect([...expected.voids.keys()]).toEqual(["Kitchen error"]);
 
-  await counter.openDrawerEntry("Sales Report");
-  await expect(counter.page.getByRole("region", { name: "Payouts", exact: true })).toContainText("Supplies");
-  await checkScreen(counter.page, "sales report");
+  await shift.counter.openDrawerEntry("Sales Report");
+  await expect(shift.counter.page.getByRole("region", { name: "Payouts", exact: true })).toContainText("Supplies");
+  await checkScreen(shift.counter.page, "sales report");
   await expectReportShows(rows);
 
-  await counter.page.getByRole("button", { name: "Print All" }).click();
-  const [report, ...others] = await tape.take(1);
+  await shift.counter.page.getByRole("button", { name: "Print All" }).click();
+  const [report, ...others] = await shift.tape.take(1);
   expect(others).toEqual([]);
   expect(report.printer).toBe(sandbox.demo.printerHosts.receipt);
   expect(report.lines[1]).toBe("Sales Report");
   expectPrintedReport(report, rows);
-  await counter.page.getByRole("button", { name: "Back" }).click();
-  await expect(counter.dashboardTabs()).toBeVisible();
+  await shift.counter.page.getByRole("button", { name: "Back" }).click();
+  await expect(shift.counter.dashboardTabs()).toBeVisible();
 });
 
-test("the server's shift report shows the server's tickets and prints, and the server clocks out", async ({
-  shiftWorld,
-}) => {
-  const { sandbox } = shiftWorld;
+test("the server's shift report shows the server's tickets and prints, and the server clocks out", async () => {
+  const { sandbox } = shift.world;
   const expected = expectedFigures(await savedTickets(sandbox));
-  await counter.openDrawerEntry("Log Out");
-  await counter.signIn(sandbox.demo.pins.server);
-  await counter.openDrawerEntry("Clock Out");
-  await expect(counter.dialog().getByRole("button", { name: "View Shift" })).toBeVisible();
-  await checkScreen(counter.page, "clock-out dialog");
-  await counter.dialog().getByRole("button", { name: "View Shift" }).click();
-  await expect(counter.page.getByText("Shift Report")).toBeVisible();
-  await checkScreen(counter.page, "shift report");
+  await shift.counter.openDrawerEntry("Log Out");
+  await shift.counter.signIn(sandbox.demo.pins.server);
+  await shift.counter.openDrawerEntry("Clock Out");
+  await expect(shift.counter.dialog().getByRole("button", { name: "View Shift" })).toBeVisible();
+  await checkScreen(shift.counter.page, "clock-out dialog");
+  await shift.counter.dialog().getByRole("button", { name: "View Shift" }).click();
+  await expect(shift.counter.page.getByText("Shift Report")).toBeVisible();
+  await checkScreen(shift.counter.page, "shift report");
   // every ticket of the shift is the server's
   const rows: ReportRow[] = [
     ...rowsOf("Tender Payments", expected.tenders),
@@ -490,13 +454,13 @@ test("the server's shift report shows the server's tickets and prints, and the s
     ...rowsOf("Cash Settle", new Map([["Net Cash Sales", expected.cashSales]])),
   ];
   await expectReportShows(rows);
-  await counter.page.getByRole("button", { name: "Print All" }).click();
-  const [report, ...others] = await tape.take(1);
+  await shift.counter.page.getByRole("button", { name: "Print All" }).click();
+  const [report, ...others] = await shift.tape.take(1);
   expect(others).toEqual([]);
   expect(report.printer).toBe(sandbox.demo.printerHosts.receipt);
   expect(report.lines.slice(1, 4)).toEqual(["Shift Report", expect.stringMatching(/^=+$/), "Sam"]);
   expectPrintedReport(report, rows);
-  await counter.page.getByRole("button", { name: "Clock Out" }).click();
-  await expect(counter.page.getByText("Enter Login Pin")).toBeVisible();
-  expect(await tape.unread()).toEqual([]);
+  await shift.counter.page.getByRole("button", { name: "Clock Out" }).click();
+  await expect(shift.counter.page.getByText("Enter Login Pin")).toBeVisible();
+  expect(await shift.tape.unread()).toEqual([]);
 });

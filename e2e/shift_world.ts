@@ -6,7 +6,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type BrowserContext, test as base, type Page, type Request, type Response } from "@playwright/test";
+import type { BrowserContext, Page, Request, Response } from "@playwright/test";
 import { type RunningHost, startHost } from "../host/server";
 import {
   type ReaderControl,
@@ -131,17 +131,3 @@ export class PageWatch {
     this.faults.push(`${station} answered ${status}: ${response.request().method()} ${url}`);
   }
 }
-
-export const test = base.extend<object, { shiftWorld: ShiftWorld }>({
-  shiftWorld: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
-    async ({}, use) => {
-      const world = await startShiftWorld();
-      await use(world);
-      await world.close();
-    },
-    { scope: "worker" },
-  ],
-});
-
-export { expect } from "@playwright/test";
