@@ -81,6 +81,9 @@ export class StationTerminal {
 
   /** Taps the item, in its sub group when the screen group has them. */
   async addItem(screenGroup: string, subGroup: string | null, name: string): Promise<void> {
+    // the modifiers page stands over the menu until Back closes it
+    if (await this.page.getByRole("region", { name: "Modifiers", exact: true }).isVisible())
+      await this.page.getByRole("button", { name: "Back" }).first().click();
     await this.menu().getByRole("button", { name: screenGroup, exact: true }).click();
     if (subGroup) await this.menu().getByRole("tab", { name: subGroup, exact: true }).click();
     await this.menu().getByRole("button", { name, exact: true }).click();
