@@ -83,6 +83,13 @@ async function openCommands(page: Page, name: string): Promise<void> {
   await expect(commandsPage(page)).toBeVisible();
 }
 
+const grandTotal = (page: Page) =>
+  page
+    .getByRole("region", { name: "Order" })
+    .getByRole("button", { name: /Grand Total/ })
+    .getByText(/^Grand Total/);
+const ticketDiscountNames = (ticket: JsonObject | undefined) =>
+  ((ticket?.ticketDiscounts as JsonObject[] | undefined) ?? []).map((discount) => discount.discountName);
 const command = (page: Page, label: string) => commandsPage(page).getByRole("button", { name: label, exact: true });
 
 test.describe("the ticket commands page", () => {
@@ -204,6 +211,50 @@ test.describe("the ticket commands page", () => {
     await expect(status(page)).toContainText("Tax restored successfully!");
     await expect(command(page, "Remove Tax")).toBeVisible();
     await expect.poll(async () => (await fetchTicket(page, id))?.isTaxRemoved).toBe(false);
+    await deleteTicket(page, id);
+  });
+
+  test("applies two ticket discounts, the totals following, and removes them one by one", async ({
+    page,
+    demoTerminal,
+    workspace,
+  }) => {
+    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.manager);
+    const id = await createTicket(page, tab("Discount me", [{ itemName: "Burger", price: 20 }]));
+    await openCommands(page, "Discount me");
+    await expect(grandTotal(page)).toHaveText("Grand Total : $20.00");
+    await command(page, "Discount").click();
+    const discountPage = page.getByRole("region", { name: "Select Discount" });
+    await expect(discountPage.getByRole("button", { name: "10% Off Ticket" })).toBeVisible();
+    await expect(discountPage.getByRole("button", { name: "Staff Meal 50%" })).toHaveCount(0);
+    await checkScreen(page, "discount page of a ticket");
+    await discountPage.getByRole("button", { name: "10% Off Ticket" }).click();
+    await expect(status(page)).toContainText("Discount applied successfully!");
+    await expect(discountPage).toHaveCount(0);
+    await expect(grandTotal(page)).toHaveText("Grand Total : $18.00");
+
+    await command(page, "Discount").click();
+    await discountPage.getByRole("button", { name: "10% Off Ticket" }).click();
+    await expect(status(page)).toContainText("This discount can be applied once per ticket!");
+    await discountPage.getByRole("button", { name: "$5 Off Ticket" }).click();
+    await expect(discountPage).toHaveCount(0);
+    await expect(grandTotal(page)).toHaveText("Grand Total : $13.00");
+    await expect
+      .poll(async () => ticketDiscountNames(await fetchTicket(page, id)))
+      .toEqual(["10% Off Ticket", "$5 Off Ticket"]);
+
+    await command(page, "Remove Discount").click();
+    const chooser = page.getByRole("dialog");
+    await expect(chooser.getByRole("button", { name: "Remove $5 Off Ticket" })).toBeVisible();
+    await checkScreen(page, "ticket discount removal chooser");
+    await chooser.getByRole("button", { name: "Remove 10% Off Ticket" }).click();
+    await expect(status(page)).toContainText("Discount removed successfully!");
+    await expect(grandTotal(page)).toHaveText("Grand Total : $15.00");
+    await chooser.getByRole("button", { name: "Remove $5 Off Ticket" }).click();
+    await expect(chooser).toHaveCount(0);
+    await expect(grandTotal(page)).toHaveText("Grand Total : $20.00");
+    await expect(command(page, "Remove Discount")).toHaveCount(0);
+    await expect.poll(async () => ticketDiscountNames(await fetchTicket(page, id))).toEqual([]);
     await deleteTicket(page, id);
   });
 
