@@ -109,8 +109,9 @@ test.describe("the ticket commands page", () => {
     await deleteTicket(page, id);
   });
 
-  test("transfers a tab to another server: it leaves this server's Tabs list", async ({
+  test("transfers a tab to another server: it leaves this server's Tabs list and shows in theirs", async ({
     page,
+    browser,
     demoTerminal,
     workspace,
   }) => {
@@ -130,6 +131,11 @@ test.describe("the ticket commands page", () => {
     await expect(card(page, "Hand over")).toHaveCount(0);
     const [row] = await page.evaluate(() => window.ticketTestHooks.findOpenTickets("Hand over"));
     expect(row.createdBy).toMatchObject({ firstname: "Blake" });
+    const theirs = await (await browser.newContext()).newPage();
+    await signInAs(theirs, demoTerminal.url, workspace.sandbox.demo.pins.bartender);
+    await theirs.getByRole("tab", { name: "Tabs" }).click();
+    await expect(card(theirs, "Hand over")).toBeVisible();
+    await theirs.context().close();
     await deleteTicket(page, id);
   });
 
@@ -258,6 +264,32 @@ test.describe("the ticket commands page", () => {
     await deleteTicket(page, id);
   });
 
+  test("links a customer from the picker, which brings the reward button, and unlinks it", async ({
+    page,
+    demoTerminal,
+    workspace,
+  }) => {
+    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
+    const id = await createTicket(page, tab("Regular"));
+    await openCommands(page, "Regular");
+    await expect(commandsPage(page).getByRole("button", { name: /^Reward Discount/ })).toHaveCount(0);
+    await command(page, "Add customer").click();
+    const picker = page.getByRole("dialog");
+    const jordan = picker.getByRole("button", { name: /Jordan Lee/ });
+    await expect(jordan).toBeVisible();
+    await checkScreen(page, "customer picker of the ticket");
+    await jordan.click();
+    await expect(jordan).toHaveAttribute("aria-pressed", "true");
+    await picker.getByRole("button", { name: "Select" }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(commandsPage(page).getByRole("button", { name: /^Reward Discount, / })).toBeVisible();
+    await expect.poll(async () => (await fetchTicket(page, id))?.customerId).toBe(seedId("customer:Jordan Lee"));
+    await command(page, "Remove customer").click();
+    await expect(commandsPage(page).getByRole("button", { name: /^Reward Discount/ })).toHaveCount(0);
+    await expect.poll(async () => (await fetchTicket(page, id))?.customerId || null).toBeNull();
+    await deleteTicket(page, id);
+  });
+
   test("a person with few rights is refused each guarded command by name", async ({
     page,
     demoTerminal,
@@ -372,8 +404,13 @@ test.describe("a closed ticket", () => {
     await page.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
     await expect(status(page)).toContainText("Ticket reopened successfully!");
     await expect(closedPage(page)).toHaveCount(0);
-    await expect(page.getByRole("region", { name: "Menu" })).toBeVisible();
+    const menu = page.getByRole("region", { name: "Menu" });
+    await menu.getByRole("button", { name: "Tomato Basil Soup" }).click();
+    await expect(page.getByRole("region", { name: "Order" }).getByText("Tomato Basil Soup")).toBeVisible();
     await expect.poll(async () => (await fetchTicket(page, id))?.ticketStatus).toBe("Reopened");
+    await expect
+      .poll(async () => JSON.stringify((await fetchTicket(page, id))?.guests ?? []))
+      .toContain('"itemName":"Tomato Basil Soup"');
     await deleteTicket(page, id);
   });
 
@@ -455,6 +492,40 @@ test.describe("an online order", () => {
     await page.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
     await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
     await expect.poll(async () => (await fetchTicket(page, id))?.ticketStatus).toBe("Close");
+    await deleteTicket(page, id);
+  });
+  test("a kerbside order with money due shows its vehicle; Close Ticket and, without the right, Void are refused", async ({
+    page,
+    demoTerminal,
+    workspace,
+  }) => {
+    const { sandbox } = workspace;
+    await signInAs(page, demoTerminal.url, sandbox.demo.pins.server);
+    const id = await createTicket(
+      page,
+      tab("Kerb order", [{ itemName: "Burger", price: 12 }], { paid: 5, amountDue: 7, payments: [cash(5)] }),
+    );
+    await sandboxControl(sandbox, "online-orders", {
+      ticketId: id,
+      orderSource: "App",
+      onlineOrderType: "curbside",
+      curbsidePickUp: { vehicleName: "Civic", vehicleNumber: "KRB 123", vehicleColor: "Blue" },
+    });
+    await openFromList(page, "Online", "Kerb order");
+    const order = page.getByRole("region", { name: "Online Order" });
+    const vehicle = order.getByRole("region", { name: "Vehicle Info" });
+    await expect(vehicle).toContainText("Civic");
+    await expect(vehicle).toContainText("KRB 123");
+    await expect(vehicle).toContainText("Blue");
+    await expect(order.getByRole("region", { name: "Deliver To" })).toHaveCount(0);
+    await checkScreen(page, "online order page of a kerbside order");
+    await order.getByRole("button", { name: "Close Ticket" }).click();
+    await expect(status(page)).toContainText("Can not close ticket, Payment Due!");
+    await expect(page.getByText("Are you sure, you want to close ticket?")).toHaveCount(0);
+    await order.getByRole("button", { name: "Void", exact: true }).click();
+    await expect(status(page)).toContainText("You don't have rights to Void!");
+    await expect(page.getByText("Are you sure, you want to void ticket?")).toHaveCount(0);
+    expect((await fetchTicket(page, id))?.ticketStatus).toBe("Open");
     await deleteTicket(page, id);
   });
 });
