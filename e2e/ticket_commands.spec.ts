@@ -290,30 +290,60 @@ test.describe("the ticket commands page", () => {
     await deleteTicket(page, id);
   });
 
-  test("a person with few rights is refused each guarded command by name", async ({
-    page,
-    demoTerminal,
-    workspace,
-  }) => {
-    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.trainee);
-    const id = await createTicket(page, tab("Few rights"));
-    await openCommands(page, "Few rights");
-    for (const [label, named] of [
-      ["Transfer", "Transfer"],
-      ["Cash Drawer", "Cash Drawer"],
-      ["Void", "Void"],
-      ["Remove Tax", "Remove Tax"],
-      ["Transfer to Table", "Transfer to Table"],
-      ["Add customer", "Customer"],
-      ["Gratuity", "Gratuity"],
-      ["Charge", "Other Charge"],
-      ["Discount", "Add Discount"],
-    ]) {
-      await command(page, label).click();
-      await expect(status(page)).toContainText(`You don't have rights to ${named}!`);
-    }
-    await deleteTicket(page, id);
-  });
+  for (const { what, ticket, refusals } of [
+    {
+      what: "the adding commands",
+      ticket: {},
+      refusals: [
+        ["Transfer", "Transfer"],
+        ["Cash Drawer", "Cash Drawer"],
+        ["Void", "Void"],
+        ["Remove Tax", "Remove Tax"],
+        ["Transfer to Table", "Transfer to Table"],
+        ["Add customer", "Customer"],
+        ["Remove customer", "Customer"],
+        ["Gratuity", "Gratuity"],
+        ["Charge", "Other Charge"],
+        ["Discount", "Add Discount"],
+      ],
+    },
+    {
+      // tax removed, a gratuity, a charge and a discount on: the removing commands show
+      what: "the removing commands",
+      ticket: {
+        isTaxRemoved: true,
+        ticketGratuities: [{ type: "Gratuity", amount: 2, amountType: "amount", value: 2 }],
+        otherCharges: [{ chargeName: "Delivery Fee", chargeType: "Fixed", amount: 3 }],
+        ticketDiscounts: [
+          { discountName: "$5 Off Ticket", discountType: "Amount Off", discountValue: 5, discountAmount: 5 },
+        ],
+      },
+      refusals: [
+        ["Restore Tax", "Restore Tax"],
+        ["Remove Gratuity", "Remove Gratuity"],
+        ["Remove Charge", "Remove Charge"],
+        ["Remove Discount", "Remove Discount"],
+      ],
+    },
+  ]) {
+    const name = `Few rights, ${what}`;
+    test(`a person with few rights is refused each guarded command by name: ${what}`, async ({
+      page,
+      demoTerminal,
+      workspace,
+    }) => {
+      await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.trainee);
+      const id = await createTicket(page, tab(name, undefined, ticket));
+      await openCommands(page, name);
+      for (const [label, named] of refusals) {
+        await command(page, label).click();
+        await expect(status(page)).toContainText(`You don't have rights to ${named}!`);
+      }
+      // nothing was removed on the way
+      expect(await fetchTicket(page, id)).toMatchObject(ticket);
+      await deleteTicket(page, id);
+    });
+  }
 });
 
 const cash = (amount: number): JsonObject => ({
