@@ -355,6 +355,40 @@ const cash = (amount: number): JsonObject => ({
 });
 const tableId = (name: string) => seedId(`table:Dining Room:${name}`);
 
+test.describe("payment entry", () => {
+  const paymentPage = (page: Page) => page.getByRole("region", { name: "Payment" });
+  async function payCash(page: Page, digits: string): Promise<void> {
+    for (const digit of digits) await paymentPage(page).getByRole("button", { name: digit, exact: true }).click();
+    await paymentPage(page).getByRole("button", { name: "Cash" }).click();
+  }
+
+  test("a part payment offers the next one: another payment, then pay later", async ({
+    page,
+    demoTerminal,
+    workspace,
+  }) => {
+    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
+    const id = await createTicket(page, tab("Pay in parts"));
+    await openFromList(page, "Tabs", "Pay in parts");
+    await page.getByRole("button", { name: "Pay", exact: true }).click();
+    await payCash(page, "5");
+    await expect(page.getByTestId("message-bar")).toContainText("Partial payment received!");
+    const next = page.getByRole("dialog").filter({ hasText: "Make Another Payment" });
+    await expect(next).toContainText("Amount Due : $7.00");
+    await checkScreen(page, "next payment dialog");
+    await next.getByRole("button", { name: "Make Another Payment" }).click();
+    await expect(next).toHaveCount(0);
+    await payCash(page, "2");
+    await expect(next).toContainText("Amount Due : $5.00");
+    await next.getByRole("button", { name: "Pay Later" }).click();
+    await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
+    const stored = await fetchTicket(page, id);
+    expect(stored).toMatchObject({ ticketStatus: "Open", amountDue: 5 });
+    expect(((stored?.payments ?? []) as JsonObject[]).map((payment) => payment.amount)).toEqual([5, 2]);
+    await deleteTicket(page, id);
+  });
+});
+
 test.describe("Transfer to Table", () => {
   test("moves a tab onto an empty table", async ({ page, demoTerminal, workspace }) => {
     await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
