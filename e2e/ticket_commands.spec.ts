@@ -90,13 +90,19 @@ const grandTotal = (page: Page) =>
     .getByText(/^Grand Total/);
 const ticketDiscountNames = (ticket: JsonObject | undefined) =>
   ((ticket?.ticketDiscounts as JsonObject[] | undefined) ?? []).map((discount) => discount.discountName);
+/** Signed in with the PIN, the tab put on the sandbox and its commands page open; gives the tab's id. */
+async function commandsOfNewTab(page: Page, url: string, pin: string, ticket: JsonObject): Promise<string> {
+  await signInAs(page, url, pin);
+  const id = await createTicket(page, ticket);
+  await openCommands(page, String(ticket.ticketName));
+  return id;
+}
+
 const command = (page: Page, label: string) => commandsPage(page).getByRole("button", { name: label, exact: true });
 
 test.describe("the ticket commands page", () => {
   test("renames a tab", async ({ page, demoTerminal, workspace }) => {
-    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
-    const id = await createTicket(page, tab("Rename me"));
-    await openCommands(page, "Rename me");
+    const id = await commandsOfNewTab(page, demoTerminal.url, workspace.sandbox.demo.pins.server, tab("Rename me"));
     await checkScreen(page, "ticket commands page");
     await command(page, "Rename").click();
     const dialog = page.getByRole("dialog");
@@ -115,9 +121,7 @@ test.describe("the ticket commands page", () => {
     demoTerminal,
     workspace,
   }) => {
-    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
-    const id = await createTicket(page, tab("Hand over"));
-    await openCommands(page, "Hand over");
+    const id = await commandsOfNewTab(page, demoTerminal.url, workspace.sandbox.demo.pins.server, tab("Hand over"));
     await command(page, "Transfer").click();
     const dialog = page.getByRole("dialog");
     await expect(dialog.getByText("Transfer Ticket")).toBeVisible();
@@ -162,9 +166,12 @@ test.describe("the ticket commands page", () => {
   });
 
   test("adds a gratuity, updates it and removes it", async ({ page, demoTerminal, workspace }) => {
-    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
-    const id = await createTicket(page, tab("Tip me", [{ itemName: "Burger", price: 20 }]));
-    await openCommands(page, "Tip me");
+    const id = await commandsOfNewTab(
+      page,
+      demoTerminal.url,
+      workspace.sandbox.demo.pins.server,
+      tab("Tip me", [{ itemName: "Burger", price: 20 }]),
+    );
     await command(page, "Gratuity").click();
     const gratuity = page.getByRole("region", { name: "Gratuity" });
     await expect(gratuity.getByLabel("Amount")).toBeVisible();
@@ -186,9 +193,7 @@ test.describe("the ticket commands page", () => {
   });
 
   test("applies a charge and removes it", async ({ page, demoTerminal, workspace }) => {
-    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
-    const id = await createTicket(page, tab("Charge me"));
-    await openCommands(page, "Charge me");
+    const id = await commandsOfNewTab(page, demoTerminal.url, workspace.sandbox.demo.pins.server, tab("Charge me"));
     await command(page, "Charge").click();
     const dialog = page.getByRole("dialog");
     await expect(dialog.getByRole("button", { name: /Delivery Fee/ })).toBeVisible();
@@ -206,9 +211,7 @@ test.describe("the ticket commands page", () => {
   });
 
   test("removes the tax and restores it", async ({ page, demoTerminal, workspace }) => {
-    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.manager);
-    const id = await createTicket(page, tab("No tax"));
-    await openCommands(page, "No tax");
+    const id = await commandsOfNewTab(page, demoTerminal.url, workspace.sandbox.demo.pins.manager, tab("No tax"));
     await command(page, "Remove Tax").click();
     await expect(status(page)).toContainText("Tax removed successfully!");
     await expect(command(page, "Remove Tax")).toHaveCount(0);
@@ -225,9 +228,12 @@ test.describe("the ticket commands page", () => {
     demoTerminal,
     workspace,
   }) => {
-    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.manager);
-    const id = await createTicket(page, tab("Discount me", [{ itemName: "Burger", price: 20 }]));
-    await openCommands(page, "Discount me");
+    const id = await commandsOfNewTab(
+      page,
+      demoTerminal.url,
+      workspace.sandbox.demo.pins.manager,
+      tab("Discount me", [{ itemName: "Burger", price: 20 }]),
+    );
     await expect(grandTotal(page)).toHaveText("Grand Total : $20.00");
     await command(page, "Discount").click();
     const discountPage = page.getByRole("region", { name: "Select Discount" });
@@ -269,9 +275,7 @@ test.describe("the ticket commands page", () => {
     demoTerminal,
     workspace,
   }) => {
-    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
-    const id = await createTicket(page, tab("Regular"));
-    await openCommands(page, "Regular");
+    const id = await commandsOfNewTab(page, demoTerminal.url, workspace.sandbox.demo.pins.server, tab("Regular"));
     await expect(commandsPage(page).getByRole("button", { name: /^Reward Discount/ })).toHaveCount(0);
     await command(page, "Add customer").click();
     const picker = page.getByRole("dialog");
@@ -332,9 +336,12 @@ test.describe("the ticket commands page", () => {
       demoTerminal,
       workspace,
     }) => {
-      await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.trainee);
-      const id = await createTicket(page, tab(name, undefined, ticket));
-      await openCommands(page, name);
+      const id = await commandsOfNewTab(
+        page,
+        demoTerminal.url,
+        workspace.sandbox.demo.pins.trainee,
+        tab(name, undefined, ticket),
+      );
       for (const [label, named] of refusals) {
         await command(page, label).click();
         await expect(status(page)).toContainText(`You don't have rights to ${named}!`);
@@ -391,9 +398,7 @@ test.describe("payment entry", () => {
 
 test.describe("Transfer to Table", () => {
   test("moves a tab onto an empty table", async ({ page, demoTerminal, workspace }) => {
-    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
-    const id = await createTicket(page, tab("To table"));
-    await openCommands(page, "To table");
+    const id = await commandsOfNewTab(page, demoTerminal.url, workspace.sandbox.demo.pins.server, tab("To table"));
     await command(page, "Transfer to Table").click();
     await expect(page.getByRole("button", { name: "Table 8", exact: true })).toBeVisible();
     await checkScreen(page, "table plan in transfer mode");
