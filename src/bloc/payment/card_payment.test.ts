@@ -1,7 +1,11 @@
+// @vitest-environment node
+// Node's HTTP client reports the upload, as the browser's does; happy-dom's does not, so there a
+// request that went out and timed out would look like one that never left.
 import { beforeEach, describe, expect, it } from "vitest";
 import type { TenderData } from "../../model/tender";
 import { keptTransactions, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
 import { guest, pricedLine } from "../../test_support/ticket_lines";
+import { OUTCOME_UNKNOWN_MESSAGE } from "../../utils/payment/gateway_transactions";
 import { type TicketMachine, ticketMachine } from "../ticket/testing/ticket_machine_harness";
 import { calculateSummary } from "../ticket/ticket_totals";
 import { type CardReaderPort, initCardReaderRequest, PARTLY_APPROVED, type ReaderCardData } from "./card_payment";
@@ -115,6 +119,21 @@ describe("a card payment through the reader and the gateway", () => {
     expect(session.context.logs[0].status).toBe("failed");
     const [charge] = await keptTransactions(session.gateway);
     expect(charge.voided || charge.refundedCents === charge.authorizedCents).toBe(true);
+  });
+
+  it("a gateway that never answers: the unknown outcome told, nothing recorded, logged failed, not sent again", async () => {
+    const setup = await cardPageOn(20);
+    await fetch(`${session.gateway.url}/_sandbox/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ path: "ProcessData", delayMs: 5_000 }),
+    });
+    await payByCard(setup);
+    expect(setup.messages).toEqual([OUTCOME_UNKNOWN_MESSAGE]);
+    expect(setup.machine.bloc.payments).toEqual([]);
+    expect(session.context.logs.map((entry) => entry.status)).toEqual(["failed"]);
+    expect(await keptTransactions(session.gateway)).toHaveLength(1);
+    expect(setup.page.isPaying).toBe(false);
   });
 
   it("without a connected reader asks for the set-up and charges nothing", async () => {
