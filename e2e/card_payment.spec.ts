@@ -235,3 +235,33 @@ paymentTest(
     expect(ticket?.amountDue).toBeCloseTo(0, 2);
   },
 );
+
+paymentTest(
+  "a keyed card through the merchant's card page: a refused number, then the payment",
+  async ({ page, sandbox, ticketNumber }) => {
+    const due = await amountDue(page);
+    await tender(page, "Manual CC").click();
+    const cardPage = page.frameLocator("iframe[title='Card entry']");
+    await expect(cardPage.getByLabel("Card number")).toBeVisible();
+    await checkScreen(page, "manual card dialog");
+    await cardPage.getByLabel("Card number").fill("4111 1111 1111 1112");
+    await cardPage.getByLabel("Expiry (MM/YY)").fill("12/39");
+    await cardPage.getByLabel("CVV").fill("123");
+    await cardPage.getByLabel("Billing ZIP").fill("94107");
+    await cardPage.getByRole("button", { name: "Submit" }).click();
+    // The page's own refusal keeps it open for another try.
+    await expect(message(page, "Invalid card number")).toBeVisible();
+    await cardPage.getByLabel("Card number").fill("4111 1111 1111 1111");
+    await cardPage.getByRole("button", { name: "Submit" }).click();
+    await expect(message(page, "Payment received successfully!")).toBeVisible();
+    await expect(page.locator("iframe[title='Card entry']")).toBeHidden();
+
+    const ticket = await closedTicket(page, ticketNumber);
+    expect(ticket?.payments).toEqual([
+      expect.objectContaining({ tenderType: "Manual CC", amount: due, cardLast4: "1111", transactionType: "SALE" }),
+    ]);
+    expect(await keptTransactions(sandbox)).toEqual([
+      expect.objectContaining({ authorizedCents: Math.round(due * 100) }),
+    ]);
+  },
+);

@@ -4,12 +4,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { TenderData } from "../../model/tender";
 import { keptTransactions, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
-import { guest, pricedLine } from "../../test_support/ticket_lines";
 import { OUTCOME_UNKNOWN_MESSAGE } from "../../utils/payment/gateway_transactions";
-import { type TicketMachine, ticketMachine } from "../ticket/testing/ticket_machine_harness";
-import { calculateSummary } from "../ticket/ticket_totals";
 import { type CardReaderPort, initCardReaderRequest, PARTLY_APPROVED, type ReaderCardData } from "./card_payment";
-import { PaymentPage, type PaymentPageUi } from "./payment_page";
+import { type CardPageSetup, cardPageOn as cardPageWith } from "./testing/card_page_harness";
 
 const credit: TenderData = { id: "t-credit", tenderName: "Credit Card", surchargeType: "None", allowTip: false };
 const cardData: ReaderCardData = { arq: "ENCRYPTED-ARQ", DFDF52: "05", DFDF56: "KSN-1", DFDF57: "80" };
@@ -31,40 +28,8 @@ class Reader implements CardReaderPort {
   }
 }
 
-interface Setup {
-  machine: TicketMachine;
-  page: PaymentPage;
-  messages: string[];
-}
-
-async function cardPageOn(due: number): Promise<Setup> {
-  session.context.tenderList = [credit];
-  const machine = await ticketMachine();
-  machine.bloc.ticketDetails = { id: "T1", originalCreator: "P1" };
-  machine.bloc.ticketId = "T1";
-  machine.bloc.guests = [guest("Guest 1", [pricedLine(due, 1)])];
-  calculateSummary(machine.bloc);
-  const messages: string[] = [];
-  const ui: PaymentPageUi = {
-    showMessage: (message) => messages.push(message),
-    rebuild: () => {},
-    openChangeDue: () => {},
-    cardPayment: () => {},
-    manualCardPayment: () => {},
-    giftCardPayment: () => {},
-    mobilePayment: async () => {},
-  };
-  const page = new PaymentPage(machine.bloc, ui, {
-    tenders: [credit],
-    isMobileDeviceStation: false,
-    acceptsTips: () => false,
-  });
-  machine.bloc.stream.listen((state) => page.onEngineState(state));
-  page.selectedPaymentMethod = page.paymentMethods[0];
-  page.amountTendered = `$${due}`;
-  page.paymentAmount = due;
-  return { machine, page, messages };
-}
+type Setup = CardPageSetup;
+const cardPageOn = (due: number) => cardPageWith(session, credit, due);
 
 async function payByCard(setup: Setup, reader = new Reader()): Promise<Reader> {
   await initCardReaderRequest(setup.page, reader);
