@@ -239,6 +239,8 @@ paymentTest(
 paymentTest(
   "a keyed card through the merchant's card page: a refused number, then the payment",
   async ({ page, sandbox, ticketNumber }) => {
+    const consoleLines: string[] = [];
+    page.on("console", (line) => consoleLines.push(line.text()));
     const due = await amountDue(page);
     await tender(page, "Manual CC").click();
     const cardPage = page.frameLocator("iframe[title='Card entry']");
@@ -263,5 +265,12 @@ paymentTest(
     expect(await keptTransactions(sandbox)).toEqual([
       expect.objectContaining({ authorizedCents: Math.round(due * 100) }),
     ]);
+
+    // The card, its token and the card page's header reach neither the console nor the preferences.
+    const preferences = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    for (const secret of ["4111 1111 1111 1111", "ctk_", sandbox.demo.payProcessor.tecAuthHeader]) {
+      expect(consoleLines.filter((line) => line.includes(secret))).toEqual([]);
+      expect(preferences).not.toContain(secret);
+    }
   },
 );

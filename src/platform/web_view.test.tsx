@@ -57,9 +57,12 @@ describe("the web view", () => {
     expect(received).toEqual(['{"status":"cancel"}']);
   });
 
-  it("loads nothing that is not an http address", () => {
+  it.each([
+    ["not an http address", "javascript:alert(1)"],
+    ["of the terminal's own origin", `${window.location.origin}/card.html`],
+  ])("loads no page that is %s", (_case, url) => {
     const controller = new WebViewController("Card entry", { name: "Toaster", onMessageReceived: () => {} });
-    controller.loadRequest("javascript:alert(1)");
+    controller.loadRequest(url);
     expect(controller.view().url).toBeNull();
   });
 });

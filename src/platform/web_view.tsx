@@ -36,10 +36,14 @@ export class WebViewController {
     private readonly channel: JavascriptChannel,
   ) {}
 
-  /** Loads the page in a fresh frame; only http(s) addresses load. */
+  /**
+   * Loads the page in a fresh frame. Only http(s) pages of another origin load: a page of the
+   * terminal's own origin could lift the frame's sandbox.
+   */
   loadRequest(url: string): void {
     const parsed = URL.canParse(url) ? new URL(url) : null;
-    const loadable = parsed?.protocol === "https:" || parsed?.protocol === "http:";
+    const web = parsed?.protocol === "https:" || parsed?.protocol === "http:";
+    const loadable = web && parsed?.origin !== window.location.origin;
     this.url = loadable ? url : null;
     this.origin = loadable ? (parsed?.origin ?? null) : null;
     this.renew();
