@@ -7,7 +7,15 @@ import type { Page } from "@playwright/test";
 import { startHost } from "../host/server";
 import { SimulatedReader, simulatedBluetoothReaders } from "../sandbox/card_reader/simulated_reader";
 import type { RunningSandbox } from "../sandbox/start";
-import { openTabWithSoup, paymentPage, type SandboxTicket, storedTicket, tender, typeAmount } from "./payment_steps";
+import {
+  dropOpenTicket,
+  openTabWithSoup,
+  paymentPage,
+  type SandboxTicket,
+  storedTicket,
+  tender,
+  typeAmount,
+} from "./payment_steps";
 import { checkScreen } from "./screen_checks";
 import { expect, sandboxControl, test as terminalTest } from "./terminal_fixtures";
 
@@ -69,7 +77,9 @@ type Opened = Fixtures & Awaited<ReturnType<typeof openPayment>>;
 function paymentTest(title: string, body: (opened: Opened) => Promise<void>) {
   test(title, async ({ page, station, workspace }) => {
     const fixtures = { page, station, workspace };
-    await body({ ...fixtures, ...(await openPayment(fixtures)) });
+    const opened = await openPayment(fixtures);
+    await body({ ...fixtures, ...opened });
+    await dropOpenTicket(page, opened.ticketNumber);
   });
 }
 
@@ -187,6 +197,7 @@ test("a gateway that never answers: the outcome is unknown, nothing recorded, no
   await page.waitForTimeout(1000);
   expect(await keptTransactions(sandbox)).toHaveLength(1);
   expect(station.reader.state().transactionRunning).toBe(false);
+  await dropOpenTicket(page, ticketNumber);
 });
 
 paymentTest(

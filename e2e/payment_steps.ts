@@ -69,3 +69,12 @@ export async function storedTicket(
     { number: ticketNumber, ticketStatus: status },
   ) as Promise<SandboxTicket | undefined>;
 }
+
+/** Deletes the ticket when it is still open, so that later tests' lists do not show it. */
+export async function dropOpenTicket(page: Page, ticketNumber: string): Promise<void> {
+  await page.evaluate(async (number) => {
+    const rows = await window.ticketTestHooks.findOpenTickets(number);
+    const row = rows.find((entry) => String(entry.ticketNumber) === number);
+    if (row) await window.ticketTestHooks.deleteTicket(String(row._id));
+  }, ticketNumber);
+}
