@@ -68,6 +68,8 @@ describe("BaseTextField", () => {
     ["a one-line field", 1, "done" as const, true, false],
     ["a multi-line field", 8, undefined, false, false],
     ["a multi-line field whose action is next", 8, "next" as const, true, true],
+    ["a multi-line field whose action is done", 8, "done" as const, true, true],
+    ["a multi-line field whose action is a new line", 8, "enter" as const, false, false],
   ])("Enter in %s: submitted %s, new line kept back %s", (_case, maxLines, action, submitted, keptBack) => {
     const onFieldSubmitted = vi.fn();
     render(

@@ -155,11 +155,11 @@ export function BaseTextField({
     controller.text = kept;
     onChange?.(kept);
   };
-  // Enter adds a line to a multi-line field, unless the field's keyboard action is "next".
+  // Enter adds a line to a multi-line field, unless the field names another keyboard action.
   const submitOnEnter = (event: KeyboardEvent) => {
     if (event.key !== "Enter") return;
     if (!multiline) onFieldSubmitted?.(controller.text);
-    else if (textInputAction === "next") {
+    else if (textInputAction !== undefined && textInputAction !== "enter") {
       event.preventDefault();
       onFieldSubmitted?.(controller.text);
     }
