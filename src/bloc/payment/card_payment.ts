@@ -37,10 +37,16 @@ export interface CardReaderPort {
   cardReaderNotSetUpDialog(onReady: () => void): void;
 }
 
-export function processDataRequest(page: PaymentPage, cardData: ReaderCardData): ProcessDataReq {
+/** The charge of an amount on the card data the reader handed over: authorised when a tip follows. */
+export function cardDataRequest(
+  ticketId: string | null | undefined,
+  amount: number,
+  isAuthorize: boolean,
+  cardData: ReaderCardData,
+): ProcessDataReq {
   return {
     authentication: PaymentUtils.gatewayAuthentication(),
-    customerTransactionID: page.bloc.ticketId,
+    customerTransactionID: ticketId,
     dataInput: {
       data: cardData.arq,
       dataFormatType: 0,
@@ -49,17 +55,33 @@ export function processDataRequest(page: PaymentPage, cardData: ReaderCardData):
       paymentMode: PaymentUtils.getPaymentMode(cardData.DFDF52),
     },
     transactionInput: {
-      amount: PaymentUtils.formatAmountForProcessor(page.getTotalPayable()),
+      amount: PaymentUtils.formatAmountForProcessor(amount),
       processorName: PaymentUtils.getProcessorName(),
       transactionInputDetails: PaymentUtils.getTransactionInputDetails(),
-      transactionType: page.takesTip() ? TransactionType.AUTHORIZE : TransactionType.SALE,
+      transactionType: isAuthorize ? TransactionType.AUTHORIZE : TransactionType.SALE,
     },
+  };
+}
+
+export const processDataRequest = (page: PaymentPage, cardData: ReaderCardData): ProcessDataReq =>
+  cardDataRequest(page.bloc.ticketId, page.getTotalPayable(), page.takesTip(), cardData);
+
+/** What an approved card payment takes from the gateway's reply. */
+export function approvedCardFields(reply: ProcessDataRes): Payment {
+  const output = reply.transactionOutput;
+  return {
+    cardType: getDataCardType(reply),
+    cardLast4: reply.dataOutput?.panLast4 ?? "",
+    transactionId: (PaymentUtils.isRapidConnect() ? output?.token : output?.transactionID) ?? "",
+    authCode: output?.authCode ?? "",
+    processorName: PaymentUtils.getProcessorName(),
+    processorPayload: getProcessorPayload(reply),
   };
 }
 
 export function approvedCardPayment(page: PaymentPage, reply: ProcessDataRes): Payment {
   const tender = page.selectedPaymentMethod?.tender;
-  const output = reply.transactionOutput;
+  const { cardType, cardLast4, transactionId, authCode, processorName, processorPayload } = approvedCardFields(reply);
   return {
     tenderType: tender?.tenderName,
     tenderId: tender?.id,
@@ -69,12 +91,12 @@ export function approvedCardPayment(page: PaymentPage, reply: ProcessDataRes): P
     isTipNeeded: page.takesTip(),
     isVoided: false,
     transactionType: page.transactionType(),
-    cardType: getDataCardType(reply),
-    cardLast4: reply.dataOutput?.panLast4 ?? "",
-    transactionId: (PaymentUtils.isRapidConnect() ? output?.token : output?.transactionID) ?? "",
-    authCode: output?.authCode ?? "",
-    processorName: PaymentUtils.getProcessorName(),
-    processorPayload: getProcessorPayload(reply),
+    cardType,
+    cardLast4,
+    transactionId,
+    authCode,
+    processorName,
+    processorPayload,
     tenderSurcharge: page.surchargeAmount,
     tenderDiscount: page.discountAmount,
   };
