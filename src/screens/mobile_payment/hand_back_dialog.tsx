@@ -14,13 +14,13 @@ import { MaterialColors } from "../../utils/material_colors";
 import { MessageStatus } from "../../utils/message_status";
 import { MyFont } from "../../utils/my_font";
 import { showSnackBar } from "../../utils/show_snack_bar";
-import { loginKeypadKeys, pressKey } from "../login/login_keypad";
+import { pressKey } from "../login/login_keypad";
+import { Keypad } from "../login/login_screen";
 
 const dotPlaces = Array.from({ length: PIN_LENGTH }, (_, index) => `digit-${index + 1}`);
 
 function HandBackCard({ close }: { close: CloseDialog }) {
   const [pin, setPin] = useState("");
-  const [keys] = useState(loginKeypadKeys);
   const onKey = (key: LoginInputModel) => {
     const { pin: next, send } = pressKey(pin, key);
     if (!send) {
@@ -52,13 +52,7 @@ function HandBackCard({ close }: { close: CloseDialog }) {
           />
         ))}
       </output>
-      <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 8 }}>
-        {keys.map((key) => (
-          <div key={key.label}>
-            {commandButtonView(key.label, { color: ColorsUtils.colorBlue3, height: 50, onTap: () => onKey(key) })}
-          </div>
-        ))}
-      </div>
+      <Keypad onKey={onKey} />
       {commandButtonView("Cancel", { color: ColorsUtils.colorBlue2, onTap: () => close(false) })}
     </DialogCard>
   );

@@ -2,7 +2,6 @@
 // MobilePaymentPage; this page draws its stages and opens the dialogs and overlays it asks for.
 
 import { useEffect, useReducer, useState } from "react";
-import { BaseText } from "../../base_classes/base_text";
 import { initCardReaderRequest } from "../../bloc/mobile_payment/mobile_card_payment";
 import { MobileCashPanel } from "../../bloc/mobile_payment/mobile_cash_payment";
 import { MobilePaymentPage, type MobilePaymentUi } from "../../bloc/mobile_payment/mobile_payment_page";
@@ -11,19 +10,17 @@ import { screenTicketUi } from "../../bloc/ticket/ticket_engine_ui";
 import { definePage } from "../../platform/page";
 import { ApiRepoExt } from "../../repository/api_repository";
 import { MagTek } from "../../utils/card_reader/magtek";
-import { ColorsUtils } from "../../utils/colors_utils";
 import { confirmationDialog } from "../../utils/confirmation_dialog";
 import { ConstantUtils } from "../../utils/constant_utils";
 import { dismissRearDisplay, resumeRearDisplay } from "../../utils/cross_screen_actions";
 import { hideCustomDialog, showLoader } from "../../utils/loader";
 import { MaterialColors } from "../../utils/material_colors";
-import { MyFont } from "../../utils/my_font";
 import { PrintReceiptExt } from "../../utils/print_utils/print_receipt_ext";
 import { PrintingUtils } from "../../utils/print_utils/printing_utils";
-import { getLargeFontSize, getMediumFontSize, getPadding } from "../../utils/screen_scale";
 import { getStationId } from "../../utils/session_getters";
 import { showSnackBar } from "../../utils/show_snack_bar";
 import { isAcceptTip } from "../../utils/ticket_rules";
+import { BackHeader } from "../../widgets/back_header";
 import { openChangeDueDialog } from "../../widgets/change_due_dialog";
 import { askHandBack } from "./hand_back_dialog";
 import { PayStage } from "./pay_stage";
@@ -75,49 +72,6 @@ function pageUi(rebuild: () => void): MobilePaymentUi {
   };
 }
 
-function MobilePaymentHeader({ page, onBack }: { page: MobilePaymentPage; onBack: () => void }) {
-  return (
-    <header
-      style={{
-        position: "relative",
-        display: "flex",
-        justifyContent: "center",
-        alignItems: "center",
-        minHeight: 56,
-        padding: getPadding(),
-        borderBottom: `1px solid ${MaterialColors.grey300}`,
-      }}
-    >
-      <button
-        type="button"
-        onClick={onBack}
-        style={{
-          position: "absolute",
-          left: getPadding(),
-          minHeight: 44,
-          minWidth: 88,
-          background: ColorsUtils.colorBlue2,
-          border: "none",
-          borderRadius: 6,
-          padding: "4px 16px",
-          cursor: "pointer",
-        }}
-      >
-        <BaseText text={page.stage === "Print" ? "Exit" : "Back"} fontSize={getMediumFontSize()} myFont={MyFont.bold} />
-      </button>
-      <h1 style={{ margin: 0, maxWidth: "70%" }}>
-        <BaseText
-          text={page.title}
-          color={MaterialColors.black}
-          fontSize={getLargeFontSize()}
-          myFont={MyFont.bold}
-          maxLines={1}
-        />
-      </h1>
-    </header>
-  );
-}
-
 function MobilePaymentBody({ ticketId, isTipOnly }: MobilePaymentScreenProps) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [{ page, cash }] = useState(() => {
@@ -142,7 +96,11 @@ function MobilePaymentBody({ ticketId, isTipOnly }: MobilePaymentScreenProps) {
   };
   return (
     <main style={{ display: "flex", flexDirection: "column", height: "100%", background: MaterialColors.white }}>
-      <MobilePaymentHeader page={page} onBack={() => void page.back(() => cash.close())} />
+      <BackHeader
+        title={page.title}
+        backText={page.stage === "Print" ? "Exit" : "Back"}
+        onBack={() => void page.back(() => cash.close())}
+      />
       {page.stage === "Pay" && <PayStage page={page} cash={cash} onCardPay={onCardPay} />}
       {page.stage === "Tip" && <TipStage host={page} onDone={() => page.setStage("Print")} />}
       {page.stage === "Print" && <PrintStage delivery={page.delivery} />}
