@@ -9,7 +9,15 @@ import { startHost } from "../host/server";
 import { SimulatedReader, simulatedBluetoothReaders } from "../sandbox/card_reader/simulated_reader";
 import type { RunningSandbox } from "../sandbox/start";
 import { checkScreen } from "./screen_checks";
-import { expect, pinPad, signIn, stationList, test as terminalTest, typePin } from "./terminal_fixtures";
+import {
+  expect,
+  pinPad,
+  sandboxControl,
+  signIn,
+  stationList,
+  test as terminalTest,
+  typePin,
+} from "./terminal_fixtures";
 import { storedTicket as storedRecord } from "./ticket_hooks";
 
 interface StoredPayment {
@@ -184,8 +192,15 @@ test("the guest pays in cash with change: what was tendered and the change are r
   expect(closed?.ticketTotal).toBeCloseTo(payable, 2);
   expect(closed).toMatchObject({ ticketStatus: "Close", amountDue: 0 });
 
-  await mobilePage(page).getByRole("button", { name: "Exit" }).click();
+  // A send the back office refuses keeps the stage open, to send again or to skip.
+  await sandboxControl(workspace.sandbox, "faults", { path: "tickets/send", status: 500 });
+  await mobilePage(page).getByRole("textbox", { name: "Email" }).fill("guest@example.com");
+  await mobilePage(page).getByRole("button", { name: "Done" }).click();
+  await expect(page.getByText("Failed to send ticket!")).toBeVisible();
+  await checkScreen(page, "mobile receipt stage after a failed send");
+  await mobilePage(page).getByRole("button", { name: "Skip" }).click();
   await takeBack(page, pin);
+  expect(await sentTickets(workspace.sandbox)).not.toContainEqual(expect.objectContaining({ ticketId: closed?._id }));
 });
 
 const soupLine = {

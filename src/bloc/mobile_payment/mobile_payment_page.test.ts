@@ -3,7 +3,13 @@ import type { TicketDetailsData } from "../../model/full_ticket";
 import type { Payment } from "../../model/payment_records";
 import { refused } from "../../test_support/call_results";
 import { ENTER_VALID_AMOUNT, TOO_LITTLE_CASH } from "./mobile_cash_payment";
-import { HELD_ELSEWHERE, SELECT_PAYMENT_METHOD, TOTALS_FAILED } from "./mobile_payment_page";
+import {
+  HELD_ELSEWHERE,
+  SELECT_PAYMENT_METHOD,
+  TICKET_NOT_FOUND,
+  TICKET_NOT_LOADED,
+  TOTALS_FAILED,
+} from "./mobile_payment_page";
 import { mobilePage, STATION, typeCash } from "./testing/mobile_page_harness";
 
 const unpaid = (total: number): TicketDetailsData => ({
@@ -46,10 +52,27 @@ describe("the mobile page at load", () => {
     expect(HELD_ELSEWHERE).toContain("another station");
   });
 
-  it("shows the rows of the tenders there are, each with what that tender pays", async () => {
-    const { page, cash } = await mobilePage(unpaid(20));
-    // 3 % on the credit card; the debit card's 1.00 off is what it is charged too.
-    expect([page.payableWith("Credit Card"), page.payableWith("Debit Card"), cash.payable]).toEqual([20.6, 19, 19.2]);
+  it.each([
+    ["an unpaid ticket", unpaid(20), [20.6, 19, 19.2]],
+    // What is already paid is not charged again.
+    ["a ticket paid in part", { ticketTotal: 20, payments: [{ tenderType: "Cash", amount: 5 }] }, [15.45, 14, 14.4]],
+  ])("the rows of %s show what each tender is charged", async (_case, ticket, amounts) => {
+    const { page, cash } = await mobilePage(ticket);
+    // 3 % on the credit card, 1.00 off the debit card, 4 % off cash.
+    expect([page.payableWith("Credit Card"), page.payableWith("Debit Card"), cash.payable]).toEqual(amounts);
+  });
+
+  it("a ticket that fails to load says so, blocks nothing and leaves the page to its Back", async () => {
+    const { page, calls, ui } = await mobilePage(unpaid(20), { loadAnswer: refused("No such ticket", 404) });
+    expect([page.isLoaded, page.isLoading, page.title, ui.texts, calls.blocks]).toEqual([
+      false,
+      false,
+      TICKET_NOT_LOADED,
+      ["No such ticket"],
+      [],
+    ]);
+    page.dispose();
+    expect(ui.texts).toEqual(["No such ticket", TICKET_NOT_FOUND]);
   });
 });
 

@@ -152,6 +152,10 @@ export class MobilePaymentPage implements TipStageHost {
     return this.isLoaded && this.ticket.isBlocked === true && this.ticket.station !== this.options.stationId;
   }
 
+  showMessage(message: string, status: MessageStatus): void {
+    this.ui.showMessage(message, status);
+  }
+
   setTitle(title: string): void {
     this.title = title;
     this.ui.rebuild();

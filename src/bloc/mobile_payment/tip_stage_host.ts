@@ -6,6 +6,7 @@
 import type { ProcessDataReq } from "../../magensa/gateway_requests";
 import type { TicketDetailsData } from "../../model/full_ticket";
 import type { Payment } from "../../model/payment_records";
+import type { MessageStatus } from "../../utils/message_status";
 
 export interface TipStageHost {
   readonly ticketId: string;
@@ -20,6 +21,7 @@ export interface TipStageHost {
   /** another station holds the ticket */
   isBlocked(): boolean;
   setTitle(title: string): void;
+  showMessage(message: string, status: MessageStatus): void;
   /** runs the work under the page's loader */
   withLoader<T>(work: () => Promise<T>): Promise<T>;
   /** saves the copy with what is recorded on the payment; true once the back office has it */

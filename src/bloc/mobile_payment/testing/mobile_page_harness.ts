@@ -53,9 +53,11 @@ export class FakeMobileCalls implements MobilePaymentCalls {
   saveAnswers: Answer<object>[] = [];
   sendAnswer: Answer<object> = answered({ status: 200, message: "Ticket sent successfully" });
   customer: { email?: string; phone?: string } | null = null;
+  /** the answer of the load instead of the ticket */
+  loadAnswer: ApiResult<never> | null = null;
 
   getTicketByID: MobilePaymentCalls["getTicketByID"] = async () =>
-    answered({ status: 200, data: structuredClone(this.ticket) });
+    this.loadAnswer ?? answered({ status: 200, data: structuredClone(this.ticket) });
 
   updateTicket: MobilePaymentCalls["updateTicket"] = async (_id, body) => {
     this.saves.push(structuredClone(body));
@@ -139,12 +141,13 @@ interface PageOptions {
   tenderList?: TenderData[];
   /** the payment context in use (a gateway session's); a fresh one is installed otherwise */
   context?: FakePaymentContext;
+  loadAnswer?: ApiResult<never>;
 }
 
 /** A loaded page on that ticket; tips are accepted unless told otherwise. */
 export async function mobilePage(
   ticket: TicketDetailsData,
-  { tipOnly = false, acceptsTips = true, tenderList = tenders, context }: PageOptions = {},
+  { tipOnly = false, acceptsTips = true, tenderList = tenders, context, loadAnswer }: PageOptions = {},
 ): Promise<MobilePageSetup> {
   await freshPreferences();
   const payments = context ?? fakePaymentContext();
@@ -152,6 +155,7 @@ export async function mobilePage(
   if (!context) installPaymentContext(payments);
   const calls = new FakeMobileCalls();
   calls.ticket = { id: "T1", ticketNumber: "101", originalCreator: "P1", ...ticket };
+  calls.loadAnswer = loadAnswer ?? null;
   const ui = new RecordingMobileUi();
   const page = new MobilePaymentPage(calls, ui, {
     ticketId: "T1",
