@@ -22,6 +22,7 @@ import { storedTicket as storedRecord } from "./ticket_hooks";
 
 interface StoredPayment {
   tenderType?: string;
+  tip?: number;
   amount?: number;
   tenderSurcharge?: number;
   tenderDiscount?: number;
@@ -99,6 +100,23 @@ async function printedReceipts(sandbox: RunningSandbox): Promise<string> {
   return jobs.map((job) => job.text).join("\n");
 }
 
+async function keptTransactions(
+  sandbox: RunningSandbox,
+): Promise<{ customerTransactionId: string | null; capturedCents: number | null }[]> {
+  return (await (await fetch(`${sandbox.urls.gateway}/_sandbox/transactions`)).json()).data;
+}
+
+/** The guest signs across the pad. */
+async function sign(page: Page): Promise<void> {
+  const box = await mobilePage(page).getByRole("img", { name: "Signature pad" }).boundingBox();
+  if (!box) throw new Error("no signature pad on screen");
+  await page.mouse.move(box.x + 40, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 30, { steps: 8 });
+  await page.mouse.move(box.x + box.width - 40, box.y + box.height - 30, { steps: 8 });
+  await page.mouse.up();
+}
+
 /** The server takes the terminal back: a wrong PIN is refused, their own closes the page. */
 async function takeBack(page: Page, pin: string): Promise<void> {
   await expect(handBack(page)).toBeVisible();
@@ -131,14 +149,22 @@ test("the guest pays a tab by card, gets the receipt printed and e-mailed, and t
   await expect(cardDialog(page)).toBeHidden({ timeout: 8000 });
   // Tips are taken on the credit card: the payment waits for its tip.
   await expect(title(page)).toContainText(/\+ \$0\.00 Tip =/);
-  await checkScreen(page, "mobile tip stage");
   const paid = await storedTicket(page, ticketNumber, "Open");
   const [payment] = paid?.payments ?? [];
+  const charged = paid?.ticketTotal ?? 0;
   expect(payment).toMatchObject({ tenderType: "Credit Card", amount: total, transactionType: "AUTHORIZE" });
-  expect(paid?.ticketTotal).toBeCloseTo(total + (payment.tenderSurcharge ?? 0), 2);
+  expect(charged).toBeCloseTo(total + (payment.tenderSurcharge ?? 0), 2);
   expect(paid).toMatchObject({ amountDue: 0, isBlocked: true });
 
-  await mobilePage(page).getByRole("button", { name: "Continue" }).click();
+  const tipStage = mobilePage(page).getByRole("region", { name: "Tip" });
+  await tipStage.getByRole("button", { name: "Done" }).click();
+  await expect(page.getByText("Please select tip option!")).toBeVisible();
+  await tipStage.getByRole("button", { name: "18%" }).click();
+  const tip = Math.round(charged * 18) / 100;
+  await expect(title(page)).toContainText(`+ $${tip.toFixed(2)} Tip = $${(charged + tip).toFixed(2)}`);
+  await sign(page);
+  await checkScreen(page, "mobile tip stage");
+  await tipStage.getByRole("button", { name: "Done" }).click();
   await expect(title(page)).toContainText("How do you want your receipt?");
   await mobilePage(page).getByRole("textbox", { name: "Email" }).fill("guest@");
   await checkScreen(page, "mobile receipt stage");
@@ -156,8 +182,13 @@ test("the guest pays a tab by card, gets the receipt printed and e-mailed, and t
     expect.objectContaining({ ticketId: paid?._id, email: "guest@example.com", phoneNumber: "" }),
   );
   expect(await printedReceipts(sandbox)).toContain(ticketNumber);
-  const released = await storedTicket(page, ticketNumber, "Open");
-  expect(released?.isBlocked).toBe(false);
+  // The tip was captured on the gateway and the ticket saved with it, closed and released.
+  const tipped = await storedTicket(page, ticketNumber, "Close");
+  expect(tipped?.payments).toMatchObject([{ tip, isTipNeeded: false, transactionType: "CAPTURE" }]);
+  expect(tipped).toMatchObject({ ticketStatus: "Close", amountDue: 0, isBlocked: false });
+  expect(tipped?.ticketTotal).toBeCloseTo(charged + tip, 2);
+  const capture = (await keptTransactions(sandbox)).find((kept) => kept.customerTransactionId === paid?._id);
+  expect(capture?.capturedCents).toBe(Math.round((charged + tip) * 100));
 });
 
 test("the guest pays in cash with change: what was tendered and the change are recorded", async ({
@@ -280,8 +311,22 @@ test("a tip-only visit: the tab waiting for its tip opens on the guest's tip sta
   await page.getByRole("tab", { name: "Tabs" }).click();
   await ticketCard(page, "Tip later").click();
   await expect(title(page)).toContainText("$8.00 + $0.00 Tip = $8.00");
-  await expect(mobilePage(page).getByRole("region", { name: "Tip" })).toBeVisible();
-  await mobilePage(page).getByRole("button", { name: "Back" }).click();
+  const tipStage = mobilePage(page).getByRole("region", { name: "Tip" });
+  await tipStage.getByRole("button", { name: "Custom" }).click();
+  await tipStage.getByRole("textbox").fill("2");
+  await expect(title(page)).toContainText("$8.00 + $2.00 Tip = $10.00");
+  await sign(page);
+  await tipStage.getByRole("button", { name: "Done" }).click();
+  await expect(title(page)).toContainText("How do you want your receipt?");
+  // No receipt and nothing to send: Done hands the terminal back at once.
+  await mobilePage(page).getByRole("button", { name: "Done" }).click();
   await takeBack(page, pin);
   await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
+
+  const tipped = await page.evaluate(async () => {
+    const [row] = await window.ticketTestHooks.findOpenTickets("Tip later", "Close");
+    return row ? window.ticketTestHooks.fetchTicket(String(row._id)) : undefined;
+  });
+  expect(tipped).toMatchObject({ ticketStatus: "Close", ticketTotal: 10, paid: 10, amountDue: 0 });
+  expect((tipped as StoredTicket | undefined)?.payments).toMatchObject([{ tip: 2, isTipNeeded: false }]);
 });

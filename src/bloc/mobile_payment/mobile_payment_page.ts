@@ -17,6 +17,7 @@ import { paymentNeedsTip } from "../../utils/print_utils/receipt_rules";
 import { getFinalizedById } from "../../utils/ticket_rules";
 import { UnsavedPayments } from "../../utils/unsaved_payments";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
+import type { TipStageHost } from "../tip/tip_stage_host";
 import {
   dueBeforePayment,
   mobileTicketTotals,
@@ -25,7 +26,6 @@ import {
   tipGratuity,
 } from "./mobile_ticket_totals";
 import { ReceiptDelivery } from "./receipt_delivery";
-import type { TipStageHost } from "./tip_stage_host";
 
 export type Stage = "Pay" | "Tip" | "Print";
 

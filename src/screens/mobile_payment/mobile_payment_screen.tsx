@@ -22,10 +22,10 @@ import { showSnackBar } from "../../utils/show_snack_bar";
 import { isAcceptTip } from "../../utils/ticket_rules";
 import { BackHeader } from "../../widgets/back_header";
 import { openChangeDueDialog } from "../../widgets/change_due_dialog";
+import { TipStage } from "../tip/tip_stage";
 import { askHandBack } from "./hand_back_dialog";
 import { PayStage } from "./pay_stage";
 import { PrintStage } from "./print_stage";
-import { TipStage } from "./tip_stage";
 
 export interface MobilePaymentScreenProps {
   ticketId: string;
