@@ -4,18 +4,18 @@
 
 import type { ProcessDataRes } from "../../magensa/gateway_replies";
 import type { ProcessDataReq } from "../../magensa/gateway_requests";
-import { getFaultCodeAndMsg, isTransactionApproved } from "../../magensa/reply_rules";
+import { getDataCardType, getFaultCodeAndMsg, isTransactionApproved } from "../../magensa/reply_rules";
 import type { Payment } from "../../model/payment_records";
 import { paymentTenderFields } from "../../model/tender";
 import { MessageStatus } from "../../utils/message_status";
 import type { GatewayResult } from "../../utils/payment/gateway_transactions";
 import { PaymentUtils } from "../../utils/payment_utils";
 import {
-  approvedCardFields,
+  approvedChargeFields,
   type CardReaderPort,
-  cardDataRequest,
   PARTLY_APPROVED,
   type ReaderCardData,
+  readerChargeRequest,
 } from "../payment/card_payment";
 import type { MobilePaymentPage } from "./mobile_payment_page";
 
@@ -29,7 +29,7 @@ function cardPayment(page: MobilePaymentPage, reply: ProcessDataRes): Payment {
     isTipNeeded: page.takesTip(),
     isVoided: false,
     transactionType: page.transactionType(),
-    ...approvedCardFields(reply),
+    ...approvedChargeFields(reply, { cardType: getDataCardType(reply), cardLast4: reply.dataOutput?.panLast4 }),
     tenderSurcharge: page.selectedTenderSurcharge,
     // What the card was charged less: recorded, so the ticket's total and paid amount agree.
     tenderDiscount: page.selectedTenderDiscount,
@@ -86,7 +86,7 @@ export async function initCardReaderRequest(page: MobilePaymentPage, reader: Car
   const onCardData = async (cardData: ReaderCardData) => {
     page.isPaying = true;
     page.ui.rebuild();
-    const request = cardDataRequest(page.ticketId, page.getTotalPayable(), page.takesTip(), cardData);
+    const request = readerChargeRequest(page, page.ticketId, cardData);
     page.initialProcessDataReq = request;
     try {
       await initProcessData(page, request);
