@@ -210,9 +210,15 @@ test("the guest pays in cash with change: what was tendered and the change are r
   for (const digit of "50") await cashPanel.getByRole("button", { name: digit, exact: true }).click();
   await expect(cashPanel.getByRole("status", { name: "Amount Tendered" })).toHaveText("$50.00");
   await checkScreen(page, "mobile cash panel");
+  // The first save is refused: the payment stays on the panel, and Done saves that same payment again.
+  const ticketId = (await storedTicket(page, ticketNumber, "Open"))?._id;
+  await sandboxControl(workspace.sandbox, "faults", { path: `tickets/edit/${ticketId}`, status: 500 });
   await cashPanel.getByRole("button", { name: "Done" }).dblclick();
   await expect(page.getByText("Change Due")).toBeVisible();
   await page.getByRole("button", { name: "Dismiss" }).click();
+  await expect(cashPanel).toBeVisible();
+  await expect(page.getByText("Loading...")).toBeHidden();
+  await cashPanel.getByRole("button", { name: "Done" }).click();
   await expect(title(page)).toContainText("How do you want your receipt?");
 
   const closed = await storedTicket(page, ticketNumber, "Close");
