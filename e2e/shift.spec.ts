@@ -3,6 +3,7 @@
 // back office saved, what the gateway holds and what the printers printed.
 
 import { expect, test } from "@playwright/test";
+import { seedId } from "../sandbox/back_office/ids";
 import { checkScreen } from "./screen_checks";
 import {
   backOfficePrints,
@@ -17,8 +18,11 @@ import {
   rowsOf,
   savedTicket,
   savedTickets,
+  sentReceipts,
 } from "./shift_books";
 import { shiftOnTwoStations } from "./shift_setup";
+import { money } from "./shift_staff";
+import { typePin } from "./terminal_fixtures";
 
 const shift = shiftOnTwoStations();
 /** Each row in its section of the report on show at the counter. */
@@ -367,6 +371,71 @@ test("the server rings up a walk-in and the manager voids it on the handheld", a
   );
 });
 
+test("the manager rings up a latte on the handheld; the guest pays on the mobile page with a tip, a signature and an e-mailed receipt", async () => {
+  const { sandbox } = shift.world;
+  const { handheld } = shift;
+  const mobilePage = handheld.page.locator("[data-route=MobilePaymentScreen]");
+  const title = mobilePage.locator("header");
+  await handheld.leaveTicket();
+  await handheld.page.getByRole("tab", { name: "Tabs" }).click();
+  await handheld.page.getByRole("button", { name: "New Ticket" }).click();
+  await handheld.dialog().getByRole("textbox", { name: "Ticket Name" }).fill("Patio Latte");
+  await handheld.dialog().getByRole("button", { name: "Done" }).click();
+  await handheld.addItem("Drinks", "Hot", "Latte");
+  await handheld.chooseModifiers([["Milk", "Oat"]]);
+  await handheld.page.getByRole("button", { name: "Back" }).first().click();
+  await handheld.menu().getByRole("button", { name: "Pay", exact: true }).click();
+  await handheld.paymentPage().getByRole("button", { name: "Credit Card", exact: true }).click();
+  await expect(title).toContainText("Select Payment Method");
+  await expect(handheld.page.getByText("Loading...")).toBeHidden();
+  await checkScreen(handheld.page, "mobile payment page");
+  const payable = (name: string) => mobilePage.getByRole("region", { name, exact: true });
+  const creditDue = money(await payable("Credit Card").innerText());
+
+  // the handheld's reader is set up the first time a card is asked for
+  await payable("Credit Card").getByRole("button", { name: "Pay" }).click();
+  await expect(handheld.dialog()).toContainText("Card reader not connected, Please setup and try again!");
+  await handheld.dialog().getByRole("button", { name: "Setup" }).click();
+  const readers = handheld.page.getByRole("list", { name: "Card readers" });
+  await readers.getByRole("listitem").filter({ hasText: "iDynamo 6 USB" }).getByRole("button").click();
+  await expect(handheld.dialog().getByRole("status")).toHaveText("READING CARD", { timeout: 8000 });
+  await expect(title).toContainText(/\+ \$0\.00 Tip =/, { timeout: 10_000 });
+  const authorised = livePayments(await savedTicket(sandbox, "Patio Latte"));
+  expect(authorised).toEqual([expect.objectContaining({ tenderType: "Credit Card", transactionType: "AUTHORIZE" })]);
+  expect(cents(paymentTotal(authorised[0]))).toBe(cents(creditDue));
+
+  const tipStage = mobilePage.getByRole("region", { name: "Tip" });
+  await tipStage.getByRole("button", { name: "18%" }).click();
+  const tip = Math.round(creditDue * 18) / 100;
+  await expect(title).toContainText(`+ $${tip.toFixed(2)} Tip = $${(creditDue + tip).toFixed(2)}`);
+  await handheld.sign(mobilePage.getByRole("img", { name: "Signature pad" }));
+  await checkScreen(handheld.page, "mobile tip stage");
+  await tipStage.getByRole("button", { name: "Done" }).click();
+  await expect(title).toContainText("How do you want your receipt?");
+  await mobilePage.getByRole("textbox", { name: "Email" }).fill("guest@example.com");
+  await checkScreen(handheld.page, "mobile receipt stage");
+  await mobilePage.getByRole("button", { name: "Done" }).click();
+  await expect(handheld.page.getByText("Ticket sent successfully!")).toBeVisible();
+  const handBack = handheld.page.locator("[data-route=HandBackDialog]");
+  await expect(handBack).toBeVisible();
+  await checkScreen(handheld.page, "hand-back PIN dialog");
+  await typePin(handheld.page, sandbox.demo.pins.manager);
+  await expect(mobilePage).toBeHidden();
+
+  const tipped = await savedTicket(sandbox, "Patio Latte");
+  expect(tipped).toMatchObject({ ticketStatus: "Close", amountDue: 0, isBlocked: false });
+  const [captured, ...others] = livePayments(tipped);
+  expect(others).toEqual([]);
+  expect(captured).toMatchObject({ tip, isTipNeeded: false, transactionType: "CAPTURE" });
+  const kept = (await gatewayTransactions(sandbox)).find((entry) => entry.token === captured.transactionId);
+  expect(kept?.capturedCents).toBe(cents(creditDue + tip));
+  expect(await sentReceipts(sandbox)).toEqual([
+    expect.objectContaining({ ticketId: tipped._id, email: "guest@example.com" }),
+  ]);
+  // the guest chose the e-mail alone: nothing is printed
+  expect(await shift.tape.take(0)).toEqual([]);
+});
+
 test("the manager takes over the front counter, reopens the cash ticket for a dessert and takes cash again", async () => {
   const { sandbox } = shift.world;
   await shift.handheld.leaveTicket().catch(() => undefined);
@@ -458,6 +527,7 @@ test("the sales report shows the shift as the saved tickets tell it, and prints"
     ...rowsOf("Tender Payments", expected.tenders),
     ...rowsOf("Voids", expected.voids),
     ...rowsOf("Discounts", expected.ticketDiscounts),
+    ...rowsOf("Tip / Gratuity", expected.gratuities),
     ...rowsOf(
       "Cash Deposits",
       new Map([
@@ -489,7 +559,8 @@ test("the sales report shows the shift as the saved tickets tell it, and prints"
 
 test("the server's shift report shows the server's tickets and prints, and the server clocks out", async () => {
   const { sandbox } = shift.world;
-  const expected = expectedFigures(await savedTickets(sandbox));
+  const server = seedId("person:server");
+  const expected = expectedFigures((await savedTickets(sandbox)).filter((ticket) => ticket.createdBy === server));
   await shift.counter.openDrawerEntry("Log Out");
   await shift.counter.signIn(sandbox.demo.pins.server);
   await shift.counter.openDrawerEntry("Clock Out");

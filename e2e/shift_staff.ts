@@ -126,6 +126,17 @@ export class StationTerminal {
     }).toPass({ timeout: 10_000 });
   }
 
+  /** A signature across the pad. */
+  async sign(pad: Locator): Promise<void> {
+    const box = await pad.boundingBox();
+    if (!box) throw new Error("no signature pad on screen");
+    await this.page.mouse.move(box.x + 40, box.y + box.height / 2);
+    await this.page.mouse.down();
+    await this.page.mouse.move(box.x + box.width / 2, box.y + 30, { steps: 8 });
+    await this.page.mouse.move(box.x + box.width - 40, box.y + box.height - 30, { steps: 8 });
+    await this.page.mouse.up();
+  }
+
   /** The grand total the order list shows. */
   async grandTotal(): Promise<number> {
     const text = await this.orderList()
