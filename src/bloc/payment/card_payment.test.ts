@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { TenderData } from "../../model/tender";
+import { quietPageUi } from "../../test_support/payment_page_ui";
 import { keptTransactions, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
 import { guest, pricedLine } from "../../test_support/ticket_lines";
 import { type TicketMachine, ticketMachine } from "../ticket/testing/ticket_machine_harness";
 import { calculateSummary } from "../ticket/ticket_totals";
 import { type CardReaderPort, initCardReaderRequest, PARTLY_APPROVED, type ReaderCardData } from "./card_payment";
-import { PaymentPage, type PaymentPageUi } from "./payment_page";
+import { PaymentPage } from "./payment_page";
 
 const credit: TenderData = { id: "t-credit", tenderName: "Credit Card", surchargeType: "None", allowTip: false };
 const cardData: ReaderCardData = { arq: "ENCRYPTED-ARQ", DFDF52: "05", DFDF56: "KSN-1", DFDF57: "80" };
@@ -40,16 +41,7 @@ async function cardPageOn(due: number): Promise<Setup> {
   machine.bloc.ticketId = "T1";
   machine.bloc.guests = [guest("Guest 1", [pricedLine(due, 1)])];
   calculateSummary(machine.bloc);
-  const messages: string[] = [];
-  const ui: PaymentPageUi = {
-    showMessage: (message) => messages.push(message),
-    rebuild: () => {},
-    openChangeDue: () => {},
-    cardPayment: () => {},
-    manualCardPayment: () => {},
-    giftCardPayment: () => {},
-    mobilePayment: async () => {},
-  };
+  const ui = quietPageUi();
   const page = new PaymentPage(machine.bloc, ui, {
     tenders: [credit],
     isMobileDeviceStation: false,
@@ -59,7 +51,7 @@ async function cardPageOn(due: number): Promise<Setup> {
   page.selectedPaymentMethod = page.paymentMethods[0];
   page.amountTendered = `$${due}`;
   page.paymentAmount = due;
-  return { machine, page, messages };
+  return { machine, page, messages: ui.messages };
 }
 
 async function payByCard(setup: Setup, reader = new Reader()): Promise<Reader> {

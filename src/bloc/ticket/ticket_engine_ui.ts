@@ -7,6 +7,7 @@ import { dismissRearDisplay, resumeRearDisplay } from "../../utils/cross_screen_
 import { MessageStatus } from "../../utils/message_status";
 import { NavigationUtils } from "../../utils/navigation_utils";
 import { showSnackBar } from "../../utils/show_snack_bar";
+import { sellGiftCard } from "../../widgets/add_gift_card_dialog";
 import type { SoldGiftCard } from "./order_line_entry";
 
 export interface TicketQuestion {
@@ -52,8 +53,7 @@ export const screenTicketUi: TicketEngineUi = {
     ),
   choose: ({ title, message, choices }) => choiceDialog(title, message, choices),
   closeScreen: () => NavigationUtils.getBack(),
-  // The gift-card dialog is not part of this terminal yet: a gift-card item adds no line.
-  sellGiftCard: async () => null,
+  sellGiftCard: () => sellGiftCard(),
   // The mobile payment page is not part of this terminal yet: the hand-off comes back without a result.
   openMobilePayment: async () => undefined,
   setRearDisplayShown: async (shown) => (shown ? resumeRearDisplay() : dismissRearDisplay()),

@@ -2,6 +2,7 @@
 // station, as the payment page opens them.
 
 import { type CardReaderPort, initCardReaderRequest } from "../../bloc/payment/card_payment";
+import { _openGiftCardPopUp } from "../../bloc/payment/gift_card_payment";
 import type { PaymentPage, PaymentPageUi } from "../../bloc/payment/payment_page";
 import { mobileTabletPaymentFlow } from "../../bloc/ticket/mobile_payment_ext";
 import { MagTek } from "../../utils/card_reader/magtek";
@@ -25,7 +26,7 @@ export function paymentFlows(screen: OrderScreen): Flows {
   return {
     cardPayment: (page) => void initCardReaderRequest(page, cardReader),
     manualCardPayment: unbuiltFlow("ManualCCDialog"),
-    giftCardPayment: unbuiltFlow("GiftCardPaymentDialog"),
+    giftCardPayment: (page) => void _openGiftCardPopUp(page),
     mobilePayment: () => mobileTabletPaymentFlow(screen.bloc),
   };
 }
