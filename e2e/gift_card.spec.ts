@@ -91,6 +91,8 @@ test("a gift card sold from a gift-card item, then charged for another tab by a 
 }) => {
   const { backOffice } = workspace.sandbox.urls;
   const soldCard = "7000000000000042";
+  const consoleLines: string[] = [];
+  page.on("console", (line) => consoleLines.push(line.text()));
   await signIn(page, station.url, workspace.sandbox.demo.pins.server);
 
   const saleNumber = await newTab(page, "Desserts & Gifts");
@@ -156,6 +158,11 @@ test("a gift card sold from a gift-card item, then charged for another tab by a 
   await expect(balanceShown(page)).toHaveText(`$${left.toFixed(2)}`);
   await dialog(page, "GiftCardPaymentDialog").getByRole("button", { name: "Close" }).click();
   await expect(dialog(page, "GiftCardPaymentDialog")).toBeHidden();
+
+  // The card's number went to the back office only: not to the console, not to the preferences.
+  expect(consoleLines.filter((line) => line.includes(soldCard))).toEqual([]);
+  const preferences = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(preferences).not.toContain(soldCard);
 });
 
 test("a card short of the amount is refused, and Cancel leaves the tab unpaid", async ({
