@@ -8,7 +8,7 @@ import type { Page } from "@playwright/test";
 import { startHost } from "../host/server";
 import { SimulatedReader, simulatedBluetoothReaders } from "../sandbox/card_reader/simulated_reader";
 import { checkScreen } from "./screen_checks";
-import { expect, test as terminalTest, typePin } from "./terminal_fixtures";
+import { expect, registerDemo, signIn, test as terminalTest, typePin } from "./terminal_fixtures";
 
 interface SandboxTicket {
   ticketNumber?: string | number;
@@ -38,16 +38,13 @@ const dialog = (page: Page, name: string) => page.locator(`[data-route=${name}]`
 const numberField = (page: Page, name: string) => dialog(page, name).getByLabel("Gift Card Number");
 const message = (page: Page, text: string) => page.getByText(text, { exact: true });
 
-async function signIn(page: Page, url: string, pin: string): Promise<void> {
-  await page.goto(url);
-  await page.getByRole("combobox", { name: "Station" }).selectOption({ label: "Front Counter" });
-  await page.getByRole("button", { name: "Proceed" }).click();
+/** Signs in on the front counter; a manager is asked for a role and goes on as a server. */
+async function signInOn(page: Page, url: string, pin: string, { isManager = false } = {}): Promise<void> {
+  await registerDemo(page, url);
+  if (!isManager) return signIn(page, pin);
   await typePin(page, pin);
-  const tabs = page.getByRole("tab", { name: "Tabs" });
-  const role = page.getByRole("dialog").filter({ hasText: "What role would you like to continue as?" });
-  await expect(tabs.or(role)).toBeVisible();
-  if (await role.isVisible()) await role.getByRole("button", { name: "Server" }).click();
-  await expect(tabs).toBeVisible();
+  await page.getByRole("dialog").getByRole("button", { name: "Server" }).click();
+  await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
 }
 
 /** A new tab on the screen group's menu; gives its number. */
@@ -93,7 +90,7 @@ test("a gift card sold from a gift-card item, then charged for another tab by a 
   const soldCard = "7000000000000042";
   const consoleLines: string[] = [];
   page.on("console", (line) => consoleLines.push(line.text()));
-  await signIn(page, station.url, workspace.sandbox.demo.pins.server);
+  await signInOn(page, station.url, workspace.sandbox.demo.pins.server);
 
   const saleNumber = await newTab(page, "Desserts & Gifts");
   await menuTile(page, "Gift Card $25").click();
@@ -171,7 +168,7 @@ test("a card short of the amount is refused, and Cancel leaves the tab unpaid", 
   workspace,
 }) => {
   const { backOffice } = workspace.sandbox.urls;
-  await signIn(page, station.url, workspace.sandbox.demo.pins.server);
+  await signInOn(page, station.url, workspace.sandbox.demo.pins.server);
   const tabNumber = await newTab(page, "Starters");
   await menuTile(page, "Tomato Basil Soup").click();
   await page.getByRole("button", { name: "Pay", exact: true }).click();
@@ -193,7 +190,7 @@ test.describe("the balance dialog of the drawer", () => {
     station,
     workspace,
   }) => {
-    await signIn(page, station.url, workspace.sandbox.demo.pins.server);
+    await signInOn(page, station.url, workspace.sandbox.demo.pins.server);
     await openDrawerEntry(page, "Gift Card Balance");
     const balance = dialog(page, "GiftCardPaymentDialog");
     await expect(balance.getByText("Gift Card Balance")).toBeVisible();
@@ -220,7 +217,7 @@ test.describe("the balance dialog of the drawer", () => {
   });
 
   test("a manager voids a card after the confirmation", async ({ page, station, workspace }) => {
-    await signIn(page, station.url, workspace.sandbox.demo.pins.manager);
+    await signInOn(page, station.url, workspace.sandbox.demo.pins.manager, { isManager: true });
     await checkBalance(page, "6001000000000001");
     const balance = dialog(page, "GiftCardPaymentDialog");
     await balance.getByRole("button", { name: "Void Card" }).click();
