@@ -3,12 +3,11 @@
 // the amount refused; and the balance dialog of the drawer, whose "Void Card" needs the right to
 // void tickets. Tickets are read back from the sandbox.
 
-import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { startHost } from "../host/server";
-import { SimulatedReader, simulatedBluetoothReaders } from "../sandbox/card_reader/simulated_reader";
+import { dropOpenTicket, openTabWithSoup, paymentPage, tender } from "./payment_steps";
+import { test } from "./reader_station";
 import { checkScreen } from "./screen_checks";
-import { expect, registerDemo, signIn, test as terminalTest, typePin } from "./terminal_fixtures";
+import { expect, registerDemo, signIn, typePin } from "./terminal_fixtures";
 
 interface SandboxTicket {
   ticketNumber?: string | number;
@@ -18,22 +17,9 @@ interface SandboxTicket {
   items?: { itemName?: string; itemTotal?: number; giftCardNumber?: string }[];
 }
 
-const test = terminalTest.extend<{ station: { url: string; reader: SimulatedReader } }>({
-  station: async ({ demoTerminal: _built, workspace }, use) => {
-    const reader = new SimulatedReader({ stepMs: 250, scanMs: 100 });
-    await reader.connectDevice(simulatedBluetoothReaders[0].address, "BLEEMVT");
-    const host = await startHost({ port: 0, distDir: join(workspace.dir, "demo"), readerDriver: reader });
-    await use({ url: host.url, reader });
-    await host.close();
-    await reader.close();
-  },
-});
-
 const menuTile = (page: Page, name: string) =>
   page.getByRole("region", { name: "Menu" }).getByRole("button", { name, exact: true });
 const orderList = (page: Page) => page.getByRole("region", { name: "Order" });
-const paymentPage = (page: Page) => page.getByRole("region", { name: "Payment" });
-const tender = (page: Page, name: string) => paymentPage(page).getByRole("button", { name, exact: true });
 const dialog = (page: Page, name: string) => page.locator(`[data-route=${name}]`);
 const numberField = (page: Page, name: string) => dialog(page, name).getByLabel("Gift Card Number");
 const message = (page: Page, text: string) => page.getByText(text, { exact: true });
@@ -168,9 +154,7 @@ test("a card short of the amount is refused, and Cancel leaves the tab unpaid", 
   workspace,
 }) => {
   const { backOffice } = workspace.sandbox.urls;
-  await signInOn(page, station.url, workspace.sandbox.demo.pins.server);
-  const tabNumber = await newTab(page, "Starters");
-  await menuTile(page, "Tomato Basil Soup").click();
+  const tabNumber = await openTabWithSoup(page, station.url, workspace.sandbox.demo.pins.server);
   await page.getByRole("button", { name: "Pay", exact: true }).click();
   await tender(page, "Gift Card").click();
   const pay = dialog(page, "GiftCardPaymentDialog");
@@ -182,6 +166,7 @@ test("a card short of the amount is refused, and Cancel leaves the tab unpaid", 
   await expect(pay).toBeHidden();
   await expect(tender(page, "Cash")).toBeEnabled();
   await expect.poll(async () => (await savedTicket(backOffice, tabNumber))?.payments ?? []).toEqual([]);
+  await dropOpenTicket(page, tabNumber);
 });
 
 test.describe("the balance dialog of the drawer", () => {
