@@ -24,7 +24,7 @@ function ownPrinterHosts() {
   return { receipt: `${network}.2`, kitchen: `${network}.3`, bar: `${network}.4` };
 }
 
-function terminalSettings(sandbox: RunningSandbox, flavor: Flavor): Record<string, string> {
+export function terminalSettings(sandbox: RunningSandbox, flavor: Flavor): Record<string, string> {
   const { backOffice } = sandbox.urls;
   const settings: Record<string, string> = {
     VITE_APP_FLAVOR: flavor,
