@@ -120,8 +120,11 @@ test("cold start against a minimal React page", async ({ browser, workspace }) =
   for (const variant of variants) {
     const runs = times.get(variant) ?? [];
     const ms = median(runs);
-    const ratio = variant === variants[0] ? "" : `, ${(ms / floor).toFixed(2)}× the floor (aim ≤ ${AIM}×)`;
-    console.log(`cold start to the first text, ${variant.name}: median ${ms.toFixed(1)} ms${ratio}`);
+    const ratio = ms / floor;
+    const verdict = `, ${ratio.toFixed(2)}× the floor (aim ≤ ${AIM}×: ${ratio <= AIM ? "met" : "not met"})`;
+    console.log(
+      `cold start to the first text, ${variant.name}: median ${ms.toFixed(1)} ms${variant === variants[0] ? "" : verdict}`,
+    );
   }
   for (const context of [registered, fresh, floorContext]) await context.close();
   for (const host of hosts) await host.close();
