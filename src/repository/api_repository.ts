@@ -15,6 +15,9 @@ import type { ticketCalls } from "./ticket_calls";
 
 type CallGroup = Record<string, (...args: never[]) => Promise<unknown>>;
 
+/** Fetches each group loaded apart, in the background or beforehand. */
+const groupLoaders: (() => Promise<unknown>)[] = [];
+
 /** The operations of a group loaded apart: each loads the group the first time, then calls its own. */
 function loadedLater<Calls extends CallGroup>(load: () => Promise<Calls>, names: Record<keyof Calls, true>): Calls {
   let loading: Promise<Calls> | undefined;
@@ -25,11 +28,17 @@ function loadedLater<Calls extends CallGroup>(load: () => Promise<Calls>, names:
     });
     return loading;
   };
+  groupLoaders.push(group);
   const operation =
     (name: keyof Calls) =>
     async (...args: never[]) =>
       (await group())[name](...args);
   return Object.fromEntries(Object.keys(names).map((name) => [name, operation(name)])) as Calls;
+}
+
+/** Fetches every group of calls loaded apart, so that the first call of each waits for nothing. */
+export function preloadServerCalls(): Promise<void> {
+  return Promise.all(groupLoaders.map((load) => load())).then(() => undefined);
 }
 
 const laterTicketCalls = loadedLater<typeof ticketCalls>(() => import("./ticket_calls").then((m) => m.ticketCalls), {

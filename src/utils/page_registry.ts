@@ -48,3 +48,9 @@ export function preloadPages(): Promise<void> {
   const lazyPages = Object.values(registered ?? {}).filter(isLazyPage);
   return Promise.all(lazyPages.map((page) => page.preload())).then(() => undefined);
 }
+
+/** Fetches the chunk of one page, when it loads apart. */
+export async function preloadPage(name: PageName): Promise<void> {
+  const page: unknown = registered?.[name];
+  if (isLazyPage(page)) await page.preload();
+}

@@ -31,7 +31,7 @@ import { MaterialColors } from "../../utils/material_colors";
 import { MessageStatus } from "../../utils/message_status";
 import { MyFont } from "../../utils/my_font";
 import { NavigationUtils } from "../../utils/navigation_utils";
-import { pageNamed } from "../../utils/page_registry";
+import { pageNamed, preloadPage } from "../../utils/page_registry";
 import { RearDisplayUtils } from "../../utils/rear_display_utils";
 import { resetConstantUtils } from "../../utils/reset_constant_utils";
 import { type ScreenLoader, useScreenLoader } from "../../utils/screen_loader";
@@ -57,7 +57,12 @@ const askRole = () =>
     ),
   );
 
-const loginSuccess = () => NavigationUtils.getOffAll(pageNamed("DashboardScreen"));
+/** The dashboard's chunk is in before the login screen leaves, so that no blank frame shows between them. */
+async function loginSuccess(): Promise<void> {
+  // a chunk that does not arrive now is asked for again by the page itself
+  await preloadPage("DashboardScreen").catch(() => undefined);
+  NavigationUtils.getOffAll(pageNamed("DashboardScreen"));
+}
 
 function useLoginStates(bloc: LoginBloc, loader: ScreenLoader, autoLogout: AutoLogoutService): void {
   useBlocListener(bloc, (state: LoginState) => {
@@ -79,7 +84,7 @@ async function finishSignIn(loader: ScreenLoader, autoLogout: AutoLogoutService)
     // The session records are in place before the dashboard is first drawn.
     await resetConstantUtils();
     await checkBarTenderSettings(askRole);
-    loginSuccess();
+    await loginSuccess();
     void resumeAfterSignIn();
   } catch (error) {
     loader.close();
