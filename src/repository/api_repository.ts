@@ -64,6 +64,7 @@ const laterShiftCalls = loadedLater<typeof shiftCalls>(() => import("./shift_cal
 });
 
 const laterMenuCalls = loadedLater<typeof menuCalls>(() => import("./menu_calls").then((m) => m.menuCalls), {
+  fetchAllDiscounts: true,
   getUpchargeDetail: true,
   getOtherCharges: true,
   fetchScreenGroups: true,

@@ -1,7 +1,6 @@
 // The settings and catalogue calls a sign-in caches.
 
 import { CompanyModelCodec } from "../model/company";
-import { DiscountListModelCodec } from "../model/discount";
 import { KitchenPrintersModelCodec } from "../model/kitchen_printer";
 import { ReceiptPrintersModelCodec } from "../model/receipt_printer";
 import { SettingsModelCodec } from "../model/settings";
@@ -28,5 +27,4 @@ export const catalogueCalls = {
   getAllKitchenPrinters: serverCall({ key: "kitchenPrinters", method: "GET", reply: KitchenPrintersModelCodec }),
   getAllTenders: serverCall({ key: "tenderTypes?isActive=true", method: "GET", reply: TenderModelCodec }),
   getVoidReasons: serverCall({ key: "voids?isActive=true", method: "GET", reply: VoidReasonModelCodec }),
-  fetchAllDiscounts: serverCall({ key: "discounts/getCurrentDiscounts", reply: DiscountListModelCodec }),
 };

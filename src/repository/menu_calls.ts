@@ -1,6 +1,7 @@
-// The menu and its prices: screen groups, items, modifier groups, upcharges and other charges.
+// The menu and its prices: screen groups, items, modifier groups, upcharges, other charges and discounts.
 
 import { CommonResponseModelCodec } from "../model/common_response_model";
+import { DiscountListModelCodec } from "../model/discount";
 import { BarcodeItemResCodec, ItemModelCodec, ScreenGroupsModelCodec } from "../model/menu";
 import { ModifierGroupsModelCodec } from "../model/modifier_group";
 import { OtherChargesModelCodec, UpchargeResCodec } from "../model/price_rule";
@@ -10,6 +11,7 @@ import { locationSegment } from "./catalogue_calls";
 import { serverCall } from "./server_call";
 
 export const menuCalls = {
+  fetchAllDiscounts: serverCall({ key: "discounts/getCurrentDiscounts", reply: DiscountListModelCodec }),
   getUpchargeDetail: serverCall({
     key: () => `settings/upcharge/${locationSegment()}`,
     method: "GET",

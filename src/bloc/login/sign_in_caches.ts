@@ -2,7 +2,6 @@
 // all have answered, one after the other, by its own rule.
 
 import { CompanyDataCodec } from "../../model/company";
-import { DiscountListModelCodec } from "../../model/discount";
 import { KitchenPrintersModelCodec } from "../../model/kitchen_printer";
 import { filterPrintersForStation } from "../../model/printer_rules";
 import { ReceiptPrintersModelCodec } from "../../model/receipt_printer";
@@ -77,7 +76,11 @@ const steps = (repository: CacheRepository): CacheStep[] => [
   cacheStep(repository.getAllKitchenPrinters, wholeReply("kitchenPrinters", KitchenPrintersModelCodec)),
   cacheStep(repository.getAllTenders, wholeReply("tenderModel", TenderModelCodec)),
   cacheStep(repository.getVoidReasons, wholeReply("voidReasonModel", VoidReasonModelCodec, { keep: true })),
-  cacheStep(repository.fetchAllDiscounts, wholeReply("discounts", DiscountListModelCodec)),
+  cacheStep(repository.fetchAllDiscounts, async (result) => {
+    // the discount records come with the menu's, in the chunks loaded after sign-in
+    const { DiscountListModelCodec } = await import("../../model/discount");
+    return wholeReply("discounts", DiscountListModelCodec)(result);
+  }),
   cacheStep(repository.getMyStationInfo, async (result) => {
     // A refusal's body carries no station: storing it would unbind the terminal from its station.
     const station = result?.reply?.data;
