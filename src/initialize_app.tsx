@@ -26,7 +26,10 @@ export async function initializeApp(config: AppConfig): Promise<ReactElement> {
   installTerminalServices();
   registerTerminalPages();
   keepScreenAwake();
-  await PreferenceUtils.initSharedPrefs(config.preferences);
+  const { protectedLoaded } = PreferenceUtils.openSharedPrefs(config.preferences);
+  // An unregistered terminal opens on the registration screen, which needs no protected entry: it
+  // is drawn without waiting for them. Every other first screen reads some (merchant, session).
+  if (PreferenceUtils.shared.getBoolean("isMerchantVerified")) await protectedLoaded;
   void PreferenceUtils.shared.setString("appFlavor", config.flavor);
   // Time zones come from the browser's Intl; only the locale needs fixing.
   Settings.defaultLocale = "en-US";
