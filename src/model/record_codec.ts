@@ -37,13 +37,6 @@ export interface FieldCodec<T> {
   /** Throws RecordReadError with the path below this value; enclosing records prefix their part. */
   read(value: unknown): T;
   write(value: T): JsonValue;
-  /** set on a record's own field codec: the record, which its enclosing records call directly */
-  readonly record?: RecordCodec<unknown>;
-  /** set on a nested field: the codec it stands for, found at first use */
-  readonly target?: () => FieldCodec<unknown>;
-  /** set on a list field: the codec of its elements, found at first use */
-  readonly elements?: () => FieldCodec<unknown>;
-  readonly skipNulls?: boolean;
 }
 
 export interface FieldOptions<T> {
@@ -199,7 +192,6 @@ export const nested = <T>(source: RecordCodec<T> | (() => RecordCodec<T>), optio
       describe: "record",
       read: (value) => lazy().read(value),
       write: (value) => lazy().write(value),
-      target: lazy,
     },
     options,
   );
@@ -237,8 +229,6 @@ export const list = <T>(element: CodecSource<T>, options: ListOptions<T> = {}) =
         return read;
       },
       write: (value) => value.map((item) => (item === null || item === undefined ? null : lazy().write(item))),
-      elements: lazy,
-      skipNulls: options.skipNulls === true,
     },
     options,
   );
@@ -254,20 +244,11 @@ export interface RecordHooks<T> {
   afterRead?: (value: T) => void;
 }
 
-/**
- * How a step reads or writes its value: as it stands, through a record (called directly rather
- * than through the nested field's codec), through a list of records, or through its codec.
- */
-type StepWay = "plain" | "record" | "records" | "codec";
-
 /** One key as the reader takes it, worked out once per table. */
 interface ReadStep {
   readonly name: string;
   readonly key: string;
-  readonly way: StepWay;
   readonly codec: FieldCodec<unknown>;
-  readonly record?: RecordCodec<unknown>;
-  readonly skipNulls: boolean;
   /** the reader leaves the key alone */
   readonly ignored: boolean;
   readonly readWhen?: (source: Readonly<Record<string, unknown>>) => boolean;
@@ -280,29 +261,19 @@ interface ReadStep {
 interface WriteStep {
   readonly name: string;
   readonly key: string;
-  readonly way: StepWay;
   readonly codec: FieldCodec<unknown>;
-  readonly record?: RecordCodec<unknown>;
   readonly compute?: (value: unknown) => unknown;
   readonly writeWhen?: (value: unknown) => boolean;
   readonly writesNull: boolean;
-}
-
-/** The way of a field's codec, with the record it goes through; nested codecs are resolved here. */
-function wayOf(codec: FieldCodec<unknown>): { way: StepWay; record?: RecordCodec<unknown> } {
-  const nestedRecord = codec.target?.().record;
-  if (nestedRecord) return { way: "record", record: nestedRecord };
-  const elementRecord = codec.elements?.().record;
-  if (elementRecord) return { way: "records", record: elementRecord };
-  return { way: codec.write === asWritten ? "plain" : "codec" };
+  /** the value is written as it stands */
+  readonly asIs: boolean;
 }
 
 export class RecordCodec<T> {
   readonly asField: FieldCodec<T>;
-  // Worked out at the first read or write: declaring a record costs nothing at start-up, and the
-  // records it nests are all declared by then.
-  private readPlan?: readonly ReadStep[];
-  private writePlan?: readonly WriteStep[];
+  // Worked out at the first read or write, so that declaring a record costs nothing at start-up.
+  private readSteps?: readonly ReadStep[];
+  private writeSteps?: readonly WriteStep[];
 
   constructor(
     readonly name: string,
@@ -315,45 +286,40 @@ export class RecordCodec<T> {
       describe: name,
       read: (value) => this.readAt(value),
       write: (value) => this.toJson(value),
-      record: this as RecordCodec<unknown>,
     };
   }
 
-  private get entries(): [string, FieldSpec<unknown>][] {
-    return Object.entries(this.table);
-  }
-
-  private get readSteps(): readonly ReadStep[] {
+  private prepareReading(): readonly ReadStep[] {
+    const entries: [string, FieldSpec<unknown>][] = Object.entries(this.table);
     // Derived keys are write-only; a key the reader ignores still takes its default.
-    this.readPlan ??= this.entries
+    this.readSteps = entries
       .filter(([, entry]) => !entry.compute)
       .map(([name, { codec, options }]) => ({
         name,
         key: options.readKey ?? options.key ?? name,
-        ...wayOf(codec),
         codec,
-        skipNulls: codec.skipNulls === true,
         ignored: options.read === false,
         readWhen: options.readWhen,
         fallback: options.default,
         plainType: plainTypes.get(codec),
       }));
-    return this.readPlan;
+    return this.readSteps;
   }
 
-  private get writeSteps(): readonly WriteStep[] {
-    this.writePlan ??= this.entries
+  private prepareWriting(): readonly WriteStep[] {
+    const entries: [string, FieldSpec<unknown>][] = Object.entries(this.table);
+    this.writeSteps = entries
       .filter(([, entry]) => entry.options.write !== false)
       .map(([name, entry]) => ({
         name,
         key: entry.options.key ?? name,
-        ...wayOf(entry.codec),
         codec: entry.codec,
         compute: entry.compute as ((value: unknown) => unknown) | undefined,
         writeWhen: entry.options.writeWhen as ((value: unknown) => boolean) | undefined,
         writesNull: this.writesNull(entry),
+        asIs: entry.codec.write === asWritten,
       }));
-    return this.writePlan;
+    return this.writeSteps;
   }
 
   /** Reads a decoded JSON object; throws RecordReadError when it does not fit. */
@@ -378,28 +344,14 @@ export class RecordCodec<T> {
   toJson(value: T): JsonObject {
     const out: JsonObject = {};
     const source = value as Record<string, unknown>;
-    const steps = this.writeSteps;
-    for (let index = 0; index < steps.length; index++) {
-      const step = steps[index];
+    for (const step of this.writeSteps ?? this.prepareWriting()) {
       if (step.writeWhen && !step.writeWhen(value)) continue;
       const fieldValue = step.compute ? step.compute(value) : source[step.name];
       if (fieldValue === null || fieldValue === undefined) {
         if (step.writesNull) out[step.key] = null;
         continue;
       }
-      switch (step.way) {
-        case "plain":
-          out[step.key] = fieldValue as JsonValue;
-          break;
-        case "record":
-          out[step.key] = (step.record as RecordCodec<unknown>).toJson(fieldValue);
-          break;
-        case "records":
-          out[step.key] = (step.record as RecordCodec<unknown>).writeList(fieldValue as unknown[]);
-          break;
-        default:
-          out[step.key] = step.codec.write(fieldValue);
-      }
+      out[step.key] = step.asIs ? (fieldValue as JsonValue) : step.codec.write(fieldValue);
     }
     return out;
   }
@@ -424,7 +376,7 @@ export class RecordCodec<T> {
   private readAt(value: unknown): T {
     if (!isJsonObject(value)) throw new RecordReadError("", this.name);
     const out: Record<string, unknown> = {};
-    const steps = this.readSteps;
+    const steps = this.readSteps ?? this.prepareReading();
     for (let index = 0; index < steps.length; index++) {
       const step = steps[index];
       const raw = step.ignored || (step.readWhen && !step.readWhen(value)) ? undefined : value[step.key];
@@ -442,43 +394,10 @@ export class RecordCodec<T> {
 
   private readField(step: ReadStep, raw: unknown): unknown {
     try {
-      switch (step.way) {
-        case "record":
-          return (step.record as RecordCodec<unknown>).readAt(raw);
-        case "records":
-          return (step.record as RecordCodec<unknown>).readList(raw, step.skipNulls);
-        default:
-          return step.codec.read(raw);
-      }
+      return step.codec.read(raw);
     } catch (error) {
       throw error instanceof RecordReadError ? error.within(`.${step.key}`) : error;
     }
-  }
-
-  /** A list of these records, read as `list` reads it. */
-  private readList(value: unknown, skipNulls: boolean): T[] {
-    if (!Array.isArray(value)) throw new RecordReadError("", "list");
-    const read: T[] = [];
-    for (let index = 0; index < value.length; index++) {
-      const item = value[index];
-      if (skipNulls && item === null) continue;
-      try {
-        read.push(this.readAt(item));
-      } catch (error) {
-        throw error instanceof RecordReadError ? error.within(`[${index}]`) : error;
-      }
-    }
-    return read;
-  }
-
-  /** A list of these records, written as `list` writes it. */
-  private writeList(value: readonly (T | null | undefined)[]): JsonValue[] {
-    const written: JsonValue[] = new Array(value.length);
-    for (let index = 0; index < value.length; index++) {
-      const item = value[index];
-      written[index] = item === null || item === undefined ? null : this.toJson(item);
-    }
-    return written;
   }
 }
 
