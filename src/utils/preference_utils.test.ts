@@ -134,11 +134,11 @@ describe("PreferenceUtils", () => {
   });
 
   it.each([
-    ["a write", () => prefs.setString("authToken", "new-token"), "new-token"],
-    ["a removal", () => prefs.remove("authToken"), undefined],
-    ["clearAll", () => prefs.clearAll(), undefined],
-    ["nothing", () => undefined, "old-token"],
-  ])("after %s while the protected entries load, the entry reads %j", async (_change, change, expected) => {
+    ["a write", "new-token", () => prefs.setString("authToken", "new-token")],
+    ["a removal", undefined, () => prefs.remove("authToken")],
+    ["clearAll", undefined, () => prefs.clearAll()],
+    ["nothing", "old-token", () => undefined],
+  ])("after %s while the protected entries load, the entry reads %j", async (_change, expected, change) => {
     await prefs.setString("authToken", "old-token");
     await settle();
     let arrive = () => {};
