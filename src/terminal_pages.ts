@@ -34,7 +34,7 @@ export function registerTerminalPages(): void {
       import("./screens/payment/finalize_payment_screen").then((m) => m.FinalizePaymentScreen),
     ),
     MobilePaymentScreen: later("MobilePaymentScreen", () =>
-      import("./screens/payment/mobile_payment_screen").then((m) => m.MobilePaymentScreen),
+      import("./screens/mobile_payment/mobile_payment_screen").then((m) => m.MobilePaymentScreen),
     ),
     SplitScreen: later("SplitScreen", () => import("./screens/split/split_screen").then((m) => m.SplitScreen)),
     TableScreen: later("TableScreen", () => import("./screens/tables/table_screen").then((m) => m.TableScreen)),
