@@ -8,6 +8,7 @@ import { checkScreen } from "./screen_checks";
 import {
   backOfficePrints,
   cents,
+  dollars,
   expectedFigures,
   gatewayTransactions,
   livePayments,
@@ -336,6 +337,56 @@ test("a take-away is paid with a keyed card on the merchant's card page", async 
     expect(receipts[0].lines.join("\n")).not.toContain(secret);
 });
 
+test("an apple pie to go is paid with a gift card swiped on the reader", async () => {
+  const { sandbox } = shift.world;
+  const { counter } = shift;
+  await counter.leaveTicket();
+  await counter.page.getByRole("tab", { name: "Tabs" }).click();
+  await counter.page.getByRole("button", { name: "New Ticket" }).click();
+  await counter.dialog().getByRole("textbox", { name: "Ticket Name" }).fill("Pie To Go");
+  await counter.dialog().getByRole("button", { name: "Done" }).click();
+  await counter.addItem("Desserts & Gifts", null, "Apple Pie");
+  await counter.menu().getByRole("button", { name: "Pay", exact: true }).click();
+  const due = await counter.amountDue();
+  await counter.paymentPage().getByRole("button", { name: "Gift Card" }).click();
+  const pay = counter.page.locator("[data-route=GiftCardPaymentDialog]");
+  await expect(pay.getByText("Gift Card Payment")).toBeVisible();
+  await shift.world.counter.nextReaderOutcome("swipe");
+  await expect(pay.getByLabel("Gift Card Number")).toHaveValue("6001000000000001");
+  await checkScreen(counter.page, "gift card payment");
+  await pay.getByRole("button", { name: "Pay", exact: true }).click();
+  await expect(counter.message()).toContainText("Payment received successfully!");
+  await expect(counter.dialog()).toContainText("Item(s) are not sent to kitchen! Would you like to send?");
+  await counter.dialog().getByRole("button", { name: "Send" }).click();
+  await expect(counter.dashboardTabs()).toBeVisible();
+
+  const paid = await savedTicket(sandbox, "Pie To Go");
+  expect(paid.ticketStatus).toBe("Close");
+  expect(livePayments(paid)).toEqual([
+    expect.objectContaining({ tenderType: "Gift Card", cardLast4: "6001000000000001", amount: due }),
+  ]);
+  const { receipt, kitchen } = sandbox.demo.printerHosts;
+  const printed = await shift.tape.take(2);
+  const [slip] = printed.filter((job) => job.printer === receipt);
+  expect(slip.lines).toContainEqual(expect.stringMatching(new RegExp(`^GIFT CARD\\s+\\$${due.toFixed(2)}$`)));
+  expect(slip.lines.join("\n")).not.toContain("6001000000000001");
+  expect(printed.filter((job) => job.printer === kitchen)).toEqual([
+    expect.objectContaining({ lines: expect.arrayContaining([`Pie To Go (${paid.ticketNumber})`, "Apple Pie"]) }),
+  ]);
+
+  // what is left on the card, swiped again at the drawer's balance check
+  await counter.openDrawerEntry("Gift Card Balance");
+  const balance = counter.page.locator("[data-route=GiftCardPaymentDialog]");
+  await expect(balance.getByText("Gift Card Balance")).toBeVisible();
+  await shift.world.counter.nextReaderOutcome("swipe");
+  await expect(balance.getByLabel("Gift Card Number")).toHaveValue("6001000000000001");
+  await balance.getByRole("button", { name: "Check" }).click();
+  await expect(balance.getByRole("status", { name: "Balance" })).toHaveText(dollars(cents(50) - cents(due)));
+  await checkScreen(counter.page, "gift card balance");
+  await balance.getByRole("button", { name: "Close" }).click();
+  await expect(balance).toBeHidden();
+});
+
 test("the server rings up a walk-in and the manager voids it on the handheld", async () => {
   const { sandbox } = shift.world;
   await shift.counter.leaveTicket();
@@ -367,7 +418,12 @@ test("the server rings up a walk-in and the manager voids it on the handheld", a
   expect(more).toEqual([]);
   expect(voided.printer).toBe(sandbox.demo.printerHosts.kitchen);
   expect(voided.lines).toEqual(
-    expect.arrayContaining(["Walk-in (1004)", "VOID", "French Onion Soup", "VOID: Kitchen error"]),
+    expect.arrayContaining([
+      `Walk-in (${(await savedTicket(sandbox, "Walk-in")).ticketNumber})`,
+      "VOID",
+      "French Onion Soup",
+      "VOID: Kitchen error",
+    ]),
   );
 });
 
