@@ -57,7 +57,7 @@ test("the manager signs in on the handheld and the server at the front counter",
 
 test("the server opens a table from the plan and orders for two guests, with modifiers and a note", async () => {
   await shift.counter.openTableFromPlan("Table 1");
-  await expect(shift.counter.message()).toContainText("Ticket created");
+  await shift.counter.expectMessage("Ticket created");
   await checkScreen(shift.counter.page, "order screen");
   await shift.counter.addItem("Mains", "Burgers", "Classic Burger");
   await checkScreen(shift.counter.page, "modifiers page");
@@ -73,7 +73,7 @@ test("the server opens a table from the plan and orders for two guests, with mod
   await checkScreen(shift.counter.page, "note page");
   await notePage.getByLabel("Note").fill("Allergy: no sesame");
   await notePage.getByRole("button", { name: "Add" }).click();
-  await expect(shift.counter.message()).toContainText("Note added successfully!");
+  await shift.counter.expectMessage("Note added successfully!");
 
   await shift.counter.page.getByRole("button", { name: "Add Guest" }).click();
   await shift.counter.addItem("Starters", "Salads", "Caesar Salad");
@@ -100,7 +100,7 @@ test("the handheld opens the table while the server has it and finds it held", a
 
 test("the server sends the table: the kitchen printers get its ticket", async () => {
   await shift.counter.orderList().getByRole("button", { name: "Send" }).click();
-  await expect(shift.counter.message()).toContainText("Sent to Kitchen!");
+  await shift.counter.expectMessage("Sent to Kitchen!");
   const [kitchen, ...others] = await shift.tape.take(1);
   expect(others).toEqual([]);
   expect(kitchen.printer).toBe(shift.world.sandbox.demo.printerHosts.kitchen);
@@ -135,7 +135,7 @@ test("the server opens a bar tab and sends its drinks to the bar", async () => {
   await shift.counter.addItem("Bar", "Cocktails", "Margarita");
   await shift.counter.chooseModifiers([["Double", "Shot"]]);
   await shift.counter.orderList().getByRole("button", { name: "Send" }).click();
-  await expect(shift.counter.message()).toContainText("Sent to Bar!");
+  await shift.counter.expectMessage("Sent to Bar!");
   const [bar, ...others] = await shift.tape.take(1);
   expect(others).toEqual([]);
   expect(bar.printer).toBe(shift.world.sandbox.demo.printerHosts.bar);
@@ -177,7 +177,7 @@ test("the server splits the table by guest", async () => {
   await expect(card("Table 1-2")).toBeVisible();
   await checkScreen(shift.counter.page, "split page");
   await shift.counter.page.getByRole("button", { name: "Done" }).click();
-  await expect(shift.counter.message()).toContainText("All split tickets saved successfully!");
+  await shift.counter.expectMessage("All split tickets saved successfully!");
   const first = await savedTicket(shift.world.sandbox, "Table 1-1");
   const second = await savedTicket(shift.world.sandbox, "Table 1-2");
   expect(first.items?.map((line) => line.itemName)).toEqual(["Classic Burger"]);
@@ -194,7 +194,7 @@ test("the second guest's ticket is merged into the bar tab", async () => {
   const panel = shift.counter.page.getByRole("region", { name: "Merge panel" });
   await checkScreen(shift.counter.page, "merge panel");
   await panel.getByRole("button", { name: "Merge", exact: true }).click();
-  await expect(shift.counter.message()).toContainText("Tickets merged successfully!");
+  await shift.counter.expectMessage("Tickets merged successfully!");
   await expect(shift.counter.ticketCard("Table 1-2")).toHaveCount(0);
   const merged = await savedTicket(shift.world.sandbox, "Bar Tab Alex");
   expect(merged.mergedTickets?.sort()).toEqual([tab._id, guest._id].sort());
@@ -215,7 +215,7 @@ test("cash pays the first guest's ticket, with change, and its receipt prints", 
   await shift.counter.page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
   await checkScreen(shift.counter.page, "change-due overlay");
   await shift.counter.page.getByRole("button", { name: "Dismiss" }).click();
-  await expect(shift.counter.message()).toContainText("Payment received successfully!");
+  await shift.counter.expectMessage("Payment received successfully!");
   const paid = await savedTicket(shift.world.sandbox, "Table 1-1");
   expect(paid.ticketStatus).toBe("Close");
   const [cash, ...others] = livePayments(paid);
@@ -251,9 +251,7 @@ test("the bar tab is paid by card: a partial approval is reversed, then the card
   const cardDialog = shift.counter.dialog().filter({ hasText: "$10.02" });
   await expect(cardDialog.getByRole("status")).toHaveText("READING CARD", { timeout: 8000 });
   await checkScreen(shift.counter.page, "card transaction dialog");
-  await expect(shift.counter.message()).toContainText("Insufficient balance,use different card or payment method!", {
-    timeout: 10_000,
-  });
+  await shift.counter.expectMessage("Insufficient balance,use different card or payment method!", 10_000);
   await expect.poll(async () => (await gatewayTransactions(sandbox)).map((entry) => entry.voided)).toEqual([true]);
   const [reversed] = await gatewayTransactions(sandbox);
   expect(reversed).toMatchObject({ authorizedCents: 501, entries: [{ kind: "AUTHORIZE" }, { kind: "VOID" }] });
@@ -263,7 +261,7 @@ test("the bar tab is paid by card: a partial approval is reversed, then the card
   await shift.counter.tender(due.toFixed(2));
   await shift.counter.paymentPage().getByRole("button", { name: "Debit Card" }).click();
   await expect(shift.counter.dialog().getByRole("status")).toHaveText("READING CARD", { timeout: 8000 });
-  await expect(shift.counter.message()).toContainText("Payment received successfully!", { timeout: 10_000 });
+  await shift.counter.expectMessage("Payment received successfully!", 10_000);
   const paid = await savedTicket(sandbox, "Bar Tab Alex");
   const [card, ...others] = livePayments(paid);
   expect(others).toEqual([]);
@@ -305,7 +303,7 @@ test("a take-away is paid with a keyed card on the merchant's card page", async 
   await cardPage.getByLabel("CVV").fill("123");
   await cardPage.getByLabel("Billing ZIP").fill("94107");
   await cardPage.getByRole("button", { name: "Submit" }).click();
-  await expect(counter.message()).toContainText("Payment received successfully!", { timeout: 10_000 });
+  await counter.expectMessage("Payment received successfully!", 10_000);
   await expect(counter.dialog()).toContainText("Item(s) are not sent to kitchen! Would you like to send?");
   await counter.dialog().getByRole("button", { name: "Send" }).click();
   await expect(counter.dashboardTabs()).toBeVisible();
@@ -355,7 +353,7 @@ test("an apple pie to go is paid with a gift card swiped on the reader", async (
   await expect(pay.getByLabel("Gift Card Number")).toHaveValue("6001000000000001");
   await checkScreen(counter.page, "gift card payment");
   await pay.getByRole("button", { name: "Pay", exact: true }).click();
-  await expect(counter.message()).toContainText("Payment received successfully!");
+  await counter.expectMessage("Payment received successfully!");
   await expect(counter.dialog()).toContainText("Item(s) are not sent to kitchen! Would you like to send?");
   await counter.dialog().getByRole("button", { name: "Send" }).click();
   await expect(counter.dashboardTabs()).toBeVisible();
@@ -398,7 +396,7 @@ test("the server rings up a walk-in and the manager voids it on the handheld", a
   await shift.counter.dialog().getByRole("button", { name: "Done" }).click();
   await shift.counter.addItem("Starters", "Soups", "French Onion Soup");
   await shift.counter.orderList().getByRole("button", { name: "Send" }).click();
-  await expect(shift.counter.message()).toContainText("Sent to Kitchen!");
+  await shift.counter.expectMessage("Sent to Kitchen!");
   const [kitchen, ...others] = await shift.tape.take(1);
   expect(others).toEqual([]);
   expect(kitchen.lines).toContain("French Onion Soup");
@@ -412,7 +410,7 @@ test("the server rings up a walk-in and the manager voids it on the handheld", a
   await checkScreen(shift.handheld.page, "void reason dialog");
   await reasons.getByRole("button", { name: "Kitchen error" }).click();
   await reasons.getByRole("button", { name: "Void", exact: true }).click();
-  await expect(shift.handheld.message()).toContainText("Ticket voided successfully!");
+  await shift.handheld.expectMessage("Ticket voided successfully!");
   await expect.poll(async () => (await savedTicket(sandbox, "Walk-in")).ticketStatus).toBe("Void");
   const [voided, ...more] = await shift.tape.take(1);
   expect(more).toEqual([]);
@@ -471,7 +469,7 @@ test("the manager rings up a latte on the handheld; the guest pays on the mobile
   await mobilePage.getByRole("textbox", { name: "Email" }).fill("guest@example.com");
   await checkScreen(handheld.page, "mobile receipt stage");
   await mobilePage.getByRole("button", { name: "Done" }).click();
-  await expect(handheld.page.getByText("Ticket sent successfully!")).toBeVisible();
+  await handheld.expectMessage("Ticket sent successfully!");
   const handBack = handheld.page.locator("[data-route=HandBackDialog]");
   await expect(handBack).toBeVisible();
   await checkScreen(handheld.page, "hand-back PIN dialog");
@@ -509,13 +507,13 @@ test("the manager takes over the front counter, reopens the cash ticket for a de
   await expect(shift.counter.dialog()).toContainText("Are you sure, You want to reopen this ticket?");
   await checkScreen(shift.counter.page, "reopen question");
   await shift.counter.dialog().getByRole("button", { name: "Yes" }).click();
-  await expect(shift.counter.message()).toContainText("Ticket reopened successfully!");
+  await shift.counter.expectMessage("Ticket reopened successfully!");
   await shift.counter.addItem("Desserts & Gifts", null, "Chocolate Cake");
   await shift.counter.menu().getByRole("button", { name: "Pay", exact: true }).click();
   await shift.counter.tender("10");
   await shift.counter.paymentPage().getByRole("button", { name: "Cash" }).click();
   await shift.counter.page.getByRole("button", { name: "Dismiss" }).click();
-  await expect(shift.counter.message()).toContainText("Payment received successfully!");
+  await shift.counter.expectMessage("Payment received successfully!");
   // The cake was never sent: the terminal asks before it lets the ticket go.
   await expect(shift.counter.dialog()).toContainText("Item(s) are not sent to kitchen! Would you like to send?");
   await checkScreen(shift.counter.page, "send-or-hold question");
@@ -558,7 +556,7 @@ test("the manager counts the opening cash and pays out from the drawer", async (
   const [, opening] = await fields();
   await opening.fill("150");
   await drawer.getByRole("button", { name: "Save" }).click();
-  await expect(shift.counter.message()).toContainText("Cash entry added successfully!");
+  await shift.counter.expectMessage("Cash entry added successfully!");
   await expect(drawer).toHaveCount(0);
 
   await shift.counter.openDrawerEntry("Cash Drawer");
@@ -571,7 +569,7 @@ test("the manager counts the opening cash and pays out from the drawer", async (
   await expect(drawer).toContainText("Pay Out ($12.50)");
   await checkScreen(shift.counter.page, "cash drawer with a payout");
   await drawer.getByRole("button", { name: "Save" }).click();
-  await expect(shift.counter.message()).toContainText("Cash entry added successfully!");
+  await shift.counter.expectMessage("Cash entry added successfully!");
   await expect(drawer).toHaveCount(0);
 });
 
