@@ -162,6 +162,9 @@ test("a priced note, a price change and To Go shape the line, and the saved tick
   await notePage.getByRole("button", { name: "Add" }).click();
   await expect(message(page)).toContainText("Please enter note first!");
   await notePage.getByLabel("Note").fill("No croutons");
+  // the note's keyboard action "next" takes the typist to the price
+  await notePage.getByLabel("Note").press("Enter");
+  await expect(notePage.getByLabel("Price")).toBeFocused();
   await notePage.getByRole("button", { name: "Add" }).click();
   await expect(message(page)).toContainText("Note added successfully!");
   await expect(orderList(page).getByText("No croutons")).toBeVisible();

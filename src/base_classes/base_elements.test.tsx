@@ -63,6 +63,27 @@ describe("BaseTextField", () => {
     });
     expect((screen.getByRole("textbox") as HTMLInputElement).value).toBe("A-17");
   });
+
+  it.each<[string, { maxLines?: number; textInputAction?: "next" | "done" | "enter" }, boolean, boolean, boolean]>([
+    // case, field, submitted, new line kept out, focus left
+    ["a one-line field", {}, true, false, false],
+    ["a multi-line field without an action", { maxLines: 8 }, false, false, false],
+    ["a multi-line field whose action is a new line", { maxLines: 8, textInputAction: "enter" }, false, false, false],
+    ["a multi-line field with next", { maxLines: 8, textInputAction: "next" }, true, true, false],
+    ["a multi-line field with done", { maxLines: 8, textInputAction: "done" }, true, true, true],
+  ])("Enter on %s", (_case, field, submitted, newLineKeptOut, blurred) => {
+    const controller = new TextEditingController("Extra hot");
+    const onFieldSubmitted = vi.fn();
+    render(<BaseTextField controller={controller} onFieldSubmitted={onFieldSubmitted} autoFocus {...field} />);
+    const box = screen.getByRole("textbox");
+    box.focus();
+    const typedThrough = fireEvent.keyDown(box, { key: "Enter" });
+    expect([onFieldSubmitted.mock.calls, !typedThrough, document.activeElement !== box]).toEqual([
+      submitted ? [["Extra hot"]] : [],
+      newLineKeptOut,
+      blurred,
+    ]);
+  });
 });
 
 describe("imgAssetWidget", () => {

@@ -155,8 +155,14 @@ export function BaseTextField({
     controller.text = kept;
     onChange?.(kept);
   };
-  const submitOnEnter = (event: KeyboardEvent) => {
-    if (event.key === "Enter" && !multiline) onFieldSubmitted?.(controller.text);
+  // Enter is the keyboard action; a multi-line field without one ("enter") takes it as a new line.
+  const submitOnEnter = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (event.key !== "Enter") return;
+    if (multiline && (textInputAction === undefined || textInputAction === "enter")) return;
+    if (multiline) event.preventDefault();
+    onFieldSubmitted?.(controller.text);
+    // "done" closes the soft keyboard
+    if (multiline && textInputAction === "done") event.currentTarget.blur();
   };
 
   const fieldStyle: CSSProperties = {
