@@ -24,6 +24,8 @@ export interface GatewayRequest {
   token: string | null;
   /** the reader's encrypted card data of a data request */
   cardData: string | null;
+  /** the "tip" detail of a capture, as written */
+  tipText: string | null;
 }
 
 /** A request the gateway cannot act on; answered as a fault with status 400. */
@@ -52,7 +54,8 @@ export function readGatewayRequest(operation: Operation, body: unknown): Gateway
 function readRequestObject(operation: Operation, request: JsonObject): GatewayRequest {
   const input = objectAt(request, "TransactionInput");
   const dataInput = objectAt(request, "DataInput");
-  if (input) listAt(input, "TransactionInputDetails").forEach(checkKeyValue);
+  const details = input ? listAt(input, "TransactionInputDetails") : [];
+  details.forEach(checkKeyValue);
   listAt(request, "AdditionalRequestData").forEach(checkKeyValue);
   const transactionType = input ? numberAt(input, "TransactionType") : null;
   if (transactionType !== null && !Number.isInteger(transactionType)) {
@@ -69,6 +72,7 @@ function readRequestObject(operation: Operation, request: JsonObject): GatewayRe
     referenceTransactionId: input ? textAt(input, "ReferenceTransactionID") : null,
     token: textAt(request, "Token"),
     cardData: dataInput ? textAt(dataInput, "Data") : null,
+    tipText: detailValue(details, "tip"),
   };
 }
 
@@ -79,6 +83,12 @@ function readCredentials(block: JsonObject | null): Credentials | null {
   const customerCode = textAt(block, "CustomerCode");
   if (!username || !password || !customerCode) return null;
   return { username, password, customerCode };
+}
+
+/** The value of the last detail of the key; details were checked to be key/value objects. */
+function detailValue(details: unknown[], key: string): string | null {
+  const found = details.filter((entry) => isJsonObject(entry) && entry.key === key).at(-1);
+  return isJsonObject(found) ? textAt(found, "value") : null;
 }
 
 function checkKeyValue(entry: unknown): void {

@@ -254,6 +254,27 @@ describe("follow-ups on a kept authorisation", () => {
     });
   });
 
+  it.each([
+    { tip: "3.00", approved: true, kept: 300 },
+    { tip: "30.00", approved: false, kept: undefined },
+  ])("keeps the tip detail $tip of a capture by reference", async ({ tip, approved, kept }) => {
+    const auth = await authorise(TSYS, "20.00");
+    const details = { TransactionInputDetails: [{ key: "tip", value: tip }] };
+    const refs = { ReferenceAuthCode: auth.AuthCode, ReferenceTransactionID: auth.TransactionID, ...details };
+    const capture = await call("processReferenceID", reference(input(TSYS, 3, "23.00", refs)));
+    expect(output(capture).IsTransactionApproved).toBe(approved);
+    const [kept0] = await keptTransactions();
+    expect(kept0.entries.find((entry: Json) => entry.kind === "CAPTURE")?.tipCents).toBe(kept);
+  });
+
+  it("refuses a tip detail that is not written like the amount", async () => {
+    const auth = await authorise(TSYS, "20.00");
+    const refs = { ReferenceAuthCode: auth.AuthCode, ReferenceTransactionID: auth.TransactionID };
+    const details = { TransactionInputDetails: [{ key: "tip", value: "3" }] };
+    const capture = await call("processReferenceID", reference(input(TSYS, 3, "23.00", { ...refs, ...details })));
+    expect(capture.status).toBe(400);
+  });
+
   it("reverses a partly approved sale by voiding its transaction id as token", async () => {
     const sale = output(await call("ProcessData", data(input(RAPID, 1, "1002"))));
     const reversal = await call(

@@ -116,12 +116,25 @@ export class GatewayService {
       case 2:
         return this.increase(request, original, requiredCents(checked));
       case 3:
-        return this.followUpContent(request, original, this.ledger.capture(original, requiredCents(checked)));
+        return this.followUpContent(
+          request,
+          original,
+          this.ledger.capture(original, requiredCents(checked), this.tipCents(checked)),
+        );
       case 4:
         return this.followUpContent(request, original, this.ledger.void(original));
       default:
         return this.followUpContent(request, original, this.ledger.refund(original, cents));
     }
+  }
+
+  /** The tip a capture names in its details, checked like its amount. */
+  private tipCents(checked: CheckedRequest): number | null {
+    const { tipText } = checked.request;
+    if (tipText === null) return null;
+    const cents = parseAmount(tipText, checked.processor.unit);
+    if (cents === null) throw new RequestError("The tip detail must be written like the amount");
+    return cents;
   }
 
   private open(checked: CheckedRequest, cents: number): ReplyContent {

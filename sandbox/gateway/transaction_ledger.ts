@@ -17,6 +17,8 @@ export interface LedgerEntry {
   cents: number;
   transactionId: string;
   token: string | null;
+  /** the tip a capture named, within its cents */
+  tipCents?: number;
   at: string;
 }
 
@@ -91,15 +93,18 @@ export class TransactionLedger {
     return this.followUp(transaction, "INCREMENT", cents);
   }
 
-  capture(transaction: KeptTransaction, cents: number): FollowUpResult {
+  capture(transaction: KeptTransaction, cents: number, tipCents: number | null = null): FollowUpResult {
     const refusal = this.openAuthorisationRefusal(transaction);
     if (refusal) return { done: false, reason: refusal };
     // Cents processors raise an authorisation for a tip before capturing it; the others capture the tip directly.
     if (transaction.unit === "cents" && cents > transaction.authorizedCents) {
       return { done: false, reason: "Capture amount exceeds the authorized amount" };
     }
+    if (tipCents !== null && tipCents > cents) return { done: false, reason: "Tip exceeds the capture amount" };
     transaction.capturedCents = cents;
-    return this.followUp(transaction, "CAPTURE", cents);
+    const result = this.followUp(transaction, "CAPTURE", cents);
+    if (result.done && tipCents !== null) result.entry.tipCents = tipCents;
+    return result;
   }
 
   void(transaction: KeptTransaction): FollowUpResult {

@@ -1,0 +1,79 @@
+import { describe, expect, it } from "vitest";
+import type { Payment } from "../../model/payment_records";
+import { answered } from "../../test_support/call_results";
+import type { MessageStatus } from "../../utils/message_status";
+import { HELD_ELSEWHERE_MESSAGE } from "../ticket/ticket_events_ext";
+import { FINALIZED } from "./tip_capture";
+import { SELECT_TIP_OPTION } from "./tip_choice";
+import { type TipStageCalls, TipStageModel } from "./tip_stage";
+import type { TipStageHost } from "./tip_stage_host";
+
+function stage(options: { blocked?: boolean; saveOwed?: boolean; saves?: boolean[] } = {}) {
+  const payment: Payment = { tenderType: "Cash", amount: 30, isTipNeeded: true };
+  const messages: [string, MessageStatus][] = [];
+  const titles: string[] = [];
+  const saves = [...(options.saves ?? [true])];
+  let saveCount = 0;
+  const host: TipStageHost = {
+    ticketId: "t-1",
+    ticket: { id: "t-1", ticketTotal: 30, payments: [payment] },
+    currentPayment: payment,
+    initialProcessDataReq: null,
+    isSaveOwed: options.saveOwed ?? false,
+    isBlocked: () => options.blocked ?? false,
+    setTitle: (title) => titles.push(title),
+    showMessage: (message, status) => messages.push([message, status]),
+    withLoader: (work) => work(),
+    initPaymentAPI: async () => {
+      saveCount += 1;
+      return saves.shift() ?? true;
+    },
+  };
+  const calls: TipStageCalls = {
+    getGiftCarByNumber: async () => answered({ data: { balance: 100 } }),
+    updateGiftCardTransaction: async () => answered({ status: 200 }),
+    getAuthorizeTransactionDetail: async () => answered({ data: {} }),
+  };
+  const model = new TipStageModel(host, calls, []);
+  return { model, payment, messages, titles, saves: () => saveCount };
+}
+
+describe("the tip stage's Done", () => {
+  it.each([
+    ["a ticket held by another station", { blocked: true }, HELD_ELSEWHERE_MESSAGE],
+    ["no tip chosen", {}, SELECT_TIP_OPTION],
+  ])("refuses %s and captures nothing", async (_case, options, message) => {
+    const { model, payment, messages, saves } = stage(options);
+    expect(await model.done()).toBe(false);
+    expect(messages).toEqual([[message, "error"]]);
+    expect(payment.isTipNeeded).toBe(true);
+    expect(saves()).toBe(0);
+  });
+
+  it("captures the chosen tip, shows it in the title and saves", async () => {
+    const { model, payment, titles, saves } = stage();
+    model.tap(model.choice.suggestions[1]);
+    expect(titles.at(-1)).toBe("$30.00 + $3.00 Tip = $33.00");
+    expect(await model.done()).toBe(true);
+    expect(payment).toMatchObject({ tip: 3, isTipNeeded: false });
+    expect(saves()).toBe(1);
+  });
+
+  it("after a failed save the next Done saves again without capturing again", async () => {
+    const first = stage({ saves: [false] });
+    first.model.tap(first.model.choice.suggestions[0]);
+    expect(await first.model.done()).toBe(false);
+    const owed = stage({ saveOwed: true });
+    expect(await owed.model.done()).toBe(true);
+    expect(owed.messages).toEqual([]);
+    expect(owed.payment.isTipNeeded).toBe(true);
+  });
+
+  it("Skip captures a tip of 0", async () => {
+    const { model, payment, messages } = stage();
+    model.tap(model.choice.suggestions[3]);
+    expect(await model.done()).toBe(true);
+    expect(payment).toMatchObject({ tip: 0, isTipNeeded: false });
+    expect(messages).toEqual([[FINALIZED, "success"]]);
+  });
+});

@@ -1,0 +1,92 @@
+// The rules of the mobile page's "Tip" stage: the guest's choice, then "Done", which captures the
+// tip on the payment and has the page save. A tip captured whose save failed is saved again by the
+// next "Done", never captured twice.
+
+import type { TipSuggestion } from "../../model/payment_records";
+import type { ReceiptPrinter } from "../../model/receipt_printer";
+import type { ApiRepository } from "../../repository/api_repository";
+import { MessageStatus } from "../../utils/message_status";
+import { HELD_ELSEWHERE_MESSAGE } from "../ticket/ticket_events_ext";
+import { getInitialProcessDataReq } from "./initial_process_data_req";
+import { TipCapture } from "./tip_capture";
+import { SELECT_TIP_OPTION, TipChoice } from "./tip_choice";
+import type { TipStageHost } from "./tip_stage_host";
+
+export type TipStageCalls = Pick<
+  ApiRepository,
+  "getGiftCarByNumber" | "updateGiftCardTransaction" | "getAuthorizeTransactionDetail"
+>;
+
+export class TipStageModel {
+  readonly choice: TipChoice;
+  private readonly capture: TipCapture;
+  private isCapturing = false;
+
+  constructor(
+    private readonly host: TipStageHost,
+    private readonly calls: TipStageCalls,
+    receiptPrinters: readonly ReceiptPrinter[],
+  ) {
+    this.choice = new TipChoice(() => host.ticket.ticketTotal, receiptPrinters);
+    this.capture = new TipCapture("mobile", {
+      calls,
+      showMessage: (message, status) => host.showMessage(message, status),
+      withLoader: (work) => host.withLoader(work),
+    });
+  }
+
+  /** Reads the payment's first request when the page holds none; "Done" does not wait for it. */
+  async loadInitialRequest(): Promise<void> {
+    if (this.host.initialProcessDataReq) return;
+    const found = await getInitialProcessDataReq(this.calls, this.host.currentPayment, this.host.ticketId);
+    this.host.initialProcessDataReq ??= found;
+  }
+
+  /** A tip button; true when the custom field should take the focus. */
+  tap(button: TipSuggestion): boolean {
+    const focus = this.choice.tap(button);
+    this.host.setTitle(this.choice.title);
+    return focus;
+  }
+
+  changeCustom(text: string): void {
+    this.choice.changeCustom(text);
+    this.host.setTitle(this.choice.title);
+  }
+
+  /** "Done": true once the tip is captured and the ticket saved, so the page moves on. */
+  async done(): Promise<boolean> {
+    const { host } = this;
+    if (this.isCapturing) return false;
+    if (host.isBlocked()) {
+      host.showMessage(HELD_ELSEWHERE_MESSAGE, MessageStatus.error);
+      return false;
+    }
+    if (host.isSaveOwed) return host.initPaymentAPI();
+    if (!this.choice.hasChoice()) {
+      host.showMessage(SELECT_TIP_OPTION, MessageStatus.error);
+      return false;
+    }
+    this.isCapturing = true;
+    try {
+      const captured = await this.capture.initTipCapture({
+        ticket: host.ticket,
+        ticketId: host.ticketId,
+        payment: host.currentPayment,
+        tip: this.choice.tipAmount,
+        captureTotal: this.choice.totalWithTip,
+        initialProcessDataReq: host.initialProcessDataReq,
+        giftCard: () => this.fetchGiftCard(),
+      });
+      return captured && (await host.initPaymentAPI());
+    } finally {
+      this.isCapturing = false;
+    }
+  }
+
+  private async fetchGiftCard() {
+    const number = this.host.currentPayment?.cardLast4 ?? "";
+    const result = await this.host.withLoader(() => this.calls.getGiftCarByNumber(number));
+    return result?.isSuccess ? (result.reply?.data ?? null) : null;
+  }
+}
