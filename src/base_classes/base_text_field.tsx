@@ -155,14 +155,14 @@ export function BaseTextField({
     controller.text = kept;
     onChange?.(kept);
   };
-  // Enter is the keyboard action; a multi-line field without one ("enter") takes it as a new line.
-  const submitOnEnter = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+  // Enter adds a line to a multi-line field, unless the field names another keyboard action.
+  const submitOnEnter = (event: KeyboardEvent) => {
     if (event.key !== "Enter") return;
-    if (multiline && (textInputAction === undefined || textInputAction === "enter")) return;
-    if (multiline) event.preventDefault();
-    onFieldSubmitted?.(controller.text);
-    // "done" closes the soft keyboard
-    if (multiline && textInputAction === "done") event.currentTarget.blur();
+    if (!multiline) onFieldSubmitted?.(controller.text);
+    else if (textInputAction !== undefined && textInputAction !== "enter") {
+      event.preventDefault();
+      onFieldSubmitted?.(controller.text);
+    }
   };
 
   const fieldStyle: CSSProperties = {
