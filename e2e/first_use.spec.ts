@@ -212,6 +212,7 @@ test.describe("the screens on the way", () => {
       await page.getByRole("tab", { name: "All Tickets" }).click();
       const cards = page.locator('[data-testid="ticket-grid"]:visible').getByTestId("ticket-card");
       for (const name of names) await expect(cards.filter({ hasText: name })).toBeVisible();
+      await checkScreen(page, "All Tickets with a full grid");
       await page.getByLabel("User Search").locator("visible=true").fill("a");
       const choices = page.getByRole("listbox", { name: "People" });
       await expect(choices.getByRole("option").first()).toBeVisible();
