@@ -8,7 +8,8 @@ import { MyFont } from "../utils/my_font";
 import { NavigationUtils } from "../utils/navigation_utils";
 import { getLargeFontSize, getMediumFontSize, getPadding } from "../utils/screen_scale";
 
-export function BackHeader({ title }: { title: string }) {
+/** `onBack` stands in for going back when the page has to do something first. */
+export function BackHeader({ title, onBack }: { title: string; onBack?: () => void }) {
   return (
     <header
       style={{
@@ -22,7 +23,7 @@ export function BackHeader({ title }: { title: string }) {
     >
       <button
         type="button"
-        onClick={() => NavigationUtils.getBack()}
+        onClick={onBack ?? (() => NavigationUtils.getBack())}
         style={{
           position: "absolute",
           left: getPadding(),
