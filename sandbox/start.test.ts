@@ -9,7 +9,9 @@ import { expect, it } from "vitest";
 import { testDemo } from "./back_office/contract_fixture";
 import { startSandbox } from "./start";
 
-const printerHosts = { receipt: "127.0.0.31", kitchen: "127.0.0.32", bar: "127.0.0.33" };
+// A loopback network of its own per run, so that test runs side by side do not share port 9100
+const net = `127.${64 + (process.pid % 128)}.${Math.floor(Math.random() * 250)}`;
+const printerHosts = { receipt: `${net}.31`, kitchen: `${net}.32`, bar: `${net}.33` };
 
 function sendJob(address: string, bytes: Buffer): Promise<void> {
   return new Promise((resolve, reject) => {
