@@ -1,11 +1,11 @@
 // The screens behind the page registry, for the lower layers that open them by name.
 
 import { CashDrawerManagement } from "./screens/cash_drawer/cash_drawer_management";
+import { FinalizePaymentScreen } from "./screens/finalize/finalize_payment_screen";
 import { LoginScreen } from "./screens/login/login_screen";
 import { CardReaderScreen } from "./screens/manager/card_reader_screen";
 import { SalesReportScreen } from "./screens/manager/sales_report_screen";
 import { MerchantScreen } from "./screens/merchant_registration/merchant_screen";
-import { FinalizePaymentScreen } from "./screens/finalize/finalize_payment_screen";
 import { MobilePaymentScreen } from "./screens/payment/mobile_payment_screen";
 import { PrintersScreen } from "./screens/printers/printers_screen";
 import { SplitScreen } from "./screens/split/split_screen";

@@ -11,13 +11,12 @@ import { PaymentUtils } from "../../utils/payment_utils";
 import { setApiEnvironment } from "../../webservices/api_environment";
 import { digitKeys, numPadViewKeys } from "../../widgets/numpad_keys";
 import { HELD_ELSEWHERE_MESSAGE } from "../ticket/ticket_events_ext";
-import { FINALIZED } from "../tip/tip_capture";
+import { FINALIZED, TIP_ALREADY_CAPTURED } from "../tip/tip_capture";
 import {
   AMOUNT_NOT_LESS,
   ENTER_AMOUNT,
   type FinalizeCalls,
   FinalizePaymentPage,
-  TIP_ALREADY_CAPTURED,
   TOTAL_TOO_LOW,
 } from "./finalize_payment_page";
 

@@ -18,14 +18,13 @@ import { getFinalizedById } from "../../utils/ticket_rules";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { HELD_ELSEWHERE_MESSAGE, thisStationId } from "../ticket/ticket_events_ext";
 import { getInitialProcessDataReq } from "../tip/initial_process_data_req";
-import { TipCapture } from "../tip/tip_capture";
+import { TIP_ALREADY_CAPTURED, TipCapture } from "../tip/tip_capture";
 import { entryAfterKey, entryText } from "./finalize_entry";
 import { finalizeTotals, firstPaymentNeedingTip } from "./finalize_totals";
 
 export const ENTER_AMOUNT = "Please enter amount";
 export const AMOUNT_NOT_LESS = "Entered amount should be less than amount paid!";
 export const TOTAL_TOO_LOW = "Entered Amount should be greater or equal to authorized amount";
-export const TIP_ALREADY_CAPTURED = "Tip already captured on this transaction!";
 export const PAYMENTS_ON_TICKET = "Payments On Ticket";
 
 export type FinalizeCalls = Pick<
