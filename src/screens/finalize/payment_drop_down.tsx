@@ -45,6 +45,8 @@ function PaymentLine({ payment }: { payment: Payment }) {
 const rowStyle = {
   display: "flex",
   width: "100%",
+  boxSizing: "border-box",
+  gap: 12,
   minHeight: 56,
   alignItems: "center",
   padding: "6px 14px",
@@ -64,7 +66,7 @@ export function PaymentDropDown({
 }) {
   const [isOpen, setOpen] = useState(false);
   return (
-    <div style={{ position: "relative" }}>
+    <div>
       <button
         type="button"
         aria-haspopup="listbox"
@@ -80,12 +82,9 @@ export function PaymentDropDown({
         <div
           role="listbox"
           aria-label="Payments"
+          // The list opens in the flow of the page, pushing what follows down, so it hides no control.
           style={{
-            position: "absolute",
-            zIndex: 2,
-            left: 0,
-            right: 0,
-            maxHeight: 300,
+            maxHeight: 180,
             overflowY: "auto",
             background: MaterialColors.white,
             boxShadow: "0 2px 8px rgba(0, 0, 0, 0.35)",
