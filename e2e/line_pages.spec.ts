@@ -2,6 +2,7 @@
 // its note, price, to-go mark and discounts, each saved ticket read back from the back office.
 
 import type { Locator, Page } from "@playwright/test";
+import type { RunningSandbox } from "../sandbox/start";
 import type { JsonObject } from "../src/model/record_codec";
 import { checkScreen } from "./screen_checks";
 import "./ticket_hooks";
@@ -263,4 +264,159 @@ test("a line discount from the catalogue and a custom one, each refused first wh
       return lines.map((entry) => (entry.discounts as JsonObject[]).map((discount) => discount.discountName));
     })
     .toEqual([["$2 Off Dessert"], ["Birthday"]]);
+});
+
+interface KitchenJob {
+  id: number;
+  text: string;
+  events: { kind: string; text?: string; red?: boolean }[];
+}
+
+/** The kitchen printer's jobs after the one of that id, waiting a while for a first one. */
+async function kitchenJobsAfter(sandbox: RunningSandbox, afterId: number): Promise<KitchenJob[]> {
+  const query = new URLSearchParams({
+    printer: sandbox.demo.printerHosts.kitchen,
+    after: String(afterId),
+    waitMs: "5000",
+  });
+  const reply = await fetch(`${sandbox.printers?.url}/api/jobs?${query}`);
+  return ((await reply.json()) as { jobs: KitchenJob[] }).jobs;
+}
+
+const printedLines = (job: KitchenJob | undefined) => (job?.text ?? "").split("\n").map((line) => line.trim());
+
+test("a sent line voided with a reason prints its void on the kitchen printer", async ({
+  page,
+  demoTerminal,
+  workspace,
+}) => {
+  const { sandbox } = workspace;
+  const [lastBefore] = (await kitchenJobsAfter(sandbox, 0)).slice(-1);
+  await startTab(page, demoTerminal.url, sandbox.demo.pins.manager, "Starters");
+  await addItem(page, "Soups", "Tomato Basil Soup");
+  const ticketNumber = await shownTicketNumber(page);
+  await orderList(page).getByRole("button", { name: "Send" }).click();
+  await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
+  const [sent] = await kitchenJobsAfter(sandbox, lastBefore?.id ?? 0);
+  expect(printedLines(sent)).toContain("Tomato Basil Soup");
+
+  await page.getByTestId("ticket-card").locator("visible=true").filter({ hasText: ticketNumber }).click();
+  // a sent line takes no commands: its quantity taken down to 0 voids it
+  await orderList(page).getByRole("button", { name: "Decrease quantity" }).click();
+  const reasons = page.getByRole("dialog");
+  await expect(reasons.getByText("Select VOID Reason")).toBeVisible();
+  await checkScreen(page, "void reason dialog of a line");
+  await reasons.getByRole("button", { name: "Kitchen error" }).click();
+  await reasons.getByRole("button", { name: "Void", exact: true }).click();
+
+  const [voided, ...others] = await kitchenJobsAfter(sandbox, sent?.id ?? 0);
+  expect(others).toEqual([]);
+  const lines = printedLines(voided);
+  // the ticket's number under a "VOID" title, between rules of dashes
+  expect(lines.filter((line) => !/^-+$/.test(line)).slice(0, 3)).toEqual(["", ticketNumber, "VOID"]);
+  const item = lines.indexOf("Tomato Basil Soup");
+  expect(lines.slice(item, item + 2)).toEqual(["Tomato Basil Soup", "VOID: Kitchen error"]);
+  const reasonLine = voided?.events.find((event) => event.text?.trim() === "VOID: Kitchen error");
+  expect(reasonLine).toMatchObject({ red: true });
+  await expect
+    .poll(async () => {
+      const saved = firstSavedLine(await savedTicket(page, ticketNumber));
+      return { voided: saved?.isVoided, reason: (saved?.voidDetails as JsonObject | undefined)?.voidReason };
+    })
+    .toEqual({ voided: true, reason: "Kitchen error" });
+});
+
+/** The guests of the saved ticket with the names of their lines. */
+const savedGuests = (ticket: JsonObject) =>
+  ((ticket.guests as JsonObject[] | undefined) ?? []).map((guest) => [
+    guest.name,
+    ((guest.items as JsonObject[] | undefined) ?? []).map((item) => item.itemName),
+  ]);
+
+test("Repeat copies a line and Move takes lines to a new guest and to another one", async ({
+  page,
+  demoTerminal,
+  workspace,
+}) => {
+  await startTab(page, demoTerminal.url, workspace.sandbox.demo.pins.manager, "Starters");
+  await addItem(page, "Soups", "Tomato Basil Soup");
+  await addItem(page, "Soups", "French Onion Soup");
+  await openItemCommands(page, "Tomato Basil Soup");
+  await itemCommands(page).getByRole("button", { name: "Repeat", exact: true }).click();
+  const lines = orderList(page).getByTestId("order-line");
+  await expect(lines.filter({ hasText: "Tomato Basil Soup" })).toHaveCount(2);
+
+  // the copy is the selected line: with one guest only "Add New" is offered
+  await itemCommands(page).getByRole("button", { name: "Move", exact: true }).click();
+  const guests = page.getByRole("dialog");
+  await expect(guests.getByRole("button", { name: "Add New" })).toBeVisible();
+  await expect(guests.getByRole("button", { name: "Guest 1", exact: true })).toHaveCount(0);
+  await checkScreen(page, "guest chooser");
+  await guests.getByRole("button", { name: "Add New" }).click();
+  await expect(orderList(page).getByRole("button", { name: "Guest 2", exact: true })).toBeVisible();
+
+  await openItemCommands(page, "French Onion Soup");
+  await itemCommands(page).getByRole("button", { name: "Move", exact: true }).click();
+  await expect(guests.getByRole("button", { name: "Guest 1", exact: true })).toHaveCount(0);
+  await guests.getByRole("button", { name: "Guest 2", exact: true }).click();
+  await expect(guests).toHaveCount(0);
+
+  const ticketNumber = await shownTicketNumber(page);
+  await expect
+    .poll(async () => savedGuests(await savedTicket(page, ticketNumber)))
+    .toEqual([
+      ["Guest 1", ["Tomato Basil Soup"]],
+      ["Guest 2", ["French Onion Soup", "Tomato Basil Soup"]],
+    ]);
+});
+
+test("a line's discounts and notes, several of each, are removed through the chooser", async ({
+  page,
+  demoTerminal,
+  workspace,
+}) => {
+  await startTab(page, demoTerminal.url, workspace.sandbox.demo.pins.manager, "Desserts & Gifts");
+  await addItem(page, null, "Chocolate Cake");
+  await openItemCommands(page, "Chocolate Cake");
+  const discountPage = page.getByRole("region", { name: "Select Discount" });
+  for (const discount of ["$2 Off Dessert", "Staff Meal 50%"]) {
+    await itemCommands(page).getByRole("button", { name: "Add Discount" }).click();
+    await discountPage.getByRole("button", { name: discount }).click();
+    await expect(orderList(page).getByText(discount)).toBeVisible();
+  }
+  const notePage = page.getByRole("region", { name: "Add Note and Price" });
+  for (const note of ["Candle", "Extra plate"]) {
+    await itemCommands(page).getByRole("button", { name: "Note", exact: true }).click();
+    await notePage.getByLabel("Note").fill(note);
+    await notePage.getByRole("button", { name: "Add" }).click();
+    await expect(orderList(page).getByText(note)).toBeVisible();
+  }
+
+  await itemCommands(page).getByRole("button", { name: "Remove Discount" }).click();
+  const chooser = page.getByRole("dialog");
+  await expect(chooser.getByRole("button", { name: "Remove Staff Meal 50%" })).toBeVisible();
+  await checkScreen(page, "line discount removal chooser");
+  await chooser.getByRole("button", { name: "Remove Staff Meal 50%" }).click();
+  await expect(message(page)).toContainText("Discount removed successfully!");
+  await expect(chooser.getByRole("button", { name: "Remove Staff Meal 50%" })).toHaveCount(0);
+  await expect(orderList(page).getByText("Staff Meal 50%")).toHaveCount(0);
+  await chooser.getByRole("button", { name: "Cancel" }).click();
+  await expect(chooser).toHaveCount(0);
+
+  await itemCommands(page).getByRole("button", { name: "Remove Note" }).click();
+  await expect(chooser.getByRole("button", { name: "Remove Extra plate" })).toBeVisible();
+  await chooser.getByRole("button", { name: "Remove All" }).click();
+  await expect(chooser).toHaveCount(0);
+  await expect(orderList(page).getByText("Candle")).toHaveCount(0);
+
+  const ticketNumber = await shownTicketNumber(page);
+  await expect
+    .poll(async () => {
+      const saved = firstSavedLine(await savedTicket(page, ticketNumber));
+      return {
+        discounts: ((saved?.discounts as JsonObject[] | undefined) ?? []).map((entry) => entry.discountName),
+        notes: saved?.notes,
+      };
+    })
+    .toEqual({ discounts: ["$2 Off Dessert"], notes: [] });
 });

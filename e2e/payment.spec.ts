@@ -2,58 +2,9 @@
 // due, the change overlay, then the payment read back from the sandbox and the receipt printed
 // with what was handed over and the change.
 
-import type { Page } from "@playwright/test";
+import { key, openTabWithSoup, paymentPage, storedTicket } from "./payment_steps";
 import { checkScreen } from "./screen_checks";
-import "./ticket_hooks";
-import { expect, pinPad, signIn, stationList, test } from "./terminal_fixtures";
-
-interface SandboxPayment {
-  tenderType?: string;
-  amount?: number;
-  amountTendered?: number;
-  changeDue?: number;
-  tenderDiscount?: number;
-}
-interface SandboxTicket {
-  ticketNumber?: string;
-  ticketStatus?: string;
-  ticketTotal?: number;
-  payments?: SandboxPayment[];
-}
-
-const menuTile = (page: Page, name: string) => page.getByRole("region", { name: "Menu" }).getByRole("button", { name });
-const paymentPage = (page: Page) => page.getByRole("region", { name: "Payment" });
-const key = (page: Page, label: string) => paymentPage(page).getByRole("button", { name: label, exact: true });
-
-async function openTabWithSoup(page: Page, url: string, pin: string): Promise<string> {
-  await page.goto(url);
-  await stationList(page).selectOption({ label: "Front Counter" });
-  await page.getByRole("button", { name: "Proceed" }).click();
-  await expect(pinPad(page)).toBeVisible();
-  await signIn(page, pin);
-  await page.getByRole("tab", { name: "Tabs" }).click();
-  await page.getByRole("button", { name: "Starters" }).click();
-  await expect(menuTile(page, "Tomato Basil Soup")).toBeVisible();
-  await expect(page.getByText("Loading...")).toBeHidden();
-  const title = await page
-    .getByRole("banner")
-    .getByRole("button", { name: /TICKET ID/ })
-    .textContent();
-  await menuTile(page, "Tomato Basil Soup").click();
-  return title?.replace("TICKET ID : ", "").trim() ?? "";
-}
-
-/** The ticket of that number as the back office holds it, read through the terminal's session. */
-async function storedTicket(page: Page, ticketNumber: string, status: string): Promise<SandboxTicket | undefined> {
-  return page.evaluate(
-    async ({ number, ticketStatus }) => {
-      const rows = await window.ticketTestHooks.findOpenTickets(number, ticketStatus);
-      const row = rows.find((entry) => String(entry.ticketNumber) === number);
-      return row ? window.ticketTestHooks.fetchTicket(String(row._id)) : undefined;
-    },
-    { number: ticketNumber, ticketStatus: status },
-  ) as Promise<SandboxTicket | undefined>;
-}
+import { expect, test } from "./terminal_fixtures";
 
 test("cash above the amount due: the change overlay, the payment on the ticket and the receipt", async ({
   page,

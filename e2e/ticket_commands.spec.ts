@@ -83,13 +83,26 @@ async function openCommands(page: Page, name: string): Promise<void> {
   await expect(commandsPage(page)).toBeVisible();
 }
 
+const grandTotal = (page: Page) =>
+  page
+    .getByRole("region", { name: "Order" })
+    .getByRole("button", { name: /Grand Total/ })
+    .getByText(/^Grand Total/);
+const ticketDiscountNames = (ticket: JsonObject | undefined) =>
+  ((ticket?.ticketDiscounts as JsonObject[] | undefined) ?? []).map((discount) => discount.discountName);
+/** Signed in with the PIN, the tab put on the sandbox and its commands page open; gives the tab's id. */
+async function commandsOfNewTab(page: Page, url: string, pin: string, ticket: JsonObject): Promise<string> {
+  await signInAs(page, url, pin);
+  const id = await createTicket(page, ticket);
+  await openCommands(page, String(ticket.ticketName));
+  return id;
+}
+
 const command = (page: Page, label: string) => commandsPage(page).getByRole("button", { name: label, exact: true });
 
 test.describe("the ticket commands page", () => {
   test("renames a tab", async ({ page, demoTerminal, workspace }) => {
-    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
-    const id = await createTicket(page, tab("Rename me"));
-    await openCommands(page, "Rename me");
+    const id = await commandsOfNewTab(page, demoTerminal.url, workspace.sandbox.demo.pins.server, tab("Rename me"));
     await checkScreen(page, "ticket commands page");
     await command(page, "Rename").click();
     const dialog = page.getByRole("dialog");
@@ -102,14 +115,13 @@ test.describe("the ticket commands page", () => {
     await deleteTicket(page, id);
   });
 
-  test("transfers a tab to another server: it leaves this server's Tabs list", async ({
+  test("transfers a tab to another server: it leaves this server's Tabs list and shows in theirs", async ({
     page,
+    browser,
     demoTerminal,
     workspace,
   }) => {
-    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
-    const id = await createTicket(page, tab("Hand over"));
-    await openCommands(page, "Hand over");
+    const id = await commandsOfNewTab(page, demoTerminal.url, workspace.sandbox.demo.pins.server, tab("Hand over"));
     await command(page, "Transfer").click();
     const dialog = page.getByRole("dialog");
     await expect(dialog.getByText("Transfer Ticket")).toBeVisible();
@@ -123,6 +135,11 @@ test.describe("the ticket commands page", () => {
     await expect(card(page, "Hand over")).toHaveCount(0);
     const [row] = await page.evaluate(() => window.ticketTestHooks.findOpenTickets("Hand over"));
     expect(row.createdBy).toMatchObject({ firstname: "Blake" });
+    const theirs = await (await browser.newContext()).newPage();
+    await signInAs(theirs, demoTerminal.url, workspace.sandbox.demo.pins.bartender);
+    await theirs.getByRole("tab", { name: "Tabs" }).click();
+    await expect(card(theirs, "Hand over")).toBeVisible();
+    await theirs.context().close();
     await deleteTicket(page, id);
   });
 
@@ -149,9 +166,12 @@ test.describe("the ticket commands page", () => {
   });
 
   test("adds a gratuity, updates it and removes it", async ({ page, demoTerminal, workspace }) => {
-    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
-    const id = await createTicket(page, tab("Tip me", [{ itemName: "Burger", price: 20 }]));
-    await openCommands(page, "Tip me");
+    const id = await commandsOfNewTab(
+      page,
+      demoTerminal.url,
+      workspace.sandbox.demo.pins.server,
+      tab("Tip me", [{ itemName: "Burger", price: 20 }]),
+    );
     await command(page, "Gratuity").click();
     const gratuity = page.getByRole("region", { name: "Gratuity" });
     await expect(gratuity.getByLabel("Amount")).toBeVisible();
@@ -173,9 +193,7 @@ test.describe("the ticket commands page", () => {
   });
 
   test("applies a charge and removes it", async ({ page, demoTerminal, workspace }) => {
-    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
-    const id = await createTicket(page, tab("Charge me"));
-    await openCommands(page, "Charge me");
+    const id = await commandsOfNewTab(page, demoTerminal.url, workspace.sandbox.demo.pins.server, tab("Charge me"));
     await command(page, "Charge").click();
     const dialog = page.getByRole("dialog");
     await expect(dialog.getByRole("button", { name: /Delivery Fee/ })).toBeVisible();
@@ -193,9 +211,7 @@ test.describe("the ticket commands page", () => {
   });
 
   test("removes the tax and restores it", async ({ page, demoTerminal, workspace }) => {
-    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.manager);
-    const id = await createTicket(page, tab("No tax"));
-    await openCommands(page, "No tax");
+    const id = await commandsOfNewTab(page, demoTerminal.url, workspace.sandbox.demo.pins.manager, tab("No tax"));
     await command(page, "Remove Tax").click();
     await expect(status(page)).toContainText("Tax removed successfully!");
     await expect(command(page, "Remove Tax")).toHaveCount(0);
@@ -207,30 +223,134 @@ test.describe("the ticket commands page", () => {
     await deleteTicket(page, id);
   });
 
-  test("a person with few rights is refused each guarded command by name", async ({
+  test("applies two ticket discounts, the totals following, and removes them one by one", async ({
     page,
     demoTerminal,
     workspace,
   }) => {
-    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.trainee);
-    const id = await createTicket(page, tab("Few rights"));
-    await openCommands(page, "Few rights");
-    for (const [label, named] of [
-      ["Transfer", "Transfer"],
-      ["Cash Drawer", "Cash Drawer"],
-      ["Void", "Void"],
-      ["Remove Tax", "Remove Tax"],
-      ["Transfer to Table", "Transfer to Table"],
-      ["Add customer", "Customer"],
-      ["Gratuity", "Gratuity"],
-      ["Charge", "Other Charge"],
-      ["Discount", "Add Discount"],
-    ]) {
-      await command(page, label).click();
-      await expect(status(page)).toContainText(`You don't have rights to ${named}!`);
-    }
+    const id = await commandsOfNewTab(
+      page,
+      demoTerminal.url,
+      workspace.sandbox.demo.pins.manager,
+      tab("Discount me", [{ itemName: "Burger", price: 20 }]),
+    );
+    await expect(grandTotal(page)).toHaveText("Grand Total : $20.00");
+    await command(page, "Discount").click();
+    const discountPage = page.getByRole("region", { name: "Select Discount" });
+    await expect(discountPage.getByRole("button", { name: "10% Off Ticket" })).toBeVisible();
+    await expect(discountPage.getByRole("button", { name: "Staff Meal 50%" })).toHaveCount(0);
+    await checkScreen(page, "discount page of a ticket");
+    await discountPage.getByRole("button", { name: "10% Off Ticket" }).click();
+    await expect(status(page)).toContainText("Discount applied successfully!");
+    await expect(discountPage).toHaveCount(0);
+    await expect(grandTotal(page)).toHaveText("Grand Total : $18.00");
+
+    await command(page, "Discount").click();
+    await discountPage.getByRole("button", { name: "10% Off Ticket" }).click();
+    await expect(status(page)).toContainText("This discount can be applied once per ticket!");
+    await discountPage.getByRole("button", { name: "$5 Off Ticket" }).click();
+    await expect(discountPage).toHaveCount(0);
+    await expect(grandTotal(page)).toHaveText("Grand Total : $13.00");
+    await expect
+      .poll(async () => ticketDiscountNames(await fetchTicket(page, id)))
+      .toEqual(["10% Off Ticket", "$5 Off Ticket"]);
+
+    await command(page, "Remove Discount").click();
+    const chooser = page.getByRole("dialog");
+    await expect(chooser.getByRole("button", { name: "Remove $5 Off Ticket" })).toBeVisible();
+    await checkScreen(page, "ticket discount removal chooser");
+    await chooser.getByRole("button", { name: "Remove 10% Off Ticket" }).click();
+    await expect(status(page)).toContainText("Discount removed successfully!");
+    await expect(grandTotal(page)).toHaveText("Grand Total : $15.00");
+    await chooser.getByRole("button", { name: "Remove $5 Off Ticket" }).click();
+    await expect(chooser).toHaveCount(0);
+    await expect(grandTotal(page)).toHaveText("Grand Total : $20.00");
+    await expect(command(page, "Remove Discount")).toHaveCount(0);
+    await expect.poll(async () => ticketDiscountNames(await fetchTicket(page, id))).toEqual([]);
     await deleteTicket(page, id);
   });
+
+  test("links a customer from the picker, which brings the reward button, and unlinks it", async ({
+    page,
+    demoTerminal,
+    workspace,
+  }) => {
+    const id = await commandsOfNewTab(page, demoTerminal.url, workspace.sandbox.demo.pins.server, tab("Regular"));
+    await expect(commandsPage(page).getByRole("button", { name: /^Reward Discount/ })).toHaveCount(0);
+    await command(page, "Add customer").click();
+    const picker = page.getByRole("dialog");
+    const jordan = picker.getByRole("button", { name: /Jordan Lee/ });
+    await expect(jordan).toBeVisible();
+    await checkScreen(page, "customer picker of the ticket");
+    await jordan.click();
+    await expect(jordan).toHaveAttribute("aria-pressed", "true");
+    await picker.getByRole("button", { name: "Select" }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(commandsPage(page).getByRole("button", { name: /^Reward Discount, / })).toBeVisible();
+    await expect.poll(async () => (await fetchTicket(page, id))?.customerId).toBe(seedId("customer:Jordan Lee"));
+    await command(page, "Remove customer").click();
+    await expect(commandsPage(page).getByRole("button", { name: /^Reward Discount/ })).toHaveCount(0);
+    await expect.poll(async () => (await fetchTicket(page, id))?.customerId || null).toBeNull();
+    await deleteTicket(page, id);
+  });
+
+  for (const { what, ticket, refusals } of [
+    {
+      what: "the adding commands",
+      ticket: {},
+      refusals: [
+        ["Transfer", "Transfer"],
+        ["Cash Drawer", "Cash Drawer"],
+        ["Void", "Void"],
+        ["Remove Tax", "Remove Tax"],
+        ["Transfer to Table", "Transfer to Table"],
+        ["Add customer", "Customer"],
+        ["Remove customer", "Customer"],
+        ["Gratuity", "Gratuity"],
+        ["Charge", "Other Charge"],
+        ["Discount", "Add Discount"],
+      ],
+    },
+    {
+      // tax removed, a gratuity, a charge and a discount on: the removing commands show
+      what: "the removing commands",
+      ticket: {
+        isTaxRemoved: true,
+        ticketGratuities: [{ type: "Gratuity", amount: 2, amountType: "amount", value: 2 }],
+        otherCharges: [{ chargeName: "Delivery Fee", chargeType: "Fixed", amount: 3 }],
+        ticketDiscounts: [
+          { discountName: "$5 Off Ticket", discountType: "Amount Off", discountValue: 5, discountAmount: 5 },
+        ],
+      },
+      refusals: [
+        ["Restore Tax", "Restore Tax"],
+        ["Remove Gratuity", "Remove Gratuity"],
+        ["Remove Charge", "Remove Charge"],
+        ["Remove Discount", "Remove Discount"],
+      ],
+    },
+  ]) {
+    const name = `Few rights, ${what}`;
+    test(`a person with few rights is refused each guarded command by name: ${what}`, async ({
+      page,
+      demoTerminal,
+      workspace,
+    }) => {
+      const id = await commandsOfNewTab(
+        page,
+        demoTerminal.url,
+        workspace.sandbox.demo.pins.trainee,
+        tab(name, undefined, ticket),
+      );
+      for (const [label, named] of refusals) {
+        await command(page, label).click();
+        await expect(status(page)).toContainText(`You don't have rights to ${named}!`);
+      }
+      // nothing was removed on the way
+      expect(await fetchTicket(page, id)).toMatchObject(ticket);
+      await deleteTicket(page, id);
+    });
+  }
 });
 
 const cash = (amount: number): JsonObject => ({
@@ -242,11 +362,43 @@ const cash = (amount: number): JsonObject => ({
 });
 const tableId = (name: string) => seedId(`table:Dining Room:${name}`);
 
+test.describe("payment entry", () => {
+  const paymentPage = (page: Page) => page.getByRole("region", { name: "Payment" });
+  async function payCash(page: Page, digits: string): Promise<void> {
+    for (const digit of digits) await paymentPage(page).getByRole("button", { name: digit, exact: true }).click();
+    await paymentPage(page).getByRole("button", { name: "Cash" }).click();
+  }
+
+  test("a part payment offers the next one: another payment, then pay later", async ({
+    page,
+    demoTerminal,
+    workspace,
+  }) => {
+    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
+    const id = await createTicket(page, tab("Pay in parts"));
+    await openFromList(page, "Tabs", "Pay in parts");
+    await page.getByRole("button", { name: "Pay", exact: true }).click();
+    await payCash(page, "5");
+    await expect(page.getByTestId("message-bar")).toContainText("Partial payment received!");
+    const next = page.getByRole("dialog").filter({ hasText: "Make Another Payment" });
+    await expect(next).toContainText("Amount Due : $7.00");
+    await checkScreen(page, "next payment dialog");
+    await next.getByRole("button", { name: "Make Another Payment" }).click();
+    await expect(next).toHaveCount(0);
+    await payCash(page, "2");
+    await expect(next).toContainText("Amount Due : $5.00");
+    await next.getByRole("button", { name: "Pay Later" }).click();
+    await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
+    const stored = await fetchTicket(page, id);
+    expect(stored).toMatchObject({ ticketStatus: "Open", amountDue: 5 });
+    expect(((stored?.payments ?? []) as JsonObject[]).map((payment) => payment.amount)).toEqual([5, 2]);
+    await deleteTicket(page, id);
+  });
+});
+
 test.describe("Transfer to Table", () => {
   test("moves a tab onto an empty table", async ({ page, demoTerminal, workspace }) => {
-    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
-    const id = await createTicket(page, tab("To table"));
-    await openCommands(page, "To table");
+    const id = await commandsOfNewTab(page, demoTerminal.url, workspace.sandbox.demo.pins.server, tab("To table"));
     await command(page, "Transfer to Table").click();
     await expect(page.getByRole("button", { name: "Table 8", exact: true })).toBeVisible();
     await checkScreen(page, "table plan in transfer mode");
@@ -321,8 +473,13 @@ test.describe("a closed ticket", () => {
     await page.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
     await expect(status(page)).toContainText("Ticket reopened successfully!");
     await expect(closedPage(page)).toHaveCount(0);
-    await expect(page.getByRole("region", { name: "Menu" })).toBeVisible();
+    const menu = page.getByRole("region", { name: "Menu" });
+    await menu.getByRole("button", { name: "Tomato Basil Soup" }).click();
+    await expect(page.getByRole("region", { name: "Order" }).getByText("Tomato Basil Soup")).toBeVisible();
     await expect.poll(async () => (await fetchTicket(page, id))?.ticketStatus).toBe("Reopened");
+    await expect
+      .poll(async () => JSON.stringify((await fetchTicket(page, id))?.guests ?? []))
+      .toContain('"itemName":"Tomato Basil Soup"');
     await deleteTicket(page, id);
   });
 
@@ -404,6 +561,40 @@ test.describe("an online order", () => {
     await page.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
     await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
     await expect.poll(async () => (await fetchTicket(page, id))?.ticketStatus).toBe("Close");
+    await deleteTicket(page, id);
+  });
+  test("a kerbside order with money due shows its vehicle; Close Ticket and, without the right, Void are refused", async ({
+    page,
+    demoTerminal,
+    workspace,
+  }) => {
+    const { sandbox } = workspace;
+    await signInAs(page, demoTerminal.url, sandbox.demo.pins.server);
+    const id = await createTicket(
+      page,
+      tab("Kerb order", [{ itemName: "Burger", price: 12 }], { paid: 5, amountDue: 7, payments: [cash(5)] }),
+    );
+    await sandboxControl(sandbox, "online-orders", {
+      ticketId: id,
+      orderSource: "App",
+      onlineOrderType: "curbside",
+      curbsidePickUp: { vehicleName: "Civic", vehicleNumber: "KRB 123", vehicleColor: "Blue" },
+    });
+    await openFromList(page, "Online", "Kerb order");
+    const order = page.getByRole("region", { name: "Online Order" });
+    const vehicle = order.getByRole("region", { name: "Vehicle Info" });
+    await expect(vehicle).toContainText("Civic");
+    await expect(vehicle).toContainText("KRB 123");
+    await expect(vehicle).toContainText("Blue");
+    await expect(order.getByRole("region", { name: "Deliver To" })).toHaveCount(0);
+    await checkScreen(page, "online order page of a kerbside order");
+    await order.getByRole("button", { name: "Close Ticket" }).click();
+    await expect(status(page)).toContainText("Can not close ticket, Payment Due!");
+    await expect(page.getByText("Are you sure, you want to close ticket?")).toHaveCount(0);
+    await order.getByRole("button", { name: "Void", exact: true }).click();
+    await expect(status(page)).toContainText("You don't have rights to Void!");
+    await expect(page.getByText("Are you sure, you want to void ticket?")).toHaveCount(0);
+    expect((await fetchTicket(page, id))?.ticketStatus).toBe("Open");
     await deleteTicket(page, id);
   });
 });

@@ -85,6 +85,21 @@ describe("online orders", () => {
   });
 });
 
+describe("ticket settings", () => {
+  it("changes the fields given and keeps the others, as the next settings fetch shows", async () => {
+    const changed = await sandbox.request("POST", "/_sandbox/ticket-settings", { acceptTips: false });
+    expect(changed.status).toBe(200);
+    const settingsOf = async () => {
+      return (
+        (await terminal.call("GET", `settings/${terminal.locationId}`)).body.data as { ticket: Record<string, unknown> }
+      ).ticket;
+    };
+    expect(await settingsOf()).toMatchObject({ acceptTips: false, numberOfReceiptsToPrint: 1 });
+    await sandbox.request("POST", "/_sandbox/ticket-settings", { acceptTips: true });
+    expect((await settingsOf()).acceptTips).toBe(true);
+  });
+});
+
 describe("sessions and data", () => {
   it("expires every session token at once", async () => {
     const other = await sandbox.signIn(testDemo.pins.manager);

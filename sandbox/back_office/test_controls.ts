@@ -1,8 +1,10 @@
 // Routes for tests only, under "/_sandbox": faults, session expiry, data reset and the recorded side effects.
 
 import type { FastifyInstance } from "fastify";
+import { notFound } from "./api_error";
+import type { Fields } from "./document_store";
 import { type FaultQueue, readFault } from "./faults";
-import { bodyOf } from "./input";
+import { bodyOf, isObject } from "./input";
 import type { Office } from "./office";
 
 const onlineFields = [
@@ -42,6 +44,17 @@ export function registerTestControls(app: FastifyInstance, office: Office, fault
     const fields = Object.fromEntries(onlineFields.filter((key) => key in body).map((key) => [key, body[key]]));
     const order = office.docs("tickets").update(ticket._id, { ...fields, ticketType: "Online" });
     return reply.code(200).send({ status: 200, message: "Online order placed", data: order });
+  });
+  // The demo location's ticket settings for a test (tips accepted or not): the given fields replace the stored ones.
+  app.post("/_sandbox/ticket-settings", (request) => {
+    const settings = office.docs("settings").findOne((doc) => isObject(doc.ticket));
+    if (!settings) throw notFound("Settings");
+    const ticket = { ...(settings.ticket as Fields), ...bodyOf(request) };
+    return {
+      status: 200,
+      message: "Ticket settings changed",
+      data: office.docs("settings").update(settings._id, { ticket })?.ticket,
+    };
   });
   app.get("/_sandbox/order-prints", () => ({
     status: 200,

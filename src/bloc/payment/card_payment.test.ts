@@ -1,11 +1,12 @@
+// @vitest-environment node
+// Node's HTTP client reports the upload, as the browser's does; happy-dom's does not, so there a
+// request that went out and timed out would look like one that never left.
 import { beforeEach, describe, expect, it } from "vitest";
 import type { TenderData } from "../../model/tender";
 import { keptTransactions, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
-import { guest, pricedLine } from "../../test_support/ticket_lines";
-import { type TicketMachine, ticketMachine } from "../ticket/testing/ticket_machine_harness";
-import { calculateSummary } from "../ticket/ticket_totals";
+import { OUTCOME_UNKNOWN_MESSAGE } from "../../utils/payment/gateway_transactions";
 import { type CardReaderPort, initCardReaderRequest, PARTLY_APPROVED, type ReaderCardData } from "./card_payment";
-import { PaymentPage, type PaymentPageUi } from "./payment_page";
+import { type CardPageSetup, cardPageOn as cardPageWith } from "./testing/card_page_harness";
 
 const credit: TenderData = { id: "t-credit", tenderName: "Credit Card", surchargeType: "None", allowTip: false };
 const cardData: ReaderCardData = { arq: "ENCRYPTED-ARQ", DFDF52: "05", DFDF56: "KSN-1", DFDF57: "80" };
@@ -27,40 +28,8 @@ class Reader implements CardReaderPort {
   }
 }
 
-interface Setup {
-  machine: TicketMachine;
-  page: PaymentPage;
-  messages: string[];
-}
-
-async function cardPageOn(due: number): Promise<Setup> {
-  session.context.tenderList = [credit];
-  const machine = await ticketMachine();
-  machine.bloc.ticketDetails = { id: "T1", originalCreator: "P1" };
-  machine.bloc.ticketId = "T1";
-  machine.bloc.guests = [guest("Guest 1", [pricedLine(due, 1)])];
-  calculateSummary(machine.bloc);
-  const messages: string[] = [];
-  const ui: PaymentPageUi = {
-    showMessage: (message) => messages.push(message),
-    rebuild: () => {},
-    openChangeDue: () => {},
-    cardPayment: () => {},
-    manualCardPayment: () => {},
-    giftCardPayment: () => {},
-    mobilePayment: async () => {},
-  };
-  const page = new PaymentPage(machine.bloc, ui, {
-    tenders: [credit],
-    isMobileDeviceStation: false,
-    acceptsTips: () => false,
-  });
-  machine.bloc.stream.listen((state) => page.onEngineState(state));
-  page.selectedPaymentMethod = page.paymentMethods[0];
-  page.amountTendered = `$${due}`;
-  page.paymentAmount = due;
-  return { machine, page, messages };
-}
+type Setup = CardPageSetup;
+const cardPageOn = (due: number) => cardPageWith(session, credit, due);
 
 async function payByCard(setup: Setup, reader = new Reader()): Promise<Reader> {
   await initCardReaderRequest(setup.page, reader);
@@ -115,6 +84,21 @@ describe("a card payment through the reader and the gateway", () => {
     expect(session.context.logs[0].status).toBe("failed");
     const [charge] = await keptTransactions(session.gateway);
     expect(charge.voided || charge.refundedCents === charge.authorizedCents).toBe(true);
+  });
+
+  it("a gateway that never answers: the unknown outcome told, nothing recorded, logged failed, not sent again", async () => {
+    const setup = await cardPageOn(20);
+    await fetch(`${session.gateway.url}/_sandbox/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ path: "ProcessData", delayMs: 5_000 }),
+    });
+    await payByCard(setup);
+    expect(setup.messages).toEqual([OUTCOME_UNKNOWN_MESSAGE]);
+    expect(setup.machine.bloc.payments).toEqual([]);
+    expect(session.context.logs.map((entry) => entry.status)).toEqual(["failed"]);
+    expect(await keptTransactions(session.gateway)).toHaveLength(1);
+    expect(setup.page.isPaying).toBe(false);
   });
 
   it("without a connected reader asks for the set-up and charges nothing", async () => {

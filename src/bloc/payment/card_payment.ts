@@ -1,8 +1,9 @@
 // A card payment on the payment page: the reader reads the card, the gateway charges it, and a
 // full approval is handed to the ticket engine. A partial approval is reversed and recorded as
 // nothing. Every gateway call is logged after the hand-over; card data go only into the request.
+// The keyed card's charge of a card token is judged by the same rules.
 
-import type { ProcessDataRes } from "../../magensa/gateway_replies";
+import type { ProcessDataRes, ProcessTokenRes } from "../../magensa/gateway_replies";
 import type { ProcessDataReq } from "../../magensa/gateway_requests";
 import {
   getDataCardType,
@@ -10,10 +11,12 @@ import {
   getProcessorPayload,
   isTransactionApproved,
 } from "../../magensa/reply_rules";
+import type { TransactionInput } from "../../magensa/request_blocks";
 import { TransactionType } from "../../magensa/transaction_type";
 import type { Payment } from "../../model/payment_records";
 import { MessageStatus } from "../../utils/message_status";
 import type { GatewayResult } from "../../utils/payment/gateway_transactions";
+import type { PartlyApprovedReply } from "../../utils/payment/partial_approval_reversal";
 import { PaymentUtils } from "../../utils/payment_utils";
 import { CloseLoaderState, NewOpenTicketLoadingState } from "../ticket/new_open_ticket_state";
 import type { PaymentPage } from "./payment_page";
@@ -37,6 +40,16 @@ export interface CardReaderPort {
   cardReaderNotSetUpDialog(onReady: () => void): void;
 }
 
+/** The amount, processor and transaction type of a charge of the amount payable. */
+export function cardTransactionInput(page: PaymentPage): TransactionInput {
+  return {
+    amount: PaymentUtils.formatAmountForProcessor(page.getTotalPayable()),
+    processorName: PaymentUtils.getProcessorName(),
+    transactionInputDetails: PaymentUtils.getTransactionInputDetails(),
+    transactionType: page.takesTip() ? TransactionType.AUTHORIZE : TransactionType.SALE,
+  };
+}
+
 export function processDataRequest(page: PaymentPage, cardData: ReaderCardData): ProcessDataReq {
   return {
     authentication: PaymentUtils.gatewayAuthentication(),
@@ -48,16 +61,16 @@ export function processDataRequest(page: PaymentPage, cardData: ReaderCardData):
       isEncrypted: true,
       paymentMode: PaymentUtils.getPaymentMode(cardData.DFDF52),
     },
-    transactionInput: {
-      amount: PaymentUtils.formatAmountForProcessor(page.getTotalPayable()),
-      processorName: PaymentUtils.getProcessorName(),
-      transactionInputDetails: PaymentUtils.getTransactionInputDetails(),
-      transactionType: page.takesTip() ? TransactionType.AUTHORIZE : TransactionType.SALE,
-    },
+    transactionInput: cardTransactionInput(page),
   };
 }
 
-export function approvedCardPayment(page: PaymentPage, reply: ProcessDataRes): Payment {
+/** The payment of an approved charge; the card's brand and last digits sit apart in each reply. */
+export function approvedCardPayment(
+  page: PaymentPage,
+  reply: ProcessDataRes | ProcessTokenRes,
+  card: { cardType: string; cardLast4: string | null | undefined },
+): Payment {
   const tender = page.selectedPaymentMethod?.tender;
   const output = reply.transactionOutput;
   return {
@@ -69,8 +82,8 @@ export function approvedCardPayment(page: PaymentPage, reply: ProcessDataRes): P
     isTipNeeded: page.takesTip(),
     isVoided: false,
     transactionType: page.transactionType(),
-    cardType: getDataCardType(reply),
-    cardLast4: reply.dataOutput?.panLast4 ?? "",
+    cardType: card.cardType,
+    cardLast4: card.cardLast4 ?? "",
     transactionId: (PaymentUtils.isRapidConnect() ? output?.token : output?.transactionID) ?? "",
     authCode: output?.authCode ?? "",
     processorName: PaymentUtils.getProcessorName(),
@@ -80,9 +93,24 @@ export function approvedCardPayment(page: PaymentPage, reply: ProcessDataRes): P
   };
 }
 
-type Outcome = { status: "success" | "failed"; payment?: Payment; message?: string; partly?: ProcessDataRes };
+/** How one kind of card charge turns its reply into a payment, or into a reversal. */
+export interface CardCharge<R extends ProcessDataRes | ProcessTokenRes> {
+  send(): Promise<GatewayResult<R>>;
+  payment(reply: R): Payment;
+  partlyApproved(reply: R): PartlyApprovedReply;
+  /** runs once the gateway has answered, before the answer is judged */
+  answered?(): void;
+}
 
-function judge(page: PaymentPage, result: GatewayResult<ProcessDataRes>): Outcome {
+type Outcome<R> = { status: "success" | "failed"; payment?: Payment; message?: string; partly?: R };
+
+function judge<R extends ProcessDataRes | ProcessTokenRes>(
+  page: PaymentPage,
+  result: GatewayResult<R>,
+  charge: CardCharge<R>,
+): Outcome<R> {
+  // A refusal that carries the gateway's reply is explained by its fault.
+  if (result.kind === "failed" && result.reply) return { status: "failed", message: getFaultCodeAndMsg(result.reply) };
   if (result.kind !== "reply") return { status: "failed", message: result.message };
   const { reply } = result;
   if (!isTransactionApproved(reply)) return { status: "failed", message: getFaultCodeAndMsg(reply) };
@@ -90,24 +118,28 @@ function judge(page: PaymentPage, result: GatewayResult<ProcessDataRes>): Outcom
     // Nothing was taken: the approval is reversed, so the call counts as failed in the log.
     return { status: "failed", message: PARTLY_APPROVED, partly: reply };
   }
-  return { status: "success", payment: approvedCardPayment(page, reply) };
+  return { status: "success", payment: charge.payment(reply) };
 }
 
-/** Sends the request under the loader, records or refuses the payment, then logs the call. */
-export async function initProcessData(page: PaymentPage, request: ProcessDataReq): Promise<void> {
+/** Sends the charge under the loader, records or refuses the payment, then logs the call. */
+export async function runCardCharge<R extends ProcessDataRes | ProcessTokenRes>(
+  page: PaymentPage,
+  charge: CardCharge<R>,
+): Promise<void> {
   const { bloc } = page;
   const tenderType = page.selectedPaymentMethod?.name ?? "";
   page.isPaying = true;
   bloc.emit(new NewOpenTicketLoadingState());
-  const result = await PaymentUtils.processData(request);
+  const result = await charge.send();
   bloc.emit(new CloseLoaderState());
-  const outcome = judge(page, result);
+  charge.answered?.();
+  const outcome = judge(page, result, charge);
   if (outcome.payment) {
     page.initPaymentAPI(outcome.payment);
   } else {
     page.ui.showMessage(outcome.message ?? "", MessageStatus.error);
     if (outcome.partly)
-      void PaymentUtils.refundPartApprovedTransaction(bloc.ticketNumber, { processDataRes: outcome.partly });
+      void PaymentUtils.refundPartApprovedTransaction(bloc.ticketNumber, charge.partlyApproved(outcome.partly));
     page.paymentEnded();
   }
   PaymentUtils.logGatewayCall(result, {
@@ -118,6 +150,15 @@ export async function initProcessData(page: PaymentPage, request: ProcessDataReq
     transactionType: page.transactionType() === "AUTHORIZE" ? "AUTHORIZE" : "SALE",
   });
 }
+
+/** A charge of the card data the reader handed over. */
+export const initProcessData = (page: PaymentPage, request: ProcessDataReq): Promise<void> =>
+  runCardCharge(page, {
+    send: () => PaymentUtils.processData(request),
+    payment: (reply) =>
+      approvedCardPayment(page, reply, { cardType: getDataCardType(reply), cardLast4: reply.dataOutput?.panLast4 }),
+    partlyApproved: (reply) => ({ processDataRes: reply }),
+  });
 
 /**
  * Opens the card dialog for the amount payable, or the set-up question when no reader is connected.

@@ -6,6 +6,7 @@ import { getCustomerPointBalance } from "./customer_reward";
 import { UpdateStackEvent } from "./events_pages";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { CloseTicketEvent, EditTicketEvent } from "./new_open_ticket_event";
+import { isHasCustomer } from "./order_item_predicates";
 import { refusedWhileHeldElsewhere } from "./ticket_events_ext";
 import { TicketStatus } from "./ticket_status";
 
@@ -22,7 +23,7 @@ export async function updateTicketBlockStatus(bloc: NewOpenTicketBloc, isBlocked
 
 /** The order screen's title: the ticket's name or number, or the linked customer with the points left. */
 export function getTitle(bloc: NewOpenTicketBloc): string {
-  if (bloc.customer == null || bloc.customerId == null) {
+  if (bloc.customer == null || !isHasCustomer(bloc.customerId)) {
     return StrExt.isNullEmptyString(bloc.ticketName)
       ? `TICKET ID : ${bloc.ticketNumber ?? ""}`
       : (bloc.ticketName ?? "");

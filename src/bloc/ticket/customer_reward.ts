@@ -17,17 +17,23 @@ export const customerRemoved = "Customer removed successfully";
 export const rewardAdded = "Reward discount added successfully";
 export const rewardRemoved = "Reward discount removed successfully";
 
+/**
+ * The id of no customer. The save leaves out what is null, so a link cleared to null would never
+ * reach the back office, which would keep the customer on the ticket: an empty id unlinks it.
+ */
+export const noCustomerId = "";
+
 /** Links the customer (or none), whose name becomes the ticket's name. */
 export function setCustomer(work: CustomerWork, customer: CustomerData | null): void {
   work.customer = customer;
-  work.customerId = customer?.id ?? null;
+  work.customerId = customer?.id ?? noCustomerId;
   work.ticketName = customer?.customerName ?? null;
 }
 
 /** Unlinks the customer and its reward; refused when none is linked. */
 export function removeCustomer(work: CustomerWork): typeof noCustomerRefusal | undefined {
   if (!work.customerId?.trim()) return noCustomerRefusal;
-  work.customerId = null;
+  work.customerId = noCustomerId;
   work.ticketName = "";
   work.loyaltyDiscount = 0;
   return undefined;

@@ -224,6 +224,6 @@ describe("customer and reward", () => {
     expect(removeCustomer(work({ customerId: " " }))).toBe("No customer linked with this ticket!");
     const linked = work({ loyaltyDiscount: 5 });
     expect(removeCustomer(linked)).toBeUndefined();
-    expect(linked).toMatchObject({ customerId: null, ticketName: "", loyaltyDiscount: 0 });
+    expect(linked).toMatchObject({ customerId: "", ticketName: "", loyaltyDiscount: 0 });
   });
 });

@@ -6,6 +6,8 @@ import { answered, refused } from "../../test_support/call_results";
 import { guest, pricedLine } from "../../test_support/ticket_lines";
 import { session } from "../../utils/session_records";
 import { UnsavedPayments } from "../../utils/unsaved_payments";
+import { getTitle } from "./api_ext";
+import { removeCustomer, setCustomer } from "./customer_reward";
 import { keptPaymentAdded } from "./kept_payments";
 import { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import {
@@ -183,6 +185,17 @@ describe("the save body", () => {
       finalizedBy: "P1",
     });
     expect((json.items as unknown[]).length).toBe(2);
+  });
+
+  it.each([
+    ["removed", (bloc: NewOpenTicketBloc) => removeCustomer(bloc)],
+    ["replaced by nobody in the picker", (bloc: NewOpenTicketBloc) => setCustomer(bloc, null)],
+  ])("unlinks a customer %s in this opening on the back office too", async (_case, unlink) => {
+    const { bloc } = await openTicket();
+    setCustomer(bloc, { id: "C1", customerName: "Ann Lee" });
+    unlink(bloc);
+    expect(TicketModelCodec.toJson(ticketRequestData(bloc)).customerId).toBe("");
+    expect(getTitle(bloc)).toBe(`TICKET ID : ${bloc.ticketNumber}`);
   });
 
   it("leaves the void reference out while there is none", async () => {

@@ -1,5 +1,5 @@
-// The flows of the card, keyed-card and gift-card tenders, and the customer's page of a mobile
-// station, as the payment page opens them.
+// The flows of the card and gift-card tenders, and the customer's page of a mobile station, as the
+// payment page opens them. The keyed card's page lives with the payment page itself.
 
 import { type CardReaderPort, initCardReaderRequest } from "../../bloc/payment/card_payment";
 import type { PaymentPage, PaymentPageUi } from "../../bloc/payment/payment_page";
@@ -9,7 +9,7 @@ import { showFullScreenDialog } from "../../utils/show_full_screen_dialog";
 import { unbuiltDialog } from "../../widgets/unbuilt_screen";
 import type { OrderScreen } from "../ticket/order_screen";
 
-type Flows = Pick<PaymentPageUi, "cardPayment" | "manualCardPayment" | "giftCardPayment" | "mobilePayment">;
+type Flows = Pick<PaymentPageUi, "cardPayment" | "giftCardPayment" | "mobilePayment">;
 
 /** A flow not built yet names its dialog; closing it ends the payment with nothing recorded. */
 const unbuiltFlow = (name: string) => (page: PaymentPage) =>
@@ -24,7 +24,6 @@ const cardReader: CardReaderPort = {
 export function paymentFlows(screen: OrderScreen): Flows {
   return {
     cardPayment: (page) => void initCardReaderRequest(page, cardReader),
-    manualCardPayment: unbuiltFlow("ManualCCDialog"),
     giftCardPayment: unbuiltFlow("GiftCardPaymentDialog"),
     mobilePayment: () => mobileTabletPaymentFlow(screen.bloc),
   };

@@ -2,9 +2,10 @@
 // tender buttons and the option row. The rules live in PaymentPage; this page draws them and opens
 // the overlays and dialogs the flows ask for.
 
-import { useMemo, useReducer } from "react";
+import { useEffect, useMemo, useReducer } from "react";
 import { BaseText } from "../../base_classes/base_text";
 import { commandButtonView } from "../../base_classes/command_button_view";
+import { MaualCCPaymentState } from "../../bloc/payment/manual_card_payment";
 import { PaymentPage, type PaymentPageUi, type TenderMethod } from "../../bloc/payment/payment_page";
 import { addGuest } from "../../bloc/ticket/guests";
 import { StartOverEvent } from "../../bloc/ticket/new_open_ticket_event";
@@ -12,6 +13,7 @@ import { initReceiptPrint } from "../../bloc/ticket/printing_ext";
 import { calculateSummary } from "../../bloc/ticket/ticket_totals";
 import type { NumpadInputModel } from "../../model/payment_records";
 import { useBlocListener } from "../../platform/bloc_hooks";
+import { WebView, type WebViewController } from "../../platform/web_view";
 import { ColorsUtils } from "../../utils/colors_utils";
 import { ConstantUtils } from "../../utils/constant_utils";
 import { MaterialColors } from "../../utils/material_colors";
@@ -22,32 +24,43 @@ import { openChangeDueDialog } from "../../widgets/change_due_dialog";
 import { KeypadGrid } from "../../widgets/keypad_grid";
 import type { OrderScreen } from "../ticket/order_screen";
 import { useOrderScreen } from "../ticket/order_screen_context";
+import { manualCardFrame, manualCardSettings } from "./manual_card_dialog";
 import { paymentFlows } from "./payment_flows";
 
 const selectedTender = "#0d3a8a";
 
-function pageUi(screen: OrderScreen, rebuild: () => void): PaymentPageUi {
+function pageUi(screen: OrderScreen, rebuild: () => void, manual: () => MaualCCPaymentState | null): PaymentPageUi {
   return {
     showMessage: (message, status) => screen.ui.showMessage(message, status),
     rebuild,
     openChangeDue: (amountTendered, changeDue, onDismiss) => openChangeDueDialog(amountTendered, onDismiss, changeDue),
+    manualCardPayment: () => manual()?._manualCCDialog(),
     ...paymentFlows(screen),
   };
 }
 
-function usePaymentPage(screen: OrderScreen): PaymentPage {
+/** The page's rules, with the keyed card's page loading beside them while the page is open. */
+function usePaymentPage(screen: OrderScreen): { page: PaymentPage; cardPage: WebViewController } {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const page = useMemo(
-    () =>
-      new PaymentPage(screen.bloc, pageUi(screen, rebuild), {
+  const built = useMemo(() => {
+    let manual: MaualCCPaymentState | null = null;
+    const frame = manualCardFrame((message) => manual?.onPageMessage(message));
+    const page: PaymentPage = new PaymentPage(
+      screen.bloc,
+      pageUi(screen, rebuild, () => manual),
+      {
         tenders: ConstantUtils.tenderList,
         isMobileDeviceStation: ConstantUtils.station.isMobileDevice === true,
         acceptsTips: isAcceptTip,
-      }),
-    [screen],
-  );
-  useBlocListener(screen.bloc, (state) => page.onEngineState(state));
-  return page;
+      },
+    );
+    const keyed = new MaualCCPaymentState(page, frame.view, manualCardSettings);
+    manual = keyed;
+    return { page, manual: keyed, cardPage: frame.controller };
+  }, [screen]);
+  useEffect(() => built.manual.initManualCCWebForm(), [built]);
+  useBlocListener(screen.bloc, (state) => built.page.onEngineState(state));
+  return built;
 }
 
 function AmountRow({ label, value }: { label: string; value: string }) {
@@ -128,11 +141,12 @@ function onOption(screen: OrderScreen, page: PaymentPage, option: string): void 
 
 export function PaymentScreen() {
   const screen = useOrderScreen();
-  const page = usePaymentPage(screen);
+  const { page, cardPage } = usePaymentPage(screen);
   const { bloc } = screen;
   const due = bloc.amountDue;
   return (
     <section aria-label="Payment" style={{ display: "flex", flexDirection: "column", gap: 8, height: "100%" }}>
+      <WebView controller={cardPage} />
       <AmountRow label="Prior Payments" value={getCurrencyString(bloc.paidTotal ?? 0)} />
       <AmountRow
         label={due >= 0 ? "Amount Due" : "Change Due"}

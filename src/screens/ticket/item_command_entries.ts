@@ -15,7 +15,8 @@ import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
 import type { Items } from "../../model/order_line";
 import { type CommandRecord, commandOf, mayRunCommand } from "../../utils/command_record";
 import { getCurrencyString } from "../../utils/money_utils";
-import { openGuestChooser, openRemovalChooser } from "./line_choosers";
+import { openGuestChooser } from "./guest_chooser";
+import { removeOneOrChoose } from "./removal_chooser";
 
 export const TO_GO = "To Go";
 export const REMOVE_TO_GO = "Remove To Go";
@@ -42,35 +43,24 @@ const passedOn = (label: string): ItemCommandEntry => ({ run: (page) => tapEvent
 const itemDiscountsOf = (line: Items) => (line.discounts ?? []).filter((entry) => entry.type === "itemDiscount");
 
 function removeDiscounts({ bloc, line }: ItemCommandsPage): void {
-  const rows = itemDiscountsOf(line).map((entry) => ({
-    name: entry.discountName ?? "",
-    amount: getCurrencyString(entry.discountAmount),
-  }));
-  if (rows.length < 2) {
-    bloc.add(new RemoveDiscountEvent());
-    return;
-  }
-  openRemovalChooser({
+  removeOneOrChoose(bloc, {
     title: "Remove Discount",
-    rows,
-    removeAt: (index) => bloc.add(new RemoveDiscountEvent(index)),
-    removeAll: () => bloc.add(new RemoveDiscountEvent()),
+    rows: itemDiscountsOf(line).map((entry) => ({
+      name: entry.discountName ?? "",
+      amount: getCurrencyString(entry.discountAmount),
+    })),
+    removalOf: RemoveDiscountEvent,
   });
 }
 
 function removeNotes({ bloc, line }: ItemCommandsPage): void {
-  if ((line.notes ?? []).length <= 1) {
-    bloc.add(new RemoveNoteEvent());
-    return;
-  }
-  openRemovalChooser({
+  removeOneOrChoose(bloc, {
     title: "Remove Note",
     rows: (line.notes ?? []).map((note) => ({
       name: note.itemNote ?? "",
       amount: getCurrencyString(note.itemNotePrice),
     })),
-    removeAt: (index) => bloc.add(new RemoveNoteEvent(index)),
-    removeAll: () => bloc.add(new RemoveNoteEvent()),
+    removalOf: RemoveNoteEvent,
   });
 }
 

@@ -20,15 +20,17 @@ import { SplitTicketEvent } from "../../bloc/ticket/new_open_ticket_event";
 import { isItemAdded, isMandatoryModifierMissing } from "../../bloc/ticket/order_item_predicates";
 import { isPaymentAdded } from "../../bloc/ticket/payment_predicates";
 import { TicketStatus } from "../../bloc/ticket/ticket_status";
+import { otherChargeFigure } from "../../model/price_rule";
 import { kicksCashDrawer } from "../../model/registration";
 import type { CommandRecord } from "../../utils/command_record";
 import { ConstantUtils } from "../../utils/constant_utils";
 import { MessageStatus } from "../../utils/message_status";
+import { getCurrencyString } from "../../utils/money_utils";
 import { checkPOSPermission, noPermissionAlert } from "../../utils/permission_utils";
 import { CashDrawerExt } from "../../utils/print_utils/cash_drawer_ext";
 import { modifiersMissingText } from "./order_dialogs";
 import type { OrderScreen } from "./order_screen";
-import { removeChargeChooser, removeTicketDiscountChooser } from "./removal_chooser";
+import { removeOneOrChoose } from "./removal_chooser";
 import { transferToTable } from "./table_transfer_flow";
 
 /** A refusal when the command must not run now, else null. */
@@ -52,16 +54,6 @@ const tap =
   (label: string) =>
   ({ bloc }: OrderScreen) =>
     bloc.add(new TicketCommandsTapEvent(label));
-
-/** One entry is removed at once; several open the chooser. */
-const removeOneOrChoose =
-  (
-    count: (bloc: NewOpenTicketBloc) => number,
-    removeFirst: (bloc: NewOpenTicketBloc) => void,
-    choose: (bloc: NewOpenTicketBloc) => void,
-  ) =>
-  ({ bloc }: OrderScreen) =>
-    count(bloc) > 1 ? choose(bloc) : removeFirst(bloc);
 
 export const ticketPageCommands = {
   transfer: { label: "Transfer", run: tap("Transfer") },
@@ -124,22 +116,27 @@ export const ticketPageCommands = {
   removeCharge: {
     label: "Remove Charge",
     right: "addOrRemoveCharge",
-    run: removeOneOrChoose(
-      (bloc) => bloc.otherCharges.length,
-      (bloc) => bloc.add(new RemoveOtherChargeEvent(0)),
-      removeChargeChooser,
-    ),
+    run: ({ bloc }) =>
+      removeOneOrChoose(bloc, {
+        title: "Charges",
+        rows: bloc.otherCharges.map((charge) => ({ name: charge.chargeName ?? "", amount: otherChargeFigure(charge) })),
+        removalOf: RemoveOtherChargeEvent,
+      }),
   },
   charge: { label: "Charge", right: "addOrRemoveCharge", refusalName: "Other Charge", run: tap("Charge") },
   removeDiscount: {
     label: "Remove Discount",
     right: "addOrRemoveDiscount",
     checks: [whileOpen("Can not add/remove discount to paid ticket!")],
-    run: removeOneOrChoose(
-      (bloc) => bloc.ticketDiscounts.length,
-      (bloc) => bloc.add(new RemoveTicketDiscountEvent(0)),
-      removeTicketDiscountChooser,
-    ),
+    run: ({ bloc }) =>
+      removeOneOrChoose(bloc, {
+        title: "Ticket discounts",
+        rows: bloc.ticketDiscounts.map((discount) => ({
+          name: discount.discountName ?? "",
+          amount: getCurrencyString(discount.discountAmount),
+        })),
+        removalOf: RemoveTicketDiscountEvent,
+      }),
   },
   discount: {
     label: "Discount",

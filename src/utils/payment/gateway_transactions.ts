@@ -38,14 +38,14 @@ export interface LoggedExchange {
 /**
  * One gateway call, judged:
  * - "reply": the call succeeded; judge the reply by its approval and fault text.
- * - "failed": the gateway did not act; show `message`.
+ * - "failed": the gateway did not act; show `message`, or the fault of `reply` when it refused with one.
  * - "unknown": the request went out but no readable answer came: the card may have been charged.
  *   Show `message`, log the call as failed with `reason`, and never retry it on its own.
  */
 export type GatewayResult<R> = LoggedExchange &
   (
     | { kind: "reply"; reply: R }
-    | { kind: "failed"; message: string; error: ErrorModel | null }
+    | { kind: "failed"; message: string; error: ErrorModel | null; reply?: R }
     | { kind: "unknown"; message: string; reason: string }
   );
 
@@ -66,8 +66,10 @@ function judge<R>(result: ApiResult<R>, codec: RecordCodec<R>, loggedRequest: Js
   // The gateway's own refusal of the account is a failed payment with its text; the person stays signed in.
   const message = error.status === FORBIDDEN_STATUS && error.message ? error.message : SOMETHING_WENT_WRONG;
   // Only a 400 answer is a gateway reply; other refusals are kept as their error.
-  const loggedResponse = error.status === BAD_REQUEST_STATUS && loggedReply ? loggedReply : errorJson(error);
-  return { kind: "failed", message, error, loggedRequest, loggedResponse };
+  if (error.status === BAD_REQUEST_STATUS && result.reply !== undefined && loggedReply) {
+    return { kind: "failed", message, error, reply: result.reply, loggedRequest, loggedResponse: loggedReply };
+  }
+  return { kind: "failed", message, error, loggedRequest, loggedResponse: errorJson(error) };
 }
 
 async function runGatewayCall<Q, R>(

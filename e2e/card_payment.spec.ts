@@ -1,0 +1,287 @@
+// Card payments on the payment page as a server meets them: the station's simulated reader reads
+// the card, the sandbox gateway charges it (its answer chosen by the cents of the amount charged),
+// and the ticket is read back from the sandbox. Tips are off, so a paid ticket closes at once.
+
+import { join } from "node:path";
+import type { Page } from "@playwright/test";
+import { startHost } from "../host/server";
+import { SimulatedReader, simulatedBluetoothReaders } from "../sandbox/card_reader/simulated_reader";
+import type { RunningSandbox } from "../sandbox/start";
+import {
+  dropOpenTicket,
+  openTabWithSoup,
+  paymentPage,
+  type SandboxTicket,
+  storedTicket,
+  tender,
+  typeAmount,
+} from "./payment_steps";
+import { checkScreen } from "./screen_checks";
+import { expect, sandboxControl, test as terminalTest } from "./terminal_fixtures";
+
+interface KeptTransaction {
+  authorizedCents: number;
+  voided: boolean;
+  refundedCents: number;
+}
+
+const test = terminalTest.extend<{ station: { url: string; reader: SimulatedReader } }>({
+  station: async ({ demoTerminal: _built, workspace }, use) => {
+    const reader = new SimulatedReader({ stepMs: 250, scanMs: 100 });
+    await reader.connectDevice(simulatedBluetoothReaders[0].address, "BLEEMVT");
+    const host = await startHost({ port: 0, distDir: join(workspace.dir, "demo"), readerDriver: reader });
+    await use({ url: host.url, reader });
+    await host.close();
+    await reader.close();
+  },
+});
+
+const gatewayUrl = (sandbox: RunningSandbox) => sandbox.urls.gateway ?? "";
+const gatewayControl = (sandbox: RunningSandbox, path: string, body?: object) =>
+  fetch(`${gatewayUrl(sandbox)}/_sandbox/${path}`, {
+    method: "POST",
+    headers: body ? { "content-type": "application/json" } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  });
+const keptTransactions = async (sandbox: RunningSandbox): Promise<KeptTransaction[]> =>
+  (await (await fetch(`${gatewayUrl(sandbox)}/_sandbox/transactions`)).json()).data;
+
+const cardDialog = (page: Page) => page.locator("[data-route=CardTransactionDialog]");
+const message = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+test.beforeAll(async ({ workspace }) => sandboxControl(workspace.sandbox, "ticket-settings", { acceptTips: false }));
+test.afterAll(async ({ workspace }) => sandboxControl(workspace.sandbox, "ticket-settings", { acceptTips: true }));
+test.beforeEach(async ({ workspace }) => {
+  await gatewayControl(workspace.sandbox, "reset");
+  await fetch(`${workspace.sandbox.printers?.url}/api/jobs`, { method: "DELETE" });
+});
+
+interface Fixtures {
+  page: Page;
+  station: { url: string };
+  workspace: { sandbox: RunningSandbox };
+}
+
+/** A new tab with a soup on the reader's station, on its payment page. */
+async function openPayment({ page, station, workspace }: Fixtures) {
+  const { sandbox } = workspace;
+  const ticketNumber = await openTabWithSoup(page, station.url, sandbox.demo.pins.server);
+  await page.getByRole("button", { name: "Pay", exact: true }).click();
+  await expect(paymentPage(page)).toBeVisible();
+  return { sandbox, ticketNumber };
+}
+
+type Opened = Fixtures & Awaited<ReturnType<typeof openPayment>>;
+
+/** A test that starts on the payment page. */
+function paymentTest(title: string, body: (opened: Opened) => Promise<void>) {
+  test(title, async ({ page, station, workspace }) => {
+    const fixtures = { page, station, workspace };
+    const opened = await openPayment(fixtures);
+    await body({ ...fixtures, ...opened });
+    await dropOpenTicket(page, opened.ticketNumber);
+  });
+}
+
+/** Taps the tender and waits until the reader has handed the card over. */
+async function payByCard(page: Page, name: string): Promise<void> {
+  await tender(page, name).click();
+  await expect(cardDialog(page).getByRole("status")).toHaveText("TAP, SWIPE OR INSERT CARD");
+  await expect(cardDialog(page)).toBeHidden({ timeout: 8000 });
+}
+
+const amountDue = async (page: Page) =>
+  Number((await paymentPage(page).getByRole("status", { name: "Amount Due" }).textContent())?.replace(/[$,]/g, ""));
+
+/** The ticket once the back office holds it closed. */
+async function closedTicket(page: Page, ticketNumber: string): Promise<SandboxTicket | undefined> {
+  await expect.poll(async () => (await storedTicket(page, ticketNumber, "Close"))?.ticketStatus).toBe("Close");
+  return storedTicket(page, ticketNumber, "Close");
+}
+
+/** After a payment of part of the ticket: the question for the next one, answered. */
+async function makeAnotherPayment(page: Page, check = false): Promise<void> {
+  await expect(message(page, "Partial payment received!")).toBeVisible();
+  if (check) await checkScreen(page, "next payment question");
+  await page.getByRole("button", { name: "Make Another Payment" }).click();
+}
+
+async function openTicket(page: Page, ticketNumber: string): Promise<SandboxTicket | undefined> {
+  await expect(page.getByText("Loading...")).toBeHidden();
+  return storedTicket(page, ticketNumber, "Open");
+}
+
+paymentTest(
+  "an approved card pays the ticket: the payment read back, the ticket closed, the receipt printed",
+  async ({ page, sandbox, ticketNumber }) => {
+    const due = await amountDue(page);
+    await tender(page, "Debit Card").click();
+    await expect(cardDialog(page).getByRole("status")).toHaveText("TAP, SWIPE OR INSERT CARD");
+    await expect(cardDialog(page)).toContainText(`$${due.toFixed(2)}`);
+    await checkScreen(page, "card transaction on the payment page");
+    await expect(cardDialog(page)).toBeHidden({ timeout: 8000 });
+    await expect(message(page, "Payment received successfully!")).toBeVisible();
+
+    const ticket = await closedTicket(page, ticketNumber);
+    const [payment] = ticket?.payments ?? [];
+    expect(ticket?.payments).toEqual([
+      expect.objectContaining({ tenderType: "Debit Card", amount: due, transactionType: "SALE", cardType: "VISA" }),
+    ]);
+    expect(payment.cardLast4).toMatch(/^\d{4}$/);
+    expect(await keptTransactions(sandbox)).toEqual([
+      expect.objectContaining({ authorizedCents: Math.round(due * 100) }),
+    ]);
+
+    const printers = sandbox.printers?.url ?? "";
+    const reply = await fetch(`${printers}/api/jobs?printer=${sandbox.demo.printerHosts.receipt}&waitMs=5000`);
+    const { jobs } = (await reply.json()) as { jobs: { text: string }[] };
+    expect(jobs.map((job) => job.text).join("\n")).toMatch(new RegExp(`DEBIT CARD VISA\\s+\\$${due.toFixed(2)}`));
+  },
+);
+
+// The gateway's answer is chosen by the cents of the amount charged.
+const refusals = [
+  { name: "declined", amount: "2.01", text: "Declined - Do Not Honor", reversed: false },
+  {
+    name: "partly approved",
+    amount: "2.02",
+    text: "Insufficient balance,use different card or payment method!",
+    reversed: true,
+  },
+  { name: "a gateway fault", amount: "2.03", text: "3001 - Processor unavailable", reversed: false },
+];
+for (const refusal of refusals) {
+  paymentTest(`${refusal.name}: the user is told, nothing is recorded`, async ({ page, sandbox, ticketNumber }) => {
+    await typeAmount(page, refusal.amount);
+    await payByCard(page, "Debit Card");
+    await expect(message(page, refusal.text)).toBeVisible();
+    await checkScreen(page, `payment page, ${refusal.name}`);
+
+    const ticket = await openTicket(page, ticketNumber);
+    expect(ticket?.payments ?? []).toEqual([]);
+    await expect(tender(page, "Debit Card")).toBeEnabled();
+    if (refusal.reversed) {
+      // The part approved is handed back at once.
+      await expect.poll(async () => (await keptTransactions(sandbox)).map((kept) => kept.voided)).toEqual([true]);
+    } else {
+      expect((await keptTransactions(sandbox)).filter((kept) => kept.authorizedCents > 0 && !kept.voided)).toEqual([]);
+    }
+  });
+}
+
+test("a gateway that never answers: the outcome is unknown, nothing recorded, nothing charged again", async ({
+  page,
+  station,
+  workspace,
+}) => {
+  // The receive time-out runs on the page's clock, which the test moves on.
+  await page.clock.install();
+  const { sandbox, ticketNumber } = await openPayment({ page, station, workspace });
+  await gatewayControl(sandbox, "faults", { path: "ProcessData", delayMs: 110_000 });
+  await payByCard(page, "Debit Card");
+  await expect(page.getByText("Loading...")).toBeVisible();
+  await expect.poll(async () => (await keptTransactions(sandbox)).length).toBe(1);
+  await page.clock.fastForward(31_000);
+  await expect(
+    message(
+      page,
+      "The payment gateway's answer could not be read, so it is not known whether the card was charged. Check the transaction before charging the card again.",
+    ),
+  ).toBeVisible();
+  await checkScreen(page, "payment page, outcome unknown");
+
+  const ticket = await openTicket(page, ticketNumber);
+  expect(ticket?.payments ?? []).toEqual([]);
+  await expect(tender(page, "Debit Card")).toBeEnabled();
+  await page.clock.fastForward(60_000);
+  await page.waitForTimeout(1000);
+  expect(await keptTransactions(sandbox)).toHaveLength(1);
+  expect(station.reader.state().transactionRunning).toBe(false);
+  await dropOpenTicket(page, ticketNumber);
+});
+
+paymentTest(
+  "a split of cash and card, and a double tap on the card tender charging once",
+  async ({ page, sandbox, ticketNumber }) => {
+    await typeAmount(page, "5");
+    await tender(page, "Cash").click();
+    await makeAnotherPayment(page, true);
+    const rest = await amountDue(page);
+
+    await tender(page, "Debit Card").dblclick();
+    await expect(cardDialog(page)).toContainText(`$${rest.toFixed(2)}`);
+    await expect(cardDialog(page)).toBeHidden({ timeout: 8000 });
+    await expect(message(page, "Payment received successfully!")).toBeVisible();
+
+    const ticket = await closedTicket(page, ticketNumber);
+    expect(ticket?.payments).toEqual([
+      expect.objectContaining({ tenderType: "Cash", amount: 5 }),
+      expect.objectContaining({ tenderType: "Debit Card", amount: rest }),
+    ]);
+    expect(await keptTransactions(sandbox)).toHaveLength(1);
+  },
+);
+
+paymentTest(
+  "a surcharged card tender charges and records the surcharge; a discounted tender records its discount",
+  async ({ page, sandbox, ticketNumber }) => {
+    // Credit Card adds 3 % on what it pays.
+    await typeAmount(page, "4");
+    await tender(page, "Credit Card").click();
+    await expect(cardDialog(page)).toContainText("$4.12");
+    await expect(cardDialog(page)).toBeHidden({ timeout: 8000 });
+    await makeAnotherPayment(page);
+    expect(await keptTransactions(sandbox)).toEqual([expect.objectContaining({ authorizedCents: 412 })]);
+
+    // Cash takes 2 % off what it pays: the rest of the ticket, paid in cash.
+    const rest = await amountDue(page);
+    await tender(page, "Cash").click();
+    await expect(message(page, "Payment received successfully!")).toBeVisible();
+    const ticket = await closedTicket(page, ticketNumber);
+    const discount = Math.round(rest * 2) / 100;
+    expect(ticket?.payments).toEqual([
+      expect.objectContaining({ tenderType: "Credit Card", amount: 4, tenderSurcharge: 0.12, tenderDiscount: 0 }),
+      expect.objectContaining({ tenderType: "Cash", amount: rest, tenderSurcharge: 0, tenderDiscount: discount }),
+    ]);
+    expect(ticket?.amountDue).toBeCloseTo(0, 2);
+  },
+);
+
+paymentTest(
+  "a keyed card through the merchant's card page: a refused number, then the payment",
+  async ({ page, sandbox, ticketNumber }) => {
+    const consoleLines: string[] = [];
+    page.on("console", (line) => consoleLines.push(line.text()));
+    const due = await amountDue(page);
+    await tender(page, "Manual CC").click();
+    const cardPage = page.frameLocator("iframe[title='Card entry']");
+    await expect(cardPage.getByLabel("Card number")).toBeVisible();
+    await checkScreen(page, "manual card dialog");
+    await cardPage.getByLabel("Card number").fill("4111 1111 1111 1112");
+    await cardPage.getByLabel("Expiry (MM/YY)").fill("12/39");
+    await cardPage.getByLabel("CVV").fill("123");
+    await cardPage.getByLabel("Billing ZIP").fill("94107");
+    await cardPage.getByRole("button", { name: "Submit" }).click();
+    // The page's own refusal keeps it open for another try.
+    await expect(message(page, "Invalid card number")).toBeVisible();
+    await cardPage.getByLabel("Card number").fill("4111 1111 1111 1111");
+    await cardPage.getByRole("button", { name: "Submit" }).click();
+    await expect(message(page, "Payment received successfully!")).toBeVisible();
+    await expect(page.locator("iframe[title='Card entry']")).toBeHidden();
+
+    const ticket = await closedTicket(page, ticketNumber);
+    expect(ticket?.payments).toEqual([
+      expect.objectContaining({ tenderType: "Manual CC", amount: due, cardLast4: "1111", transactionType: "SALE" }),
+    ]);
+    expect(await keptTransactions(sandbox)).toEqual([
+      expect.objectContaining({ authorizedCents: Math.round(due * 100) }),
+    ]);
+
+    // The card, its token and the card page's header reach neither the console nor the preferences.
+    const preferences = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    for (const secret of ["4111 1111 1111 1111", "ctk_", sandbox.demo.payProcessor.tecAuthHeader]) {
+      expect(consoleLines.filter((line) => line.includes(secret))).toEqual([]);
+      expect(preferences).not.toContain(secret);
+    }
+  },
+);

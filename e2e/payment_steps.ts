@@ -1,0 +1,80 @@
+// Steps the payment browser tests share: a tab with one soup on a freshly registered terminal, the
+// payment page's keys and tenders, and the ticket read back from the sandbox.
+
+import type { Page } from "@playwright/test";
+import "./ticket_hooks";
+import { expect, pinPad, signIn, stationList } from "./terminal_fixtures";
+
+export interface SandboxPayment {
+  tenderType?: string;
+  amount?: number;
+  amountTendered?: number;
+  changeDue?: number;
+  tenderSurcharge?: number;
+  tenderDiscount?: number;
+  transactionType?: string;
+  transactionId?: string;
+  cardType?: string;
+  cardLast4?: string;
+}
+export interface SandboxTicket {
+  ticketNumber?: string;
+  ticketStatus?: string;
+  ticketTotal?: number;
+  amountDue?: number;
+  payments?: SandboxPayment[];
+}
+
+const menuTile = (page: Page, name: string) => page.getByRole("region", { name: "Menu" }).getByRole("button", { name });
+export const paymentPage = (page: Page) => page.getByRole("region", { name: "Payment" });
+export const key = (page: Page, label: string) => paymentPage(page).getByRole("button", { name: label, exact: true });
+export const tender = (page: Page, name: string) => paymentPage(page).getByRole("button", { name, exact: true });
+
+/** Registers the terminal at `url`, signs in, opens a new tab with one soup; gives the ticket number. */
+export async function openTabWithSoup(page: Page, url: string, pin: string): Promise<string> {
+  await page.goto(url);
+  await stationList(page).selectOption({ label: "Front Counter" });
+  await page.getByRole("button", { name: "Proceed" }).click();
+  await expect(pinPad(page)).toBeVisible();
+  await signIn(page, pin);
+  await page.getByRole("tab", { name: "Tabs" }).click();
+  await page.getByRole("button", { name: "Starters" }).click();
+  await expect(menuTile(page, "Tomato Basil Soup")).toBeVisible();
+  await expect(page.getByText("Loading...")).toBeHidden();
+  const title = await page
+    .getByRole("banner")
+    .getByRole("button", { name: /TICKET ID/ })
+    .textContent();
+  await menuTile(page, "Tomato Basil Soup").click();
+  return title?.replace("TICKET ID : ", "").trim() ?? "";
+}
+
+/** Types an amount on the payment keypad. */
+export async function typeAmount(page: Page, amount: string): Promise<void> {
+  for (const character of amount) await key(page, character).click();
+}
+
+/** The ticket of that number as the back office holds it, read through the terminal's session. */
+export async function storedTicket(
+  page: Page,
+  ticketNumber: string,
+  status: string,
+): Promise<SandboxTicket | undefined> {
+  return page.evaluate(
+    async ({ number, ticketStatus }) => {
+      const rows = await window.ticketTestHooks.findOpenTickets(number, ticketStatus);
+      const row = rows.find((entry) => String(entry.ticketNumber) === number);
+      return row ? window.ticketTestHooks.fetchTicket(String(row._id)) : undefined;
+    },
+    { number: ticketNumber, ticketStatus: status },
+  ) as Promise<SandboxTicket | undefined>;
+}
+
+/** Deletes the ticket when it is still open, so that later tests' lists do not show it. */
+export async function dropOpenTicket(page: Page, ticketNumber: string): Promise<void> {
+  await page.evaluate(async (number) => {
+    const rows = await window.ticketTestHooks.findOpenTickets(number);
+    const row = rows.find((entry) => String(entry.ticketNumber) === number);
+    if (row) await window.ticketTestHooks.deleteTicket(String(row._id));
+  }, ticketNumber);
+}

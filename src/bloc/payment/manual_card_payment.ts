@@ -1,0 +1,165 @@
+// A keyed card: the number is typed into the merchant's card page, never into the terminal. The
+// page turns it into a gateway token and answers on its channel; the token is charged like a card
+// read by the reader. The page's answers are taken only in their known form, and the card token
+// goes only into the gateway request.
+
+import { getCardType } from "../../magensa/reply_rules";
+import { isJsonObject, parseJson } from "../../model/record_codec";
+import type { SecretText } from "../../model/secret_text";
+import { type TokenExchangeRes, tokenExchangeResCodec } from "../../model/token_exchange_res";
+import { MessageStatus } from "../../utils/message_status";
+import { PaymentUtils } from "../../utils/payment_utils";
+import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
+import { approvedCardPayment, cardTransactionInput, runCardCharge } from "./card_payment";
+import type { PaymentPage } from "./payment_page";
+
+export const AUTH_HEADER_MISSING = "Authentication header not found please check Payment Processor settings in admin.";
+/** The channel the card page answers on. */
+export const MANUAL_CARD_CHANNEL = "Toaster";
+
+/** The card page as the flow uses it: a frame that loads in the background, shown in a dialog. */
+export interface ManualCardView {
+  /** loads the address in a fresh frame, nothing of an earlier page kept */
+  load(url: string): void;
+  openDialog(): void;
+  closeDialog(): void;
+  /** puts the frame away while its token is charged, so that the loader covers everything */
+  hideFrame(): void;
+}
+
+export interface ManualCardSettings {
+  /** the merchant's card page, made from the registration's checked sub-domain; none without one */
+  pageAddress(): string | undefined;
+  /** the header the card page expects, from the store's gateway account */
+  authHeader(): SecretText | null | undefined;
+}
+
+/** The card page's address with its header, which the page reads from its query. */
+export function manualCardPageUrl(pageAddress: string, authHeader: SecretText | null | undefined): string {
+  const url = new URL(pageAddress);
+  url.searchParams.set("authHeader", authHeader?.reveal() ?? "");
+  return url.toString();
+}
+
+const PAGE_STATUSES = new Set(["success", "error", "no_auth", "cancel"]);
+
+/** A message of the card page, when it is one of its answers: the JSON text of a known status. */
+export function readPageMessage(text: string): TokenExchangeRes | null {
+  const parsed = parseJson(text);
+  if (!isJsonObject(parsed)) return null;
+  const read = tokenExchangeResCodec.tryFromJson(parsed);
+  if (!read.ok || !PAGE_STATUSES.has(read.value.status ?? "")) return null;
+  return read.value;
+}
+
+export class MaualCCPaymentState {
+  /** the page's last answer; its token is dropped once charged */
+  tokenExchangeRes: TokenExchangeRes | null = null;
+  /** the page refused its header; stays set while the payment page is open */
+  isManualCCAuthMissing = false;
+  private isDialogOpen = false;
+  private isCharging = false;
+
+  constructor(
+    private readonly page: PaymentPage,
+    private readonly view: ManualCardView,
+    private readonly settings: ManualCardSettings,
+  ) {}
+
+  /** Loads the card page, in the background until "Manual CC" is chosen. */
+  initManualCCWebForm(): void {
+    const address = this.settings.pageAddress();
+    if (address) this.view.load(manualCardPageUrl(address, this.settings.authHeader()));
+  }
+
+  /** A fresh card page for the next card. */
+  resetWebView(): void {
+    this.tokenExchangeRes = null;
+    this.initManualCCWebForm();
+  }
+
+  _manualCCDialog(): void {
+    if (this.isManualCCAuthMissing || !this.settings.pageAddress()) {
+      this.refuse(this.isManualCCAuthMissing ? AUTH_HEADER_MISSING : SOMETHING_WENT_WRONG);
+      return;
+    }
+    this.isDialogOpen = true;
+    this.view.openDialog();
+  }
+
+  /** A message on the page's channel; anything but one of its answers is ignored. */
+  onPageMessage(text: string): void {
+    const answer = readPageMessage(text);
+    if (!answer) return;
+    this.tokenExchangeRes = answer;
+    switch (answer.status) {
+      case "success":
+        if (this.isDialogOpen && !this.isCharging) void this.initProcessToken(answer);
+        break;
+      case "error":
+        // The page stays open for another try.
+        if (this.isDialogOpen)
+          this.page.ui.showMessage(answer.response?.error || SOMETHING_WENT_WRONG, MessageStatus.error);
+        break;
+      case "no_auth":
+        this.isManualCCAuthMissing = true;
+        // Shown already, the page offers no way on: the dialog goes with the reason.
+        if (this.isDialogOpen) {
+          this.closeDialog();
+          this.refuse(AUTH_HEADER_MISSING);
+        }
+        break;
+      case "cancel":
+        if (this.isDialogOpen) {
+          this.closeAndReset();
+          this.page.paymentEnded();
+        }
+        break;
+    }
+  }
+
+  /** Charges the token of a "success" answer; the dialog closes once the gateway has answered. */
+  async initProcessToken(answer: TokenExchangeRes): Promise<void> {
+    const token = answer.response?.token;
+    if (!token) {
+      this.closeAndReset();
+      this.refuse(SOMETHING_WENT_WRONG);
+      return;
+    }
+    const { page } = this;
+    this.isCharging = true;
+    this.view.hideFrame();
+    const request = {
+      authentication: PaymentUtils.gatewayAuthentication(),
+      customerTransactionID: page.bloc.ticketId,
+      token,
+      transactionInput: cardTransactionInput(page),
+    };
+    try {
+      await runCardCharge(page, {
+        send: () => PaymentUtils.processTokenTransaction(request),
+        answered: () => this.closeAndReset(),
+        payment: (reply) =>
+          approvedCardPayment(page, reply, { cardType: getCardType(reply), cardLast4: reply.panLast4 }),
+        partlyApproved: (reply) => ({ processTokenRes: reply }),
+      });
+    } finally {
+      this.isCharging = false;
+    }
+  }
+
+  private closeDialog(): void {
+    this.isDialogOpen = false;
+    this.view.closeDialog();
+  }
+
+  private closeAndReset(): void {
+    this.closeDialog();
+    this.resetWebView();
+  }
+
+  private refuse(message: string): void {
+    this.page.ui.showMessage(message, MessageStatus.error);
+    this.page.paymentEnded();
+  }
+}
