@@ -2,10 +2,7 @@
 // the card, the sandbox gateway charges it (its answer chosen by the cents of the amount charged),
 // and the ticket is read back from the sandbox. Tips are off, so a paid ticket closes at once.
 
-import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { startHost } from "../host/server";
-import { SimulatedReader, simulatedBluetoothReaders } from "../sandbox/card_reader/simulated_reader";
 import type { RunningSandbox } from "../sandbox/start";
 import {
   dropOpenTicket,
@@ -16,35 +13,11 @@ import {
   tender,
   typeAmount,
 } from "./payment_steps";
+import { gatewayControl, keptTransactions, readerStationTest } from "./reader_station";
 import { checkScreen } from "./screen_checks";
-import { expect, sandboxControl, test as terminalTest } from "./terminal_fixtures";
+import { expect, sandboxControl } from "./terminal_fixtures";
 
-interface KeptTransaction {
-  authorizedCents: number;
-  voided: boolean;
-  refundedCents: number;
-}
-
-const test = terminalTest.extend<{ station: { url: string; reader: SimulatedReader } }>({
-  station: async ({ demoTerminal: _built, workspace }, use) => {
-    const reader = new SimulatedReader({ stepMs: 250, scanMs: 100 });
-    await reader.connectDevice(simulatedBluetoothReaders[0].address, "BLEEMVT");
-    const host = await startHost({ port: 0, distDir: join(workspace.dir, "demo"), readerDriver: reader });
-    await use({ url: host.url, reader });
-    await host.close();
-    await reader.close();
-  },
-});
-
-const gatewayUrl = (sandbox: RunningSandbox) => sandbox.urls.gateway ?? "";
-const gatewayControl = (sandbox: RunningSandbox, path: string, body?: object) =>
-  fetch(`${gatewayUrl(sandbox)}/_sandbox/${path}`, {
-    method: "POST",
-    headers: body ? { "content-type": "application/json" } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-const keptTransactions = async (sandbox: RunningSandbox): Promise<KeptTransaction[]> =>
-  (await (await fetch(`${gatewayUrl(sandbox)}/_sandbox/transactions`)).json()).data;
+const test = readerStationTest;
 
 const cardDialog = (page: Page) => page.locator("[data-route=CardTransactionDialog]");
 const message = (page: Page, text: string) => page.getByText(text, { exact: true });

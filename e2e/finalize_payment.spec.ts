@@ -3,91 +3,46 @@
 // sandbox with the tip and closed. The sandbox's demo account uses Rapid Connect, so a tip is
 // authorised by token and then captured by token.
 
-import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { startHost } from "../host/server";
-import { SimulatedReader, simulatedBluetoothReaders } from "../sandbox/card_reader/simulated_reader";
 import type { RunningSandbox } from "../sandbox/start";
+import {
+  dropOpenTicket,
+  openTabWithSoup,
+  type SandboxTicket,
+  storedTicket as storedPaymentTicket,
+  tender,
+  typeAmount,
+} from "./payment_steps";
+import { gatewayControl, keptTransactions, readerStationTest } from "./reader_station";
 import { checkScreen } from "./screen_checks";
-import "./ticket_hooks";
-import { expect, pinPad, signIn, stationList, test as terminalTest } from "./terminal_fixtures";
+import { expect } from "./terminal_fixtures";
 
-interface LedgerEntry {
-  kind: string;
-  cents: number;
-}
-interface KeptTransaction {
-  authorizedCents: number;
-  capturedCents: number | null;
-  entries: LedgerEntry[];
-}
-interface StoredTicket {
-  ticketStatus?: string;
-  ticketTotal?: number;
-  amountDue?: number;
+type StoredTicket = Omit<SandboxTicket, "payments"> & {
   gratuityTotal?: number;
   ticketGratuities?: { type?: string; amount?: number }[];
   payments?: { tip?: number; isTipNeeded?: boolean; transactionType?: string; amount?: number }[];
-}
+};
 
-const test = terminalTest.extend<{ station: { url: string } }>({
-  station: async ({ demoTerminal: _built, workspace }, use) => {
-    const reader = new SimulatedReader({ stepMs: 150, scanMs: 100 });
-    await reader.connectDevice(simulatedBluetoothReaders[0].address, "BLEEMVT");
-    const host = await startHost({ port: 0, distDir: join(workspace.dir, "demo"), readerDriver: reader });
-    await use({ url: host.url });
-    await host.close();
-    await reader.close();
-  },
-});
+/** The ticket as the back office holds it, with its tips. */
+const storedTicket = async (page: Page, ticketNumber: string, status: string) =>
+  (await storedPaymentTicket(page, ticketNumber, status)) as StoredTicket | undefined;
 
-const gatewayUrl = (sandbox: RunningSandbox) => sandbox.urls.gateway ?? "";
-const gatewayControl = (sandbox: RunningSandbox, path: string, body?: object) =>
-  fetch(`${gatewayUrl(sandbox)}/_sandbox/${path}`, {
-    method: "POST",
-    headers: body ? { "content-type": "application/json" } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-const keptTransactions = async (sandbox: RunningSandbox): Promise<KeptTransaction[]> =>
-  (await (await fetch(`${gatewayUrl(sandbox)}/_sandbox/transactions`)).json()).data;
+const test = readerStationTest;
 
 test.beforeEach(async ({ workspace }) => {
   await gatewayControl(workspace.sandbox, "reset");
 });
 
-const menuTile = (page: Page, name: string) => page.getByRole("region", { name: "Menu" }).getByRole("button", { name });
-const paymentPage = (page: Page) => page.getByRole("region", { name: "Payment" });
 const finalizePage = (page: Page) => page.locator("[data-route=FinalizePaymentScreen]");
 const cardDialog = (page: Page) => page.locator("[data-route=CardTransactionDialog]");
 const message = (page: Page, text: string) => page.getByText(text, { exact: true });
 const amountField = (page: Page, name: string) => finalizePage(page).getByRole("status", { name, exact: true });
 const finalizeButton = (page: Page) => finalizePage(page).getByRole("button", { name: "Finalize", exact: true });
 
-/** A new tab with a soup on the reader's station; gives its ticket number. */
-async function openTabWithSoup(page: Page, url: string, pin: string): Promise<string> {
-  await page.goto(url);
-  await stationList(page).selectOption({ label: "Front Counter" });
-  await page.getByRole("button", { name: "Proceed" }).click();
-  await expect(pinPad(page)).toBeVisible();
-  await signIn(page, pin);
-  await page.getByRole("tab", { name: "Tabs" }).click();
-  await page.getByRole("button", { name: "Starters" }).click();
-  await expect(menuTile(page, "Tomato Basil Soup")).toBeVisible();
-  await expect(page.getByText("Loading...")).toBeHidden();
-  const title = await page
-    .getByRole("banner")
-    .getByRole("button", { name: /TICKET ID/ })
-    .textContent();
-  await menuTile(page, "Tomato Basil Soup").click();
-  return title?.replace("TICKET ID : ", "").trim() ?? "";
-}
-
 /** Pays what the payment page's keypad holds (or the whole due) by credit card through the reader. */
 async function payByCreditCard(page: Page, amount?: string): Promise<void> {
-  for (const character of amount ?? "") {
-    await paymentPage(page).getByRole("button", { name: character, exact: true }).click();
-  }
-  await paymentPage(page).getByRole("button", { name: "Credit Card", exact: true }).click();
+  await typeAmount(page, amount ?? "");
+  await tender(page, "Credit Card").click();
   await expect(cardDialog(page).getByRole("status")).toHaveText("TAP, SWIPE OR INSERT CARD");
   await expect(cardDialog(page)).toBeHidden({ timeout: 8000 });
 }
@@ -135,17 +90,6 @@ async function enter(page: Page, text: string, button: string): Promise<void> {
 }
 
 const money = (text: string | null) => Number((text ?? "").replace(/[$,]/g, ""));
-
-async function storedTicket(page: Page, ticketNumber: string, status: string): Promise<StoredTicket | undefined> {
-  return page.evaluate(
-    async ({ number, ticketStatus }) => {
-      const rows = await window.ticketTestHooks.findOpenTickets(number, ticketStatus);
-      const row = rows.find((entry) => String(entry.ticketNumber) === number);
-      return row ? window.ticketTestHooks.fetchTicket(String(row._id)) : undefined;
-    },
-    { number: ticketNumber, ticketStatus: status },
-  ) as Promise<StoredTicket | undefined>;
-}
 
 /** Confirms the tip on the "Confirm Tip" dialog. */
 async function confirmTip(page: Page, check = false): Promise<void> {
@@ -222,6 +166,7 @@ test("two card payments: the second waits while the first, captured, offers no F
   const open = await storedTicket(page, ticketNumber, "Open");
   expect(open?.payments?.map((payment) => payment.isTipNeeded)).toEqual([false, true]);
   expect(open?.ticketStatus).toBe("Open");
+  await dropOpenTicket(page, ticketNumber);
 });
 
 tipStepTest(
