@@ -15,7 +15,7 @@ export default defineConfig({
   globalSetup: "./e2e/global_setup.ts",
   timeout: 60_000,
   fullyParallel: false,
-  workers: 1,
+  workers: 3,
   use: {
     // the terminal's tablet
     viewport: { width: 1280, height: 800 },

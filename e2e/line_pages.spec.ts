@@ -163,6 +163,10 @@ test("a priced note, a price change and To Go shape the line, and the saved tick
   await notePage.getByRole("button", { name: "Add" }).click();
   await expect(message(page)).toContainText("Please enter note first!");
   await notePage.getByLabel("Note").fill("No croutons");
+  // the note's keyboard action is "next": to the price, no new line
+  await notePage.getByLabel("Note").press("Enter");
+  await expect(notePage.getByLabel("Price")).toBeFocused();
+  await expect(notePage.getByLabel("Note")).toHaveValue("No croutons");
   await notePage.getByRole("button", { name: "Add" }).click();
   await expect(message(page)).toContainText("Note added successfully!");
   await expect(orderList(page).getByText("No croutons")).toBeVisible();
@@ -185,6 +189,9 @@ test("a priced note, a price change and To Go shape the line, and the saved tick
   await expect(togoPage.getByText("Select ADD to mark item TO GO without adding a comment.")).toBeVisible();
   await checkScreen(page, "to-go page");
   await togoPage.getByLabel("Remarks").fill("Pick up at six");
+  await togoPage.getByLabel("Remarks").press("Enter");
+  await expect(togoPage.getByLabel("Remarks")).not.toBeFocused();
+  await expect(togoPage.getByLabel("Remarks")).toHaveValue("Pick up at six");
   await togoPage.getByRole("button", { name: "Add" }).click();
   await expect(message(page)).toContainText("Togo added successfully!");
   await expect(orderList(page).getByText("Pick up at six")).toBeVisible();

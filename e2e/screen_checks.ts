@@ -76,6 +76,11 @@ export const prescribedColourPairs: readonly ColourPair[] = [
     where: "the ticket card's green name and amount on the white card",
   },
   {
+    text: "#f44336",
+    background: "#ffffff",
+    where: "red on white: the report cards' outgoing rows (payouts, tips paid out) and a short drawer balance",
+  },
+  {
     text: "#9e9e9e",
     background: "#e2e2e2",
     where: "the number pad's grey placeholder on its display of grey at 30 % opacity",

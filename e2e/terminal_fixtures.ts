@@ -24,7 +24,19 @@ function ownPrinterHosts() {
   return { receipt: `${network}.2`, kitchen: `${network}.3`, bar: `${network}.4` };
 }
 
-function terminalSettings(sandbox: RunningSandbox, flavor: Flavor): Record<string, string> {
+/** A fresh sandbox on free ports, its data in the folder, its printers on addresses of this run. */
+export function startWorkspaceSandbox(dir: string): Promise<RunningSandbox> {
+  return startSandbox({
+    backOfficePort: 0,
+    gatewayPort: 0,
+    printersHttpPort: 0,
+    dataFile: join(dir, "back_office.sqlite"),
+    fresh: true,
+    demo: { ...demoSettings(), printerHosts: ownPrinterHosts() },
+  });
+}
+
+export function terminalSettings(sandbox: RunningSandbox, flavor: Flavor): Record<string, string> {
   const { backOffice } = sandbox.urls;
   const settings: Record<string, string> = {
     VITE_APP_FLAVOR: flavor,
@@ -59,14 +71,7 @@ export const test = base.extend<object, { workspace: Workspace; demoTerminal: Ru
     // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
     async ({}, use) => {
       const dir = mkdtempSync(join(tmpdir(), "zorvane-sign-in-"));
-      const sandbox = await startSandbox({
-        backOfficePort: 0,
-        gatewayPort: 0,
-        printersHttpPort: 0,
-        dataFile: join(dir, "back_office.sqlite"),
-        fresh: true,
-        demo: { ...demoSettings(), printerHosts: ownPrinterHosts() },
-      });
+      const sandbox = await startWorkspaceSandbox(dir);
       await use({ dir, sandbox });
       await sandbox.close();
       rmSync(dir, { recursive: true, force: true });

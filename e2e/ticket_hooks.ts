@@ -20,3 +20,15 @@ export async function signInWithTicketHooks(page: Page, url: string, pin: string
   await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
   await page.waitForFunction(() => window.ticketTestHooks !== undefined);
 }
+
+/** The ticket of that number and status as the back office holds it, read through the terminal's session. */
+export async function storedTicket<T>(page: Page, ticketNumber: string, status: string): Promise<T | undefined> {
+  return page.evaluate(
+    async ({ number, ticketStatus }) => {
+      const rows = await window.ticketTestHooks.findOpenTickets(number, ticketStatus);
+      const row = rows.find((entry) => String(entry.ticketNumber) === number);
+      return row ? window.ticketTestHooks.fetchTicket(String(row._id)) : undefined;
+    },
+    { number: ticketNumber, ticketStatus: status },
+  ) as Promise<T | undefined>;
+}

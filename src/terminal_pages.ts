@@ -6,7 +6,7 @@ import { LoginScreen } from "./screens/login/login_screen";
 import { CardReaderScreen } from "./screens/manager/card_reader_screen";
 import { SalesReportScreen } from "./screens/manager/sales_report_screen";
 import { MerchantScreen } from "./screens/merchant_registration/merchant_screen";
-import { MobilePaymentScreen } from "./screens/payment/mobile_payment_screen";
+import { MobilePaymentScreen } from "./screens/mobile_payment/mobile_payment_screen";
 import { PrintersScreen } from "./screens/printers/printers_screen";
 import { SplitScreen } from "./screens/split/split_screen";
 import { TableScreen } from "./screens/tables/table_screen";

@@ -63,6 +63,26 @@ describe("BaseTextField", () => {
     });
     expect((screen.getByRole("textbox") as HTMLInputElement).value).toBe("A-17");
   });
+
+  it.each([
+    ["a one-line field", 1, "done" as const, true, false],
+    ["a multi-line field", 8, undefined, false, false],
+    ["a multi-line field whose action is next", 8, "next" as const, true, true],
+    ["a multi-line field whose action is done", 8, "done" as const, true, true],
+    ["a multi-line field whose action is a new line", 8, "enter" as const, false, false],
+  ])("Enter in %s: submitted %s, new line kept back %s", (_case, maxLines, action, submitted, keptBack) => {
+    const onFieldSubmitted = vi.fn();
+    render(
+      <BaseTextField
+        controller={new TextEditingController("Rare")}
+        maxLines={maxLines}
+        textInputAction={action}
+        onFieldSubmitted={onFieldSubmitted}
+      />,
+    );
+    const stillDefault = fireEvent.keyDown(screen.getByRole("textbox"), { key: "Enter" });
+    expect([onFieldSubmitted.mock.calls.length > 0, !stillDefault]).toEqual([submitted, keptBack]);
+  });
 });
 
 describe("imgAssetWidget", () => {

@@ -155,8 +155,14 @@ export function BaseTextField({
     controller.text = kept;
     onChange?.(kept);
   };
+  // Enter adds a line to a multi-line field, unless the field names another keyboard action.
   const submitOnEnter = (event: KeyboardEvent) => {
-    if (event.key === "Enter" && !multiline) onFieldSubmitted?.(controller.text);
+    if (event.key !== "Enter") return;
+    if (!multiline) onFieldSubmitted?.(controller.text);
+    else if (textInputAction !== undefined && textInputAction !== "enter") {
+      event.preventDefault();
+      onFieldSubmitted?.(controller.text);
+    }
   };
 
   const fieldStyle: CSSProperties = {

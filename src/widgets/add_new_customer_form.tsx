@@ -19,7 +19,7 @@ import { useDialogSetter } from "./dialog_setter";
 export const FULL_PHONE_LENGTH = 14;
 
 /** Keeps the digits of a US number in the form "(###) ###-####". */
-function maskUsPhone(text: string): string {
+export function maskUsPhone(text: string): string {
   const digits = text.replace(/\D/g, "").slice(0, 10);
   if (digits.length === 0) return "";
   if (digits.length <= 3) return `(${digits}`;

@@ -8,8 +8,15 @@ import { MyFont } from "../utils/my_font";
 import { NavigationUtils } from "../utils/navigation_utils";
 import { getLargeFontSize, getMediumFontSize, getPadding } from "../utils/screen_scale";
 
-/** `onBack` stands in for going back when the page has to do something first. */
-export function BackHeader({ title, onBack }: { title: string; onBack?: () => void }) {
+export interface BackHeaderProps {
+  title: string;
+  /** the back button's caption */
+  backText?: string;
+  /** what the back button does; by default the page closes */
+  onBack?: () => void;
+}
+
+export function BackHeader({ title, backText = "Back", onBack = () => NavigationUtils.getBack() }: BackHeaderProps) {
   return (
     <header
       style={{
@@ -23,7 +30,7 @@ export function BackHeader({ title, onBack }: { title: string; onBack?: () => vo
     >
       <button
         type="button"
-        onClick={onBack ?? (() => NavigationUtils.getBack())}
+        onClick={onBack}
         style={{
           position: "absolute",
           left: getPadding(),
@@ -36,9 +43,15 @@ export function BackHeader({ title, onBack }: { title: string; onBack?: () => vo
           cursor: "pointer",
         }}
       >
-        <BaseText text="Back" fontSize={getMediumFontSize()} myFont={MyFont.bold} />
+        <BaseText text={backText} fontSize={getMediumFontSize()} myFont={MyFont.bold} />
       </button>
-      <BaseText text={title} color={MaterialColors.black} fontSize={getLargeFontSize()} myFont={MyFont.bold} />
+      <BaseText
+        text={title}
+        color={MaterialColors.black}
+        fontSize={getLargeFontSize()}
+        myFont={MyFont.bold}
+        maxLines={1}
+      />
     </header>
   );
 }

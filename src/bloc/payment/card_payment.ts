@@ -40,8 +40,11 @@ export interface CardReaderPort {
   cardReaderNotSetUpDialog(onReady: () => void): void;
 }
 
+/** What a charge needs to know of the page that takes it. */
+type ChargingPage = Pick<PaymentPage, "getTotalPayable" | "takesTip">;
+
 /** The amount, processor and transaction type of a charge of the amount payable. */
-export function cardTransactionInput(page: PaymentPage): TransactionInput {
+export function cardTransactionInput(page: ChargingPage): TransactionInput {
   return {
     amount: PaymentUtils.formatAmountForProcessor(page.getTotalPayable()),
     processorName: PaymentUtils.getProcessorName(),
@@ -50,10 +53,15 @@ export function cardTransactionInput(page: PaymentPage): TransactionInput {
   };
 }
 
-export function processDataRequest(page: PaymentPage, cardData: ReaderCardData): ProcessDataReq {
+/** The charge of the amount payable on the card data the reader handed over, for the ticket of that id. */
+export function readerChargeRequest(
+  page: ChargingPage,
+  ticketId: string | null | undefined,
+  cardData: ReaderCardData,
+): ProcessDataReq {
   return {
     authentication: PaymentUtils.gatewayAuthentication(),
-    customerTransactionID: page.bloc.ticketId,
+    customerTransactionID: ticketId,
     dataInput: {
       data: cardData.arq,
       dataFormatType: 0,
@@ -65,6 +73,25 @@ export function processDataRequest(page: PaymentPage, cardData: ReaderCardData):
   };
 }
 
+export const processDataRequest = (page: PaymentPage, cardData: ReaderCardData): ProcessDataReq =>
+  readerChargeRequest(page, page.bloc.ticketId, cardData);
+
+/** What a payment takes from the gateway's approval; the card's brand and last digits sit apart in each reply. */
+export function approvedChargeFields(
+  reply: ProcessDataRes | ProcessTokenRes,
+  card: { cardType: string; cardLast4: string | null | undefined },
+): Payment {
+  const output = reply.transactionOutput;
+  return {
+    cardType: card.cardType,
+    cardLast4: card.cardLast4 ?? "",
+    transactionId: (PaymentUtils.isRapidConnect() ? output?.token : output?.transactionID) ?? "",
+    authCode: output?.authCode ?? "",
+    processorName: PaymentUtils.getProcessorName(),
+    processorPayload: getProcessorPayload(reply),
+  };
+}
+
 /** The payment of an approved charge; the card's brand and last digits sit apart in each reply. */
 export function approvedCardPayment(
   page: PaymentPage,
@@ -72,7 +99,6 @@ export function approvedCardPayment(
   card: { cardType: string; cardLast4: string | null | undefined },
 ): Payment {
   const tender = page.selectedPaymentMethod?.tender;
-  const output = reply.transactionOutput;
   return {
     tenderType: tender?.tenderName,
     tenderId: tender?.id,
@@ -82,12 +108,7 @@ export function approvedCardPayment(
     isTipNeeded: page.takesTip(),
     isVoided: false,
     transactionType: page.transactionType(),
-    cardType: card.cardType,
-    cardLast4: card.cardLast4 ?? "",
-    transactionId: (PaymentUtils.isRapidConnect() ? output?.token : output?.transactionID) ?? "",
-    authCode: output?.authCode ?? "",
-    processorName: PaymentUtils.getProcessorName(),
-    processorPayload: getProcessorPayload(reply),
+    ...approvedChargeFields(reply, card),
     tenderSurcharge: page.surchargeAmount,
     tenderDiscount: page.discountAmount,
   };

@@ -52,7 +52,7 @@ export function recordPayment(bloc: NewOpenTicketBloc, event: TicketPaymentEvent
 }
 
 /** Waits, under the loader, for the ticket's saves under way (a pending quiet save goes out first). */
-async function saveUnderWayAnswered(bloc: NewOpenTicketBloc, ticketId: string): Promise<void> {
+export async function saveUnderWayAnswered(bloc: NewOpenTicketBloc, ticketId: string): Promise<void> {
   flushQuietSave(bloc);
   if (!bloc.writes.hasUnsavedChanges(ticketId)) return;
   bloc.emit(new NewOpenTicketLoadingState());

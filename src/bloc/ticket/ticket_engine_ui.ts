@@ -6,6 +6,7 @@ import { confirmationDialog } from "../../utils/confirmation_dialog";
 import { dismissRearDisplay, resumeRearDisplay } from "../../utils/cross_screen_actions";
 import { MessageStatus } from "../../utils/message_status";
 import { NavigationUtils } from "../../utils/navigation_utils";
+import { pageNamed } from "../../utils/page_registry";
 import { showSnackBar } from "../../utils/show_snack_bar";
 import type { SoldGiftCard } from "./order_line_entry";
 
@@ -54,7 +55,7 @@ export const screenTicketUi: TicketEngineUi = {
   closeScreen: () => NavigationUtils.getBack(),
   // The gift-card dialog is not part of this terminal yet: a gift-card item adds no line.
   sellGiftCard: async () => null,
-  // The mobile payment page is not part of this terminal yet: the hand-off comes back without a result.
-  openMobilePayment: async () => undefined,
+  openMobilePayment: (ticketId) =>
+    NavigationUtils.getTo<boolean>(pageNamed("MobilePaymentScreen", { ticketId, isTipOnly: false })),
   setRearDisplayShown: async (shown) => (shown ? resumeRearDisplay() : dismissRearDisplay()),
 };

@@ -120,7 +120,8 @@ function InternetTile({ connected }: { connected: boolean }) {
   );
 }
 
-function Keypad({ onKey }: { onKey: (key: LoginInputModel) => void }) {
+/** The PIN keypad; the hand-back question of the customer's page uses it too. */
+export function Keypad({ onKey }: { onKey: (key: LoginInputModel) => void }) {
   const [keys] = useState(loginKeypadKeys);
   return (
     <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 8 }}>

@@ -1,7 +1,7 @@
 // The look shared by the small pages that edit one line or the ticket: a scrolling column with a
 // bold title and a row of buttons under the page's fields.
 
-import type { ReactNode } from "react";
+import type { ReactNode, RefObject } from "react";
 import { BaseText } from "../../base_classes/base_text";
 import { BaseTextField } from "../../base_classes/base_text_field";
 import { commandButtonView } from "../../base_classes/command_button_view";
@@ -57,13 +57,22 @@ export function LinePageFrame({ title, children, buttons }: LinePageFrameProps) 
 }
 
 /** The "Price" row of the note and price pages: a money field with its label tile. */
-export function PriceField({ controller, autoFocus }: { controller: TextEditingController; autoFocus?: boolean }) {
+export function PriceField({
+  controller,
+  autoFocus,
+  focusNode,
+}: {
+  controller: TextEditingController;
+  autoFocus?: boolean;
+  focusNode?: RefObject<HTMLInputElement | HTMLTextAreaElement | null>;
+}) {
   return (
     <LabelledField label="Price">
       <BaseTextField
         controller={controller}
         hintText="Price"
         autoFocus={autoFocus}
+        focusNode={focusNode}
         textInputType="decimal"
         inputFormatters={ConstantUtils.amountInputFilter}
         textInputAction="done"

@@ -1,6 +1,6 @@
 // The note page: a kitchen note for the selected line, with an optional price.
 
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { BaseTextField } from "../../base_classes/base_text_field";
 import { AddNoteEvent } from "../../bloc/ticket/events_lines";
 import { TextEditingController } from "../../controller/text_editing_controller";
@@ -26,6 +26,7 @@ export function NoteScreen() {
   const screen = useOrderScreen();
   const [note] = useState(() => new TextEditingController());
   const [price] = useState(() => new TextEditingController());
+  const priceFocus = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   return (
     <LinePageFrame
       title="Add Note and Price"
@@ -42,9 +43,10 @@ export function NoteScreen() {
         textInputType="multiline"
         textCapitalization="sentences"
         textInputAction="next"
+        onFieldSubmitted={() => priceFocus.current?.focus()}
         fillColor={MaterialColors.white}
       />
-      <PriceField controller={price} />
+      <PriceField controller={price} focusNode={priceFocus} />
     </LinePageFrame>
   );
 }

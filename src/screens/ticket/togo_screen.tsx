@@ -1,6 +1,6 @@
 // The to-go page: marks the selected line to go, with an optional remark, or takes the mark off.
 
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { BaseText } from "../../base_classes/base_text";
 import { BaseTextField } from "../../base_classes/base_text_field";
 import { AddTogoEvent, RemoveTogoEvent } from "../../bloc/ticket/events_lines";
@@ -17,6 +17,7 @@ export function TogoScreen() {
   const screen = useOrderScreen();
   const { bloc } = screen;
   const [remarks] = useState(() => new TextEditingController(getSelectedItem(bloc)?.togoRemarks ?? ""));
+  const remarksFocus = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   return (
     <LinePageFrame
       title="To Go"
@@ -40,6 +41,9 @@ export function TogoScreen() {
         textInputType="multiline"
         textCapitalization="sentences"
         textInputAction="done"
+        focusNode={remarksFocus}
+        // "done" closes the keyboard
+        onFieldSubmitted={() => remarksFocus.current?.blur()}
         fillColor={MaterialColors.white}
       />
       <BaseText

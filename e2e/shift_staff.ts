@@ -1,0 +1,156 @@
+// Staff at a station during the shift: signing in, opening tickets, ordering, paying and the drawer
+// entries, each as a person taps it on the terminal.
+
+import type { Locator, Page } from "@playwright/test";
+import { expect, typePin } from "./terminal_fixtures";
+
+export class StationTerminal {
+  constructor(
+    readonly page: Page,
+    private readonly url: string,
+    private readonly stationName: string,
+  ) {}
+
+  readonly menu = () => this.page.getByRole("region", { name: "Menu" });
+  readonly orderList = () => this.page.getByRole("region", { name: "Order" });
+  readonly paymentPage = () => this.page.getByRole("region", { name: "Payment" });
+  readonly message = () => this.page.getByTestId("message-bar");
+  /** the dialog on show, the loader's (which takes no taps) left out */
+  readonly dialog = () => this.page.locator('[role="dialog"]:not([data-route="Loader"])').last();
+  readonly dashboardTabs = () => this.page.getByRole("tab", { name: "Tabs" });
+
+  /** Opens the terminal and chooses the station; the PIN pad waits. */
+  async register(): Promise<void> {
+    await this.page.goto(this.url);
+    await this.page.getByRole("combobox", { name: "Station" }).selectOption({ label: this.stationName });
+    await this.page.getByRole("button", { name: "Proceed" }).click();
+    await expect(this.page.getByText("Enter Login Pin")).toBeVisible();
+  }
+
+  /** Signs in with the PIN; a person with more than one role works as a server. */
+  async signIn(pin: string): Promise<void> {
+    await typePin(this.page, pin);
+    const role = this.dialog().filter({ hasText: "What role would you like to continue as?" });
+    await expect(this.dashboardTabs().or(role)).toBeVisible();
+    if (await role.isVisible()) await role.getByRole("button", { name: "Server" }).click();
+    await expect(this.dashboardTabs()).toBeVisible();
+  }
+
+  async openDrawerEntry(label: string): Promise<void> {
+    await this.page.getByRole("button", { name: "Menu" }).locator("visible=true").click();
+    await this.page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: label }).click();
+  }
+
+  /**
+   * Taps the table on the plan. An occupied table is tapped once the plan shows its guests, as a
+   * person looks before tapping: the plan reloads every 10 s, so a ticket opened elsewhere shows late.
+   */
+  async openTableFromPlan(table: string, guests?: number): Promise<void> {
+    await this.page.getByRole("tab", { name: "Tables" }).click();
+    const button = this.page.getByRole("button", { name: table, exact: true });
+    if (guests !== undefined) await expect(button).toHaveText(`${guests}${table}`, { timeout: 15_000 });
+    await button.click();
+  }
+
+  ticketCard(name: string): Locator {
+    return this.page
+      .locator('[data-testid="ticket-grid"]:visible')
+      .getByTestId("ticket-card")
+      .filter({ hasText: name });
+  }
+
+  /** Opens the ticket from a list of the dashboard, pulling the list down first to reload it. */
+  async openFromList(list: string, name: string): Promise<void> {
+    await this.page.getByRole("tab", { name: list }).click();
+    await this.pullToRefresh();
+    await this.ticketCard(name).click();
+  }
+
+  /** The pull-down gesture on the list on show. */
+  async pullToRefresh(): Promise<void> {
+    const grid = this.page.locator('[data-testid="ticket-grid"]:visible');
+    const box = await grid.boundingBox();
+    if (!box) throw new Error("no ticket list on show");
+    const x = box.x + box.width / 2;
+    await this.page.mouse.move(x, box.y + 10);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x, box.y + 250, { steps: 5 });
+    await this.page.mouse.up();
+    await expect(grid.getByRole("progressbar")).toHaveCount(0);
+  }
+
+  /** Taps the item, in its sub group when the screen group has them. */
+  async addItem(screenGroup: string, subGroup: string | null, name: string): Promise<void> {
+    // the modifiers page stands over the menu until Back closes it
+    if (await this.page.getByRole("region", { name: "Modifiers", exact: true }).isVisible())
+      await this.page.getByRole("button", { name: "Back" }).first().click();
+    await this.menu().getByRole("button", { name: screenGroup, exact: true }).click();
+    if (subGroup) await this.menu().getByRole("tab", { name: subGroup, exact: true }).click();
+    await this.menu().getByRole("button", { name, exact: true }).click();
+  }
+
+  async chooseModifiers(choices: [group: string, modifier: string][]): Promise<void> {
+    const modifiers = this.page.getByRole("region", { name: "Modifiers", exact: true });
+    for (const [group, modifier] of choices)
+      await modifiers.getByRole("region", { name: group }).getByRole("button", { name: modifier, exact: true }).click();
+  }
+
+  line(itemName: string): Locator {
+    return this.orderList().getByTestId("order-line").filter({ hasText: itemName });
+  }
+
+  /** A long press on the line opens its item commands. */
+  async openItemCommands(itemName: string): Promise<Locator> {
+    const commands = this.page.getByRole("region", { name: "Item Commands" });
+    await expect(this.line(itemName)).toBeVisible();
+    await expect(this.page.getByText("Loading...")).toBeHidden();
+    await this.line(itemName).click({ button: "right" });
+    await expect(commands).toBeVisible();
+    return commands;
+  }
+
+  /** The order screen's ticket commands, through the ticket's title in the header. */
+  async openTicketCommands(title: string): Promise<Locator> {
+    await this.page.getByRole("banner").getByRole("button", { name: title, exact: true }).click();
+    const commands = this.page.getByRole("region", { name: "Ticket Commands" });
+    await expect(commands).toBeVisible();
+    return commands;
+  }
+
+  /** Back, as often as pages stand open over the order screen, to the dashboard. */
+  async leaveTicket(): Promise<void> {
+    await expect(async () => {
+      if (!(await this.dashboardTabs().isVisible()))
+        await this.page.getByRole("button", { name: "Back" }).first().click();
+      await expect(this.dashboardTabs()).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
+  }
+
+  /** The grand total the order list shows. */
+  async grandTotal(): Promise<number> {
+    const text = await this.orderList()
+      .getByRole("button", { name: /Grand Total/ })
+      .innerText();
+    return money(/Grand Total : (\$[\d.,]+)/.exec(text)?.[1] ?? "");
+  }
+
+  /** Types the amount on the payment page's keypad. */
+  async tender(amount: string): Promise<void> {
+    await this.paymentPage().getByRole("button", { name: "Clear", exact: true }).click();
+    for (const key of amount) await this.paymentPage().getByRole("button", { name: key, exact: true }).click();
+    await expect(this.paymentPage().getByRole("status", { name: "Amount Tendered" })).toHaveText(
+      `$${Number(amount).toFixed(2)}`,
+    );
+  }
+
+  async amountDue(): Promise<number> {
+    return money(await this.paymentPage().getByRole("status", { name: "Amount Due" }).innerText());
+  }
+}
+
+/** "$1,234.50" as a number. */
+export function money(text: string): number {
+  const match = /(-?)\$([\d,]+\.\d{2})/.exec(text);
+  if (!match) throw new Error(`no amount in ${JSON.stringify(text)}`);
+  return Number(`${match[1]}${match[2].replaceAll(",", "")}`);
+}

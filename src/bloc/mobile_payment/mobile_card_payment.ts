@@ -1,0 +1,99 @@
+// A card payment on the mobile page: the reader reads the card, the gateway charges what the
+// selected tender pays, and a full approval joins the page's copy and is saved. A partial approval
+// is reversed and records nothing. Every gateway call is logged; card data go only into the request.
+
+import type { ProcessDataRes } from "../../magensa/gateway_replies";
+import type { ProcessDataReq } from "../../magensa/gateway_requests";
+import { getDataCardType, getFaultCodeAndMsg, isTransactionApproved } from "../../magensa/reply_rules";
+import type { Payment } from "../../model/payment_records";
+import { paymentTenderFields } from "../../model/tender";
+import { MessageStatus } from "../../utils/message_status";
+import type { GatewayResult } from "../../utils/payment/gateway_transactions";
+import { PaymentUtils } from "../../utils/payment_utils";
+import {
+  approvedChargeFields,
+  type CardReaderPort,
+  PARTLY_APPROVED,
+  type ReaderCardData,
+  readerChargeRequest,
+} from "../payment/card_payment";
+import type { MobilePaymentPage } from "./mobile_payment_page";
+
+type Outcome = { status: "success" | "failed"; payment?: Payment; message?: string; partly?: ProcessDataRes };
+
+function cardPayment(page: MobilePaymentPage, reply: ProcessDataRes): Payment {
+  return {
+    ...paymentTenderFields(page.selectedTender ?? {}),
+    amount: page.payBase,
+    tip: 0,
+    isTipNeeded: page.takesTip(),
+    isVoided: false,
+    transactionType: page.transactionType(),
+    ...approvedChargeFields(reply, { cardType: getDataCardType(reply), cardLast4: reply.dataOutput?.panLast4 }),
+    tenderSurcharge: page.selectedTenderSurcharge,
+    // What the card was charged less: recorded, so the ticket's total and paid amount agree.
+    tenderDiscount: page.selectedTenderDiscount,
+  };
+}
+
+function judge(page: MobilePaymentPage, result: GatewayResult<ProcessDataRes>): Outcome {
+  if (result.kind !== "reply") return { status: "failed", message: result.message };
+  const { reply } = result;
+  if (!isTransactionApproved(reply)) return { status: "failed", message: getFaultCodeAndMsg(reply) };
+  if (!PaymentUtils.isFullyApproved(reply.transactionOutput?.authorizedAmount, page.getTotalPayable())) {
+    return { status: "failed", message: PARTLY_APPROVED, partly: reply };
+  }
+  return { status: "success", payment: cardPayment(page, reply) };
+}
+
+/** Sends the request under the page's loader, records or refuses the payment, then logs the call. */
+export async function initProcessData(page: MobilePaymentPage, request: ProcessDataReq): Promise<void> {
+  const tenderType = page.selectedTender?.tenderName ?? "";
+  const result = await page.withLoader(() => PaymentUtils.processData(request));
+  const outcome = judge(page, result);
+  // The payment joins the copy before the call is logged; the save runs on meanwhile.
+  const saved = outcome.payment ? page.recordPayment(outcome.payment) : null;
+  PaymentUtils.logGatewayCall(result, {
+    status: outcome.status,
+    tenderType,
+    ticketId: page.ticketId,
+    ticketNumber: page.ticket.ticketNumber ?? null,
+    transactionType: page.transactionType(),
+  });
+  if (saved) {
+    await saved;
+    return;
+  }
+  page.ui.showMessage(outcome.message ?? "", MessageStatus.error);
+  if (outcome.partly) {
+    void PaymentUtils.refundPartApprovedTransaction(page.ticket.ticketNumber ?? null, {
+      processDataRes: outcome.partly,
+    });
+  }
+}
+
+/**
+ * "Pay" on a card row: the card dialog for what the tender pays, or the set-up question when no
+ * reader is connected. Both are modal; from the card data on, the pay buttons take no tap until
+ * the payment has ended.
+ */
+export async function initCardReaderRequest(page: MobilePaymentPage, reader: CardReaderPort): Promise<void> {
+  if (page.isPaying) return;
+  if (!(await reader.isCardReaderConnected())) {
+    reader.cardReaderNotSetUpDialog(() => void initCardReaderRequest(page, reader));
+    return;
+  }
+  const onCardData = async (cardData: ReaderCardData) => {
+    page.isPaying = true;
+    page.ui.rebuild();
+    const request = readerChargeRequest(page, page.ticketId, cardData);
+    page.initialProcessDataReq = request;
+    try {
+      await initProcessData(page, request);
+    } finally {
+      page.isPaying = false;
+      page.ui.rebuild();
+    }
+  };
+  await reader.initCardReaderOperation((cardData) => void onCardData(cardData), page.getTotalPayable());
+}

@@ -1,0 +1,114 @@
+import { describe, expect, it } from "vitest";
+import { refused } from "../../test_support/call_results";
+import {
+  ENTER_VALID_EMAIL,
+  ENTER_VALID_PHONE,
+  PRINTER_NOT_FOUND,
+  prefilledPhone,
+  RECEIPT_PRINTED,
+  SEND_FAILED,
+  TICKET_SENT,
+} from "./receipt_delivery";
+import { mobilePage } from "./testing/mobile_page_harness";
+
+const paid = { ticketTotal: 20, paid: 20, amountDue: 0 };
+
+async function receiptStage(ticket = {}) {
+  const setup = await mobilePage({ ...paid, ...ticket });
+  setup.page.setStage("Print");
+  return { ...setup, delivery: setup.page.delivery };
+}
+
+describe("the customer's contact on the receipt stage", () => {
+  it.each([
+    ["(555) 123-4567", "(555) 123-4567"],
+    ["+1 555 123 4567", "(555) 123-4567"],
+    ["+15551234567", "(555) 123-4567"],
+    ["555-1234", ""],
+    [null, ""],
+  ])("a customer phone %j shows as %j", (phone, shown) => {
+    expect(prefilledPhone(phone)).toBe(shown);
+  });
+
+  it("fills the fields from the ticket's customer", async () => {
+    const setup = await mobilePage({ ...paid, customerId: "C1" }, {});
+    setup.calls.customer = { email: " guest@example.com ", phone: "+1 (555) 123-4567" };
+    await setup.page.delivery.prefill("C1");
+    expect([setup.page.delivery.email.text, setup.page.delivery.phone.text]).toEqual([
+      "guest@example.com",
+      "(555) 123-4567",
+    ]);
+  });
+});
+
+describe("Done on the receipt stage", () => {
+  it.each([
+    ["a US phone", "US", "+1", "(555) 123-4567", "", { email: "", phoneNumber: "+15551234567" }],
+    ["a UK phone", "GB", "+44", "(555) 123-4567", "", { email: "", phoneNumber: "+445551234567" }],
+    ["an e-mail", "US", "+1", "", "guest@example.com", { email: "guest@example.com", phoneNumber: "" }],
+  ])("sends %s, then leaves once the PIN is given", async (_case, code, dialCode, phone, email, sent) => {
+    const { delivery, calls, ui } = await receiptStage();
+    delivery.pickCountry({ code, dialCode });
+    delivery.phone.text = phone;
+    delivery.email.text = email;
+    await delivery.done();
+    expect(calls.sends).toEqual([sent]);
+    expect(ui.texts).toEqual([TICKET_SENT]);
+    expect(ui.closed).toEqual([false]);
+  });
+
+  it.each([
+    ["a short phone", "(555) 123", "", ENTER_VALID_PHONE],
+    ["an e-mail without a domain", "", "guest@", ENTER_VALID_EMAIL],
+  ])("refuses %s and stays", async (_case, phone, email, message) => {
+    const { delivery, calls, ui } = await receiptStage();
+    delivery.phone.text = phone;
+    delivery.email.text = email;
+    await delivery.done();
+    expect([calls.sends, ui.texts, ui.closed]).toEqual([[], [message], []]);
+  });
+
+  it("with nothing to send and no receipt it leaves at once, without a server call", async () => {
+    const { delivery, calls, ui } = await receiptStage();
+    await delivery.done();
+    expect([calls.sends, ui.printed, ui.closed]).toEqual([[], [], [false]]);
+  });
+
+  it("a failed send keeps the stage open: Done sends again, Skip leaves without it", async () => {
+    const { delivery, calls, ui } = await receiptStage();
+    calls.sendAnswer = refused("Mail is down");
+    delivery.email.text = "guest@example.com";
+    await delivery.done();
+    expect([ui.texts, ui.closed, delivery.sendFailed]).toEqual([[SEND_FAILED], [], true]);
+    await delivery.done();
+    expect(calls.sends).toHaveLength(2);
+    await delivery.skip();
+    expect(ui.closed).toEqual([false]);
+  });
+
+  it("a refused PIN after a send does not send it again on the next Done", async () => {
+    const { delivery, calls, ui } = await receiptStage();
+    ui.handBacks.push(false);
+    delivery.email.text = "guest@example.com";
+    await delivery.done();
+    await delivery.done();
+    expect([calls.sends.length, ui.closed]).toEqual([1, [false]]);
+  });
+
+  it.each([
+    ["a printer", "Success", [RECEIPT_PRINTED], false],
+    ["a failing printer", "Print failed on Bar", ["Print Failed!"], true],
+    ["no receipt printer", null, [PRINTER_NOT_FOUND], true],
+  ])("Print with %s: the page leaves once the print has ended", async (_case, result, texts, stillChosen) => {
+    const { delivery, ui } = await receiptStage();
+    ui.printResult = result;
+    delivery.choosePrint(true);
+    await delivery.done();
+    expect([ui.printed.length, ui.texts, delivery.isPrintSelected, ui.closed]).toEqual([
+      1,
+      texts,
+      stillChosen,
+      [false],
+    ]);
+  });
+});
