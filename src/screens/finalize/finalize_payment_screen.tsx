@@ -10,7 +10,7 @@ import { definePage } from "../../platform/page";
 import { ApiRepoExt } from "../../repository/api_repository";
 import { ColorsUtils } from "../../utils/colors_utils";
 import { confirmationDialog } from "../../utils/confirmation_dialog";
-import { hideCustomDialog, showLoader } from "../../utils/loader";
+import { openLoader } from "../../utils/loader";
 import { MaterialColors } from "../../utils/material_colors";
 import { getCurrencyString } from "../../utils/money_utils";
 import { MyFont } from "../../utils/my_font";
@@ -32,10 +32,7 @@ function pageUi(rebuild: () => void): FinalizeUi {
   return {
     rebuild,
     showMessage: (message, status) => showSnackBar(message, { status }),
-    showLoader: () => {
-      const handle = showLoader();
-      return () => void hideCustomDialog(handle);
-    },
+    showLoader: openLoader,
     showHeldElsewhere: (message) =>
       new Promise((resolve) =>
         confirmationDialog(message, () => {}, resolve, {
