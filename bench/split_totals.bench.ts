@@ -1,11 +1,14 @@
 // The split screen's money after one command: a 200-line ticket split among eight tickets of 25
-// lines, with modifiers, taxes, two ticket discounts and a gratuity shared out against the parent.
+// lines, with modifiers, taxes, two ticket discounts and a gratuity shared out against the parent;
+// the floor is a plain sum of the same lines.
 
-import { bench, describe } from "vitest";
+import { describe } from "vitest";
 import { calculateSplitSummary } from "../src/bloc/split/split_totals";
 import { flatTax, percentTax } from "../src/bloc/ticket/testing/ticket_fixtures";
 import type { TicketDetailsData } from "../src/model/full_ticket";
 import { guest, pricedLine } from "../src/test_support/ticket_lines";
+import { benchAgainstFloor } from "./floor_ratio";
+import { plainLineSum } from "./support/plain_line_sum";
 
 const tickets: TicketDetailsData[] = Array.from({ length: 8 }, (_, ticket) => ({
   ticketNumber: `105-${ticket + 1}`,
@@ -34,10 +37,17 @@ const tickets: TicketDetailsData[] = Array.from({ length: 8 }, (_, ticket) => ({
   paid: 0,
 }));
 
+/** The totals do far more than the plain sum (rounding, discount shares, gratuity, payments): a regression shows above this. */
+const AIM = 30;
 const base = { originalSubTotal: 3200, originalUpchargeTotal: 60, originalGratuities: [{ amount: 120 }] };
 
+const allGuests = tickets.flatMap((ticket) => ticket.guests ?? []);
+
 describe("split totals", () => {
-  bench("calculateSplitSummary of a 200-line ticket among 8 tickets", () => {
-    calculateSplitSummary(tickets, base);
-  });
+  benchAgainstFloor(
+    "calculateSplitSummary of a 200-line ticket among 8 tickets",
+    AIM,
+    () => calculateSplitSummary(tickets, base),
+    ["a plain sum of the same lines", () => plainLineSum(allGuests)],
+  );
 });

@@ -3,12 +3,13 @@
 // order lines each, and one full ticket with 200 order lines over 4 guests. Lines carry modifier
 // groups, modifiers, a discount, a note and a tax, as the back office sends them.
 
-import { bench, describe } from "vitest";
+import { describe } from "vitest";
 import fixture from "../src/model/fixtures/ticket_details.json";
 import { listRowJson } from "../src/model/fixtures/ticket_list_row";
 import { TicketDetailsModelCodec } from "../src/model/full_ticket";
 import type { JsonObject } from "../src/model/record_codec";
 import { TicketsListModelCodec } from "../src/model/ticket_list";
+import { benchAgainstFloor } from "./floor_ratio";
 
 const ticket = fixture.data as unknown as JsonObject;
 const templateLine = (ticket.guests as JsonObject[])[0].items as JsonObject[];
@@ -44,42 +45,29 @@ const fullTicket: JsonObject = {
     guests: ["Guest 1", "Guest 2", "Guest 3", "Guest 4"].map((name) => ({ name, items: lines(50, name) })),
   },
 };
-/** Long enough to warm the JIT up and to see past collector pauses. */
-const timing = { time: 3000, warmupTime: 1000 };
-
 const pageText = JSON.stringify(page);
 const ticketText = JSON.stringify(fullTicket);
 
+// The floor of each: the same text read and written back by JSON alone.
+const jsonAlone = (text: string): [string, () => string] => [
+  "JSON.parse and JSON.stringify",
+  () => JSON.stringify(JSON.parse(text)),
+];
+
 describe("ticket list page, 50 rows of 10 lines", () => {
-  bench(
-    "decode and re-encode",
-    () => {
-      TicketsListModelCodec.toJson(TicketsListModelCodec.fromJson(page));
-    },
-    timing,
-  );
-  bench(
-    "with JSON.parse of the reply and JSON.stringify of the result",
-    () => {
-      JSON.stringify(TicketsListModelCodec.toJson(TicketsListModelCodec.fromJson(JSON.parse(pageText))));
-    },
-    timing,
+  benchAgainstFloor(
+    "ticket list page, text → records → text",
+    1.5,
+    () => JSON.stringify(TicketsListModelCodec.toJson(TicketsListModelCodec.fromJson(JSON.parse(pageText)))),
+    jsonAlone(pageText),
   );
 });
 
 describe("full ticket, 200 lines", () => {
-  bench(
-    "decode and re-encode",
-    () => {
-      TicketDetailsModelCodec.toJson(TicketDetailsModelCodec.fromJson(fullTicket));
-    },
-    timing,
-  );
-  bench(
-    "with JSON.parse of the reply and JSON.stringify of the result",
-    () => {
-      JSON.stringify(TicketDetailsModelCodec.toJson(TicketDetailsModelCodec.fromJson(JSON.parse(ticketText))));
-    },
-    timing,
+  benchAgainstFloor(
+    "full ticket of 200 lines, text → records → text",
+    1.5,
+    () => JSON.stringify(TicketDetailsModelCodec.toJson(TicketDetailsModelCodec.fromJson(JSON.parse(ticketText)))),
+    jsonAlone(ticketText),
   );
 });

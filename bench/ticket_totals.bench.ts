@@ -1,10 +1,13 @@
 // One recomputation of a large ticket: 200 lines with modifiers and taxes over eight guests, three
-// ticket discounts, an automatic gratuity and two payments.
+// ticket discounts, an automatic gratuity and two payments; the floor is a plain sum of the same
+// lines.
 
-import { bench, describe } from "vitest";
+import { describe } from "vitest";
 import { flatTax, percentTax, workingCopy } from "../src/bloc/ticket/testing/ticket_fixtures";
 import { calculateSummary } from "../src/bloc/ticket/ticket_totals";
 import { pricedLine } from "../src/test_support/ticket_lines";
+import { benchAgainstFloor } from "./floor_ratio";
+import { plainLineSum } from "./support/plain_line_sum";
 
 const seats = Array.from({ length: 8 }, (_, seat) =>
   Array.from({ length: 25 }, (_, index) =>
@@ -19,6 +22,8 @@ const seats = Array.from({ length: 8 }, (_, seat) =>
   ),
 );
 
+/** The totals do far more than the plain sum (rounding, discount shares, gratuity, payments): a regression shows above this. */
+const AIM = 30;
 const largeTicket = workingCopy({
   seats,
   ticketSetting: { autoGratuityGuests: 6, autoGratuityAmount: 18, autoGratuityAmountType: "percentage" },
@@ -34,7 +39,8 @@ const largeTicket = workingCopy({
 });
 
 describe("ticket totals", () => {
-  bench("calculateSummary of a 200-line ticket", () => {
-    calculateSummary(largeTicket);
-  });
+  benchAgainstFloor("calculateSummary of a 200-line ticket", AIM, () => calculateSummary(largeTicket), [
+    "a plain sum of the same lines",
+    () => plainLineSum(largeTicket.guests),
+  ]);
 });

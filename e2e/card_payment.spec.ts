@@ -13,11 +13,9 @@ import {
   tender,
   typeAmount,
 } from "./payment_steps";
-import { gatewayControl, keptTransactions, readerStationTest } from "./reader_station";
+import { gatewayControl, keptTransactions, test } from "./reader_station";
 import { checkScreen } from "./screen_checks";
 import { expect, sandboxControl } from "./terminal_fixtures";
-
-const test = readerStationTest;
 
 const cardDialog = (page: Page) => page.locator("[data-route=CardTransactionDialog]");
 const message = (page: Page, text: string) => page.getByText(text, { exact: true });

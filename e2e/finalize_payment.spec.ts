@@ -13,7 +13,7 @@ import {
   tender,
   typeAmount,
 } from "./payment_steps";
-import { gatewayControl, keptTransactions, readerStationTest } from "./reader_station";
+import { gatewayControl, keptTransactions, test } from "./reader_station";
 import { checkScreen } from "./screen_checks";
 import { expect } from "./terminal_fixtures";
 
@@ -26,8 +26,6 @@ type StoredTicket = Omit<SandboxTicket, "payments"> & {
 /** The ticket as the back office holds it, with its tips. */
 const storedTicket = async (page: Page, ticketNumber: string, status: string) =>
   (await storedPaymentTicket(page, ticketNumber, status)) as StoredTicket | undefined;
-
-const test = readerStationTest;
 
 test.beforeEach(async ({ workspace }) => {
   await gatewayControl(workspace.sandbox, "reset");

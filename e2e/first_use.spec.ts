@@ -83,7 +83,7 @@ test.describe("pages not built yet", () => {
     expect(await routeNames(page)).toEqual(["DashboardScreen"]);
   });
 
-  test("the card reader set-up and the gift card dialog have their way back", async ({
+  test("the card reader set-up and the gift card balance have their way back", async ({
     page,
     demoTerminal,
     workspace,
@@ -100,8 +100,9 @@ test.describe("pages not built yet", () => {
 
     await openDrawerEntry(page, "Gift Card Balance");
     const dialog = page.getByRole("dialog");
-    await expect(dialog.getByText("GiftCardPaymentDialog")).toBeVisible();
-    await checkScreen(page, "stand-in of the gift card dialog");
+    await expect(dialog.getByText("Gift Card Balance")).toBeVisible();
+    await expect(dialog.getByRole("button", { name: "Card reader not connected" })).toBeVisible();
+    await checkScreen(page, "gift card balance without a reader");
     await dialog.getByRole("button", { name: "Close" }).click();
     await expect(dialog).toBeHidden();
     expect(await routeNames(page)).toEqual(["DashboardScreen"]);

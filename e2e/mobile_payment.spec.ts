@@ -5,7 +5,7 @@
 
 import type { Page } from "@playwright/test";
 import type { RunningSandbox } from "../sandbox/start";
-import { readerStationTest } from "./reader_station";
+import { test } from "./reader_station";
 import { checkScreen } from "./screen_checks";
 import { expect, pinPad, sandboxControl, signIn, stationList, typePin } from "./terminal_fixtures";
 import { storedTicket as storedRecord } from "./ticket_hooks";
@@ -30,8 +30,6 @@ interface StoredTicket {
   isBlocked?: boolean;
   payments?: StoredPayment[];
 }
-
-const test = readerStationTest;
 
 const mobilePage = (page: Page) => page.locator("[data-route=MobilePaymentScreen]");
 const title = (page: Page) => mobilePage(page).locator("header");

@@ -1,11 +1,28 @@
-// A station host of the demo terminal with the sandbox's simulated reader connected, and the
-// sandbox gateway's test controls and its record of the transactions it keeps.
+// A station host of its own for the demo terminal, with the sandbox's simulated reader already
+// connected, for the payment tests that read cards or swipe gift cards; and the sandbox gateway's
+// test controls and its record of the transactions it keeps.
 
 import { join } from "node:path";
 import { startHost } from "../host/server";
 import { SimulatedReader, simulatedBluetoothReaders } from "../sandbox/card_reader/simulated_reader";
 import type { RunningSandbox } from "../sandbox/start";
 import { test as terminalTest } from "./terminal_fixtures";
+
+export interface ReaderStation {
+  url: string;
+  reader: SimulatedReader;
+}
+
+export const test = terminalTest.extend<{ station: ReaderStation }>({
+  station: async ({ demoTerminal: _built, workspace }, use) => {
+    const reader = new SimulatedReader({ stepMs: 250, scanMs: 100 });
+    await reader.connectDevice(simulatedBluetoothReaders[0].address, "BLEEMVT");
+    const host = await startHost({ port: 0, distDir: join(workspace.dir, "demo"), readerDriver: reader });
+    await use({ url: host.url, reader });
+    await host.close();
+    await reader.close();
+  },
+});
 
 export interface LedgerEntry {
   kind: string;
@@ -20,17 +37,6 @@ export interface KeptTransaction {
   refundedCents: number;
   entries: LedgerEntry[];
 }
-
-export const readerStationTest = terminalTest.extend<{ station: { url: string; reader: SimulatedReader } }>({
-  station: async ({ demoTerminal: _built, workspace }, use) => {
-    const reader = new SimulatedReader({ stepMs: 250, scanMs: 100 });
-    await reader.connectDevice(simulatedBluetoothReaders[0].address, "BLEEMVT");
-    const host = await startHost({ port: 0, distDir: join(workspace.dir, "demo"), readerDriver: reader });
-    await use({ url: host.url, reader });
-    await host.close();
-    await reader.close();
-  },
-});
 
 const gatewayUrl = (sandbox: RunningSandbox) => sandbox.urls.gateway ?? "";
 

@@ -281,6 +281,57 @@ test("the bar tab is paid by card: a partial approval is reversed, then the card
     expect(receipt.lines).toContainEqual(expect.stringMatching(expected));
 });
 
+test("a take-away is paid with a keyed card on the merchant's card page", async () => {
+  const { sandbox } = shift.world;
+  const { counter } = shift;
+  await counter.leaveTicket();
+  await counter.page.getByRole("button", { name: "New Ticket" }).click();
+  await counter.dialog().getByRole("combobox", { name: "Ticket name pick list" }).selectOption({ label: "Take Away" });
+  await counter.dialog().getByRole("button", { name: "Done" }).click();
+  await counter.addItem("Desserts & Gifts", null, "Cheesecake");
+  await counter.menu().getByRole("button", { name: "Pay", exact: true }).click();
+  const due = await counter.amountDue();
+  await counter.paymentPage().getByRole("button", { name: "Manual CC" }).click();
+  const cardPage = counter.page.frameLocator("iframe[title='Card entry']");
+  await expect(cardPage.getByLabel("Card number")).toBeVisible();
+  await checkScreen(counter.page, "keyed card dialog");
+  await cardPage.getByLabel("Card number").fill("4111 1111 1111 1111");
+  await cardPage.getByLabel("Expiry (MM/YY)").fill("12/39");
+  await cardPage.getByLabel("CVV").fill("123");
+  await cardPage.getByLabel("Billing ZIP").fill("94107");
+  await cardPage.getByRole("button", { name: "Submit" }).click();
+  await expect(counter.message()).toContainText("Payment received successfully!", { timeout: 10_000 });
+  await expect(counter.dialog()).toContainText("Item(s) are not sent to kitchen! Would you like to send?");
+  await counter.dialog().getByRole("button", { name: "Send" }).click();
+  await expect(counter.dashboardTabs()).toBeVisible();
+
+  const paid = await savedTicket(sandbox, "Take Away");
+  // a keyed card takes a tip too: the ticket waits for it with nothing due
+  expect(paid).toMatchObject({ ticketStatus: "Open", amountDue: 0 });
+  const [card, ...others] = livePayments(paid);
+  expect(others).toEqual([]);
+  expect(card).toMatchObject({ tenderType: "Manual CC", amount: due, cardLast4: "1111" });
+  const charged = (await gatewayTransactions(sandbox)).find((entry) => entry.token === card.transactionId);
+  expect(charged).toMatchObject({ kind: "AUTHORIZE", authorizedCents: cents(due), voided: false });
+
+  const { receipt, kitchen } = sandbox.demo.printerHosts;
+  const printed = await shift.tape.take(2);
+  const receipts = printed.filter((job) => job.printer === receipt);
+  expect(receipts).toHaveLength(1);
+  for (const expected of [
+    /^Name\s+Take Away$/,
+    new RegExp(`^MANUAL CC VISA\\s+\\$${due.toFixed(2)}$`),
+    /^For, \$\d+\.\d\d - VISA \(1111\)$/,
+    /^Signature\s+:_+$/,
+  ])
+    expect(receipts[0].lines).toContainEqual(expect.stringMatching(expected));
+  expect(printed.filter((job) => job.printer === kitchen)).toEqual([
+    expect.objectContaining({ lines: expect.arrayContaining(["Take Away (1003)", "Cheesecake"]) }),
+  ]);
+  for (const secret of ["4111 1111 1111 1111", "4111111111111111"])
+    expect(receipts[0].lines.join("\n")).not.toContain(secret);
+});
+
 test("the server rings up a walk-in and the manager voids it on the handheld", async () => {
   const { sandbox } = shift.world;
   await shift.counter.leaveTicket();
@@ -312,7 +363,7 @@ test("the server rings up a walk-in and the manager voids it on the handheld", a
   expect(more).toEqual([]);
   expect(voided.printer).toBe(sandbox.demo.printerHosts.kitchen);
   expect(voided.lines).toEqual(
-    expect.arrayContaining(["Walk-in (1003)", "VOID", "French Onion Soup", "VOID: Kitchen error"]),
+    expect.arrayContaining(["Walk-in (1004)", "VOID", "French Onion Soup", "VOID: Kitchen error"]),
   );
 });
 

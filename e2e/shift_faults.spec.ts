@@ -107,3 +107,14 @@ test("the session expires while the payment is being saved; signed in again afte
   expect(cents(paymentTotal(cash))).toBe(cents(paid.ticketTotal ?? 0));
   expect(paid).toMatchObject({ ticketStatus: "Close", amountDue: 0 });
 });
+
+test("the manager on the handheld finds the table closed with all it was given, and nothing more was printed", async () => {
+  const { handheld, world } = shift;
+  await handheld.register();
+  await handheld.signIn(world.sandbox.demo.pins.manager);
+  await handheld.openFromList("Closed", "Table 2");
+  await expect(handheld.page.getByRole("region", { name: "Closed Ticket" })).toBeVisible();
+  for (const itemName of ["Classic Burger", "French Onion Soup"]) await expect(handheld.line(itemName)).toBeVisible();
+  await expect(handheld.orderList()).toContainText("Amount Due : $0.00");
+  expect(await shift.tape.unread()).toEqual([]);
+});

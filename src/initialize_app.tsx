@@ -11,12 +11,14 @@ import { registerTerminalPages } from "./terminal_pages";
 import { installTerminalServices } from "./terminal_services";
 import { buildSettings } from "./utils/build_settings";
 import { ConstantUtils } from "./utils/constant_utils";
-import { PreferenceUtils } from "./utils/preference_utils";
+import { type PreferenceBackends, PreferenceUtils } from "./utils/preference_utils";
 import { setUpRearDisplay } from "./utils/rear_display_utils";
 
 export interface AppConfig {
   appName: string;
   flavor: string;
+  /** where the preferences are kept; the browser's storage unless given */
+  preferences?: PreferenceBackends;
 }
 
 export async function initializeApp(config: AppConfig): Promise<ReactElement> {
@@ -24,7 +26,10 @@ export async function initializeApp(config: AppConfig): Promise<ReactElement> {
   installTerminalServices();
   registerTerminalPages();
   keepScreenAwake();
-  await PreferenceUtils.initSharedPrefs();
+  const { protectedLoaded } = PreferenceUtils.openSharedPrefs(config.preferences);
+  // An unregistered terminal opens on the registration screen, which needs no protected entry: it
+  // is drawn without waiting for them. Every other first screen reads some (merchant, session).
+  if (PreferenceUtils.shared.getBoolean("isMerchantVerified")) await protectedLoaded;
   void PreferenceUtils.shared.setString("appFlavor", config.flavor);
   // Time zones come from the browser's Intl; only the locale needs fixing.
   Settings.defaultLocale = "en-US";

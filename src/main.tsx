@@ -1,15 +1,31 @@
 // Entry of the terminal: starts up, then runs the root element.
 
+// biome-ignore assist/source/organizeImports: evaluated first, it starts loading the protected store before any other module
+import { earlyProtectedStore } from "./early_start";
 import { createRoot } from "react-dom/client";
 import { initializeApp } from "./initialize_app";
 import { reportToolkitError } from "./platform/crash_reporting";
+import { onUserInput } from "./platform/user_input_events";
+import { preloadServerCalls } from "./repository/api_repository";
 import { buildSettings } from "./utils/build_settings";
+import { preloadPages } from "./utils/page_registry";
 
 export async function main(): Promise<void> {
-  const app = await initializeApp({ appName: "Zorvane", flavor: buildSettings.flavor });
+  const app = await initializeApp({
+    appName: "Zorvane",
+    flavor: buildSettings.flavor,
+    preferences: { plain: localStorage, protectedStore: earlyProtectedStore },
+  });
   const element = document.getElementById("root");
   if (!element) throw new Error("No root element");
   createRoot(element, { onUncaughtError: reportToolkitError }).render(app);
+  // The screens and server calls after sign-in are fetched at the first touch or key press, which
+  // comes before any sign-in, so that each is there when it is first needed; one that fails to
+  // arrive now is asked for again when it is needed.
+  const stopWatching = onUserInput(() => {
+    stopWatching();
+    void Promise.all([preloadPages(), preloadServerCalls()]).catch(() => undefined);
+  });
 }
 
 // Browser tests open dialogs through these hooks; every build but the tests' own leaves them out.

@@ -2,9 +2,12 @@ import { render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { MemoryProtectedStore } from "./platform/protected_store";
 import { generateRoute, getLauncherScreenRoute, initialRouteName } from "./root_app";
+import { registerTerminalPages } from "./terminal_pages";
 import { ConstantUtils } from "./utils/constant_utils";
 import { PreferenceUtils } from "./utils/preference_utils";
 import { APIManager } from "./webservices/api_manager";
+
+registerTerminalPages();
 
 const prefs = PreferenceUtils.shared;
 const admin = "http://admin.test/api/superadmin/";

@@ -1,17 +1,18 @@
 // The application root: the one navigator, its first route chosen from what the terminal has
 // stored, and the factory of the named routes.
 
+import type { ReactElement } from "react";
 import { baseFontFamily } from "./base_classes/base_text_style";
 import type { PageRouteSpec } from "./platform/navigator";
 import { NavigatorView } from "./platform/navigator_view";
 import { definePage, pageRoute } from "./platform/page";
-import { DashboardScreen } from "./screens/dashboard/dashboard_screen";
 import { LoginScreen } from "./screens/login/login_screen";
 import { MerchantScreen } from "./screens/merchant_registration/merchant_screen";
 import { RearDisplay } from "./screens/rear_display/rear_display";
 import { ConstantUtils } from "./utils/constant_utils";
 import { MaterialColors } from "./utils/material_colors";
 import { MessageBarHost } from "./utils/message_bar_host";
+import { pageNamed } from "./utils/page_registry";
 import { PreferenceUtils } from "./utils/preference_utils";
 import { resetConstantUtils } from "./utils/reset_constant_utils";
 import { UserActivityDetector } from "./utils/user_activity_detector";
@@ -26,17 +27,17 @@ const UnknownRoutePage = definePage("UnknownRoutePage", ({ name }: { name: strin
   <CenteredText text={`No route defined for ${name}`} color={MaterialColors.black} />
 ));
 
-const namedPages = new Map([
-  ["DashboardScreen", DashboardScreen],
-  ["LoginScreen", LoginScreen],
-  ["MerchantScreen", MerchantScreen],
-  ["RearDisplay", RearDisplay],
+const namedPages = new Map<string, () => ReactElement>([
+  ["DashboardScreen", () => pageNamed("DashboardScreen")],
+  ["LoginScreen", () => <LoginScreen />],
+  ["MerchantScreen", () => <MerchantScreen />],
+  ["RearDisplay", () => <RearDisplay />],
 ]);
 
 /** The page route of a route name (compared exactly); any other name gives the "No route defined" page. */
 export function generateRoute(settings: RouteSettings): PageRouteSpec {
-  const Page = namedPages.get(settings.name);
-  return pageRoute(Page ? <Page /> : <UnknownRoutePage name={settings.name} />);
+  const page = namedPages.get(settings.name);
+  return pageRoute(page ? page() : <UnknownRoutePage name={settings.name} />);
 }
 
 /**

@@ -11,5 +11,8 @@ beforeAll(async () => {
   if (!expect.getState().testPath?.includes("/src/")) return;
   const { installTerminalServices } = await import("./terminal_services");
   installTerminalServices();
+  // the calls that load apart are in before a test makes one, as after a sign-in
+  const { preloadServerCalls } = await import("./repository/api_repository");
+  await preloadServerCalls();
 }, servicesLoadMs);
 afterEach(cleanup);

@@ -67,6 +67,8 @@ export interface BaseTextFieldProps {
 }
 
 const defaultFill = "rgba(0, 0, 0, 0.04)";
+/** a darker red than the palette's, so that the small refusal under a field reads on white */
+const errorRed = "#C62828";
 
 function useControllerText(controller: TextEditingController): string {
   return useSyncExternalStore(
@@ -256,7 +258,7 @@ export function BaseTextField({
         <div
           role="alert"
           style={{
-            color: MaterialColors.red500,
+            color: errorRed,
             fontSize: 12,
             padding: "4px 12px 0",
             display: "-webkit-box",

@@ -271,16 +271,26 @@ interface WriteStep {
 
 export class RecordCodec<T> {
   readonly asField: FieldCodec<T>;
-  private readonly readSteps: readonly ReadStep[];
-  private readonly writeSteps: readonly WriteStep[];
+  // Worked out at the first read or write, so that declaring a record costs nothing at start-up.
+  private readSteps?: readonly ReadStep[];
+  private writeSteps?: readonly WriteStep[];
 
   constructor(
     readonly name: string,
-    table: FieldTable,
+    private readonly table: FieldTable,
     private readonly nullRule: NullRule,
     private readonly hooks: RecordHooks<T> = {},
   ) {
-    const entries: [string, FieldSpec<unknown>][] = Object.entries(table);
+    this.asField = {
+      kind: "nested",
+      describe: name,
+      read: (value) => this.readAt(value),
+      write: (value) => this.toJson(value),
+    };
+  }
+
+  private prepareReading(): readonly ReadStep[] {
+    const entries: [string, FieldSpec<unknown>][] = Object.entries(this.table);
     // Derived keys are write-only; a key the reader ignores still takes its default.
     this.readSteps = entries
       .filter(([, entry]) => !entry.compute)
@@ -293,6 +303,11 @@ export class RecordCodec<T> {
         fallback: options.default,
         plainType: plainTypes.get(codec),
       }));
+    return this.readSteps;
+  }
+
+  private prepareWriting(): readonly WriteStep[] {
+    const entries: [string, FieldSpec<unknown>][] = Object.entries(this.table);
     this.writeSteps = entries
       .filter(([, entry]) => entry.options.write !== false)
       .map(([name, entry]) => ({
@@ -304,12 +319,7 @@ export class RecordCodec<T> {
         writesNull: this.writesNull(entry),
         asIs: entry.codec.write === asWritten,
       }));
-    this.asField = {
-      kind: "nested",
-      describe: name,
-      read: (value) => this.readAt(value),
-      write: (value) => this.toJson(value),
-    };
+    return this.writeSteps;
   }
 
   /** Reads a decoded JSON object; throws RecordReadError when it does not fit. */
@@ -334,7 +344,7 @@ export class RecordCodec<T> {
   toJson(value: T): JsonObject {
     const out: JsonObject = {};
     const source = value as Record<string, unknown>;
-    for (const step of this.writeSteps) {
+    for (const step of this.writeSteps ?? this.prepareWriting()) {
       if (step.writeWhen && !step.writeWhen(value)) continue;
       const fieldValue = step.compute ? step.compute(value) : source[step.name];
       if (fieldValue === null || fieldValue === undefined) {
@@ -366,7 +376,7 @@ export class RecordCodec<T> {
   private readAt(value: unknown): T {
     if (!isJsonObject(value)) throw new RecordReadError("", this.name);
     const out: Record<string, unknown> = {};
-    const steps = this.readSteps;
+    const steps = this.readSteps ?? this.prepareReading();
     for (let index = 0; index < steps.length; index++) {
       const step = steps[index];
       const raw = step.ignored || (step.readWhen && !step.readWhen(value)) ? undefined : value[step.key];

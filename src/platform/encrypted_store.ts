@@ -30,38 +30,45 @@ function isSealedEntry(value: unknown): value is SealedEntry {
 }
 
 export class EncryptedStore implements ProtectedStore {
-  private opened?: Promise<{ db: IDBDatabase; key: CryptoKey }>;
+  private opened?: Promise<IDBDatabase>;
+  private sealing?: Promise<CryptoKey>;
 
-  private open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
-    this.opened ??= (async () => {
-      const db = await openDatabase(databaseName, 1, (upgrading) => {
-        upgrading.createObjectStore(keyStoreName);
-        upgrading.createObjectStore(entryStoreName);
-      });
-      return { db, key: await sealingKey(db) };
-    })();
+  private open(): Promise<IDBDatabase> {
+    this.opened ??= openDatabase(databaseName, 1, (upgrading) => {
+      upgrading.createObjectStore(keyStoreName);
+      upgrading.createObjectStore(entryStoreName);
+    });
     return this.opened;
   }
 
+  /** One reading transaction for the key and the entries; a store with no entries needs no key yet. */
   async loadAll(): Promise<Map<string, string>> {
-    const { db, key } = await this.open();
-    const store = db.transaction(entryStoreName).objectStore(entryStoreName);
-    const [names, sealed] = await Promise.all([requestResult(store.getAllKeys()), requestResult(store.getAll())]);
+    const db = await this.open();
+    const transaction = db.transaction([keyStoreName, entryStoreName]);
+    const entryStore = transaction.objectStore(entryStoreName);
+    const [storedKey, names, sealed] = await Promise.all([
+      requestResult(transaction.objectStore(keyStoreName).get(sealingKeyId)),
+      requestResult(entryStore.getAllKeys()),
+      requestResult(entryStore.getAll()),
+    ]);
     const entries = new Map<string, string>();
-    for (const [index, name] of names.entries()) {
+    const read = names.map(async (name, index) => {
       const entry: unknown = sealed[index];
-      if (typeof name !== "string" || !isSealedEntry(entry)) continue;
+      if (typeof name !== "string" || !isSealedEntry(entry)) return;
       try {
-        entries.set(name, await unseal(key, name, entry));
+        if (!(storedKey instanceof CryptoKey)) throw new Error("no sealing key");
+        entries.set(name, await unseal(storedKey, name, entry));
       } catch {
         console.warn(`Protected entry ${name} could not be read and is ignored`);
       }
-    }
+    });
+    await Promise.all(read);
     return entries;
   }
 
   async write(name: string, value: string): Promise<void> {
-    const { db, key } = await this.open();
+    const db = await this.open();
+    const key = await this.sealingKey(db);
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
       { name: "AES-GCM", iv, additionalData: encoder.encode(name) },
@@ -72,13 +79,18 @@ export class EncryptedStore implements ProtectedStore {
   }
 
   async remove(name: string): Promise<void> {
-    const { db } = await this.open();
+    const db = await this.open();
     await this.change(db, (store) => store.delete(name));
   }
 
   async clear(): Promise<void> {
-    const { db } = await this.open();
+    const db = await this.open();
     await this.change(db, (store) => store.clear());
+  }
+
+  private sealingKey(db: IDBDatabase): Promise<CryptoKey> {
+    this.sealing ??= storedOrNewSealingKey(db);
+    return this.sealing;
   }
 
   private change(db: IDBDatabase, action: (store: IDBObjectStore) => void): Promise<void> {
@@ -89,7 +101,7 @@ export class EncryptedStore implements ProtectedStore {
 }
 
 /** The stored sealing key, made on first use; a key made at the same time by another window loses. */
-async function sealingKey(db: IDBDatabase): Promise<CryptoKey> {
+async function storedOrNewSealingKey(db: IDBDatabase): Promise<CryptoKey> {
   const fresh = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
   const transaction = db.transaction(keyStoreName, "readwrite");
   const store = transaction.objectStore(keyStoreName);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { lazyPage } from "./lazy_page";
 import { type DialogRouteSpec, NavigatorKey } from "./navigator";
 import { NavigatorView } from "./navigator_view";
 
@@ -20,6 +21,16 @@ function renderNavigator() {
     />,
   );
   return key.currentState;
+}
+
+/** A page loaded apart whose chunk arrives when the test says so. */
+function pageLoadedLater() {
+  let arrive = () => {};
+  const chunk = new Promise<() => string>((resolve) => {
+    arrive = () => resolve(() => "Later page");
+  });
+  const Later = lazyPage("Later", () => chunk);
+  return { Later, arrive, route: { kind: "page" as const, name: "Later", build: () => <Later /> } };
 }
 
 const layer = (name: string) => document.querySelector(`[data-route="${name}"]`) as HTMLElement;
@@ -53,5 +64,26 @@ describe("NavigatorView", () => {
     expect(layer("Question")).toBeTruthy();
     act(() => void fireEvent.click(screen.getByRole("dialog")));
     expect(navigator.routes.slice(1).map((route) => route.name)).toEqual(left);
+  });
+
+  it("keeps the page below on show until a page loaded apart has drawn", async () => {
+    const navigator = renderNavigator();
+    const { arrive, route } = pageLoadedLater();
+    act(() => void navigator.push(route));
+    expect(layer("Home").hidden).toBe(false);
+    expect(screen.getByText("Home page")).toBeTruthy();
+    await act(async () => arrive());
+    expect(screen.getByText("Later page")).toBeTruthy();
+    expect(layer("Home").hidden).toBe(true);
+  });
+
+  it("draws a page loaded apart at once when its chunk came beforehand", async () => {
+    const navigator = renderNavigator();
+    const { Later, arrive, route } = pageLoadedLater();
+    arrive();
+    await Later.preload();
+    act(() => void navigator.push(route));
+    expect(screen.getByText("Later page")).toBeTruthy();
+    expect(layer("Home").hidden).toBe(true);
   });
 });

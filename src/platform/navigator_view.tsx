@@ -1,7 +1,18 @@
 // Renders the navigator's stack: the top page and every dialog above it. Pages below stay
-// mounted (they keep their state) but hidden; everything under a dialog is inert.
+// mounted (they keep their state) but hidden; everything under a dialog is inert. A route whose
+// code is still on its way (a page loaded apart) suspends in its own layer, and the page below
+// stays on show until it has drawn, so no blank frame shows between two pages.
 
-import { type CSSProperties, type MouseEvent, useMemo, useState, useSyncExternalStore } from "react";
+import {
+  type CSSProperties,
+  type MouseEvent,
+  Suspense,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import type { ActiveRoute, Navigator, NavigatorKey, RouteSpec } from "./navigator";
 
 const layerStyle: CSSProperties = { position: "fixed", inset: 0, overflow: "auto" };
@@ -13,15 +24,28 @@ const dialogLayerStyle: CSSProperties = {
   justifyContent: "center",
 };
 
+type PendingChange = (routeId: number, pending: boolean) => void;
+
+/** Stands in for a suspended route; tells the view before the frame is painted. */
+function PendingRoute({ routeId, onPending }: { routeId: number; onPending: PendingChange }) {
+  useLayoutEffect(() => {
+    onPending(routeId, true);
+    return () => onPending(routeId, false);
+  }, [routeId, onPending]);
+  return null;
+}
+
 interface RouteLayerProps {
   navigator: Navigator;
   route: ActiveRoute;
   hidden: boolean;
   inert: boolean;
+  onPending: PendingChange;
 }
 
-function RouteLayer({ navigator, route, hidden, inert }: RouteLayerProps) {
-  const content = useMemo(() => route.definition.build(), [route]);
+function RouteLayer({ navigator, route, hidden, inert, onPending }: RouteLayerProps) {
+  const built = useMemo(() => route.definition.build(), [route]);
+  const content = <Suspense fallback={<PendingRoute routeId={route.id} onPending={onPending} />}>{built}</Suspense>;
   const { definition } = route;
   if (definition.kind === "page") {
     return (
@@ -64,12 +88,29 @@ export function NavigatorView({ navigatorKey, initialRoute }: NavigatorViewProps
     (onChange) => navigator.subscribe(onChange),
     () => navigator.routes,
   );
-  const topPage = routes.findLastIndex((route) => route.definition.kind === "page");
+  const [pending, setPending] = useState<ReadonlySet<number>>(new Set());
+  const onPending = useCallback<PendingChange>((routeId, isPending) => {
+    setPending((ids) => {
+      if (ids.has(routeId) === isPending) return ids;
+      const next = new Set(ids);
+      if (isPending) next.add(routeId);
+      else next.delete(routeId);
+      return next;
+    });
+  }, []);
+  const shownPage = routes.findLastIndex((route) => route.definition.kind === "page" && !pending.has(route.id));
   const top = routes.length - 1;
   return (
     <>
       {routes.map((route, index) => (
-        <RouteLayer key={route.id} navigator={navigator} route={route} hidden={index < topPage} inert={index < top} />
+        <RouteLayer
+          key={route.id}
+          navigator={navigator}
+          route={route}
+          hidden={index < shownPage}
+          inert={index < top}
+          onPending={onPending}
+        />
       ))}
     </>
   );

@@ -13,7 +13,6 @@ import {
   VerifyLocationReqCodec,
   VerifyLocationResCodec,
 } from "../model/registration";
-import { ClockOutModelCodec, TipHourResCodec } from "../model/shift_report";
 import { apiEnvironment } from "../webservices/api_environment";
 import { pathSegment } from "../webservices/query_writer";
 import { serverCall } from "./server_call";
@@ -62,11 +61,6 @@ export const sessionCalls = {
     reply: UserModelCodec,
   }),
   logout: serverCall({ key: "people/logout", method: "POST", reply: UserModelCodec }),
-  userClockOut: serverCall({
-    key: "people/clockout",
-    query: () => ({ shiftId: env().currentShiftId() ?? "" }),
-    reply: ClockOutModelCodec,
-  }),
   getUserDetails: serverCall({
     key: (personId: string) => `people/${pathSegment(personId)}`,
     reply: SingleUserResCodec,
@@ -76,5 +70,4 @@ export const sessionCalls = {
     query: () => ({ locations: env().locationId() }),
     reply: PeopleListModelCodec,
   }),
-  getTipHour: serverCall({ key: "people/tipAndHours", method: "GET", reply: TipHourResCodec }),
 };

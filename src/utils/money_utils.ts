@@ -6,7 +6,13 @@ export function roundAmount(value: number): number {
   return (Math.sign(cents) * Math.round(Math.abs(cents))) / 100;
 }
 
-const usd = new Intl.NumberFormat("en-US", { style: "currency", currency: "USD" });
+// Made at the first amount shown: the first number format of a page loads the browser's locale
+// data, which would otherwise hold up start-up.
+let usd: Intl.NumberFormat | undefined;
+const usdFormat = () => {
+  usd ??= new Intl.NumberFormat("en-US", { style: "currency", currency: "USD" });
+  return usd;
+};
 
 /**
  * Dollars in the en-US pattern. The absolute value is shown unless a negative amount is asked
@@ -15,7 +21,7 @@ const usd = new Intl.NumberFormat("en-US", { style: "currency", currency: "USD" 
 export function getCurrencyString(value: number | null | undefined, { isNegative = false } = {}): string {
   const amount = value ?? 0;
   const shown = isNegative ? -Math.abs(amount) : Math.abs(amount);
-  return usd.format(shown === 0 ? 0 : shown);
+  return usdFormat().format(shown === 0 ? 0 : shown);
 }
 
 const decimalNumber = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;

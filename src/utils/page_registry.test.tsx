@@ -12,6 +12,7 @@ describe("the page registry", () => {
   it("builds the registered page with what it is opened with", () => {
     const pages: PageComponents = {
       LoginScreen: blankPage("LoginScreen"),
+      DashboardScreen: blankPage("DashboardScreen"),
       MerchantScreen: blankPage("MerchantScreen"),
       SalesReportScreen: blankPage("SalesReportScreen"),
       CashDrawerManagement: blankPage("CashDrawerManagement"),

@@ -3,12 +3,14 @@
 
 import { type ComponentType, createElement, type ReactElement } from "react";
 import type { SalesReportData } from "../model/sales_report";
+import { isLazyPage } from "../platform/lazy_page";
 
 type NoArguments = Record<never, never>;
 
 /** Each page a lower layer opens, with what it is opened with. */
 export interface RegisteredPages {
   LoginScreen: NoArguments;
+  DashboardScreen: NoArguments;
   MerchantScreen: NoArguments;
   SalesReportScreen: { isShift: boolean; reportData?: SalesReportData | null };
   CashDrawerManagement: NoArguments;
@@ -39,4 +41,16 @@ export function pageNamed<Name extends PageName>(name: Name, ...args: ArgumentsO
   if (!registered) throw new Error(`No page registry yet to open ${name}: initializeApp fills it at start`);
   const component = registered[name] as ComponentType<RegisteredPages[Name]>;
   return createElement(component, (args[0] ?? {}) as RegisteredPages[Name]);
+}
+
+/** Fetches the chunks of the pages that load apart, so that each draws at once when it is opened. */
+export function preloadPages(): Promise<void> {
+  const lazyPages = Object.values(registered ?? {}).filter(isLazyPage);
+  return Promise.all(lazyPages.map((page) => page.preload())).then(() => undefined);
+}
+
+/** Fetches the chunk of one page, when it loads apart. */
+export async function preloadPage(name: PageName): Promise<void> {
+  const page: unknown = registered?.[name];
+  if (isLazyPage(page)) await page.preload();
 }

@@ -132,4 +132,36 @@ describe("PreferenceUtils", () => {
     expect(plainText()).not.toContain("token-1");
     expect(logged).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    ["a write", "new-token", () => prefs.setString("authToken", "new-token")],
+    ["a removal", undefined, () => prefs.remove("authToken")],
+    ["clearAll", undefined, () => prefs.clearAll()],
+    ["nothing", "old-token", () => undefined],
+  ])("after %s while the protected entries load, the entry reads %j", async (_change, expected, change) => {
+    await prefs.setString("authToken", "old-token");
+    await settle();
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const disk = backends.protectedStore;
+    const late: ProtectedStore = {
+      loadAll: async () => {
+        await arrived;
+        return disk.loadAll();
+      },
+      write: (key, value) => disk.write(key, value),
+      remove: (key) => disk.remove(key),
+      clear: () => disk.clear(),
+    };
+    const { protectedLoaded } = PreferenceUtils.openSharedPrefs({ plain: localStorage, protectedStore: late });
+    expect(prefs.getString("authToken")).toBeUndefined();
+    await change();
+    arrive();
+    await protectedLoaded;
+    expect(prefs.getString("authToken")).toBe(expected);
+    await relaunch();
+    expect(prefs.getString("authToken")).toBe(expected);
+  });
 });

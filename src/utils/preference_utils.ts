@@ -17,27 +17,44 @@ function browserBackends(): PreferenceBackends {
 }
 
 class LoadedStore {
-  // Protected work runs in call order, so a clear never overtakes the writes made after it.
   private protectedWork: Promise<void> = Promise.resolve();
+  /** Until the protected entries are in: the keys written or removed meanwhile, which they must not undo. */
+  private touchedBeforeProtected: Set<string> | undefined = new Set();
+  private clearedBeforeProtected = false;
 
   constructor(
     private readonly plain: PlainStore,
-    private readonly protectedStore: ProtectedStore,
+    private protectedStore: ProtectedStore,
     readonly values: Map<string, PlainValue>,
   ) {}
 
+  /** Puts in the protected entries as loaded, over none that changed since, and the store that holds them. */
+  takeProtected(store: ProtectedStore, secrets: ReadonlyMap<string, string>): void {
+    const touched = this.touchedBeforeProtected;
+    this.touchedBeforeProtected = undefined;
+    this.protectedStore = store;
+    if (this.clearedBeforeProtected) return;
+    for (const key of protectedPrefKeys) {
+      const secret = secrets.get(key);
+      if (secret !== undefined && !touched?.has(key)) this.values.set(key, secret);
+    }
+  }
+
   persist(key: PrefKey, value: PlainValue): Promise<void> {
     if (!protectedPrefKeys.has(key)) return Promise.resolve(this.plain.write(key, value));
+    this.touchedBeforeProtected?.add(key);
     return this.queueProtected(`store ${key}`, () => this.protectedStore.write(key, String(value)));
   }
 
   delete(key: PrefKey): Promise<void> {
     if (!protectedPrefKeys.has(key)) return Promise.resolve(this.plain.remove(key));
+    this.touchedBeforeProtected?.add(key);
     return this.queueProtected(`remove ${key}`, () => this.protectedStore.remove(key));
   }
 
   clear(): Promise<void> {
     this.plain.clear();
+    if (this.touchedBeforeProtected) this.clearedBeforeProtected = true;
     return this.queueProtected("clear the protected entries", () => this.protectedStore.clear());
   }
 
@@ -69,20 +86,28 @@ export class PreferenceUtils {
     return PreferenceUtils.instance;
   }
 
-  /** Opens the store and loads every entry, the protected ones included. Start-up waits for it. */
+  /** Opens the store and loads every entry, the protected ones included. */
   static async initSharedPrefs(backends: PreferenceBackends = browserBackends()): Promise<void> {
+    await PreferenceUtils.openSharedPrefs(backends).protectedLoaded;
+  }
+
+  /**
+   * Opens the store with its plain entries at once; the protected ones follow, and `protectedLoaded`
+   * settles when they are in. Until then a protected key reads as absent, and a write or removal
+   * of one is kept over what arrives.
+   */
+  static openSharedPrefs(backends: PreferenceBackends = browserBackends()): { protectedLoaded: Promise<void> } {
     const plain = new PlainStore(backends.plain);
     const values = plain.loadAll();
     for (const key of protectedPrefKeys) {
-      // A credential never stays in the plain store, whoever put it there.
       if (values.delete(key)) plain.remove(key);
     }
-    const [protectedStore, secrets] = await loadProtected(backends.protectedStore);
-    for (const key of protectedPrefKeys) {
-      const secret = secrets.get(key);
-      if (secret !== undefined) values.set(key, secret);
-    }
-    PreferenceUtils.shared.loaded = new LoadedStore(plain, protectedStore, values);
+    const loaded = new LoadedStore(plain, backends.protectedStore, values);
+    PreferenceUtils.shared.loaded = loaded;
+    const protectedLoaded = loadProtected(backends.protectedStore).then(([store, secrets]) => {
+      loaded.takeProtected(store, secrets);
+    });
+    return { protectedLoaded };
   }
 
   getString(key: TextPrefKey): string | undefined {

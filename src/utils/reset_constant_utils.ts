@@ -3,7 +3,6 @@
 // goes back to empty, so nothing of a previous merchant or person outlives its preferences.
 
 import { CompanyDataCodec } from "../model/company";
-import { DiscountListModelCodec } from "../model/discount";
 import { UserDataCodec } from "../model/people";
 import { readStoredKitchenPrinters, readStoredReceiptPrinters } from "../model/printer_rules";
 import { StationDataCodec } from "../model/registration";
@@ -92,14 +91,6 @@ const steps: ReadonlyArray<readonly [string, () => void | Promise<void>]> = [
     },
   ],
   [
-    "discounts",
-    () => {
-      // Kept while a sync lost them: the ticket engine's own fetch replaces them.
-      const stored = readStoredRecord(DiscountListModelCodec, "discounts")?.data;
-      if (stored && stored.length > 0) ConstantUtils.discountList = stored;
-    },
-  ],
-  [
     "tenders",
     () => {
       ConstantUtils.tenderList = readStoredRecord(TenderModelCodec, "tenderModel")?.data ?? [];
@@ -109,6 +100,16 @@ const steps: ReadonlyArray<readonly [string, () => void | Promise<void>]> = [
     "drawer",
     () => {
       ConstantUtils.menuOptions = getMenuOptions();
+    },
+  ],
+  [
+    // last: the discount records come with the menu's, in a chunk of their own
+    "discounts",
+    async () => {
+      const { DiscountListModelCodec } = await import("../model/discount");
+      // Kept while a sync lost them: the ticket engine's own fetch replaces them.
+      const stored = readStoredRecord(DiscountListModelCodec, "discounts")?.data;
+      if (stored && stored.length > 0) ConstantUtils.discountList = stored;
     },
   ],
 ];

@@ -9,13 +9,6 @@ import { filterPrintersForStation } from "../model/printer_rules";
 import { type ReceiptPrintersModel, ReceiptPrintersModelCodec } from "../model/receipt_printer";
 import type { RecordCodec } from "../model/record_codec";
 import { StationDataCodec } from "../model/registration";
-import {
-  PayProcessorCodec,
-  ScreenSettingsCodec,
-  type SettingsModel,
-  SettingsModelCodec,
-  TicketCodec,
-} from "../model/settings";
 import { StoreDataCodec } from "../model/store";
 import { TenderModelCodec } from "../model/tender";
 import { VoidReasonModelCodec } from "../model/void_reason";
@@ -33,53 +26,36 @@ import { resetConstantUtils } from "./reset_constant_utils";
 import { getFlavor, getLocationId, getStationId } from "./session_getters";
 import { clearSessionRecords, session } from "./session_records";
 import { showSnackBar } from "./show_snack_bar";
+import { recordText } from "./stored_records";
+import { saveSettingsInPreference } from "./stored_settings";
 import { UnsavedPayments } from "./unsaved_payments";
 
 const prefs = () => PreferenceUtils.shared;
 const showError = (message: string | null | undefined) =>
   showSnackBar(message || SOMETHING_WENT_WRONG, { status: MessageStatus.error });
-const jsonText = <T,>(codec: RecordCodec<T>, value: T | null | undefined): string =>
-  value === null || value === undefined ? "null" : JSON.stringify(codec.toJson(value));
-
-/** Stores a settings reply: the whole document in protected storage, its parts for quick reads. */
-export function saveSettingsInPreference(model: SettingsModel | null | undefined): void {
-  void prefs().setString("settingData", model ? jsonText(SettingsModelCodec, model) : "{}");
-  const settings = model?.data;
-  if (settings?.payProcessor)
-    void prefs().setString("payProcessor", jsonText(PayProcessorCodec, settings.payProcessor));
-  void prefs().setBoolean("acceptTips", settings?.ticket?.acceptTips === true);
-  if (settings?.screenSettings) {
-    session.currentScreenSettings = settings.screenSettings;
-    void prefs().setString("screenSettings", jsonText(ScreenSettingsCodec, settings.screenSettings));
-  }
-  if (settings?.ticket) {
-    session.currentTicketSettings = settings.ticket;
-    void prefs().setString("ticketSettings", jsonText(TicketCodec, settings.ticket));
-  }
-}
 
 /** The person of a user-details reply, keeping the clock-in state this terminal knows. */
 function storePerson(reply: SingleUserRes): void {
   const person = reply.data?.[0];
   if (!person) return;
   const user = { ...person, shiftId: session.currentUser.shiftId, clockInTime: session.currentUser.clockInTime };
-  void prefs().setString("userData", jsonText(UserDataCodec, user));
+  void prefs().setString("userData", recordText(UserDataCodec, user));
   void prefs().setString(
     "posFunctionsAccessRights",
-    jsonText(PosFunctionsAccessRightsCodec, person.posFunctionsAccessRights),
+    recordText(PosFunctionsAccessRightsCodec, person.posFunctionsAccessRights),
   );
 }
 
 function storeReceiptPrinters(reply: ReceiptPrintersModel): void {
   const mine = { ...reply, data: filterPrintersForStation(reply.data ?? [], getStationId()) };
-  void prefs().setString("receiptPrinters", jsonText(ReceiptPrintersModelCodec, mine));
+  void prefs().setString("receiptPrinters", recordText(ReceiptPrintersModelCodec, mine));
 }
 
 /** Stores a reply whole under its preference. */
 const storeAs =
   <T,>(key: TextPrefKey, codec: RecordCodec<T>) =>
   (reply: T): void =>
-    void prefs().setString(key, jsonText(codec, reply));
+    void prefs().setString(key, recordText(codec, reply));
 
 /** A sync call: once every call has answered, its result is applied; gives the failure message, or null. */
 type SyncStep = () => Promise<() => string | null>;
@@ -102,11 +78,11 @@ const syncSteps = (): SyncStep[] => [
   syncStep(() => ApiRepoExt.getUserDetails(session.currentUser.id ?? ""), storePerson),
   syncStep(
     ApiRepoExt.getCompanyDetails,
-    (reply) => void prefs().setString("companyData", jsonText(CompanyDataCodec, reply.data)),
+    (reply) => void prefs().setString("companyData", recordText(CompanyDataCodec, reply.data)),
   ),
   syncStep(
     () => ApiRepoExt.getStoreById(getLocationId()),
-    (reply) => void prefs().setString("storeData", jsonText(StoreDataCodec, reply.data)),
+    (reply) => void prefs().setString("storeData", recordText(StoreDataCodec, reply.data)),
   ),
   syncStep(ApiRepoExt.getAllSettings, saveSettingsInPreference),
   syncStep(ApiRepoExt.getAllReceiptPrinters, storeReceiptPrinters),
@@ -115,7 +91,7 @@ const syncSteps = (): SyncStep[] => [
   syncStep(ApiRepoExt.getVoidReasons, storeAs("voidReasonModel", VoidReasonModelCodec)),
   syncStep(
     ApiRepoExt.getMyStationInfo,
-    (reply) => void prefs().setString("stationData", jsonText(StationDataCodec, reply.data)),
+    (reply) => void prefs().setString("stationData", recordText(StationDataCodec, reply.data)),
   ),
   syncStep(ApiRepoExt.fetchAllDiscounts, storeAs("discounts", DiscountListModelCodec)),
 ];

@@ -1,4 +1,4 @@
-// Reads records back from their JSON text in the preferences; a missing or unreadable entry gives none.
+// Records to and from their JSON text in the preferences; a missing or unreadable entry gives none.
 
 import type { RecordCodec } from "../model/record_codec";
 import type { TextPrefKey } from "./pref_keys";
@@ -19,3 +19,7 @@ export const readStoredRecord = <T>(codec: RecordCodec<T>, key: TextPrefKey): T 
 
 export const storeRecord = <T>(codec: RecordCodec<T>, key: TextPrefKey, value: T): Promise<void> =>
   PreferenceUtils.shared.setString(key, JSON.stringify(codec.toJson(value)));
+
+/** A record's JSON text as it is stored; none is stored as "null". */
+export const recordText = <T>(codec: RecordCodec<T>, value: T | null | undefined): string =>
+  value === null || value === undefined ? "null" : JSON.stringify(codec.toJson(value));

@@ -1,15 +1,15 @@
 // The one HTTP client of the back-office API and its single request operation.
 
-import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, isAxiosError } from "axios";
+import type { AxiosError, AxiosResponse } from "axios";
 import type { JsonValue } from "../model/record_codec";
 import { clockOutSuccessCall } from "../repository/clock_out_success_call";
 import { ConstantUtils } from "../utils/constant_utils";
 import { type ApiEnvironment, apiEnvironment } from "./api_environment";
 import { APIHttpMethod, getHeaders, type HttpMethod } from "./api_http_method";
 import { APIResponseHandler } from "./api_response_handler";
+import type { BackOfficeHttp } from "./back_office_http";
 import { type CallPhase, type CallTimeouts, CONNECTION_TIMEOUT, timedRequest } from "./call_timer";
-import { joinAddress, type QueryParameters, writeQuery } from "./query_writer";
-import { installRequestLogger } from "./request_logging";
+import { joinAddress, type QueryParameters } from "./query_writer";
 
 /** Until the request has gone out, then until the answer is in. */
 const BACK_OFFICE_TIMEOUTS: CallTimeouts = { connectMs: 50_000, receiveMs: 30_000 };
@@ -19,8 +19,9 @@ function describeTransportFailure(error: AxiosError, expired: CallPhase | null):
   if (expired === "connect") return CONNECTION_TIMEOUT;
   if (expired === "receive") return "The server did not answer in time";
   if (error.response) return `The server failed with status ${error.response.status}`;
-  return "The server cannot be reached";
+  return CANNOT_BE_REACHED;
 }
+const CANNOT_BE_REACHED = "The server cannot be reached";
 const SESSION_EXPIRED = "Session Expired";
 
 export interface CallOptions {
@@ -40,7 +41,7 @@ export class APIManager {
   static install(manager: APIManager): void {
     APIManager.instance = manager;
   }
-  private readonly http: AxiosInstance;
+  private client?: Promise<BackOfficeHttp>;
   private readonly timeouts: CallTimeouts;
   private base: string;
 
@@ -56,13 +57,18 @@ export class APIManager {
   ) {
     this.base = baseUrl;
     this.timeouts = timeouts;
-    this.http = axios.create({
-      headers: { "Content-Type": "application/json" },
-      responseType: "json",
-      validateStatus: (status) => status < 500,
-      paramsSerializer: { serialize: (params) => writeQuery(params as QueryParameters) },
-    });
-    installRequestLogger(this.http, environment);
+  }
+
+  /** The HTTP instance, made at the first request; a chunk that failed to arrive is asked for again. */
+  private httpClient(): Promise<BackOfficeHttp> {
+    this.client ??= import("./back_office_http").then(
+      ({ createBackOfficeHttp }) => createBackOfficeHttp(this.environment),
+      (error: unknown) => {
+        this.client = undefined;
+        throw error;
+      },
+    );
+    return this.client;
   }
 
   get baseUrl(): string {
@@ -83,12 +89,19 @@ export class APIManager {
       this.environment.closeLoaderIfOnTop();
       return undefined;
     }
+    let client: BackOfficeHttp;
+    try {
+      client = await this.httpClient();
+    } catch {
+      this.environment.showMessage(CANNOT_BE_REACHED, "error");
+      return APIResponseHandler.failure();
+    }
     const { timer, signal, onUploadProgress } = timedRequest(this.timeouts);
     // A request without a body has nothing to upload, so the browser never tells when it went out.
     if (options.requestData === undefined) timer.markSent();
     let response: AxiosResponse;
     try {
-      response = await this.http.request({
+      response = await client.http.request({
         method: options.httpMethod ?? APIHttpMethod.getHttpMethod(pathKey),
         url: joinAddress(this.base, options.pathParamUrl ?? pathKey),
         headers: getHeaders(pathKey, this.environment),
@@ -98,7 +111,7 @@ export class APIManager {
         onUploadProgress,
       });
     } catch (error) {
-      if (!isAxiosError(error)) throw error;
+      if (!client.isAxiosError(error)) throw error;
       this.environment.showMessage(describeTransportFailure(error, timer.expiredPhase), "error");
       return APIResponseHandler.failure();
     } finally {

@@ -1,14 +1,142 @@
-// The gift card dialog: looks a card up and shows its balance, or charges it; until it is built,
-// its name and "Close".
+// The gift card dialog in two modes: "Gift Card Payment" looks the card up and hands a charge of
+// the tendered amount to the opener when the balance covers it; "Gift Card Balance" shows a card's
+// balance and voids a whole card for a person with the right to void tickets.
 
-import { showFullScreenDialog } from "../utils/show_full_screen_dialog";
-import { unbuiltDialog } from "./unbuilt_screen";
+import type { GiftCard, GiftCardPaymentReq } from "../model/gift_card_records";
+import { ApiRepoExt } from "../repository/api_repository";
+import type { ApiOutcome } from "../repository/api_result";
+import { alertDialog } from "../utils/alert_dialog";
+import { hideCustomDialog, showLoader } from "../utils/loader";
+import { MessageStatus } from "../utils/message_status";
+import { getCurrencyString, roundAmount } from "../utils/money_utils";
+import { checkPOSPermission, noPermissionAlert } from "../utils/permission_utils";
+import { removeFocus } from "../utils/remove_focus";
+import { showSnackBar } from "../utils/show_snack_bar";
+import { SOMETHING_WENT_WRONG } from "../webservices/api_response_handler";
+import { GiftCardPaymentView } from "./gift_card_dialog_views";
+import { GiftCardNumberEntry, type GiftCardReader, magTekGiftCardReader } from "./gift_card_number_entry";
 
-export const GiftCardPaymentDialog = {
-  /** Shows the dialog full screen; in balance mode (payment flag false) the callback is never called. */
-  openGiftCardDialog(_isPayment: boolean, _onPaid: (payment: unknown) => void, _amount: number): void {
-    void showFullScreenDialog(true, unbuiltDialog("GiftCardPaymentDialog"));
-  },
-};
+export const ENTER_VALID_CARD_NUMBER = "Please enter valid card number";
+export const NO_GIFT_CARD = "No gift card found";
+export const VOID_CARD_QUESTION = "Are you sure you?\nYou want to void this card?";
+/** shown when the back office confirms a void without a message of its own */
+export const CARD_VOIDED = "Gift card voided";
 
-export const openGiftCardBalance = (): void => GiftCardPaymentDialog.openGiftCardDialog(false, () => undefined, 0);
+export type OnGiftCardPayment = (args: { giftCardPaymentReq: GiftCardPaymentReq }) => void;
+
+const showError = (message: string) => showSnackBar(message, { status: MessageStatus.error });
+
+/** The server call under the loader. */
+async function underLoader<R>(call: () => Promise<R>): Promise<R> {
+  const loader = showLoader();
+  try {
+    return await call();
+  } finally {
+    await hideCustomDialog(loader);
+  }
+}
+
+export class GiftCardPaymentDialog extends GiftCardNumberEntry {
+  balance = 0;
+
+  constructor(
+    readonly isPayment: boolean,
+    private readonly onPayment: OnGiftCardPayment,
+    /** the amount the card is charged; 0 in balance mode */
+    readonly tenderedAmount: number,
+    reader: GiftCardReader = magTekGiftCardReader,
+  ) {
+    super(reader);
+  }
+
+  get title(): string {
+    return this.isPayment ? "Gift Card Payment" : "Gift Card Balance";
+  }
+
+  /** Shows the dialog in its mode; resolves when it has closed. */
+  openGiftCardDialog(): Promise<void> {
+    return this.show("GiftCardPaymentDialog", () => <GiftCardPaymentView dialog={this} />);
+  }
+
+  /** "Pay" or "Check": looks the card up under the loader. */
+  async payOrCheckBalance(): Promise<void> {
+    removeFocus();
+    if (!this.numberPasses(ENTER_VALID_CARD_NUMBER)) {
+      this.setter?.();
+      return;
+    }
+    const result = await underLoader(() => ApiRepoExt.getGiftCarByNumber(this.cardNumber));
+    if (!this.isOpen) return;
+    if (!result) {
+      showError(SOMETHING_WENT_WRONG);
+      return;
+    }
+    if (!result.isSuccess) {
+      this.refuseCard(result);
+      return;
+    }
+    const card = result.reply?.data ?? {};
+    if (this.isPayment) this.payWith(card);
+    else this.showBalanceOf(card);
+  }
+
+  private payWith(card: GiftCard): void {
+    const balance = card.balance ?? 0;
+    if (roundAmount(balance) < roundAmount(this.tenderedAmount)) {
+      this.numberErrorText = `Insufficient balance: ${getCurrencyString(balance)}`;
+      this.setter?.();
+      return;
+    }
+    this.closeDialog();
+    this.onPayment({
+      giftCardPaymentReq: { transactionAmount: this.tenderedAmount, giftCardNumber: card.giftCardNumber },
+    });
+  }
+
+  private showBalanceOf(card: GiftCard): void {
+    this.balance = card.balance ?? 0;
+    this.numberErrorText = undefined;
+    this.setter?.();
+  }
+
+  /** A card the back office does not know or refused: its message under the field, no balance. */
+  private refuseCard(result: ApiOutcome<unknown>): void {
+    this.balance = 0;
+    this.numberErrorText = `${result.error.message || NO_GIFT_CARD}!`;
+    this.setter?.();
+  }
+
+  /** "Void Card": only for a person who may void tickets, and only after the confirmation. */
+  voidCard(): void {
+    removeFocus();
+    if (!checkPOSPermission("voidTicket")) {
+      noPermissionAlert("Void Card");
+      return;
+    }
+    alertDialog(
+      VOID_CARD_QUESTION,
+      () => undefined,
+      () => void this._voidGiftCard(),
+    );
+  }
+
+  async _voidGiftCard(): Promise<void> {
+    if (!this.numberPasses(ENTER_VALID_CARD_NUMBER)) {
+      this.setter?.();
+      return;
+    }
+    const result = await underLoader(() => ApiRepoExt.giftCardVoid({ giftCardNumber: this.cardNumber }));
+    if (!this.isOpen) return;
+    if (result && !result.isSuccess) {
+      this.refuseCard(result);
+      return;
+    }
+    if (result) showSnackBar(result.reply?.message || CARD_VOIDED);
+    else showError(SOMETHING_WENT_WRONG);
+    this.closeDialog();
+  }
+}
+
+/** The side drawer's "Gift Card Balance". */
+export const openGiftCardBalance = (): void =>
+  void new GiftCardPaymentDialog(false, () => undefined, 0).openGiftCardDialog();

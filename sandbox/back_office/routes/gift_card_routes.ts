@@ -50,7 +50,7 @@ export function registerGiftCardRoutes(api: FastifyInstance, office: Office): vo
 
   api.get("/giftCards/checkAvailable/:cardNumber", (request) => {
     const cardNumber = param(request, "cardNumber");
-    if (!/^\d{4,19}$/.test(cardNumber)) throw new ApiError(400, "A gift card number has 4 to 19 digits");
+    if (!/^\d{4,20}$/.test(cardNumber)) throw new ApiError(400, "A gift card number has 4 to 20 digits");
     const onOpenTicket = office
       .docs("tickets")
       .all()

@@ -2,7 +2,6 @@
 // all have answered, one after the other, by its own rule.
 
 import { CompanyDataCodec } from "../../model/company";
-import { DiscountListModelCodec } from "../../model/discount";
 import { KitchenPrintersModelCodec } from "../../model/kitchen_printer";
 import { filterPrintersForStation } from "../../model/printer_rules";
 import { ReceiptPrintersModelCodec } from "../../model/receipt_printer";
@@ -15,8 +14,9 @@ import type { ApiRepository } from "../../repository/api_repository";
 import type { ApiResult } from "../../repository/api_result";
 import type { TextPrefKey } from "../../utils/pref_keys";
 import { PreferenceUtils } from "../../utils/preference_utils";
-import { saveSettingsInPreference } from "../../utils/session_actions";
 import { getLocationId, getStationId } from "../../utils/session_getters";
+import { recordText } from "../../utils/stored_records";
+import { saveSettingsInPreference } from "../../utils/stored_settings";
 
 export type CacheRepository = Pick<
   ApiRepository,
@@ -32,9 +32,6 @@ export type CacheRepository = Pick<
 >;
 
 const prefs = () => PreferenceUtils.shared;
-
-const jsonText = <T>(codec: RecordCodec<T>, value: T | null | undefined): string =>
-  value ? JSON.stringify(codec.toJson(value)) : "{}";
 
 /** A fetch whose result is stored later, when every fetch has answered. */
 type CacheStep = () => Promise<() => Promise<void>>;
@@ -56,7 +53,7 @@ const onSuccess =
 const wholeReply =
   <R>(key: TextPrefKey, codec: RecordCodec<R>, { keep = false } = {}) =>
   (result: ApiResult<R>) => {
-    if (result?.reply) return prefs().setString(key, jsonText(codec, result.reply));
+    if (result?.reply) return prefs().setString(key, recordText(codec, result.reply));
     return keep ? undefined : prefs().remove(key);
   };
 
@@ -64,27 +61,31 @@ const steps = (repository: CacheRepository): CacheStep[] => [
   cacheStep(repository.getAllSettings, onSuccess(saveSettingsInPreference)),
   cacheStep(
     () => repository.getStoreById(getLocationId()),
-    onSuccess((reply) => prefs().setString("storeData", jsonText(StoreDataCodec, reply.data))),
+    onSuccess((reply) => prefs().setString("storeData", recordText(StoreDataCodec, reply.data))),
   ),
   cacheStep(
     repository.getCompanyDetails,
-    onSuccess((reply) => prefs().setString("companyData", jsonText(CompanyDataCodec, reply.data))),
+    onSuccess((reply) => prefs().setString("companyData", recordText(CompanyDataCodec, reply.data))),
   ),
   cacheStep(repository.getAllReceiptPrinters, (result) => {
     if (!result?.reply) return;
     // Printers of other stations never reach this one's cache.
     const mine = { ...result.reply, data: filterPrintersForStation(result.reply.data ?? [], getStationId()) };
-    return prefs().setString("receiptPrinters", jsonText(ReceiptPrintersModelCodec, mine));
+    return prefs().setString("receiptPrinters", recordText(ReceiptPrintersModelCodec, mine));
   }),
   cacheStep(repository.getAllKitchenPrinters, wholeReply("kitchenPrinters", KitchenPrintersModelCodec)),
   cacheStep(repository.getAllTenders, wholeReply("tenderModel", TenderModelCodec)),
   cacheStep(repository.getVoidReasons, wholeReply("voidReasonModel", VoidReasonModelCodec, { keep: true })),
-  cacheStep(repository.fetchAllDiscounts, wholeReply("discounts", DiscountListModelCodec)),
+  cacheStep(repository.fetchAllDiscounts, async (result) => {
+    // the discount records come with the menu's, in the chunks loaded after sign-in
+    const { DiscountListModelCodec } = await import("../../model/discount");
+    return wholeReply("discounts", DiscountListModelCodec)(result);
+  }),
   cacheStep(repository.getMyStationInfo, async (result) => {
     // A refusal's body carries no station: storing it would unbind the terminal from its station.
     const station = result?.reply?.data;
     if (!station) return;
-    await prefs().setString("stationData", jsonText(StationDataCodec, station));
+    await prefs().setString("stationData", recordText(StationDataCodec, station));
     await prefs().setString("stationId", station.id ?? "");
   }),
 ];

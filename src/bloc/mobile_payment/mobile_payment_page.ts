@@ -17,6 +17,7 @@ import { paymentNeedsTip } from "../../utils/print_utils/receipt_rules";
 import { getFinalizedById } from "../../utils/ticket_rules";
 import { UnsavedPayments } from "../../utils/unsaved_payments";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
+import { ticketLabel } from "../ticket/kept_payments";
 import type { TipStageHost } from "../tip/tip_stage_host";
 import {
   dueBeforePayment,
@@ -211,16 +212,17 @@ export class MobilePaymentPage implements TipStageHost {
    */
   async recordPayment(payment: Payment): Promise<boolean> {
     const before = [...(this.ticket.payments ?? [])];
-    void UnsavedPayments.keep(this.ticketId, this.ticketLabel(), payment, before);
+    const { ticketName = null, ticketNumber = null } = this.ticket;
+    void UnsavedPayments.keep(
+      this.ticketId,
+      ticketLabel({ ticketName, ticketNumber, ticketId: this.ticketId }),
+      payment,
+      before,
+    );
     this.currentPayment = payment;
     this.ticket.payments = [...before, payment];
     this.isSaveOwed = true;
     return this.initPaymentAPI();
-  }
-
-  private ticketLabel(): string {
-    if (this.ticket.ticketName?.trim()) return this.ticket.ticketName;
-    return this.ticket.ticketNumber ? `#${this.ticket.ticketNumber}` : this.ticketId;
   }
 
   /** The copy with the current payment's tip entered as a gratuity, once. */

@@ -302,7 +302,8 @@ const sessionEnds = (does: Operation, { reload = false, editedMeanwhile = false 
   async afterwards(ticket) {
     if (!editedMeanwhile) return;
     const server = await stored(ticket);
-    expect(server).toMatchObject({ note: "nut allergy", paid: 9, ticketStatus: "Close" });
+    // no order screen holds the ticket after the sign-in: the hold left by the one signed out is gone
+    expect(server).toMatchObject({ note: "nut allergy", paid: 9, ticketStatus: "Close", isBlocked: false });
     expect((server.payments as Json[]).map((payment) => payment.amount)).toEqual([9]);
     expect(ticket.ui.messages.map((entry) => entry.message)).toEqual([keptPaymentAdded(`#${server.ticketNumber}`)]);
     expect(UnsavedPayments.hasAny()).toBe(false);

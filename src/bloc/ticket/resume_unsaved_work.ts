@@ -3,11 +3,13 @@
 
 import { UnsavedPayments } from "../../utils/unsaved_payments";
 import { UnsavedTickets } from "../../utils/unsaved_tickets";
+import { updateTicketBlockStatus } from "./api_ext";
 import { restoreKeptPayments } from "./kept_payments";
 import { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { FetchTicketByIdEvent } from "./new_open_ticket_event";
 import type { TicketEngineCalls } from "./ticket_engine_calls";
 import type { TicketEngineUi } from "./ticket_engine_ui";
+import { thisStationId } from "./ticket_events_ext";
 import { preFillTicketData } from "./ticket_open_ext";
 
 /**
@@ -29,6 +31,12 @@ export async function resumeUnsavedWork(calls: TicketEngineCalls, ui: TicketEngi
       preFillTicketData(bloc);
       restoreKeptPayments(bloc);
       await bloc.settle();
+      // The order screen that held the ticket went with the sign-out: its hold goes too, else no
+      // other station could open the ticket again.
+      if (bloc.ticketDetails.isBlocked === true && bloc.ticketDetails.station === thisStationId()) {
+        void updateTicketBlockStatus(bloc, false);
+        await unsaved.settled(ticketId);
+      }
     }
     await bloc.close();
   }

@@ -8,6 +8,7 @@ import { MessageStatus } from "../../utils/message_status";
 import { NavigationUtils } from "../../utils/navigation_utils";
 import { pageNamed } from "../../utils/page_registry";
 import { showSnackBar } from "../../utils/show_snack_bar";
+import { sellGiftCard } from "../../widgets/add_gift_card_dialog";
 import type { SoldGiftCard } from "./order_line_entry";
 
 export interface TicketQuestion {
@@ -53,8 +54,7 @@ export const screenTicketUi: TicketEngineUi = {
     ),
   choose: ({ title, message, choices }) => choiceDialog(title, message, choices),
   closeScreen: () => NavigationUtils.getBack(),
-  // The gift-card dialog is not part of this terminal yet: a gift-card item adds no line.
-  sellGiftCard: async () => null,
+  sellGiftCard: () => sellGiftCard(),
   openMobilePayment: (ticketId) =>
     NavigationUtils.getTo<boolean>(pageNamed("MobilePaymentScreen", { ticketId, isTipOnly: false })),
   setRearDisplayShown: async (shown) => (shown ? resumeRearDisplay() : dismissRearDisplay()),

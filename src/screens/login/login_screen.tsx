@@ -15,8 +15,6 @@ import {
   SettingsSuccessState,
 } from "../../bloc/login/login_state";
 import { checkBarTenderSettings, type Role } from "../../bloc/login/role_choice";
-import { resumeUnsavedWork } from "../../bloc/ticket/resume_unsaved_work";
-import { screenTicketUi } from "../../bloc/ticket/ticket_engine_ui";
 import { DateTimeController } from "../../controller/date_time_controller";
 import { TextEditingController } from "../../controller/text_editing_controller";
 import { getStationName } from "../../model/registration";
@@ -33,6 +31,7 @@ import { MaterialColors } from "../../utils/material_colors";
 import { MessageStatus } from "../../utils/message_status";
 import { MyFont } from "../../utils/my_font";
 import { NavigationUtils } from "../../utils/navigation_utils";
+import { pageNamed, preloadPage } from "../../utils/page_registry";
 import { RearDisplayUtils } from "../../utils/rear_display_utils";
 import { resetConstantUtils } from "../../utils/reset_constant_utils";
 import { type ScreenLoader, useScreenLoader } from "../../utils/screen_loader";
@@ -41,7 +40,6 @@ import { showSnackBar } from "../../utils/show_snack_bar";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { CompanyLogoView } from "../../widgets/company_logo_view";
 import { privacyPolicyLinkWidget } from "../../widgets/privacy_policy_link_widget";
-import { DashboardScreen } from "../dashboard/dashboard_screen";
 import { loginKeypadKeys, pressKey } from "./login_keypad";
 
 const CLOCK_PERIOD_MS = 10_000;
@@ -59,7 +57,12 @@ const askRole = () =>
     ),
   );
 
-const loginSuccess = () => NavigationUtils.getOffAll(<DashboardScreen />);
+/** The dashboard's chunk is in before the login screen leaves, so that no blank frame shows between them. */
+async function loginSuccess(): Promise<void> {
+  // a chunk that does not arrive now is asked for again by the page itself
+  await preloadPage("DashboardScreen").catch(() => undefined);
+  NavigationUtils.getOffAll(pageNamed("DashboardScreen"));
+}
 
 function useLoginStates(bloc: LoginBloc, loader: ScreenLoader, autoLogout: AutoLogoutService): void {
   useBlocListener(bloc, (state: LoginState) => {
@@ -81,12 +84,21 @@ async function finishSignIn(loader: ScreenLoader, autoLogout: AutoLogoutService)
     // The session records are in place before the dashboard is first drawn.
     await resetConstantUtils();
     await checkBarTenderSettings(askRole);
-    loginSuccess();
-    void resumeUnsavedWork(ApiRepoExt, screenTicketUi);
+    await loginSuccess();
+    void resumeAfterSignIn();
   } catch (error) {
     loader.close();
     console.log(error);
   }
+}
+
+/** The ticket machine comes in the chunks loaded after sign-in, with the screens that use it. */
+async function resumeAfterSignIn(): Promise<void> {
+  const [{ resumeUnsavedWork }, { screenTicketUi }] = await Promise.all([
+    import("../../bloc/ticket/resume_unsaved_work"),
+    import("../../bloc/ticket/ticket_engine_ui"),
+  ]);
+  await resumeUnsavedWork(ApiRepoExt, screenTicketUi);
 }
 
 /** Checks, whenever the screen redraws, whether the back office answers. */

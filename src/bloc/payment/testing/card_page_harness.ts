@@ -2,11 +2,12 @@
 // recording the messages it shows, for the card flows against the sandbox gateway.
 
 import type { TenderData } from "../../../model/tender";
+import { quietPageUi } from "../../../test_support/payment_page_ui";
 import type { SandboxGatewaySession } from "../../../test_support/sandbox_gateway_session";
 import { guest, pricedLine } from "../../../test_support/ticket_lines";
 import { type TicketMachine, ticketMachine } from "../../ticket/testing/ticket_machine_harness";
 import { calculateSummary } from "../../ticket/ticket_totals";
-import { PaymentPage, type PaymentPageUi } from "../payment_page";
+import { PaymentPage } from "../payment_page";
 
 export interface CardPageSetup {
   machine: TicketMachine;
@@ -25,16 +26,7 @@ export async function cardPageOn(
   machine.bloc.ticketId = "T1";
   machine.bloc.guests = [guest("Guest 1", [pricedLine(due, 1)])];
   calculateSummary(machine.bloc);
-  const messages: string[] = [];
-  const ui: PaymentPageUi = {
-    showMessage: (message) => messages.push(message),
-    rebuild: () => {},
-    openChangeDue: () => {},
-    cardPayment: () => {},
-    manualCardPayment: () => {},
-    giftCardPayment: () => {},
-    mobilePayment: async () => {},
-  };
+  const ui = quietPageUi();
   const page = new PaymentPage(machine.bloc, ui, {
     tenders: [tender],
     isMobileDeviceStation: false,
@@ -45,5 +37,5 @@ export async function cardPageOn(
   page.amountTendered = `$${due}`;
   page.paymentAmount = due;
   page.isPaying = true;
-  return { machine, page, messages };
+  return { machine, page, messages: ui.messages };
 }

@@ -1,0 +1,131 @@
+// Cold start in Chromium: from the start of navigation to the first screen's text, for the
+// terminal's production build on a fresh profile (the registration screen) and on a registered one
+// (the login screen), against the floor, a minimal Vite + React page (bench/floor) built the same
+// way and served by a station host of its own. The three are timed in turn, round after round,
+// each with an empty HTTP cache; the medians and the ratios to the floor are printed with their aim.
+
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { BrowserContext } from "@playwright/test";
+import { build } from "vite";
+import { expect, registerDemo, terminalSettings, test } from "../e2e/terminal_fixtures";
+import { buildTerminal } from "../e2e/test_build";
+import { type RunningHost, startHost } from "../host/server";
+
+const ROUNDS = 15;
+const AIM = 1.3;
+
+interface Variant {
+  name: string;
+  url: string;
+  /** a text of the first screen, there as soon as the screen is drawn */
+  text: string;
+  context: BrowserContext;
+  /** the profile as the variant starts from, made again before each round */
+  prepare(): Promise<void>;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Notes the moment the text first stands in the document, before the page's own scripts run. */
+function watchForText(text: string) {
+  const state = window as unknown as { firstText?: number };
+  const observer = new MutationObserver(() => {
+    if (state.firstText === undefined && document.body?.textContent?.includes(text)) {
+      state.firstText = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** Milliseconds from the navigation's start to the first screen's text, in a new page of the variant's profile. */
+async function timeFirstText(variant: Variant): Promise<number> {
+  await variant.prepare();
+  const page = await variant.context.newPage();
+  await page.addInitScript(watchForText, variant.text);
+  await page.goto(variant.url);
+  await page.waitForFunction(() => (window as unknown as { firstText?: number }).firstText !== undefined);
+  const ms = await page.evaluate(() => (window as unknown as { firstText: number }).firstText);
+  await page.close();
+  return ms;
+}
+
+async function clearCache(context: BrowserContext): Promise<void> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  const session = await context.newCDPSession(page);
+  await session.send("Network.clearBrowserCache");
+  await session.detach();
+}
+
+async function clearProfile(context: BrowserContext, url: string): Promise<void> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  const session = await context.newCDPSession(page);
+  await session.send("Storage.clearDataForOrigin", { origin: new URL(url).origin, storageTypes: "all" });
+  await session.send("Network.clearBrowserCache");
+  await session.detach();
+}
+
+test("cold start against a minimal React page", async ({ browser, workspace }) => {
+  test.setTimeout(300_000);
+  const terminalDir = join(workspace.dir, "terminal");
+  const floorDir = join(workspace.dir, "floor");
+  mkdirSync(floorDir, { recursive: true });
+  await buildTerminal(terminalDir, terminalSettings(workspace.sandbox, "demo"), false);
+  await build({ configFile: join(import.meta.dirname, "floor", "vite.config.ts"), build: { outDir: floorDir } });
+  const hosts: RunningHost[] = [await startHost({ port: 0, distDir: terminalDir })];
+  hosts.push(await startHost({ port: 0, distDir: floorDir }));
+  const [terminal, floorHost] = hosts;
+  const contextOf = async () => browser.newContext({ viewport: { width: 1280, height: 800 } });
+
+  const registered = await contextOf();
+  const registering = await registered.newPage();
+  await registerDemo(registering, terminal.url);
+  await expect(registering.getByText("Internet")).toBeVisible();
+
+  const fresh = await contextOf();
+  const floorContext = await contextOf();
+  const variants: Variant[] = [
+    {
+      name: "floor",
+      url: floorHost.url,
+      text: "Floor page",
+      context: floorContext,
+      prepare: () => clearCache(floorContext),
+    },
+    {
+      name: "terminal, fresh profile",
+      url: terminal.url,
+      text: "Merchant Location Verification",
+      context: fresh,
+      prepare: () => clearProfile(fresh, terminal.url),
+    },
+    {
+      name: "terminal, registered profile",
+      url: terminal.url,
+      text: "Internet",
+      context: registered,
+      prepare: () => clearCache(registered),
+    },
+  ];
+  const times = new Map(variants.map((variant) => [variant, [] as number[]]));
+  for (let round = 0; round < ROUNDS; round++) {
+    // each round starts with another of the three, so none always follows the same one
+    for (let step = 0; step < variants.length; step++) {
+      const variant = variants[(round + step) % variants.length];
+      times.get(variant)?.push(await timeFirstText(variant));
+    }
+  }
+  const floor = median(times.get(variants[0]) ?? []);
+  for (const variant of variants) {
+    const runs = times.get(variant) ?? [];
+    const ms = median(runs);
+    const ratio = ms / floor;
+    const verdict = `, ${ratio.toFixed(2)}× the floor (aim ≤ ${AIM}×: ${ratio <= AIM ? "met" : "not met"})`;
+    console.log(
+      `cold start to the first text, ${variant.name}: median ${ms.toFixed(1)} ms${variant === variants[0] ? "" : verdict}`,
+    );
+  }
+  for (const context of [registered, fresh, floorContext]) await context.close();
+  for (const host of hosts) await host.close();
+});

@@ -1,0 +1,59 @@
+// A gift card payment on the payment page: the gift card dialog finds a card that covers the
+// charge, the back office charges it, and the payment goes to the ticket engine. The card is
+// charged what the payment records, the tender's surcharge or discount included, so the receipt,
+// the ticket and the card agree. Gift card charges write no payment log.
+
+import type { GiftCardPaymentReq } from "../../model/gift_card_records";
+import type { Payment } from "../../model/payment_records";
+import { ApiRepoExt } from "../../repository/api_repository";
+import { MessageStatus } from "../../utils/message_status";
+import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
+import { GiftCardPaymentDialog, type OnGiftCardPayment } from "../../widgets/gift_card_payment_dialog";
+import type { PaymentPage } from "./payment_page";
+
+/** Opens the dialog in payment mode for the amount; resolves when it has closed. */
+export type OpenPaymentDialog = (amount: number, onPayment: OnGiftCardPayment) => Promise<void>;
+
+const openPaymentDialog: OpenPaymentDialog = (amount, onPayment) =>
+  new GiftCardPaymentDialog(true, onPayment, amount).openGiftCardDialog();
+
+export function giftCardPayment(page: PaymentPage, request: GiftCardPaymentReq, transactionId: string): Payment {
+  const tender = page.selectedPaymentMethod?.tender;
+  return {
+    tenderType: page.selectedPaymentMethod?.name,
+    tenderId: tender?.id,
+    amount: page.paymentAmount,
+    drawer: tender?.drawer,
+    isTipNeeded: page.takesTip(),
+    isVoided: false,
+    cardLast4: request.giftCardNumber ?? "",
+    transactionId,
+    tenderSurcharge: page.surchargeAmount,
+    tenderDiscount: page.discountAmount,
+  };
+}
+
+/** Charges the card on the back office; the page stays shut until the engine has the payment. */
+export async function chargeGiftCard(page: PaymentPage, request: GiftCardPaymentReq): Promise<void> {
+  const charge = { ...request, ticketId: page.bloc.ticketId };
+  const result = await ApiRepoExt.giftCardPayment(charge);
+  if (!result?.isSuccess) {
+    if (result) page.ui.showMessage(result.error.message || SOMETHING_WENT_WRONG, MessageStatus.error);
+    page.paymentEnded();
+    return;
+  }
+  page.initPaymentAPI(giftCardPayment(page, charge, result.reply?.data?.id ?? ""));
+}
+
+/** The "Gift Card" tender: the dialog for the amount payable; closing it without a card ends the payment. */
+export async function _openGiftCardPopUp(
+  page: PaymentPage,
+  openDialog: OpenPaymentDialog = openPaymentDialog,
+): Promise<void> {
+  let charging = false;
+  await openDialog(page.getTotalPayable(), ({ giftCardPaymentReq }) => {
+    charging = true;
+    void chargeGiftCard(page, giftCardPaymentReq);
+  });
+  if (!charging) page.paymentEnded();
+}
