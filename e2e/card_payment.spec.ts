@@ -5,6 +5,7 @@
 import type { Page } from "@playwright/test";
 import type { RunningSandbox } from "../sandbox/start";
 import {
+  changeDueShown,
   dropOpenTicket,
   openTabWithSoup,
   paymentPage,
@@ -186,7 +187,14 @@ paymentTest(
 
     const ticket = await closedTicket(page, ticketNumber);
     expect(ticket?.payments).toEqual([
-      expect.objectContaining({ tenderType: "Cash", amount: 5 }),
+      // The $5 handed over pays $5 of the ticket: $5.10 of it less the 2 % cash discount.
+      expect.objectContaining({
+        tenderType: "Cash",
+        amount: 5.1,
+        tenderDiscount: 0.1,
+        amountTendered: 5,
+        changeDue: 0,
+      }),
       expect.objectContaining({ tenderType: "Debit Card", amount: rest }),
     ]);
     expect(await keptTransactions(sandbox)).toHaveLength(1);
@@ -194,7 +202,7 @@ paymentTest(
 );
 
 paymentTest(
-  "a surcharged card tender charges and records the surcharge; a discounted tender records its discount",
+  "a surcharged card tender charges and records the surcharge; a discounted cash tender gives its discount back",
   async ({ page, sandbox, ticketNumber }) => {
     // Credit Card adds 3 % on what it pays.
     await typeAmount(page, "4");
@@ -204,15 +212,26 @@ paymentTest(
     await makeAnotherPayment(page);
     expect(await keptTransactions(sandbox)).toEqual([expect.objectContaining({ authorizedCents: 412 })]);
 
-    // Cash takes 2 % off what it pays: the rest of the ticket, paid in cash.
+    // Cash takes 2 % off what it pays: the rest of the ticket handed over in cash, the discount given
+    // back as change.
     const rest = await amountDue(page);
+    const discount = Math.round(rest * 2) / 100;
+    await typeAmount(page, rest.toFixed(2));
     await tender(page, "Cash").click();
+    expect(await changeDueShown(page)).toBeCloseTo(discount, 2);
+    await page.getByRole("button", { name: "Dismiss" }).click();
     await expect(message(page, "Payment received successfully!")).toBeVisible();
     const ticket = await closedTicket(page, ticketNumber);
-    const discount = Math.round(rest * 2) / 100;
     expect(ticket?.payments).toEqual([
       expect.objectContaining({ tenderType: "Credit Card", amount: 4, tenderSurcharge: 0.12, tenderDiscount: 0 }),
-      expect.objectContaining({ tenderType: "Cash", amount: rest, tenderSurcharge: 0, tenderDiscount: discount }),
+      expect.objectContaining({
+        tenderType: "Cash",
+        amount: rest,
+        tenderSurcharge: 0,
+        tenderDiscount: discount,
+        amountTendered: rest,
+        changeDue: discount,
+      }),
     ]);
     expect(ticket?.amountDue).toBeCloseTo(0, 2);
   },

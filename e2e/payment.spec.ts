@@ -2,7 +2,7 @@
 // due, the change overlay, then the payment read back from the sandbox and the receipt printed
 // with what was handed over and the change.
 
-import { key, openTabWithSoup, paymentPage, storedTicket } from "./payment_steps";
+import { changeDueShown, key, openTabWithSoup, paymentPage, storedTicket } from "./payment_steps";
 import { checkScreen } from "./screen_checks";
 import { expect, test } from "./terminal_fixtures";
 
@@ -29,7 +29,7 @@ test("cash above the amount due: the change overlay, the payment on the ticket a
   await expect(paymentPage(page).getByRole("status", { name: "Amount Tendered" })).toHaveText("$20.00");
   // A double tap on the tender pays once.
   await paymentPage(page).getByRole("button", { name: "Cash" }).dblclick();
-  await expect(page.getByText("Change Due")).toBeVisible();
+  const changeShown = await changeDueShown(page);
   // The overlay fades in; it is checked as it stands once shown.
   await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
   await checkScreen(page, "change-due overlay");
@@ -40,13 +40,17 @@ test("cash above the amount due: the change overlay, the payment on the ticket a
   const ticket = await storedTicket(page, ticketNumber, "Close");
   expect(ticket?.payments).toHaveLength(1);
   const [payment] = ticket?.payments ?? [];
-  expect(payment).toMatchObject({ tenderType: "Cash", amountTendered: 20 });
-  expect((payment.amount ?? 0) + (payment.changeDue ?? 0)).toBeCloseTo(20, 2);
-  expect((payment.amount ?? 0) - (payment.tenderDiscount ?? 0)).toBeCloseTo(ticket?.ticketTotal ?? 0, 2);
+  // Cash takes its discount off what it pays, and the discount goes back with the change: what the
+  // ticket records as paid and the change make up the $20 handed over.
+  expect(payment).toMatchObject({ tenderType: "Cash", amountTendered: 20, changeDue: changeShown });
+  expect(payment.tenderDiscount).toBeGreaterThan(0);
+  const paid = (payment.amount ?? 0) - (payment.tenderDiscount ?? 0);
+  expect(paid).toBeCloseTo(ticket?.ticketTotal ?? 0, 2);
+  expect(paid + changeShown).toBeCloseTo(20, 2);
 
   const reply = await fetch(`${printersUrl}/api/jobs?printer=${sandbox.demo.printerHosts.receipt}&waitMs=5000`);
   const { jobs } = (await reply.json()) as { jobs: { text: string }[] };
   const printed = jobs.map((job) => job.text).join("\n");
   expect(printed).toContain("Amount Paid:");
-  expect(printed).toMatch(/Change Due:\s+\$[\d.]+/);
+  expect(printed).toMatch(new RegExp(`Change Due:\\s+\\$${changeShown.toFixed(2)}`));
 });

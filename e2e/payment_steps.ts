@@ -49,6 +49,14 @@ export async function openTabWithSoup(page: Page, url: string, pin: string): Pro
   return title?.replace("TICKET ID : ", "").trim() ?? "";
 }
 
+/** The change-due overlay's "Change Due" amount, as shown. */
+export async function changeDueShown(page: Page): Promise<number> {
+  const overlay = page.locator("[data-route=ChangeDueDialog]");
+  await expect(overlay).toContainText("Change Due");
+  const shown = /Change Due\s*\$([\d,.]+)/.exec((await overlay.textContent()) ?? "");
+  return Number(shown?.[1].replace(/,/g, ""));
+}
+
 /** Types an amount on the payment keypad. */
 export async function typeAmount(page: Page, amount: string): Promise<void> {
   for (const character of amount) await key(page, character).click();

@@ -80,8 +80,8 @@ test("the session expires while the payment is being saved; signed in again afte
   const { counter } = shift;
   await counter.openTableFromPlan("Table 2", 1);
   await counter.menu().getByRole("button", { name: "Pay", exact: true }).click();
-  const due = await counter.amountDue();
-  await counter.tender(due.toFixed(2));
+  // Cash with nothing typed asks what is owed with its discount: no change, so the payment goes at once.
+  await expect(counter.paymentPage().getByRole("status", { name: "Amount Tendered" })).toHaveText("");
   const { _id } = await savedTicket(sandbox, "Table 2");
   // The payment's save is held a moment at the back office, and the session ends meanwhile.
   await sandboxControl(sandbox, "faults", { path: `tickets/edit/${_id}`, method: "PUT", delayMs: 1500 });

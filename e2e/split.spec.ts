@@ -1,8 +1,8 @@
 // The split page as a server uses it on a four-guest table ticket: one line shared among the
 // guests, every guest to a ticket of its own, a line moved to another ticket and back, the
 // receipts of every ticket, then Done with the unsent lines sent to the kitchen; every ticket read
-// back from the sandbox. The order screen's "Split" command is not built yet: the page is opened
-// for the ticket through the test build's hook, as that command will open it.
+// back from the sandbox. The page is reached as a server reaches it: the ticket from the All
+// Tickets tab, its ticket commands through the header's title, then "Split".
 
 import type { Page } from "@playwright/test";
 import { kitchenItemIds } from "../sandbox/back_office/seed/menu";
@@ -56,6 +56,22 @@ const cardOf = (page: Page, title: string) => page.getByRole("region", { name: `
 const line = (page: Page, title: string, name: string) =>
   cardOf(page, title).getByRole("button", { name: new RegExp(`^${name}, quantity`) });
 
+/** Opens the ticket from the All Tickets tab and replaces its order screen with the split page. */
+async function splitFromOrderScreen(page: Page, name: string): Promise<void> {
+  // the lists loaded at sign-in, before the ticket was put on the sandbox
+  await page.reload();
+  await page.getByRole("tab", { name: "All Tickets" }).click();
+  await page
+    .locator('[data-testid="ticket-grid"]:visible')
+    .getByTestId("ticket-card")
+    .filter({ hasText: name })
+    .click();
+  await page.getByRole("button", { name, exact: true }).click();
+  const commands = page.getByRole("region", { name: "Ticket Commands" });
+  await checkScreen(page, "ticket commands page of a table ticket");
+  await commands.getByRole("button", { name: "Split", exact: true }).click();
+}
+
 async function printerJobs(url: string, address: string, count: number): Promise<{ text: string }[]> {
   const deadline = Date.now() + 10_000;
   for (;;) {
@@ -76,7 +92,8 @@ test("a table ticket split among its guests is saved, sent and printed as ticket
   await fetch(`${printersUrl}/api/jobs`, { method: "DELETE" });
   await signInWithTicketHooks(page, demoTerminal.url, sandbox.demo.pins.server);
   const ticketId = await page.evaluate((ticket) => window.ticketTestHooks.createTicket(ticket), tableTicket());
-  await page.evaluate((id) => window.ticketTestHooks.openSplitScreen(String(id)), ticketId);
+  expect(ticketId).toBeTruthy();
+  await splitFromOrderScreen(page, "Table 4");
 
   await expect(line(page, "Table 4", "Burger")).toBeVisible();
   await checkScreen(page, "Split screen");

@@ -378,20 +378,21 @@ test.describe("payment entry", () => {
     const id = await createTicket(page, tab("Pay in parts"));
     await openFromList(page, "Tabs", "Pay in parts");
     await page.getByRole("button", { name: "Pay", exact: true }).click();
+    // Cash takes 2 % off what it pays: $5 handed over pays $5.10 of the $12 tab.
     await payCash(page, "5");
     await expect(page.getByTestId("message-bar")).toContainText("Partial payment received!");
     const next = page.getByRole("dialog").filter({ hasText: "Make Another Payment" });
-    await expect(next).toContainText("Amount Due : $7.00");
+    await expect(next).toContainText("Amount Due : $6.90");
     await checkScreen(page, "next payment dialog");
     await next.getByRole("button", { name: "Make Another Payment" }).click();
     await expect(next).toHaveCount(0);
     await payCash(page, "2");
-    await expect(next).toContainText("Amount Due : $5.00");
+    await expect(next).toContainText("Amount Due : $4.86");
     await next.getByRole("button", { name: "Pay Later" }).click();
     await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
     const stored = await fetchTicket(page, id);
-    expect(stored).toMatchObject({ ticketStatus: "Open", amountDue: 5 });
-    expect(((stored?.payments ?? []) as JsonObject[]).map((payment) => payment.amount)).toEqual([5, 2]);
+    expect(stored).toMatchObject({ ticketStatus: "Open", amountDue: 4.86 });
+    expect(((stored?.payments ?? []) as JsonObject[]).map((payment) => payment.amount)).toEqual([5.1, 2.04]);
     await deleteTicket(page, id);
   });
 });

@@ -23,7 +23,7 @@ export const ticketTestHooks = {
   async deleteTicket(ticketId: string): Promise<boolean> {
     return (await ApiRepoExt.deleteTickets(ticketId))?.isSuccess === true;
   },
-  /** stands in for the order screen's "Split" command, which replaces the order screen with this page */
+  /** the split page of any ticket id, one the back office does not know included */
   openSplitScreen(ticketId: string): void {
     void NavigationUtils.getTo(pageNamed("SplitScreen", { ticketId }));
   },

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { Payment } from "../../model/payment_records";
+import { type Payment, PaymentExt } from "../../model/payment_records";
 import type { TenderData } from "../../model/tender";
 import { refused } from "../../test_support/call_results";
 import { guest, pricedLine } from "../../test_support/ticket_lines";
 import { ConstantUtils } from "../../utils/constant_utils";
+import { roundAmount } from "../../utils/money_utils";
 import { installPaymentContext } from "../../utils/payment/payment_context";
 import { terminalPaymentContext } from "../../utils/payment/terminal_payment_context";
 import { type TicketMachine, ticketMachine } from "../ticket/testing/ticket_machine_harness";
@@ -19,7 +20,21 @@ const credit: TenderData = {
   amount: 3,
   allowTip: true,
 };
-const tenders = [cash, credit];
+// Tenders paid in cash whose adjustment is on the part of the amount due they pay.
+const cashLike = (
+  tenderName: string,
+  rule: Pick<TenderData, "surchargeType" | "amountType" | "amount">,
+): TenderData => ({
+  id: `t-${tenderName}`,
+  tenderName,
+  drawer: true,
+  allowTip: false,
+  ...rule,
+});
+const discounted = cashLike("Cash Discount", { surchargeType: "Discount", amountType: "Percent", amount: 2 });
+const surcharged = cashLike("Check", { surchargeType: "Surcharge", amountType: "Percent", amount: 3 });
+const fixedFee = cashLike("Voucher", { surchargeType: "Surcharge", amountType: "Fixed", amount: 1 });
+const tenders = [cash, credit, discounted, surcharged, fixedFee];
 
 class RecordingPageUi implements PaymentPageUi {
   readonly messages: string[] = [];
@@ -137,6 +152,61 @@ describe("a cash payment", () => {
     page.tapTender(methodOf(page, "Cash"));
     await machine.bloc.settle();
     expect(recorded(machine)).toHaveLength(1);
+  });
+});
+
+describe("a cash-like tender with a surcharge or a discount", () => {
+  // [case, tender, typed, asked/tendered, amount, surcharge, discount, change, due after] with 7.08 due
+  it.each([
+    ["a discount, nothing typed: asks the discounted amount", discounted, "", 6.94, 7.08, 0, 0.14, 0, 0],
+    [
+      "a discount, the amount due handed over: gives the discount back",
+      discounted,
+      "7.08",
+      7.08,
+      7.08,
+      0,
+      0.14,
+      0.14,
+      0,
+    ],
+    ["a discount, more handed over", discounted, "10", 10, 7.08, 0, 0.14, 3.06, 0],
+    ["a discount, a short tender: pays the part it covers", discounted, "5", 5, 5.1, 0, 0.1, 0, 1.98],
+    ["a surcharge, nothing typed: asks the amount with the surcharge", surcharged, "", 7.29, 7.08, 0.21, 0, 0, 0],
+    ["a surcharge, more handed over", surcharged, "10", 10, 7.08, 0.21, 0, 2.71, 0],
+    ["a surcharge, the amount due handed over: a part payment", surcharged, "7.08", 7.08, 6.87, 0.21, 0, 0, 0.21],
+    ["a surcharge, a tender no part pays exactly: the cent back", surcharged, "4.98", 4.98, 4.83, 0.14, 0, 0.01, 2.25],
+    ["a fixed fee, a short tender", fixedFee, "5", 5, 4, 1, 0, 0, 3.08],
+  ])("%s", async (_case, tender, typed, tendered, amount, surcharge, discount, change, dueAfter) => {
+    const { machine, page, ui } = await pageOn(7.08);
+    type(page, ...typed);
+    page.tapTender(methodOf(page, tender.tenderName ?? ""));
+    expect(ui.changeDue.map((shown) => [shown.amountTendered, shown.changeDue])).toEqual(
+      change > 0 ? [[tendered, change]] : [],
+    );
+    for (const shown of ui.changeDue) shown.dismiss();
+    await machine.bloc.settle();
+    const [payment] = recorded(machine);
+    expect(payment).toMatchObject({
+      tenderType: tender.tenderName,
+      amount,
+      tenderSurcharge: surcharge,
+      tenderDiscount: discount,
+      amountTendered: tendered,
+      changeDue: change,
+    });
+    // What the ticket records as paid and the change make up what was handed over.
+    expect(roundAmount(PaymentExt.getTotal(payment) + (payment.changeDue ?? 0))).toBe(tendered);
+    expect(machine.bloc.amountDue).toBe(dueAfter);
+  });
+
+  it("refuses money that does not even cover a fixed fee, rather than paying nothing", async () => {
+    const { machine, page, ui } = await pageOn(7.08);
+    type(page, ".", "5");
+    page.tapTender(methodOf(page, "Voucher"));
+    await machine.bloc.settle();
+    expect(ui.messages).toEqual([VALID_AMOUNT]);
+    expect(recorded(machine)).toEqual([]);
   });
 });
 

@@ -19,6 +19,7 @@ import {
   type NewOpenTicketState,
 } from "../ticket/new_open_ticket_state";
 import { RemoveItemState } from "../ticket/states_lines";
+import { cashTenderAmounts, owedWithAdjustment, type TenderAdjustmentOf } from "./cash_tender";
 import { applyKey, tenderedText } from "./tendered_entry";
 
 export type TenderMethod = PaymentMethod<TenderData>;
@@ -104,7 +105,7 @@ export class PaymentPage {
     for (const each of this.paymentMethods) each.isSelected = each === method;
     this.selectedPaymentMethod = method;
     this.bloc.add(new SelectPaymentMethodEvent());
-    if (this.amountTendered === "") this.amountTendered = getCurrencyString(this.amountDue);
+    if (this.amountTendered === "") this.amountTendered = getCurrencyString(this.askedAmount());
     this.computeAmounts();
     this.ui.rebuild();
     this.startPayment();
@@ -121,22 +122,51 @@ export class PaymentPage {
     this.startPayment();
   }
 
+  /** Whether the chosen tender is paid with money handed over: the cash flow, with change. */
+  private paysCash(): boolean {
+    const method = this.selectedPaymentMethod;
+    return (
+      method != null &&
+      !PaymentMethodExt.isCardPayment(method) &&
+      !PaymentMethodExt.isManualCC(method) &&
+      !PaymentMethodExt.isGiftCard(method)
+    );
+  }
+
+  /** The chosen tender's surcharge and discount on a part of the amount due. */
+  private readonly adjustmentOf: TenderAdjustmentOf = (amount) => {
+    const tender = this.selectedPaymentMethod?.tender;
+    const adjustment = () => getSurchargeDiscount(amount, tender?.tenderName ?? "");
+    return {
+      surcharge: tender?.surchargeType === "Surcharge" ? adjustment() : 0,
+      discount: tender?.surchargeType === "Discount" ? adjustment() : 0,
+    };
+  };
+
+  /** What a tender tap with nothing typed asks for: in cash, the amount due with the tender's adjustment. */
+  private askedAmount(): number {
+    if (!this.paysCash() || this.amountDue <= 0) return this.amountDue;
+    return owedWithAdjustment(this.amountDue, this.adjustmentOf);
+  }
+
   private computeAmounts(): void {
-    this.paymentAmount = this.getAmountTendered();
-    if (this.pendingPayment) this.pendingPayment.amountTendered = this.paymentAmount;
-    if (this.paymentAmount > this.amountDue) {
-      this.changeDueAmount = roundAmount(this.paymentAmount - this.amountDue);
-      this.paymentAmount = roundAmount(this.paymentAmount - this.changeDueAmount);
+    const tendered = this.getAmountTendered();
+    if (this.pendingPayment) this.pendingPayment.amountTendered = tendered;
+    if (this.paysCash()) {
+      const cash = cashTenderAmounts(tendered, this.amountDue, this.adjustmentOf);
+      this.paymentAmount = cash.paymentAmount;
+      this.changeDueAmount = cash.changeDueAmount;
+      this.surchargeAmount = cash.surchargeAmount;
+      this.discountAmount = cash.discountAmount;
     } else {
-      this.changeDueAmount = 0;
+      // A card is charged the typed part of the amount due with the adjustment on top.
+      this.paymentAmount = Math.min(tendered, this.amountDue);
+      this.changeDueAmount = tendered > this.amountDue ? roundAmount(tendered - this.amountDue) : 0;
+      const { surcharge, discount } = this.adjustmentOf(this.paymentAmount);
+      this.surchargeAmount = surcharge;
+      this.discountAmount = discount;
     }
     if (this.pendingPayment) this.pendingPayment.changeDue = this.changeDueAmount;
-    this.surchargeAmount = 0;
-    this.discountAmount = 0;
-    const tender = this.selectedPaymentMethod?.tender;
-    const adjustment = () => getSurchargeDiscount(this.paymentAmount, tender?.tenderName ?? "");
-    if (tender?.surchargeType === "Surcharge") this.surchargeAmount = adjustment();
-    else if (tender?.surchargeType === "Discount") this.discountAmount = adjustment();
   }
 
   private startPayment(): void {

@@ -6,10 +6,8 @@
 
 import { ConstantUtils } from "../../utils/constant_utils";
 import { MessageStatus } from "../../utils/message_status";
-import { KitchenReceiptExt } from "../../utils/print_utils/kitchen_receipt_ext";
-import { isClockInAsBarTender } from "../../utils/ticket_rules";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
-import { initKitchenPrint, type KitchenSendPort } from "../ticket/kitchen_send";
+import { initKitchenPrint, type KitchenSendPort, kitchenPrinting } from "../ticket/kitchen_send";
 import type { SplitBloc } from "./split_bloc";
 import { hasUnsentLine, linesOfTicket, splitTicketRequest } from "./split_request";
 import { AllTicketsSavedState, ShowLoaderState, SplitCancelledState, SplitFailedState } from "./split_state";
@@ -43,20 +41,11 @@ async function saveTicket(bloc: SplitBloc, position: number): Promise<boolean | 
 function kitchenPort(bloc: SplitBloc, position: number): KitchenSendPort {
   const ticket = bloc.splitTickets[position];
   return {
-    printers: ConstantUtils.kitchenPrinters,
-    isBartender: isClockInAsBarTender(),
-    ticketId: ticket.id ?? "",
-    printOrder: (request) => bloc.apiRepository.printOrder(request),
-    printOn: (printer, guests, run) =>
-      KitchenReceiptExt.printKitchenReceipt(
-        bloc.printingUtils,
-        run.isReprint,
-        run.isVoid,
-        printer,
-        guests,
-        ticket,
-        ticket.guests?.length ?? 0,
-      ),
+    ...kitchenPrinting(bloc.apiRepository, bloc.printingUtils, {
+      ticketId: ticket.id ?? "",
+      ticket,
+      guestCount: ticket.guests?.length ?? 0,
+    }),
     report: (message, success) => bloc.report(message, success ? MessageStatus.success : MessageStatus.error),
     // the split screen's loader stays open for the whole run
     showLoader: () => undefined,

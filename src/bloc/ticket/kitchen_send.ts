@@ -2,13 +2,17 @@
 // the terminal itself for "epson", one printer after another with fail-over. Only what reached a
 // printer (or needed none) is marked sent; pending voids print in a run of their own.
 
-import { type Guests, GuestsExt } from "../../model/full_ticket";
+import { type Guests, GuestsExt, type TicketDetailsData } from "../../model/full_ticket";
 import type { KitchenPrinter } from "../../model/kitchen_printer";
 import type { Items } from "../../model/order_line";
 import { findFailOverPrinter, isBarPrinter, isKitchenSendPrintedByBackOffice } from "../../model/printer_rules";
 import type { PrintOrderReq } from "../../model/small_requests";
 import type { ApiResult } from "../../repository/api_result";
+import { ConstantUtils } from "../../utils/constant_utils";
 import { getKitchenPrinterItems, type KitchenRunOptions } from "../../utils/kitchen_routing";
+import { type KitchenCustomer, KitchenReceiptExt } from "../../utils/print_utils/kitchen_receipt_ext";
+import type { PrintingUtils } from "../../utils/print_utils/printing_utils";
+import { isClockInAsBarTender } from "../../utils/ticket_rules";
 import { allLinesOf, isPendingVoid } from "./line_selection";
 
 export interface KitchenSendOptions {
@@ -29,6 +33,41 @@ export interface KitchenSendPort {
   report(message: string, success: boolean): void;
   showLoader(shown: boolean): void;
   save(followUp: { isExit: boolean; isShowLoader: boolean }): void;
+}
+
+/** The ticket a send prints: the back office prints the saved one by id, the terminal the one given. */
+export interface KitchenTicket {
+  readonly ticketId: string;
+  readonly ticket: TicketDetailsData;
+  readonly guestCount: number;
+  readonly customer?: KitchenCustomer | null;
+}
+
+/** The printing half of a port: the session's kitchen printers and bartender rule, and both roads. */
+export function kitchenPrinting(
+  calls: { printOrder(request: PrintOrderReq): Promise<ApiResult<unknown>> },
+  printingUtils: PrintingUtils,
+  { ticketId, ticket, guestCount, customer }: KitchenTicket,
+): Pick<KitchenSendPort, "printers" | "isBartender" | "ticketId" | "printOrder" | "printOn"> {
+  return {
+    printers: ConstantUtils.kitchenPrinters,
+    isBartender: isClockInAsBarTender(),
+    ticketId,
+    printOrder: (request) => calls.printOrder(request),
+    printOn: (printer, guests, run) =>
+      KitchenReceiptExt.printKitchenReceipt(
+        printingUtils,
+        run.isReprint,
+        run.isVoid,
+        printer,
+        guests,
+        ticket,
+        guestCount,
+        {
+          customer,
+        },
+      ),
+  };
 }
 
 export const sentToKitchen = "Sent to Kitchen!";

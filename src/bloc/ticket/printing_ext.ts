@@ -7,11 +7,9 @@ import type { TicketVoidModel } from "../../model/ticket_adjustments";
 import { ConstantUtils } from "../../utils/constant_utils";
 import { MessageStatus } from "../../utils/message_status";
 import { CashDrawerExt } from "../../utils/print_utils/cash_drawer_ext";
-import { KitchenReceiptExt } from "../../utils/print_utils/kitchen_receipt_ext";
 import { PrintReceiptExt } from "../../utils/print_utils/print_receipt_ext";
-import { isClockInAsBarTender } from "../../utils/ticket_rules";
 import { voidSentItem } from "./item_commands";
-import { type KitchenSendOptions, initKitchenPrint as runKitchenSend } from "./kitchen_send";
+import { type KitchenSendOptions, kitchenPrinting, initKitchenPrint as runKitchenSend } from "./kitchen_send";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { EditTicketEvent, PrintKitchenReceiptEvent } from "./new_open_ticket_event";
 import { CloseLoaderState, NewOpenTicketInitialState, NewOpenTicketLoadingState } from "./new_open_ticket_state";
@@ -53,21 +51,12 @@ function printedTicket(bloc: NewOpenTicketBloc): TicketDetailsData {
 export function initKitchenPrint(bloc: NewOpenTicketBloc, options: KitchenSendOptions): Promise<void> {
   const ticket = printedTicket(bloc);
   return runKitchenSend(bloc.guests, options, {
-    printers: ConstantUtils.kitchenPrinters,
-    isBartender: isClockInAsBarTender(),
-    ticketId: bloc.ticketId ?? "",
-    printOrder: (request) => bloc.apiRepository.printOrder(request),
-    printOn: (printer, guests, run) =>
-      KitchenReceiptExt.printKitchenReceipt(
-        bloc.printingUtils,
-        run.isReprint,
-        run.isVoid,
-        printer,
-        guests,
-        ticket,
-        bloc.guests.length,
-        { customer: linkedCustomer(bloc) },
-      ),
+    ...kitchenPrinting(bloc.apiRepository, bloc.printingUtils, {
+      ticketId: bloc.ticketId ?? "",
+      ticket,
+      guestCount: bloc.guests.length,
+      customer: linkedCustomer(bloc),
+    }),
     report: (message, success) => bloc.emit(new KitchenPrintState(message, success)),
     showLoader: showLoader(bloc),
     save: ({ isExit, isShowLoader }) => bloc.add(new EditTicketEvent({ isExit, isShowLoader })),
