@@ -26,13 +26,17 @@ async function openApp(page: Page): Promise<void> {
 const answers = (page: Page) => page.evaluate(() => window.answers);
 
 test.describe("messages", () => {
+  const clockStart = new Date("2026-01-05T09:00:00").getTime();
   for (const { status, title, stayMs } of [
     { status: "success", title: "Success", stayMs: 3000 },
     { status: "error", title: "Error", stayMs: 7000 },
   ] as const) {
     test(`the ${status} message shows "${title}" and leaves after ${stayMs / 1000} s`, async ({ page }) => {
-      await page.clock.install();
+      await page.clock.install({ time: clockStart });
       await openApp(page);
+      // The installed clock follows real time until paused: on a busy machine it would move on by
+      // itself between the steps below and take the message away early.
+      await page.clock.pauseAt(clockStart + 60_000);
       await page.evaluate(
         (shown) => window.uiTestHooks.showSnackBar("Ticket saved", { status: window.uiTestHooks.MessageStatus[shown] }),
         status,
