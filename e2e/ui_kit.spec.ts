@@ -3,6 +3,7 @@
 import type { Page } from "@playwright/test";
 import type { UiTestHooks } from "../src/utils/ui_test_hooks";
 import { expect, test } from "./fixtures";
+import { pauseClock } from "./paused_clock";
 import { checkScreen } from "./screen_checks";
 
 declare global {
@@ -26,17 +27,14 @@ async function openApp(page: Page): Promise<void> {
 const answers = (page: Page) => page.evaluate(() => window.answers);
 
 test.describe("messages", () => {
-  const clockStart = new Date("2026-01-05T09:00:00").getTime();
   for (const { status, title, stayMs } of [
     { status: "success", title: "Success", stayMs: 3000 },
     { status: "error", title: "Error", stayMs: 7000 },
   ] as const) {
     test(`the ${status} message shows "${title}" and leaves after ${stayMs / 1000} s`, async ({ page }) => {
-      await page.clock.install({ time: clockStart });
+      await page.clock.install();
       await openApp(page);
-      // The installed clock follows real time until paused: on a busy machine it would move on by
-      // itself between the steps below and take the message away early.
-      await page.clock.pauseAt(clockStart + 60_000);
+      await pauseClock(page);
       await page.evaluate(
         (shown) => window.uiTestHooks.showSnackBar("Ticket saved", { status: window.uiTestHooks.MessageStatus[shown] }),
         status,
