@@ -176,6 +176,9 @@ test.describe("the screens on the way", () => {
       await checkScreen(page, `${tab} tab`);
     }
     await page.getByRole("tab", { name: "All Tickets" }).click();
+    // The list behind the choices must be the loaded one, as in the loop above: the check looks
+    // at what the open choices leave uncovered.
+    await page.waitForLoadState("networkidle");
     await page.getByLabel("User Search").locator("visible=true").fill("a");
     await expect(page.getByRole("listbox").getByRole("option").first()).toBeVisible();
     await checkScreen(page, "person filter's choices");
