@@ -490,6 +490,43 @@ test("the manager rings up a latte on the handheld; the guest pays on the mobile
   expect(await shift.tape.take(0)).toEqual([]);
 });
 
+test("the server enters the bar tab's card tip on the finalize page, which captures it and closes the tab", async () => {
+  const { sandbox } = shift.world;
+  const { counter } = shift;
+  const finalizePage = counter.page.locator("[data-route=FinalizePaymentScreen]");
+  await counter.leaveTicket();
+  await counter.openFromList("Tabs", "Bar Tab Alex");
+  await expect(finalizePage).toBeVisible();
+  await expect(counter.page.getByText("Loading...")).toBeHidden();
+  await expect(finalizePage.getByText("Payments On Ticket : Bar Tab Alex (#1002)")).toBeVisible();
+  await checkScreen(counter.page, "finalize payment page");
+  const [authorised] = livePayments(await savedTicket(sandbox, "Bar Tab Alex"));
+  const keypad = finalizePage.getByRole("region", { name: "Keypad" });
+  await keypad.getByRole("button", { name: "5", exact: true }).click();
+  await finalizePage.getByRole("button", { name: "Enter Tip", exact: true }).click();
+  await expect(finalizePage.getByRole("status", { name: "Tip", exact: true })).toHaveText("$5.00");
+  await finalizePage.getByRole("button", { name: "Finalize", exact: true }).click();
+  const confirm = counter.page.locator("[data-route=TipConfirmationDialog]");
+  await expect(confirm.getByText("Confirm Tip")).toBeVisible();
+  await checkScreen(counter.page, "tip confirmation");
+  await confirm.getByRole("button", { name: "Finalize", exact: true }).click();
+  await expect(counter.page.getByText("Transaction finalized successfully!", { exact: true })).toBeVisible();
+  await expect(finalizePage).toBeHidden();
+
+  const tipped = await savedTicket(sandbox, "Bar Tab Alex");
+  expect(tipped.ticketStatus).toBe("Close");
+  expect(livePayments(tipped)).toEqual([
+    expect.objectContaining({ tenderType: "Debit Card", tip: 5, isTipNeeded: false, transactionType: "CAPTURE" }),
+  ]);
+  const kept = (await gatewayTransactions(sandbox)).find((entry) => entry.token === authorised.transactionId);
+  expect(kept?.entries.map(({ kind, cents: amount }) => [kind, amount])).toEqual([
+    ["AUTHORIZE", cents(authorised.amount ?? 0)],
+    ["INCREMENT", 500],
+    ["CAPTURE", cents(authorised.amount ?? 0) + 500],
+  ]);
+  expect(await shift.tape.take(0)).toEqual([]);
+});
+
 test("the manager takes over the front counter, reopens the cash ticket for a dessert and takes cash again", async () => {
   const { sandbox } = shift.world;
   await shift.handheld.leaveTicket().catch(() => undefined);
