@@ -5,6 +5,7 @@
 import { expect, test } from "@playwright/test";
 import { cents, livePayments, paymentTotal, savedTicket } from "./shift_books";
 import { shiftOnTwoStations } from "./shift_setup";
+import { cutOff } from "./shift_world";
 import { sandboxControl } from "./terminal_fixtures";
 
 const shift = shiftOnTwoStations();
@@ -93,7 +94,8 @@ test("the session expires while the payment is being saved; signed in again afte
   await expect(counter.page.getByText("Enter Login Pin")).toBeVisible({ timeout: 10_000 });
   expect(livePayments(await savedTicket(sandbox, "Table 2"))).toEqual([]);
 
-  // the terminal is started again before anyone signs in
+  // the terminal is started again before anyone signs in, cutting off what it still had under way
+  shift.watch.expectFailure(/\/tickets\/edit\//, cutOff);
   await counter.page.reload();
   await expect(counter.page.getByText("Enter Login Pin")).toBeVisible();
   await counter.signIn(sandbox.demo.pins.server);

@@ -73,7 +73,10 @@ export async function startShiftWorld(): Promise<ShiftWorld & Closing> {
   };
 }
 
-/** A failure a step causes on purpose: a request to a path answered with that status. */
+/** The status a step expects for a request it cuts off itself, by reloading the page under it. */
+export const cutOff = 0;
+
+/** A failure a step causes on purpose: a request to a path answered with that status, or cut off. */
 interface ExpectedFailure {
   path: RegExp;
   status: number;
@@ -120,6 +123,7 @@ export class PageWatch {
     // A cross-origin "no-cors" probe (the back office's reachability check) is answered, then its
     // opaque body is cut off by the browser: answered is not failed.
     if (await request.response()) return;
+    if (this.isExpected(request.url(), cutOff)) return;
     this.faults.push(`${station} request failed: ${request.method()} ${request.url()} ${request.failure()?.errorText}`);
   }
 
