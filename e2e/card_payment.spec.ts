@@ -14,25 +14,9 @@ import {
   tender,
   typeAmount,
 } from "./payment_steps";
-import { test } from "./reader_station";
+import { gatewayControl, keptTransactions, test } from "./reader_station";
 import { checkScreen } from "./screen_checks";
 import { expect, sandboxControl } from "./terminal_fixtures";
-
-interface KeptTransaction {
-  authorizedCents: number;
-  voided: boolean;
-  refundedCents: number;
-}
-
-const gatewayUrl = (sandbox: RunningSandbox) => sandbox.urls.gateway ?? "";
-const gatewayControl = (sandbox: RunningSandbox, path: string, body?: object) =>
-  fetch(`${gatewayUrl(sandbox)}/_sandbox/${path}`, {
-    method: "POST",
-    headers: body ? { "content-type": "application/json" } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-const keptTransactions = async (sandbox: RunningSandbox): Promise<KeptTransaction[]> =>
-  (await (await fetch(`${gatewayUrl(sandbox)}/_sandbox/transactions`)).json()).data;
 
 const cardDialog = (page: Page) => page.locator("[data-route=CardTransactionDialog]");
 const message = (page: Page, text: string) => page.getByText(text, { exact: true });

@@ -4,7 +4,22 @@
 
 import type { Page } from "@playwright/test";
 import { checkScreen } from "./screen_checks";
+import "./ticket_hooks";
 import { expect, pinPad, registerDemo, signIn, test, typePin } from "./terminal_fixtures";
+
+/** An open tab with one line, as the back office stores it. */
+const openTab = (ticketName: string) => ({
+  ticketName,
+  ticketType: "Tab",
+  ticketStatus: "Open",
+  persons: 1,
+  subTotal: 12,
+  ticketTotal: 12,
+  amountDue: 12,
+  items: [
+    { itemId: "Burger", itemName: "Burger", guest: "Guest 1", quantity: 1, itemPrice: 12, itemTotal: 12, isSend: true },
+  ],
+});
 
 const routeNames = (page: Page) =>
   page.locator("[data-route]").evaluateAll((all) => all.map((el) => el.getAttribute("data-route")));
@@ -161,6 +176,9 @@ test.describe("the screens on the way", () => {
       await checkScreen(page, `${tab} tab`);
     }
     await page.getByRole("tab", { name: "All Tickets" }).click();
+    // The list behind the choices must be the loaded one, as in the loop above: the check looks
+    // at what the open choices leave uncovered.
+    await page.waitForLoadState("networkidle");
     await page.getByLabel("User Search").locator("visible=true").fill("a");
     await expect(page.getByRole("listbox").getByRole("option").first()).toBeVisible();
     await checkScreen(page, "person filter's choices");
@@ -179,6 +197,44 @@ test.describe("the screens on the way", () => {
     await dialog.getByRole("button", { name: "Add New Customer" }).click();
     await expect(page.getByText("Add Customer", { exact: true })).toBeVisible();
     await checkScreen(page, "new-customer form");
+  });
+
+  test("the person filter's choices over a full ticket grid: a tap beside them only closes them", async ({
+    page,
+    demoTerminal,
+    workspace,
+  }) => {
+    await signInManager(page, demoTerminal.url, workspace.sandbox.demo.pins.manager);
+    await page.waitForFunction(() => window.ticketTestHooks !== undefined);
+    const names = ["Grid A", "Grid B", "Grid C", "Grid D", "Grid E", "Grid F", "Grid G", "Grid H"];
+    const ids = await page.evaluate(
+      (tabs) => Promise.all(tabs.map((ticket) => window.ticketTestHooks.createTicket(ticket))),
+      names.map(openTab),
+    );
+    try {
+      await page.reload();
+      await page.getByRole("tab", { name: "All Tickets" }).click();
+      const cards = page.locator('[data-testid="ticket-grid"]:visible').getByTestId("ticket-card");
+      for (const name of names) await expect(cards.filter({ hasText: name })).toBeVisible();
+      await checkScreen(page, "All Tickets with a full grid");
+      await page.getByLabel("User Search").locator("visible=true").fill("a");
+      const choices = page.getByRole("listbox", { name: "People" });
+      await expect(choices.getByRole("option").first()).toBeVisible();
+      await checkScreen(page, "person filter's choices over the ticket grid");
+
+      // A card the choices partly cover: a tap on what shows of it closes the choices and opens nothing.
+      const over = await choices.boundingBox();
+      if (!over) throw new Error("the choices have no box");
+      const boxes = await cards.evaluateAll((all) => all.map((card) => card.getBoundingClientRect().toJSON()));
+      const covered = boxes.find((box) => box.left < over.x && box.right > over.x && box.top < over.y + over.height);
+      if (!covered) throw new Error("no card under the choices");
+      await page.mouse.click((covered.left + over.x) / 2, Math.max(covered.top, over.y) + 10);
+      await expect(choices).toBeHidden();
+      expect(await routeNames(page)).toEqual(["DashboardScreen"]);
+      await expect(cards.first()).toBeVisible();
+    } finally {
+      await page.evaluate((all) => Promise.all(all.map((id) => window.ticketTestHooks.deleteTicket(String(id)))), ids);
+    }
   });
 
   test("the printers, the cash drawer and the sales report", async ({ page, demoTerminal, workspace }) => {

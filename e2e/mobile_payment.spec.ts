@@ -3,21 +3,11 @@
 // simulated reader, the sandbox gateway) or in cash, chooses the receipt, and the server takes the
 // terminal back with their PIN. The ticket, the send and the print are read back from the sandbox.
 
-import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { startHost } from "../host/server";
-import { SimulatedReader, simulatedBluetoothReaders } from "../sandbox/card_reader/simulated_reader";
 import type { RunningSandbox } from "../sandbox/start";
+import { test } from "./reader_station";
 import { checkScreen } from "./screen_checks";
-import {
-  expect,
-  pinPad,
-  sandboxControl,
-  signIn,
-  stationList,
-  test as terminalTest,
-  typePin,
-} from "./terminal_fixtures";
+import { expect, pinPad, sandboxControl, signIn, stationList, typePin } from "./terminal_fixtures";
 import { storedTicket as storedRecord } from "./ticket_hooks";
 
 interface StoredPayment {
@@ -40,17 +30,6 @@ interface StoredTicket {
   isBlocked?: boolean;
   payments?: StoredPayment[];
 }
-
-const test = terminalTest.extend<{ station: { url: string; reader: SimulatedReader } }>({
-  station: async ({ demoTerminal: _built, workspace }, use) => {
-    const reader = new SimulatedReader({ stepMs: 250, scanMs: 100 });
-    await reader.connectDevice(simulatedBluetoothReaders[0].address, "BLEEMVT");
-    const host = await startHost({ port: 0, distDir: join(workspace.dir, "demo"), readerDriver: reader });
-    await use({ url: host.url, reader });
-    await host.close();
-    await reader.close();
-  },
-});
 
 const mobilePage = (page: Page) => page.locator("[data-route=MobilePaymentScreen]");
 const title = (page: Page) => mobilePage(page).locator("header");
@@ -173,8 +152,9 @@ test("the guest pays a tab by card, gets the receipt printed and e-mailed, and t
   await mobilePage(page).getByRole("button", { name: "Print" }).click();
   await expect(mobilePage(page).getByRole("button", { name: "Print" })).toHaveAttribute("aria-pressed", "true");
   await mobilePage(page).getByRole("textbox", { name: "Email" }).fill("guest@example.com");
+  // The print and the send run side by side; their messages follow each other, so the sandbox's
+  // records tell what happened.
   await mobilePage(page).getByRole("button", { name: "Done" }).click();
-  await expect(page.getByText("Ticket sent successfully!")).toBeVisible();
   await takeBack(page, pin);
 
   await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();

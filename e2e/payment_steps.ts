@@ -2,8 +2,8 @@
 // payment page's keys and tenders, and the ticket read back from the sandbox.
 
 import type { Page } from "@playwright/test";
-import "./ticket_hooks";
 import { expect, pinPad, signIn, stationList } from "./terminal_fixtures";
+import { storedTicket as storedRecord } from "./ticket_hooks";
 
 export interface SandboxPayment {
   tenderType?: string;
@@ -63,19 +63,8 @@ export async function typeAmount(page: Page, amount: string): Promise<void> {
 }
 
 /** The ticket of that number as the back office holds it, read through the terminal's session. */
-export async function storedTicket(
-  page: Page,
-  ticketNumber: string,
-  status: string,
-): Promise<SandboxTicket | undefined> {
-  return page.evaluate(
-    async ({ number, ticketStatus }) => {
-      const rows = await window.ticketTestHooks.findOpenTickets(number, ticketStatus);
-      const row = rows.find((entry) => String(entry.ticketNumber) === number);
-      return row ? window.ticketTestHooks.fetchTicket(String(row._id)) : undefined;
-    },
-    { number: ticketNumber, ticketStatus: status },
-  ) as Promise<SandboxTicket | undefined>;
+export function storedTicket(page: Page, ticketNumber: string, status: string): Promise<SandboxTicket | undefined> {
+  return storedRecord<SandboxTicket>(page, ticketNumber, status);
 }
 
 /** Deletes the ticket when it is still open, so that later tests' lists do not show it. */

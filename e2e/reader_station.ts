@@ -1,9 +1,11 @@
 // A station host of its own for the demo terminal, with the sandbox's simulated reader already
-// connected, for the payment tests that read cards or swipe gift cards.
+// connected, for the payment tests that read cards or swipe gift cards; and the sandbox gateway's
+// test controls and its record of the transactions it keeps.
 
 import { join } from "node:path";
 import { startHost } from "../host/server";
 import { SimulatedReader, simulatedBluetoothReaders } from "../sandbox/card_reader/simulated_reader";
+import type { RunningSandbox } from "../sandbox/start";
 import { test as terminalTest } from "./terminal_fixtures";
 
 export interface ReaderStation {
@@ -21,3 +23,30 @@ export const test = terminalTest.extend<{ station: ReaderStation }>({
     await reader.close();
   },
 });
+
+export interface LedgerEntry {
+  kind: string;
+  cents: number;
+}
+
+/** A transaction as the sandbox gateway keeps it. */
+export interface KeptTransaction {
+  authorizedCents: number;
+  capturedCents: number | null;
+  voided: boolean;
+  refundedCents: number;
+  entries: LedgerEntry[];
+}
+
+const gatewayUrl = (sandbox: RunningSandbox) => sandbox.urls.gateway ?? "";
+
+/** One of the gateway's test controls: "reset", "faults". */
+export const gatewayControl = (sandbox: RunningSandbox, path: string, body?: object) =>
+  fetch(`${gatewayUrl(sandbox)}/_sandbox/${path}`, {
+    method: "POST",
+    headers: body ? { "content-type": "application/json" } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  });
+
+export const keptTransactions = async (sandbox: RunningSandbox): Promise<KeptTransaction[]> =>
+  (await (await fetch(`${gatewayUrl(sandbox)}/_sandbox/transactions`)).json()).data;

@@ -3,6 +3,7 @@
 
 import type { Page } from "@playwright/test";
 import type { UiTestHooks } from "../src/utils/ui_test_hooks";
+import { pauseClock } from "./paused_clock";
 import { checkScreen } from "./screen_checks";
 import { expect, pinPad, registerDemo, sandboxControl, signIn, stationList, test, typePin } from "./terminal_fixtures";
 
@@ -179,7 +180,9 @@ test.describe("session end", () => {
     await page.clock.install();
     await registerDemo(page, demoTerminal.url);
     await signIn(page, workspace.sandbox.demo.pins.server);
-    // The demo settings give 300 seconds.
+    await pauseClock(page);
+    // The demo settings give 300 seconds, counted from this key on the paused clock.
+    await page.keyboard.press("Shift");
     await page.clock.runFor(299_000);
     await page.getByRole("tab", { name: "Closed" }).click();
     await page.clock.runFor(299_000);

@@ -3,6 +3,7 @@
 import type { Page } from "@playwright/test";
 import type { UiTestHooks } from "../src/utils/ui_test_hooks";
 import { expect, test } from "./fixtures";
+import { pauseClock } from "./paused_clock";
 import { checkScreen } from "./screen_checks";
 
 declare global {
@@ -33,6 +34,7 @@ test.describe("messages", () => {
     test(`the ${status} message shows "${title}" and leaves after ${stayMs / 1000} s`, async ({ page }) => {
       await page.clock.install();
       await openApp(page);
+      await pauseClock(page);
       await page.evaluate(
         (shown) => window.uiTestHooks.showSnackBar("Ticket saved", { status: window.uiTestHooks.MessageStatus[shown] }),
         status,

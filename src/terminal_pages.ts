@@ -31,7 +31,7 @@ export function registerTerminalPages(): void {
       import("./screens/manager/card_reader_screen").then((m) => m.CardReaderScreen),
     ),
     FinalizePaymentScreen: later("FinalizePaymentScreen", () =>
-      import("./screens/payment/finalize_payment_screen").then((m) => m.FinalizePaymentScreen),
+      import("./screens/finalize/finalize_payment_screen").then((m) => m.FinalizePaymentScreen),
     ),
     MobilePaymentScreen: later("MobilePaymentScreen", () =>
       import("./screens/mobile_payment/mobile_payment_screen").then((m) => m.MobilePaymentScreen),

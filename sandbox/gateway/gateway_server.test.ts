@@ -365,6 +365,13 @@ describe("test faults", () => {
     expect(answer.status).toBe(404);
   });
 
+  it("lets the calls it skips go by and strikes the next", async () => {
+    await arm({ path: "ProcessData", status: 503, skip: 2 });
+    expect([(await sale()).status, (await sale()).status, (await sale()).status, (await sale()).status]).toEqual([
+      200, 200, 503, 200,
+    ]);
+  });
+
   it("delays the answer", async () => {
     await arm({ delayMs: 300 });
     const started = Date.now();
@@ -385,7 +392,7 @@ describe("test faults", () => {
     await expect(sale()).rejects.toThrow();
   });
 
-  it.each([{ status: 99 }, { delayMs: -1 }, { drop: "yes" }, { path: "ProcessData" }, []])(
+  it.each([{ status: 99 }, { delayMs: -1 }, { drop: "yes" }, { path: "ProcessData" }, { status: 500, skip: -1 }, []])(
     "refuses the fault %j",
     async (fault) => {
       expect((await arm(fault as Json)).status).toBe(400);

@@ -63,6 +63,12 @@ export function showLoader(): LoaderHandle {
   return hold;
 }
 
+/** Shows the loader for one wait; the function given back closes it. */
+export function openLoader(): () => void {
+  const handle = showLoader();
+  return () => void hideCustomDialog(handle);
+}
+
 /** Releases the handle; the loader closes when no handle is held. A page or another dialog is never closed. */
 export async function hideCustomDialog(handle: LoaderHandle): Promise<void> {
   if (!(handle instanceof Hold) || !holds.delete(handle)) return;

@@ -3,7 +3,7 @@ import type { Payment } from "../../model/payment_records";
 import { answered } from "../../test_support/call_results";
 import type { MessageStatus } from "../../utils/message_status";
 import { HELD_ELSEWHERE_MESSAGE } from "../ticket/ticket_events_ext";
-import { FINALIZED } from "./tip_capture";
+import { FINALIZED, TIP_ALREADY_CAPTURED } from "./tip_capture";
 import { SELECT_TIP_OPTION } from "./tip_choice";
 import { type TipStageCalls, TipStageModel } from "./tip_stage";
 import type { TipStageHost } from "./tip_stage_host";
@@ -67,6 +67,17 @@ describe("the tip stage's Done", () => {
     expect(await owed.model.done()).toBe(true);
     expect(owed.messages).toEqual([]);
     expect(owed.payment.isTipNeeded).toBe(true);
+  });
+
+  it("a payment that already has its tip is never captured again", async () => {
+    const { model, payment, messages, saves } = stage();
+    payment.isTipNeeded = false;
+    payment.tip = 2;
+    model.tap(model.choice.suggestions[2]);
+    expect(await model.done()).toBe(true);
+    expect(payment.tip).toBe(2);
+    expect(messages).toEqual([[TIP_ALREADY_CAPTURED, "success"]]);
+    expect(saves()).toBe(0);
   });
 
   it("Skip captures a tip of 0", async () => {

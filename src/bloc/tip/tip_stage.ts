@@ -6,9 +6,10 @@ import type { TipSuggestion } from "../../model/payment_records";
 import type { ReceiptPrinter } from "../../model/receipt_printer";
 import type { ApiRepository } from "../../repository/api_repository";
 import { MessageStatus } from "../../utils/message_status";
+import { paymentNeedsTip } from "../../utils/print_utils/receipt_rules";
 import { HELD_ELSEWHERE_MESSAGE } from "../ticket/ticket_events_ext";
 import { getInitialProcessDataReq } from "./initial_process_data_req";
-import { TipCapture } from "./tip_capture";
+import { TIP_ALREADY_CAPTURED, TipCapture } from "./tip_capture";
 import { SELECT_TIP_OPTION, TipChoice } from "./tip_choice";
 import type { TipStageHost } from "./tip_stage_host";
 
@@ -63,6 +64,12 @@ export class TipStageModel {
       return false;
     }
     if (host.isSaveOwed) return host.initPaymentAPI();
+    const payment = host.currentPayment;
+    if (payment && !paymentNeedsTip(payment)) {
+      // Never captured twice: the payment already has its tip.
+      host.showMessage(TIP_ALREADY_CAPTURED, MessageStatus.success);
+      return true;
+    }
     if (!this.choice.hasChoice()) {
       host.showMessage(SELECT_TIP_OPTION, MessageStatus.error);
       return false;
@@ -72,7 +79,7 @@ export class TipStageModel {
       const captured = await this.capture.initTipCapture({
         ticket: host.ticket,
         ticketId: host.ticketId,
-        payment: host.currentPayment,
+        payment,
         tip: this.choice.tipAmount,
         captureTotal: this.choice.totalWithTip,
         initialProcessDataReq: host.initialProcessDataReq,

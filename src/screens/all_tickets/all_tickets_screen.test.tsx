@@ -78,6 +78,7 @@ describe("All Tickets", () => {
     fireEvent.change(screen.getByLabelText("Sort"), { target: { value: "Needs Tip" } });
     await settled();
     fireEvent.click(screen.getByTestId("ticket-card"));
-    expect(routeNames().at(-1)).toBe("FinalizePaymentScreen");
+    // The tip screen opens and starts loading the ticket under its loader.
+    expect(routeNames()).toContain("FinalizePaymentScreen");
   });
 });

@@ -13,7 +13,7 @@ import { MagTek } from "../../utils/card_reader/magtek";
 import { confirmationDialog } from "../../utils/confirmation_dialog";
 import { ConstantUtils } from "../../utils/constant_utils";
 import { dismissRearDisplay, resumeRearDisplay } from "../../utils/cross_screen_actions";
-import { hideCustomDialog, showLoader } from "../../utils/loader";
+import { openLoader } from "../../utils/loader";
 import { MaterialColors } from "../../utils/material_colors";
 import { PrintReceiptExt } from "../../utils/print_utils/print_receipt_ext";
 import { PrintingUtils } from "../../utils/print_utils/printing_utils";
@@ -50,10 +50,7 @@ function pageUi(rebuild: () => void): MobilePaymentUi {
   return {
     rebuild,
     showMessage: (message, status) => showSnackBar(message, { status }),
-    showLoader: () => {
-      const handle = showLoader();
-      return () => void hideCustomDialog(handle);
-    },
+    showLoader: openLoader,
     openChangeDue: (amountTendered, changeDue, onDismiss) => openChangeDueDialog(amountTendered, onDismiss, changeDue),
     showHeldElsewhere,
     confirmHandBack: askHandBack,

@@ -8,7 +8,7 @@ import { NavigationUtils } from "../../utils/navigation_utils";
 import { paymentNeedsTip } from "../../utils/print_utils/receipt_rules";
 import { refreshAllTabs } from "../../utils/refresh_streams";
 import { StrExt } from "../../utils/text_extensions";
-import { FinalizePaymentScreen } from "../payment/finalize_payment_screen";
+import { FinalizePaymentScreen } from "../finalize/finalize_payment_screen";
 import { NewOpenTicketScreen, type NewOpenTicketScreenProps } from "../ticket/new_open_ticket_screen";
 
 export function redirectToOrderScreen(props: NewOpenTicketScreenProps): void {

@@ -34,8 +34,24 @@ export interface PersonFilterProps {
   onClear: () => void;
 }
 
+// The choices and the field lie above a barrier over the rest of the window while the choices are
+// open: a tap beside them only closes them, so the sliver of a ticket card that shows beside the
+// choices cannot be opened by a near miss.
+const barrierLayer = 4;
+const openLayer = barrierLayer + 1;
+
+/** Covers the window under the open choices; a tap on it closes them and reaches nothing else. */
+function ChoicesBarrier({ onTap }: { onTap: () => void }) {
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a pointer target only; keys stay with the field and the choices
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a pointer target only; keys stay with the field and the choices
+    <div data-testid="choices-barrier" onClick={onTap} style={{ position: "fixed", inset: 0, zIndex: barrierLayer }} />
+  );
+}
+
 export function PersonFilter({ controller, people, hasText, onTyped, onPick, onClear }: PersonFilterProps) {
   const [choices, setChoices] = useState<PersonData[]>([]);
+  const isOpen = choices.length > 0;
   const pick = (person: PersonData) => {
     setChoices([]);
     controller.text = personDisplayName(person);
@@ -43,36 +59,41 @@ export function PersonFilter({ controller, people, hasText, onTyped, onPick, onC
   };
   return (
     <div style={{ position: "relative", flex: 1, minWidth: 0, display: "flex" }}>
-      <ControlBox>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <BaseTextField
-            controller={controller}
-            hintText="User Search"
-            fillColor="transparent"
-            borderColor="transparent"
-            textInputAction="done"
-            onChange={(text) => {
-              setChoices(matchingPeople(people, text));
-              onTyped(text);
-            }}
-            onFieldSubmitted={() => {
-              if (choices[0]) pick(choices[0]);
-            }}
-          />
-        </div>
-        {hasText ? (
-          <ClearIcon
-            label="Clear person"
-            onTap={() => {
-              removeFocus();
-              setChoices([]);
-              controller.clear();
-              onClear();
-            }}
-          />
-        ) : null}
-      </ControlBox>
-      {choices.length > 0 ? (
+      {isOpen ? <ChoicesBarrier onTap={() => setChoices([])} /> : null}
+      <div
+        style={{ position: "relative", zIndex: isOpen ? openLayer : undefined, flex: 1, minWidth: 0, display: "flex" }}
+      >
+        <ControlBox>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <BaseTextField
+              controller={controller}
+              hintText="User Search"
+              fillColor="transparent"
+              borderColor="transparent"
+              textInputAction="done"
+              onChange={(text) => {
+                setChoices(matchingPeople(people, text));
+                onTyped(text);
+              }}
+              onFieldSubmitted={() => {
+                if (choices[0]) pick(choices[0]);
+              }}
+            />
+          </div>
+          {hasText ? (
+            <ClearIcon
+              label="Clear person"
+              onTap={() => {
+                removeFocus();
+                setChoices([]);
+                controller.clear();
+                onClear();
+              }}
+            />
+          ) : null}
+        </ControlBox>
+      </div>
+      {isOpen ? (
         <div
           role="listbox"
           aria-label="People"
@@ -81,7 +102,7 @@ export function PersonFilter({ controller, people, hasText, onTyped, onPick, onC
             top: "100%",
             // the field is the last of its row: the choices open towards the left, inside the window
             right: 0,
-            zIndex: 5,
+            zIndex: openLayer,
             width: getWindowWidth() * 0.3,
             maxHeight: getWindowHeight() * 0.4,
             overflowY: "auto",
