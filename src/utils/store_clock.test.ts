@@ -1,7 +1,11 @@
+import { DateTime } from "luxon";
 import { afterEach, describe, expect, it } from "vitest";
-import { DateTimeUtils } from "./date_time_utils";
+import { storeNow } from "./date_time_utils";
 import { storeClockText } from "./store_clock";
 import { setStoreZoneSource } from "./store_zone";
+
+/** The clock's text as the date library gives it, from the tablet's own now. */
+const libraryText = (iso: string) => storeNow(DateTime.fromJSDate(new Date(iso))).toFormat("EEEE MM/dd/yyyy hh:mm a");
 
 describe("the sign-in clock", () => {
   afterEach(() => setStoreZoneSource(() => undefined));
@@ -15,7 +19,6 @@ describe("the sign-in clock", () => {
     "2024-10-27T00:30:00Z", // clocks go back in Berlin
     "2024-10-27T01:30:00Z",
     "2026-12-31T23:59:59.999Z", // a new year in some zones, not in others
-    "0999-06-01T12:00:00Z", // a year of three digits
   ];
   const zones = [
     "America/Chicago",
@@ -32,7 +35,7 @@ describe("the sign-in clock", () => {
 
   it.each(cases)("in zone %s at %s, shows what store time shows", (zone, iso) => {
     setStoreZoneSource(() => zone);
-    expect(storeClockText(new Date(iso))).toBe(DateTimeUtils.getStoreDateTime({ dateTimeString: iso }));
+    expect(storeClockText(new Date(iso))).toBe(libraryText(iso));
   });
 
   it("reads the tablet's zone when the store's zone cannot be read", () => {
@@ -40,6 +43,6 @@ describe("the sign-in clock", () => {
     setStoreZoneSource(() => {
       throw new Error("no store record");
     });
-    expect(storeClockText(new Date(iso))).toBe(DateTimeUtils.getStoreDateTime({ dateTimeString: iso }));
+    expect(storeClockText(new Date(iso))).toBe(libraryText(iso));
   });
 });

@@ -1,13 +1,24 @@
-// The sign-in screen's clock text, "Sunday 12/27/2026 03:05 AM" in store time, drawn with the
-// browser's own Intl: the date library stays out of the code loaded before the first screen.
+// The sign-in screen's clock text, "Sunday 12/27/2026 03:05 AM" in store time, drawn without the
+// date library, which stays out of the code loaded before the first screen. The tablet's own zone
+// is read from Date alone: the first use of Intl's date formats costs tens of milliseconds.
 
 import { storeZoneName } from "./store_zone";
 
+interface ClockFields {
+  weekday: string;
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+const weekdays = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"];
+
 const formats = new Map<string, Intl.DateTimeFormat>();
 
-const partsFormat = (zone: string | undefined): Intl.DateTimeFormat => {
-  const key = zone ?? "";
-  let format = formats.get(key);
+const zoneFormat = (zone: string): Intl.DateTimeFormat => {
+  let format = formats.get(zone);
   if (!format) {
     format = new Intl.DateTimeFormat("en-US", {
       timeZone: zone,
@@ -19,32 +30,51 @@ const partsFormat = (zone: string | undefined): Intl.DateTimeFormat => {
       minute: "numeric",
       hourCycle: "h23",
     });
-    formats.set(key, format);
+    formats.set(zone, format);
   }
   return format;
 };
 
-/** The format of the store's zone; the tablet's own zone when the store's is unknown or not a zone. */
-const storeFormat = (): Intl.DateTimeFormat => {
+const inZone = (format: Intl.DateTimeFormat, instant: Date): ClockFields => {
+  const part: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
+  for (const { type, value } of format.formatToParts(instant)) part[type] = value;
+  return {
+    weekday: part.weekday ?? "",
+    year: Number(part.year),
+    month: Number(part.month),
+    day: Number(part.day),
+    hour: Number(part.hour) % 24,
+    minute: Number(part.minute),
+  };
+};
+
+const inTabletZone = (instant: Date): ClockFields => ({
+  weekday: weekdays[instant.getDay()] ?? "",
+  year: instant.getFullYear(),
+  month: instant.getMonth() + 1,
+  day: instant.getDate(),
+  hour: instant.getHours(),
+  minute: instant.getMinutes(),
+});
+
+/** The fields in the store's zone; in the tablet's own zone when the store's is unknown or not a zone. */
+const storeFields = (instant: Date): ClockFields => {
   const zone = storeZoneName();
   if (zone) {
     try {
-      return partsFormat(zone);
+      return inZone(zoneFormat(zone), instant);
     } catch {
       // not a zone name: shown unconverted, as store time does everywhere
     }
   }
-  return partsFormat(undefined);
+  return inTabletZone(instant);
 };
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, "0");
 
 /** The instant (now unless given) as the clock shows it. */
 export function storeClockText(instant: Date = new Date()): string {
-  const part: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
-  for (const { type, value } of storeFormat().formatToParts(instant)) part[type] = value;
-  const hour = Number(part.hour) % 24;
+  const { weekday, year, month, day, hour, minute } = storeFields(instant);
   const hour12 = hour % 12 === 0 ? 12 : hour % 12;
-  const date = `${pad(Number(part.month))}/${pad(Number(part.day))}/${pad(Number(part.year), 4)}`;
-  return `${part.weekday} ${date} ${pad(hour12)}:${pad(Number(part.minute))} ${hour < 12 ? "AM" : "PM"}`;
+  return `${weekday} ${pad(month)}/${pad(day)}/${pad(year, 4)} ${pad(hour12)}:${pad(minute)} ${hour < 12 ? "AM" : "PM"}`;
 }
