@@ -3,10 +3,12 @@
 // back office saved, what the gateway holds and what the printers printed.
 
 import { expect, test } from "@playwright/test";
+import { seedId } from "../sandbox/back_office/ids";
 import { checkScreen } from "./screen_checks";
 import {
   backOfficePrints,
   cents,
+  dollars,
   expectedFigures,
   gatewayTransactions,
   livePayments,
@@ -17,8 +19,11 @@ import {
   rowsOf,
   savedTicket,
   savedTickets,
+  sentReceipts,
 } from "./shift_books";
 import { shiftOnTwoStations } from "./shift_setup";
+import { money } from "./shift_staff";
+import { typePin } from "./terminal_fixtures";
 
 const shift = shiftOnTwoStations();
 /** Each row in its section of the report on show at the counter. */
@@ -52,7 +57,7 @@ test("the manager signs in on the handheld and the server at the front counter",
 
 test("the server opens a table from the plan and orders for two guests, with modifiers and a note", async () => {
   await shift.counter.openTableFromPlan("Table 1");
-  await expect(shift.counter.message()).toContainText("Ticket created");
+  await shift.counter.expectMessage("Ticket created");
   await checkScreen(shift.counter.page, "order screen");
   await shift.counter.addItem("Mains", "Burgers", "Classic Burger");
   await checkScreen(shift.counter.page, "modifiers page");
@@ -68,7 +73,7 @@ test("the server opens a table from the plan and orders for two guests, with mod
   await checkScreen(shift.counter.page, "note page");
   await notePage.getByLabel("Note").fill("Allergy: no sesame");
   await notePage.getByRole("button", { name: "Add" }).click();
-  await expect(shift.counter.message()).toContainText("Note added successfully!");
+  await shift.counter.expectMessage("Note added successfully!");
 
   await shift.counter.page.getByRole("button", { name: "Add Guest" }).click();
   await shift.counter.addItem("Starters", "Salads", "Caesar Salad");
@@ -95,7 +100,7 @@ test("the handheld opens the table while the server has it and finds it held", a
 
 test("the server sends the table: the kitchen printers get its ticket", async () => {
   await shift.counter.orderList().getByRole("button", { name: "Send" }).click();
-  await expect(shift.counter.message()).toContainText("Sent to Kitchen!");
+  await shift.counter.expectMessage("Sent to Kitchen!");
   const [kitchen, ...others] = await shift.tape.take(1);
   expect(others).toEqual([]);
   expect(kitchen.printer).toBe(shift.world.sandbox.demo.printerHosts.kitchen);
@@ -130,7 +135,7 @@ test("the server opens a bar tab and sends its drinks to the bar", async () => {
   await shift.counter.addItem("Bar", "Cocktails", "Margarita");
   await shift.counter.chooseModifiers([["Double", "Shot"]]);
   await shift.counter.orderList().getByRole("button", { name: "Send" }).click();
-  await expect(shift.counter.message()).toContainText("Sent to Bar!");
+  await shift.counter.expectMessage("Sent to Bar!");
   const [bar, ...others] = await shift.tape.take(1);
   expect(others).toEqual([]);
   expect(bar.printer).toBe(shift.world.sandbox.demo.printerHosts.bar);
@@ -172,7 +177,7 @@ test("the server splits the table by guest", async () => {
   await expect(card("Table 1-2")).toBeVisible();
   await checkScreen(shift.counter.page, "split page");
   await shift.counter.page.getByRole("button", { name: "Done" }).click();
-  await expect(shift.counter.message()).toContainText("All split tickets saved successfully!");
+  await shift.counter.expectMessage("All split tickets saved successfully!");
   const first = await savedTicket(shift.world.sandbox, "Table 1-1");
   const second = await savedTicket(shift.world.sandbox, "Table 1-2");
   expect(first.items?.map((line) => line.itemName)).toEqual(["Classic Burger"]);
@@ -189,7 +194,7 @@ test("the second guest's ticket is merged into the bar tab", async () => {
   const panel = shift.counter.page.getByRole("region", { name: "Merge panel" });
   await checkScreen(shift.counter.page, "merge panel");
   await panel.getByRole("button", { name: "Merge", exact: true }).click();
-  await expect(shift.counter.message()).toContainText("Tickets merged successfully!");
+  await shift.counter.expectMessage("Tickets merged successfully!");
   await expect(shift.counter.ticketCard("Table 1-2")).toHaveCount(0);
   const merged = await savedTicket(shift.world.sandbox, "Bar Tab Alex");
   expect(merged.mergedTickets?.sort()).toEqual([tab._id, guest._id].sort());
@@ -210,7 +215,7 @@ test("cash pays the first guest's ticket, with change, and its receipt prints", 
   await shift.counter.page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
   await checkScreen(shift.counter.page, "change-due overlay");
   await shift.counter.page.getByRole("button", { name: "Dismiss" }).click();
-  await expect(shift.counter.message()).toContainText("Payment received successfully!");
+  await shift.counter.expectMessage("Payment received successfully!");
   const paid = await savedTicket(shift.world.sandbox, "Table 1-1");
   expect(paid.ticketStatus).toBe("Close");
   const [cash, ...others] = livePayments(paid);
@@ -246,9 +251,7 @@ test("the bar tab is paid by card: a partial approval is reversed, then the card
   const cardDialog = shift.counter.dialog().filter({ hasText: "$10.02" });
   await expect(cardDialog.getByRole("status")).toHaveText("READING CARD", { timeout: 8000 });
   await checkScreen(shift.counter.page, "card transaction dialog");
-  await expect(shift.counter.message()).toContainText("Insufficient balance,use different card or payment method!", {
-    timeout: 10_000,
-  });
+  await shift.counter.expectMessage("Insufficient balance,use different card or payment method!", 10_000);
   await expect.poll(async () => (await gatewayTransactions(sandbox)).map((entry) => entry.voided)).toEqual([true]);
   const [reversed] = await gatewayTransactions(sandbox);
   expect(reversed).toMatchObject({ authorizedCents: 501, entries: [{ kind: "AUTHORIZE" }, { kind: "VOID" }] });
@@ -258,7 +261,7 @@ test("the bar tab is paid by card: a partial approval is reversed, then the card
   await shift.counter.tender(due.toFixed(2));
   await shift.counter.paymentPage().getByRole("button", { name: "Debit Card" }).click();
   await expect(shift.counter.dialog().getByRole("status")).toHaveText("READING CARD", { timeout: 8000 });
-  await expect(shift.counter.message()).toContainText("Payment received successfully!", { timeout: 10_000 });
+  await shift.counter.expectMessage("Payment received successfully!", 10_000);
   const paid = await savedTicket(sandbox, "Bar Tab Alex");
   const [card, ...others] = livePayments(paid);
   expect(others).toEqual([]);
@@ -300,7 +303,7 @@ test("a take-away is paid with a keyed card on the merchant's card page", async 
   await cardPage.getByLabel("CVV").fill("123");
   await cardPage.getByLabel("Billing ZIP").fill("94107");
   await cardPage.getByRole("button", { name: "Submit" }).click();
-  await expect(counter.message()).toContainText("Payment received successfully!", { timeout: 10_000 });
+  await counter.expectMessage("Payment received successfully!", 10_000);
   await expect(counter.dialog()).toContainText("Item(s) are not sent to kitchen! Would you like to send?");
   await counter.dialog().getByRole("button", { name: "Send" }).click();
   await expect(counter.dashboardTabs()).toBeVisible();
@@ -332,6 +335,56 @@ test("a take-away is paid with a keyed card on the merchant's card page", async 
     expect(receipts[0].lines.join("\n")).not.toContain(secret);
 });
 
+test("an apple pie to go is paid with a gift card swiped on the reader", async () => {
+  const { sandbox } = shift.world;
+  const { counter } = shift;
+  await counter.leaveTicket();
+  await counter.page.getByRole("tab", { name: "Tabs" }).click();
+  await counter.page.getByRole("button", { name: "New Ticket" }).click();
+  await counter.dialog().getByRole("textbox", { name: "Ticket Name" }).fill("Pie To Go");
+  await counter.dialog().getByRole("button", { name: "Done" }).click();
+  await counter.addItem("Desserts & Gifts", null, "Apple Pie");
+  await counter.menu().getByRole("button", { name: "Pay", exact: true }).click();
+  const due = await counter.amountDue();
+  await counter.paymentPage().getByRole("button", { name: "Gift Card" }).click();
+  const pay = counter.page.locator("[data-route=GiftCardPaymentDialog]");
+  await expect(pay.getByText("Gift Card Payment")).toBeVisible();
+  await shift.world.counter.nextReaderOutcome("swipe");
+  await expect(pay.getByLabel("Gift Card Number")).toHaveValue("6001000000000001");
+  await checkScreen(counter.page, "gift card payment");
+  await pay.getByRole("button", { name: "Pay", exact: true }).click();
+  await counter.expectMessage("Payment received successfully!");
+  await expect(counter.dialog()).toContainText("Item(s) are not sent to kitchen! Would you like to send?");
+  await counter.dialog().getByRole("button", { name: "Send" }).click();
+  await expect(counter.dashboardTabs()).toBeVisible();
+
+  const paid = await savedTicket(sandbox, "Pie To Go");
+  expect(paid.ticketStatus).toBe("Close");
+  expect(livePayments(paid)).toEqual([
+    expect.objectContaining({ tenderType: "Gift Card", cardLast4: "6001000000000001", amount: due }),
+  ]);
+  const { receipt, kitchen } = sandbox.demo.printerHosts;
+  const printed = await shift.tape.take(2);
+  const [slip] = printed.filter((job) => job.printer === receipt);
+  expect(slip.lines).toContainEqual(expect.stringMatching(new RegExp(`^GIFT CARD\\s+\\$${due.toFixed(2)}$`)));
+  expect(slip.lines.join("\n")).not.toContain("6001000000000001");
+  expect(printed.filter((job) => job.printer === kitchen)).toEqual([
+    expect.objectContaining({ lines: expect.arrayContaining([`Pie To Go (${paid.ticketNumber})`, "Apple Pie"]) }),
+  ]);
+
+  // what is left on the card, swiped again at the drawer's balance check
+  await counter.openDrawerEntry("Gift Card Balance");
+  const balance = counter.page.locator("[data-route=GiftCardPaymentDialog]");
+  await expect(balance.getByText("Gift Card Balance")).toBeVisible();
+  await shift.world.counter.nextReaderOutcome("swipe");
+  await expect(balance.getByLabel("Gift Card Number")).toHaveValue("6001000000000001");
+  await balance.getByRole("button", { name: "Check" }).click();
+  await expect(balance.getByRole("status", { name: "Balance" })).toHaveText(dollars(cents(50) - cents(due)));
+  await checkScreen(counter.page, "gift card balance");
+  await balance.getByRole("button", { name: "Close" }).click();
+  await expect(balance).toBeHidden();
+});
+
 test("the server rings up a walk-in and the manager voids it on the handheld", async () => {
   const { sandbox } = shift.world;
   await shift.counter.leaveTicket();
@@ -343,7 +396,7 @@ test("the server rings up a walk-in and the manager voids it on the handheld", a
   await shift.counter.dialog().getByRole("button", { name: "Done" }).click();
   await shift.counter.addItem("Starters", "Soups", "French Onion Soup");
   await shift.counter.orderList().getByRole("button", { name: "Send" }).click();
-  await expect(shift.counter.message()).toContainText("Sent to Kitchen!");
+  await shift.counter.expectMessage("Sent to Kitchen!");
   const [kitchen, ...others] = await shift.tape.take(1);
   expect(others).toEqual([]);
   expect(kitchen.lines).toContain("French Onion Soup");
@@ -357,14 +410,84 @@ test("the server rings up a walk-in and the manager voids it on the handheld", a
   await checkScreen(shift.handheld.page, "void reason dialog");
   await reasons.getByRole("button", { name: "Kitchen error" }).click();
   await reasons.getByRole("button", { name: "Void", exact: true }).click();
-  await expect(shift.handheld.message()).toContainText("Ticket voided successfully!");
+  await shift.handheld.expectMessage("Ticket voided successfully!");
   await expect.poll(async () => (await savedTicket(sandbox, "Walk-in")).ticketStatus).toBe("Void");
   const [voided, ...more] = await shift.tape.take(1);
   expect(more).toEqual([]);
   expect(voided.printer).toBe(sandbox.demo.printerHosts.kitchen);
   expect(voided.lines).toEqual(
-    expect.arrayContaining(["Walk-in (1004)", "VOID", "French Onion Soup", "VOID: Kitchen error"]),
+    expect.arrayContaining([
+      `Walk-in (${(await savedTicket(sandbox, "Walk-in")).ticketNumber})`,
+      "VOID",
+      "French Onion Soup",
+      "VOID: Kitchen error",
+    ]),
   );
+});
+
+test("the manager rings up a latte on the handheld; the guest pays on the mobile page with a tip, a signature and an e-mailed receipt", async () => {
+  const { sandbox } = shift.world;
+  const { handheld } = shift;
+  const mobilePage = handheld.page.locator("[data-route=MobilePaymentScreen]");
+  const title = mobilePage.locator("header");
+  await handheld.leaveTicket();
+  await handheld.page.getByRole("tab", { name: "Tabs" }).click();
+  await handheld.page.getByRole("button", { name: "New Ticket" }).click();
+  await handheld.dialog().getByRole("textbox", { name: "Ticket Name" }).fill("Patio Latte");
+  await handheld.dialog().getByRole("button", { name: "Done" }).click();
+  await handheld.addItem("Drinks", "Hot", "Latte");
+  await handheld.chooseModifiers([["Milk", "Oat"]]);
+  await handheld.page.getByRole("button", { name: "Back" }).first().click();
+  await handheld.menu().getByRole("button", { name: "Pay", exact: true }).click();
+  await handheld.paymentPage().getByRole("button", { name: "Credit Card", exact: true }).click();
+  await expect(title).toContainText("Select Payment Method");
+  await expect(handheld.page.getByText("Loading...")).toBeHidden();
+  await checkScreen(handheld.page, "mobile payment page");
+  const payable = (name: string) => mobilePage.getByRole("region", { name, exact: true });
+  const creditDue = money(await payable("Credit Card").innerText());
+
+  // the handheld's reader is set up the first time a card is asked for
+  await payable("Credit Card").getByRole("button", { name: "Pay" }).click();
+  await expect(handheld.dialog()).toContainText("Card reader not connected, Please setup and try again!");
+  await handheld.dialog().getByRole("button", { name: "Setup" }).click();
+  const readers = handheld.page.getByRole("list", { name: "Card readers" });
+  await readers.getByRole("listitem").filter({ hasText: "iDynamo 6 USB" }).getByRole("button").click();
+  await expect(handheld.dialog().getByRole("status")).toHaveText("READING CARD", { timeout: 8000 });
+  await expect(title).toContainText(/\+ \$0\.00 Tip =/, { timeout: 10_000 });
+  const authorised = livePayments(await savedTicket(sandbox, "Patio Latte"));
+  expect(authorised).toEqual([expect.objectContaining({ tenderType: "Credit Card", transactionType: "AUTHORIZE" })]);
+  expect(cents(paymentTotal(authorised[0]))).toBe(cents(creditDue));
+
+  const tipStage = mobilePage.getByRole("region", { name: "Tip" });
+  await tipStage.getByRole("button", { name: "18%" }).click();
+  const tip = Math.round(creditDue * 18) / 100;
+  await expect(title).toContainText(`+ $${tip.toFixed(2)} Tip = $${(creditDue + tip).toFixed(2)}`);
+  await handheld.sign(mobilePage.getByRole("img", { name: "Signature pad" }));
+  await checkScreen(handheld.page, "mobile tip stage");
+  await tipStage.getByRole("button", { name: "Done" }).click();
+  await expect(title).toContainText("How do you want your receipt?");
+  await mobilePage.getByRole("textbox", { name: "Email" }).fill("guest@example.com");
+  await checkScreen(handheld.page, "mobile receipt stage");
+  await mobilePage.getByRole("button", { name: "Done" }).click();
+  await handheld.expectMessage("Ticket sent successfully!");
+  const handBack = handheld.page.locator("[data-route=HandBackDialog]");
+  await expect(handBack).toBeVisible();
+  await checkScreen(handheld.page, "hand-back PIN dialog");
+  await typePin(handheld.page, sandbox.demo.pins.manager);
+  await expect(mobilePage).toBeHidden();
+
+  const tipped = await savedTicket(sandbox, "Patio Latte");
+  expect(tipped).toMatchObject({ ticketStatus: "Close", amountDue: 0, isBlocked: false });
+  const [captured, ...others] = livePayments(tipped);
+  expect(others).toEqual([]);
+  expect(captured).toMatchObject({ tip, isTipNeeded: false, transactionType: "CAPTURE" });
+  const kept = (await gatewayTransactions(sandbox)).find((entry) => entry.token === captured.transactionId);
+  expect(kept?.capturedCents).toBe(cents(creditDue + tip));
+  expect(await sentReceipts(sandbox)).toEqual([
+    expect.objectContaining({ ticketId: tipped._id, email: "guest@example.com" }),
+  ]);
+  // the guest chose the e-mail alone: nothing is printed
+  expect(await shift.tape.take(0)).toEqual([]);
 });
 
 test("the manager takes over the front counter, reopens the cash ticket for a dessert and takes cash again", async () => {
@@ -384,13 +507,13 @@ test("the manager takes over the front counter, reopens the cash ticket for a de
   await expect(shift.counter.dialog()).toContainText("Are you sure, You want to reopen this ticket?");
   await checkScreen(shift.counter.page, "reopen question");
   await shift.counter.dialog().getByRole("button", { name: "Yes" }).click();
-  await expect(shift.counter.message()).toContainText("Ticket reopened successfully!");
+  await shift.counter.expectMessage("Ticket reopened successfully!");
   await shift.counter.addItem("Desserts & Gifts", null, "Chocolate Cake");
   await shift.counter.menu().getByRole("button", { name: "Pay", exact: true }).click();
   await shift.counter.tender("10");
   await shift.counter.paymentPage().getByRole("button", { name: "Cash" }).click();
   await shift.counter.page.getByRole("button", { name: "Dismiss" }).click();
-  await expect(shift.counter.message()).toContainText("Payment received successfully!");
+  await shift.counter.expectMessage("Payment received successfully!");
   // The cake was never sent: the terminal asks before it lets the ticket go.
   await expect(shift.counter.dialog()).toContainText("Item(s) are not sent to kitchen! Would you like to send?");
   await checkScreen(shift.counter.page, "send-or-hold question");
@@ -433,7 +556,7 @@ test("the manager counts the opening cash and pays out from the drawer", async (
   const [, opening] = await fields();
   await opening.fill("150");
   await drawer.getByRole("button", { name: "Save" }).click();
-  await expect(shift.counter.message()).toContainText("Cash entry added successfully!");
+  await shift.counter.expectMessage("Cash entry added successfully!");
   await expect(drawer).toHaveCount(0);
 
   await shift.counter.openDrawerEntry("Cash Drawer");
@@ -446,7 +569,7 @@ test("the manager counts the opening cash and pays out from the drawer", async (
   await expect(drawer).toContainText("Pay Out ($12.50)");
   await checkScreen(shift.counter.page, "cash drawer with a payout");
   await drawer.getByRole("button", { name: "Save" }).click();
-  await expect(shift.counter.message()).toContainText("Cash entry added successfully!");
+  await shift.counter.expectMessage("Cash entry added successfully!");
   await expect(drawer).toHaveCount(0);
 });
 
@@ -458,6 +581,7 @@ test("the sales report shows the shift as the saved tickets tell it, and prints"
     ...rowsOf("Tender Payments", expected.tenders),
     ...rowsOf("Voids", expected.voids),
     ...rowsOf("Discounts", expected.ticketDiscounts),
+    ...rowsOf("Tip / Gratuity", expected.gratuities),
     ...rowsOf(
       "Cash Deposits",
       new Map([
@@ -489,7 +613,8 @@ test("the sales report shows the shift as the saved tickets tell it, and prints"
 
 test("the server's shift report shows the server's tickets and prints, and the server clocks out", async () => {
   const { sandbox } = shift.world;
-  const expected = expectedFigures(await savedTickets(sandbox));
+  const server = seedId("person:server");
+  const expected = expectedFigures((await savedTickets(sandbox)).filter((ticket) => ticket.createdBy === server));
   await shift.counter.openDrawerEntry("Log Out");
   await shift.counter.signIn(sandbox.demo.pins.server);
   await shift.counter.openDrawerEntry("Clock Out");

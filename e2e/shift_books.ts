@@ -29,6 +29,8 @@ export interface SavedTicket {
   ticketName?: string;
   ticketStatus?: string;
   ticketType?: string;
+  /** the person who opened it */
+  createdBy?: string;
   ticketTotal?: number;
   paid?: number;
   amountDue?: number;
@@ -40,6 +42,7 @@ export interface SavedTicket {
   items?: SavedLine[];
   payments?: SavedPayment[];
   ticketDiscounts?: { discountName?: string; discountAmount?: number }[];
+  ticketGratuities?: { type?: string; amount?: number }[];
   voidDetails?: { voidReason?: string };
   /** what a void took off the ticket, whose total is then 0 */
   voidedTotal?: number;
@@ -170,6 +173,8 @@ export interface ExpectedFigures {
   voids: Map<string, number>;
   /** the closed tickets' ticket discounts by name */
   ticketDiscounts: Map<string, number>;
+  /** the closed tickets' tips and gratuities by kind */
+  gratuities: Map<string, number>;
   cashSales: number;
 }
 
@@ -184,8 +189,11 @@ export function expectedFigures(tickets: SavedTicket[]): ExpectedFigures {
   const ticketDiscounts = new Map<string, number>();
   for (const discount of closed.flatMap((ticket) => ticket.ticketDiscounts ?? []))
     addTo(ticketDiscounts, discount.discountName ?? "Discount", discount.discountAmount ?? 0);
+  const gratuities = new Map<string, number>();
+  for (const gratuity of closed.flatMap((ticket) => ticket.ticketGratuities ?? []))
+    addTo(gratuities, gratuity.type ?? "Gratuity", gratuity.amount ?? 0);
   const tenders = tenderTotals(tickets);
-  return { tenders, voids, ticketDiscounts, cashSales: tenders.get("Cash") ?? 0 };
+  return { tenders, voids, ticketDiscounts, gratuities, cashSales: tenders.get("Cash") ?? 0 };
 }
 
 export const dollars = (amountInCents: number): string =>
@@ -206,3 +214,9 @@ export interface ReportRow {
 
 export const rowsOf = (section: string, totals: Map<string, number>): ReportRow[] =>
   [...totals].map(([label, amount]) => ({ section, label, amount }));
+
+/** The receipts the back office sent by e-mail or text message. */
+export async function sentReceipts(sandbox: RunningSandbox): Promise<{ ticketId: string; email: string }[]> {
+  const reply = await fetch(`${sandbox.urls.backOffice}/_sandbox/sent-tickets`);
+  return ((await reply.json()) as { data: { ticketId: string; email: string }[] }).data;
+}

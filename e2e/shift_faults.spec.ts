@@ -52,7 +52,7 @@ test("a kitchen printer that resets leaves the lines unsent; sent again, the kit
   };
   await setKitchen("reset");
   await shift.counter.orderList().getByRole("button", { name: "Send" }).click();
-  await expect(shift.counter.message()).toContainText("Failed to send on Kitchen!");
+  await shift.counter.expectMessage("Failed to send on Kitchen!");
   await expect(shift.counter.dashboardTabs()).toBeVisible();
   expect(await lineNames("Table 2")).toEqual([
     ["Classic Burger", false],
@@ -64,7 +64,7 @@ test("a kitchen printer that resets leaves the lines unsent; sent again, the kit
   await shift.counter.openTableFromPlan("Table 2", 1);
   await expect(shift.counter.orderList().getByRole("button", { name: "Send" })).toBeVisible();
   await shift.counter.orderList().getByRole("button", { name: "Send" }).click();
-  await expect(shift.counter.message()).toContainText("Sent to Kitchen!");
+  await shift.counter.expectMessage("Sent to Kitchen!");
   const [ticket, ...others] = await shift.tape.take(1);
   expect(others).toEqual([]);
   expect(ticket.printer).toBe(kitchen);
@@ -97,7 +97,7 @@ test("the session expires while the payment is being saved; signed in again afte
   await counter.page.reload();
   await expect(counter.page.getByText("Enter Login Pin")).toBeVisible();
   await counter.signIn(sandbox.demo.pins.server);
-  await expect(counter.message()).toContainText(
+  await counter.expectMessage(
     "A payment taken on this terminal had not been saved on ticket Table 2: it is added to the ticket again and saved.",
   );
   await expect.poll(async () => livePayments(await savedTicket(sandbox, "Table 2")).length).toBe(1);

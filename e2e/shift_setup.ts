@@ -3,7 +3,7 @@
 
 import { expect, test } from "@playwright/test";
 import { PrinterTape } from "./shift_books";
-import { StationTerminal } from "./shift_staff";
+import { recordShownMessages, StationTerminal } from "./shift_staff";
 import { PageWatch, type ShiftWorld, startShiftWorld } from "./shift_world";
 
 export interface Shift {
@@ -29,6 +29,7 @@ export function shiftOnTwoStations(): Shift {
       for (const context of contexts) await context.close();
       await world.close();
     };
+    for (const context of contexts) await context.addInitScript(recordShownMessages);
     const [counterContext, handheldContext] = contexts;
     shift.watch.watch(counterContext, "Front Counter");
     shift.watch.watch(handheldContext, "Handheld");

@@ -14,10 +14,25 @@ export class StationTerminal {
   readonly menu = () => this.page.getByRole("region", { name: "Menu" });
   readonly orderList = () => this.page.getByRole("region", { name: "Order" });
   readonly paymentPage = () => this.page.getByRole("region", { name: "Payment" });
-  readonly message = () => this.page.getByTestId("message-bar");
   /** the dialog on show, the loader's (which takes no taps) left out */
   readonly dialog = () => this.page.locator('[role="dialog"]:not([data-route="Loader"])').last();
   readonly dashboardTabs = () => this.page.getByRole("tab", { name: "Tabs" });
+
+  /**
+   * Waits until the message bar has shown the text since the last message waited for, though a
+   * later message may have replaced it meanwhile (a kitchen print's answer often follows at once).
+   */
+  async expectMessage(text: string, timeout = 5000): Promise<void> {
+    const shownSince = () =>
+      this.page.evaluate((wanted) => {
+        const shown = (window as { shownMessages?: string[] }).shownMessages ?? [];
+        const at = shown.findIndex((message) => message.includes(wanted));
+        // what came before it has been read
+        if (at >= 0) shown.splice(0, at + 1);
+        return at >= 0;
+      }, text);
+    await expect.poll(shownSince, { message: `the message "${text}"`, timeout }).toBe(true);
+  }
 
   /** Opens the terminal and chooses the station; the PIN pad waits. */
   async register(): Promise<void> {
@@ -126,6 +141,17 @@ export class StationTerminal {
     }).toPass({ timeout: 10_000 });
   }
 
+  /** A signature across the pad. */
+  async sign(pad: Locator): Promise<void> {
+    const box = await pad.boundingBox();
+    if (!box) throw new Error("no signature pad on screen");
+    await this.page.mouse.move(box.x + 40, box.y + box.height / 2);
+    await this.page.mouse.down();
+    await this.page.mouse.move(box.x + box.width / 2, box.y + 30, { steps: 8 });
+    await this.page.mouse.move(box.x + box.width - 40, box.y + box.height - 30, { steps: 8 });
+    await this.page.mouse.up();
+  }
+
   /** The grand total the order list shows. */
   async grandTotal(): Promise<number> {
     const text = await this.orderList()
@@ -153,4 +179,14 @@ export function money(text: string): number {
   const match = /(-?)\$([\d,]+\.\d{2})/.exec(text);
   if (!match) throw new Error(`no amount in ${JSON.stringify(text)}`);
   return Number(`${match[1]}${match[2].replaceAll(",", "")}`);
+}
+
+/** Keeps, in the page, every text the message bar shows: add it to a station's context before its page opens. */
+export function recordShownMessages(): void {
+  const shown: string[] = [];
+  Object.assign(window, { shownMessages: shown });
+  new MutationObserver(() => {
+    const text = document.querySelector('[data-testid="message-bar"]')?.textContent ?? "";
+    if (text !== "" && shown.at(-1) !== text) shown.push(text);
+  }).observe(document, { subtree: true, childList: true, characterData: true });
 }

@@ -1,8 +1,7 @@
 // The composition root and start-up sequence: the services and the page registry, then platform,
-// preferences, flavour, time zones, crash reporting and the build's addresses, in that order; it
+// preferences, flavour, crash reporting and the build's addresses, in that order; it
 // gives the root element.
 
-import { Settings } from "luxon";
 import type { ReactElement } from "react";
 import { startCrashReporting } from "./platform/crash_reporting";
 import { keepScreenAwake } from "./platform/keep_awake";
@@ -31,8 +30,6 @@ export async function initializeApp(config: AppConfig): Promise<ReactElement> {
   // is drawn without waiting for them. Every other first screen reads some (merchant, session).
   if (PreferenceUtils.shared.getBoolean("isMerchantVerified")) await protectedLoaded;
   void PreferenceUtils.shared.setString("appFlavor", config.flavor);
-  // Time zones come from the browser's Intl; only the locale needs fixing.
-  Settings.defaultLocale = "en-US";
   void startCrashReporting(buildSettings.crashReportingDsn);
   ConstantUtils.subdomainHeader = "stage";
   ConstantUtils.adminBaseUrl = buildSettings.adminBaseUrl;

@@ -1,11 +1,11 @@
 // The observable clock text of the sign-in screen, in store time.
 
-import { DateTimeUtils } from "../utils/date_time_utils";
+import { storeClockText } from "../utils/store_clock";
 
 type ChangeListener = () => void;
 
 export class DateTimeController {
-  private text = DateTimeUtils.getStoreDateTime();
+  private text = storeClockText();
   private readonly listeners = new Set<ChangeListener>();
 
   get dateTimeText(): string {
@@ -14,7 +14,7 @@ export class DateTimeController {
 
   /** Sets the text to the current store time and gives it. */
   updateDateTime(): string {
-    const next = DateTimeUtils.getStoreDateTime();
+    const next = storeClockText();
     if (next !== this.text) {
       this.text = next;
       for (const listener of [...this.listeners]) listener();

@@ -1,7 +1,6 @@
 import { DateTime } from "luxon";
 import { describe, expect, it } from "vitest";
 import {
-  appliesByItself,
   customDiscount,
   type DiscountData,
   DiscountListModelCodec,
@@ -13,6 +12,7 @@ import replies from "./fixtures/catalogue_replies.json";
 import { expectRefused, roundTrip, withValue } from "./fixtures/fixture_utils";
 import type { Items } from "./order_line";
 import { adjustByTender, findTender, paymentTenderFields, TenderModelCodec, takesTip } from "./tender";
+import { appliesByItself } from "./timed_rules";
 import { chosenVoidReference, VoidReasonModelCodec } from "./void_reason";
 
 describe("tenders", () => {

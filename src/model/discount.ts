@@ -1,10 +1,8 @@
 // The current discounts of the location: their kinds, amounts, item lists and availability windows,
 // and the checks the discount page and the ticket engine apply before a discount is used.
 
-import type { DateTime } from "luxon";
-import { DateTimeUtils } from "../utils/date_time_utils";
 import { type Items, ItemsExt } from "./order_line";
-import { AvailableDaysCodec, isWithinCustomDates } from "./price_rule";
+import { AvailableDaysCodec } from "./price_rule";
 import { bool, element, list, nested, num, type RecordOf, record, text } from "./record_codec";
 
 const locationIdTable = { id: text({ key: "_id" }), locationName: text(), timeZone: text() };
@@ -100,17 +98,4 @@ export function customDiscount(entry: CustomDiscountEntry): { discount: Discount
   const amount = Number(entry.amount);
   if (!Number.isFinite(amount)) return { error: "Please enter discount amount or percentage!" };
   return { discount: { discountName: entry.name, discountType: "Amount Off", discountValue: amount } };
-}
-
-/**
- * Whether the discount goes by itself on a new line of the item: it must name the item, and hold
- * within its custom dates or, for custom days, within one of today's windows (`now` in store time).
- */
-export function appliesByItself(discount: DiscountData, itemId: string | null | undefined, now: DateTime): boolean {
-  if (!discount.items?.length || !discount.items.includes(itemId ?? "")) return false;
-  if (discount.availability === "Custom Dates") {
-    return discount.startCustomDate != null && discount.endCustomDate != null && isWithinCustomDates(discount, now);
-  }
-  if (discount.availability === "Custom Days") return DateTimeUtils.isAvailableToday(discount.availableDays, now);
-  return false;
 }

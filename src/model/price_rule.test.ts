@@ -8,8 +8,8 @@ import {
   selectedOtherCharges,
   type UpchargeData,
   UpchargeResCodec,
-  upchargeFor,
 } from "./price_rule";
+import { upchargeFor } from "./timed_rules";
 
 const at = (iso: string) => DateTime.fromISO(iso, { zone: "America/Los_Angeles" });
 const monday = at("2024-07-15T12:00:00");

@@ -1,11 +1,8 @@
 // The store's price rules: the upcharge on chosen menu items, and the catalogue of other charges
 // on a whole ticket. The weekday window record also serves the discounts.
 
-import type { DateTime } from "luxon";
-import { DateTimeUtils } from "../utils/date_time_utils";
-import { getCurrencyString, roundAmount } from "../utils/money_utils";
+import { getCurrencyString } from "../utils/money_utils";
 import { DepartmentCodec, taxesOfDepartments } from "./menu";
-import type { Items } from "./order_line";
 import { bool, element, json, list, nested, num, type RecordOf, record, text } from "./record_codec";
 import { StoreIdCodec } from "./store_id";
 import type { OtherCharge } from "./ticket_adjustments";
@@ -59,31 +56,6 @@ export type OtherChargesData = RecordOf<typeof otherChargesDataTable>;
 const otherChargesModelTable = { status: num(), message: text(), data: list(OtherChargesDataCodec), totalCount: num() };
 export const OtherChargesModelCodec = record("OtherChargesModel", otherChargesModelTable, "omit");
 export type OtherChargesModel = RecordOf<typeof otherChargesModelTable>;
-
-const isoText = (value: unknown): string | null => (typeof value === "string" ? value : null);
-
-/** A rule limited to custom dates holds strictly between them; an absent end never holds. */
-export const isWithinCustomDates = (
-  rule: { startCustomDate?: unknown; endCustomDate?: unknown },
-  now: DateTime,
-): boolean => DateTimeUtils.isInBetween(isoText(rule.startCustomDate), isoText(rule.endCustomDate), now);
-
-/**
- * The upcharge the rule gives a new line, or undefined when the line's upcharge stays as it is.
- * The rule's weekday windows play no part; `now` is the store's current time.
- */
-export function upchargeFor(
-  rule: UpchargeData | null | undefined,
-  line: Pick<Items, "itemId" | "itemPrice"> | null | undefined,
-  now: DateTime,
-): number | undefined {
-  if (!rule || !line || rule.isActive !== true || !rule.items?.length) return undefined;
-  if (rule.availability === "Custom Dates" && !isWithinCustomDates(rule, now)) return undefined;
-  if (!rule.items.includes(line.itemId ?? "")) return undefined;
-  if (rule.upchargeType === "Fixed Price") return rule.upchargeValue ?? 0;
-  if (rule.upchargeType === "Percent") return roundAmount(((line.itemPrice ?? 0) * (rule.upchargeValue ?? 0)) / 100);
-  return undefined;
-}
 
 /** How the charges dialog shows a charge's figure: money when fixed, else a percentage. */
 export const otherChargeFigure = (charge: Pick<OtherChargesData, "chargeType" | "amount">): string =>

@@ -1,7 +1,12 @@
 // Store time: every time the terminal shows is in the store's own zone, whatever the tablet's zone.
 
 import { DateTime, Settings } from "luxon";
+import { storeZoneName } from "./store_zone";
 
+export { setStoreZoneSource } from "./store_zone";
+
+// Every screen after sign-in reaches this module (the dashboard's chunk imports it, and sign-in
+// waits for that chunk), so the date library has its locale before any of them formats a date.
 Settings.defaultLocale = "en-US";
 
 const defaultStoreDateFormat = "EEEE MM/dd/yyyy hh:mm a";
@@ -13,23 +18,11 @@ export interface WeekdayWindow {
   endTime?: string | null;
 }
 
-/** Where store time reads the store's zone from; the session records install the real source. */
-let storeZoneSource: () => string | null | undefined = () => undefined;
-
-export function setStoreZoneSource(source: () => string | null | undefined): void {
-  storeZoneSource = source;
-}
-
 const isValidZone = (zone: string | null | undefined): zone is string => !!zone && DateTime.now().setZone(zone).isValid;
 
 /** Now (or the given instant) in the store's zone; unconverted when the zone is unknown. */
 export function storeNow(instant: DateTime = DateTime.now()): DateTime {
-  let zone: string | null | undefined;
-  try {
-    zone = storeZoneSource();
-  } catch {
-    zone = undefined;
-  }
+  const zone = storeZoneName();
   return isValidZone(zone) ? instant.setZone(zone) : instant;
 }
 

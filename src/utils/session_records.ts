@@ -5,7 +5,7 @@ import type { CompanyData } from "../model/company";
 import type { UserData } from "../model/people";
 import type { PayProcessor, ScreenSettings, Ticket } from "../model/settings";
 import { type StoreData, StoreDataCodec } from "../model/store";
-import { setStoreZoneSource } from "./date_time_utils";
+import { setStoreZoneSource } from "./store_zone";
 import { readStoredRecord } from "./stored_records";
 
 export interface SessionRecords {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { getBusinessFromAndToDateTime } from "../bloc/ticket_list/date_range";
 import { MemoryProtectedStore } from "../platform/protected_store";
 import { PreferenceUtils } from "./preference_utils";
 import { clearSessionRecords, session } from "./session_records";
 import {
   allTicketsSort,
-  getBusinessFromAndToDateTime,
   getFinalizedById,
   getPayoutNotes,
   getTicketNamePickList,

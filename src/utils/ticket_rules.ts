@@ -2,7 +2,6 @@
 
 import { ScreenSettingsCodec, SettingsModelCodec, type Ticket, type TicketNamePickList } from "../model/settings";
 import { ConstantUtils } from "./constant_utils";
-import { type BusinessDay, businessDayWindow } from "./date_time_utils";
 import { PreferenceUtils } from "./preference_utils";
 import { session } from "./session_records";
 import { parseStoredRecord, readStoredRecord } from "./stored_records";
@@ -85,6 +84,5 @@ export const onlineSort = ["Sort", "Source", "Closed"];
 export const checkIsTenderAvailable = (name: string): boolean =>
   ConstantUtils.tenderList.some((tender) => tender.tenderName === name);
 
-/** The business day that contains now, from the stored settings' start time. */
-export const getBusinessFromAndToDateTime = (): BusinessDay =>
-  businessDayWindow(storedSettings()?.time?.businessDayStartTime);
+/** The stored settings' business-day start time ("HH:mm"), if any. */
+export const storedBusinessDayStartTime = (): string | null | undefined => storedSettings()?.time?.businessDayStartTime;

@@ -2,11 +2,12 @@
 // from its departments, with the store upcharge and the automatic discounts of the item.
 
 import type { DateTime } from "luxon";
-import { appliesByItself, type DiscountData } from "../../model/discount";
+import type { DiscountData } from "../../model/discount";
 import { getItemCost, getItemPrice, type ItemData, isGiftCardItem, lineModifierGroupsOf } from "../../model/menu";
 import { checkHasMandatoryModifier, type Items, ItemsExt, type ModifierItems } from "../../model/order_line";
-import { type UpchargeData, upchargeFor } from "../../model/price_rule";
+import type { UpchargeData } from "../../model/price_rule";
 import type { Taxes } from "../../model/ticket_adjustments";
+import { appliesByItself, upchargeFor } from "../../model/timed_rules";
 import { applyItemDiscount, type DiscountWork } from "./line_discounts";
 import { getSelectedItem, highlightOrderItem, liveLinesOf, newestPosition } from "./line_selection";
 

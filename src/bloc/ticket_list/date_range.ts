@@ -1,12 +1,16 @@
 // The date window of a list's date filter.
 
 import type { DateTime } from "luxon";
-import { getBusinessFromAndToDateTime } from "../../utils/ticket_rules";
+import { type BusinessDay, businessDayWindow } from "../../utils/date_time_utils";
+import { storedBusinessDayStartTime } from "../../utils/ticket_rules";
 
 export interface DateRange {
   start: DateTime;
   end: DateTime;
 }
+
+/** The business day that contains now, from the stored settings' start time. */
+export const getBusinessFromAndToDateTime = (): BusinessDay => businessDayWindow(storedBusinessDayStartTime());
 
 /** The business day that contains now, seconds dropped. */
 export function businessDayRange(): DateRange {
