@@ -16,6 +16,7 @@ import { getCurrencyString } from "../../utils/money_utils";
 import { MyFont } from "../../utils/my_font";
 import { NavigationUtils } from "../../utils/navigation_utils";
 import { showSnackBar } from "../../utils/show_snack_bar";
+import { AmountOutput } from "../../widgets/amount_output";
 import { BackHeader } from "../../widgets/back_header";
 import { numPadView } from "../../widgets/num_pad_view";
 import { tipConfirmationDialog } from "../../widgets/tip_confirmation_dialog";
@@ -68,14 +69,10 @@ function Label({ text }: { text: string }) {
 function AmountField({ label, value, hint }: { label: string; value: string; hint?: string }) {
   const shown = value === "" && hint ? hint : value;
   return (
-    <output
-      aria-label={label}
-      style={{
-        flex: 1,
+    <AmountOutput
+      label={label}
+      frame={{
         minHeight: 52,
-        display: "flex",
-        alignItems: "center",
-        padding: "0 12px",
         border: `1px solid ${MaterialColors.grey500}`,
         borderRadius: 4,
         background: MaterialColors.white,
@@ -88,7 +85,7 @@ function AmountField({ label, value, hint }: { label: string; value: string; hin
         myFont={MyFont.semiBold}
         maxLines={1}
       />
-    </output>
+    </AmountOutput>
   );
 }
 

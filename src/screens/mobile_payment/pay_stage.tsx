@@ -13,6 +13,7 @@ import { MaterialColors } from "../../utils/material_colors";
 import { getCurrencyString } from "../../utils/money_utils";
 import { MyFont } from "../../utils/my_font";
 import { linearProgressIndicator } from "../../utils/progress_indicators";
+import { AmountOutput } from "../../widgets/amount_output";
 import { KeypadGrid } from "../../widgets/keypad_grid";
 import { resetDenomination } from "../../widgets/reset_denomination";
 import { TicketReceiptView } from "../../widgets/ticket_receipt_view";
@@ -78,20 +79,9 @@ function AmountField({ label, value }: { label: string; value: string }) {
       <div style={{ width: 200 }}>
         <BaseText text={label} color={black} fontSize={20} myFont={MyFont.semiBold} textAlign="left" />
       </div>
-      <output
-        aria-label={label}
-        style={{
-          flex: 1,
-          height: 48,
-          display: "flex",
-          alignItems: "center",
-          padding: "0 12px",
-          border: `1px solid ${black}`,
-          borderRadius: 6,
-        }}
-      >
+      <AmountOutput label={label} frame={{ height: 48, border: `1px solid ${black}`, borderRadius: 6 }}>
         <BaseText text={value} color={black} fontSize={22} myFont={MyFont.semiBold} />
-      </output>
+      </AmountOutput>
     </div>
   );
 }

@@ -20,6 +20,7 @@ import { MaterialColors } from "../../utils/material_colors";
 import { getCurrencyString } from "../../utils/money_utils";
 import { MyFont } from "../../utils/my_font";
 import { isAcceptTip } from "../../utils/ticket_rules";
+import { AmountOutput } from "../../widgets/amount_output";
 import { openChangeDueDialog } from "../../widgets/change_due_dialog";
 import { KeypadGrid } from "../../widgets/keypad_grid";
 import type { OrderScreen } from "../ticket/order_screen";
@@ -67,20 +68,9 @@ function AmountRow({ label, value }: { label: string; value: string }) {
   return (
     <div style={{ display: "flex", gap: 10, alignItems: "center" }}>
       <div style={{ width: 190 }}>{commandButtonView(label, { height: 46 })}</div>
-      <output
-        aria-label={label}
-        style={{
-          flex: 1,
-          height: 46,
-          display: "flex",
-          alignItems: "center",
-          padding: "0 12px",
-          background: MaterialColors.white,
-          borderRadius: 4,
-        }}
-      >
+      <AmountOutput label={label} frame={{ height: 46, background: MaterialColors.white, borderRadius: 4 }}>
         <BaseText text={value} color={MaterialColors.black} fontSize={22} myFont={MyFont.semiBold} />
-      </output>
+      </AmountOutput>
     </div>
   );
 }
