@@ -1,6 +1,6 @@
 // Entry of the terminal: starts up, then runs the root element.
 
-// biome-ignore assist/source/organizeImports: evaluated first, it starts loading the protected store before any other module
+// biome-ignore assist/source/organizeImports: first, as the page runs it before this entry (see vite.config.ts)
 import { earlyProtectedStore } from "./early_start";
 import { createRoot } from "react-dom/client";
 import { initializeApp } from "./initialize_app";

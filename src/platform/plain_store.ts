@@ -16,14 +16,24 @@ export class PlainStore {
   loadAll(): Map<string, PlainValue> {
     const entries = new Map<string, PlainValue>();
     for (const storageKey of this.ownKeys()) {
-      try {
-        const value: unknown = JSON.parse(this.storage.getItem(storageKey) ?? "");
-        if (isPlainValue(value)) entries.set(storageKey.slice(prefix.length), value);
-      } catch {
-        console.warn(`Stored preference ${storageKey.slice(prefix.length)} is unreadable and is ignored`);
-      }
+      const key = storageKey.slice(prefix.length);
+      const value = this.read(key);
+      if (value !== undefined) entries.set(key, value);
     }
     return entries;
+  }
+
+  /** The entry of one key; none when it is absent or not one of our values. */
+  read(key: string): PlainValue | undefined {
+    const text = this.storage.getItem(prefix + key);
+    if (text === null) return undefined;
+    try {
+      const value: unknown = JSON.parse(text);
+      return isPlainValue(value) ? value : undefined;
+    } catch {
+      console.warn(`Stored preference ${key} is unreadable and is ignored`);
+      return undefined;
+    }
   }
 
   write(key: string, value: PlainValue): void {
