@@ -6,7 +6,7 @@
 // printed; nothing is asserted.
 
 import { join } from "node:path";
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, registerDemo, signIn, test } from "../e2e/terminal_fixtures";
 import { againstFloorLine, median, milliseconds } from "./support/floor_figures";
 import { serveFloorPage, serveTerminal } from "./support/served_builds";
@@ -14,18 +14,17 @@ import { serveFloorPage, serveTerminal } from "./support/served_builds";
 const ROUNDS = 15;
 const LINES = 60;
 /**
- * A ticket's lines should stand at once, well inside the 100 ms a person still reads as instant;
- * today they take 6–7× the floor's 4–5 ms, about 30 ms, and twice that shows a regression.
+ * A ticket's lines should stand at once, well inside the 100 ms a person still reads as instant; a
+ * tapped item's line belongs in the next frame (16.7 ms). At 8× the floors' 4–5 ms and 1 ms both
+ * hold with room to spare; today the screen takes 6–7× and 4–6× (about 25 ms and 4 ms).
  */
-const OPENING_AIM = 8;
-/** A tapped item's line belongs in the next frame (16.7 ms); today it takes about 4× the floor's 1 ms. */
-const TAP_AIM = 6;
+const AIM = 8;
 const ticketPath = /\/tickets\/[0-9a-f-]+$/;
 
 interface OrderPage {
   page: Page;
-  /** from where the last round left it to the list that opens the ticket */
-  toTicketList(): Promise<void>;
+  /** from where the last round left it, the button that opens the ticket */
+  toTicket(): Promise<Locator>;
   /** closes the open ticket */
   leave(): Promise<void>;
 }
@@ -59,7 +58,7 @@ const guests = [0, 1, 2, 3].map((guest) => ({
  * Opens the ticket: milliseconds from its reply's end to the moment the order list holds its 60
  * lines, and the number of elements in the document at that moment.
  */
-async function openTicket(page: Page): Promise<{ ms: number; elements: number }> {
+async function openTicket(page: Page, opener: Locator): Promise<{ ms: number; elements: number }> {
   await page.evaluate((lines) => {
     performance.clearResourceTimings();
     const state = window as unknown as { drawn?: { at: number; elements: number } };
@@ -72,7 +71,7 @@ async function openTicket(page: Page): Promise<{ ms: number; elements: number }>
     });
     observer.observe(document.body, { childList: true, subtree: true });
   }, LINES);
-  await page.getByRole("button", { name: "Starters" }).click();
+  await opener.click();
   await expect(page.getByTestId("order-line")).toHaveCount(LINES);
   await expect(page.getByText("Loading...")).toBeHidden();
   await expect(page.getByRole("button", { name: "Tomato Basil Soup" })).toBeVisible();
@@ -107,8 +106,7 @@ async function tapTile(page: Page): Promise<number> {
 }
 
 async function timeRound(order: OrderPage, times: Times): Promise<void> {
-  await order.toTicketList();
-  const opened = await openTicket(order.page);
+  const opened = await openTicket(order.page, await order.toTicket());
   times.opening.push(opened.ms);
   times.elements = opened.elements;
   times.tap.push(await tapTile(order.page));
@@ -133,9 +131,13 @@ test("order screen against a minimal React page", async ({ browser, page, worksp
   });
   await floorPage.route(ticketPath, (route) => route.fulfill({ json: ticketReply }));
 
+  const starters = (on: Page) => on.getByRole("button", { name: "Starters" });
   const terminal: OrderPage = {
     page,
-    toTicketList: () => page.getByRole("tab", { name: "Tabs" }).click(),
+    async toTicket() {
+      await page.getByRole("tab", { name: "Tabs" }).click();
+      return page.getByTestId("ticket-card").filter({ visible: true });
+    },
     async leave() {
       await page.getByRole("button", { name: "Back" }).click();
       await page.getByRole("dialog").getByRole("button", { name: "Hold" }).click();
@@ -144,21 +146,27 @@ test("order screen against a minimal React page", async ({ browser, page, worksp
   };
   const floor: OrderPage = {
     page: floorPage,
-    toTicketList: async () => {},
+    toTicket: async () => starters(floorPage),
     async leave() {
       await floorPage.getByRole("button", { name: "Back" }).click();
-      await expect(floorPage.getByRole("button", { name: "Starters" })).toBeVisible();
+      await expect(starters(floorPage)).toBeVisible();
     },
   };
 
   await registerDemo(page, terminalHost.url);
   await signIn(page, workspace.sandbox.demo.pins.server);
+  // The terminal opens a new tab from a menu group once; each round opens that tab again, so that
+  // its lists stay as they are from round to round.
+  await page.getByRole("tab", { name: "Tabs" }).click();
+  await openTicket(page, starters(page));
+  await tapTile(page);
+  await terminal.leave();
   // The floor's view is filled up to the order screen's number of elements at the drawn list.
-  await terminal.toTicketList();
-  const { elements } = await openTicket(page);
+  const { elements } = await openTicket(page, await terminal.toTicket());
+  await tapTile(page);
   await terminal.leave();
   await floorPage.goto(floorHost.url);
-  const bare = await openTicket(floorPage);
+  const bare = await openTicket(floorPage, starters(floorPage));
   await floorPage.goto(`${floorHost.url}/?filler=${elements - bare.elements}`);
 
   const measured: Times = { opening: [], tap: [], elements: 0 };
@@ -172,17 +180,17 @@ test("order screen against a minimal React page", async ({ browser, page, worksp
     for (const [order, times] of round % 2 === 0 ? turns : turns.reverse()) await timeRound(order, times);
   }
   const floorName = `a minimal React page, same reply and lines, ${floored.elements} elements against ${measured.elements}`;
-  const figures: [string, "opening" | "tap", number][] = [
-    [`order screen, ${LINES}-line ticket, reply to drawn order list`, "opening", OPENING_AIM],
-    ["order screen, tap on a menu tile to its drawn line", "tap", TAP_AIM],
+  const figures: [string, "opening" | "tap"][] = [
+    [`order screen, ${LINES}-line ticket, reply to drawn order list`, "opening"],
+    ["order screen, tap on a menu tile to its drawn line", "tap"],
   ];
-  for (const [figure, key, aim] of figures) {
+  for (const [figure, key] of figures) {
     const line = againstFloorLine({
       figure,
       floorName,
       measured: median(measured[key]),
       floor: median(floored[key]),
-      aim,
+      aim: AIM,
       unit: milliseconds,
     });
     console.log(
