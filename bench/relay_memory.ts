@@ -18,10 +18,10 @@ import { againstFloorLine, median } from "./support/floor_figures";
 
 const ROUNDS = 7;
 /**
- * The flood may make the host hold its 16 jobs' bodies about twice over, as its framework reads a
- * body as text, but no more: holding all 200, or each job longer, shows far above this.
+ * The host should hold its 16 jobs much as the bare relay does, with a framework's request around
+ * each: about 1.3× today. A job's text kept twice or kept longer, or more jobs let in, shows above.
  */
-const AIM = 2;
+const AIM = 1.5;
 const jobCount = 200;
 const jobBytes = 3_000_000;
 /** how long the printer takes to close once it has a job, as a receipt printer finishing its paper */
