@@ -112,6 +112,7 @@ export function registerOpeningHandlers(bloc: NewOpenTicketBloc): void {
     if (!bloc.ticketDetails) return;
     if (!isTicketBlocked(bloc)) void updateTicketBlockStatus(bloc, true);
     preFillTicketData(bloc);
+    // the printing group sits above this one, so the receipts are asked of it by event
     if (await restoreKeptPayments(bloc)) bloc.add(new PrintPaidReceiptsEvent());
   });
   bloc.handle(BlockTicketEvent, async () => {
