@@ -17,6 +17,8 @@ function answer(response: ServerResponse, status: number, result: string): void 
 function print(bytes: Buffer): Promise<string> {
   return new Promise((resolve) => {
     const socket = connect({ host: "127.0.0.1", port: printerPort }, () => socket.resume().end(bytes));
+    // an error is followed by a close with `hadError`
+    socket.on("error", () => {});
     socket.once("close", (hadError) => resolve(hadError ? printingFailed : printSuccess));
   });
 }
