@@ -4,10 +4,9 @@
 // printed with the aim it should meet.
 
 import { bench } from "vitest";
+import { againstFloorLine, median } from "./support/floor_figures";
 
 type Work = () => unknown;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const micros = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
 
@@ -42,12 +41,15 @@ export function benchAgainstFloor(figure: string, aim: number, measured: Work, f
       },
       teardown: (_task, mode) => {
         if (mode !== "run") return;
-        const floorMs = median(floorSamples);
-        const measuredMs = median(measuredSamples);
-        const ratio = measuredMs / floorMs;
         console.log(
-          `${figure}: median ${micros(measuredMs)} against ${micros(floorMs)} for the floor (${floor[0]}), ` +
-            `${ratio.toFixed(2)}× the floor (aim ≤ ${aim}×: ${ratio <= aim ? "met" : "not met"})`,
+          againstFloorLine({
+            figure,
+            floorName: floor[0],
+            measured: median(measuredSamples),
+            floor: median(floorSamples),
+            aim,
+            unit: micros,
+          }),
         );
       },
     },

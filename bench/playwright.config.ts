@@ -1,5 +1,7 @@
-// The browser benchmarks: the order screen in Chromium on the terminal's production build, against
-// the sandbox, with the browser tests' fixtures. They print their figures and assert none.
+// The browser benchmarks: production builds of the terminal and of their floor pages in Chromium,
+// against the sandbox, with the browser tests' fixtures. One at a time, so that no benchmark loads
+// the machine under another's timing; each builds what it serves. They print their figures and
+// assert none.
 
 import { defineConfig } from "@playwright/test";
 import browserTests from "../playwright.config";
@@ -8,6 +10,7 @@ export default defineConfig({
   ...browserTests,
   testDir: ".",
   testMatch: "*.browser.ts",
-  globalSetup: "../e2e/global_setup.ts",
+  globalSetup: [],
+  workers: 1,
   timeout: 120_000,
 });

@@ -7,6 +7,7 @@ import type { Page } from "@playwright/test";
 import type { RunningSandbox } from "../sandbox/start";
 import { test } from "./reader_station";
 import { checkScreen } from "./screen_checks";
+import { recordShownMessages } from "./shift_staff";
 import { expect, pinPad, sandboxControl, signIn, stationList, typePin } from "./terminal_fixtures";
 import { storedTicket as storedRecord } from "./ticket_hooks";
 
@@ -85,6 +86,15 @@ async function keptTransactions(
   return (await (await fetch(`${sandbox.urls.gateway}/_sandbox/transactions`)).json()).data;
 }
 
+/** The send's and the print's messages, in the order the message bar showed them. */
+function receiptMessages(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const outcomes = ["Ticket sent successfully!", "Receipt printed successfully!"];
+    const shown = (window as { shownMessages?: string[] }).shownMessages ?? [];
+    return shown.flatMap((text) => outcomes.filter((outcome) => text.includes(outcome)));
+  });
+}
+
 /** The guest signs across the pad. */
 async function sign(page: Page): Promise<void> {
   const box = await mobilePage(page).getByRole("img", { name: "Signature pad" }).boundingBox();
@@ -117,6 +127,7 @@ test("the guest pays a tab by card, gets the receipt printed and e-mailed, and t
 }) => {
   const { sandbox } = workspace;
   const pin = sandbox.demo.pins.server;
+  await page.addInitScript(recordShownMessages);
   await signInOnHandheld(page, station.url, pin);
   const ticketNumber = await handOverNewTab(page);
   await checkScreen(page, "mobile payment page");
@@ -152,10 +163,12 @@ test("the guest pays a tab by card, gets the receipt printed and e-mailed, and t
   await mobilePage(page).getByRole("button", { name: "Print" }).click();
   await expect(mobilePage(page).getByRole("button", { name: "Print" })).toHaveAttribute("aria-pressed", "true");
   await mobilePage(page).getByRole("textbox", { name: "Email" }).fill("guest@example.com");
-  // The print and the send run side by side; their messages follow each other, so the sandbox's
-  // records tell what happened.
+  // The print and the send run side by side; the send's message shows first, the print's after it.
   await mobilePage(page).getByRole("button", { name: "Done" }).click();
   await takeBack(page, pin);
+  await expect
+    .poll(() => receiptMessages(page), { timeout: 10_000 })
+    .toEqual(["Ticket sent successfully!", "Receipt printed successfully!"]);
 
   await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
   expect(await sentTickets(sandbox)).toContainEqual(

@@ -108,6 +108,13 @@ test("the session expires while the payment is being saved; signed in again afte
   expect(cash.tenderType).toBe("Cash");
   expect(cents(paymentTotal(cash))).toBe(cents(paid.ticketTotal ?? 0));
   expect(paid).toMatchObject({ ticketStatus: "Close", amountDue: 0 });
+  // The sign-out cut the payment off before its receipt: the payment put back opens the drawer and prints it, once.
+  const [drawerKick, receipt, ...more] = await shift.tape.take(2);
+  expect(more).toEqual([]);
+  const { receipt: receiptPrinter } = sandbox.demo.printerHosts;
+  expect(drawerKick).toEqual({ printer: receiptPrinter, lines: [expect.stringMatching(/^\[drawer pulse/)] });
+  expect(receipt.printer).toBe(receiptPrinter);
+  expect(receipt.lines).toContainEqual(expect.stringContaining("Classic Burger"));
 });
 
 test("the manager on the handheld finds the table closed with all it was given, and nothing more was printed", async () => {

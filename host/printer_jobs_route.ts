@@ -23,7 +23,8 @@ export interface PrinterRelayOptions extends Omit<PrinterSendOptions, "signal"> 
   maxHeldJobs?: number;
 }
 
-const base64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+/** Base64 in groups of four, padded at the end only; one scan, as a job's text runs to megabytes. */
+const isBase64 = (text: string) => text.length % 4 === 0 && /^[A-Za-z0-9+/]*={0,2}$/.test(text);
 
 interface JobBody {
   address?: unknown;
@@ -81,7 +82,7 @@ export function registerPrinterRelay(
       const { address, data } = request.body ?? {};
       const host = typeof address === "string" ? printerHost(address) : undefined;
       if (!host) return reply.code(400).send({ result: printerConnectionTimeout });
-      if (typeof data !== "string" || data.length === 0 || !base64.test(data)) {
+      if (typeof data !== "string" || data.length === 0 || !isBase64(data)) {
         return reply.code(400).send({ result: printingFailed });
       }
       const bytes = Buffer.from(data, "base64");

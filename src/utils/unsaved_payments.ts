@@ -38,7 +38,7 @@ function readEntry(value: unknown): UnsavedPayment | null {
   return {
     ticketId: value.ticketId,
     ticketLabel: typeof value.ticketLabel === "string" ? value.ticketLabel : value.ticketId,
-    payment: payment.value,
+    payment: value.drawer === true ? { ...payment.value, drawer: true } : payment.value,
     twinsBefore: typeof value.twinsBefore === "number" ? value.twinsBefore : 0,
   };
 }
@@ -48,6 +48,8 @@ const writeEntry = (entry: UnsavedPayment): JsonObject => ({
   ticketLabel: entry.ticketLabel,
   payment: PaymentCodec.toJson(entry.payment),
   twinsBefore: entry.twinsBefore,
+  // the payment's record never carries its tender's drawer flag; the receipts put back need it
+  drawer: entry.payment.drawer === true,
 });
 
 const prefs = () => PreferenceUtils.shared;

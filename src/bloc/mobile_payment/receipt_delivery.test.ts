@@ -1,8 +1,10 @@
-import { describe, expect, it } from "vitest";
-import { refused } from "../../test_support/call_results";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { answered, refused } from "../../test_support/call_results";
 import {
   ENTER_VALID_EMAIL,
   ENTER_VALID_PHONE,
+  MESSAGE_READING_MS,
+  PRINT_FAILED,
   PRINTER_NOT_FOUND,
   prefilledPhone,
   RECEIPT_PRINTED,
@@ -110,5 +112,77 @@ describe("Done on the receipt stage", () => {
       stillChosen,
       [false],
     ]);
+  });
+});
+
+/** An answer the test gives when it chooses. */
+function later<T>() {
+  let give: (value: T) => void = () => {};
+  const promise = new Promise<T>((resolve) => (give = resolve));
+  return { promise, give };
+}
+
+describe("the print's outcome and the stage's other messages after Done", () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** Print chosen and an e-mail given; the print's and the send's answers come when the test says. */
+  async function printAndSend() {
+    const setup = await receiptStage();
+    vi.useFakeTimers();
+    const print = later<string | null>();
+    const send = later<ReturnType<typeof answered>>();
+    setup.ui.printReceipt = () => print.promise;
+    setup.calls.sendTicketOnEmail = () => send.promise as never;
+    setup.delivery.choosePrint(true);
+    setup.delivery.email.text = "guest@example.com";
+    return { ...setup, print, send };
+  }
+
+  it.each([
+    ["the print ends first", "Success", true, [TICKET_SENT, RECEIPT_PRINTED]],
+    ["the send answers first", "Success", false, [TICKET_SENT, RECEIPT_PRINTED]],
+    ["the print fails first", "Print failed on Bar", true, [TICKET_SENT, PRINT_FAILED]],
+    ["the printer is missing", null, false, [TICKET_SENT, PRINTER_NOT_FOUND]],
+  ])(
+    "%s: the send's message shows, the page leaves, then the print's follows it",
+    async (_case, printed, printFirst, texts) => {
+      const { delivery, ui, print, send } = await printAndSend();
+      const done = delivery.done();
+      const answers = [() => print.give(printed), () => send.give(answered({ status: 200 }))];
+      for (const give of printFirst ? answers : answers.reverse()) {
+        give();
+        await vi.advanceTimersByTimeAsync(0);
+      }
+      await done;
+      expect([ui.texts, ui.closed]).toEqual([[TICKET_SENT], [false]]);
+      await vi.advanceTimersByTimeAsync(MESSAGE_READING_MS);
+      expect(ui.texts).toEqual(texts);
+    },
+  );
+
+  it("a refused send is read before the print's success, and the stage stays for Skip", async () => {
+    const { delivery, ui, print, send } = await printAndSend();
+    const done = delivery.done();
+    print.give("Success");
+    await vi.advanceTimersByTimeAsync(MESSAGE_READING_MS);
+    expect(ui.texts).toEqual([]);
+    send.give(refused("Mail is down"));
+    await done;
+    await vi.advanceTimersByTimeAsync(MESSAGE_READING_MS - 1);
+    expect(ui.texts).toEqual([SEND_FAILED]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([ui.texts, ui.closed, delivery.sendFailed]).toEqual([[SEND_FAILED, RECEIPT_PRINTED], [], true]);
+  });
+
+  it("a refused phone is read before the print that the same Done started", async () => {
+    const { delivery, ui, print } = await printAndSend();
+    delivery.email.text = "";
+    delivery.phone.text = "(555) 123";
+    await delivery.done();
+    print.give("Success");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ui.texts).toEqual([ENTER_VALID_PHONE]);
+    await vi.advanceTimersByTimeAsync(MESSAGE_READING_MS);
+    expect([ui.texts, delivery.isPrintSelected]).toEqual([[ENTER_VALID_PHONE, RECEIPT_PRINTED], false]);
   });
 });

@@ -1,5 +1,7 @@
 // The receipt stage of the mobile page: print or no receipt, and a receipt the back office sends by
 // e-mail or text message. A failed send keeps the stage open, to send again or to skip.
+// The message bar holds one message, so the print's outcome waits for a send under way and lets the
+// stage's last message be read first: the guest sees whether the e-mail went, then the print's result.
 
 import { TextEditingController } from "../../controller/text_editing_controller";
 import { MessageStatus } from "../../utils/message_status";
@@ -19,6 +21,8 @@ export const PRINT_FAILED = "Print Failed!";
 /** A complete phone in the field's mask, "(###) ###-####". */
 const FULL_PHONE_LENGTH = 14;
 const US_DIGITS = 10;
+/** how long a message of this stage stays before the print's outcome may take its place */
+export const MESSAGE_READING_MS = 2000;
 
 /** A customer's phone as the field shows it: its last ten digits, masked; nothing when it has fewer. */
 export function prefilledPhone(phone: string | null | undefined): string {
@@ -34,8 +38,11 @@ export class ReceiptDelivery {
   readonly email = new TextEditingController();
   /** the last send failed: "Skip" leaves without it */
   sendFailed = false;
+  /** the print under way; it ends with its outcome known, its message may follow later */
   private printing: Promise<void> | null = null;
-  private isSending = false;
+  private sending: Promise<boolean> | null = null;
+  /** when this stage last showed a message */
+  private lastShownAt = Number.NEGATIVE_INFINITY;
   /** what the last successful send went to, so a second "Done" does not send it again */
   private sentTo: string | null = null;
 
@@ -68,7 +75,7 @@ export class ReceiptDelivery {
 
   /** "Done": prints when chosen, sends when a phone or an e-mail is given, then leaves the page. */
   async done(): Promise<void> {
-    if (this.isSending) return;
+    if (this.sending) return;
     if (this.isPrintSelected && !this.printing)
       this.printing = this.printReceipt().finally(() => (this.printing = null));
     const email = this.email.text.trim();
@@ -99,15 +106,19 @@ export class ReceiptDelivery {
   private async sendTicket(email: string, phoneNumber: string): Promise<boolean> {
     const sendTo = `${email}|${phoneNumber}`;
     if (sendTo === this.sentTo) return true;
+    this.sending = this.send(sendTo, email, phoneNumber).finally(() => (this.sending = null));
+    return this.sending;
+  }
+
+  private async send(sendTo: string, email: string, phoneNumber: string): Promise<boolean> {
     const { page } = this;
-    this.isSending = true;
-    const result = await page
-      .withLoader(() => page.calls.sendTicketOnEmail({ ticketId: page.ticket.id, email, phoneNumber }))
-      .finally(() => (this.isSending = false));
+    const result = await page.withLoader(() =>
+      page.calls.sendTicketOnEmail({ ticketId: page.ticket.id, email, phoneNumber }),
+    );
     if (result?.isSuccess) {
       this.sentTo = sendTo;
       this.sendFailed = false;
-      page.ui.showMessage(TICKET_SENT, MessageStatus.success);
+      this.show(TICKET_SENT, MessageStatus.success);
       return true;
     }
     // Offline the request road has said so already.
@@ -119,24 +130,39 @@ export class ReceiptDelivery {
 
   private async printReceipt(): Promise<void> {
     const { page } = this;
+    let outcome: [string, MessageStatus] = [PRINT_FAILED, MessageStatus.error];
     try {
       const result = await page.withLoader(() => page.ui.printReceipt(page.ticket));
       if (result === null) {
-        this.showError(PRINTER_NOT_FOUND);
+        outcome = [PRINTER_NOT_FOUND, MessageStatus.error];
       } else if (result === printSuccess) {
         this.isPrintSelected = false;
-        page.ui.showMessage(RECEIPT_PRINTED, MessageStatus.success);
-      } else {
-        this.showError(PRINT_FAILED);
+        outcome = [RECEIPT_PRINTED, MessageStatus.success];
       }
     } catch (error) {
       console.error("The receipt print:", error);
-      this.showError(PRINT_FAILED);
     }
     page.ui.rebuild();
+    void this.showAfterOthers(...outcome);
+  }
+
+  /** Shows the print's outcome once a send under way has answered and the stage's last message was readable. */
+  private async showAfterOthers(message: string, status: MessageStatus): Promise<void> {
+    for (;;) {
+      while (this.sending) await this.sending.catch(() => false);
+      const wait = this.lastShownAt + MESSAGE_READING_MS - Date.now();
+      if (wait <= 0) break;
+      await new Promise((resolve) => setTimeout(resolve, wait));
+    }
+    this.show(message, status);
   }
 
   private showError(message: string): void {
-    this.page.ui.showMessage(message, MessageStatus.error);
+    this.show(message, MessageStatus.error);
+  }
+
+  private show(message: string, status: MessageStatus): void {
+    this.lastShownAt = Date.now();
+    this.page.ui.showMessage(message, status);
   }
 }

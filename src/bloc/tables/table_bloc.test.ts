@@ -29,6 +29,7 @@ import {
   TableErrorState,
   TableGetPeopleSuccessState,
   type TableState,
+  type TableTakenState,
   TabTransferToOccupiedTableState,
 } from "./table_state";
 
@@ -109,17 +110,31 @@ describe("service areas", () => {
 });
 
 describe("tickets of a table", () => {
-  it("creates a table ticket with only the table's, station's and shift's fields", async () => {
-    backOffice.server.answerWith({ status: 201, json: { status: 201, message: "Created", data: { _id: "tk5" } } });
+  const tableOne = { _id: "tb1", tableName: "Table 1" };
+  const areaWith = (tables: object[]) => ({ status: 200, json: { status: 200, data: { _id: "sa1", table: tables } } });
+  const created = { status: 201, json: { status: 201, message: "Created", data: { _id: "tk5" } } };
+  /** the area as the server has it now, and the create call's answer */
+  const answerArea = (tables: object[]) =>
+    backOffice.server.answerWith((request) => (request.method === "GET" ? areaWith(tables) : created));
+  const creating = (fields = {}) => {
     Object.assign(bloc, {
       tableId: "tb1",
       ticketName: "Table 1",
       tableName: "Table 1",
       serviceAreaId: "sa1",
       serviceAreaName: "Dining",
+      ...fields,
     });
-    await run(new TableCreateTicketEvent());
-    expect(lastRequest()).toEqual({ method: "POST", url: "/api/tickets/create" });
+    return run(new TableCreateTicketEvent());
+  };
+
+  it("reads the table afresh, then creates a table ticket with only the table's, station's and shift's fields", async () => {
+    answerArea([{ ...tableOne, status: "Empty", tableTickets: [] }]);
+    await creating();
+    expect(backOffice.server.requests.map(({ method, url }) => `${method} ${url}`)).toEqual([
+      "GET /api/tables/sa1",
+      "POST /api/tickets/create",
+    ]);
     expect(backOffice.server.last.body).toEqual({
       ticketName: "Table 1",
       tableId: "tb1",
@@ -141,8 +156,34 @@ describe("tickets of a table", () => {
 
   it("sends an empty shift id for a person without a shift", async () => {
     session.currentUser = { id: "u1" };
-    await run(new TableCreateTicketEvent());
+    answerArea([{ ...tableOne, status: "empty" }]);
+    await creating();
     expect((backOffice.server.last.body as { shiftId: string }).shiftId).toBe("");
+  });
+
+  it.each([
+    ["taken meanwhile", [{ ...tableOne, status: "Occupied", tableTickets: [{ _id: "tk9" }] }], "tk9"],
+    ["of status other now", [{ ...tableOne, status: "other" }], undefined],
+    ["gone from the area", [{ _id: "tb2", status: "empty" }], null],
+  ])("creates nothing on a table %s, and gives the area as it is now", async (_case, tables, ticketId) => {
+    answerArea(tables);
+    await creating();
+    expect(backOffice.server.requests.map(({ method }) => method)).toEqual(["GET"]);
+    expect(names()).toEqual(["TableLoadingState", "ServiceAreaByIDSuccessState", "TableTakenState"]);
+    const { table } = states.at(-1) as TableTakenState;
+    expect(table ? table.tableTickets?.[0]?.id : null).toBe(ticketId);
+    expect((states[1] as ServiceAreaByIDSuccessState).reply?.data?.table).toHaveLength(1);
+  });
+
+  it("a refused read creates nothing and gives its error; offline nothing follows the loader", async () => {
+    backOffice.server.answerWith({ status: 404, json: { status: 404, message: "Service area not found" } });
+    await creating();
+    expect((states.at(-1) as TableErrorState).error?.message).toBe("Service area not found");
+    backOffice.environment.online = false;
+    states.length = 0;
+    await creating();
+    expect(names()).toEqual(["TableLoadingState"]);
+    expect(backOffice.server.requests.map(({ method }) => method)).toEqual(["GET"]);
   });
 
   it.each([false, true])("fetches a ticket, the print flag %s carried to its state", async (isPrint) => {

@@ -2,6 +2,7 @@
 // opening a table's ticket, and the transfers of tickets, tables and tabs.
 
 import type { TransferTableReq, TransferTabReq } from "../../model/table_plan";
+import { tableStatusOf } from "../../model/table_plan_rules";
 import type { TicketModel } from "../../model/ticket_body";
 import { Bloc, type Emitter } from "../../platform/bloc";
 import type { ApiRepository } from "../../repository/api_repository";
@@ -34,6 +35,7 @@ import {
   TableInitial,
   TableLoadingState,
   type TableState,
+  TableTakenState,
   TableTransferSuccessState,
   TabTransferSuccessState,
   TabTransferToOccupiedTableState,
@@ -147,8 +149,23 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
     emit(new TableErrorState(repeated ? undefined : result.error));
   }
 
-  private createTicket(emit: Emitter<TableState>): Promise<void> {
+  /**
+   * The plan may be up to one reload old, so the table is read afresh first: a table another station
+   * took meanwhile gets no second ticket, and the plan is shown as it is now instead.
+   */
+  private async createTicket(emit: Emitter<TableState>): Promise<void> {
     emit(new TableLoadingState());
+    const areaId = this.serviceAreaId;
+    if (areaId) {
+      const result = await this.repository.getServiceAreaByID(areaId);
+      if (!result) return;
+      if (!result.isSuccess) return emit(new TableErrorState(result.error));
+      const table = result.reply?.data?.table?.find((each) => each.id === this.tableId);
+      if (!table || tableStatusOf(table) !== "empty") {
+        emit(new ServiceAreaByIDSuccessState(areaId, result.reply));
+        return emit(new TableTakenState(table));
+      }
+    }
     return this.request(
       emit,
       () => this.repository.createTicket(this._ticketRequestData()),

@@ -3,7 +3,7 @@
 import type { ErrorModel } from "../../model/error_model";
 import type { TicketDetailsModel } from "../../model/full_ticket";
 import type { PersonData } from "../../model/people";
-import type { ServiceAreaListData, ServiceAreaModel } from "../../model/table_plan";
+import type { ServiceAreaListData, ServiceAreaModel, Table } from "../../model/table_plan";
 import type { CreateTicketModel } from "../../model/ticket_reply";
 
 export abstract class TableState {}
@@ -34,6 +34,16 @@ export class ServiceAreaByIDSuccessState extends TableState {
 
 export class TableCreateTicketSuccessState extends TableState {
   constructor(readonly reply: CreateTicketModel | undefined) {
+    super();
+  }
+}
+
+/**
+ * The table shown free had been taken when its ticket was to be created: nothing was created, and
+ * the plan has been given the area as it is now. The table as the server has it, if it is still there.
+ */
+export class TableTakenState extends TableState {
+  constructor(readonly table: Table | undefined) {
     super();
   }
 }

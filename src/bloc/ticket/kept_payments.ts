@@ -7,6 +7,7 @@ import { MessageStatus } from "../../utils/message_status";
 import { UnsavedPayments } from "../../utils/unsaved_payments";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { EditTicketEvent } from "./new_open_ticket_event";
+import { editTicket } from "./ticket_commands_ext";
 import { isTicketBlocked } from "./ticket_events_ext";
 import { statusAfterPayment } from "./ticket_status";
 import { calculateSummary } from "./ticket_totals";
@@ -26,23 +27,24 @@ export const keptPaymentHeldElsewhere = (ticket: string) =>
 
 /**
  * Adds to the freshly loaded working copy the kept payments its ticket lacks, and saves it. Kept
- * payments the server's ticket already holds are forgotten.
+ * payments the server's ticket already holds are forgotten. Resolves to whether payments were put
+ * back and the save that carried them succeeded.
  */
-export function restoreKeptPayments(bloc: NewOpenTicketBloc): void {
+export async function restoreKeptPayments(bloc: NewOpenTicketBloc): Promise<boolean> {
   const ticketId = bloc.ticketId ?? "";
   const missing = UnsavedPayments.missingFrom(ticketId, bloc.payments);
   if (missing.length === 0) {
     void UnsavedPayments.savedWith(ticketId, bloc.payments);
-    return;
+    return false;
   }
   const label = ticketLabel(bloc) || missing[0].ticketLabel;
   if (isTicketBlocked(bloc)) {
     bloc.ui.showMessage(keptPaymentHeldElsewhere(label), MessageStatus.error);
-    return;
+    return false;
   }
   bloc.payments.push(...missing.map((entry) => entry.payment));
   calculateSummary(bloc);
   bloc.ticketStatus = statusAfterPayment(bloc);
   bloc.ui.showMessage(keptPaymentAdded(label));
-  bloc.add(new EditTicketEvent({ isShowLoader: false }));
+  return editTicket(bloc, new EditTicketEvent({ isShowLoader: false }));
 }

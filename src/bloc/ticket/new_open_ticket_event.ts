@@ -106,6 +106,9 @@ export class TicketPaymentEvent extends NewOpenTicketEvent {
   }
 }
 
+/** Payments put back onto the ticket were saved: their receipts print as after any payment. */
+export class PrintPaidReceiptsEvent extends NewOpenTicketEvent {}
+
 export class SelectPaymentMethodEvent extends NewOpenTicketEvent {}
 export class StartOverEvent extends NewOpenTicketEvent {}
 

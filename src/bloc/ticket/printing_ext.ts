@@ -11,7 +11,7 @@ import { PrintReceiptExt } from "../../utils/print_utils/print_receipt_ext";
 import { voidSentItem } from "./item_commands";
 import { type KitchenSendOptions, kitchenPrinting, initKitchenPrint as runKitchenSend } from "./kitchen_send";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
-import { EditTicketEvent, PrintKitchenReceiptEvent } from "./new_open_ticket_event";
+import { EditTicketEvent, PrintKitchenReceiptEvent, PrintPaidReceiptsEvent } from "./new_open_ticket_event";
 import { CloseLoaderState, NewOpenTicketInitialState, NewOpenTicketLoadingState } from "./new_open_ticket_state";
 import { exitTicket } from "./payment_ext";
 import { type ReceiptJob, initReceiptPrint as runReceipts } from "./receipt_print";
@@ -93,6 +93,18 @@ export function initReceiptPrint(bloc: NewOpenTicketBloc, job: ReceiptJob = {}):
   );
 }
 
+/**
+ * Payments cut off before their receipts and put back: once the save that carried them succeeded
+ * and nothing is due, they print (and a drawer payment opens the drawer) as after any payment. Only
+ * that one save asks for them, so a later opening or sign-in, with nothing kept, prints nothing. A
+ * station without a receipt printer prints nothing and says nothing, so the message about the
+ * payment stays to be read.
+ */
+export async function printPaidReceipts(bloc: NewOpenTicketBloc): Promise<void> {
+  if ((bloc.amountDue ?? 0) > 0 || ConstantUtils.receiptPrinters.length === 0) return;
+  await initReceiptPrint(bloc, { isExitAfterPrint: false });
+}
+
 export function registerPrintingHandlers(bloc: NewOpenTicketBloc): void {
   bloc.kitchenSend = (request) =>
     initKitchenPrint(bloc, {
@@ -104,4 +116,5 @@ export function registerPrintingHandlers(bloc: NewOpenTicketBloc): void {
   bloc.handle(PrintKitchenReceiptEvent, (event) =>
     bloc.add(new EditTicketEvent({ isPrintKitchenReceipt: true, kpEvent: event })),
   );
+  bloc.handle(PrintPaidReceiptsEvent, () => printPaidReceipts(bloc));
 }

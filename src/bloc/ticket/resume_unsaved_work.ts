@@ -7,6 +7,7 @@ import { updateTicketBlockStatus } from "./api_ext";
 import { restoreKeptPayments } from "./kept_payments";
 import { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { FetchTicketByIdEvent } from "./new_open_ticket_event";
+import { printPaidReceipts } from "./printing_ext";
 import type { TicketEngineCalls } from "./ticket_engine_calls";
 import type { TicketEngineUi } from "./ticket_engine_ui";
 import { thisStationId } from "./ticket_events_ext";
@@ -29,14 +30,14 @@ export async function resumeUnsavedWork(calls: TicketEngineCalls, ui: TicketEngi
     await bloc.settle();
     if (bloc.ticketDetails) {
       preFillTicketData(bloc);
-      restoreKeptPayments(bloc);
-      await bloc.settle();
+      const resaved = await restoreKeptPayments(bloc);
       // The order screen that held the ticket went with the sign-out: its hold goes too, else no
       // other station could open the ticket again.
       if (bloc.ticketDetails.isBlocked === true && bloc.ticketDetails.station === thisStationId()) {
         void updateTicketBlockStatus(bloc, false);
         await unsaved.settled(ticketId);
       }
+      if (resaved) await printPaidReceipts(bloc);
     }
     await bloc.close();
   }

@@ -15,29 +15,31 @@ import { ticketRequestData } from "./ticket_request_data";
 /**
  * Saves the working copy for the ticket it belongs to now. Saves of one ticket go out one at a
  * time in the order asked, each with the newest working copy. What follows a success happens only
- * while the machine still holds that ticket's working copy; a failure is always shown.
+ * while the machine still holds that ticket's working copy; a failure is always shown. Resolves to
+ * whether the save succeeded for the working copy the machine still holds.
  */
-export async function editTicket(bloc: NewOpenTicketBloc, event: EditTicketEvent): Promise<void> {
-  if (refusedWhileHeldElsewhere(bloc)) return;
+export async function editTicket(bloc: NewOpenTicketBloc, event: EditTicketEvent): Promise<boolean> {
+  if (refusedWhileHeldElsewhere(bloc)) return false;
   if (event.isShowLoader) bloc.emit(new NewOpenTicketLoadingState());
   const ticketId = bloc.ticketId ?? "";
   const ticket = bloc.writes.currentTicket();
   const result = await bloc.writes.save(ticketId, () => ticketRequestData(bloc, { isHold: event.isHold }));
-  if (!result) return;
+  if (!result) return false;
   if (!result.isSuccess) {
     bloc.emit(new NewOpenTicketErrorState(result.error));
-    return;
+    return false;
   }
   if (!bloc.writes.isCurrent(ticket)) {
     if (event.isShowLoader) bloc.emit(new CloseLoaderState());
-    return;
+    return false;
   }
   if (event.isPrintKitchenReceipt) {
     await startKitchenSend(bloc, event);
-    return;
+    return true;
   }
   if (event.isFromPayment) bloc.emit(new MakeAnotherPaymentState());
   bloc.emit(new EditTicketSuccessState(result.reply, event));
+  return true;
 }
 
 async function startKitchenSend(bloc: NewOpenTicketBloc, event: EditTicketEvent): Promise<void> {
@@ -50,6 +52,10 @@ async function startKitchenSend(bloc: NewOpenTicketBloc, event: EditTicketEvent)
 }
 
 export function registerSaveHandlers(bloc: NewOpenTicketBloc): void {
-  bloc.handle(EditTicketEvent, (event) => editTicket(bloc, event));
-  bloc.handle(SplitTicketEvent, () => editTicket(bloc, new EditTicketEvent({ isSplit: true })));
+  bloc.handle(EditTicketEvent, async (event) => {
+    await editTicket(bloc, event);
+  });
+  bloc.handle(SplitTicketEvent, async () => {
+    await editTicket(bloc, new EditTicketEvent({ isSplit: true }));
+  });
 }

@@ -17,6 +17,7 @@ import {
   FetchTicketByIdEvent,
   GetUpchargeEvent,
   PreFillOpenTicketEvent,
+  PrintPaidReceiptsEvent,
 } from "./new_open_ticket_event";
 import { NewOpenTicketLoadingState } from "./new_open_ticket_state";
 import { clearData } from "./order_item_ext";
@@ -107,11 +108,12 @@ export async function openQuickOrder(bloc: NewOpenTicketBloc): Promise<void> {
 }
 
 export function registerOpeningHandlers(bloc: NewOpenTicketBloc): void {
-  bloc.handle(PreFillOpenTicketEvent, () => {
+  bloc.handle(PreFillOpenTicketEvent, async () => {
     if (!bloc.ticketDetails) return;
     if (!isTicketBlocked(bloc)) void updateTicketBlockStatus(bloc, true);
     preFillTicketData(bloc);
-    restoreKeptPayments(bloc);
+    // the printing group sits above this one, so the receipts are asked of it by event
+    if (await restoreKeptPayments(bloc)) bloc.add(new PrintPaidReceiptsEvent());
   });
   bloc.handle(BlockTicketEvent, async () => {
     if (!isTicketBlocked(bloc)) await blockTicket(bloc);

@@ -11,12 +11,13 @@ import {
   TableGetPeopleSuccessState,
   TableLoadingState,
   type TableState,
+  TableTakenState,
   TableTransferSuccessState,
   TabTransferSuccessState,
   TabTransferToOccupiedTableState,
   TicketTransferSuccessState,
 } from "../../bloc/tables/table_state";
-import type { ServiceAreaListData, ServiceAreaModel } from "../../model/table_plan";
+import type { ServiceAreaListData, ServiceAreaModel, Table } from "../../model/table_plan";
 import { useBlocListener } from "../../platform/bloc_hooks";
 import { MessageStatus } from "../../utils/message_status";
 import { NavigationUtils } from "../../utils/navigation_utils";
@@ -35,6 +36,8 @@ export interface PlanView {
   onArea(areaId: string, reply: ServiceAreaModel | undefined): void;
   /** reloads the selected area; none selected does nothing */
   reloadArea(showLoader: boolean): void;
+  /** the table tapped as free had been taken meanwhile: it is handled as the table it is now */
+  onTableTaken(table: Table): void;
 }
 
 const showError = (message: string) => showSnackBar(message, { status: MessageStatus.error });
@@ -58,6 +61,11 @@ export function useTablePlanStates(bloc: TableBloc, view: PlanView): void {
       showSnackBar(state.reply?.message ?? "");
       openCreatedTicket(created, bloc.tableName);
       return view.reloadArea(false);
+    }
+    if (state instanceof TableTakenState) {
+      loader.close();
+      // a table gone from the area: the plan drawn afresh shows so
+      return state.table ? view.onTableTaken(state.table) : undefined;
     }
     if (state instanceof GetTicketByIDSuccessState) {
       loader.close();

@@ -10,7 +10,7 @@ import { NavigationUtils } from "../../utils/navigation_utils";
 import { PreferenceUtils } from "../../utils/preference_utils";
 import { refreshStream } from "../../utils/refresh_streams";
 import { session } from "../../utils/session_records";
-import { TableScreen } from "./table_screen";
+import { TABLE_TAKEN, TableScreen } from "./table_screen";
 
 const areas = [
   { _id: "sa1", serviceAreaName: "Dining" },
@@ -227,6 +227,48 @@ describe("tapping a table", () => {
     });
     expect(message()).toBe("Ticket created");
     expect(pageNames().at(-1)).toBe("NewOpenTicketScreen");
+  });
+
+  describe("on a table shown free that was taken meanwhile", () => {
+    const takenBy = (tickets: Table["tableTickets"]) => ({
+      ...tables.empty,
+      status: "occupied",
+      tableTickets: tickets,
+    });
+    const own = { id: "tk8", createdBy: { id: "u1" } };
+    const others = { id: "tk9", createdBy: { id: "u9" } };
+    const onTop = () => (screen.queryByText("Table Info") ? "Table Info" : pageNames().at(-1));
+
+    it.each([
+      ["by this person: its ticket opens", takenBy([own]), TABLE_TAKEN, "NewOpenTicketScreen", ["tk8"]],
+      [
+        "by someone else: refused without the right",
+        takenBy([others]),
+        "You don't have rights to access other's ticket!",
+        "TableScreen",
+        [],
+      ],
+      ["as a split table: the Table Info dialog", takenBy([own, others]), TABLE_TAKEN, "Table Info", []],
+    ])("%s, and no second ticket", async (_case, fresh, shown, top, fetched) => {
+      calls.ticket.mockResolvedValue(answered({ status: 200, data: { id: "tk8", ticketNumber: "8" } }));
+      await openPlan();
+      calls.area.mockResolvedValueOnce(answered(await readArea([fresh, tables.mine])));
+      await tap("Table 1");
+      await settle();
+      expect(calls.create).not.toHaveBeenCalled();
+      expect(calls.ticket.mock.calls.map(([id]) => id)).toEqual(fetched);
+      expect([message(), onTop()]).toEqual([shown, top]);
+    });
+
+    it("gone from the area: the plan is drawn afresh without it", async () => {
+      await openPlan();
+      calls.area.mockResolvedValueOnce(answered(await readArea([tables.mine])));
+      await tap("Table 1");
+      await settle();
+      expect(calls.create).not.toHaveBeenCalled();
+      expect(screen.queryByRole("button", { name: "Table 1" })).toBeNull();
+      expect(routeNames().at(-1)).toBe("TableScreen");
+    });
   });
 
   it.each([

@@ -42,6 +42,8 @@ export interface TableScreenProps {
   ticketId?: string;
 }
 
+export const TABLE_TAKEN = "This table is already occupied";
+
 /** the right of every ticket transfer, here as on the ticket's own commands */
 const TRANSFER_RIGHT = "transferTickets";
 
@@ -97,6 +99,13 @@ function TableBody({ bloc, isTransfer, ticketId = "" }: TableScreenProps & { blo
       if (areaId === selectedArea.current?.id) setAreaReply(reply);
     },
     reloadArea,
+    onTableTaken: (table) => {
+      const action = tableTapAction(table, context());
+      // say why its ticket opens instead of a new one; a refusal explains itself
+      if (action.kind === "openTicket" || action.kind === "ticketInfo")
+        showSnackBar(TABLE_TAKEN, { status: MessageStatus.error });
+      perform(action, table);
+    },
   });
 
   useEffect(() => {

@@ -1,0 +1,73 @@
+// The table plan on two stations at once: the counter's plan (the dev flavour, which reloads only on
+// its own actions) still shows a table free that the handheld has just taken.
+
+import type { Browser, Page } from "@playwright/test";
+import { checkScreen } from "./screen_checks";
+import { recordShownMessages } from "./shift_staff";
+import { expect, pinPad, stationList, test, typePin } from "./terminal_fixtures";
+
+const table = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+
+async function openStation(browser: Browser, url: string, station: string, password?: string): Promise<Page> {
+  const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
+  await page.addInitScript(recordShownMessages);
+  await page.goto(url);
+  if (password !== undefined) {
+    await page.getByLabel("Password", { exact: true }).fill(password);
+    await page.getByRole("button", { name: "Submit" }).click();
+  }
+  await stationList(page).selectOption({ label: station });
+  await page.getByRole("button", { name: "Proceed" }).click();
+  await expect(pinPad(page)).toBeVisible();
+  return page;
+}
+
+/** Signs in, as a server when asked for a role, and opens the plan. */
+async function signInToPlan(page: Page, pin: string): Promise<void> {
+  await typePin(page, pin);
+  const tabs = page.getByRole("tab", { name: "Tables" });
+  const role = page.getByRole("dialog").filter({ hasText: "What role would you like to continue as?" });
+  await expect(tabs.or(role)).toBeVisible();
+  if (await role.isVisible()) await role.getByRole("button", { name: "Server" }).click();
+  await tabs.click();
+  await expect(table(page, "Table 7")).toBeVisible();
+}
+
+const openTicketsOn = (page: Page, tableName: string) =>
+  page.evaluate(async (name) => {
+    const rows = await window.ticketTestHooks.findOpenTickets(name);
+    return rows.filter((row) => row.tableName === name).map((row) => String(row._id));
+  }, tableName);
+
+test("a table the other station took since the plan was drawn gets no second ticket", async ({
+  browser,
+  demoTerminal,
+  devTerminal,
+  workspace,
+}) => {
+  const { demo } = workspace.sandbox;
+  const counter = await openStation(browser, devTerminal.url, "Front Counter", demo.credentials.password);
+  await signInToPlan(counter, demo.pins.manager);
+  await expect(table(counter, "Table 7")).toHaveText("Table 7");
+
+  const handheld = await openStation(browser, demoTerminal.url, "Handheld");
+  await signInToPlan(handheld, demo.pins.server);
+  await table(handheld, "Table 7").click();
+  await expect(handheld.getByRole("region", { name: "Order" })).toBeVisible();
+  const [theirs] = await openTicketsOn(handheld, "Table 7");
+  expect(theirs).toBeTruthy();
+
+  // The counter's plan still shows the table free.
+  await expect(table(counter, "Table 7")).toHaveText("Table 7");
+  await table(counter, "Table 7").click();
+  await expect
+    .poll(() => counter.evaluate(() => (window as { shownMessages?: string[] }).shownMessages ?? []))
+    .toContainEqual(expect.stringContaining("This table is already occupied"));
+  // The handheld's ticket opens, held by the handheld.
+  await expect(counter.getByText(/This ticket is currently being edited at Handheld\./)).toBeVisible();
+  await checkScreen(counter, "blocked page of a table taken meanwhile");
+  expect(await openTicketsOn(counter, "Table 7")).toEqual([theirs]);
+
+  await counter.evaluate((id) => window.ticketTestHooks.deleteTicket(id), theirs);
+  await Promise.all([counter.context().close(), handheld.context().close()]);
+});
