@@ -45,25 +45,6 @@ describe("record codec", () => {
     expect(Object.keys(codec.toJson(value).leaf as object)).toEqual(["name", "price"]);
   });
 
-  it("builds the same records and JSON whether a set of keys is met for the first time or again", () => {
-    const codec = tree("writeScalars");
-    const replies = [
-      { _id: "a", flag: true, leaf: { name: "n", price: 1 }, leaves: [{ name: "l", price: 2.5 }], ids: ["x"] },
-      { ids: [3], _id: "b" },
-      { flag: false, leaf: { price: 4 } },
-      {},
-    ];
-    const read = () => replies.map((reply) => codec.fromJson(reply));
-    const written = (records: ReturnType<typeof read>) => records.map((value) => JSON.stringify(codec.toJson(value)));
-    const firstTime = read();
-    const again = read();
-    expect(Object.keys(firstTime[0])).toEqual(["id", "flag", "leaf", "leaves", "ids"]);
-    expect(again).toEqual(firstTime);
-    expect(again.map((value) => Object.keys(value))).toEqual(firstTime.map((value) => Object.keys(value)));
-    expect(written(again)).toEqual(written(firstTime));
-    expect(written(firstTime)[1]).toBe('{"_id":"b","flag":false,"leaves":[],"ids":["3"],"hidden":null}');
-  });
-
   it("keeps list elements as their text form and ignores keys it does not read", () => {
     const value = tree("omit").fromJson({ ids: [12, "b"], hidden: "secret" });
     expect(value.ids).toEqual(["12", "b"]);

@@ -1,7 +1,6 @@
 // Declarative JSON records: one field table per record, one shared reader and writer.
 // Tables list fields in the writer's key order; readers never convert JSON values.
 
-import { KeySequences, withKeyAt } from "./key_sequences";
 import { SecretText } from "./secret_text";
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
@@ -203,13 +202,6 @@ export interface ListOptions<T> extends FieldOptions<T[]> {
   skipNulls?: boolean;
 }
 
-/**
- * A list of the same length to fill in place. Unlike one grown by push (room for 17 elements at the
- * first) or made by map or new Array (a holey list, which JSON.stringify walks on its slow path),
- * a copy is exactly as long as its source and, for a list from JSON.parse, packed.
- */
-const packedCopy = <T>(source: readonly unknown[]): T[] => source.slice() as T[];
-
 /** a list of records or of scalars; a null element fails the read unless `skipNulls` is set */
 export const list = <T>(element: CodecSource<T>, options: ListOptions<T> = {}) => {
   let codec: FieldCodec<T> | undefined;
@@ -224,29 +216,19 @@ export const list = <T>(element: CodecSource<T>, options: ListOptions<T> = {}) =
       read(value) {
         if (!Array.isArray(value)) throw new RecordReadError("", "list");
         const elementCodec = lazy();
-        const read = packedCopy<T>(value);
-        let count = 0;
+        const read: T[] = [];
         for (let index = 0; index < value.length; index++) {
           const item = value[index];
           if (options.skipNulls && item === null) continue;
           try {
-            read[count++] = elementCodec.read(item);
+            read.push(elementCodec.read(item));
           } catch (error) {
             throw error instanceof RecordReadError ? error.within(`[${index}]`) : error;
           }
         }
-        if (count < read.length) read.length = count;
         return read;
       },
-      write(value) {
-        const elementCodec = lazy();
-        const written = packedCopy<JsonValue>(value);
-        for (let index = 0; index < written.length; index++) {
-          const item = value[index];
-          written[index] = item === null || item === undefined ? null : elementCodec.write(item);
-        }
-        return written;
-      },
+      write: (value) => value.map((item) => (item === null || item === undefined ? null : lazy().write(item))),
     },
     options,
   );
@@ -292,8 +274,6 @@ export class RecordCodec<T> {
   // Worked out at the first read or write, so that declaring a record costs nothing at start-up.
   private readSteps?: readonly ReadStep[];
   private writeSteps?: readonly WriteStep[];
-  private readonly readSequences = new KeySequences();
-  private readonly writeSequences = new KeySequences();
 
   constructor(
     readonly name: string,
@@ -363,22 +343,17 @@ export class RecordCodec<T> {
 
   toJson(value: T): JsonObject {
     const out: JsonObject = {};
-    let sequence = 0;
     const source = value as Record<string, unknown>;
-    const steps = this.writeSteps ?? this.prepareWriting();
-    for (let index = 0; index < steps.length; index++) {
-      const step = steps[index];
+    for (const step of this.writeSteps ?? this.prepareWriting()) {
       if (step.writeWhen && !step.writeWhen(value)) continue;
       const fieldValue = step.compute ? step.compute(value) : source[step.name];
       if (fieldValue === null || fieldValue === undefined) {
-        if (!step.writesNull) continue;
-        out[step.key] = null;
-      } else {
-        out[step.key] = step.asIs ? (fieldValue as JsonValue) : step.codec.write(fieldValue);
+        if (step.writesNull) out[step.key] = null;
+        continue;
       }
-      sequence = withKeyAt(sequence, index);
+      out[step.key] = step.asIs ? (fieldValue as JsonValue) : step.codec.write(fieldValue);
     }
-    return this.writeSequences.settle(out, sequence);
+    return out;
   }
 
   /** A copy through the JSON form: fields the writer leaves out are lost, as on the wire. */
@@ -400,23 +375,19 @@ export class RecordCodec<T> {
 
   private readAt(value: unknown): T {
     if (!isJsonObject(value)) throw new RecordReadError("", this.name);
-    const built: Record<string, unknown> = {};
-    let sequence = 0;
+    const out: Record<string, unknown> = {};
     const steps = this.readSteps ?? this.prepareReading();
     for (let index = 0; index < steps.length; index++) {
       const step = steps[index];
       const raw = step.ignored || (step.readWhen && !step.readWhen(value)) ? undefined : value[step.key];
       if (raw === null || raw === undefined) {
-        if (!step.fallback) continue;
-        built[step.name] = step.fallback();
+        if (step.fallback) out[step.name] = step.fallback();
       } else if (typeof raw === step.plainType && (typeof raw !== "number" || Number.isFinite(raw))) {
-        built[step.name] = raw;
+        out[step.name] = raw;
       } else {
-        built[step.name] = this.readField(step, raw);
+        out[step.name] = this.readField(step, raw);
       }
-      sequence = withKeyAt(sequence, index);
     }
-    const out = this.readSequences.settle(built, sequence);
     this.hooks.afterRead?.(out as T);
     return out as T;
   }
