@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Table } from "../../model/table_plan";
 import { ApiRepoExt } from "../../repository/api_repository";
@@ -103,6 +103,9 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // an order screen left open would let go of its ticket through the real calls once they are restored,
+  // and that failure would reach the next test's message bar
+  cleanup();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
