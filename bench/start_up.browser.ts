@@ -4,13 +4,11 @@
 // way and served by a station host of its own. The three are timed in turn, round after round,
 // each with an empty HTTP cache; the medians and the ratios to the floor are printed with their aim.
 
-import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { BrowserContext } from "@playwright/test";
-import { build } from "vite";
-import { expect, registerDemo, terminalSettings, test } from "../e2e/terminal_fixtures";
-import { buildTerminal } from "../e2e/test_build";
-import { type RunningHost, startHost } from "../host/server";
+import { expect, registerDemo, test } from "../e2e/terminal_fixtures";
+import { againstFloorLine, median, milliseconds } from "./support/floor_figures";
+import { serveFloorPage, serveTerminal } from "./support/served_builds";
 
 const ROUNDS = 15;
 const AIM = 1.3;
@@ -24,8 +22,6 @@ interface Variant {
   /** the profile as the variant starts from, made again before each round */
   prepare(): Promise<void>;
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Notes the moment the text first stands in the document, before the page's own scripts run. */
 function watchForText(text: string) {
@@ -68,14 +64,8 @@ async function clearProfile(context: BrowserContext, url: string): Promise<void>
 
 test("cold start against a minimal React page", async ({ browser, workspace }) => {
   test.setTimeout(300_000);
-  const terminalDir = join(workspace.dir, "terminal");
-  const floorDir = join(workspace.dir, "floor");
-  mkdirSync(floorDir, { recursive: true });
-  await buildTerminal(terminalDir, terminalSettings(workspace.sandbox, "demo"), false);
-  await build({ configFile: join(import.meta.dirname, "floor", "vite.config.ts"), build: { outDir: floorDir } });
-  const hosts: RunningHost[] = [await startHost({ port: 0, distDir: terminalDir })];
-  hosts.push(await startHost({ port: 0, distDir: floorDir }));
-  const [terminal, floorHost] = hosts;
+  const terminal = await serveTerminal(workspace.sandbox, join(workspace.dir, "terminal"));
+  const floorHost = await serveFloorPage(join(import.meta.dirname, "floor"), join(workspace.dir, "floor"));
   const contextOf = async () => browser.newContext({ viewport: { width: 1280, height: 800 } });
 
   const registered = await contextOf();
@@ -116,16 +106,19 @@ test("cold start against a minimal React page", async ({ browser, workspace }) =
       times.get(variant)?.push(await timeFirstText(variant));
     }
   }
-  const floor = median(times.get(variants[0]) ?? []);
-  for (const variant of variants) {
-    const runs = times.get(variant) ?? [];
-    const ms = median(runs);
-    const ratio = ms / floor;
-    const verdict = `, ${ratio.toFixed(2)}× the floor (aim ≤ ${AIM}×: ${ratio <= AIM ? "met" : "not met"})`;
-    console.log(
-      `cold start to the first text, ${variant.name}: median ${ms.toFixed(1)} ms${variant === variants[0] ? "" : verdict}`,
-    );
+  const [floorVariant, ...terminalVariants] = variants;
+  const floor = median(times.get(floorVariant) ?? []);
+  for (const variant of terminalVariants) {
+    const line = againstFloorLine({
+      figure: `cold start to the first text, ${variant.name}`,
+      floorName: "a minimal React page",
+      measured: median(times.get(variant) ?? []),
+      floor,
+      aim: AIM,
+      unit: milliseconds,
+    });
+    console.log(line);
   }
   for (const context of [registered, fresh, floorContext]) await context.close();
-  for (const host of hosts) await host.close();
+  for (const host of [terminal, floorHost]) await host.close();
 });
