@@ -47,7 +47,7 @@ function judge(page: MobilePaymentPage, result: GatewayResult<ProcessDataRes>): 
 }
 
 /** Sends the request under the page's loader, records or refuses the payment, then logs the call. */
-export async function initProcessData(page: MobilePaymentPage, request: ProcessDataReq): Promise<void> {
+async function initProcessData(page: MobilePaymentPage, request: ProcessDataReq): Promise<void> {
   const tenderType = page.selectedTender?.tenderName ?? "";
   const result = await page.withLoader(() => PaymentUtils.processData(request));
   const outcome = judge(page, result);

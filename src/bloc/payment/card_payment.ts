@@ -73,7 +73,7 @@ export function readerChargeRequest(
   };
 }
 
-export const processDataRequest = (page: PaymentPage, cardData: ReaderCardData): ProcessDataReq =>
+const processDataRequest = (page: PaymentPage, cardData: ReaderCardData): ProcessDataReq =>
   readerChargeRequest(page, page.bloc.ticketId, cardData);
 
 /** What a payment takes from the gateway's approval; the card's brand and last digits sit apart in each reply. */
@@ -173,7 +173,7 @@ export async function runCardCharge<R extends ProcessDataRes | ProcessTokenRes>(
 }
 
 /** A charge of the card data the reader handed over. */
-export const initProcessData = (page: PaymentPage, request: ProcessDataReq): Promise<void> =>
+const initProcessData = (page: PaymentPage, request: ProcessDataReq): Promise<void> =>
   runCardCharge(page, {
     send: () => PaymentUtils.processData(request),
     payment: (reply) =>

@@ -26,7 +26,7 @@ import { useTicketListBody } from "../ticket_list/use_ticket_list_body";
 const OPEN_CLOSED_RIGHT = "openClosedTickets";
 
 /** A voided ticket shows its receipt; a closed one opens on the order screen for those allowed. */
-export function openClosedTicket(row: TicketsListData): void {
+function openClosedTicket(row: TicketsListData): void {
   if (row.ticketStatus === "Void") {
     previewTicket(row);
   } else if (!checkPOSPermission(OPEN_CLOSED_RIGHT)) {
