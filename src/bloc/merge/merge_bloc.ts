@@ -73,11 +73,6 @@ export class MergeBloc extends TicketListBloc<MergeEvent, MergeState> {
     this.setDateRange({ start: range.start.startOf("day"), end: range.end.endOf("day") });
   }
 
-  clearDates(): void {
-    this.startDate = null;
-    this.endDate = null;
-  }
-
   private setDateRange(range: DateRange): void {
     this.dateRange = range;
     this.startDate = DateTimeUtils.changeDateFormat(range.start, listTimeFormat);
