@@ -3,7 +3,7 @@
 // request that went out and timed out would look like one that never left.
 import { beforeEach, describe, expect, it } from "vitest";
 import type { TenderData } from "../../model/tender";
-import { keptTransactions, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
+import { armGatewayFault, keptTransactions, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
 import { OUTCOME_UNKNOWN_MESSAGE } from "../../utils/payment/gateway_transactions";
 import { initCardReaderRequest, PARTLY_APPROVED } from "./card_payment";
 import { type CardPageSetup, cardPageOn as cardPageWith } from "./testing/card_page_harness";
@@ -72,11 +72,7 @@ describe("a card payment through the reader and the gateway", () => {
 
   it("a gateway that never answers: the unknown outcome told, nothing recorded, logged failed, not sent again", async () => {
     const setup = await cardPageOn(20);
-    await fetch(`${session.gateway.url}/_sandbox/faults`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ path: "ProcessData", delayMs: 5_000 }),
-    });
+    await armGatewayFault(session.gateway, { path: "ProcessData", delayMs: 5_000 });
     await payByCard(setup);
     expect(setup.messages).toEqual([OUTCOME_UNKNOWN_MESSAGE]);
     expect(setup.machine.bloc.payments).toEqual([]);
