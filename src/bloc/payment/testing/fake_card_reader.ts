@@ -2,7 +2,7 @@
 
 import type { CardReaderPort, ReaderCardData } from "../card_payment";
 
-export const swipedCard: ReaderCardData = { arq: "ENCRYPTED-ARQ", DFDF52: "05", DFDF56: "KSN-1", DFDF57: "80" };
+const swipedCard: ReaderCardData = { arq: "ENCRYPTED-ARQ", DFDF52: "05", DFDF56: "KSN-1", DFDF57: "80" };
 
 export class FakeCardReader implements CardReaderPort {
   connected = true;
