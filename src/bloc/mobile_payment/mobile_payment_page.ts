@@ -17,15 +17,10 @@ import { paymentNeedsTip } from "../../utils/print_utils/receipt_rules";
 import { getFinalizedById } from "../../utils/ticket_rules";
 import { UnsavedPayments } from "../../utils/unsaved_payments";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
+import { tipGratuity } from "../ticket/gratuity_totals";
 import { ticketLabel } from "../ticket/kept_payments";
 import type { TipStageHost } from "../tip/tip_stage_host";
-import {
-  dueBeforePayment,
-  mobileTicketTotals,
-  type TicketBase,
-  ticketBaseOf,
-  tipGratuity,
-} from "./mobile_ticket_totals";
+import { dueBeforePayment, mobileTicketTotals, type TicketBase, ticketBaseOf } from "./mobile_ticket_totals";
 import { ReceiptDelivery } from "./receipt_delivery";
 
 export type Stage = "Pay" | "Tip" | "Print";
