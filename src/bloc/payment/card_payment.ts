@@ -123,23 +123,31 @@ export interface CardCharge<R extends ProcessDataRes | ProcessTokenRes> {
   answered?(): void;
 }
 
-type Outcome<R> = { status: "success" | "failed"; payment?: Payment; message?: string; partly?: R };
+export type ChargeOutcome<R> = { status: "success" | "failed"; payment?: Payment; message?: string; partly?: R };
+
+/** The gateway's answer to a charge of `totalPayable`: declined, approved for less (to be reversed) or paid. */
+export function judgeApproval<R extends ProcessDataRes | ProcessTokenRes>(
+  reply: R,
+  totalPayable: number,
+  payment: (reply: R) => Payment,
+): ChargeOutcome<R> {
+  if (!isTransactionApproved(reply)) return { status: "failed", message: getFaultCodeAndMsg(reply) };
+  if (!PaymentUtils.isFullyApproved(reply.transactionOutput?.authorizedAmount, totalPayable)) {
+    // Nothing was taken: the approval is reversed, so the call counts as failed in the log.
+    return { status: "failed", message: PARTLY_APPROVED, partly: reply };
+  }
+  return { status: "success", payment: payment(reply) };
+}
 
 function judge<R extends ProcessDataRes | ProcessTokenRes>(
   page: PaymentPage,
   result: GatewayResult<R>,
   charge: CardCharge<R>,
-): Outcome<R> {
+): ChargeOutcome<R> {
   // A refusal that carries the gateway's reply is explained by its fault.
   if (result.kind === "failed" && result.reply) return { status: "failed", message: getFaultCodeAndMsg(result.reply) };
   if (result.kind !== "reply") return { status: "failed", message: result.message };
-  const { reply } = result;
-  if (!isTransactionApproved(reply)) return { status: "failed", message: getFaultCodeAndMsg(reply) };
-  if (!PaymentUtils.isFullyApproved(reply.transactionOutput?.authorizedAmount, page.getTotalPayable())) {
-    // Nothing was taken: the approval is reversed, so the call counts as failed in the log.
-    return { status: "failed", message: PARTLY_APPROVED, partly: reply };
-  }
-  return { status: "success", payment: charge.payment(reply) };
+  return judgeApproval(result.reply, page.getTotalPayable(), (reply) => charge.payment(reply));
 }
 
 /** Sends the charge under the loader, records or refuses the payment, then logs the call. */
