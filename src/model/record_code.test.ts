@@ -139,6 +139,16 @@ describe("generated record code", () => {
     expect(generateRecordCode()).toBe(readFileSync(generatedFile, "utf8"));
   });
 
+  it("takes over a table read before its generated code was loaded", async () => {
+    vi.resetModules();
+    const { ItemsCodec } = await import("./order_line");
+    // The generated reader builds every field of the record at once, the shared one only those it reads.
+    const fields = () => Object.keys(ItemsCodec.fromJson({ _id: "line" }));
+    expect(fields()).not.toContain("itemName");
+    await import("./ticket_record_code");
+    expect(fields()).toContain("itemName");
+  });
+
   it.each(generatedTables().map((codec) => [codec.name, codec] as const))("binds to the %s table", (_name, codec) => {
     expect(bindRecordCode(codec)).not.toBeNull();
   });
