@@ -149,14 +149,21 @@ function writer(codec: RecordCodec<unknown>, layout: readonly FieldLayout[]): st
     return declared([...head, "return {", ...fields.map((item) => entry(item, true)), "};", "}"]);
   // Written at once as one literal when every key is written (the common case, and an object built
   // key by key grows its property store in steps); otherwise key by key in the same order.
-  const firstConditional = fields.indexOf(conditional[0]);
-  return declared([
-    ...head,
+  const whole = [
     `if (${conditional.map(writes).join(" && ")}) {`,
     "return {",
     ...fields.map((item) => entry(item, true)),
     "};",
     "}",
+  ];
+  if (conditional.length === 1) {
+    const others = fields.filter((item) => item !== conditional[0]);
+    return declared([...head, ...whole, "return {", ...others.map((item) => entry(item, false)), "};", "}"]);
+  }
+  const firstConditional = fields.indexOf(conditional[0]);
+  return declared([
+    ...head,
+    ...whole,
     "const json: JsonObject = {",
     ...fields.slice(0, firstConditional).map((item) => entry(item, false)),
     "};",

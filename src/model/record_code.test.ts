@@ -74,6 +74,7 @@ const ticketCases: Case[] = [
   ["a null editor", ["data", "updatedBy"], null],
   ["a ticket with no keys at all", ["data"], {}],
   ["a null message", ["message"], null],
+  ["no ticket", ["data"], null],
 ];
 
 const reply = (base: unknown, testCase: Case): unknown =>

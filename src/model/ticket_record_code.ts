@@ -35,13 +35,11 @@ function writeTicketsListModel(value: object, t: BoundTable): JsonObject {
       data: writeListOfTicketsListData(f3 as readonly unknown[], t.nested[0]),
     };
   }
-  const json: JsonObject = {
+  return {
     status: (f0 ?? null) as JsonValue,
     totalCount: (f1 ?? null) as JsonValue,
     message: (f2 ?? null) as JsonValue,
   };
-  if (f3 != null) json.data = writeListOfTicketsListData(f3 as readonly unknown[], t.nested[0]);
-  return json;
 }
 
 function readTicketsListData(value: unknown, t: BoundTable): object {
@@ -1213,12 +1211,10 @@ function writeTicketDetailsModel(value: object, t: BoundTable): JsonObject {
       data: writeTicketDetailsData(f2 as object, t.nested[0]),
     };
   }
-  const json: JsonObject = {
+  return {
     status: (f0 ?? null) as JsonValue,
     message: (f1 ?? null) as JsonValue,
   };
-  if (f2 != null) json.data = writeTicketDetailsData(f2 as object, t.nested[0]);
-  return json;
 }
 
 function readTicketDetailsData(value: unknown, t: BoundTable): object {
@@ -1533,11 +1529,9 @@ function writeGuests(value: object, t: BoundTable): JsonObject {
       items: writeListOfItems(f1 as readonly unknown[], t.nested[0]),
     };
   }
-  const json: JsonObject = {
+  return {
     name: (f0 ?? null) as JsonValue,
   };
-  if (f1 != null) json.items = writeListOfItems(f1 as readonly unknown[], t.nested[0]);
-  return json;
 }
 
 function readListOfGuests(value: unknown, t: BoundTable): object[] {
