@@ -22,7 +22,11 @@ const roots: readonly RecordCodec<unknown>[] = [
 
 export const generatedFile = "src/model/ticket_record_code.ts";
 
-const isIdentifier = (key: string): boolean => /^[A-Za-z_$][\w$]*$/.test(key) && key !== "__proto__";
+const isIdentifier = (key: string): boolean => {
+  // A literal or an assignment with this key would set the prototype instead of a field.
+  if (key === "__proto__") throw new Error("a record key __proto__ cannot be generated");
+  return /^[A-Za-z_$][\w$]*$/.test(key);
+};
 const property = (key: string): string => (isIdentifier(key) ? `.${key}` : `[${JSON.stringify(key)}]`);
 const literalKey = (key: string): string => (isIdentifier(key) ? key : JSON.stringify(key));
 
