@@ -2,6 +2,8 @@
 // replies, so that the largest replies are read and written without per-field indirection (the
 // terminal's Content-Security-Policy forbids making such code at run time). Run after changing one
 // of those tables: `npm run generate:records`; a test fails until the committed file is regenerated.
+// The tables' modules load the generated file; should it ever no longer load (its imports changed),
+// make it `export {};` and run again.
 
 import { spawnSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
@@ -242,8 +244,8 @@ function source(): string {
     "// edit. Run `npm run generate:records` after changing one of those tables.",
     "",
     'import { addGeneratedCode } from "./record_code";',
-    'import { type BoundTable, type GeneratedTable, misfit } from "./record_code_support";',
-    'import type { JsonObject, JsonValue } from "./record_codec";',
+    'import type { BoundTable, GeneratedTable } from "./record_code_support";',
+    'import { type JsonObject, type JsonValue, misfit } from "./record_codec";',
     "",
     ...functions.flatMap((text) => [text, ""]),
     "/** The generated reader and writer of each table, with the signature of the table they were made from. */",

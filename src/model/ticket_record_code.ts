@@ -2,8 +2,8 @@
 // edit. Run `npm run generate:records` after changing one of those tables.
 
 import { addGeneratedCode } from "./record_code";
-import { type BoundTable, type GeneratedTable, misfit } from "./record_code_support";
-import type { JsonObject, JsonValue } from "./record_codec";
+import type { BoundTable, GeneratedTable } from "./record_code_support";
+import { type JsonObject, type JsonValue, misfit } from "./record_codec";
 
 function readTicketsListModel(value: unknown, t: BoundTable): object {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return misfit();
