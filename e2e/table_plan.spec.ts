@@ -4,7 +4,7 @@
 import type { Browser, Page } from "@playwright/test";
 import { checkScreen } from "./screen_checks";
 import { recordShownMessages } from "./shift_staff";
-import { expect, pinPad, stationList, test, typePin } from "./terminal_fixtures";
+import { expect, pinPad, signIn, stationList, test } from "./terminal_fixtures";
 
 const table = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
@@ -24,12 +24,8 @@ async function openStation(browser: Browser, url: string, station: string, passw
 
 /** Signs in, as a server when asked for a role, and opens the plan. */
 async function signInToPlan(page: Page, pin: string): Promise<void> {
-  await typePin(page, pin);
-  const tabs = page.getByRole("tab", { name: "Tables" });
-  const role = page.getByRole("dialog").filter({ hasText: "What role would you like to continue as?" });
-  await expect(tabs.or(role)).toBeVisible();
-  if (await role.isVisible()) await role.getByRole("button", { name: "Server" }).click();
-  await tabs.click();
+  await signIn(page, pin);
+  await page.getByRole("tab", { name: "Tables" }).click();
   await expect(table(page, "Table 7")).toBeVisible();
 }
 

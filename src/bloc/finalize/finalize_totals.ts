@@ -22,7 +22,7 @@ const sumOf = <T>(entries: readonly T[], amountOf: (entry: T) => number): number
   entries.reduce((sum, entry) => roundAmount(sum + amountOf(entry)), 0);
 
 /** The "Tip" gratuity entry of a captured tip. */
-export const tipGratuity = (tip: number): TicketGratuity => ({
+const tipGratuity = (tip: number): TicketGratuity => ({
   amount: tip,
   amountType: "fixed",
   value: tip,

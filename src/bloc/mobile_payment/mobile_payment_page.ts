@@ -31,7 +31,7 @@ import { ReceiptDelivery } from "./receipt_delivery";
 export type Stage = "Pay" | "Tip" | "Print";
 
 export const SELECT_PAYMENT_METHOD = "Select Payment Method";
-export const RECEIPT_TITLE = "How do you want your receipt?";
+const RECEIPT_TITLE = "How do you want your receipt?";
 export const HELD_ELSEWHERE =
   "This ticket is currently being edited at another station.\nPlease save changes there before reopening and updating it here.";
 export const TICKET_NOT_FOUND = "Ticket not found to unblock!";
@@ -72,7 +72,7 @@ export interface MobilePaymentOptions {
 }
 
 /** The title of the tip stage before a tip is chosen: the total, no tip, and the total again. */
-export const noTipTitle = (total: number): string =>
+const noTipTitle = (total: number): string =>
   `${getCurrencyString(total)} + ${getCurrencyString(0)} Tip = ${getCurrencyString(total)}`;
 
 export class MobilePaymentPage implements TipStageHost {

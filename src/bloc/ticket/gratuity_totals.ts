@@ -20,7 +20,7 @@ export function clearProrateGratuity(copy: Pick<TicketWorkingCopy, "guests" | "g
 }
 
 /** Every tip of a counted payment becomes a "Tip" entry; the previous ones are dropped. */
-export function rebuildTips(copy: TicketWorkingCopy): void {
+function rebuildTips(copy: TicketWorkingCopy): void {
   const tips: TicketGratuity[] = [];
   for (const payment of adjustingPayments(copy.payments, copy.ticketStatus)) {
     if (payment.tip != null && payment.tip !== 0) tips.push({ type: GratuityType.tip, amount: payment.tip });
@@ -29,7 +29,7 @@ export function rebuildTips(copy: TicketWorkingCopy): void {
 }
 
 /** The "Auto Gratuity" entry of a ticket worked on, by the ticket settings' guest threshold. */
-export function applyAutoGratuity(copy: TicketWorkingCopy): void {
+function applyAutoGratuity(copy: TicketWorkingCopy): void {
   copy.gratuityTotal = 0;
   const hasAutoEntry = copy.ticketGratuities.some(isAutoGratuityEntry);
   if (copy.ticketDetails?.isSplit === true && hasAutoEntry) return;
@@ -61,7 +61,7 @@ export function applyAutoGratuity(copy: TicketWorkingCopy): void {
 }
 
 /** Percentage "Gratuity" entries follow the subtotal; fixed ones keep their amount. */
-export function applyPercentageGratuities(copy: TicketWorkingCopy): void {
+function applyPercentageGratuities(copy: TicketWorkingCopy): void {
   for (const entry of copy.ticketGratuities) {
     if (entry.type === GratuityType.gratuity && entry.amountType === PERCENTAGE) {
       entry.amount = roundAmount((copy.subtotal * (entry.value ?? 0)) / 100);
@@ -70,7 +70,7 @@ export function applyPercentageGratuities(copy: TicketWorkingCopy): void {
 }
 
 /** Sums every gratuity entry and spreads the sum over the lines; a sum of 0 leaves no share behind. */
-export function spreadGratuity(copy: TicketWorkingCopy, lines: readonly Items[]): void {
+function spreadGratuity(copy: TicketWorkingCopy, lines: readonly Items[]): void {
   let total = 0;
   for (const entry of copy.ticketGratuities) total = roundAmount(total + (entry.amount ?? 0));
   copy.gratuityTotal = total;

@@ -32,7 +32,7 @@ const helpLines = [
   "3. Press and hold the push button for 2 seconds until the General Status LED flashes three times, then release the push button to enter Pairing Mode. The General Status LED flashes blue up to 2 minutes or until a host pairs or connects.",
 ];
 
-export function terminalCardReaderPorts(): CardReaderSetupPorts {
+function terminalCardReaderPorts(): CardReaderSetupPorts {
   return {
     reader: MagTek,
     permissions: ReaderPermissions,

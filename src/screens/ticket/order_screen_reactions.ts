@@ -119,8 +119,6 @@ export function reactToState(screen: OrderScreen, state: NewOpenTicketState): vo
   screen.ui.rebuild();
 }
 
-export const hasReaction = (type: StateClass<NewOpenTicketState>): boolean => reactions.has(type);
-
 const quietSave = ({ bloc }: OrderScreen) => bloc.add(new EditTicketEvent({ isExit: false, isShowLoader: false }));
 
 /** A message, then the quiet save: the answer to a command the machine has already applied. */

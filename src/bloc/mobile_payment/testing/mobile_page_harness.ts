@@ -13,7 +13,7 @@ import { type MobilePaymentCalls, MobilePaymentPage, type MobilePaymentUi } from
 
 export const STATION = "station-here";
 
-export const tenders: TenderData[] = [
+const tenders: TenderData[] = [
   {
     id: "t-cash",
     tenderName: "Cash",
@@ -45,7 +45,7 @@ type Answer<R> = ApiResult<R> | (() => ApiResult<R>);
 const give = <R>(answer: Answer<R>): ApiResult<R> => (typeof answer === "function" ? answer() : answer);
 
 /** Stand-in server calls: the ticket to load and the answers of saves and sends, each recorded. */
-export class FakeMobileCalls implements MobilePaymentCalls {
+class FakeMobileCalls implements MobilePaymentCalls {
   ticket: TicketDetailsData = {};
   readonly saves: TicketModel[] = [];
   readonly blocks: boolean[] = [];
@@ -78,7 +78,7 @@ export class FakeMobileCalls implements MobilePaymentCalls {
   };
 }
 
-export class RecordingMobileUi implements MobilePaymentUi {
+class RecordingMobileUi implements MobilePaymentUi {
   readonly messages: { message: string; status: MessageStatus }[] = [];
   readonly changeDue: [number, number][] = [];
   readonly closed: (boolean | undefined)[] = [];
