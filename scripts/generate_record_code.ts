@@ -2,6 +2,8 @@
 // replies, so that the largest replies are read and written without per-field indirection (the
 // terminal's Content-Security-Policy forbids making such code at run time). Run after changing one
 // of those tables: `npm run generate:records`; a test fails until the committed file is regenerated.
+// The tables' modules load the generated file; should it ever no longer load (its imports changed),
+// make it `export {};` and run again.
 
 import { spawnSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
@@ -22,7 +24,11 @@ const roots: readonly RecordCodec<unknown>[] = [
 
 export const generatedFile = "src/model/ticket_record_code.ts";
 
-const isIdentifier = (key: string): boolean => /^[A-Za-z_$][\w$]*$/.test(key) && key !== "__proto__";
+const isIdentifier = (key: string): boolean => {
+  // A literal or an assignment with this key would set the prototype instead of a field.
+  if (key === "__proto__") throw new Error("a record key __proto__ cannot be generated");
+  return /^[A-Za-z_$][\w$]*$/.test(key);
+};
 const property = (key: string): string => (isIdentifier(key) ? `.${key}` : `[${JSON.stringify(key)}]`);
 const literalKey = (key: string): string => (isIdentifier(key) ? key : JSON.stringify(key));
 
@@ -149,14 +155,21 @@ function writer(codec: RecordCodec<unknown>, layout: readonly FieldLayout[]): st
     return declared([...head, "return {", ...fields.map((item) => entry(item, true)), "};", "}"]);
   // Written at once as one literal when every key is written (the common case, and an object built
   // key by key grows its property store in steps); otherwise key by key in the same order.
-  const firstConditional = fields.indexOf(conditional[0]);
-  return declared([
-    ...head,
+  const whole = [
     `if (${conditional.map(writes).join(" && ")}) {`,
     "return {",
     ...fields.map((item) => entry(item, true)),
     "};",
     "}",
+  ];
+  if (conditional.length === 1) {
+    const others = fields.filter((item) => item !== conditional[0]);
+    return declared([...head, ...whole, "return {", ...others.map((item) => entry(item, false)), "};", "}"]);
+  }
+  const firstConditional = fields.indexOf(conditional[0]);
+  return declared([
+    ...head,
+    ...whole,
     "const json: JsonObject = {",
     ...fields.slice(0, firstConditional).map((item) => entry(item, false)),
     "};",
@@ -231,8 +244,8 @@ function source(): string {
     "// edit. Run `npm run generate:records` after changing one of those tables.",
     "",
     'import { addGeneratedCode } from "./record_code";',
-    'import { type BoundTable, type GeneratedTable, misfit } from "./record_code_support";',
-    'import type { JsonObject, JsonValue } from "./record_codec";',
+    'import type { BoundTable, GeneratedTable } from "./record_code_support";',
+    'import { type JsonObject, type JsonValue, misfit } from "./record_codec";',
     "",
     ...functions.flatMap((text) => [text, ""]),
     "/** The generated reader and writer of each table, with the signature of the table they were made from. */",

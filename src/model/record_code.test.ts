@@ -74,6 +74,7 @@ const ticketCases: Case[] = [
   ["a null editor", ["data", "updatedBy"], null],
   ["a ticket with no keys at all", ["data"], {}],
   ["a null message", ["message"], null],
+  ["no ticket", ["data"], null],
 ];
 
 const reply = (base: unknown, testCase: Case): unknown =>
@@ -137,6 +138,16 @@ const rowChanges: [string, (row: Row) => void][] = [
 describe("generated record code", () => {
   it("is what the tables give today (run `npm run generate:records` after changing one)", () => {
     expect(generateRecordCode()).toBe(readFileSync(generatedFile, "utf8"));
+  });
+
+  it("takes over a table read before its generated code was loaded", async () => {
+    vi.resetModules();
+    const { ItemsCodec } = await import("./order_line");
+    // The generated reader builds every field of the record at once, the shared one only those it reads.
+    const fields = () => Object.keys(ItemsCodec.fromJson({ _id: "line" }));
+    expect(fields()).not.toContain("itemName");
+    await import("./ticket_record_code");
+    expect(fields()).toContain("itemName");
   });
 
   it.each(generatedTables().map((codec) => [codec.name, codec] as const))("binds to the %s table", (_name, codec) => {

@@ -1,34 +1,22 @@
 // Binds a record codec to the reader and writer generated ahead of time for its table, when the
 // table is still the one they were generated from; other tables keep the shared reader and writer.
-// Generated code is added by the modules that hold it, so that it loads with the screens that use
-// it rather than before sign-in.
+// Loaded with the generated code, which adds itself here.
 
 import { type BoundTable, type GeneratedTable, layOut, signatureOf } from "./record_code_support";
-import type { JsonObject, RecordCodec } from "./record_codec";
-
-export { isMisfit } from "./record_code_support";
-
-export interface BoundCode {
-  read(value: unknown): object;
-  write(value: object): JsonObject;
-}
+import { type BoundCode, findGeneratedCodeWith, type RecordCodec } from "./record_codec";
 
 let generatedCode: Readonly<Record<string, GeneratedTable>> = {};
 const isGenerated = (name: string): boolean => Object.hasOwn(generatedCode, name);
 
 /** null also while a table is being bound, so that records nested in themselves stay interpretive */
 let boundTables = new WeakMap<RecordCodec<unknown>, BoundTable | null>();
-let version = 0;
 
 /** Makes generated code available; codecs bound before look for theirs again at their next read or write. */
 export function addGeneratedCode(code: Readonly<Record<string, GeneratedTable>>): void {
   generatedCode = { ...generatedCode, ...code };
   boundTables = new WeakMap();
-  version++;
+  findGeneratedCodeWith(bindRecordCode);
 }
-
-/** Changes whenever generated code is added. */
-export const generatedCodeVersion = (): number => version;
 
 function bindTable(codec: RecordCodec<unknown>): BoundTable | null {
   const known = boundTables.get(codec);

@@ -1,6 +1,5 @@
-// What the generated readers and writers share with the codec that binds them to a table: how each
-// field is handled, in which slot the table's own functions sit, and the signal of a misfit.
-// Imported by the generated code, so it imports nothing at run time.
+// What the generated readers and writers share with the binder that binds them to a table: how each
+// field is handled and in which slot the table's own functions sit.
 
 import type { FieldCodec, FieldPlan, JsonObject, JsonValue, RecordCodec, RecordPlan } from "./record_codec";
 
@@ -22,18 +21,6 @@ export interface GeneratedTable {
   readonly read: (value: unknown, table: BoundTable) => object;
   readonly write: (value: object, table: BoundTable) => JsonObject;
 }
-
-const MISFIT = new Error("the value does not fit the generated reader");
-
-/**
- * Thrown by a generated reader on any value that does not fit; the codec then reads the same value
- * with its shared reader, which names the path and what it expected. Faults stay out of the fast code.
- */
-export function misfit(): never {
-  throw MISFIT;
-}
-
-export const isMisfit = (error: unknown): boolean => error === MISFIT;
 
 /** How the generated code takes one field's value. */
 export type Handling =

@@ -2,7 +2,6 @@
 // Tables list fields in the writer's key order; readers never convert JSON values.
 // The hottest tables also have a reader and writer generated from their table (record_code.ts).
 
-import { type BoundCode, bindRecordCode, generatedCodeVersion, isMisfit } from "./record_code";
 import { SecretText } from "./secret_text";
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
@@ -372,10 +371,9 @@ export class RecordCodec<T> {
   }
 
   private generated(): BoundCode | null {
-    const version = generatedCodeVersion();
-    if (this.codeVersion !== version) {
-      this.code = bindRecordCode(this as RecordCodec<unknown>);
-      this.codeVersion = version;
+    if (this.codeVersion !== codeVersion) {
+      this.code = findCode(this as RecordCodec<unknown>);
+      this.codeVersion = codeVersion;
     }
     return this.code;
   }
@@ -440,7 +438,7 @@ export class RecordCodec<T> {
         return code.read(value) as T;
       } catch (error) {
         // A value the generated reader does not take is read again here, which names the fault.
-        if (!isMisfit(error) && !(error instanceof RecordReadError)) throw error;
+        if (error !== MISFIT && !(error instanceof RecordReadError)) throw error;
       }
     }
     return this.interpret(value);
@@ -473,6 +471,33 @@ export class RecordCodec<T> {
       throw error instanceof RecordReadError ? error.within(`.${step.readKey}`) : error;
     }
   }
+}
+
+/** The reader and writer generated for one table, bound to that table's functions. */
+export interface BoundCode {
+  read(value: unknown): object;
+  write(value: object): JsonObject;
+}
+
+const MISFIT = new Error("the value does not fit the generated reader");
+
+/**
+ * Thrown by a generated reader on any value that does not fit; the codec then reads the same value
+ * with its shared reader, which names the path and what it expected. Faults stay out of the fast code.
+ */
+export function misfit(): never {
+  throw MISFIT;
+}
+
+// The generated code installs its look-up when it loads, with the screens that use it, so that none
+// of it is loaded before sign-in; codecs bound before look again at their next read or write.
+let findCode: (codec: RecordCodec<unknown>) => BoundCode | null = () => null;
+let codeVersion = 0;
+
+/** Called by the generated code's binder whenever the code it can find changes. */
+export function findGeneratedCodeWith(finder: (codec: RecordCodec<unknown>) => BoundCode | null): void {
+  findCode = finder;
+  codeVersion++;
 }
 
 /** Declares a record from its field table, in the writer's key order. */

@@ -2,8 +2,8 @@
 // edit. Run `npm run generate:records` after changing one of those tables.
 
 import { addGeneratedCode } from "./record_code";
-import { type BoundTable, type GeneratedTable, misfit } from "./record_code_support";
-import type { JsonObject, JsonValue } from "./record_codec";
+import type { BoundTable, GeneratedTable } from "./record_code_support";
+import { type JsonObject, type JsonValue, misfit } from "./record_codec";
 
 function readTicketsListModel(value: unknown, t: BoundTable): object {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return misfit();
@@ -35,13 +35,11 @@ function writeTicketsListModel(value: object, t: BoundTable): JsonObject {
       data: writeListOfTicketsListData(f3 as readonly unknown[], t.nested[0]),
     };
   }
-  const json: JsonObject = {
+  return {
     status: (f0 ?? null) as JsonValue,
     totalCount: (f1 ?? null) as JsonValue,
     message: (f2 ?? null) as JsonValue,
   };
-  if (f3 != null) json.data = writeListOfTicketsListData(f3 as readonly unknown[], t.nested[0]);
-  return json;
 }
 
 function readTicketsListData(value: unknown, t: BoundTable): object {
@@ -1213,12 +1211,10 @@ function writeTicketDetailsModel(value: object, t: BoundTable): JsonObject {
       data: writeTicketDetailsData(f2 as object, t.nested[0]),
     };
   }
-  const json: JsonObject = {
+  return {
     status: (f0 ?? null) as JsonValue,
     message: (f1 ?? null) as JsonValue,
   };
-  if (f2 != null) json.data = writeTicketDetailsData(f2 as object, t.nested[0]);
-  return json;
 }
 
 function readTicketDetailsData(value: unknown, t: BoundTable): object {
@@ -1533,11 +1529,9 @@ function writeGuests(value: object, t: BoundTable): JsonObject {
       items: writeListOfItems(f1 as readonly unknown[], t.nested[0]),
     };
   }
-  const json: JsonObject = {
+  return {
     name: (f0 ?? null) as JsonValue,
   };
-  if (f1 != null) json.items = writeListOfItems(f1 as readonly unknown[], t.nested[0]);
-  return json;
 }
 
 function readListOfGuests(value: unknown, t: BoundTable): object[] {
