@@ -11,6 +11,14 @@ import { adjustingPayments, quantityOf, unitPriceOf } from "./working_lines";
 const GratuityType = { gratuity: "Gratuity", auto: "Auto Gratuity", tip: "Tip" } as const;
 const PERCENTAGE = "percentage";
 
+/** The "Tip" gratuity entry of a tip taken after the sale, on the finalize or the mobile page. */
+export const tipGratuity = (tip: number): TicketGratuity => ({
+  amount: tip,
+  amountType: "fixed",
+  value: tip,
+  type: GratuityType.tip,
+});
+
 const withoutType = (entries: TicketGratuity[], type: string) => entries.filter((entry) => entry.type !== type);
 
 /** Sets the gratuity total and every line's share, voided lines included, to 0. */

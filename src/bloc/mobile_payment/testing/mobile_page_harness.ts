@@ -82,7 +82,7 @@ class RecordingMobileUi implements MobilePaymentUi {
   readonly messages: { message: string; status: MessageStatus }[] = [];
   readonly changeDue: [number, number][] = [];
   readonly closed: (boolean | undefined)[] = [];
-  heldNotices = 0;
+  readonly heldNotices: string[] = [];
   retryQuestions = 0;
   /** the answers of the PIN question, in turn; true once they run out */
   readonly handBacks: boolean[] = [];
@@ -105,8 +105,8 @@ class RecordingMobileUi implements MobilePaymentUi {
     this.changeDue.push([amountTendered, changeDue]);
     onDismiss();
   }
-  async showHeldElsewhere(): Promise<void> {
-    this.heldNotices += 1;
+  async showHeldElsewhere(message: string): Promise<void> {
+    this.heldNotices.push(message);
   }
   async confirmHandBack(): Promise<boolean> {
     return this.handBacks.shift() ?? true;
