@@ -9,7 +9,7 @@ import { startHost } from "../host/server";
 import { SimulatedReader, simulatedBluetoothReaders } from "../sandbox/card_reader/simulated_reader";
 import type { CardReaderTestHooks } from "../src/utils/card_reader/card_reader_test_hooks";
 import { checkScreen } from "./screen_checks";
-import { expect, test as terminalTest, typePin } from "./terminal_fixtures";
+import { expect, registerDemo, signIn, test as terminalTest } from "./terminal_fixtures";
 
 declare global {
   interface Window {
@@ -73,10 +73,8 @@ test("a new person sets up the Bluetooth reader from the drawer and disconnects 
   station,
   workspace,
 }) => {
-  await page.goto(station.url);
-  await page.getByRole("combobox", { name: "Station" }).selectOption({ label: "Front Counter" });
-  await page.getByRole("button", { name: "Proceed" }).click();
-  await typePin(page, workspace.sandbox.demo.pins.server);
+  await registerDemo(page, station.url);
+  await signIn(page, workspace.sandbox.demo.pins.server);
   await page.getByRole("button", { name: "Menu" }).locator("visible=true").click();
   await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Card Reader Setup" }).click();
 

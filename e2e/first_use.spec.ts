@@ -1,13 +1,13 @@
-// What a newcomer meets on a first day at the terminal: the ways back from pages not built yet,
-// the drawer's links and commands, a second sign-in after a clock-out, and the look of the screens
+// What a newcomer meets on a first day at the terminal: the ways back from the order screen and
+// the drawer's pages, the drawer's links and commands, a second sign-in after a clock-out, and the look of the screens
 // on the way.
 
 import type { Page } from "@playwright/test";
 import { checkScreen } from "./screen_checks";
 import "./ticket_hooks";
-import { expect, pinPad, registerDemo, signIn, test, typePin } from "./terminal_fixtures";
+import { expect, pinPad, registerDemo, signIn, test } from "./terminal_fixtures";
 
-/** An open tab with one line, as the back office stores it. */
+/** An open tab of that name, as the back office stores it. */
 const openTab = (ticketName: string) => ({
   ticketName,
   ticketType: "Tab",
@@ -75,7 +75,7 @@ test("a session logs no console error and a reload while signed in raises none",
   expect(errors).toEqual([]);
 });
 
-test.describe("pages not built yet", () => {
+test.describe("the ways back", () => {
   test("a screen-group tile's tab opens on the order screen, whose Back asks about the empty tab", async ({
     page,
     demoTerminal,
@@ -163,9 +163,7 @@ test.describe("the screens on the way", () => {
   /** The manager, who holds every right, on the dashboard. */
   async function signInManager(page: Page, url: string, pin: string): Promise<void> {
     await registerDemo(page, url);
-    await typePin(page, pin);
-    await page.getByRole("dialog").getByRole("button", { name: "Server" }).click();
-    await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
+    await signIn(page, pin);
   }
 
   test("the lists, the new-ticket dialog and the customer dialogs", async ({ page, demoTerminal, workspace }) => {

@@ -4,10 +4,11 @@
 // void tickets. Tickets are read back from the sandbox.
 
 import type { Page } from "@playwright/test";
+import { openNewTab } from "./order_steps";
 import { dropOpenTicket, openTabWithSoup, paymentPage, tender } from "./payment_steps";
 import { test } from "./reader_station";
 import { checkScreen } from "./screen_checks";
-import { expect, registerDemo, signIn, typePin } from "./terminal_fixtures";
+import { expect, registerDemo, signIn } from "./terminal_fixtures";
 
 interface SandboxTicket {
   ticketNumber?: string | number;
@@ -25,25 +26,9 @@ const numberField = (page: Page, name: string) => dialog(page, name).getByLabel(
 const message = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 /** Signs in on the front counter; a manager is asked for a role and goes on as a server. */
-async function signInOn(page: Page, url: string, pin: string, { isManager = false } = {}): Promise<void> {
+async function signInOn(page: Page, url: string, pin: string): Promise<void> {
   await registerDemo(page, url);
-  if (!isManager) return signIn(page, pin);
-  await typePin(page, pin);
-  await page.getByRole("dialog").getByRole("button", { name: "Server" }).click();
-  await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
-}
-
-/** A new tab on the screen group's menu; gives its number. */
-async function newTab(page: Page, screenGroup: string): Promise<string> {
-  await page.getByRole("tab", { name: "Tabs" }).click();
-  await page.getByRole("button", { name: screenGroup }).click();
-  await expect(page.getByRole("region", { name: "Menu" })).toBeVisible();
-  await expect(page.getByText("Loading...")).toBeHidden();
-  const title = await page
-    .getByRole("banner")
-    .getByRole("button", { name: /TICKET ID/ })
-    .textContent();
-  return title?.replace("TICKET ID : ", "").trim() ?? "";
+  await signIn(page, pin);
 }
 
 async function savedTicket(backOffice: string, ticketNumber: string): Promise<SandboxTicket | undefined> {
@@ -78,7 +63,7 @@ test("a gift card sold from a gift-card item, then charged for another tab by a 
   page.on("console", (line) => consoleLines.push(line.text()));
   await signInOn(page, station.url, workspace.sandbox.demo.pins.server);
 
-  const saleNumber = await newTab(page, "Desserts & Gifts");
+  const saleNumber = await openNewTab(page, "Desserts & Gifts");
   await menuTile(page, "Gift Card $25").click();
   const add = dialog(page, "AddGiftCardDialog");
   await expect(add.getByText("New Gift Card")).toBeVisible();
@@ -111,7 +96,7 @@ test("a gift card sold from a gift-card item, then charged for another tab by a 
     expect.objectContaining({ itemName: "Gift Card $25", itemTotal: 30, giftCardNumber: soldCard }),
   ]);
 
-  const tabNumber = await newTab(page, "Starters");
+  const tabNumber = await openNewTab(page, "Starters");
   await menuTile(page, "Tomato Basil Soup").click();
   await page.getByRole("button", { name: "Pay", exact: true }).click();
   await expect(paymentPage(page)).toBeVisible();
@@ -202,7 +187,7 @@ test.describe("the balance dialog of the drawer", () => {
   });
 
   test("a manager voids a card after the confirmation", async ({ page, station, workspace }) => {
-    await signInOn(page, station.url, workspace.sandbox.demo.pins.manager, { isManager: true });
+    await signInOn(page, station.url, workspace.sandbox.demo.pins.manager);
     await checkBalance(page, "6001000000000001");
     const balance = dialog(page, "GiftCardPaymentDialog");
     await balance.getByRole("button", { name: "Void Card" }).click();

@@ -4,29 +4,15 @@
 import type { Locator, Page } from "@playwright/test";
 import type { RunningSandbox } from "../sandbox/start";
 import type { JsonObject } from "../src/model/record_codec";
+import { openNewTab, shownTicketNumber } from "./order_steps";
 import { checkScreen } from "./screen_checks";
-import "./ticket_hooks";
-import { expect, registerDemo, test, typePin } from "./terminal_fixtures";
-
-/** Signs in; a person with more than one role works as a server. */
-async function signInAs(page: Page, url: string, pin: string): Promise<void> {
-  await registerDemo(page, url);
-  await typePin(page, pin);
-  const roles = page.getByRole("dialog").getByRole("button", { name: "Server" });
-  const tabs = page.getByRole("tab", { name: "Tabs" });
-  await expect(roles.or(tabs)).toBeVisible();
-  if (await roles.isVisible()) await roles.click();
-  await expect(tabs).toBeVisible();
-  await page.waitForFunction(() => window.ticketTestHooks !== undefined);
-}
+import { expect, test } from "./terminal_fixtures";
+import { signInWithTicketHooks } from "./ticket_hooks";
 
 /** Signed in with the PIN, a new tab on the screen group, its menu shown. */
 async function startTab(page: Page, url: string, pin: string, screenGroup: string): Promise<void> {
-  await signInAs(page, url, pin);
-  await page.getByRole("tab", { name: "Tabs" }).click();
-  await page.getByRole("button", { name: screenGroup }).click();
-  await expect(page.getByRole("region", { name: "Menu" })).toBeVisible();
-  await expect(page.getByText("Loading...")).toBeHidden();
+  await signInWithTicketHooks(page, url, pin);
+  await openNewTab(page, screenGroup);
 }
 
 const menu = (page: Page) => page.getByRole("region", { name: "Menu" });
@@ -46,12 +32,6 @@ async function chooseModifier(page: Page, group: string, name: string): Promise<
 
 /** The modifier rows the order list shows under its lines. */
 const orderListText = (list: Locator) => list.innerText();
-
-/** The number of the ticket on the order screen, from its title. */
-async function shownTicketNumber(page: Page): Promise<string> {
-  const title = await page.getByRole("button", { name: /^TICKET ID : / }).innerText();
-  return title.replace("TICKET ID : ", "").trim();
-}
 
 /** The open ticket of that number, as the back office holds it. */
 async function savedTicket(page: Page, ticketNumber: string): Promise<JsonObject> {

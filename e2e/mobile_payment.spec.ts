@@ -5,11 +5,12 @@
 
 import type { Page } from "@playwright/test";
 import type { RunningSandbox } from "../sandbox/start";
+import { openNewTab } from "./order_steps";
 import { test } from "./reader_station";
 import { checkScreen } from "./screen_checks";
 import { recordShownMessages } from "./shift_staff";
-import { expect, pinPad, sandboxControl, signIn, stationList, typePin } from "./terminal_fixtures";
-import { storedTicket as storedRecord } from "./ticket_hooks";
+import { expect, sandboxControl, typePin } from "./terminal_fixtures";
+import { signInWithTicketHooks, storedTicket as storedRecord } from "./ticket_hooks";
 
 interface StoredPayment {
   tenderType?: string;
@@ -41,31 +42,17 @@ const handBack = (page: Page) => page.locator("[data-route=HandBackDialog]");
 const cardDialog = (page: Page) => page.locator("[data-route=CardTransactionDialog]");
 const menuTile = (page: Page, name: string) => page.getByRole("region", { name: "Menu" }).getByRole("button", { name });
 
-async function signInOnHandheld(page: Page, url: string, pin: string): Promise<void> {
-  await page.goto(url);
-  await stationList(page).selectOption({ label: "Handheld" });
-  await page.getByRole("button", { name: "Proceed" }).click();
-  await expect(pinPad(page)).toBeVisible();
-  await signIn(page, pin);
-  await page.waitForFunction(() => window.ticketTestHooks !== undefined);
-}
+const signInOnHandheld = (page: Page, url: string, pin: string) => signInWithTicketHooks(page, url, pin, "Handheld");
 
 /** A new tab with one soup, paid from the payment page's card tender: the terminal goes to the guest. */
 async function handOverNewTab(page: Page): Promise<string> {
-  await page.getByRole("tab", { name: "Tabs" }).click();
-  await page.getByRole("button", { name: "Starters" }).click();
-  await expect(menuTile(page, "Tomato Basil Soup")).toBeVisible();
-  await expect(page.getByText("Loading...")).toBeHidden();
-  const ticketTitle = await page
-    .getByRole("banner")
-    .getByRole("button", { name: /TICKET ID/ })
-    .textContent();
+  const ticketNumber = await openNewTab(page, "Starters");
   await menuTile(page, "Tomato Basil Soup").click();
   await page.getByRole("button", { name: "Pay", exact: true }).click();
   await page.getByRole("region", { name: "Payment" }).getByRole("button", { name: "Credit Card", exact: true }).click();
   await expect(title(page)).toContainText("Select Payment Method");
   await expect(page.getByText("Loading...")).toBeHidden();
-  return ticketTitle?.replace("TICKET ID : ", "").trim() ?? "";
+  return ticketNumber;
 }
 
 async function sentTickets(

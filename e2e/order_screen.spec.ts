@@ -3,8 +3,9 @@
 // that finds the ticket held, a closed ticket, an item switched off and a scanned barcode.
 
 import type { Browser, Page } from "@playwright/test";
+import { openNewTab, shownTicketNumber } from "./order_steps";
 import { checkScreen } from "./screen_checks";
-import { expect, pinPad, signIn, stationList, test } from "./terminal_fixtures";
+import { expect, registerDemo, signIn, test } from "./terminal_fixtures";
 
 interface SandboxTicket {
   _id: string;
@@ -15,28 +16,11 @@ const menuTile = (page: Page, name: string) => page.getByRole("region", { name: 
 const orderList = (page: Page) => page.getByRole("region", { name: "Order" });
 const orderLines = (page: Page) => orderList(page).getByTestId("order-line");
 
-async function register(page: Page, url: string, station: string): Promise<void> {
-  await page.goto(url);
-  await stationList(page).selectOption({ label: station });
-  await page.getByRole("button", { name: "Proceed" }).click();
-  await expect(pinPad(page)).toBeVisible();
-}
-
-/** A new unnamed tab on the "Starters" group, its menu loaded. */
-async function openNewTab(page: Page): Promise<void> {
-  await page.getByRole("tab", { name: "Tabs" }).click();
-  await page.getByRole("button", { name: "Starters" }).click();
+/** A new unnamed tab on the "Starters" group, its soup shown; gives its number. */
+async function openStartersTab(page: Page): Promise<string> {
+  const ticketNumber = await openNewTab(page, "Starters");
   await expect(menuTile(page, "Tomato Basil Soup")).toBeVisible();
-  await expect(page.getByText("Loading...")).toBeHidden();
-}
-
-/** The number of the ticket open on the order screen, from its title. */
-async function openTicketNumber(page: Page): Promise<string> {
-  const title = await page
-    .getByRole("banner")
-    .getByRole("button", { name: /TICKET ID/ })
-    .textContent();
-  return title?.replace("TICKET ID : ", "").trim() ?? "";
+  return ticketNumber;
 }
 
 /** Opens the ticket of that number from the home tab. */
@@ -59,7 +43,7 @@ async function savedLines(backOffice: string): Promise<string[][]> {
 async function signedIn(browser: Browser, url: string, station: string, pin: string): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await register(page, url, station);
+  await registerDemo(page, url, station);
   await signIn(page, pin);
   return page;
 }
@@ -71,9 +55,9 @@ test.describe("the order screen", () => {
     workspace,
   }) => {
     const { backOffice } = workspace.sandbox.urls;
-    await register(page, demoTerminal.url, "Front Counter");
+    await registerDemo(page, demoTerminal.url);
     await signIn(page, workspace.sandbox.demo.pins.server);
-    await openNewTab(page);
+    await openStartersTab(page);
     await checkScreen(page, "order screen of a new tab");
 
     await menuTile(page, "Tomato Basil Soup").click();
@@ -116,10 +100,9 @@ test.describe("the order screen", () => {
     workspace,
   }) => {
     const { sandbox } = workspace;
-    await register(page, demoTerminal.url, "Front Counter");
+    await registerDemo(page, demoTerminal.url);
     await signIn(page, sandbox.demo.pins.server);
-    await openNewTab(page);
-    const ticketNumber = await openTicketNumber(page);
+    const ticketNumber = await openStartersTab(page);
     await menuTile(page, "Tomato Basil Soup").click();
     await expect(orderLines(page)).toHaveCount(1);
     await orderList(page).getByRole("button", { name: "Hold" }).click();
@@ -150,15 +133,15 @@ test.describe("the order screen", () => {
     workspace,
   }) => {
     const { sandbox } = workspace;
-    await register(page, demoTerminal.url, "Front Counter");
+    await registerDemo(page, demoTerminal.url);
     await signIn(page, sandbox.demo.pins.server);
-    await openNewTab(page);
+    await openStartersTab(page);
     await menuTile(page, "Tomato Basil Soup").click();
     await expect
       .poll(() => savedLines(sandbox.urls.backOffice), { timeout: 5000 })
       .toContainEqual(["1 Tomato Basil Soup"]);
 
-    const ticketNumber = await openTicketNumber(page);
+    const ticketNumber = await shownTicketNumber(page);
 
     const other = await signedIn(browser, demoTerminal.url, "Handheld", sandbox.demo.pins.server);
     await reopenFromTabs(other, ticketNumber);
@@ -178,9 +161,9 @@ test.describe("the order screen", () => {
     demoTerminal,
     workspace,
   }) => {
-    await register(page, demoTerminal.url, "Front Counter");
+    await registerDemo(page, demoTerminal.url);
     await signIn(page, workspace.sandbox.demo.pins.server);
-    await openNewTab(page);
+    await openStartersTab(page);
     // Greyed, yet a tap still says why it cannot be ordered.
     await menuTile(page, "Clam Chowder (unavailable)").click({ force: true });
     await expect(page.getByRole("status")).toContainText("Out of stock!");
@@ -193,10 +176,9 @@ test.describe("the order screen", () => {
   });
 
   test("a closed ticket opens with its closed-ticket page on top", async ({ page, demoTerminal, workspace }) => {
-    await register(page, demoTerminal.url, "Front Counter");
+    await registerDemo(page, demoTerminal.url);
     await signIn(page, workspace.sandbox.demo.pins.server);
-    await openNewTab(page);
-    const ticketNumber = await openTicketNumber(page);
+    const ticketNumber = await openStartersTab(page);
     await menuTile(page, "Tomato Basil Soup").click();
     await orderList(page).getByRole("button", { name: "Hold" }).click();
     await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();

@@ -2,7 +2,8 @@
 // payment page's keys and tenders, and the ticket read back from the sandbox.
 
 import type { Page } from "@playwright/test";
-import { expect, pinPad, signIn, stationList } from "./terminal_fixtures";
+import { openNewTab } from "./order_steps";
+import { expect, registerDemo, signIn } from "./terminal_fixtures";
 import { storedTicket as storedRecord } from "./ticket_hooks";
 
 export interface SandboxPayment {
@@ -32,21 +33,11 @@ export const tender = (page: Page, name: string) => paymentPage(page).getByRole(
 
 /** Registers the terminal at `url`, signs in, opens a new tab with one soup; gives the ticket number. */
 export async function openTabWithSoup(page: Page, url: string, pin: string): Promise<string> {
-  await page.goto(url);
-  await stationList(page).selectOption({ label: "Front Counter" });
-  await page.getByRole("button", { name: "Proceed" }).click();
-  await expect(pinPad(page)).toBeVisible();
+  await registerDemo(page, url);
   await signIn(page, pin);
-  await page.getByRole("tab", { name: "Tabs" }).click();
-  await page.getByRole("button", { name: "Starters" }).click();
-  await expect(menuTile(page, "Tomato Basil Soup")).toBeVisible();
-  await expect(page.getByText("Loading...")).toBeHidden();
-  const title = await page
-    .getByRole("banner")
-    .getByRole("button", { name: /TICKET ID/ })
-    .textContent();
+  const ticketNumber = await openNewTab(page, "Starters");
   await menuTile(page, "Tomato Basil Soup").click();
-  return title?.replace("TICKET ID : ", "").trim() ?? "";
+  return ticketNumber;
 }
 
 /** The change-due overlay's "Change Due" amount, as shown. */

@@ -2,7 +2,7 @@
 // entries, each as a person taps it on the terminal.
 
 import type { Locator, Page } from "@playwright/test";
-import { expect, typePin } from "./terminal_fixtures";
+import { expect, registerDemo, signIn as signInWithPin } from "./terminal_fixtures";
 
 export class StationTerminal {
   constructor(
@@ -35,20 +35,13 @@ export class StationTerminal {
   }
 
   /** Opens the terminal and chooses the station; the PIN pad waits. */
-  async register(): Promise<void> {
-    await this.page.goto(this.url);
-    await this.page.getByRole("combobox", { name: "Station" }).selectOption({ label: this.stationName });
-    await this.page.getByRole("button", { name: "Proceed" }).click();
-    await expect(this.page.getByText("Enter Login Pin")).toBeVisible();
+  register(): Promise<void> {
+    return registerDemo(this.page, this.url, this.stationName);
   }
 
   /** Signs in with the PIN; a person with more than one role works as a server. */
-  async signIn(pin: string): Promise<void> {
-    await typePin(this.page, pin);
-    const role = this.dialog().filter({ hasText: "What role would you like to continue as?" });
-    await expect(this.dashboardTabs().or(role)).toBeVisible();
-    if (await role.isVisible()) await role.getByRole("button", { name: "Server" }).click();
-    await expect(this.dashboardTabs()).toBeVisible();
+  signIn(pin: string): Promise<void> {
+    return signInWithPin(this.page, pin);
   }
 
   async openDrawerEntry(label: string): Promise<void> {

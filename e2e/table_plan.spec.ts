@@ -6,7 +6,7 @@ import type { Browser, Page } from "@playwright/test";
 import { seedId } from "../sandbox/back_office/ids";
 import { checkScreen } from "./screen_checks";
 import { recordShownMessages } from "./shift_staff";
-import { expect, pinPad, stationList, test, typePin } from "./terminal_fixtures";
+import { expect, pinPad, signIn, stationList, test } from "./terminal_fixtures";
 import { signInWithTicketHooks } from "./ticket_hooks";
 
 const table = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
@@ -27,12 +27,8 @@ async function openStation(browser: Browser, url: string, station: string, passw
 
 /** Signs in, as a server when asked for a role, and opens the plan. */
 async function signInToPlan(page: Page, pin: string): Promise<void> {
-  await typePin(page, pin);
-  const tabs = page.getByRole("tab", { name: "Tables" });
-  const role = page.getByRole("dialog").filter({ hasText: "What role would you like to continue as?" });
-  await expect(tabs.or(role)).toBeVisible();
-  if (await role.isVisible()) await role.getByRole("button", { name: "Server" }).click();
-  await tabs.click();
+  await signIn(page, pin);
+  await page.getByRole("tab", { name: "Tables" }).click();
   await expect(table(page, "Table 7")).toBeVisible();
 }
 
@@ -101,7 +97,7 @@ test("Table Info shows each ticket of a split table on one line inside its butto
   await expect(strip).toHaveCount(3);
   await checkScreen(page, "Table Info dialog of a split table");
 
-  // Each label stays inside its button, on one line and whole; the strip scrolls sideways to the last.
+  // Each label stays inside its button, on one line and whole.
   const labelShown = (button: HTMLElement) => {
     const label = button.firstElementChild as HTMLElement;
     const outer = button.getBoundingClientRect();
@@ -115,8 +111,8 @@ test("Table Info shows each ticket of a split table on one line inside its butto
   for (const button of await strip.all()) {
     expect(await button.evaluate(labelShown)).toEqual({ oneLine: true, inside: true, whole: true });
   }
-  // Chosen, the last ticket's name shows in its button and in the "Ticket Name :" row.
-  await strip.last().click();
+  // Chosen, a ticket's name shows in its button and in the "Ticket Name :" row.
+  await dialog.getByRole("button", { name: `${name}-3`, exact: true }).click();
   await expect(dialog.getByText(`${name}-3`, { exact: true })).toHaveCount(2);
 
   for (const id of ids) await page.evaluate((ticketId) => window.ticketTestHooks.deleteTicket(ticketId), String(id));

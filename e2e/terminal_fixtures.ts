@@ -101,17 +101,21 @@ export const pinPad = (page: Page) => page.getByText("Enter Login Pin");
 export const stationList = (page: Page) => page.getByRole("combobox", { name: "Station" });
 
 /** A fresh terminal of the demo flavour verifies itself; the person chooses the station. */
-export async function registerDemo(page: Page, url: string): Promise<void> {
+export async function registerDemo(page: Page, url: string, station = "Front Counter"): Promise<void> {
   await page.goto(url);
-  await stationList(page).selectOption({ label: "Front Counter" });
+  await stationList(page).selectOption({ label: station });
   await page.getByRole("button", { name: "Proceed" }).click();
   await expect(pinPad(page)).toBeVisible();
 }
 
-/** Signs in with the PIN and waits for the dashboard. */
+/** Signs in with the PIN and waits for the dashboard; a person asked for a role goes on as a server. */
 export async function signIn(page: Page, pin: string): Promise<void> {
   await typePin(page, pin);
-  await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
+  const tabs = page.getByRole("tab", { name: "Tabs" });
+  const role = page.getByRole("dialog").filter({ hasText: "What role would you like to continue as?" });
+  await expect(tabs.or(role)).toBeVisible();
+  if (await role.isVisible()) await role.getByRole("button", { name: "Server" }).click();
+  await expect(tabs).toBeVisible();
 }
 
 export { expect };

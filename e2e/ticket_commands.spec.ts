@@ -7,7 +7,8 @@ import type { Page } from "@playwright/test";
 import { seedId } from "../sandbox/back_office/ids";
 import type { JsonObject } from "../src/model/record_codec";
 import { checkScreen } from "./screen_checks";
-import { expect, sandboxControl, test, typePin } from "./terminal_fixtures";
+import { expect, sandboxControl, test } from "./terminal_fixtures";
+import { signInWithTicketHooks } from "./ticket_hooks";
 
 interface LineSpec {
   itemName: string;
@@ -41,20 +42,6 @@ const tab = (
     ...fields,
   };
 };
-
-/** Signs in, taking the server's role when the person is asked for one. */
-async function signInAs(page: Page, url: string, pin: string): Promise<void> {
-  await page.goto(url);
-  await page.getByRole("combobox", { name: "Station" }).selectOption({ label: "Front Counter" });
-  await page.getByRole("button", { name: "Proceed" }).click();
-  await typePin(page, pin);
-  const tabs = page.getByRole("tab", { name: "Tabs" });
-  const role = page.getByRole("dialog").filter({ hasText: "What role would you like to continue as?" });
-  await expect(tabs.or(role)).toBeVisible();
-  if (await role.isVisible()) await role.getByRole("button", { name: "Server" }).click();
-  await expect(tabs).toBeVisible();
-  await page.waitForFunction(() => window.ticketTestHooks !== undefined);
-}
 
 const createTicket = (page: Page, ticket: JsonObject) =>
   page.evaluate((body) => window.ticketTestHooks.createTicket(JSON.parse(body)), JSON.stringify(ticket)).then(String);
@@ -92,7 +79,7 @@ const ticketDiscountNames = (ticket: JsonObject | undefined) =>
   ((ticket?.ticketDiscounts as JsonObject[] | undefined) ?? []).map((discount) => discount.discountName);
 /** Signed in with the PIN, the tab put on the sandbox and its commands page open; gives the tab's id. */
 async function commandsOfNewTab(page: Page, url: string, pin: string, ticket: JsonObject): Promise<string> {
-  await signInAs(page, url, pin);
+  await signInWithTicketHooks(page, url, pin);
   const id = await createTicket(page, ticket);
   await openCommands(page, String(ticket.ticketName));
   return id;
@@ -136,7 +123,7 @@ test.describe("the ticket commands page", () => {
     const [row] = await page.evaluate(() => window.ticketTestHooks.findOpenTickets("Hand over"));
     expect(row.createdBy).toMatchObject({ firstname: "Blake" });
     const theirs = await (await browser.newContext()).newPage();
-    await signInAs(theirs, demoTerminal.url, workspace.sandbox.demo.pins.bartender);
+    await signInWithTicketHooks(theirs, demoTerminal.url, workspace.sandbox.demo.pins.bartender);
     await theirs.getByRole("tab", { name: "Tabs" }).click();
     await expect(card(theirs, "Hand over")).toBeVisible();
     await theirs.context().close();
@@ -146,7 +133,7 @@ test.describe("the ticket commands page", () => {
   test("voids a tab with a reason; nothing goes to the kitchen", async ({ page, demoTerminal, workspace }) => {
     const { sandbox } = workspace;
     const printersUrl = sandbox.printers?.url ?? "";
-    await signInAs(page, demoTerminal.url, sandbox.demo.pins.manager);
+    await signInWithTicketHooks(page, demoTerminal.url, sandbox.demo.pins.manager);
     const id = await createTicket(page, tab("Void me", [{ itemName: "Salad", price: 8, isSend: false }]));
     await fetch(`${printersUrl}/api/jobs`, { method: "DELETE" });
     await openCommands(page, "Void me");
@@ -374,7 +361,7 @@ test.describe("payment entry", () => {
     demoTerminal,
     workspace,
   }) => {
-    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
+    await signInWithTicketHooks(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
     const id = await createTicket(page, tab("Pay in parts"));
     await openFromList(page, "Tabs", "Pay in parts");
     await page.getByRole("button", { name: "Pay", exact: true }).click();
@@ -416,7 +403,7 @@ test.describe("Transfer to Table", () => {
     demoTerminal,
     workspace,
   }) => {
-    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
+    await signInWithTicketHooks(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
     const tableTicket = await createTicket(
       page,
       tab("Table 9", [{ itemName: "Soup", price: 6 }], {
@@ -463,7 +450,7 @@ test.describe("a closed ticket", () => {
   const closedPage = (page: Page) => page.getByRole("region", { name: "Closed Ticket" });
 
   test("is reopened and can be edited again", async ({ page, demoTerminal, workspace }) => {
-    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.manager);
+    await signInWithTicketHooks(page, demoTerminal.url, workspace.sandbox.demo.pins.manager);
     const id = await createTicket(page, closed("Closed reopen"));
     await openFromList(page, "Closed", "Closed reopen");
     await expect(closedPage(page)).toBeVisible();
@@ -487,7 +474,7 @@ test.describe("a closed ticket", () => {
   test("prints its receipt once more on Reprint", async ({ page, demoTerminal, workspace }) => {
     const { sandbox } = workspace;
     const printersUrl = sandbox.printers?.url ?? "";
-    await signInAs(page, demoTerminal.url, sandbox.demo.pins.manager);
+    await signInWithTicketHooks(page, demoTerminal.url, sandbox.demo.pins.manager);
     const id = await createTicket(page, closed("Closed reprint"));
     await openFromList(page, "Closed", "Closed reprint");
     const before = await receiptJobs(printersUrl, sandbox.demo.printerHosts.receipt);
@@ -501,7 +488,7 @@ test.describe("a closed ticket", () => {
     demoTerminal,
     workspace,
   }) => {
-    await signInAs(page, demoTerminal.url, workspace.sandbox.demo.pins.manager);
+    await signInWithTicketHooks(page, demoTerminal.url, workspace.sandbox.demo.pins.manager);
     const id = await createTicket(page, closed("Closed void"));
     await openFromList(page, "Closed", "Closed void");
     await closedPage(page).getByRole("button", { name: "Remove Pay and Void Ticket" }).click();
@@ -526,7 +513,7 @@ test.describe("an online order", () => {
     workspace,
   }) => {
     const { sandbox } = workspace;
-    await signInAs(page, demoTerminal.url, sandbox.demo.pins.server);
+    await signInWithTicketHooks(page, demoTerminal.url, sandbox.demo.pins.server);
     const card4242 = { ...cash(12), tenderType: "Credit Card", cardType: "Visa", cardLast4: "4242" };
     const id = await createTicket(
       page,
@@ -570,7 +557,7 @@ test.describe("an online order", () => {
     workspace,
   }) => {
     const { sandbox } = workspace;
-    await signInAs(page, demoTerminal.url, sandbox.demo.pins.server);
+    await signInWithTicketHooks(page, demoTerminal.url, sandbox.demo.pins.server);
     const id = await createTicket(
       page,
       tab("Kerb order", [{ itemName: "Burger", price: 12 }], { paid: 5, amountDue: 7, payments: [cash(5)] }),

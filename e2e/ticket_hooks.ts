@@ -3,7 +3,7 @@
 
 import type { Page } from "@playwright/test";
 import type { TicketTestHooks } from "../src/screens/ticket_test_hooks";
-import { expect, typePin } from "./terminal_fixtures";
+import { registerDemo, signIn } from "./terminal_fixtures";
 
 declare global {
   interface Window {
@@ -11,13 +11,10 @@ declare global {
   }
 }
 
-/** Registers the demo terminal to the front counter and signs in with the PIN. */
-export async function signInWithTicketHooks(page: Page, url: string, pin: string): Promise<void> {
-  await page.goto(url);
-  await page.getByRole("combobox", { name: "Station" }).selectOption({ label: "Front Counter" });
-  await page.getByRole("button", { name: "Proceed" }).click();
-  await typePin(page, pin);
-  await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
+/** Registers the demo terminal to the station, signs in with the PIN and waits for the hooks. */
+export async function signInWithTicketHooks(page: Page, url: string, pin: string, station?: string): Promise<void> {
+  await registerDemo(page, url, station);
+  await signIn(page, pin);
   await page.waitForFunction(() => window.ticketTestHooks !== undefined);
 }
 

@@ -60,7 +60,7 @@ export function isPrinterIp(ip: string): boolean {
 /** Every address a host name stands for, in the resolver's order. */
 export type ResolveHost = (name: string) => Promise<string[]>;
 
-export const systemResolver: ResolveHost = async (name) =>
+const systemResolver: ResolveHost = async (name) =>
   (await lookup(name, { all: true, verbatim: true })).map((entry) => entry.address);
 
 /**

@@ -11,7 +11,7 @@ import { demoSettings } from "./demo_settings";
 import { DEFAULT_GATEWAY_PORT, type RunningGateway, startGateway } from "./gateway/gateway_server";
 import { DEFAULT_PRINTERS_HTTP_PORT, type RunningPrinters, startPrinters } from "./printers/printers_server";
 
-export const DEFAULT_BACK_OFFICE_PORT = 4300;
+const DEFAULT_BACK_OFFICE_PORT = 4300;
 
 export type SandboxPart = "gateway" | "printers";
 

@@ -6,7 +6,7 @@ import type { Doc } from "./document_store";
 import { queryInteger, queryList, queryText } from "./input";
 import type { Office } from "./office";
 import { isLive, livePayments, number } from "./ticket_facts";
-import { inWindow, windowOf } from "./time_window";
+import { inWindow, windowOf, zoneOf } from "./time_window";
 
 type Order = (a: Doc, b: Doc) => number;
 
@@ -57,8 +57,7 @@ export function listTickets(office: Office, location: Doc, request: FastifyReque
   const ticketType = queryText(request, "ticketType");
   const person = queryText(request, "filteredPerson");
   const search = (queryText(request, "search") ?? "").trim().toLowerCase();
-  const zone = String((location.timeZone as { name?: string } | undefined)?.name ?? "UTC");
-  const window = windowOf(queryText(request, "startDate"), queryText(request, "endDate"), zone);
+  const window = windowOf(queryText(request, "startDate"), queryText(request, "endDate"), zoneOf(location));
 
   const matching = office
     .docs("tickets")

@@ -2,6 +2,7 @@
 
 import { DateTime } from "luxon";
 import { badRequest } from "./api_error";
+import type { Doc } from "./document_store";
 
 export interface TimeWindow {
   start: number;
@@ -36,6 +37,11 @@ export function windowOf(startText: string | undefined, endText: string | undefi
     start: startText ? readDateText(startText, zone, "start") : Number.NEGATIVE_INFINITY,
     end: endText ? readDateText(endText, zone, "end") : Number.POSITIVE_INFINITY,
   };
+}
+
+/** The zone the location's wall-clock times are read in. */
+export function zoneOf(location: Doc): string {
+  return String((location.timeZone as { name?: string } | undefined)?.name ?? "UTC");
 }
 
 /** The 24-hour business day that holds `now`, starting at "hh:mm" (12 meaning midnight) in the zone. */

@@ -10,7 +10,7 @@ import { GatewayService } from "./gateway_service";
 import { JsonShapeError } from "./json_fields";
 import { TransactionLedger } from "./transaction_ledger";
 
-export const GATEWAY_SERVICE_PATH = "/MPPGv4/MPPGv4Service.svc/JSON/";
+const GATEWAY_SERVICE_PATH = "/MPPGv4/MPPGv4Service.svc/JSON/";
 export const DEFAULT_GATEWAY_PORT = 4310;
 
 export interface GatewayOptions {

@@ -7,8 +7,8 @@ import { PrinterJobs } from "./printer_jobs";
 import { PRINTER_BEHAVIOURS, type PrinterBehaviour, PrinterListener } from "./printer_listener";
 import { renderPrintersPage } from "./printers_page";
 
-export const DEFAULT_PRINTER_ADDRESSES = ["127.0.0.2", "127.0.0.3", "127.0.0.4"];
-export const PRINTER_PORT = 9100;
+const DEFAULT_PRINTER_ADDRESSES = ["127.0.0.2", "127.0.0.3", "127.0.0.4"];
+const PRINTER_PORT = 9100;
 export const DEFAULT_PRINTERS_HTTP_PORT = 4320;
 const MAX_WAIT_MS = 30_000;
 

@@ -5,6 +5,8 @@ import { type Items, ItemsCodec } from "./order_line";
 import { bool, list, nested, num, type RecordOf, record, text } from "./record_codec";
 import { ServerInfoModelCodec, TicketVoidModelCodec } from "./ticket_adjustments";
 import { ticketListsFromServer, ticketSeatingFields, ticketTotalsFields } from "./ticket_fields";
+// Reads and writes this reply with the code generated for its tables (scripts/generate_record_code.ts).
+import "./ticket_record_code";
 
 const guestsTable = {
   name: text(),

@@ -1,5 +1,6 @@
 // Declarative JSON records: one field table per record, one shared reader and writer.
 // Tables list fields in the writer's key order; readers never convert JSON values.
+// The hottest tables also have a reader and writer generated from their table (record_code.ts).
 
 import { SecretText } from "./secret_text";
 
@@ -31,9 +32,19 @@ export type NullRule =
   /** scalar nulls are written as JSON null; a null nested record or list is left out */
   | "writeScalars";
 
+/**
+ * What a field holds, for the readers and writers generated ahead of time; a codec without one is
+ * read and written through the codec itself.
+ */
+export type FieldForm =
+  | { readonly type: "text" | "number" | "int" | "bool" | "json" }
+  | { readonly type: "record"; readonly record: () => RecordCodec<unknown> }
+  | { readonly type: "list"; readonly element: () => FieldCodec<unknown>; readonly skipNulls: boolean };
+
 export interface FieldCodec<T> {
   readonly kind: "scalar" | "nested";
   readonly describe: string;
+  readonly form?: FieldForm;
   /** Throws RecordReadError with the path below this value; enclosing records prefix their part. */
   read(value: unknown): T;
   write(value: T): JsonValue;
@@ -94,10 +105,15 @@ export const isJsonObject = (value: unknown): value is JsonObject =>
 /** The writer of values that are JSON as they stand; the record writer skips calling it. */
 const asWritten = (value: JsonValue): JsonValue => value;
 
-function scalar<T>(describe: string, test: (value: unknown) => value is T): FieldCodec<T> {
+function scalar<T>(
+  describe: string,
+  type: "text" | "number" | "int" | "bool",
+  test: (value: unknown) => value is T,
+): FieldCodec<T> {
   return {
     kind: "scalar",
     describe,
+    form: { type },
     read(value) {
       if (!test(value)) throw new RecordReadError("", describe);
       return value;
@@ -106,10 +122,10 @@ function scalar<T>(describe: string, test: (value: unknown) => value is T): Fiel
   };
 }
 
-const textCodec = scalar("text", (v): v is string => typeof v === "string");
-const numberCodec = scalar("number", (v): v is number => typeof v === "number" && Number.isFinite(v));
-const intCodec = scalar("int", (v): v is number => Number.isInteger(v));
-const boolCodec = scalar("bool", (v): v is boolean => typeof v === "boolean");
+const textCodec = scalar("text", "text", (v): v is string => typeof v === "string");
+const numberCodec = scalar("number", "number", (v): v is number => typeof v === "number" && Number.isFinite(v));
+const intCodec = scalar("int", "int", (v): v is number => Number.isInteger(v));
+const boolCodec = scalar("bool", "bool", (v): v is boolean => typeof v === "boolean");
 /** Codecs whose only test is the JSON type (and, for numbers, being finite): the reader tests in place. */
 const plainTypes = new Map<FieldCodec<unknown>, "string" | "number" | "boolean">([
   [textCodec, "string"],
@@ -119,6 +135,7 @@ const plainTypes = new Map<FieldCodec<unknown>, "string" | "number" | "boolean">
 const jsonCodec: FieldCodec<JsonValue> = {
   kind: "scalar",
   describe: "JSON",
+  form: { type: "json" },
   read: (value) => value as JsonValue,
   write: asWritten,
 };
@@ -179,6 +196,9 @@ const resolve = <T>(source: CodecSource<T>): FieldCodec<T> => {
   return source;
 };
 
+const recordOf = <T>(source: RecordCodec<T> | (() => RecordCodec<T>)): RecordCodec<unknown> =>
+  (typeof source === "function" ? source() : source) as RecordCodec<unknown>;
+
 /** a nested record; pass a thunk for records that refer to each other */
 export const nested = <T>(source: RecordCodec<T> | (() => RecordCodec<T>), options?: FieldOptions<T>) => {
   let codec: FieldCodec<T> | undefined;
@@ -190,6 +210,7 @@ export const nested = <T>(source: RecordCodec<T> | (() => RecordCodec<T>), optio
     {
       kind: "nested",
       describe: "record",
+      form: { type: "record", record: () => recordOf(source) },
       read: (value) => lazy().read(value),
       write: (value) => lazy().write(value),
     },
@@ -213,6 +234,7 @@ export const list = <T>(element: CodecSource<T>, options: ListOptions<T> = {}) =
     {
       kind: "nested",
       describe: "list",
+      form: { type: "list", element: () => lazy() as FieldCodec<unknown>, skipNulls: options.skipNulls === true },
       read(value) {
         if (!Array.isArray(value)) throw new RecordReadError("", "list");
         const elementCodec = lazy();
@@ -244,27 +266,38 @@ export interface RecordHooks<T> {
   afterRead?: (value: T) => void;
 }
 
-/** One key as the reader takes it, worked out once per table. */
-interface ReadStep {
+/** One entry of a table as the reader and the writer see it, worked out once per table. */
+export interface FieldPlan {
   readonly name: string;
-  readonly key: string;
   readonly codec: FieldCodec<unknown>;
-  /** the reader leaves the key alone */
-  readonly ignored: boolean;
+  /** false for a derived key: not a field of the record */
+  readonly isField: boolean;
+  /** the key the reader takes; absent when the reader leaves the field to its default */
+  readonly readKey?: string;
   readonly readWhen?: (source: Readonly<Record<string, unknown>>) => boolean;
   readonly fallback?: () => unknown;
+  /** the key the writer writes; absent when it never writes the field */
+  readonly writeKey?: string;
+  readonly writeWhen?: (value: unknown) => boolean;
+  readonly compute?: (value: unknown) => JsonValue | undefined;
+  readonly writesNull: boolean;
+}
+
+export interface RecordPlan {
+  readonly name: string;
+  readonly fields: readonly FieldPlan[];
+  readonly afterRead?: (value: unknown) => void;
+}
+
+/** One key as the reader takes it. */
+interface ReadStep extends FieldPlan {
   /** for text, number and bool keys: the JSON type the value must have, tested in place */
   readonly plainType?: "string" | "number" | "boolean";
 }
 
-/** One key as the writer writes it, worked out once per table. */
-interface WriteStep {
-  readonly name: string;
-  readonly key: string;
-  readonly codec: FieldCodec<unknown>;
-  readonly compute?: (value: unknown) => unknown;
-  readonly writeWhen?: (value: unknown) => boolean;
-  readonly writesNull: boolean;
+/** One key as the writer writes it. */
+interface WriteStep extends FieldPlan {
+  readonly writeKey: string;
   /** the value is written as it stands */
   readonly asIs: boolean;
 }
@@ -272,8 +305,13 @@ interface WriteStep {
 export class RecordCodec<T> {
   readonly asField: FieldCodec<T>;
   // Worked out at the first read or write, so that declaring a record costs nothing at start-up.
+  private fieldPlans?: RecordPlan;
   private readSteps?: readonly ReadStep[];
   private writeSteps?: readonly WriteStep[];
+  /** the generated reader and writer of this table; null when it has none that fits */
+  private code: BoundCode | null = null;
+  /** the version of the generated code that `code` was looked up in */
+  private codeVersion = -1;
 
   constructor(
     readonly name: string,
@@ -284,42 +322,60 @@ export class RecordCodec<T> {
     this.asField = {
       kind: "nested",
       describe: name,
+      form: { type: "record", record: () => this as RecordCodec<unknown> },
       read: (value) => this.readAt(value),
       write: (value) => this.toJson(value),
     };
   }
 
+  /** The table as the reader and the writer see it, in the writer's key order. */
+  plan(): RecordPlan {
+    this.fieldPlans ??= {
+      name: this.name,
+      afterRead: this.hooks.afterRead as ((value: unknown) => void) | undefined,
+      fields: Object.entries(this.table).map(([name, entry]: [string, FieldSpec<unknown>]): FieldPlan => {
+        const { options } = entry;
+        // Derived keys are write-only; a key the reader ignores still takes its default.
+        const reads = !entry.compute && options.read !== false;
+        return {
+          name,
+          codec: entry.codec,
+          isField: !entry.compute,
+          readKey: reads ? (options.readKey ?? options.key ?? name) : undefined,
+          readWhen: reads ? options.readWhen : undefined,
+          fallback: entry.compute ? undefined : options.default,
+          writeKey: options.write === false ? undefined : (options.key ?? name),
+          writeWhen: options.writeWhen as ((value: unknown) => boolean) | undefined,
+          compute: entry.compute as ((value: unknown) => JsonValue | undefined) | undefined,
+          writesNull: this.writesNull(entry),
+        };
+      }),
+    };
+    return this.fieldPlans;
+  }
+
   private prepareReading(): readonly ReadStep[] {
-    const entries: [string, FieldSpec<unknown>][] = Object.entries(this.table);
-    // Derived keys are write-only; a key the reader ignores still takes its default.
-    this.readSteps = entries
-      .filter(([, entry]) => !entry.compute)
-      .map(([name, { codec, options }]) => ({
-        name,
-        key: options.readKey ?? options.key ?? name,
-        codec,
-        ignored: options.read === false,
-        readWhen: options.readWhen,
-        fallback: options.default,
-        plainType: plainTypes.get(codec),
-      }));
+    this.readSteps = this.plan()
+      .fields.filter((field) => field.isField)
+      .map((field) => ({ ...field, plainType: plainTypes.get(field.codec) }));
     return this.readSteps;
   }
 
   private prepareWriting(): readonly WriteStep[] {
-    const entries: [string, FieldSpec<unknown>][] = Object.entries(this.table);
-    this.writeSteps = entries
-      .filter(([, entry]) => entry.options.write !== false)
-      .map(([name, entry]) => ({
-        name,
-        key: entry.options.key ?? name,
-        codec: entry.codec,
-        compute: entry.compute as ((value: unknown) => unknown) | undefined,
-        writeWhen: entry.options.writeWhen as ((value: unknown) => boolean) | undefined,
-        writesNull: this.writesNull(entry),
-        asIs: entry.codec.write === asWritten,
-      }));
+    this.writeSteps = this.plan().fields.flatMap((field) =>
+      field.writeKey === undefined
+        ? []
+        : [{ ...field, writeKey: field.writeKey, asIs: field.codec.write === asWritten }],
+    );
     return this.writeSteps;
+  }
+
+  private generated(): BoundCode | null {
+    if (this.codeVersion !== codeVersion) {
+      this.code = findCode(this as RecordCodec<unknown>);
+      this.codeVersion = codeVersion;
+    }
+    return this.code;
   }
 
   /** Reads a decoded JSON object; throws RecordReadError when it does not fit. */
@@ -342,16 +398,18 @@ export class RecordCodec<T> {
   }
 
   toJson(value: T): JsonObject {
+    const code = this.generated();
+    if (code) return code.write(value as object);
     const out: JsonObject = {};
     const source = value as Record<string, unknown>;
     for (const step of this.writeSteps ?? this.prepareWriting()) {
       if (step.writeWhen && !step.writeWhen(value)) continue;
       const fieldValue = step.compute ? step.compute(value) : source[step.name];
       if (fieldValue === null || fieldValue === undefined) {
-        if (step.writesNull) out[step.key] = null;
+        if (step.writesNull) out[step.writeKey] = null;
         continue;
       }
-      out[step.key] = step.asIs ? (fieldValue as JsonValue) : step.codec.write(fieldValue);
+      out[step.writeKey] = step.asIs ? (fieldValue as JsonValue) : step.codec.write(fieldValue);
     }
     return out;
   }
@@ -374,12 +432,26 @@ export class RecordCodec<T> {
   }
 
   private readAt(value: unknown): T {
+    const code = this.generated();
+    if (code) {
+      try {
+        return code.read(value) as T;
+      } catch (error) {
+        // A value the generated reader does not take is read again here, which names the fault.
+        if (error !== MISFIT && !(error instanceof RecordReadError)) throw error;
+      }
+    }
+    return this.interpret(value);
+  }
+
+  private interpret(value: unknown): T {
     if (!isJsonObject(value)) throw new RecordReadError("", this.name);
     const out: Record<string, unknown> = {};
     const steps = this.readSteps ?? this.prepareReading();
     for (let index = 0; index < steps.length; index++) {
       const step = steps[index];
-      const raw = step.ignored || (step.readWhen && !step.readWhen(value)) ? undefined : value[step.key];
+      const raw =
+        step.readKey === undefined || (step.readWhen && !step.readWhen(value)) ? undefined : value[step.readKey];
       if (raw === null || raw === undefined) {
         if (step.fallback) out[step.name] = step.fallback();
       } else if (typeof raw === step.plainType && (typeof raw !== "number" || Number.isFinite(raw))) {
@@ -396,9 +468,36 @@ export class RecordCodec<T> {
     try {
       return step.codec.read(raw);
     } catch (error) {
-      throw error instanceof RecordReadError ? error.within(`.${step.key}`) : error;
+      throw error instanceof RecordReadError ? error.within(`.${step.readKey}`) : error;
     }
   }
+}
+
+/** The reader and writer generated for one table, bound to that table's functions. */
+export interface BoundCode {
+  read(value: unknown): object;
+  write(value: object): JsonObject;
+}
+
+const MISFIT = new Error("the value does not fit the generated reader");
+
+/**
+ * Thrown by a generated reader on any value that does not fit; the codec then reads the same value
+ * with its shared reader, which names the path and what it expected. Faults stay out of the fast code.
+ */
+export function misfit(): never {
+  throw MISFIT;
+}
+
+// The generated code installs its look-up when it loads, with the screens that use it, so that none
+// of it is loaded before sign-in; codecs bound before look again at their next read or write.
+let findCode: (codec: RecordCodec<unknown>) => BoundCode | null = () => null;
+let codeVersion = 0;
+
+/** Called by the generated code's binder whenever the code it can find changes. */
+export function findGeneratedCodeWith(finder: (codec: RecordCodec<unknown>) => BoundCode | null): void {
+  findCode = finder;
+  codeVersion++;
 }
 
 /** Declares a record from its field table, in the writer's key order. */

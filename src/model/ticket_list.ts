@@ -6,6 +6,8 @@ import type { Payment } from "./payment_records";
 import { bool, element, list, nested, num, type RecordOf, record, text, textForms } from "./record_codec";
 import { ServerInfoModelCodec, TicketVoidModelCodec } from "./ticket_adjustments";
 import { ticketListsFromServer, ticketSeatingFields } from "./ticket_fields";
+// Reads and writes this reply with the code generated for its tables (scripts/generate_record_code.ts).
+import "./ticket_record_code";
 
 const ticketsListDataTable = {
   id: text({ key: "_id" }),

@@ -81,7 +81,7 @@ async function listedScreens(host: WindowManagementHost): Promise<BrowserDisplay
  */
 export async function listBrowserDisplays(
   developmentWindow: boolean,
-  host: WindowManagementHost = window as unknown as WindowManagementHost,
+  host: WindowManagementHost = window as WindowManagementHost,
 ): Promise<BrowserDisplay[]> {
   const screens = await listedScreens(host);
   if (screens.length > 1) return screens;

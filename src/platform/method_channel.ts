@@ -4,7 +4,7 @@
 import { type ChannelTransport, channelTransport } from "./platform_channels";
 
 /** A plug-in call that has not been answered by then has failed. */
-export const defaultCallTimeoutMs = 10_000;
+const defaultCallTimeoutMs = 10_000;
 
 export class MethodChannel {
   constructor(

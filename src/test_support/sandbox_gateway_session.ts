@@ -47,6 +47,14 @@ export interface KeptTransaction {
 export const keptTransactions = async (gateway: RunningGateway): Promise<KeptTransaction[]> =>
   (await (await fetch(`${gateway.url}/_sandbox/transactions`)).json()).data;
 
+/** Arms the sandbox gateway's fault (operation path, status, delay, …) for the calls to come. */
+export const armGatewayFault = (gateway: RunningGateway, fault: Record<string, unknown>): Promise<Response> =>
+  fetch(`${gateway.url}/_sandbox/faults`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(fault),
+  });
+
 /** A card sale on the reader's (test) card data. */
 export const cardSale = (amount: number): ProcessDataReq => ({
   authentication: PaymentUtils.gatewayAuthentication(),

@@ -51,8 +51,7 @@ const drawerEntries: { readonly [Label in DrawerLabel]: DrawerEntry } = {
 };
 
 /** The merchant's sub-domain, or the build's sub-domain header before registration. */
-export const getSubDomain = (): string =>
-  PreferenceUtils.shared.getString("subDomain") || ConstantUtils.subdomainHeader;
+const getSubDomain = (): string => PreferenceUtils.shared.getString("subDomain") || ConstantUtils.subdomainHeader;
 
 /** The merchant's cloud portal on the back office's web domain. */
 export function getCloudPortalUrl(): string {

@@ -15,7 +15,7 @@ export const getUserId = (): string | undefined => prefs().getString("userId");
 export const isClockedIn = (): boolean => prefs().getBoolean("isClockedIn");
 export const getFlavor = (): string => prefs().getString("appFlavor") ?? "dev";
 
-export const getPackageInfo = async (): Promise<{ version: string }> => ({ version: __APP_VERSION__ });
+const getPackageInfo = async (): Promise<{ version: string }> => ({ version: __APP_VERSION__ });
 
 /** "v1.2.3" in the flavour "prod"; otherwise the flavour in capitals first ("DEMO v1.2.3"). */
 export async function getAppVersionString(): Promise<string> {

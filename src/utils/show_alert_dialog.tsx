@@ -5,7 +5,7 @@ import { barrierBlack54, pushDialog } from "./dialog_route";
 import { MaterialColors } from "./material_colors";
 import { buildContent, type DialogContent } from "./show_full_screen_dialog";
 
-export function androidAlertDialog(content: ReactNode) {
+function androidAlertDialog(content: ReactNode) {
   return (
     <div
       style={{

@@ -57,7 +57,7 @@ export function getFinalizedById(ownerId: string | null | undefined): string | n
 }
 
 /** Sort labels of the ticket lists and the value each passes to the list fetch. */
-export const sortMap: ReadonlyMap<string, string | null> = new Map([
+const sortMap: ReadonlyMap<string, string | null> = new Map([
   ["Sort", null],
   ["Needs Tip", "isTipNeeded"],
   ["Ticket Name", "ticketName"],

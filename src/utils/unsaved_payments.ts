@@ -19,7 +19,7 @@ export interface UnsavedPayment {
  * What tells two payments apart: the gateway's or gift card's transaction id, and for a payment
  * without one (cash, another tender) its tender, amount and time.
  */
-export function paymentIdentity(payment: Payment): string {
+function paymentIdentity(payment: Payment): string {
   if (payment.transactionId?.trim()) return `transaction:${payment.transactionId}`;
   return `tender:${payment.tenderType ?? ""}|${payment.tenderId ?? ""}|${payment.amount ?? 0}|${payment.paidAt ?? ""}`;
 }
@@ -28,7 +28,7 @@ const twinsIn = (payments: readonly (Payment | null | undefined)[], identity: st
   payments.filter((payment) => payment != null && paymentIdentity(payment) === identity).length;
 
 /** Whether the ticket's payments hold this one: more payments of its identity than it had before it. */
-export const isHeldBy = (entry: UnsavedPayment, payments: readonly (Payment | null | undefined)[]): boolean =>
+const isHeldBy = (entry: UnsavedPayment, payments: readonly (Payment | null | undefined)[]): boolean =>
   twinsIn(payments, paymentIdentity(entry.payment)) > entry.twinsBefore;
 
 function readEntry(value: unknown): UnsavedPayment | null {

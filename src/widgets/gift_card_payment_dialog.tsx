@@ -17,10 +17,10 @@ import { GiftCardPaymentView } from "./gift_card_dialog_views";
 import { GiftCardNumberEntry, type GiftCardReader, magTekGiftCardReader } from "./gift_card_number_entry";
 
 export const ENTER_VALID_CARD_NUMBER = "Please enter valid card number";
-export const NO_GIFT_CARD = "No gift card found";
-export const VOID_CARD_QUESTION = "Are you sure you?\nYou want to void this card?";
+const NO_GIFT_CARD = "No gift card found";
+const VOID_CARD_QUESTION = "Are you sure you?\nYou want to void this card?";
 /** shown when the back office confirms a void without a message of its own */
-export const CARD_VOIDED = "Gift card voided";
+const CARD_VOIDED = "Gift card voided";
 
 export type OnGiftCardPayment = (args: { giftCardPaymentReq: GiftCardPaymentReq }) => void;
 

@@ -15,9 +15,9 @@ import { MaterialColors } from "../utils/material_colors";
 import { getCurrencyString } from "../utils/money_utils";
 import { MyFont } from "../utils/my_font";
 import { PaymentUtils } from "../utils/payment_utils";
-import { PhoneExtension } from "../utils/phone_extension";
 import {
   cardPaymentsForTip,
+  onlineOrderContact,
   paymentNeedsTip,
   type SuggestedTip,
   suggestedTips,
@@ -111,16 +111,8 @@ function _companyDetails(store: StoreData) {
   );
 }
 
-const shownPhone = (phone: string | null | undefined) =>
-  phone === null || phone === undefined ? "" : PhoneExtension.convertToUSFormat(phone);
-
 function _onlineOrder(ticket: TicketDetailsData) {
-  const contact = ticket.customer
-    ? { name: ticket.customer.customerName, phone: ticket.customer.phone }
-    : ticket.guestCheckoutData && {
-        name: ticket.guestCheckoutData.customerName,
-        phone: ticket.guestCheckoutData.phoneNumber,
-      };
+  const contact = onlineOrderContact(ticket);
   const address = ticket.homeDeliveryAddress;
   return (
     <>
@@ -128,8 +120,8 @@ function _onlineOrder(ticket: TicketDetailsData) {
       {_divider()}
       {contact && (
         <>
-          {getOneRow(contact.name ?? "", { bold: true })}
-          {getOneRow(shownPhone(contact.phone))}
+          {getOneRow(contact.name, { bold: true })}
+          {getOneRow(contact.phone)}
         </>
       )}
       {ticket.onlineOrderType === "curbside" && (

@@ -3,13 +3,11 @@
 import type { Doc, Fields } from "../document_store";
 import type { Office } from "../office";
 import { isLive, isOpen, livePayments, number, sumOf, tipOwnerOf } from "../ticket_facts";
-import { businessDay, inWindow } from "../time_window";
-import { zoneOf } from "./report_scope";
+import { inWindow } from "../time_window";
+import { currentBusinessDay } from "./report_scope";
 
 export function tipsAndHours(office: Office, location: Doc, personId: string): Fields {
-  const settings = office.docs("settings").findOne((doc) => (doc.location_id as Fields)?._id === location._id);
-  const startTime = (settings?.time as Fields | undefined)?.businessDayStartTime;
-  const today = businessDay(Date.now(), typeof startTime === "string" ? startTime : undefined, zoneOf(location));
+  const today = currentBusinessDay(office, location);
   const tickets = office.docs("tickets").find((ticket) => ticket.locationId === location._id && isLive(ticket));
   const tipped = tickets.filter((ticket) => tipOwnerOf(ticket) === personId && inWindow(ticket.createdAt, today));
   // The open shift is left out: the terminal adds the minutes since clock-in itself.

@@ -1,9 +1,9 @@
 // What a report covers: the location's tickets, shifts and drawer entries of one window, maybe of one person.
 
-import type { Doc } from "../document_store";
+import type { Doc, Fields } from "../document_store";
 import type { Office } from "../office";
 import { isLive } from "../ticket_facts";
-import { inWindow, type TimeWindow } from "../time_window";
+import { businessDay, inWindow, type TimeWindow, zoneOf } from "../time_window";
 
 export interface ReportScope {
   tickets: Doc[];
@@ -11,8 +11,11 @@ export interface ReportScope {
   drawerEntries: Doc[];
 }
 
-export function zoneOf(location: Doc): string {
-  return String((location.timeZone as { name?: string } | undefined)?.name ?? "UTC");
+/** The location's business day that holds now, starting at the time its settings give. */
+export function currentBusinessDay(office: Office, location: Doc): TimeWindow {
+  const settings = office.docs("settings").findOne((doc) => (doc.location_id as Fields)?._id === location._id);
+  const startTime = (settings?.time as Fields | undefined)?.businessDayStartTime;
+  return businessDay(Date.now(), typeof startTime === "string" ? startTime : undefined, zoneOf(location));
 }
 
 export function gatherScope(office: Office, location: Doc, window: TimeWindow, personId?: string): ReportScope {

@@ -2,21 +2,16 @@
 
 import type { FastifyInstance } from "fastify";
 import { notFound } from "../api_error";
-import type { Doc, Fields } from "../document_store";
+import type { Doc } from "../document_store";
 import { param, queryText } from "../input";
 import { signedIn } from "../merchant_scope";
 import type { Office } from "../office";
-import { gatherScope, zoneOf } from "../reports/report_scope";
+import { currentBusinessDay, gatherScope } from "../reports/report_scope";
 import { salesReportBody } from "../reports/sales_report";
-import { businessDay, type TimeWindow, windowOf } from "../time_window";
+import { type TimeWindow, windowOf, zoneOf } from "../time_window";
 import { success } from "../views/pick";
 
 export function registerReportRoutes(api: FastifyInstance, office: Office): void {
-  const businessDayOf = (location: Doc): TimeWindow => {
-    const settings = office.docs("settings").findOne((doc) => (doc.location_id as Fields)?._id === location._id);
-    const startTime = (settings?.time as Fields | undefined)?.businessDayStartTime;
-    return businessDay(Date.now(), typeof startTime === "string" ? startTime : undefined, zoneOf(location));
-  };
   const requestedWindow = (request: Parameters<typeof queryText>[0], location: Doc): TimeWindow | undefined => {
     const start = queryText(request, "startDate");
     const end = queryText(request, "endDate");
@@ -27,7 +22,7 @@ export function registerReportRoutes(api: FastifyInstance, office: Office): void
     const { location } = signedIn(request);
     const wanted = queryText(request, "location");
     if (wanted && wanted !== location._id) throw notFound("Location");
-    const window = requestedWindow(request, location) ?? businessDayOf(location);
+    const window = requestedWindow(request, location) ?? currentBusinessDay(office, location);
     const body = salesReportBody(
       office,
       gatherScope(office, location, window),
@@ -41,7 +36,8 @@ export function registerReportRoutes(api: FastifyInstance, office: Office): void
     const { location } = signedIn(request);
     const person = office.docs("people").get(param(request, "personId"));
     if (!person) throw notFound("Person");
-    const window = requestedWindow(request, location) ?? shiftWindow(office, person) ?? businessDayOf(location);
+    const window =
+      requestedWindow(request, location) ?? shiftWindow(office, person) ?? currentBusinessDay(office, location);
     const body = salesReportBody(
       office,
       gatherScope(office, location, window, person._id),

@@ -147,6 +147,16 @@ const echoLineKeys = [
 
 const firstGuest = "Guest 1";
 
+/** The ticket's discounts, charges and payments, and its gratuities only when it holds a list of them. */
+function chargesAndPayments(ticket: Doc): Fields {
+  return {
+    ticketDiscounts: listOf(ticket.ticketDiscounts),
+    otherCharges: listOf(ticket.otherCharges),
+    payments: listOf(ticket.payments),
+    ...(Array.isArray(ticket.ticketGratuities) ? { ticketGratuities: ticket.ticketGratuities } : {}),
+  };
+}
+
 export class TicketViews {
   private readonly people = new Map<string, Doc>();
   private readonly items = new Map<string, Doc>();
@@ -195,10 +205,7 @@ export class TicketViews {
       ...pick(ticket, rowHead),
       items: listOf(ticket.items).map((line) => this.line(line)),
       ...(Array.isArray(ticket.mergedTickets) ? { mergedTickets: ticket.mergedTickets } : {}),
-      ticketDiscounts: listOf(ticket.ticketDiscounts),
-      otherCharges: listOf(ticket.otherCharges),
-      payments: listOf(ticket.payments),
-      ...(Array.isArray(ticket.ticketGratuities) ? { ticketGratuities: ticket.ticketGratuities } : {}),
+      ...chargesAndPayments(ticket),
       createdBy: this.person(ticket.createdBy),
       ...pick(ticket, rowTail),
       ...(ticket.voidDetails ? { voidDetails: ticket.voidDetails } : {}),
@@ -211,10 +218,7 @@ export class TicketViews {
     const customer = ticket.customerId ? this.office.docs("customers").get(String(ticket.customerId)) : undefined;
     return {
       guests: this.guests(ticket),
-      ticketDiscounts: listOf(ticket.ticketDiscounts),
-      otherCharges: listOf(ticket.otherCharges),
-      payments: listOf(ticket.payments),
-      ...(Array.isArray(ticket.ticketGratuities) ? { ticketGratuities: ticket.ticketGratuities } : {}),
+      ...chargesAndPayments(ticket),
       ...pick(ticket, fullHead),
       createdBy: this.person(ticket.createdBy),
       ...pick(ticket, ["createdAt", "updatedAt"]),

@@ -48,7 +48,7 @@ describe("the date window", () => {
     const bloc = new ClosedBloc(ApiRepoExt);
     bloc.setBusinessDateTimeRange();
     const day = DateTime.local(2026, 3, 9);
-    bloc.applyPickedDays(day, day);
+    bloc.applyPickedDays({ start: day, end: day });
     expect(await sentDates(bloc)).toEqual(["03-09-2026 08:00", "03-09-2026 08:00"]);
   });
 

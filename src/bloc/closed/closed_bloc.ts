@@ -1,6 +1,5 @@
 // The closed and voided tickets of a date window, by default the current business day.
 
-import type { DateTime } from "luxon";
 import type { Emitter } from "../../platform/bloc";
 import type { ApiRepository } from "../../repository/api_repository";
 import { DateTimeUtils, storeNow } from "../../utils/date_time_utils";
@@ -49,19 +48,13 @@ export class ClosedBloc extends TicketListBloc<ClosedEvent, ClosedState> {
   }
 
   /** Picked days keep the times of day of the current window. */
-  applyPickedDays(firstDay: DateTime, lastDay: DateTime): void {
+  applyPickedDays(picked: DateRange): void {
     const { start, end } = this.dateRange;
     this.dateRange = {
-      start: start.set({ year: firstDay.year, month: firstDay.month, day: firstDay.day }),
-      end: end.set({ year: lastDay.year, month: lastDay.month, day: lastDay.day }),
+      start: start.set({ year: picked.start.year, month: picked.start.month, day: picked.start.day }),
+      end: end.set({ year: picked.end.year, month: picked.end.month, day: picked.end.day }),
     };
     this.updateStartAndEndDateTime();
-  }
-
-  /** The dates are no longer sent; the window stays for the next pick. */
-  clearDates(): void {
-    this.startDate = null;
-    this.endDate = null;
   }
 
   private async fetchTickets(event: ClosedFetchTicketsListEvent, emit: Emitter<ClosedState>): Promise<void> {

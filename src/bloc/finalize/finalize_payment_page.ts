@@ -25,7 +25,7 @@ import { finalizeTotals, firstPaymentNeedingTip } from "./finalize_totals";
 export const ENTER_AMOUNT = "Please enter amount";
 export const AMOUNT_NOT_LESS = "Entered amount should be less than amount paid!";
 export const TOTAL_TOO_LOW = "Entered Amount should be greater or equal to authorized amount";
-export const PAYMENTS_ON_TICKET = "Payments On Ticket";
+const PAYMENTS_ON_TICKET = "Payments On Ticket";
 
 export type FinalizeCalls = Pick<
   ApiRepository,

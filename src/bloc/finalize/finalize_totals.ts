@@ -6,6 +6,7 @@ import { type Payment, PaymentExt } from "../../model/payment_records";
 import type { TicketGratuity } from "../../model/ticket_adjustments";
 import { roundAmount } from "../../utils/money_utils";
 import { paymentNeedsTip } from "../../utils/print_utils/receipt_rules";
+import { tipGratuity } from "../ticket/gratuity_totals";
 import { TicketStatus } from "../ticket/ticket_status";
 import { isLive } from "../ticket/void_marks";
 
@@ -20,14 +21,6 @@ export interface FinalizeTotals {
 
 const sumOf = <T>(entries: readonly T[], amountOf: (entry: T) => number): number =>
   entries.reduce((sum, entry) => roundAmount(sum + amountOf(entry)), 0);
-
-/** The "Tip" gratuity entry of a captured tip. */
-export const tipGratuity = (tip: number): TicketGratuity => ({
-  amount: tip,
-  amountType: "fixed",
-  value: tip,
-  type: "Tip",
-});
 
 /**
  * The totals with the given tips entered as gratuities. A ticket without a gratuity list gets one,

@@ -10,7 +10,7 @@ import { getTicketSettings } from "../../utils/ticket_rules";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { HELD_ELSEWHERE_MESSAGE, thisStationId } from "../ticket/ticket_events_ext";
 import { businessDayRange, type DateRange } from "../ticket_list/date_range";
-import { personFilterOf, TicketListBloc, ticketTypeOfSort } from "../ticket_list/ticket_list_bloc";
+import { fetchActivePeople, personFilterOf, TicketListBloc, ticketTypeOfSort } from "../ticket_list/ticket_list_bloc";
 import { CombineError, combineTickets } from "./combine_tickets";
 import {
   type MergeEvent,
@@ -71,11 +71,6 @@ export class MergeBloc extends TicketListBloc<MergeEvent, MergeState> {
   /** Picked days: from the start of the first to the end of the last. */
   applyPickedDays(range: DateRange): void {
     this.setDateRange({ start: range.start.startOf("day"), end: range.end.endOf("day") });
-  }
-
-  clearDates(): void {
-    this.startDate = null;
-    this.endDate = null;
   }
 
   private setDateRange(range: DateRange): void {
@@ -173,11 +168,9 @@ export class MergeBloc extends TicketListBloc<MergeEvent, MergeState> {
   }
 
   private async fetchPeople(emit: Emitter<MergeState>): Promise<void> {
-    const result = await this.repository.getAllPeople();
-    if (!result) return;
-    emit(
-      result.isSuccess ? new MergePeopleListSuccessState(result.reply?.data ?? []) : new MergeErrorState(result.error),
-    );
+    const answer = await fetchActivePeople(this.repository);
+    if (!answer) return;
+    emit("people" in answer ? new MergePeopleListSuccessState(answer.people) : new MergeErrorState(answer.error));
   }
 
   private async merge(event: MergeTicketEvent, emit: Emitter<MergeState>): Promise<void> {

@@ -1,31 +1,18 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { keptTransactions, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
-import type { CardReaderPort, ReaderCardData } from "../payment/card_payment";
 import { PARTLY_APPROVED } from "../payment/card_payment";
+import { FakeCardReader } from "../payment/testing/fake_card_reader";
 import { initCardReaderRequest } from "./mobile_card_payment";
 import type { MobilePaymentPage } from "./mobile_payment_page";
 import { mobilePage } from "./testing/mobile_page_harness";
 
-const cardData: ReaderCardData = { arq: "ENCRYPTED-ARQ", DFDF52: "05", DFDF56: "KSN-1", DFDF57: "80" };
 const session = sandboxGatewaySession({ receiveMs: 300 });
 
-class Reader implements CardReaderPort {
-  connected = true;
-  setUpQuestions = 0;
-  readonly amounts: number[] = [];
-  async isCardReaderConnected(): Promise<boolean> {
-    return this.connected;
-  }
-  async initCardReaderOperation(onCardData: (data: ReaderCardData) => void, amount: number): Promise<void> {
-    this.amounts.push(amount);
-    onCardData(cardData);
-  }
-  cardReaderNotSetUpDialog(): void {
-    this.setUpQuestions += 1;
-  }
-}
-
-async function payByCard(page: MobilePaymentPage, tenderName: string, reader = new Reader()): Promise<Reader> {
+async function payByCard(
+  page: MobilePaymentPage,
+  tenderName: string,
+  reader = new FakeCardReader(),
+): Promise<FakeCardReader> {
   const tender = page.tender(tenderName);
   if (tender) page.selectTender(tender);
   await initCardReaderRequest(page, reader);
@@ -111,7 +98,7 @@ describe("a card payment on the mobile page", () => {
 
   it("without a connected reader asks for the set-up and charges nothing", async () => {
     const { page } = await mobilePage(unpaid(10), { context: session.context });
-    const reader = new Reader();
+    const reader = new FakeCardReader();
     reader.connected = false;
     await payByCard(page, "Credit Card", reader);
     expect([reader.setUpQuestions, reader.amounts, session.context.logs]).toEqual([1, [], []]);

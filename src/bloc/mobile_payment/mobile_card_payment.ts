@@ -4,7 +4,7 @@
 
 import type { ProcessDataRes } from "../../magensa/gateway_replies";
 import type { ProcessDataReq } from "../../magensa/gateway_requests";
-import { getDataCardType, getFaultCodeAndMsg, isTransactionApproved } from "../../magensa/reply_rules";
+import { getDataCardType } from "../../magensa/reply_rules";
 import type { Payment } from "../../model/payment_records";
 import { paymentTenderFields } from "../../model/tender";
 import { MessageStatus } from "../../utils/message_status";
@@ -13,13 +13,12 @@ import { PaymentUtils } from "../../utils/payment_utils";
 import {
   approvedChargeFields,
   type CardReaderPort,
-  PARTLY_APPROVED,
+  type ChargeOutcome,
+  judgeApproval,
   type ReaderCardData,
   readerChargeRequest,
 } from "../payment/card_payment";
 import type { MobilePaymentPage } from "./mobile_payment_page";
-
-type Outcome = { status: "success" | "failed"; payment?: Payment; message?: string; partly?: ProcessDataRes };
 
 function cardPayment(page: MobilePaymentPage, reply: ProcessDataRes): Payment {
   return {
@@ -36,18 +35,13 @@ function cardPayment(page: MobilePaymentPage, reply: ProcessDataRes): Payment {
   };
 }
 
-function judge(page: MobilePaymentPage, result: GatewayResult<ProcessDataRes>): Outcome {
+function judge(page: MobilePaymentPage, result: GatewayResult<ProcessDataRes>): ChargeOutcome<ProcessDataRes> {
   if (result.kind !== "reply") return { status: "failed", message: result.message };
-  const { reply } = result;
-  if (!isTransactionApproved(reply)) return { status: "failed", message: getFaultCodeAndMsg(reply) };
-  if (!PaymentUtils.isFullyApproved(reply.transactionOutput?.authorizedAmount, page.getTotalPayable())) {
-    return { status: "failed", message: PARTLY_APPROVED, partly: reply };
-  }
-  return { status: "success", payment: cardPayment(page, reply) };
+  return judgeApproval(result.reply, page.getTotalPayable(), (reply) => cardPayment(page, reply));
 }
 
 /** Sends the request under the page's loader, records or refuses the payment, then logs the call. */
-export async function initProcessData(page: MobilePaymentPage, request: ProcessDataReq): Promise<void> {
+async function initProcessData(page: MobilePaymentPage, request: ProcessDataReq): Promise<void> {
   const tenderType = page.selectedTender?.tenderName ?? "";
   const result = await page.withLoader(() => PaymentUtils.processData(request));
   const outcome = judge(page, result);

@@ -2,14 +2,9 @@ import { describe, expect, it } from "vitest";
 import type { TicketDetailsData } from "../../model/full_ticket";
 import type { Payment } from "../../model/payment_records";
 import { refused } from "../../test_support/call_results";
+import { HELD_ELSEWHERE_MESSAGE } from "../ticket/ticket_events_ext";
 import { ENTER_VALID_AMOUNT, TOO_LITTLE_CASH } from "./mobile_cash_payment";
-import {
-  HELD_ELSEWHERE,
-  SELECT_PAYMENT_METHOD,
-  TICKET_NOT_FOUND,
-  TICKET_NOT_LOADED,
-  TOTALS_FAILED,
-} from "./mobile_payment_page";
+import { SELECT_PAYMENT_METHOD, TICKET_NOT_FOUND, TICKET_NOT_LOADED, TOTALS_FAILED } from "./mobile_payment_page";
 import { mobilePage, STATION, typeCash } from "./testing/mobile_page_harness";
 
 const unpaid = (total: number): TicketDetailsData => ({
@@ -46,10 +41,9 @@ describe("the mobile page at load", () => {
 
   it("a ticket held by another station: the notice, then the page closes without a result and touches no block", async () => {
     const { page, calls, ui } = await mobilePage({ ...unpaid(10), isBlocked: true, station: "elsewhere" });
-    expect([ui.heldNotices, ui.closed]).toEqual([1, [undefined]]);
+    expect([ui.heldNotices, ui.closed]).toEqual([[HELD_ELSEWHERE_MESSAGE], [undefined]]);
     page.dispose();
     expect(calls.blocks).toEqual([]);
-    expect(HELD_ELSEWHERE).toContain("another station");
   });
 
   it.each([

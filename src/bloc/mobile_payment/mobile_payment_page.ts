@@ -17,23 +17,17 @@ import { paymentNeedsTip } from "../../utils/print_utils/receipt_rules";
 import { getFinalizedById } from "../../utils/ticket_rules";
 import { UnsavedPayments } from "../../utils/unsaved_payments";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
+import { tipGratuity } from "../ticket/gratuity_totals";
 import { ticketLabel } from "../ticket/kept_payments";
+import { HELD_ELSEWHERE_MESSAGE } from "../ticket/ticket_events_ext";
 import type { TipStageHost } from "../tip/tip_stage_host";
-import {
-  dueBeforePayment,
-  mobileTicketTotals,
-  type TicketBase,
-  ticketBaseOf,
-  tipGratuity,
-} from "./mobile_ticket_totals";
+import { dueBeforePayment, mobileTicketTotals, type TicketBase, ticketBaseOf } from "./mobile_ticket_totals";
 import { ReceiptDelivery } from "./receipt_delivery";
 
 export type Stage = "Pay" | "Tip" | "Print";
 
 export const SELECT_PAYMENT_METHOD = "Select Payment Method";
-export const RECEIPT_TITLE = "How do you want your receipt?";
-export const HELD_ELSEWHERE =
-  "This ticket is currently being edited at another station.\nPlease save changes there before reopening and updating it here.";
+const RECEIPT_TITLE = "How do you want your receipt?";
 export const TICKET_NOT_FOUND = "Ticket not found to unblock!";
 export const TICKET_NOT_LOADED = "The ticket could not be loaded.";
 export const TOTALS_FAILED = "The ticket's totals could not be worked out, so nothing was saved.";
@@ -72,7 +66,7 @@ export interface MobilePaymentOptions {
 }
 
 /** The title of the tip stage before a tip is chosen: the total, no tip, and the total again. */
-export const noTipTitle = (total: number): string =>
+const noTipTitle = (total: number): string =>
   `${getCurrencyString(total)} + ${getCurrencyString(0)} Tip = ${getCurrencyString(total)}`;
 
 export class MobilePaymentPage implements TipStageHost {
@@ -199,7 +193,7 @@ export class MobilePaymentPage implements TipStageHost {
     this.title = this.stage === "Tip" || this.tipOnly ? noTipTitle(ticket.ticketTotal ?? 0) : SELECT_PAYMENT_METHOD;
     this.ui.rebuild();
     if (this.isBlocked()) {
-      await this.ui.showHeldElsewhere(HELD_ELSEWHERE);
+      await this.ui.showHeldElsewhere(HELD_ELSEWHERE_MESSAGE);
       this.ui.close();
       return;
     }

@@ -5,7 +5,6 @@
 
 import type { TicketDetailsData } from "../../model/full_ticket";
 import { type Payment, PaymentExt } from "../../model/payment_records";
-import type { TicketGratuity } from "../../model/ticket_adjustments";
 import { roundAmount } from "../../utils/money_utils";
 import { statusAfterPayment } from "../ticket/ticket_status";
 import { isLive } from "../ticket/void_marks";
@@ -45,14 +44,6 @@ export function ticketBaseOf(ticket: TicketDetailsData): TicketBase {
     lineDiscountTotal: roundAmount((ticket.discountTotal ?? 0) - tenderDiscounts),
   };
 }
-
-/** The "Tip" gratuity entry of a captured tip. */
-export const tipGratuity = (tip: number): TicketGratuity => ({
-  amount: tip,
-  amountType: "fixed",
-  value: tip,
-  type: "Tip",
-});
 
 function mustBeFinite(totals: MobileTicketTotals): MobileTicketTotals {
   for (const [name, value] of Object.entries(totals)) {

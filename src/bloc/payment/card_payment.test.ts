@@ -3,35 +3,19 @@
 // request that went out and timed out would look like one that never left.
 import { beforeEach, describe, expect, it } from "vitest";
 import type { TenderData } from "../../model/tender";
-import { keptTransactions, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
+import { armGatewayFault, keptTransactions, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
 import { OUTCOME_UNKNOWN_MESSAGE } from "../../utils/payment/gateway_transactions";
-import { type CardReaderPort, initCardReaderRequest, PARTLY_APPROVED, type ReaderCardData } from "./card_payment";
+import { initCardReaderRequest, PARTLY_APPROVED } from "./card_payment";
 import { type CardPageSetup, cardPageOn as cardPageWith } from "./testing/card_page_harness";
+import { FakeCardReader } from "./testing/fake_card_reader";
 
 const credit: TenderData = { id: "t-credit", tenderName: "Credit Card", surchargeType: "None", allowTip: false };
-const cardData: ReaderCardData = { arq: "ENCRYPTED-ARQ", DFDF52: "05", DFDF56: "KSN-1", DFDF57: "80" };
 const session = sandboxGatewaySession({ receiveMs: 300 });
-
-class Reader implements CardReaderPort {
-  connected = true;
-  setUpQuestions = 0;
-  dialogs: number[] = [];
-  async isCardReaderConnected(): Promise<boolean> {
-    return this.connected;
-  }
-  async initCardReaderOperation(onCardData: (data: ReaderCardData) => void, amount: number): Promise<void> {
-    this.dialogs.push(amount);
-    onCardData(cardData);
-  }
-  cardReaderNotSetUpDialog(): void {
-    this.setUpQuestions += 1;
-  }
-}
 
 type Setup = CardPageSetup;
 const cardPageOn = (due: number) => cardPageWith(session, credit, due);
 
-async function payByCard(setup: Setup, reader = new Reader()): Promise<Reader> {
+async function payByCard(setup: Setup, reader = new FakeCardReader()): Promise<FakeCardReader> {
   await initCardReaderRequest(setup.page, reader);
   await expect.poll(() => session.context.logs.length + reader.setUpQuestions, { timeout: 5000 }).toBeGreaterThan(0);
   await setup.machine.bloc.settle();
@@ -88,11 +72,7 @@ describe("a card payment through the reader and the gateway", () => {
 
   it("a gateway that never answers: the unknown outcome told, nothing recorded, logged failed, not sent again", async () => {
     const setup = await cardPageOn(20);
-    await fetch(`${session.gateway.url}/_sandbox/faults`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ path: "ProcessData", delayMs: 5_000 }),
-    });
+    await armGatewayFault(session.gateway, { path: "ProcessData", delayMs: 5_000 });
     await payByCard(setup);
     expect(setup.messages).toEqual([OUTCOME_UNKNOWN_MESSAGE]);
     expect(setup.machine.bloc.payments).toEqual([]);
@@ -103,10 +83,10 @@ describe("a card payment through the reader and the gateway", () => {
 
   it("without a connected reader asks for the set-up and charges nothing", async () => {
     const setup = await cardPageOn(20);
-    const reader = new Reader();
+    const reader = new FakeCardReader();
     reader.connected = false;
     await payByCard(setup, reader);
-    expect([reader.setUpQuestions, reader.dialogs.length, session.context.logs.length]).toEqual([1, 0, 0]);
+    expect([reader.setUpQuestions, reader.amounts.length, session.context.logs.length]).toEqual([1, 0, 0]);
     expect(setup.page.isPaying).toBe(false);
   });
 });

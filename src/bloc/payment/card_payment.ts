@@ -73,7 +73,7 @@ export function readerChargeRequest(
   };
 }
 
-export const processDataRequest = (page: PaymentPage, cardData: ReaderCardData): ProcessDataReq =>
+const processDataRequest = (page: PaymentPage, cardData: ReaderCardData): ProcessDataReq =>
   readerChargeRequest(page, page.bloc.ticketId, cardData);
 
 /** What a payment takes from the gateway's approval; the card's brand and last digits sit apart in each reply. */
@@ -123,23 +123,31 @@ export interface CardCharge<R extends ProcessDataRes | ProcessTokenRes> {
   answered?(): void;
 }
 
-type Outcome<R> = { status: "success" | "failed"; payment?: Payment; message?: string; partly?: R };
+export type ChargeOutcome<R> = { status: "success" | "failed"; payment?: Payment; message?: string; partly?: R };
+
+/** The gateway's answer to a charge of `totalPayable`: declined, approved for less (to be reversed) or paid. */
+export function judgeApproval<R extends ProcessDataRes | ProcessTokenRes>(
+  reply: R,
+  totalPayable: number,
+  payment: (reply: R) => Payment,
+): ChargeOutcome<R> {
+  if (!isTransactionApproved(reply)) return { status: "failed", message: getFaultCodeAndMsg(reply) };
+  if (!PaymentUtils.isFullyApproved(reply.transactionOutput?.authorizedAmount, totalPayable)) {
+    // Nothing was taken: the approval is reversed, so the call counts as failed in the log.
+    return { status: "failed", message: PARTLY_APPROVED, partly: reply };
+  }
+  return { status: "success", payment: payment(reply) };
+}
 
 function judge<R extends ProcessDataRes | ProcessTokenRes>(
   page: PaymentPage,
   result: GatewayResult<R>,
   charge: CardCharge<R>,
-): Outcome<R> {
+): ChargeOutcome<R> {
   // A refusal that carries the gateway's reply is explained by its fault.
   if (result.kind === "failed" && result.reply) return { status: "failed", message: getFaultCodeAndMsg(result.reply) };
   if (result.kind !== "reply") return { status: "failed", message: result.message };
-  const { reply } = result;
-  if (!isTransactionApproved(reply)) return { status: "failed", message: getFaultCodeAndMsg(reply) };
-  if (!PaymentUtils.isFullyApproved(reply.transactionOutput?.authorizedAmount, page.getTotalPayable())) {
-    // Nothing was taken: the approval is reversed, so the call counts as failed in the log.
-    return { status: "failed", message: PARTLY_APPROVED, partly: reply };
-  }
-  return { status: "success", payment: charge.payment(reply) };
+  return judgeApproval(result.reply, page.getTotalPayable(), (reply) => charge.payment(reply));
 }
 
 /** Sends the charge under the loader, records or refuses the payment, then logs the call. */
@@ -173,7 +181,7 @@ export async function runCardCharge<R extends ProcessDataRes | ProcessTokenRes>(
 }
 
 /** A charge of the card data the reader handed over. */
-export const initProcessData = (page: PaymentPage, request: ProcessDataReq): Promise<void> =>
+const initProcessData = (page: PaymentPage, request: ProcessDataReq): Promise<void> =>
   runCardCharge(page, {
     send: () => PaymentUtils.processData(request),
     payment: (reply) =>

@@ -17,7 +17,7 @@ export type OpenPaymentDialog = (amount: number, onPayment: OnGiftCardPayment) =
 const openPaymentDialog: OpenPaymentDialog = (amount, onPayment) =>
   new GiftCardPaymentDialog(true, onPayment, amount).openGiftCardDialog();
 
-export function giftCardPayment(page: PaymentPage, request: GiftCardPaymentReq, transactionId: string): Payment {
+function giftCardPayment(page: PaymentPage, request: GiftCardPaymentReq, transactionId: string): Payment {
   const tender = page.selectedPaymentMethod?.tender;
   return {
     tenderType: page.selectedPaymentMethod?.name,
@@ -34,7 +34,7 @@ export function giftCardPayment(page: PaymentPage, request: GiftCardPaymentReq, 
 }
 
 /** Charges the card on the back office; the page stays shut until the engine has the payment. */
-export async function chargeGiftCard(page: PaymentPage, request: GiftCardPaymentReq): Promise<void> {
+async function chargeGiftCard(page: PaymentPage, request: GiftCardPaymentReq): Promise<void> {
   const charge = { ...request, ticketId: page.bloc.ticketId };
   const result = await ApiRepoExt.giftCardPayment(charge);
   if (!result?.isSuccess) {

@@ -6,7 +6,7 @@ import { issueCardToken } from "../../../sandbox/gateway/card_token";
 import { SecretText } from "../../model/secret_text";
 import type { TenderData } from "../../model/tender";
 import { TEST_CREDENTIALS } from "../../test_support/fake_payment_context";
-import { keptTransactions, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
+import { armGatewayFault, keptTransactions, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
 import { OUTCOME_UNKNOWN_MESSAGE } from "../../utils/payment/gateway_transactions";
 import { PARTLY_APPROVED } from "./card_payment";
 import {
@@ -71,12 +71,8 @@ async function keyIn(keyed: Keyed, token = visaToken()): Promise<void> {
   await keyed.machine.bloc.settle();
 }
 
-const armGateway = (fault: object) =>
-  fetch(`${session.gateway.url}/_sandbox/faults`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ path: "ProcessToken", ...fault }),
-  });
+const armGateway = (fault: Record<string, unknown>) =>
+  armGatewayFault(session.gateway, { path: "ProcessToken", ...fault });
 
 beforeEach(() => {
   session.context.logs.length = 0;

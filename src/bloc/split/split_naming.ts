@@ -21,7 +21,7 @@ function splitNumberOf(ticketNumber: string | null | undefined): number {
 }
 
 /** The highest split number in the list; the parent counts as 1 before it is renumbered. */
-export function getNumberOfLastSplitTicket(naming: SplitNaming): number {
+function getNumberOfLastSplitTicket(naming: SplitNaming): number {
   let highest = 1;
   for (const ticket of naming.splitTickets.slice(1)) highest = Math.max(highest, splitNumberOf(ticket.ticketNumber));
   return highest;

@@ -7,7 +7,7 @@ import { PrintReceiptExt } from "../../utils/print_utils/print_receipt_ext";
 import type { SplitBloc } from "./split_bloc";
 import { HideLoaderState, ShowLoaderState } from "./split_state";
 
-export const noReceiptPrinter = "No Printer assigned to this station";
+const noReceiptPrinter = "No Printer assigned to this station";
 
 async function printTickets(bloc: SplitBloc, positions: readonly number[]): Promise<void> {
   bloc.emit(new ShowLoaderState());

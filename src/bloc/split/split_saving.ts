@@ -12,7 +12,7 @@ import type { SplitBloc } from "./split_bloc";
 import { hasUnsentLine, linesOfTicket, splitTicketRequest } from "./split_request";
 import { AllTicketsSavedState, ShowLoaderState, SplitCancelledState, SplitFailedState } from "./split_state";
 
-export const noKitchenPrinter = "No Kitchen printer linked with this station, Please check settings!";
+const noKitchenPrinter = "No Kitchen printer linked with this station, Please check settings!";
 
 const reason = (message: string | null | undefined) => (message?.trim() ? message : SOMETHING_WENT_WRONG);
 

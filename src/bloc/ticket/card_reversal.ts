@@ -11,8 +11,8 @@ import type { GatewayResult } from "../../utils/payment/gateway_transactions";
 import { paymentContext } from "../../utils/payment/payment_context";
 import { PaymentUtils } from "../../utils/payment_utils";
 
-export const paymentNotFound = "Payment details not found!";
-export const voidNotAllowed = "Modify Transaction Not Allowed!";
+const paymentNotFound = "Payment details not found!";
+const voidNotAllowed = "Modify Transaction Not Allowed!";
 
 export interface ReversalTicket {
   ticketId: string | null;

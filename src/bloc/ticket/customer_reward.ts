@@ -21,7 +21,7 @@ export const rewardRemoved = "Reward discount removed successfully";
  * The id of no customer. The save leaves out what is null, so a link cleared to null would never
  * reach the back office, which would keep the customer on the ticket: an empty id unlinks it.
  */
-export const noCustomerId = "";
+const noCustomerId = "";
 
 /** Links the customer (or none), whose name becomes the ticket's name. */
 export function setCustomer(work: CustomerWork, customer: CustomerData | null): void {

@@ -11,6 +11,14 @@ import { adjustingPayments, quantityOf, unitPriceOf } from "./working_lines";
 const GratuityType = { gratuity: "Gratuity", auto: "Auto Gratuity", tip: "Tip" } as const;
 const PERCENTAGE = "percentage";
 
+/** The "Tip" gratuity entry of a tip taken after the sale, on the finalize or the mobile page. */
+export const tipGratuity = (tip: number): TicketGratuity => ({
+  amount: tip,
+  amountType: "fixed",
+  value: tip,
+  type: GratuityType.tip,
+});
+
 const withoutType = (entries: TicketGratuity[], type: string) => entries.filter((entry) => entry.type !== type);
 
 /** Sets the gratuity total and every line's share, voided lines included, to 0. */
@@ -20,7 +28,7 @@ export function clearProrateGratuity(copy: Pick<TicketWorkingCopy, "guests" | "g
 }
 
 /** Every tip of a counted payment becomes a "Tip" entry; the previous ones are dropped. */
-export function rebuildTips(copy: TicketWorkingCopy): void {
+function rebuildTips(copy: TicketWorkingCopy): void {
   const tips: TicketGratuity[] = [];
   for (const payment of adjustingPayments(copy.payments, copy.ticketStatus)) {
     if (payment.tip != null && payment.tip !== 0) tips.push({ type: GratuityType.tip, amount: payment.tip });
@@ -29,7 +37,7 @@ export function rebuildTips(copy: TicketWorkingCopy): void {
 }
 
 /** The "Auto Gratuity" entry of a ticket worked on, by the ticket settings' guest threshold. */
-export function applyAutoGratuity(copy: TicketWorkingCopy): void {
+function applyAutoGratuity(copy: TicketWorkingCopy): void {
   copy.gratuityTotal = 0;
   const hasAutoEntry = copy.ticketGratuities.some(isAutoGratuityEntry);
   if (copy.ticketDetails?.isSplit === true && hasAutoEntry) return;
@@ -61,7 +69,7 @@ export function applyAutoGratuity(copy: TicketWorkingCopy): void {
 }
 
 /** Percentage "Gratuity" entries follow the subtotal; fixed ones keep their amount. */
-export function applyPercentageGratuities(copy: TicketWorkingCopy): void {
+function applyPercentageGratuities(copy: TicketWorkingCopy): void {
   for (const entry of copy.ticketGratuities) {
     if (entry.type === GratuityType.gratuity && entry.amountType === PERCENTAGE) {
       entry.amount = roundAmount((copy.subtotal * (entry.value ?? 0)) / 100);
@@ -70,7 +78,7 @@ export function applyPercentageGratuities(copy: TicketWorkingCopy): void {
 }
 
 /** Sums every gratuity entry and spreads the sum over the lines; a sum of 0 leaves no share behind. */
-export function spreadGratuity(copy: TicketWorkingCopy, lines: readonly Items[]): void {
+function spreadGratuity(copy: TicketWorkingCopy, lines: readonly Items[]): void {
   let total = 0;
   for (const entry of copy.ticketGratuities) total = roundAmount(total + (entry.amount ?? 0));
   copy.gratuityTotal = total;

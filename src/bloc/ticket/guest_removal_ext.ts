@@ -27,7 +27,7 @@ function afterRemoval(bloc: NewOpenTicketBloc): void {
   saveTicketWithoutLoader(bloc);
 }
 
-export function processRemoveGuest(bloc: NewOpenTicketBloc, index: number): void {
+function processRemoveGuest(bloc: NewOpenTicketBloc, index: number): void {
   removeFromList(bloc, index);
   afterRemoval(bloc);
 }

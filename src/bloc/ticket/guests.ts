@@ -6,7 +6,7 @@ import type { LineWork } from "./line_selection";
 
 export const guestName = (number: number): string => `Guest ${number}`;
 
-export const sentGuestRefusal = "Can not remove guest as item(s) is already sent!";
+const sentGuestRefusal = "Can not remove guest as item(s) is already sent!";
 export const removeGuestTitle = "Remove Guest";
 export const removeGuestQuestion = "Are you sure, you want to remove Guest and associated items?";
 

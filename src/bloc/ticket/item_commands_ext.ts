@@ -117,14 +117,14 @@ const itemCommands = {
 } satisfies Record<string, CommandRecord<LineCommandRun>>;
 
 /** Removing or restoring a line's tax takes the same right as the ticket's tax, on every road. */
-export const lineTaxRight: PosRightKey = "removeTax";
+const lineTaxRight: PosRightKey = "removeTax";
 
 /** True when the signed-in person may run the line command. */
 export const mayRunItemCommand = (label: string): boolean =>
   mayRunCommand(commandOf<CommandRecord<LineCommandRun>>(itemCommands, label));
 
 /** A line command from the item commands page; a label without a command does nothing. */
-export function itemCommandTap(bloc: NewOpenTicketBloc, event: ItemCommandsTapEvent): void {
+function itemCommandTap(bloc: NewOpenTicketBloc, event: ItemCommandsTapEvent): void {
   const command = commandOf<CommandRecord<LineCommandRun>>(itemCommands, event.command);
   if (!mayRunCommand(command)) {
     bloc.add(new NoAccessEvent(event.command));

@@ -22,7 +22,7 @@ export function ticketLabel(bloc: Pick<NewOpenTicketBloc, "ticketName" | "ticket
 export const keptPaymentAdded = (ticket: string) =>
   `A payment taken on this terminal had not been saved on ticket ${ticket}: it is added to the ticket again and saved.`;
 
-export const keptPaymentHeldElsewhere = (ticket: string) =>
+const keptPaymentHeldElsewhere = (ticket: string) =>
   `A payment taken on this terminal is not saved on ticket ${ticket}: another station is editing it. It is added when the ticket is opened here.`;
 
 /**

@@ -70,8 +70,8 @@ export function kitchenPrinting(
   };
 }
 
-export const sentToKitchen = "Sent to Kitchen!";
-export const kitchenPrintFailed = "Print Failed, Please check printer!";
+const sentToKitchen = "Sent to Kitchen!";
+const kitchenPrintFailed = "Print Failed, Please check printer!";
 
 const isSuccess = (answer: string): boolean => answer === "Success";
 
@@ -134,7 +134,7 @@ async function printOnTerminal(guests: readonly Guests[], options: KitchenSendOp
  * kitchen now has; lines that failed to print stay as they were, and so do pending voids outside
  * a void run.
  */
-export function markSent(
+function markSent(
   guests: readonly Guests[],
   { itemId, isVoid }: { itemId?: string | null; isVoid: boolean },
   failed: ReadonlySet<Items> = new Set(),

@@ -7,7 +7,7 @@ import type { Discounts, TicketDiscounts } from "../../model/ticket_adjustments"
 import { allLinesOf, getSelectedItem, type LineWork } from "./line_selection";
 
 export const ticketDiscountType = "ticketDiscount";
-export const itemDiscountType = "itemDiscount";
+const itemDiscountType = "itemDiscount";
 
 export interface DiscountWork extends LineWork {
   ticketDiscounts: TicketDiscounts[];
@@ -29,10 +29,10 @@ export interface DiscountResult {
   message: string;
 }
 
-export const oncePerTicketRefusal = "This discount can be applied once per ticket!";
-export const noLineRefusal = "Please add item(s) to apply discount!";
-export const tooLargeRefusal = "Failed to apply discount, Discount is grater than item price";
-export const discountApplied = "Discount applied successfully!";
+const oncePerTicketRefusal = "This discount can be applied once per ticket!";
+const noLineRefusal = "Please add item(s) to apply discount!";
+const tooLargeRefusal = "Failed to apply discount, Discount is grater than item price";
+const discountApplied = "Discount applied successfully!";
 
 export const discountEntry = (discount: DiscountData, type: string): Discounts => ({
   discountId: discount.id,

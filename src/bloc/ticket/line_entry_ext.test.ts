@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { answered, refused } from "../../test_support/call_results";
 import { guest, line, menuItem } from "../../test_support/ticket_lines";
+import { MessageStatus } from "../../utils/message_status";
 import { GetItemFromBarcodeEvent } from "./events_menu";
 import { removeGuestFromTicket } from "./guest_removal_ext";
 import { tapMenuItem } from "./line_entry_ext";
@@ -93,11 +94,19 @@ describe("line entry on the machine", () => {
     expect(bloc.guests[0].items?.map((entry) => entry.itemId)).toEqual(["burger", "soup"]);
   });
 
-  it("a barcode the server does not know shows its message and adds nothing", async () => {
-    const { bloc, ui } = await machine({ getItemFromBarcode: async () => refused("Unknown barcode", 404) });
+  it.each([
+    ["the server's message for an unknown barcode", async () => refused("Unknown barcode", 404), "Unknown barcode"],
+    ['"Something went wrong" when offline', async () => undefined, "Something went wrong"],
+    [
+      '"Something went wrong" for a reply without an item',
+      async () => answered({ status: 200 }),
+      "Something went wrong",
+    ],
+  ])("a scan that finds no item shows %s and adds nothing", async (_case, getItemFromBarcode, message) => {
+    const { bloc, ui } = await machine({ getItemFromBarcode });
     bloc.add(new GetItemFromBarcodeEvent("999"));
     await bloc.settle();
-    expect(ui.messages.map((entry) => entry.message)).toEqual(["Unknown barcode"]);
+    expect(ui.messages).toEqual([{ message, status: MessageStatus.error }]);
     expect(bloc.guests[0].items).toHaveLength(1);
   });
 });

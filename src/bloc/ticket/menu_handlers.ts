@@ -1,9 +1,5 @@
-// The menu of the order screen: screen groups, their items, the modifier groups of an item, and
-// the item behind a scanned barcode.
+// The menu of the order screen: screen groups, their items and the modifier groups of an item.
 
-import type { ItemData } from "../../model/menu";
-import { MessageStatus } from "../../utils/message_status";
-import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { FetchItemsEvent, FetchModifierGroupsEvent, FetchScreenGroupsEvent } from "./events_menu";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { updateOrderSummary } from "./order_summary";
@@ -51,19 +47,6 @@ async function fetchModifierGroups(bloc: NewOpenTicketBloc): Promise<void> {
   } finally {
     bloc.isMenuLoading = false;
   }
-}
-
-/**
- * The menu item of a scanned barcode, or none after telling the user: the server's message, or
- * "Something went wrong" (also offline).
- */
-export async function lookUpBarcodeItem(bloc: NewOpenTicketBloc, barcode: string): Promise<ItemData | null> {
-  const result = await bloc.apiRepository.getItemFromBarcode(barcode);
-  const item = result?.isSuccess ? result.reply?.data : null;
-  if (item) return item;
-  const refusal = result && !result.isSuccess ? result.error.message : null;
-  bloc.ui.showMessage(refusal || SOMETHING_WENT_WRONG, MessageStatus.error);
-  return null;
 }
 
 export function registerMenuHandlers(bloc: NewOpenTicketBloc): void {

@@ -25,7 +25,7 @@ export interface EntryRules {
 }
 
 /** Every tax of every department of the item, in department order. */
-export const lineTaxesOf = (item: ItemData): Taxes[] =>
+const lineTaxesOf = (item: ItemData): Taxes[] =>
   (item.departments ?? []).flatMap((department) =>
     (department.taxes ?? []).map((tax) => ({
       taxId: tax.id,
@@ -36,7 +36,7 @@ export const lineTaxesOf = (item: ItemData): Taxes[] =>
   );
 
 /** A new unsent line of one unit of the item for the selected guest. */
-export function newOrderLine(work: EntryWork, item: ItemData): Items {
+function newOrderLine(work: EntryWork, item: ItemData): Items {
   const price = getItemPrice(item);
   const guestName = work.guests[work.selection.guestIndex]?.name;
   const line = ItemsExt.create({
@@ -72,7 +72,7 @@ function lineToRaise(work: EntryWork, itemId: string | null | undefined): Items 
 }
 
 /** Automatic discounts go on by themselves only when switched on and active, and when they hold now. */
-export const automaticDiscountsFor = (rules: EntryRules, itemId: string | null | undefined): DiscountData[] =>
+const automaticDiscountsFor = (rules: EntryRules, itemId: string | null | undefined): DiscountData[] =>
   rules.discounts.filter(
     (discount) =>
       discount.automaticDiscount === true && discount.isActive === true && appliesByItself(discount, itemId, rules.now),

@@ -42,7 +42,7 @@ export function unsavedChangesQuestion(refusal: string | null | undefined): Tick
  * Adds the payment, keeps it in protected storage until a save carries it to the server,
  * recomputes the totals and the status, and saves with the payment follow-up.
  */
-export function recordPayment(bloc: NewOpenTicketBloc, event: TicketPaymentEvent): void {
+function recordPayment(bloc: NewOpenTicketBloc, event: TicketPaymentEvent): void {
   if (refusedWhileHeldElsewhere(bloc)) return;
   void UnsavedPayments.keep(bloc.ticketId ?? "", ticketLabel(bloc), event.payment, bloc.payments);
   bloc.payments.push(event.payment);

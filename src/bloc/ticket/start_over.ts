@@ -8,8 +8,8 @@ import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { resetWorkingLines } from "./order_item_ext";
 import { isLive } from "./void_marks";
 
-export const startOverRefusal = "Item(s) already sent, cannot start over!";
-export const startOverPaidRefusal = "Ticket has a payment, void it first to start over!";
+const startOverRefusal = "Item(s) already sent, cannot start over!";
+const startOverPaidRefusal = "Ticket has a payment, void it first to start over!";
 
 export function startOver(bloc: NewOpenTicketBloc): void {
   if (isAnyItemSent(bloc.guests)) {

@@ -1,7 +1,6 @@
 // The machine's ticket commands: the ticket commands page's records with their rights, the ticket's
 // tax and automatic gratuity, charges, the customer and its reward, and the merge into a table.
 
-import type { CustomerData } from "../../model/customer";
 import { ErrorModelExt } from "../../model/error_model";
 import { type CommandRecord, commandOf, mayRunCommand } from "../../utils/command_record";
 import { MessageStatus } from "../../utils/message_status";
@@ -13,7 +12,6 @@ import {
   removeLoyaltyDiscount,
   rewardAdded,
   rewardRemoved,
-  setCustomer,
 } from "./customer_reward";
 import {
   AddLoyaltyDiscountEvent,
@@ -77,7 +75,7 @@ const ticketCommands = {
 export const mayRunTicketCommand = (label: string): boolean =>
   mayRunCommand(commandOf<TicketCommand>(ticketCommands, label));
 
-export function ticketCommandTap(bloc: NewOpenTicketBloc, label: string): void {
+function ticketCommandTap(bloc: NewOpenTicketBloc, label: string): void {
   const command = commandOf<TicketCommand>(ticketCommands, label);
   if (!mayRunCommand(command)) {
     bloc.emit(new NoAccessState(label));
@@ -134,7 +132,7 @@ const failure = (bloc: NewOpenTicketBloc, message: string | null | undefined) =>
  * Merges this tab into the ticket already on the chosen table. Refused while another station holds
  * that ticket; the tab is deleted only once the merged ticket is saved under the table's ticket.
  */
-export async function transferTabToOccupiedTable(bloc: NewOpenTicketBloc, tableTicketId: string): Promise<void> {
+async function transferTabToOccupiedTable(bloc: NewOpenTicketBloc, tableTicketId: string): Promise<void> {
   if (!mayRunTicketCommand("Transfer")) {
     bloc.emit(new NoAccessState("Transfer"));
     return;
@@ -180,12 +178,6 @@ export function registerTicketCommandHandlers(bloc: NewOpenTicketBloc): void {
   bloc.handle(RemoveCustomerEvent, () => unlinkCustomer(bloc));
   bloc.handle(AddLoyaltyDiscountEvent, () => changeReward(bloc, addLoyaltyDiscount, rewardAdded));
   bloc.handle(RemoveLoyaltyDiscountEvent, () => changeReward(bloc, removeLoyaltyDiscount, rewardRemoved));
-}
-
-/** The customer picker's choice (or none): linked, named on the ticket, and the pages rebuild. */
-export function chooseCustomer(bloc: NewOpenTicketBloc, customer: CustomerData | null): void {
-  setCustomer(bloc, customer);
-  bloc.emit(new NewOpenTicketInitialState());
 }
 
 /** The add-customer form starts again with no store chosen. */

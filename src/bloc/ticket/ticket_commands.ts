@@ -39,8 +39,8 @@ export function removeTicketDiscount(work: TicketCommandWork, index?: number | n
   work.ticketDiscounts = index == null ? [] : work.ticketDiscounts.filter((_, position) => position !== index);
 }
 
-export const gratuityType = "Gratuity";
-export const autoGratuityType = "Auto Gratuity";
+const gratuityType = "Gratuity";
+const autoGratuityType = "Auto Gratuity";
 
 function clearLineGratuity(guests: readonly Guests[]): void {
   for (const line of allLinesOf(guests)) line.gratuity = 0;

@@ -8,7 +8,6 @@ import { EnumScreen } from "./enum_screen";
 import { FetchItemsEvent, FetchModifierGroupsEvent, FetchScreenGroupsEvent } from "./events_menu";
 import { GetDiscountsEvent, GetOtherChargesEvent, NewOpenTicketGetPeopleEvent } from "./events_ticket_commands";
 import { GetVoidReasonsEvent } from "./events_voids";
-import { lookUpBarcodeItem } from "./menu_handlers";
 import {
   DeleteTicketEvent,
   FetchTicketByIdEvent,
@@ -139,25 +138,6 @@ describe("the menu", () => {
     expect(machine.server.log.map((call) => call.args)).toEqual([["g2"], ["i9"]]);
     expect((machine.states[0] as ItemsSuccessState).items).toEqual([{ itemName: "Soup" }]);
     expect(machine.stateNames()[1]).toBe("ModifierErrorState");
-  });
-
-  it.each([
-    ["the server's message for an unknown barcode", async () => refused("Item not found", 404), "Item not found"],
-    ['"Something went wrong" when offline', offline, "Something went wrong"],
-    [
-      '"Something went wrong" for a reply without an item',
-      async () => answered({ status: 200 }),
-      "Something went wrong",
-    ],
-  ])("shows %s and gives no item", async (_case, getItemFromBarcode, message) => {
-    const machine = await ticketMachine({ getItemFromBarcode });
-    expect(await lookUpBarcodeItem(machine.bloc, "0042")).toBeNull();
-    expect(machine.ui.messages).toEqual([{ message, status: MessageStatus.error }]);
-  });
-
-  it("gives the item of a known barcode", async () => {
-    const machine = await ticketMachine({ getItemFromBarcode: async () => answered({ data: { itemName: "Cola" } }) });
-    expect(await lookUpBarcodeItem(machine.bloc, "0042")).toEqual({ itemName: "Cola" });
   });
 });
 

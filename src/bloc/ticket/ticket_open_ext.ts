@@ -81,7 +81,7 @@ async function loadPriceRules(bloc: NewOpenTicketBloc): Promise<void> {
 }
 
 /** Creates an empty "Tab" ticket blocked for this station and opens it in this machine. */
-export async function createNewTicket(bloc: NewOpenTicketBloc): Promise<void> {
+async function createNewTicket(bloc: NewOpenTicketBloc): Promise<void> {
   bloc.emit(new NewOpenTicketLoadingState());
   const environment = apiEnvironment();
   const created = bloc.apiRepository.createTicket({

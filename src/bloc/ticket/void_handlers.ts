@@ -16,7 +16,7 @@ import { calculateSummary } from "./ticket_totals";
 import { bookReversal, isAllItemsVoided, type ReversalKind, removeUnsentLines, voidAllSentItems } from "./voids";
 
 /** Voids every sent line with the reason (unsent ones go) and saves the ticket as void. */
-export async function voidTicket(bloc: NewOpenTicketBloc, reason: TicketVoidModel): Promise<void> {
+async function voidTicket(bloc: NewOpenTicketBloc, reason: TicketVoidModel): Promise<void> {
   bloc.emit(new NewOpenTicketLoadingState());
   removeUnsentLines(bloc.guests);
   calculateSummary(bloc);

@@ -37,7 +37,7 @@ export function voidAllSentItems(guests: readonly Guests[], reason: TicketVoidMo
 }
 
 /** The last payment reversed: the lines the kitchen never had go, the sent ones are voided. */
-export function voidAllItems(guests: Guests[], reason: TicketVoidModel): void {
+function voidAllItems(guests: Guests[], reason: TicketVoidModel): void {
   removeUnsentLines(guests);
   voidSentLines(guests, reason);
 }

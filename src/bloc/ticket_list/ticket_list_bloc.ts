@@ -75,6 +75,12 @@ export abstract class TicketListBloc<E extends object, S> extends Bloc<E, S> {
     this.totalPages = totalPages;
   }
 
+  /** The dates are no longer sent; a window the machine keeps stays for the next pick. */
+  clearDates(): void {
+    this.startDate = null;
+    this.endDate = null;
+  }
+
   /** Moves to the next page when there is one and none is under way; true when it did. */
   startNextPage(): boolean {
     if (this.page >= this.totalPages || this.isLoading) return false;

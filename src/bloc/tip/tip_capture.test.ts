@@ -8,7 +8,7 @@ import type { GiftCard } from "../../model/gift_card_records";
 import type { Payment } from "../../model/payment_records";
 import { answered, refused } from "../../test_support/call_results";
 import { testAccount } from "../../test_support/fake_payment_context";
-import { cardSale, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
+import { armGatewayFault, cardSale, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
 import type { MessageStatus } from "../../utils/message_status";
 import { PaymentUtils } from "../../utils/payment_utils";
 import {
@@ -32,12 +32,7 @@ const ledger = async (): Promise<LedgerEntry[]> =>
   (await (await fetch(`${sandbox.gateway.url}/_sandbox/transactions`)).json()).data.flatMap(
     (kept: { entries: LedgerEntry[] }) => kept.entries,
   );
-const armFault = (fault: Record<string, unknown>) =>
-  fetch(`${sandbox.gateway.url}/_sandbox/faults`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(fault),
-  });
+const armFault = (fault: Record<string, unknown>) => armGatewayFault(sandbox.gateway, fault);
 
 /** A card authorisation on the sandbox and the payment the terminal keeps of it. */
 async function authorisedPayment(amount: number): Promise<{ payment: Payment; request: ProcessDataReq }> {

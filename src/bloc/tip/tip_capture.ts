@@ -24,7 +24,7 @@ import { carriesCardData } from "./initial_process_data_req";
 export const FINALIZED = "Transaction finalized successfully!";
 export const INSUFFICIENT_GIFT_BALANCE = "Insufficient balance in gift card!";
 export const TIP_ALREADY_CAPTURED = "Tip already captured on this transaction!";
-export const NO_PAYMENT_FOR_TIP = "There is no payment to add this tip to!";
+const NO_PAYMENT_FOR_TIP = "There is no payment to add this tip to!";
 
 /** The two pages that capture tips; they differ in a few points of the capture. */
 export type TipCaptureScreen = "mobile" | "finalize";
@@ -280,7 +280,7 @@ export class TipCapture {
 }
 
 /** The "TransactionInput" of a capture by reference; TSYS also takes the tip as a detail. */
-export function getTransactionInput(request: TipCaptureRequest, payment: Payment) {
+function getTransactionInput(request: TipCaptureRequest, payment: Payment) {
   return {
     amount: PaymentUtils.formatAmountForProcessor(request.captureTotal),
     processorName: payment.processorName,

@@ -5,8 +5,8 @@ import type { TipSuggestion } from "../../model/payment_records";
 import type { ReceiptPrinter } from "../../model/receipt_printer";
 import { getCurrencyString, roundAmount } from "../../utils/money_utils";
 
-export const SKIP = "Skip";
-export const CUSTOM = "Custom";
+const SKIP = "Skip";
+const CUSTOM = "Custom";
 export const SELECT_TIP_OPTION = "Please select tip option!";
 
 const DEFAULT_PERCENTS = [5, 10, 15];
@@ -29,7 +29,7 @@ export const tipButtonCaption = (button: TipSuggestion): string =>
   button.isPercent ? `${button.percent ?? 0}%` : (button.label ?? "");
 
 /** The total with the tip, absent values counting as 0, rounded to cents. */
-export const totalWithTip = (total: number | null | undefined, tip: number | null | undefined): number =>
+const totalWithTip = (total: number | null | undefined, tip: number | null | undefined): number =>
   roundAmount((total ?? 0) + (tip ?? 0));
 
 /** "$24.50 + $4.90 Tip = $29.40". */

@@ -15,9 +15,8 @@ import { useBlocListener, useBlocState } from "../../platform/bloc_hooks";
 import { ConstantUtils } from "../../utils/constant_utils";
 import { checkPOSPermission, noPermissionAlert } from "../../utils/permission_utils";
 import { closedSort } from "../../utils/ticket_rules";
-import { DateField } from "../ticket_list/date_field";
 import { SortDropDown } from "../ticket_list/list_controls";
-import { ListPersonFilter } from "../ticket_list/list_filter_fields";
+import { KeptWindowField, ListPersonFilter } from "../ticket_list/list_filter_fields";
 import { FilteredTicketList } from "../ticket_list/ticket_list_scaffold";
 import { openOrderScreen, previewTicket } from "../ticket_list/ticket_tap_actions";
 import { useOnce } from "../ticket_list/use_once";
@@ -26,7 +25,7 @@ import { useTicketListBody } from "../ticket_list/use_ticket_list_body";
 const OPEN_CLOSED_RIGHT = "openClosedTickets";
 
 /** A voided ticket shows its receipt; a closed one opens on the order screen for those allowed. */
-export function openClosedTicket(row: TicketsListData): void {
+function openClosedTicket(row: TicketsListData): void {
   if (row.ticketStatus === "Void") {
     previewTicket(row);
   } else if (!checkPOSPermission(OPEN_CLOSED_RIGHT)) {
@@ -65,18 +64,7 @@ function ClosedBody({ bloc }: { bloc: ClosedBloc }) {
       controls={
         <>
           <SortDropDown choices={closedSort} value={bloc.sort} onChoose={body.chooseSort} />
-          <DateField
-            hasDates={Boolean(bloc.startDate && bloc.endDate)}
-            range={bloc.dateRange}
-            onPicked={(picked) => {
-              bloc.applyPickedDays(picked.start, picked.end);
-              body.reload(true);
-            }}
-            onClear={() => {
-              bloc.clearDates();
-              body.reload(true);
-            }}
-          />
+          <KeptWindowField bloc={bloc} reload={body.reload} />
           <ListPersonFilter bloc={bloc} reload={body.reload} people={people} />
         </>
       }

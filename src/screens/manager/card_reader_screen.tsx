@@ -3,7 +3,11 @@
 
 import { useEffect, useReducer, useState } from "react";
 import { BaseText } from "../../base_classes/base_text";
-import { CardReaderSetup, type CardReaderSetupPorts } from "../../bloc/card_reader/card_reader_setup";
+import {
+  bluetoothOffMessage,
+  CardReaderSetup,
+  type CardReaderSetupPorts,
+} from "../../bloc/card_reader/card_reader_setup";
 import type { CardReaderItem } from "../../model/card_reader_item";
 import { definePage } from "../../platform/page";
 import { alertDialog } from "../../utils/alert_dialog";
@@ -32,7 +36,7 @@ const helpLines = [
   "3. Press and hold the push button for 2 seconds until the General Status LED flashes three times, then release the push button to enter Pairing Mode. The General Status LED flashes blue up to 2 minutes or until a host pairs or connects.",
 ];
 
-export function terminalCardReaderPorts(): CardReaderSetupPorts {
+function terminalCardReaderPorts(): CardReaderSetupPorts {
   return {
     reader: MagTek,
     permissions: ReaderPermissions,
@@ -43,12 +47,7 @@ export function terminalCardReaderPorts(): CardReaderSetupPorts {
     },
     showError: (message) => showSnackBar(message, { status: MessageStatus.error }),
     askToEnableBluetooth: (onSettings, onCancel) =>
-      alertDialog(
-        "Bluetooth or Location services seems disabled, Please enable both to scan near by card reader.",
-        onCancel,
-        onSettings,
-        { negativeBtnTxt: "Cancel", positiveBtnTxt: "Settings" },
-      ),
+      alertDialog(bluetoothOffMessage, onCancel, onSettings, { negativeBtnTxt: "Cancel", positiveBtnTxt: "Settings" }),
     closeConnected: () => NavigationUtils.getBack({ result: true }),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };

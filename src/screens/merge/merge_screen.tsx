@@ -23,9 +23,8 @@ import { refreshStream } from "../../utils/refresh_streams";
 import { showSnackBar } from "../../utils/show_snack_bar";
 import { allTicketsSort } from "../../utils/ticket_rules";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
-import { DateField } from "../ticket_list/date_field";
 import { SortDropDown } from "../ticket_list/list_controls";
-import { ListPersonFilter, ListSearchField } from "../ticket_list/list_filter_fields";
+import { KeptWindowField, ListPersonFilter, ListSearchField } from "../ticket_list/list_filter_fields";
 import { FilteredTicketList } from "../ticket_list/ticket_list_scaffold";
 import { openTicketOrTip } from "../ticket_list/ticket_tap_actions";
 import { useOnce } from "../ticket_list/use_once";
@@ -106,18 +105,7 @@ function MergeBody({ bloc }: { bloc: MergeBloc }) {
         <>
           <SortDropDown choices={allTicketsSort} value={bloc.sort} onChoose={body.chooseSort} />
           <ListSearchField bloc={bloc} reload={body.reload} />
-          <DateField
-            hasDates={Boolean(bloc.startDate && bloc.endDate)}
-            range={bloc.dateRange}
-            onPicked={(picked) => {
-              bloc.applyPickedDays(picked);
-              body.reload(true);
-            }}
-            onClear={() => {
-              bloc.clearDates();
-              body.reload(true);
-            }}
-          />
+          <KeptWindowField bloc={bloc} reload={body.reload} />
           <ListPersonFilter bloc={bloc} reload={body.reload} people={people} />
         </>
       }

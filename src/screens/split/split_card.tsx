@@ -33,7 +33,7 @@ import { mandatoryModifierText } from "../../widgets/mandatory_modifier_text";
 import { keyOf } from "./object_keys";
 import { openSelectTicketDialog } from "./select_ticket_dialog";
 
-export const oneGuestRefusal = "Can not split, as there is only one guest on ticket!";
+const oneGuestRefusal = "Can not split, as there is only one guest on ticket!";
 
 // dark enough on the white card for small text
 const unsentColour = "#2E7D32";

@@ -94,7 +94,7 @@ function CommandBar({ bloc }: { bloc: SplitBloc }) {
   );
 }
 
-export function SplitBody({ bloc }: { bloc: SplitBloc }) {
+function SplitBody({ bloc }: { bloc: SplitBloc }) {
   useBlocState(bloc);
   const loader = useScreenLoader();
   useBlocListener(bloc, (state) => react(bloc, loader, state));

@@ -12,10 +12,10 @@ import { MyFont } from "../../utils/my_font";
 import { getBorderColorFromStatus, getTableColorFromStatus, getTextColorFromStatus } from "./table_look";
 
 /** The plan's design size. */
-export const planDesignSize = { width: 1280, height: 720 } as const;
+const planDesignSize = { width: 1280, height: 720 } as const;
 
 /** The canvas size for the height available under the header, tabs and heading. */
-export function canvasSize(availableHeight: number): { width: number; height: number } {
+function canvasSize(availableHeight: number): { width: number; height: number } {
   const height = roundAmount(availableHeight);
   return { width: (height * planDesignSize.width) / planDesignSize.height, height };
 }

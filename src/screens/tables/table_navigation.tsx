@@ -11,7 +11,7 @@ import { StrExt } from "../../utils/text_extensions";
 import { FinalizePaymentScreen } from "../finalize/finalize_payment_screen";
 import { NewOpenTicketScreen, type NewOpenTicketScreenProps } from "../ticket/new_open_ticket_screen";
 
-export function redirectToOrderScreen(props: NewOpenTicketScreenProps): void {
+function redirectToOrderScreen(props: NewOpenTicketScreenProps): void {
   void NavigationUtils.getTo(<NewOpenTicketScreen {...props} />);
 }
 
@@ -27,10 +27,10 @@ export function openCreatedTicket(created: CreateTicketData, tableName: string |
 }
 
 /** A ticket paid in full except for its tip goes to tip capture. */
-export const waitsOnlyForTip = (ticket: TicketDetailsData): boolean =>
+const waitsOnlyForTip = (ticket: TicketDetailsData): boolean =>
   (ticket.payments ?? []).some(paymentNeedsTip) && (ticket.amountDue ?? 0) <= 0;
 
-export async function redirectToTipScreen(ticket: TicketDetailsData): Promise<void> {
+async function redirectToTipScreen(ticket: TicketDetailsData): Promise<void> {
   await NavigationUtils.getTo(<FinalizePaymentScreen ticketId={ticket.id ?? ""} />);
   refreshAllTabs();
 }

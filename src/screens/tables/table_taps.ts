@@ -27,7 +27,7 @@ const error = (message: string): TableAction => ({ kind: "error", message });
 const noRights = error("You don't have rights to access other's ticket!");
 
 /** One of the table's tickets was created by the person. */
-export const isMyTicket = (table: Table, userId: string | null | undefined): boolean =>
+const isMyTicket = (table: Table, userId: string | null | undefined): boolean =>
   (table.tableTickets ?? []).some((ticket) => ticket.createdBy?.id === userId);
 
 const mayTouch = (table: Table, context: TapContext): boolean =>

@@ -4,7 +4,7 @@ import { BaseText } from "../../base_classes/base_text";
 import { MyFont } from "../../utils/my_font";
 import { getMediumFontSize } from "../../utils/screen_scale";
 
-export const blockedTicketText = (stationName: string): string =>
+const blockedTicketText = (stationName: string): string =>
   `This ticket is currently being edited at ${stationName}.\nPlease save changes there before reopening and updating it here.`;
 
 export function BlockedTicketScreen({ stationName }: { stationName: string }) {

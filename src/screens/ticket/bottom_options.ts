@@ -2,7 +2,6 @@
 // reopened ticket), "Add Guest" and "Pay".
 
 import { closeTicket } from "../../bloc/ticket/api_ext";
-import { EnumScreen } from "../../bloc/ticket/enum_screen";
 import { AutoScrollItemEvent } from "../../bloc/ticket/events_menu";
 import { addGuest } from "../../bloc/ticket/guest_ext";
 import {
@@ -21,7 +20,7 @@ import type { OrderScreen } from "./order_screen";
 const SCROLL_TO_NEW_GUEST_MS = 300;
 
 /** "Pay": refused without lines, or for a gift card without a customer; a tip still owed goes first. */
-export function openPayScreen(screen: OrderScreen): void {
+function openPayScreen(screen: OrderScreen): void {
   const { bloc, ui } = screen;
   if (!isItemAdded(bloc.guests)) {
     ui.showMessage("Please add item(s) to proceed with payment!", MessageStatus.error);
@@ -65,16 +64,3 @@ const options: Readonly<Record<string, (screen: OrderScreen) => void>> = {
 export function onBottomOptionClick(screen: OrderScreen, option: string): void {
   options[option]?.(screen);
 }
-
-/** The label of the second option as the bar shows it, written back into the list on a reopened ticket. */
-export function bottomOptionsOf(screen: OrderScreen): readonly string[] {
-  const { bloc } = screen;
-  if (isReopened(bloc)) bloc.bottomOptions[1] = "Close";
-  return bloc.bottomOptions;
-}
-
-export const isPageWithBottomBar = (key: string | undefined): boolean =>
-  key === EnumScreen.mainScreen ||
-  key === EnumScreen.modifiersScreen ||
-  key === EnumScreen.itemCommandsScreen ||
-  key === EnumScreen.ticketCommandsScreen;

@@ -18,10 +18,10 @@ import { getCurrencyString } from "../../utils/money_utils";
 import { openGuestChooser } from "./guest_chooser";
 import { removeOneOrChoose } from "./removal_chooser";
 
-export const TO_GO = "To Go";
-export const REMOVE_TO_GO = "Remove To Go";
-export const REMOVE_TAX = "Remove Tax";
-export const RESTORE_TAX = "Restore Tax";
+const TO_GO = "To Go";
+const REMOVE_TO_GO = "Remove To Go";
+const REMOVE_TAX = "Remove Tax";
+const RESTORE_TAX = "Restore Tax";
 /** "To Go" comes back after "Price" */
 const TO_GO_POSITION = 5;
 

@@ -73,7 +73,7 @@ const isOnLine = (session: ModifiersSession, modifier: MenuModifierItems): boole
   isAlreadyChosen(modifier, session.preselection ?? []);
 
 /** A forced group is satisfied when one of its modifiers is on the line. */
-export const isAnyModifierSelected = (session: ModifiersSession, group: ModifierGroupData): boolean =>
+const isAnyModifierSelected = (session: ModifiersSession, group: ModifierGroupData): boolean =>
   (group.modifierItems ?? []).some((modifier) => isOnLine(session, modifier));
 
 /** True when some modifier of the line belongs to the group. */
@@ -81,7 +81,7 @@ export const isAnySelected = (session: ModifiersSession, groupId: string | null 
   (session.preselection ?? []).some((modifier) => modifier.modifierGroupId === groupId);
 
 /** Marks each tile whose modifier is on the line. */
-export function preSelectModifiers(bloc: NewOpenTicketBloc, session: ModifiersSession): void {
+function preSelectModifiers(bloc: NewOpenTicketBloc, session: ModifiersSession): void {
   for (const group of bloc.modifierGroups) {
     for (const modifier of group.modifierItems ?? []) modifier.isSelected = isOnLine(session, modifier);
   }

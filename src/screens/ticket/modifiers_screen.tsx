@@ -30,7 +30,7 @@ const activeBorder = (isActive: boolean | null | undefined) =>
   `3px solid ${isActive ? MaterialColors.white : "transparent"}`;
 
 /** The tooltip of a forced group's mark. */
-export const forcedGroupTooltip = (group: ModifierGroupData): string =>
+const forcedGroupTooltip = (group: ModifierGroupData): string =>
   group.multipleModifiers === true
     ? "You must have to select at least one modifier"
     : "You must have to select only one modifier";

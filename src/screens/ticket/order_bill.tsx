@@ -13,7 +13,7 @@ const BILL_ANIMATION = "500ms cubic-bezier(0.4, 0, 0.2, 1)";
 const negativeOnDark = "#FF8A80";
 
 /** The due amount's title: change is due only on a ticket that is still open. */
-export function amountDueTitle(amountDue: number, ticketStatus: string): string {
+function amountDueTitle(amountDue: number, ticketStatus: string): string {
   return amountDue < 0 && !isTicketClosed(ticketStatus) ? "Change Due : " : "Amount Due : ";
 }
 

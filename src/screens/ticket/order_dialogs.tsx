@@ -23,8 +23,8 @@ import type { OrderDialog } from "./order_screen_ui";
 import { paymentListDialog, showNextPaymentDialog } from "./payment_dialogs";
 import { openOtherChargesDialog, renameTicketPopup, transferDialog, voidReasonDialog } from "./ticket_choice_dialogs";
 
-export const unsentQuestion = "Item(s) are not sent to kitchen! Would you like to send?";
-export const emptyTicketQuestion = "No item(s) added.  Do you want to keep this ticket?";
+const unsentQuestion = "Item(s) are not sent to kitchen! Would you like to send?";
+const emptyTicketQuestion = "No item(s) added.  Do you want to keep this ticket?";
 export const modifiersMissingText =
   "Some items require modifiers.\n\nTo send ticket you must have to select \nrequired modifiers in each item.";
 
@@ -87,13 +87,13 @@ function SaveOrRemoveCard({ choices, question, close }: { choices: Choice[]; que
   );
 }
 
-export function showSaveOrRemoveDialog(screen: OrderScreen, { isItemAdded = true } = {}): void {
+function showSaveOrRemoveDialog(screen: OrderScreen, { isItemAdded = true } = {}): void {
   const question = isItemAdded ? unsentQuestion : emptyTicketQuestion;
   const choices = saveOrRemoveChoices(screen, isItemAdded);
   void showFullScreenDialog(true, (close) => <SaveOrRemoveCard choices={choices} question={question} close={close} />);
 }
 
-export function modifiersErrorDialog(): void {
+function modifiersErrorDialog(): void {
   void showAlertDialog((close) => (
     <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
       <div style={{ whiteSpace: "pre-line" }}>

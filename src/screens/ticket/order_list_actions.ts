@@ -15,9 +15,9 @@ import type { Items } from "../../model/order_line";
 import { MessageStatus } from "../../utils/message_status";
 import type { OrderScreen } from "./order_screen";
 
-export const reopenToEdit = "Reopen ticket to open in edit mode";
-export const mandatoryModifiersFirst = "Please add mandatory modifiers first!";
-export const sendWithoutItems = "Cannot send a ticket without items.  Add items or select BACK button.";
+const reopenToEdit = "Reopen ticket to open in edit mode";
+const mandatoryModifiersFirst = "Please add mandatory modifiers first!";
+const sendWithoutItems = "Cannot send a ticket without items.  Add items or select BACK button.";
 
 /** The position of a line in the order list: the guest and the index among its unvoided lines. */
 export interface LinePosition {

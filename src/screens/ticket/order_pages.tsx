@@ -19,7 +19,7 @@ import { TogoScreen } from "./togo_screen";
 
 type PageBuilder<M extends EnumScreenMember> = (args: OrderPageArgs[M] | undefined) => ReactElement;
 
-export const orderPages: { readonly [M in EnumScreenMember]: PageBuilder<M> } = {
+const orderPages: { readonly [M in EnumScreenMember]: PageBuilder<M> } = {
   mainScreen: () => <MenuPage />,
   modifiersScreen: (args) => <ModifiersScreen selectedModifiers={args?.preselection} />,
   itemCommandsScreen: () => <ItemCommandsScreen />,

@@ -117,5 +117,3 @@ export class OrderScreen {
     return member ? this.ui.buildPage({ member, args } as OrderPageSpec) : null;
   }
 }
-
-export const menuPageKey = EnumScreen.mainScreen;

@@ -28,7 +28,7 @@ import {
   SplitTicketScreenState,
   StartOverState,
 } from "../../bloc/ticket/new_open_ticket_state";
-import { isOnlineOpenOrder, isPaymentVoided, isTipNeeded } from "../../bloc/ticket/payment_predicates";
+import { isOnlineOpenOrder, isTipNeeded } from "../../bloc/ticket/payment_predicates";
 import { initKitchenPrint } from "../../bloc/ticket/printing_ext";
 import { saveTicketWithoutLoader } from "../../bloc/ticket/quiet_save";
 import { startOver } from "../../bloc/ticket/start_over";
@@ -91,7 +91,7 @@ import {
   removeTicketDiscount,
 } from "../../bloc/ticket/ticket_commands";
 import { getTicketStationName, isTicketBlocked } from "../../bloc/ticket/ticket_events_ext";
-import { TicketStatus } from "../../bloc/ticket/ticket_status";
+import { statusAfterPaymentReversal, TicketStatus } from "../../bloc/ticket/ticket_status";
 import { calculateSummary } from "../../bloc/ticket/ticket_totals";
 import { isAllItemsVoided } from "../../bloc/ticket/voids";
 import type { ErrorModel } from "../../model/error_model";
@@ -118,8 +118,6 @@ export function reactToState(screen: OrderScreen, state: NewOpenTicketState): vo
   reactions.get(state.constructor as StateClass<NewOpenTicketState>)?.(state, screen);
   screen.ui.rebuild();
 }
-
-export const hasReaction = (type: StateClass<NewOpenTicketState>): boolean => reactions.has(type);
 
 const quietSave = ({ bloc }: OrderScreen) => bloc.add(new EditTicketEvent({ isExit: false, isShowLoader: false }));
 
@@ -346,10 +344,10 @@ on(OpenVoidReasonDialogState, (state, screen) => {
   screen.ui.openDialog({ kind: "voidReason", request: { isPaymentVoid, isRefund, isItemVoid, quantity } });
 });
 on(VoidPaymentSuccessState, (_state, { bloc }) => {
-  const isVoid = !bloc.isRemovePayAndApplyNew && isPaymentVoided(bloc);
-  bloc.ticketStatus = isVoid ? TicketStatus.void : TicketStatus.open;
+  const status = statusAfterPaymentReversal(bloc.payments, bloc.isRemovePayAndApplyNew);
+  bloc.ticketStatus = status;
   calculateSummary(bloc);
-  bloc.add(new EditTicketEvent({ isFromVoid: true, isExit: isVoid }));
+  bloc.add(new EditTicketEvent({ isFromVoid: true, isExit: status === TicketStatus.void }));
 });
 on(VoidTicketSuccessState, (_state, screen) => {
   screen.ui.hideLoader();

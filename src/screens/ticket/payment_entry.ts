@@ -20,7 +20,7 @@ export function moveToTipScreen(bloc: NewOpenTicketBloc): void {
 }
 
 /** After the finalize page the ticket is read again, so the screen shows what the server holds. */
-export async function openFinalizePaymentScreen(bloc: NewOpenTicketBloc): Promise<void> {
+async function openFinalizePaymentScreen(bloc: NewOpenTicketBloc): Promise<void> {
   await NavigationUtils.getTo(pageNamed("FinalizePaymentScreen", { ticketId: bloc.ticketDetails?.id ?? "" }));
   refreshAllTabs();
   clearData(bloc);

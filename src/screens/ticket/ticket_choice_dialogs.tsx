@@ -86,7 +86,7 @@ function markOnly<T extends { isSelected?: boolean | null }>(entries: readonly T
 }
 
 /** What "Void" does with the chosen reason, by what the dialog was opened for. */
-export function dispatchVoid(bloc: NewOpenTicketBloc, request: VoidReasonRequest, reference: TicketVoidModel): void {
+function dispatchVoid(bloc: NewOpenTicketBloc, request: VoidReasonRequest, reference: TicketVoidModel): void {
   const payment = bloc.selectedPayment;
   if (request.isItemVoid) void voidSentLine(bloc, reference, request.quantity);
   else if (request.isPaymentVoid && payment) bloc.add(new VoidPaymentEvent(payment, reference));
@@ -146,7 +146,7 @@ export function voidReasonDialog(bloc: NewOpenTicketBloc, request: VoidReasonReq
 }
 
 /** The people a ticket may be handed to: everyone but the signed-in person. */
-export function transferCandidates(people: readonly PersonData[]): PersonData[] {
+function transferCandidates(people: readonly PersonData[]): PersonData[] {
   const signedIn = readStoredRecord(UserDataCodec, "userData")?.id;
   return people.filter((person) => !signedIn || person.id !== signedIn);
 }

@@ -20,7 +20,7 @@ export function getDateRangeString(hasDates: boolean, range: DateRange): string 
 }
 
 /** The first and the last day of a window, starting on `range`; none when either pick is cancelled. */
-export async function pickDateRange(range: DateRange): Promise<DateRange | undefined> {
+async function pickDateRange(range: DateRange): Promise<DateRange | undefined> {
   const year = storeNow().year;
   const firstDate = DateTime.local(year - pickableYears, 1, 1);
   const lastDate = DateTime.local(year + pickableYears, 1, 1);

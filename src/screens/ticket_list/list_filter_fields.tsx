@@ -1,7 +1,7 @@
 // The filter fields bound to a list's state machine: each change of a filter reloads the list.
 
 import { useReducer, useState } from "react";
-import { businessDayRange, dayFilterText } from "../../bloc/ticket_list/date_range";
+import { businessDayRange, type DateRange, dayFilterText } from "../../bloc/ticket_list/date_range";
 import type { TicketListBloc } from "../../bloc/ticket_list/ticket_list_bloc";
 import { TextEditingController } from "../../controller/text_editing_controller";
 import type { PersonData } from "../../model/people";
@@ -12,7 +12,7 @@ import { PersonFilter } from "./person_filter";
 
 type ListFilters = Pick<
   TicketListBloc<object, unknown>,
-  "search" | "startDate" | "endDate" | "filteredPerson" | "personText"
+  "search" | "startDate" | "endDate" | "clearDates" | "filteredPerson" | "personText"
 >;
 
 interface FilterFieldProps {
@@ -60,8 +60,30 @@ export function DayWindowField({ bloc, reload }: FilterFieldProps) {
         reload(true);
       }}
       onClear={() => {
-        bloc.startDate = null;
-        bloc.endDate = null;
+        bloc.clearDates();
+        reload(true);
+      }}
+    />
+  );
+}
+
+interface KeptWindow {
+  dateRange: DateRange;
+  applyPickedDays(picked: DateRange): void;
+}
+
+/** A date field over the window the state machine keeps, which decides the times the picked days get. */
+export function KeptWindowField({ bloc, reload }: FilterFieldProps & { bloc: KeptWindow }) {
+  return (
+    <DateField
+      hasDates={Boolean(bloc.startDate && bloc.endDate)}
+      range={bloc.dateRange}
+      onPicked={(picked) => {
+        bloc.applyPickedDays(picked);
+        reload(true);
+      }}
+      onClear={() => {
+        bloc.clearDates();
         reload(true);
       }}
     />

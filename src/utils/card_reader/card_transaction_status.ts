@@ -1,9 +1,9 @@
 // The reader's events as the card transaction dialog reads them, and its status line.
 
-export const presentCard = "PRESENT CARD";
-export const approved = "APPROVED";
-export const declined = "DECLINED";
-export const transactionTerminatedText = "TRANSACTION TERMINATED";
+const presentCard = "PRESENT CARD";
+const approved = "APPROVED";
+const declined = "DECLINED";
+const transactionTerminatedText = "TRANSACTION TERMINATED";
 /** shown when the connection to the station host drops during a transaction, which goes with it */
 export const connectionLostText = "CARD READER CONNECTION LOST";
 

@@ -8,8 +8,8 @@ import { MethodChannel } from "../../platform/method_channel";
 import { channelTransport } from "../../platform/platform_channels";
 import type { Stream } from "../../platform/stream_controller";
 
-export const magTekMethodChannel = "zorvane.method/magtek";
-export const magTekEventChannel = "zorvane.event/magtek";
+const magTekMethodChannel = "zorvane.method/magtek";
+const magTekEventChannel = "zorvane.event/magtek";
 
 /** A reader found by a scan or attached by USB. */
 export interface ReaderListing {

@@ -5,6 +5,7 @@ import { issueCardToken } from "../../../sandbox/gateway/card_token";
 import { getCardType, getFaultCodeAndMsg, isTransactionApproved } from "../../magensa/reply_rules";
 import { testAccount } from "../../test_support/fake_payment_context";
 import {
+  armGatewayFault,
   cardSale,
   type KeptTransaction,
   keptTransactions as keptSandboxTransactions,
@@ -15,12 +16,7 @@ import { PaymentUtils } from "../payment_utils";
 
 const sandbox = sandboxGatewaySession();
 
-const armFault = (fault: Record<string, unknown>) =>
-  fetch(`${sandbox.gateway.url}/_sandbox/faults`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(fault),
-  });
+const armFault = (fault: Record<string, unknown>) => armGatewayFault(sandbox.gateway, fault);
 
 const keptTransactions = () => keptSandboxTransactions(sandbox.gateway);
 

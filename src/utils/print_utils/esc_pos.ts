@@ -1,8 +1,8 @@
 // The ESC/POS commands the terminal sends, as bytes.
 
-export const ESC = 0x1b;
-export const GS = 0x1d;
-export const FS = 0x1c;
+const ESC = 0x1b;
+const GS = 0x1d;
+const FS = 0x1c;
 export const LF = 0x0a;
 
 export const initialise = [ESC, 0x40];

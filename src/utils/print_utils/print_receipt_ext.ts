@@ -9,7 +9,6 @@ import { buildSettings } from "../build_settings";
 import { DateTimeUtils } from "../date_time_utils";
 import { getCurrencyString } from "../money_utils";
 import { PaymentUtils } from "../payment_utils";
-import { PhoneExtension } from "../phone_extension";
 import { session } from "../session_records";
 import { FunctionsExt } from "./functions_ext";
 import type { LineStyle, PrintJob } from "./print_job";
@@ -17,7 +16,7 @@ import { getHorizontalLine, receiptLayout } from "./print_layout";
 import { printFailedOn, printSuccess } from "./print_results";
 import type { PrintingUtils } from "./printing_utils";
 import { type MonochromeImage, toPrintedDots } from "./raster_image";
-import { cardPaymentsForTip, paymentNeedsTip, suggestedTips } from "./receipt_rules";
+import { cardPaymentsForTip, onlineOrderContact, paymentNeedsTip, suggestedTips } from "./receipt_rules";
 import { writeStoreBlock } from "./store_block";
 import { type Column, formatColumns, padCenter, padLeft, type TwoColumn, wrapLine } from "./text_layout";
 
@@ -71,15 +70,10 @@ interface Receipt {
 function writeOnlineOrder(job: PrintJob, ticket: TicketDetailsData): void {
   job.writeLine((ticket.onlineOrderType ?? "").toUpperCase(), { bold: true, align: "centre" });
   equalsRule(job);
-  const contact = ticket.customer
-    ? { name: ticket.customer.customerName, phone: ticket.customer.phone }
-    : ticket.guestCheckoutData && {
-        name: ticket.guestCheckoutData.customerName,
-        phone: ticket.guestCheckoutData.phoneNumber,
-      };
+  const contact = onlineOrderContact(ticket);
   if (contact) {
-    job.writeLine(padLeft(contact.name ?? "", width), bold);
-    job.writeLine(padLeft(contact.phone == null ? "" : PhoneExtension.convertToUSFormat(contact.phone), width));
+    job.writeLine(padLeft(contact.name, width), bold);
+    job.writeLine(padLeft(contact.phone, width));
   }
   if (ticket.onlineOrderType === "curbside") {
     const car = ticket.curbsidePickUp;

@@ -1,8 +1,23 @@
 // Rules the printed and the on-screen receipt share.
 
+import type { TicketDetailsData } from "../../model/full_ticket";
 import { type Payment, PaymentExt } from "../../model/payment_records";
 import type { ReceiptPrinter } from "../../model/receipt_printer";
 import { roundAmount } from "../money_utils";
+import { PhoneExtension } from "../phone_extension";
+
+/** Who ordered online, as the receipt prints it: the linked customer, else the guest who checked out. */
+export function onlineOrderContact(ticket: TicketDetailsData): { name: string; phone: string } | null {
+  const { customer, guestCheckoutData: guest } = ticket;
+  const contact = customer
+    ? { name: customer.customerName, phone: customer.phone }
+    : guest && { name: guest.customerName, phone: guest.phoneNumber };
+  if (!contact) return null;
+  return {
+    name: contact.name ?? "",
+    phone: contact.phone == null ? "" : PhoneExtension.convertToUSFormat(contact.phone),
+  };
+}
 
 /** A payment still waiting for its tip. */
 export const paymentNeedsTip = (payment: Payment): boolean => payment.isTipNeeded === true && payment.isVoided !== true;

@@ -13,7 +13,7 @@ import { type MobilePaymentCalls, MobilePaymentPage, type MobilePaymentUi } from
 
 export const STATION = "station-here";
 
-export const tenders: TenderData[] = [
+const tenders: TenderData[] = [
   {
     id: "t-cash",
     tenderName: "Cash",
@@ -45,7 +45,7 @@ type Answer<R> = ApiResult<R> | (() => ApiResult<R>);
 const give = <R>(answer: Answer<R>): ApiResult<R> => (typeof answer === "function" ? answer() : answer);
 
 /** Stand-in server calls: the ticket to load and the answers of saves and sends, each recorded. */
-export class FakeMobileCalls implements MobilePaymentCalls {
+class FakeMobileCalls implements MobilePaymentCalls {
   ticket: TicketDetailsData = {};
   readonly saves: TicketModel[] = [];
   readonly blocks: boolean[] = [];
@@ -78,11 +78,11 @@ export class FakeMobileCalls implements MobilePaymentCalls {
   };
 }
 
-export class RecordingMobileUi implements MobilePaymentUi {
+class RecordingMobileUi implements MobilePaymentUi {
   readonly messages: { message: string; status: MessageStatus }[] = [];
   readonly changeDue: [number, number][] = [];
   readonly closed: (boolean | undefined)[] = [];
-  heldNotices = 0;
+  readonly heldNotices: string[] = [];
   retryQuestions = 0;
   /** the answers of the PIN question, in turn; true once they run out */
   readonly handBacks: boolean[] = [];
@@ -105,8 +105,8 @@ export class RecordingMobileUi implements MobilePaymentUi {
     this.changeDue.push([amountTendered, changeDue]);
     onDismiss();
   }
-  async showHeldElsewhere(): Promise<void> {
-    this.heldNotices += 1;
+  async showHeldElsewhere(message: string): Promise<void> {
+    this.heldNotices.push(message);
   }
   async confirmHandBack(): Promise<boolean> {
     return this.handBacks.shift() ?? true;

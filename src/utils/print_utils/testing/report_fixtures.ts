@@ -15,7 +15,7 @@ const payrollEntry = (overrides: JsonObject = {}): JsonObject => ({
   ...overrides,
 });
 
-export const reportJson = (overrides: JsonObject = {}): JsonObject => ({
+const reportJson = (overrides: JsonObject = {}): JsonObject => ({
   userCashDeposit: { openingCash: 100, payout: 20, netCashSales: 50, tips: 10, overShort: -5 },
   payoutSummary: [{ payoutList: [{ note: "Ice delivery", count: 2, totalAmount: 20 }], total: 20 }],
   payroll: [payrollEntry()],
