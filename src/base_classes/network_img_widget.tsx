@@ -3,7 +3,8 @@
 import { ColorsUtils } from "../utils/colors_utils";
 import { LoadingPicture } from "./loading_picture";
 
-const box = { width: 200, height: 100 };
+// Never wider or higher than the tile that holds it.
+const box = { width: 200, height: 100, maxWidth: "100%", maxHeight: "100%" };
 
 export function networkImgWidget(address: string) {
   return (

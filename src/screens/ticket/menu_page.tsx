@@ -3,6 +3,7 @@
 
 import { useEffect } from "react";
 import { BaseText } from "../../base_classes/base_text";
+import { networkImgWidget } from "../../base_classes/network_img_widget";
 import { EnumScreen } from "../../bloc/ticket/enum_screen";
 import { GetItemFromBarcodeEvent } from "../../bloc/ticket/events_menu";
 import { tapMenuItem } from "../../bloc/ticket/line_entry_ext";
@@ -124,7 +125,7 @@ function MenuItemTile({ bloc, item }: { bloc: NewOpenTicketBloc; item: ItemData 
     >
       <div style={{ opacity: dimmed ? 0.5 : 1, width: "100%", height: "100%", display: "flex", alignItems: "center" }}>
         {item.picture ? (
-          <img src={item.picture} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
+          networkImgWidget(item.picture)
         ) : (
           <BaseText text={name} color={getItemNameColor(item.nameColor)} fontSize={15} maxLines={4} />
         )}
