@@ -124,7 +124,16 @@ function MenuItemTile({ bloc, item }: { bloc: NewOpenTicketBloc; item: ItemData 
         background: dimmed ? MaterialColors.black : getItemBackgroundColor(item.backgroundColor),
       }}
     >
-      <div style={{ opacity: dimmed ? 0.5 : 1, width: "100%", height: "100%", display: "flex", alignItems: "center" }}>
+      <div
+        style={{
+          opacity: dimmed ? 0.5 : 1,
+          width: "100%",
+          height: "100%",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
         {item.picture ? (
           networkImgWidget(item.picture)
         ) : (
