@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { guest, line } from "../../test_support/ticket_lines";
-import { ColorsUtils } from "../../utils/colors_utils";
 import { OrderListPanel } from "./order_list_panel";
 import { OrderView } from "./order_view";
 import { orderScreenOnMachine, type ScreenOnMachine } from "./testing/order_screen_harness";
@@ -71,18 +70,6 @@ describe("the order list", () => {
     // The second guest's delete is hidden, keeping its place in the header.
     const header = screen.getByRole("button", { name: /^Guest$/ }).parentElement;
     expect(header?.querySelectorAll("button")[1]?.style.visibility).toBe("hidden");
-  });
-
-  it("separates a guest's lines by grey dividers, none above the first or below the last", () => {
-    machine.bloc.guests = [
-      guest("Guest 1", [line({ itemName: "Soup" }), line({ itemName: "Tea" })]),
-      guest("Guest 2", [line()]),
-    ];
-    render(drawPanel(1));
-    const [first, second] = screen.getAllByTestId("guest");
-    const dividers = within(first).getAllByRole("separator");
-    expect(dividers.map((divider) => divider.style.background)).toEqual([ColorsUtils.colorGrey3]);
-    expect(within(second).queryByRole("separator")).toBeNull();
   });
 
   it.each([

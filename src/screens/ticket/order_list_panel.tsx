@@ -11,7 +11,6 @@ import type { Guests } from "../../model/full_ticket";
 import { ColorsUtils } from "../../utils/colors_utils";
 import { MaterialColors } from "../../utils/material_colors";
 import { MyFont } from "../../utils/my_font";
-import { DividerWidget } from "../../widgets/divider_widget";
 import { OrderBill } from "./order_bill";
 import { lineSignature, OrderLineRow } from "./order_line_row";
 import { deleteGuest, holdTicket, proceedToSend, sendLabel, tapGuest } from "./order_list_actions";
@@ -83,9 +82,11 @@ function GuestBlock(props: GuestBlockProps) {
     <div data-testid="guest">
       <GuestHeader {...props} />
       {liveLinesOf(guest).map((line, itemIndex) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a line's place is its index among the unvoided lines
-        <div key={itemIndex}>
-          {itemIndex > 0 ? <DividerWidget color={ColorsUtils.colorGrey3} /> : null}
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: a line's place is its index among the unvoided lines
+          key={itemIndex}
+          style={{ borderBottom: `1px solid ${MaterialColors.grey300}` }}
+        >
           <OrderLineRow
             screen={screen}
             view={view}
