@@ -1,8 +1,10 @@
 // `npm start` under a process manager or an IDE's stop button: a stop signal sent to the npm
-// process alone ends the whole tree, and no service keeps its port.
+// process alone ends the whole tree, and no service keeps its port. And `npm start` on other ports
+// than the defaults, which builds the terminal for the sandbox where it runs.
 
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test } from "@playwright/test";
@@ -10,7 +12,10 @@ import { expect, test } from "@playwright/test";
 const printerNetwork = () => `127.${200 + (process.pid % 50)}.${Math.floor(Math.random() * 250)}`;
 
 /** Starts `npm start` in a process group of its own and gives the addresses it prints. */
-async function startDemo(dir: string): Promise<{ npm: ChildProcess; addresses: string[] }> {
+async function startDemo(
+  dir: string,
+  ports: Record<string, string> = {},
+): Promise<{ npm: ChildProcess; addresses: string[] }> {
   const network = printerNetwork();
   const npm = spawn("npm", ["start"], {
     detached: true,
@@ -27,6 +32,7 @@ async function startDemo(dir: string): Promise<{ npm: ChildProcess; addresses: s
       SANDBOX_PRINTER_RECEIPT: `${network}.2`,
       SANDBOX_PRINTER_KITCHEN: `${network}.3`,
       SANDBOX_PRINTER_BAR: `${network}.4`,
+      ...ports,
     },
   });
   let printed = "";
@@ -64,6 +70,51 @@ function groupAlive(leader: number): boolean {
     return false;
   }
 }
+
+/** A port free at the moment of asking. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Stops the process group that npm leads. */
+async function stopDemo(npm: ChildProcess): Promise<void> {
+  const pid = npm.pid ?? 0;
+  const ended = new Promise((done) => npm.once("exit", done));
+  process.kill(pid, "SIGTERM");
+  await ended;
+  await expect.poll(() => groupAlive(pid), { timeout: 10_000 }).toBe(false);
+}
+
+test("a sandbox moved to other ports gets a terminal built to talk to it", async () => {
+  test.setTimeout(90_000);
+  const dir = mkdtempSync(join(tmpdir(), "zorvane-start-"));
+  const [backOffice, gateway] = [await freePort(), await freePort()];
+  const { npm } = await startDemo(dir, {
+    SANDBOX_BACK_OFFICE_PORT: String(backOffice),
+    SANDBOX_GATEWAY_PORT: String(gateway),
+  });
+  try {
+    const settings = JSON.parse(readFileSync(join(dir, "dist", ".build-settings.json"), "utf8"));
+    expect(settings).toMatchObject({
+      adminBaseUrl: `http://127.0.0.1:${backOffice}/api/superadmin/`,
+      merchantBaseUrlTemplate: `http://127.0.0.1:${backOffice}/m/%s/api/`,
+      manualCardFormUrl: `http://127.0.0.1:${backOffice}/m/%s/manual-cc.html`,
+      backOfficeCheckUrl: `http://127.0.0.1:${backOffice}/`,
+      paymentGatewayOrigin: `http://127.0.0.1:${gateway}`,
+    });
+  } finally {
+    await stopDemo(npm).catch(() => {});
+    if (groupAlive(npm.pid ?? 0)) process.kill(-(npm.pid ?? 0), "SIGKILL");
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
 
 for (const signal of ["SIGTERM", "SIGINT"] as const) {
   test(`${signal} sent to npm alone stops the sandbox and the host`, async () => {

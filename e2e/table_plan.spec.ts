@@ -1,10 +1,13 @@
 // The table plan on two stations at once: the counter's plan (the dev flavour, which reloads only on
-// its own actions) still shows a table free that the handheld has just taken.
+// its own actions) still shows a table free that the handheld has just taken. And the "Table Info"
+// dialog of a table shared by split tickets with long names.
 
 import type { Browser, Page } from "@playwright/test";
+import { seedId } from "../sandbox/back_office/ids";
 import { checkScreen } from "./screen_checks";
 import { recordShownMessages } from "./shift_staff";
 import { expect, pinPad, signIn, stationList, test } from "./terminal_fixtures";
+import { signInWithTicketHooks } from "./ticket_hooks";
 
 const table = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
@@ -66,4 +69,51 @@ test("a table the other station took since the plan was drawn gets no second tic
 
   await counter.evaluate((id) => window.ticketTestHooks.deleteTicket(id), theirs);
   await Promise.all([counter.context().close(), handheld.context().close()]);
+});
+
+test("Table Info shows each ticket of a split table on one line inside its button, its name's end in sight", async ({
+  page,
+  demoTerminal,
+  workspace,
+}) => {
+  await signInWithTicketHooks(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
+  const name = "Birthday of the Montgomery-Fitzgerald family";
+  const ids = await Promise.all(
+    ["1", "2", "3"].map((part) =>
+      page.evaluate((ticket) => window.ticketTestHooks.createTicket(ticket), {
+        ticketName: `${name}-${part}`,
+        ticketType: "Table",
+        tableId: seedId("table:Dining Room:5"),
+        ticketStatus: "Open",
+        persons: 1,
+      }),
+    ),
+  );
+  await page.reload();
+  await page.getByRole("tab", { name: "Tables" }).click();
+  await table(page, "Table 5").click();
+  const dialog = page.getByRole("dialog").filter({ hasText: "Table Info" });
+  const strip = dialog.getByRole("button", { name: new RegExp(`^${name}-`) });
+  await expect(strip).toHaveCount(3);
+  await checkScreen(page, "Table Info dialog of a split table");
+
+  // Each label stays inside its button, on one line and whole.
+  const labelShown = (button: HTMLElement) => {
+    const label = button.firstElementChild as HTMLElement;
+    const outer = button.getBoundingClientRect();
+    const inner = label.getBoundingClientRect();
+    return {
+      oneLine: inner.height < 1.6 * Number.parseFloat(getComputedStyle(label).fontSize),
+      inside: inner.top >= outer.top && inner.bottom <= outer.bottom,
+      whole: label.scrollWidth <= label.clientWidth,
+    };
+  };
+  for (const button of await strip.all()) {
+    expect(await button.evaluate(labelShown)).toEqual({ oneLine: true, inside: true, whole: true });
+  }
+  // Chosen, a ticket's name shows in its button and in the "Ticket Name :" row.
+  await dialog.getByRole("button", { name: `${name}-3`, exact: true }).click();
+  await expect(dialog.getByText(`${name}-3`, { exact: true })).toHaveCount(2);
+
+  for (const id of ids) await page.evaluate((ticketId) => window.ticketTestHooks.deleteTicket(ticketId), String(id));
 });

@@ -7,8 +7,35 @@
 import { spawn, spawnSync } from "node:child_process";
 
 const distDir = process.env.ZORVANE_DIST_DIR || "dist";
+
+/**
+ * The terminal's address settings for a sandbox moved off its default ports, so that the terminal
+ * talks to the sandbox this script starts; a setting given in the environment still wins.
+ */
+function movedSandboxSettings(env) {
+  const port = (name) => (/^[1-9][0-9]*$/.test(env[name] ?? "") ? env[name] : undefined);
+  const backOfficePort = port("SANDBOX_BACK_OFFICE_PORT");
+  const gatewayPort = port("SANDBOX_GATEWAY_PORT");
+  const settings = {};
+  if (backOfficePort) {
+    const backOffice = `http://127.0.0.1:${backOfficePort}`;
+    Object.assign(settings, {
+      VITE_ADMIN_BASE_URL: `${backOffice}/api/superadmin/`,
+      VITE_MERCHANT_BASE_URL_TEMPLATE: `${backOffice}/m/%s/api/`,
+      VITE_MANUAL_CARD_FORM_URL: `${backOffice}/m/%s/manual-cc.html`,
+      VITE_BACK_OFFICE_CHECK_URL: `${backOffice}/`,
+      VITE_CLOUD_PORTAL_URL_TEMPLATE: `http://%s.localhost:${backOfficePort}/`,
+      VITE_HELP_DESK_URL: `${backOffice}/help.html`,
+      VITE_PRIVACY_POLICY_URL: `${backOffice}/privacy-policy.html`,
+    });
+  }
+  if (gatewayPort) settings.VITE_PAYMENT_GATEWAY_ORIGIN = `http://127.0.0.1:${gatewayPort}`;
+  return Object.fromEntries(Object.entries(settings).filter(([key]) => !env[key]));
+}
+
 const build = spawnSync("node_modules/.bin/vite", ["build", "--logLevel", "warn", "--outDir", distDir], {
   stdio: "inherit",
+  env: { ...process.env, ...movedSandboxSettings(process.env) },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 

@@ -11,6 +11,8 @@ export interface CommandButtonOptions {
   height?: number;
   isEnable?: boolean;
   isVisible?: boolean;
+  /** the label's line limit, cut with an ellipsis beyond it; unlimited when absent */
+  maxLines?: number;
   onTap?: () => void;
 }
 
@@ -21,6 +23,7 @@ export function commandButtonView(
     height = 45,
     isEnable = true,
     isVisible = true,
+    maxLines,
     onTap,
   }: CommandButtonOptions = {},
 ): ReactElement | null {
@@ -43,7 +46,7 @@ export function commandButtonView(
         cursor: isEnable && onTap ? "pointer" : "default",
       }}
     >
-      <BaseText text={label} myFont={MyFont.bold} fontSize={getMediumFontSize()} />
+      <BaseText text={label} myFont={MyFont.bold} fontSize={getMediumFontSize()} maxLines={maxLines} />
     </button>
   );
 }

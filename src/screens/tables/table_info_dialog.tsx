@@ -30,11 +30,14 @@ function TicketStrip({
   onSelect: (ticket: TableTicketInfo) => void;
 }) {
   return (
+    // One line per name, as wide as the name up to the whole strip, which scrolls sideways: the
+    // "-1", "-2" that a split puts at the end of a name stay in sight.
     <div style={{ display: "flex", gap: 10, height: 40, overflowX: "auto" }}>
       {tickets.map((ticket, index) => (
-        <div key={ticket.id ?? index} style={{ minWidth: 120 }}>
+        <div key={ticket.id ?? index} style={{ minWidth: 120, maxWidth: "100%", flexShrink: 0 }}>
           {commandButtonView(tableTicketLabel(ticket, index), {
             height: 40,
+            maxLines: 1,
             color: ticket.isSelected ? ColorsUtils.colorBlue2 : MaterialColors.lightBlueAccent200,
             onTap: () => onSelect(ticket),
           })}

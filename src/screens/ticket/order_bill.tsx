@@ -84,10 +84,7 @@ export function OrderBill({ screen, isExpanded, onToggle }: OrderBillProps) {
       >
         <BaseText text={due} myFont={MyFont.bold} fontSize={16} textAlign="start" />
         <BaseText text={total} myFont={MyFont.bold} fontSize={16} />
-        <span
-          data-testid="bill-arrow"
-          style={{ display: "flex", transform: isExpanded ? "rotate(180deg)" : undefined }}
-        >
+        <span style={{ display: "inline-flex", transform: isExpanded ? "rotate(180deg)" : undefined }}>
           {svgImgAssetWidget()}
         </span>
       </button>

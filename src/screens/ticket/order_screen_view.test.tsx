@@ -106,10 +106,10 @@ describe("the order screen", () => {
   it("the bill summary's arrow turns half a turn while the rows are shown", async () => {
     await openScreen({ guests: [{ name: "Guest 1", items: [lineJson("Tea")] }] });
     const bar = screen.getByRole("button", { expanded: false });
-    const arrow = within(bar).getByTestId("bill-arrow");
-    expect(arrow.querySelector("img")?.getAttribute("src")).toBe("/assets/graphics/ic_arrow.svg");
+    const arrow = bar.querySelector('img[src="/assets/graphics/ic_arrow.svg"]')?.closest("span");
+    expect(arrow?.style.transform).toBe("");
     fireEvent.click(bar);
-    expect(arrow.style.transform).toBe("rotate(180deg)");
+    expect(arrow?.style.transform).toBe("rotate(180deg)");
   });
 
   it("Back with unsent lines asks whether to send", async () => {
