@@ -26,6 +26,7 @@ import {
 } from "../../utils/screen_colors";
 import { showSnackBar } from "../../utils/show_snack_bar";
 import { BottomOptionsWidget } from "../../widgets/bottom_options_widget";
+import { DividerWidget } from "../../widgets/divider_widget";
 import { openMenuItemAvailability } from "../../widgets/menu_item_availability";
 import { ScreenGroupTiles } from "../home/screen_group_tiles";
 import { BarcodeBurst } from "./barcode_burst";
@@ -174,7 +175,7 @@ export function MenuPage() {
       {bloc.isMenuLoading ? (
         <div role="progressbar" aria-label="Loading menu" style={{ height: 4, background: MaterialColors.white }} />
       ) : (
-        <hr style={{ border: "none", margin: 0, height: 1, background: MaterialColors.white, width: "100%" }} />
+        <DividerWidget />
       )}
       <div
         style={{
