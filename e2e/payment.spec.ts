@@ -20,6 +20,10 @@ test("cash above the amount due: the change overlay, the payment on the ticket a
   await expect(paymentPage(page)).toBeVisible();
   await expect(paymentPage(page).getByRole("status", { name: "Prior Payments" })).toHaveText("$0.00");
   await checkScreen(page, "payment page");
+  // The quick-cash and percentage keys are in the light accent, the digits in the brand colour.
+  await expect(key(page, "$20")).toHaveCSS("background-color", "rgb(130, 177, 255)");
+  await expect(key(page, "25%")).toHaveCSS("background-color", "rgb(130, 177, 255)");
+  await expect(key(page, "7")).toHaveCSS("background-color", "rgb(26, 35, 126)");
 
   await paymentPage(page).getByRole("button", { name: "Pay", exact: true }).click();
   await expect(page.getByText("Please select payment method!")).toBeVisible();

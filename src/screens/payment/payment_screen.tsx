@@ -75,13 +75,17 @@ function AmountRow({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** The quick-cash and percentage keys stand out in the light accent from the digits. */
+const padKeyColour = (entry: NumpadInputModel): string =>
+  entry.isQuickAmount || entry.isPercentage ? ColorsUtils.colorBlue3 : ColorsUtils.colorBlue2;
+
 function PadKey({ entry, onKey, disabled }: { entry: NumpadInputModel; onKey: () => void; disabled: boolean }) {
   return (
     <button
       type="button"
       disabled={disabled}
       onClick={onKey}
-      style={{ height: 52, border: "none", background: ColorsUtils.colorBlue2, cursor: "pointer" }}
+      style={{ height: 52, border: "none", background: padKeyColour(entry), cursor: "pointer" }}
     >
       <BaseText text={entry.label} fontSize={20} myFont={MyFont.extraBold} maxLines={1} />
     </button>
