@@ -30,6 +30,8 @@ export interface ItemCommandsPage {
   bloc: NewOpenTicketBloc;
   line: Items;
   labels: ItemCommandLabels;
+  /** the order screen's warning that forced modifiers are missing */
+  warnModifiersMissing: () => void;
 }
 
 export interface ItemCommandEntry extends CommandRecord<(page: ItemCommandsPage) => void> {
@@ -73,7 +75,11 @@ function moveToGuest({ bloc, line }: ItemCommandsPage): void {
 
 /** The left column's commands; which of them show, and in which order, the label list says. */
 const leftCommands = {
-  Send: passedOn("Send"),
+  // Like the order list's "Send": nothing reaches the kitchen without its forced modifiers, which a
+  // sent line can no longer take.
+  Send: {
+    run: (page) => (page.line.hasMandatoryModifier === true ? page.warnModifiersMissing() : tapEvent(page, "Send")),
+  },
   Remove: passedOn("Remove"),
   Repeat: passedOn("Repeat"),
   Move: { run: moveToGuest },

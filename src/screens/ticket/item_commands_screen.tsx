@@ -49,7 +49,8 @@ export function ItemCommandsScreen() {
   const { bloc } = screen;
   const [page] = useState<ItemCommandsPage | undefined>(() => {
     const line: Items | undefined = getSelectedItem(bloc);
-    return line ? { bloc, line, labels: new ItemCommandLabels(line) } : undefined;
+    const warnModifiersMissing = () => screen.ui.openDialog({ kind: "modifiersError" });
+    return line ? { bloc, line, labels: new ItemCommandLabels(line), warnModifiersMissing } : undefined;
   });
   useBlocListener(bloc, (state) => {
     if (page) reactOnItemCommandsPage(screen, page, state);

@@ -37,6 +37,27 @@ async function screenWithLine(fields = {}) {
   return { ...machine, line: orderLine, added };
 }
 
+/** The item commands page of the machine's line, warning through the machine's order screen. */
+const commandsPageOf = (machine: Awaited<ReturnType<typeof screenWithLine>>) => ({
+  bloc: machine.bloc,
+  line: machine.line,
+  labels: new ItemCommandLabels(machine.line),
+  warnModifiersMissing: () => machine.screenUi.openDialog({ kind: "modifiersError" }),
+});
+
+describe("the item commands page's Send", () => {
+  it.each([
+    ["a line with its forced modifiers goes to the kitchen", {}, true],
+    ["a line without its forced modifier is refused with the warning", { hasMandatoryModifier: true }, false],
+  ])("%s", async (_case, fields, sent) => {
+    const machine = await screenWithLine(fields);
+    runItemCommand(commandsPageOf(machine), "Send", leftCommandOf("Send"));
+    await machine.settle();
+    expect(machine.added.some((event) => event.constructor.name === "PrintKitchenReceiptEvent")).toBe(sent);
+    expect(machine.screenUi.dialogs).toEqual(sent ? [] : [{ kind: "modifiersError" }]);
+  });
+});
+
 describe("the note page's Add", () => {
   it.each([
     { note: "", price: "1.50", sent: undefined, error: "Please enter note first!" },
@@ -107,7 +128,7 @@ describe("the item commands page's labels", () => {
   ])("$label with rights $rights leaves $after", async ({ rights, label, after, removed }) => {
     const machine = await screenWithLine();
     await storeRights(...rights);
-    const page = { bloc: machine.bloc, line: machine.line, labels: new ItemCommandLabels(machine.line) };
+    const page = commandsPageOf(machine);
     machine.bloc.stream.listen((state) => reactOnItemCommandsPage(machine.screen, page, state));
     runItemCommand(page, label, leftCommandOf(label));
     await machine.settle();

@@ -51,8 +51,9 @@ export function onBackPressed(screen: OrderScreen): void {
     closeTopPage(screen, top);
     return;
   }
-  if (isMandatoryModifierMissing(bloc.guests)) ui.openDialog({ kind: "modifiersError" });
-  else if (!isItemAdded(bloc.guests)) ui.openDialog({ kind: "saveOrRemove", isItemAdded: false });
+  // Every line sent leaves even when one lacks a forced modifier: a sent line takes none any more.
+  if (!isItemAdded(bloc.guests)) ui.openDialog({ kind: "saveOrRemove", isItemAdded: false });
   else if (isAllSent(bloc)) void leave(screen);
+  else if (isMandatoryModifierMissing(bloc.guests)) ui.openDialog({ kind: "modifiersError" });
   else ui.openDialog({ kind: "saveOrRemove", isItemAdded: true });
 }

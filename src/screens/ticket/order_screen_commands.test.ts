@@ -78,6 +78,17 @@ describe("Back", () => {
       [line({ hasMandatoryModifier: true })],
       { kind: "modifiersError" },
     ],
+    // the line was sent on its own from the item commands; it can no longer take modifiers
+    [
+      "every line sent, one without its forced modifier: leaves",
+      [line({ isSend: true, hasMandatoryModifier: true })],
+      null,
+    ],
+    [
+      "a forced modifier missing beside a sent line: the modifiers warning",
+      [line({ isSend: true }), line({ hasMandatoryModifier: true })],
+      { kind: "modifiersError" },
+    ],
   ])("on the menu alone with %s", async (_case, lines, dialog) => {
     machine.bloc.guests = [guest("Guest 1", lines)];
     stackOf("mainScreen");

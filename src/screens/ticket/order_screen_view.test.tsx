@@ -120,12 +120,20 @@ describe("the order screen", () => {
     expect(screen.getByText("Item(s) are not sent to kitchen! Would you like to send?")).toBeTruthy();
   });
 
-  it("a barcode typed as a fast burst is looked up once; Enter is ignored", async () => {
-    const machine = await openScreen({ guests: [] });
+  it.each([
+    ["is looked up once while the menu is on top; Enter is ignored", false, ["AB12"]],
+    ["adds nothing while the item commands page covers the menu", true, []],
+  ])("a barcode typed as a fast burst %s", async (_case, coverMenu, looked) => {
+    const machine = await openScreen({ guests: [{ name: "Guest 1", items: [lineJson("Tea")] }] });
+    if (coverMenu) {
+      fireEvent.contextMenu(screen.getAllByTestId("order-line")[0]);
+      await settle(machine);
+      expect(screen.getByText("Item Commands")).toBeTruthy();
+    }
     for (const key of ["A", "B", "1", "2", "Enter"]) fireEvent.keyDown(window, { key });
     await settle(machine, 300);
     await settle(machine, 300);
-    expect(machine.server.named("getItemFromBarcode").map((call) => call.args[0])).toEqual(["AB12"]);
+    expect(machine.server.named("getItemFromBarcode").map((call) => call.args[0])).toEqual(looked);
   });
 
   it("a ticket held elsewhere shows the blocked page, no menu, no Send or Hold", async () => {
