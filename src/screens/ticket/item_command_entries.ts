@@ -11,6 +11,7 @@ import {
   RestoreItemTaxEvent,
 } from "../../bloc/ticket/events_lines";
 import { NoAccessEvent } from "../../bloc/ticket/events_pages";
+import { allLinesOf } from "../../bloc/ticket/line_selection";
 import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
 import type { Items } from "../../model/order_line";
 import { type CommandRecord, commandOf, mayRunCommand } from "../../utils/command_record";
@@ -73,12 +74,20 @@ function moveToGuest({ bloc, line }: ItemCommandsPage): void {
   openGuestChooser(others, (guestIndex) => bloc.add(new ItemCommandsTapEvent(line, "Move", guestIndex)));
 }
 
+const lacksForcedModifier = ({ bloc, line }: ItemCommandsPage): boolean =>
+  allLinesOf(bloc.guests).some(
+    (other) =>
+      (other === line || (other.itemId === line.itemId && other.isSend !== true)) &&
+      other.isVoided !== true &&
+      other.hasMandatoryModifier === true,
+  );
+
 /** The left column's commands; which of them show, and in which order, the label list says. */
 const leftCommands = {
   // Like the order list's "Send": nothing reaches the kitchen without its forced modifiers, which a
-  // sent line can no longer take.
+  // sent line can no longer take. The kitchen run takes the item's other unsent lines too.
   Send: {
-    run: (page) => (page.line.hasMandatoryModifier === true ? page.warnModifiersMissing() : tapEvent(page, "Send")),
+    run: (page) => (lacksForcedModifier(page) ? page.warnModifiersMissing() : tapEvent(page, "Send")),
   },
   Remove: passedOn("Remove"),
   Repeat: passedOn("Repeat"),

@@ -49,8 +49,10 @@ describe("the item commands page's Send", () => {
   it.each([
     ["a line with its forced modifiers goes to the kitchen", {}, true],
     ["a line without its forced modifier is refused with the warning", { hasMandatoryModifier: true }, false],
-  ])("%s", async (_case, fields, sent) => {
+    ["a line whose twin of the same item lacks its forced modifier is refused", {}, false, true],
+  ])("%s", async (_case, fields, sent, twinLacks = false) => {
     const machine = await screenWithLine(fields);
+    if (twinLacks) machine.bloc.guests.push(guest("Guest 2", [line({ hasMandatoryModifier: true })]));
     runItemCommand(commandsPageOf(machine), "Send", leftCommandOf("Send"));
     await machine.settle();
     expect(machine.added.some((event) => event.constructor.name === "PrintKitchenReceiptEvent")).toBe(sent);
