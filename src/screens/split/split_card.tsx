@@ -303,7 +303,8 @@ function MoneySummary({ ticket }: { ticket: TicketDetailsData }) {
               text={getCurrencyString(amount)}
               color={colour ?? sentColour}
               fontSize={getSmallFontSize()}
-              myFont={MyFont.bold}
+              // the red cells, discount and change due, are in italics like their titles
+              myFont={colour ? MyFont.boldItalic : MyFont.bold}
             />
           </dd>
         </div>
