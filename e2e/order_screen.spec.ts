@@ -4,7 +4,8 @@
 // switched off and a scanned barcode.
 
 import type { Browser, Page } from "@playwright/test";
-import { openNewTab, shownTicketNumber } from "./order_steps";
+import type { RunningSandbox } from "../sandbox/start";
+import { openNewTab } from "./order_steps";
 import { checkScreen } from "./screen_checks";
 import { expect, registerDemo, signIn, test } from "./terminal_fixtures";
 
@@ -39,6 +40,18 @@ async function sandboxTickets(backOffice: string): Promise<SandboxTicket[]> {
 async function savedLines(backOffice: string): Promise<string[][]> {
   const tickets = await sandboxTickets(backOffice);
   return tickets.map((ticket) => (ticket.items ?? []).map((line) => `${line.quantity} ${line.itemName}`));
+}
+
+/** The server signed in on the front counter with a new tab whose soup the back office has saved; gives its number. */
+async function tabWithSavedSoup(page: Page, url: string, sandbox: RunningSandbox): Promise<string> {
+  await registerDemo(page, url);
+  await signIn(page, sandbox.demo.pins.server);
+  const ticketNumber = await openStartersTab(page);
+  await menuTile(page, "Tomato Basil Soup").click();
+  await expect
+    .poll(() => savedLines(sandbox.urls.backOffice), { timeout: 5000 })
+    .toContainEqual(["1 Tomato Basil Soup"]);
+  return ticketNumber;
 }
 
 async function signedIn(browser: Browser, url: string, station: string, pin: string): Promise<Page> {
@@ -134,15 +147,7 @@ test.describe("the order screen", () => {
     workspace,
   }) => {
     const { sandbox } = workspace;
-    await registerDemo(page, demoTerminal.url);
-    await signIn(page, sandbox.demo.pins.server);
-    await openStartersTab(page);
-    await menuTile(page, "Tomato Basil Soup").click();
-    await expect
-      .poll(() => savedLines(sandbox.urls.backOffice), { timeout: 5000 })
-      .toContainEqual(["1 Tomato Basil Soup"]);
-
-    const ticketNumber = await shownTicketNumber(page);
+    const ticketNumber = await tabWithSavedSoup(page, demoTerminal.url, sandbox);
 
     const other = await signedIn(browser, demoTerminal.url, "Handheld", sandbox.demo.pins.server);
     await reopenFromTabs(other, ticketNumber);
@@ -161,16 +166,9 @@ test.describe("the order screen", () => {
     page,
     browser,
     demoTerminal,
-    workspace,
+    workspace: { sandbox },
   }) => {
-    const { sandbox } = workspace;
-    await registerDemo(page, demoTerminal.url);
-    await signIn(page, sandbox.demo.pins.server);
-    const ticketNumber = await openStartersTab(page);
-    await menuTile(page, "Tomato Basil Soup").click();
-    await expect
-      .poll(() => savedLines(sandbox.urls.backOffice), { timeout: 5000 })
-      .toContainEqual(["1 Tomato Basil Soup"]);
+    const ticketNumber = await tabWithSavedSoup(page, demoTerminal.url, sandbox);
 
     await page.getByRole("banner").getByRole("button").first().click();
     await page.getByRole("button", { name: "Log Out", exact: true }).click();
