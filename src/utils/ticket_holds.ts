@@ -1,6 +1,7 @@
-// The tickets this terminal holds blocked for the order screen. A sign-out lets them go before it
-// ends the session: the screen's own release, when the sign-out closes it, would come after the
-// session is gone and be refused, leaving the ticket blocked for every other station.
+// The tickets this terminal holds blocked for an open page (the order screen, the finalize and the
+// mobile payment pages). A sign-out lets them go before it ends the session: a page's own release,
+// when the sign-out closes it, would come after the session is gone and be refused, leaving the
+// ticket blocked for every other station.
 
 type Release = () => Promise<unknown>;
 
@@ -12,7 +13,7 @@ export const TicketHolds = {
     held.set(ticketId, release);
   },
 
-  /** The screen lets the ticket go itself. */
+  /** The page lets the ticket go itself. */
   letGo(ticketId: string): void {
     held.delete(ticketId);
   },
