@@ -4,10 +4,10 @@
 
 import { describe } from "vitest";
 import { calculateSplitSummary } from "../src/bloc/split/split_totals";
-import { flatTax, percentTax } from "../src/bloc/ticket/testing/ticket_fixtures";
 import type { TicketDetailsData } from "../src/model/full_ticket";
-import { guest, pricedLine } from "../src/test_support/ticket_lines";
+import { guest } from "../src/test_support/ticket_lines";
 import { benchAgainstFloor } from "./floor_ratio";
+import { LINES_PER_GROUP, largeTicketLine } from "./support/large_ticket_lines";
 import { plainLineSum } from "./support/plain_line_sum";
 
 const tickets: TicketDetailsData[] = Array.from({ length: 8 }, (_, ticket) => ({
@@ -15,14 +15,8 @@ const tickets: TicketDetailsData[] = Array.from({ length: 8 }, (_, ticket) => ({
   guests: [
     guest(
       "Guest 1",
-      Array.from({ length: 25 }, (_, index) =>
-        pricedLine(4.25 + ((ticket * 25 + index) % 17), (index % 3) + 1, {
-          modifierItems: [
-            { modifierPrice: 0.5, quantity: 1 },
-            { modifierPrice: 1.25, quantity: 1 },
-          ],
-          taxes: [percentTax(8.875), flatTax(0.05)],
-          upcharge: index % 5 === 0 ? 0.75 : 0,
+      Array.from({ length: LINES_PER_GROUP }, (_, index) =>
+        largeTicketLine(ticket, index, {
           notes: index % 7 === 0 ? [{ itemNote: "extra", itemNotePrice: 0.5 }] : [],
         }),
       ),

@@ -3,23 +3,14 @@
 // lines.
 
 import { describe } from "vitest";
-import { flatTax, percentTax, workingCopy } from "../src/bloc/ticket/testing/ticket_fixtures";
+import { workingCopy } from "../src/bloc/ticket/testing/ticket_fixtures";
 import { calculateSummary } from "../src/bloc/ticket/ticket_totals";
-import { pricedLine } from "../src/test_support/ticket_lines";
 import { benchAgainstFloor } from "./floor_ratio";
+import { LINES_PER_GROUP, largeTicketLine } from "./support/large_ticket_lines";
 import { plainLineSum } from "./support/plain_line_sum";
 
 const seats = Array.from({ length: 8 }, (_, seat) =>
-  Array.from({ length: 25 }, (_, index) =>
-    pricedLine(4.25 + ((seat * 25 + index) % 17), (index % 3) + 1, {
-      modifierItems: [
-        { modifierPrice: 0.5, quantity: 1 },
-        { modifierPrice: 1.25, quantity: 1 },
-      ],
-      taxes: [percentTax(8.875), flatTax(0.05)],
-      upcharge: index % 5 === 0 ? 0.75 : 0,
-    }),
-  ),
+  Array.from({ length: LINES_PER_GROUP }, (_, index) => largeTicketLine(seat, index)),
 );
 
 /** The totals do far more than the plain sum (rounding, discount shares, gratuity, payments): a regression shows above this. */

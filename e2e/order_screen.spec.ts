@@ -1,7 +1,7 @@
 // The order screen as a server meets it: a new tab from the home tab, lines with and without
 // modifier groups, quantities, guests, hold and send with the kitchen printer, a second station
 // that finds the ticket held (and free once the first signed out on it), a closed ticket, an item
-// switched off and a scanned barcode.
+// switched off and on again by a long press, and a scanned barcode.
 
 import type { Browser, Page } from "@playwright/test";
 import type { RunningSandbox } from "../sandbox/start";
@@ -198,6 +198,49 @@ test.describe("the order screen", () => {
     await page.keyboard.press("Enter");
     await expect(orderLines(page)).toHaveCount(1);
     await expect(orderLines(page).first()).toContainText("French Onion Soup");
+  });
+
+  test("a long press on a menu tile switches the item on and off for a person with the right", async ({
+    browser,
+    demoTerminal,
+    workspace,
+  }) => {
+    const { pins } = workspace.sandbox.demo;
+    const server = await signedIn(browser, demoTerminal.url, "Front Counter", pins.server);
+    await openStartersTab(server);
+    await menuTile(server, "Tomato Basil Soup").click({ button: "right" });
+    await expect(server.getByRole("status")).toContainText("You don't have rights to change item status!");
+    await expect(server.getByRole("switch")).toHaveCount(0);
+    await server.context().close();
+
+    const page = await signedIn(browser, demoTerminal.url, "Front Counter", pins.manager);
+    await openStartersTab(page);
+    const available = page.getByRole("switch", { name: "Available :" });
+    const chowder = menuTile(page, "Clam Chowder (unavailable)");
+    await chowder.click({ button: "right", force: true });
+    await expect(available).not.toBeChecked();
+    await checkScreen(page, "menu item availability dialog");
+    // Cancel puts the value of the opening back and sends nothing.
+    await available.click();
+    await expect(available).toBeChecked();
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await expect(available).toHaveCount(0);
+    await expect(chowder).toBeVisible();
+
+    await chowder.click({ button: "right", force: true });
+    await available.click();
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByRole("status")).toContainText("Status updated successfully!");
+    await expect(available).toHaveCount(0);
+    await menuTile(page, "Clam Chowder").click();
+    await expect(orderLines(page)).toHaveCount(1);
+
+    // Off again, as the other tests of this back office expect it.
+    await menuTile(page, "Clam Chowder").click({ button: "right" });
+    await available.click();
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(menuTile(page, "Clam Chowder (unavailable)")).toBeVisible();
+    await page.context().close();
   });
 
   test("a closed ticket opens with its closed-ticket page on top", async ({ page, demoTerminal, workspace }) => {

@@ -17,7 +17,7 @@ import { TicketsListModelCodec } from "../src/model/ticket_list";
  * with their lines) and a full ticket (hundreds of lines). Every record nested in them is generated
  * too, so that a reply is read by direct calls from top to bottom; other tables stay interpretive.
  */
-const roots: readonly RecordCodec<unknown>[] = [
+const ticketRoots: readonly RecordCodec<unknown>[] = [
   TicketsListModelCodec as RecordCodec<unknown>,
   TicketDetailsModelCodec as RecordCodec<unknown>,
 ];
@@ -40,7 +40,7 @@ function declared(lines: readonly string[]): string {
 }
 
 /** The tables reachable from the roots, roots first, each once. */
-export function generatedTables(): RecordCodec<unknown>[] {
+export function generatedTables(roots = ticketRoots): RecordCodec<unknown>[] {
   const found = new Map<string, RecordCodec<unknown>>();
   const visit = (codec: RecordCodec<unknown>): void => {
     const known = found.get(codec.name);
@@ -221,9 +221,9 @@ const listFunctions = (name: string, skipNulls: readonly boolean[]): string[] =>
   ].join("\n"),
 ];
 
-/** The generated module's text, unformatted. */
-function source(): string {
-  const tables = generatedTables().map((codec) => ({ codec, layout: layOut(codec.plan(), () => true) }));
+/** The text of a module with the generated code of the roots' tables, unformatted. */
+export function recordCodeSource(roots: readonly RecordCodec<unknown>[]): string {
+  const tables = generatedTables(roots).map((codec) => ({ codec, layout: layOut(codec.plan(), () => true) }));
   const listsOf = new Map<string, Set<boolean>>();
   for (const { layout } of tables) {
     for (const { handling } of layout) {
@@ -264,7 +264,7 @@ function source(): string {
 /** The generated module's text, formatted and checked as the rest of the tree. */
 export function generateRecordCode(): string {
   const formatted = spawnSync("node_modules/.bin/biome", ["check", "--write", `--stdin-file-path=${generatedFile}`], {
-    input: source(),
+    input: recordCodeSource(ticketRoots),
     encoding: "utf8",
   });
   if (formatted.status !== 0) throw new Error(`biome could not format the generated code:\n${formatted.stderr}`);

@@ -67,6 +67,11 @@ export class Collection {
     return this.selectAll.all().map((row) => JSON.parse(row.doc) as Doc);
   }
 
+  /** Every document under its id, from one read. */
+  byId(): Map<string, Doc> {
+    return new Map(this.all().map((doc) => [doc._id, doc]));
+  }
+
   find(match: (doc: Doc) => boolean): Doc[] {
     return this.all().filter(match);
   }

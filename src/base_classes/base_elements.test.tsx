@@ -5,6 +5,8 @@ import { BaseText } from "./base_text";
 import { BaseTextField } from "./base_text_field";
 import { type CommandButtonOptions, commandButtonView } from "./command_button_view";
 import { imgAssetWidget } from "./img_asset_widget";
+import { networkImgWidget } from "./network_img_widget";
+import { svgImgAssetWidget } from "./svg_img_asset_widget";
 
 describe("BaseText", () => {
   it("defaults to white, size 14, weight 400, centred, without a line limit", () => {
@@ -90,5 +92,26 @@ describe("imgAssetWidget", () => {
     render(imgAssetWidget("missing.png"));
     fireEvent.error(screen.getByRole("img"));
     expect(screen.getByText("Failed to load image")).toBeTruthy();
+  });
+});
+
+describe("loading pictures", () => {
+  const picture = (container: HTMLElement) => container.querySelector("img") as HTMLImageElement;
+
+  it.each([
+    ["a menu picture", () => networkImgWidget("https://pictures.example/burger.png"), true],
+    ["the bill summary's arrow", () => svgImgAssetWidget(), false],
+  ])("%s spins while it loads, then shows the picture, or its stand-in when it fails", (_case, widget, hasBox) => {
+    const loading = render(widget());
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    fireEvent.load(picture(loading.container));
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(picture(loading.container).style.opacity).toBe("1");
+    loading.unmount();
+
+    const failing = render(widget());
+    fireEvent.error(picture(failing.container));
+    expect(failing.container.querySelector("img")).toBeNull();
+    expect(screen.queryByTestId("picture-failed") !== null).toBe(hasBox);
   });
 });

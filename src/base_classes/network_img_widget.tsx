@@ -1,9 +1,10 @@
-// A menu picture from the network in a 200 by 100 box; the browser's cache keeps downloaded pictures.
+// A menu picture from the network in a 200 by 100 box, smaller inside a smaller tile; the browser's
+// cache keeps downloaded pictures.
 
 import { ColorsUtils } from "../utils/colors_utils";
 import { LoadingPicture } from "./loading_picture";
 
-const box = { width: 200, height: 100 };
+const box = { width: 200, height: 100, maxWidth: "100%", maxHeight: "100%" };
 
 export function networkImgWidget(address: string) {
   return (

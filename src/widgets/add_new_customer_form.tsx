@@ -95,6 +95,7 @@ export function AddNewCustomerForm({ dialog, onSave }: { dialog: AddNewCustomerD
           right={
             <div style={{ display: "flex", gap: 8, alignItems: "flex-start" }}>
               <CountryCodePicker
+                background={ColorsUtils.colorGrey4}
                 countryCode={dialog.pickedCountry}
                 onPicked={(country) => dialog.pickCountry(country)}
               />

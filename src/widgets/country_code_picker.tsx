@@ -26,9 +26,11 @@ export interface CountryCodePickerProps {
   /** the two-letter code of the country shown */
   countryCode: string;
   onPicked: (country: Country) => void;
+  /** the box's colour; the browser's own when none */
+  background?: string;
 }
 
-export function CountryCodePicker({ countryCode, onPicked }: CountryCodePickerProps) {
+export function CountryCodePicker({ countryCode, onPicked, background }: CountryCodePickerProps) {
   return (
     <select
       aria-label="Country code"
@@ -37,7 +39,7 @@ export function CountryCodePicker({ countryCode, onPicked }: CountryCodePickerPr
         const country = countries.find((entry) => entry.code === event.target.value);
         if (country) onPicked(country);
       }}
-      style={{ height: 48, borderRadius: 8, border: `1px solid ${MaterialColors.black}`, padding: "0 4px" }}
+      style={{ height: 48, borderRadius: 8, border: `1px solid ${MaterialColors.black}`, padding: "0 4px", background }}
     >
       {countries.map((country) => (
         <option key={country.code} value={country.code}>

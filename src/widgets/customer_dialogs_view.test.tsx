@@ -2,6 +2,7 @@ import { act, fireEvent, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiRepoExt } from "../repository/api_repository";
 import { renderApp } from "../test_app";
+import { ColorsUtils } from "../utils/colors_utils";
 import { messageBar } from "../utils/message_bar";
 import { AddNewCustomerDialog } from "./add_new_customer_dialog";
 import { CustomerSelectionDialog } from "./customer_selection_dialog";
@@ -50,6 +51,7 @@ describe("customer dialogs on screen", () => {
     const phone = form.getByLabelText(/Phone Number/) as HTMLInputElement;
     act(() => fireEvent.change(phone, { target: { value: "5551112222" } }));
     expect(phone.value).toBe("(555) 111-2222");
+    expect((form.getByLabelText("Country code") as HTMLElement).style.background).toBe(ColorsUtils.colorGrey4);
     act(() => fireEvent.click(form.getByRole("button", { name: "Main" })));
     await act(async () => fireEvent.click(form.getByRole("button", { name: "Save" })));
 

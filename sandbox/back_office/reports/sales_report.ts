@@ -23,18 +23,8 @@ export function salesReportBody(office: Office, scope: ReportScope, cumulative: 
       .map((line) => ({ ticket, line })),
   );
   const payments = closed.flatMap(livePayments);
-  const people = new Map(
-    office
-      .docs("people")
-      .all()
-      .map((person) => [person._id, person]),
-  );
-  const items = new Map(
-    office
-      .docs("items")
-      .all()
-      .map((item) => [item._id, item]),
-  );
+  const people = office.docs("people").byId();
+  const items = office.docs("items").byId();
 
   const taxable = new Totals();
   const collected = new Totals();

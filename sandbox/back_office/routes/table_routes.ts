@@ -49,12 +49,7 @@ export function registerTableRoutes(api: FastifyInstance, office: Office): void 
     const area = areas.get(param(request, "serviceAreaId"));
     if (!area) throw notFound("Service area");
     const openTickets = office.docs("tickets").find(isOpen);
-    const people = new Map(
-      office
-        .docs("people")
-        .all()
-        .map((person) => [person._id, person]),
-    );
+    const people = office.docs("people").byId();
     const tableView = (table: Doc) => {
       const onTable = openTickets.filter((ticket) => ticket.tableId === table._id);
       const divider = table.tableType === "Divider";

@@ -158,12 +158,12 @@ function chargesAndPayments(ticket: Doc): Fields {
 }
 
 export class TicketViews {
-  private readonly people = new Map<string, Doc>();
-  private readonly items = new Map<string, Doc>();
+  private readonly people: Map<string, Doc>;
+  private readonly items: Map<string, Doc>;
 
   constructor(private readonly office: Office) {
-    for (const person of office.docs("people").all()) this.people.set(person._id, person);
-    for (const item of office.docs("items").all()) this.items.set(item._id, item);
+    this.people = office.docs("people").byId();
+    this.items = office.docs("items").byId();
   }
 
   /** `Items`: the stored line with the menu item's modifier groups, which only the server knows. */

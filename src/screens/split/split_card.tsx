@@ -29,6 +29,7 @@ import { getCurrencyString } from "../../utils/money_utils";
 import { MyFont } from "../../utils/my_font";
 import { getMediumFontSize, getSmallFontSize, getWindowHeight, getWindowWidth } from "../../utils/screen_scale";
 import { showSnackBar } from "../../utils/show_snack_bar";
+import { DividerWidget } from "../../widgets/divider_widget";
 import { mandatoryModifierText } from "../../widgets/mandatory_modifier_text";
 import { keyOf } from "./object_keys";
 import { openSelectTicketDialog } from "./select_ticket_dialog";
@@ -344,7 +345,7 @@ export function SplitCard({ bloc, ticket, position }: CardProps) {
             <GuestHeader bloc={bloc} ticket={ticket} position={position} guest={guest} guestIndex={guestIndex} />
             {(guest.items ?? []).map((line, itemIndex) =>
               line.isVoided === true ? null : (
-                <div key={keyOf(line)} style={{ borderBottom: `1px solid ${MaterialColors.grey300}` }}>
+                <div key={keyOf(line)}>
                   <LineRow
                     bloc={bloc}
                     ticket={ticket}
@@ -353,6 +354,7 @@ export function SplitCard({ bloc, ticket, position }: CardProps) {
                     itemIndex={itemIndex}
                     line={line}
                   />
+                  <DividerWidget color={ColorsUtils.colorGrey3} />
                 </div>
               ),
             )}

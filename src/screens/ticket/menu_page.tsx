@@ -3,6 +3,7 @@
 
 import { useEffect } from "react";
 import { BaseText } from "../../base_classes/base_text";
+import { networkImgWidget } from "../../base_classes/network_img_widget";
 import { EnumScreen } from "../../bloc/ticket/enum_screen";
 import { GetItemFromBarcodeEvent } from "../../bloc/ticket/events_menu";
 import { tapMenuItem } from "../../bloc/ticket/line_entry_ext";
@@ -25,6 +26,7 @@ import {
 } from "../../utils/screen_colors";
 import { showSnackBar } from "../../utils/show_snack_bar";
 import { BottomOptionsWidget } from "../../widgets/bottom_options_widget";
+import { DividerWidget } from "../../widgets/divider_widget";
 import { openMenuItemAvailability } from "../../widgets/menu_item_availability";
 import { ScreenGroupTiles } from "../home/screen_group_tiles";
 import { BarcodeBurst } from "./barcode_burst";
@@ -122,9 +124,18 @@ function MenuItemTile({ bloc, item }: { bloc: NewOpenTicketBloc; item: ItemData 
         background: dimmed ? MaterialColors.black : getItemBackgroundColor(item.backgroundColor),
       }}
     >
-      <div style={{ opacity: dimmed ? 0.5 : 1, width: "100%", height: "100%", display: "flex", alignItems: "center" }}>
+      <div
+        style={{
+          opacity: dimmed ? 0.5 : 1,
+          width: "100%",
+          height: "100%",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
         {item.picture ? (
-          <img src={item.picture} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
+          networkImgWidget(item.picture)
         ) : (
           <BaseText text={name} color={getItemNameColor(item.nameColor)} fontSize={15} maxLines={4} />
         )}
@@ -164,7 +175,7 @@ export function MenuPage() {
       {bloc.isMenuLoading ? (
         <div role="progressbar" aria-label="Loading menu" style={{ height: 4, background: MaterialColors.white }} />
       ) : (
-        <hr style={{ border: "none", margin: 0, height: 1, background: MaterialColors.white, width: "100%" }} />
+        <DividerWidget />
       )}
       <div
         style={{

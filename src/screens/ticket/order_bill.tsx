@@ -1,6 +1,7 @@
 // The bill under the order list: the summary bar, always shown, and the bill rows it reveals.
 
 import { BaseText } from "../../base_classes/base_text";
+import { svgImgAssetWidget } from "../../base_classes/svg_img_asset_widget";
 import { isTicketClosed } from "../../bloc/ticket/order_item_predicates";
 import type { OrderBillModel } from "../../model/payment_records";
 import { ColorsUtils } from "../../utils/colors_utils";
@@ -83,11 +84,9 @@ export function OrderBill({ screen, isExpanded, onToggle }: OrderBillProps) {
       >
         <BaseText text={due} myFont={MyFont.bold} fontSize={16} textAlign="start" />
         <BaseText text={total} myFont={MyFont.bold} fontSize={16} />
-        <img
-          src="/assets/graphics/ic_arrow.svg"
-          alt=""
-          style={{ width: 20, height: 20, transform: isExpanded ? "rotate(180deg)" : undefined }}
-        />
+        <span style={{ display: "inline-flex", transform: isExpanded ? "rotate(180deg)" : undefined }}>
+          {svgImgAssetWidget()}
+        </span>
       </button>
     </div>
   );

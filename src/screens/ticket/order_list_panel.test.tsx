@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { guest, line } from "../../test_support/ticket_lines";
+import { ColorsUtils } from "../../utils/colors_utils";
 import { OrderListPanel } from "./order_list_panel";
 import { OrderView } from "./order_view";
 import { orderScreenOnMachine, type ScreenOnMachine } from "./testing/order_screen_harness";
@@ -70,6 +71,21 @@ describe("the order list", () => {
     // The second guest's delete is hidden, keeping its place in the header.
     const header = screen.getByRole("button", { name: /^Guest$/ }).parentElement;
     expect(header?.querySelectorAll("button")[1]?.style.visibility).toBe("hidden");
+  });
+
+  it("follows every listed line with the light grey divider, none for a voided line", () => {
+    machine.bloc.guests = [
+      guest("Guest 1", [line({ itemName: "Soup", isVoided: true }), line({ itemName: "Steak" })]),
+      guest("Guest 2", [line({ itemName: "Tea" })]),
+    ];
+    render(drawPanel(1));
+    const dividers = screen.getAllByRole("separator");
+    expect(dividers.map((divider) => divider.previousElementSibling?.textContent)).toEqual([
+      expect.stringContaining("Steak"),
+      expect.stringContaining("Tea"),
+    ]);
+    for (const divider of dividers)
+      expect(divider.style).toMatchObject({ background: ColorsUtils.colorGrey3, height: "2px" });
   });
 
   it.each([

@@ -11,6 +11,7 @@ import type { Guests } from "../../model/full_ticket";
 import { ColorsUtils } from "../../utils/colors_utils";
 import { MaterialColors } from "../../utils/material_colors";
 import { MyFont } from "../../utils/my_font";
+import { DividerWidget } from "../../widgets/divider_widget";
 import { OrderBill } from "./order_bill";
 import { lineSignature, OrderLineRow } from "./order_line_row";
 import { deleteGuest, holdTicket, proceedToSend, sendLabel, tapGuest } from "./order_list_actions";
@@ -85,7 +86,6 @@ function GuestBlock(props: GuestBlockProps) {
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: a line's place is its index among the unvoided lines
           key={itemIndex}
-          style={{ borderBottom: `1px solid ${MaterialColors.grey300}` }}
         >
           <OrderLineRow
             screen={screen}
@@ -95,6 +95,7 @@ function GuestBlock(props: GuestBlockProps) {
             hideQuantityButtons={hideQuantityButtons}
             signature={lineSignature(line)}
           />
+          <DividerWidget color={ColorsUtils.colorGrey3} />
         </div>
       ))}
     </div>

@@ -85,6 +85,33 @@ describe("the order screen", () => {
     }
   });
 
+  it("a tile with a picture shows it with a spinner while loading and a blue box when it fails", async () => {
+    await openScreen({ guests: [] }, [
+      menuItem({
+        id: "pic",
+        itemName: "Pie",
+        picture: "/pictures/pie.png",
+        locationMapping: { posPrice: 3, isAvailable: true },
+      }),
+    ]);
+    const tile = screen.getByRole("button", { name: "Pie" });
+    expect(within(tile).getByRole("progressbar")).toBeTruthy();
+    expect(within(tile).queryByText("Pie")).toBeNull();
+    act(() => {
+      fireEvent.error(tile.querySelector("img") as HTMLImageElement);
+    });
+    expect(within(tile).getByTestId("picture-failed")).toBeTruthy();
+  });
+
+  it("the bill summary's arrow turns half a turn while the rows are shown", async () => {
+    await openScreen({ guests: [{ name: "Guest 1", items: [lineJson("Tea")] }] });
+    const bar = screen.getByRole("button", { expanded: false });
+    const arrow = bar.querySelector('img[src="/assets/graphics/ic_arrow.svg"]')?.closest("span");
+    expect(arrow?.style.transform).toBe("");
+    fireEvent.click(bar);
+    expect(arrow?.style.transform).toBe("rotate(180deg)");
+  });
+
   it("Back with unsent lines asks whether to send", async () => {
     const machine = await openScreen({ guests: [] });
     fireEvent.click(screen.getByRole("button", { name: "Soup" }));
