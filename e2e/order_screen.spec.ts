@@ -1,10 +1,11 @@
 // The order screen as a server meets it: a new tab from the home tab, lines with and without
 // modifier groups, quantities, guests, hold and send with the kitchen printer, a second station
-// that finds the ticket held, a closed ticket, an item switched off and on again by a long press,
-// and a scanned barcode.
+// that finds the ticket held (and free once the first signed out on it), a closed ticket, an item
+// switched off and on again by a long press, and a scanned barcode.
 
 import type { Browser, Page } from "@playwright/test";
-import { openNewTab, shownTicketNumber } from "./order_steps";
+import type { RunningSandbox } from "../sandbox/start";
+import { openNewTab } from "./order_steps";
 import { checkScreen } from "./screen_checks";
 import { expect, registerDemo, signIn, test } from "./terminal_fixtures";
 
@@ -39,6 +40,18 @@ async function sandboxTickets(backOffice: string): Promise<SandboxTicket[]> {
 async function savedLines(backOffice: string): Promise<string[][]> {
   const tickets = await sandboxTickets(backOffice);
   return tickets.map((ticket) => (ticket.items ?? []).map((line) => `${line.quantity} ${line.itemName}`));
+}
+
+/** The server signed in on the front counter with a new tab whose soup the back office has saved; gives its number. */
+async function tabWithSavedSoup(page: Page, url: string, sandbox: RunningSandbox): Promise<string> {
+  await registerDemo(page, url);
+  await signIn(page, sandbox.demo.pins.server);
+  const ticketNumber = await openStartersTab(page);
+  await menuTile(page, "Tomato Basil Soup").click();
+  await expect
+    .poll(() => savedLines(sandbox.urls.backOffice), { timeout: 5000 })
+    .toContainEqual(["1 Tomato Basil Soup"]);
+  return ticketNumber;
 }
 
 async function signedIn(browser: Browser, url: string, station: string, pin: string): Promise<Page> {
@@ -134,15 +147,7 @@ test.describe("the order screen", () => {
     workspace,
   }) => {
     const { sandbox } = workspace;
-    await registerDemo(page, demoTerminal.url);
-    await signIn(page, sandbox.demo.pins.server);
-    await openStartersTab(page);
-    await menuTile(page, "Tomato Basil Soup").click();
-    await expect
-      .poll(() => savedLines(sandbox.urls.backOffice), { timeout: 5000 })
-      .toContainEqual(["1 Tomato Basil Soup"]);
-
-    const ticketNumber = await shownTicketNumber(page);
+    const ticketNumber = await tabWithSavedSoup(page, demoTerminal.url, sandbox);
 
     const other = await signedIn(browser, demoTerminal.url, "Handheld", sandbox.demo.pins.server);
     await reopenFromTabs(other, ticketNumber);
@@ -154,6 +159,25 @@ test.describe("the order screen", () => {
     await other.getByRole("button", { name: "Back" }).click();
     await expect(other.getByRole("tab", { name: "Tabs" })).toBeVisible();
     expect(await savedLines(sandbox.urls.backOffice)).toContainEqual(["1 Tomato Basil Soup"]);
+    await other.context().close();
+  });
+
+  test("signing out on the order screen lets the ticket go: a second station opens it, not the blocked page", async ({
+    page,
+    browser,
+    demoTerminal,
+    workspace: { sandbox },
+  }) => {
+    const ticketNumber = await tabWithSavedSoup(page, demoTerminal.url, sandbox);
+
+    await page.getByRole("banner").getByRole("button").first().click();
+    await page.getByRole("button", { name: "Log Out", exact: true }).click();
+    await expect(page.getByText("Enter Login Pin")).toBeVisible();
+
+    const other = await signedIn(browser, demoTerminal.url, "Handheld", sandbox.demo.pins.server);
+    await reopenFromTabs(other, ticketNumber);
+    await expect(orderList(other).getByRole("button", { name: "Send" })).toBeVisible();
+    await expect(other.getByText(/This ticket is currently being edited/)).toHaveCount(0);
     await other.context().close();
   });
 

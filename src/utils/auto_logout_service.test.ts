@@ -6,6 +6,7 @@ import { AutoLogoutService } from "./auto_logout_service";
 import { messageBar } from "./message_bar";
 import type { PreferenceUtils } from "./preference_utils";
 import { setTableRefreshTimer } from "./table_refresh_timer";
+import { TicketHolds } from "./ticket_holds";
 
 let prefs: PreferenceUtils;
 let logout: ReturnType<typeof vi.fn<() => Promise<ApiResult<UserModel>>>>;
@@ -48,6 +49,18 @@ describe("the time-out", () => {
     expect(messageBar.current?.message).toBe("Auto logged out!");
     expect([prefs.getBoolean("isLogin"), prefs.getBoolean("isClockedIn")]).toEqual([false, false]);
     expect(openLoginScreen).toHaveBeenCalledOnce();
+  });
+
+  it("lets the tickets held for the order screen go before the logout call ends the session", async () => {
+    const calls: string[] = [];
+    TicketHolds.hold("ticket-1", async () => calls.push("release ticket-1"));
+    logout.mockImplementationOnce(async () => {
+      calls.push("logout");
+      return answered<UserModel>({ status: 200 });
+    });
+    await signIn(60);
+    await passSeconds(60);
+    expect(calls).toEqual(["release ticket-1", "logout"]);
   });
 
   it("a touch just before the end starts another full period", async () => {

@@ -9,6 +9,7 @@ import { PreferenceUtils } from "./preference_utils";
 import { showSnackBar } from "./show_snack_bar";
 import { readStoredRecord } from "./stored_records";
 import { cancelTableRefreshTimer } from "./table_refresh_timer";
+import { TicketHolds } from "./ticket_holds";
 
 interface IdleTimer {
   readonly handle: ReturnType<typeof setInterval>;
@@ -60,6 +61,7 @@ export class AutoLogoutService {
       this.stopTimer();
       if (!isLogin()) return;
       cancelTableRefreshTimer();
+      await TicketHolds.releaseAll();
       const result = await this.repository.logout();
       // A refused session has already signed the person out with its own message.
       if (!isLogin()) return;

@@ -28,6 +28,7 @@ import { clearSessionRecords, session } from "./session_records";
 import { showSnackBar } from "./show_snack_bar";
 import { recordText } from "./stored_records";
 import { saveSettingsInPreference } from "./stored_settings";
+import { TicketHolds } from "./ticket_holds";
 import { UnsavedPayments } from "./unsaved_payments";
 
 const prefs = () => PreferenceUtils.shared;
@@ -111,6 +112,7 @@ export async function syncSettings(): Promise<void> {
 const openLoginScreen = () => NavigationUtils.getOffAll(pageNamed("LoginScreen"));
 
 export async function logoutUser(): Promise<void> {
+  await TicketHolds.releaseAll();
   await ApiRepoExt.logout();
   void prefs().setBoolean("isLogin", false);
   void prefs().setBoolean("isClockedIn", false);

@@ -8,6 +8,7 @@ import { FakeApiEnvironment } from "../../test_support/fake_api_environment";
 import { sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
 import type { MessageStatus } from "../../utils/message_status";
 import { PaymentUtils } from "../../utils/payment_utils";
+import { TicketHolds } from "../../utils/ticket_holds";
 import { setApiEnvironment } from "../../webservices/api_environment";
 import { digitKeys, numPadViewKeys } from "../../widgets/numpad_keys";
 import { HELD_ELSEWHERE_MESSAGE } from "../ticket/ticket_events_ext";
@@ -149,6 +150,12 @@ describe("loading the finalize page", () => {
   it("releases the ticket when the page goes", async () => {
     const h = await loaded(ticketWith([cash(20)]));
     h.page.dispose();
+    expect(h.blocks).toEqual([true, false]);
+  });
+
+  it("a sign-out while the page is open releases the ticket before the session ends", async () => {
+    const h = await loaded(ticketWith([cash(20)]));
+    await TicketHolds.releaseAll();
     expect(h.blocks).toEqual([true, false]);
   });
 });

@@ -14,6 +14,7 @@ import type { ApiRepository } from "../../repository/api_repository";
 import { MessageStatus } from "../../utils/message_status";
 import { extractAmountDouble, roundAmount } from "../../utils/money_utils";
 import { paymentNeedsTip } from "../../utils/print_utils/receipt_rules";
+import { TicketHolds } from "../../utils/ticket_holds";
 import { getFinalizedById } from "../../utils/ticket_rules";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { HELD_ELSEWHERE_MESSAGE, thisStationId } from "../ticket/ticket_events_ext";
@@ -137,6 +138,8 @@ export class FinalizePaymentPage {
       return;
     }
     this.hasBlocked = true;
+    // A sign-out while the page is open lets the ticket go while its session still can.
+    TicketHolds.hold(this.ticketId, () => this.calls.updateTicketBlockStatus(false, this.ticketId));
     void this.calls.updateTicketBlockStatus(true, this.ticketId);
   }
 
@@ -323,6 +326,7 @@ export class FinalizePaymentPage {
 
   /** The page goes: the ticket is released unless another station holds it. */
   dispose(): void {
+    TicketHolds.letGo(this.ticketId);
     if (this.hasBlocked && !this.isBlocked()) void this.calls.updateTicketBlockStatus(false, this.ticketId);
   }
 }

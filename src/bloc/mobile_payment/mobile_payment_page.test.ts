@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { TicketDetailsData } from "../../model/full_ticket";
 import type { Payment } from "../../model/payment_records";
 import { refused } from "../../test_support/call_results";
+import { TicketHolds } from "../../utils/ticket_holds";
 import { HELD_ELSEWHERE_MESSAGE } from "../ticket/ticket_events_ext";
 import { ENTER_VALID_AMOUNT, TOO_LITTLE_CASH } from "./mobile_cash_payment";
 import { SELECT_PAYMENT_METHOD, TICKET_NOT_FOUND, TICKET_NOT_LOADED, TOTALS_FAILED } from "./mobile_payment_page";
@@ -220,6 +221,12 @@ describe("leaving the mobile page", () => {
   it("releases the ticket when the page goes", async () => {
     const { page, calls } = await mobilePage(unpaid(20));
     page.dispose();
+    expect(calls.blocks).toEqual([true, false]);
+  });
+
+  it("a sign-out while the page is open releases the ticket before the session ends", async () => {
+    const { calls } = await mobilePage(unpaid(20));
+    await TicketHolds.releaseAll();
     expect(calls.blocks).toEqual([true, false]);
   });
 });

@@ -14,6 +14,7 @@ import { MessageStatus } from "../../utils/message_status";
 import { getCurrencyString, roundAmount } from "../../utils/money_utils";
 import { getSurchargeDiscount } from "../../utils/payment/tender_rules";
 import { paymentNeedsTip } from "../../utils/print_utils/receipt_rules";
+import { TicketHolds } from "../../utils/ticket_holds";
 import { getFinalizedById } from "../../utils/ticket_rules";
 import { UnsavedPayments } from "../../utils/unsaved_payments";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
@@ -197,6 +198,8 @@ export class MobilePaymentPage implements TipStageHost {
       this.ui.close();
       return;
     }
+    // A sign-out while the page is open lets the ticket go while its session still can.
+    TicketHolds.hold(this.ticketId, () => this.calls.updateTicketBlockStatus(false, this.ticketId));
     void this.calls.updateTicketBlockStatus(true, this.ticketId);
   }
 
@@ -330,6 +333,7 @@ export class MobilePaymentPage implements TipStageHost {
       this.ui.showMessage(TICKET_NOT_FOUND, MessageStatus.error);
       return;
     }
+    TicketHolds.letGo(this.ticketId);
     if (!this.isBlocked()) void this.calls.updateTicketBlockStatus(false, this.ticketId);
   }
 }

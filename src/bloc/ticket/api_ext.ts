@@ -2,6 +2,7 @@
 
 import type { ReactElement } from "react";
 import { StrExt } from "../../utils/text_extensions";
+import { TicketHolds } from "../../utils/ticket_holds";
 import { getCustomerPointBalance } from "./customer_reward";
 import { UpdateStackEvent } from "./events_pages";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
@@ -16,9 +17,18 @@ import { TicketStatus } from "./ticket_status";
  */
 export async function updateTicketBlockStatus(bloc: NewOpenTicketBloc, isBlocked: boolean): Promise<void> {
   const ticketId = bloc.ticketId ?? "";
-  const send = () => bloc.apiRepository.updateTicketBlockStatus(isBlocked, ticketId);
-  if (isBlocked) await bloc.writes.write(ticketId, send);
-  else bloc.writes.release(ticketId, send);
+  const release = () =>
+    bloc.writes.release(ticketId, () => bloc.apiRepository.updateTicketBlockStatus(false, ticketId));
+  if (!isBlocked) {
+    TicketHolds.letGo(ticketId);
+    return release();
+  }
+  // A sign-out on the order screen lets the ticket go while its session still can.
+  TicketHolds.hold(ticketId, () => {
+    release();
+    return bloc.writes.unsaved.settled(ticketId);
+  });
+  await bloc.writes.write(ticketId, () => bloc.apiRepository.updateTicketBlockStatus(true, ticketId));
 }
 
 /** The order screen's title: the ticket's name or number, or the linked customer with the points left. */
