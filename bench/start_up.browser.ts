@@ -3,8 +3,11 @@
 // (the login screen), against the floor, a minimal Vite + React page (bench/floor) built the same
 // way and served by a station host of its own. The three are timed in turn, round after round,
 // each with an empty HTTP cache; the medians and the ratios to the floor are printed with their aim.
+// It also weighs the scripts a registered terminal fetches before anyone signs in.
 
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { gzipSync } from "node:zlib";
 import type { BrowserContext } from "@playwright/test";
 import { expect, registerDemo, test } from "../e2e/terminal_fixtures";
 import { againstFloorLine, median, milliseconds } from "./support/floor_figures";
@@ -12,6 +15,7 @@ import { serveFloorPage, serveTerminal } from "./support/served_builds";
 
 const ROUNDS = 15;
 const AIM = 1.3;
+const SCRIPTS_AIM_KB = 150;
 
 interface Variant {
   name: string;
@@ -47,6 +51,23 @@ async function timeFirstText(variant: Variant): Promise<number> {
   return ms;
 }
 
+/**
+ * Gzip kilobytes of every script a page of the profile fetches until the network is quiet with the
+ * first screen shown: for the registered profile, all the code shipped before sign-in.
+ */
+async function scriptKilobytes(context: BrowserContext, url: string, text: string, distDir: string): Promise<number> {
+  const page = await context.newPage();
+  const scripts = new Set<string>();
+  page.on("request", (request) => {
+    if (request.resourceType() === "script") scripts.add(new URL(request.url()).pathname);
+  });
+  await page.goto(url, { waitUntil: "networkidle" });
+  await expect(page.getByText(text).first()).toBeVisible();
+  await page.close();
+  const bytes = [...scripts].reduce((sum, path) => sum + gzipSync(readFileSync(join(distDir, path))).length, 0);
+  return bytes / 1000;
+}
+
 async function clearCache(context: BrowserContext): Promise<void> {
   const page = context.pages()[0] ?? (await context.newPage());
   const session = await context.newCDPSession(page);
@@ -64,7 +85,8 @@ async function clearProfile(context: BrowserContext, url: string): Promise<void>
 
 test("cold start against a minimal React page", async ({ browser, workspace }) => {
   test.setTimeout(300_000);
-  const terminal = await serveTerminal(workspace.sandbox, join(workspace.dir, "terminal"));
+  const terminalDir = join(workspace.dir, "terminal");
+  const terminal = await serveTerminal(workspace.sandbox, terminalDir);
   const floorHost = await serveFloorPage(join(import.meta.dirname, "floor"), join(workspace.dir, "floor"));
   const contextOf = async () => browser.newContext({ viewport: { width: 1280, height: 800 } });
 
@@ -119,6 +141,11 @@ test("cold start against a minimal React page", async ({ browser, workspace }) =
     });
     console.log(line);
   }
+  const shipped = await scriptKilobytes(registered, terminal.url, "Internet", terminalDir);
+  console.log(
+    `scripts fetched before sign-in, registered profile: ${shipped.toFixed(1)} KB gzip ` +
+      `(aim ≤ ${SCRIPTS_AIM_KB} KB: ${shipped <= SCRIPTS_AIM_KB ? "met" : "not met"})`,
+  );
   for (const context of [registered, fresh, floorContext]) await context.close();
   for (const host of [terminal, floorHost]) await host.close();
 });
