@@ -13,6 +13,7 @@ import {
 import { NoAccessEvent } from "../../bloc/ticket/events_pages";
 import { allLinesOf } from "../../bloc/ticket/line_selection";
 import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
+import { isLineMissingModifier } from "../../bloc/ticket/order_item_predicates";
 import type { Items } from "../../model/order_line";
 import { type CommandRecord, commandOf, mayRunCommand } from "../../utils/command_record";
 import { getCurrencyString } from "../../utils/money_utils";
@@ -77,9 +78,7 @@ function moveToGuest({ bloc, line }: ItemCommandsPage): void {
 const lacksForcedModifier = ({ bloc, line }: ItemCommandsPage): boolean =>
   allLinesOf(bloc.guests).some(
     (other) =>
-      (other === line || (other.itemId === line.itemId && other.isSend !== true)) &&
-      other.isVoided !== true &&
-      other.hasMandatoryModifier === true,
+      (other === line || (other.itemId === line.itemId && other.isSend !== true)) && isLineMissingModifier(other),
   );
 
 /** The left column's commands; which of them show, and in which order, the label list says. */
