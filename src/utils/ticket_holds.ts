@@ -13,6 +13,12 @@ export const TicketHolds = {
     held.set(ticketId, release);
   },
 
+  /** Blocks the ticket for this station and holds it until `letGo`. */
+  block(ticketId: string, setBlocked: (isBlocked: boolean) => Promise<unknown>): void {
+    TicketHolds.hold(ticketId, () => setBlocked(false));
+    void setBlocked(true);
+  },
+
   /** The page lets the ticket go itself. */
   letGo(ticketId: string): void {
     held.delete(ticketId);

@@ -139,8 +139,7 @@ export class FinalizePaymentPage {
     }
     this.hasBlocked = true;
     // A sign-out while the page is open lets the ticket go while its session still can.
-    TicketHolds.hold(this.ticketId, () => this.calls.updateTicketBlockStatus(false, this.ticketId));
-    void this.calls.updateTicketBlockStatus(true, this.ticketId);
+    TicketHolds.block(this.ticketId, (isBlocked) => this.calls.updateTicketBlockStatus(isBlocked, this.ticketId));
   }
 
   /** A payment chosen in the drop-down. */
