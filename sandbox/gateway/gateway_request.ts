@@ -4,6 +4,8 @@ import { isJsonObject, type JsonObject, JsonShapeError, listAt, numberAt, object
 
 export const OPERATIONS = ["ProcessData", "ProcessToken", "processReferenceID"] as const;
 export type Operation = (typeof OPERATIONS)[number];
+/** Tells what became of a charge by its CustomerTransactionID; answers from the gateway's record only. */
+export const LOOKUP_OPERATION = "FindTransaction";
 
 export interface Credentials {
   username: string;

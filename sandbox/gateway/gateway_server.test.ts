@@ -37,16 +37,20 @@ function input(processor: string, type: number, amount: string | null, more: Jso
   return { Amount: amount ?? undefined, ProcessorName: processor, TransactionType: type, ...more };
 }
 
+/** Each request is a charge of its own: the gateway answers a repeated CustomerTransactionID from its record. */
+let charges = 0;
+const chargeId = () => `ticket-1:charge-${++charges}`;
+
 const data = (transactionInput: Json) => ({
   Authentication: ACCOUNT,
-  CustomerTransactionID: "ticket-1",
+  CustomerTransactionID: chargeId(),
   DataInput: { Data: "ENCRYPTED-ARQ", DataFormatType: 0, IsEncrypted: true, PaymentMode: 1 },
   TransactionInput: transactionInput,
 });
 const token = (tokenText: string, transactionInput: Json) => ({
   AdditionalRequestData: [],
   Authentication: ACCOUNT,
-  CustomerTransactionID: "ticket-1",
+  CustomerTransactionID: chargeId(),
   Token: tokenText,
   TransactionInput: transactionInput,
 });
@@ -98,7 +102,11 @@ describe("new money by amount", () => {
       EncryptionInfo: { EncryptionType: card.DFDF57, KSN: card.DFDF56, NumberOfPaddedBytes: 0 },
     };
     expect(output(await call("ProcessData", request))).toMatchObject({ IsTransactionApproved: false });
-    const approved = await call("ProcessData", { ...request, TransactionInput: input(TSYS, 1, "12.00") });
+    const approved = await call("ProcessData", {
+      ...request,
+      CustomerTransactionID: chargeId(),
+      TransactionInput: input(TSYS, 1, "12.00"),
+    });
     expect(output(approved)).toMatchObject({ IsTransactionApproved: true, AuthorizedAmount: 12 });
     expect((approved.reply.DataOutput as Json).PANLast4).toMatch(/^\d{4}$/);
   });
@@ -127,7 +135,7 @@ describe("new money by amount", () => {
     ]);
     expect(tokenReply).toMatchObject({
       AdditionalResponseData: [{ key: "CardType", value: "MasterCard" }],
-      CustomerTransactionID: "ticket-1",
+      CustomerTransactionID: expect.stringMatching(/^ticket-1:/),
       PANLast4: "4444",
     });
   });
@@ -321,6 +329,52 @@ describe("follow-ups on a kept authorisation", () => {
   it("answers a fault for a token it never issued", async () => {
     const answer = await call("ProcessToken", token("4111111111111111", input(TSYS, 1, "10.00")));
     expect(fault(answer)).toMatchObject({ FaultCode: "3004", FaultReason: "Invalid card token" });
+  });
+});
+
+describe("charges kept by their CustomerTransactionID", () => {
+  const lookUp = (customerTransactionId: string, account: Json | null = ACCOUNT) =>
+    call("FindTransaction", { Authentication: account, CustomerTransactionID: customerTransactionId });
+
+  it("answers a repeat of a charge from its record, charging the card once", async () => {
+    const request = data(input(TSYS, 1, "10.00"));
+    const first = output(await call("ProcessData", request));
+    const repeat = output(await call("ProcessData", request));
+    expect(repeat).toEqual(first);
+    expect(await keptTransactions()).toHaveLength(1);
+  });
+
+  it("refuses another transaction under a CustomerTransactionID already charged", async () => {
+    const request = data(input(TSYS, 1, "10.00"));
+    await call("ProcessData", request);
+    const other = await call("ProcessData", { ...request, TransactionInput: input(TSYS, 1, "20.00") });
+    expect(fault(other)).toMatchObject({ FaultCode: "3005" });
+    expect(await keptTransactions()).toHaveLength(1);
+  });
+
+  it.each([
+    { amount: "10.00", status: "Approved", approved: true },
+    { amount: "10.01", status: "Declined", approved: false },
+    { amount: "10.03", status: "Declined", approved: null },
+  ])("looks a charge of $amount up as $status, with the reply it was given", async ({ amount, ...expected }) => {
+    const request = data(input(TSYS, 1, amount));
+    const charged = await call("ProcessData", request);
+    const found = await lookUp(request.CustomerTransactionID);
+    expect(found.status).toBe(200);
+    expect(found.reply).toMatchObject({ ChargeStatus: expected.status, Operation: "ProcessData" });
+    expect(found.reply.TransactionReply).toEqual(charged.reply);
+    const reply = found.reply.TransactionReply as Json;
+    expect((reply.TransactionOutput as Json | null)?.IsTransactionApproved ?? null).toBe(expected.approved);
+  });
+
+  it("looks a charge it never saw up as not found", async () => {
+    expect((await lookUp("ticket-1:never")).reply).toMatchObject({ ChargeStatus: "NotFound", TransactionReply: null });
+  });
+
+  it("looks nothing up without the account", async () => {
+    const refused = await lookUp("ticket-1:never", null);
+    expect(refused.status).toBe(400);
+    expect(fault(refused)).toMatchObject({ FaultCode: "1002" });
   });
 });
 

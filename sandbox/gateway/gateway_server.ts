@@ -1,11 +1,12 @@
-// The payment gateway stand-in: the three operations of the gateway's JSON service, plus test
-// routes under /_sandbox/ like the back office's. Binds loopback only.
+// The payment gateway stand-in: the three operations of the gateway's JSON service and its charge
+// lookup, plus test routes under /_sandbox/ like the back office's. Binds loopback only.
 
 import cors from "@fastify/cors";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { CallControls, readCallControl } from "./call_controls";
 import { CancellableDelays } from "./cancellable_delays";
-import { type Credentials, OPERATIONS } from "./gateway_request";
+import { ChargeRecords } from "./charge_records";
+import { type Credentials, LOOKUP_OPERATION, OPERATIONS } from "./gateway_request";
 import { GatewayService } from "./gateway_service";
 import { JsonShapeError } from "./json_fields";
 import { TransactionLedger } from "./transaction_ledger";
@@ -38,7 +39,8 @@ const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127(\.\d{1,3}){3})(:\d+)?$/;
 export async function startGateway(options: GatewayOptions = {}): Promise<RunningGateway> {
   const app = Fastify({ logger: false, forceCloseConnections: true });
   const ledger = new TransactionLedger();
-  const service = new GatewayService(ledger, options.credentials ?? null);
+  const charges = new ChargeRecords();
+  const service = new GatewayService(ledger, options.credentials ?? null, charges);
   const controls = new CallControls();
   const delays = new CancellableDelays();
   app.addHook("onClose", async () => delays.cancelAll());
@@ -61,11 +63,13 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     scope.post<{ Params: { operation: string }; Body: string }>(
       `${GATEWAY_SERVICE_PATH}:operation`,
       async (request, reply) => {
-        const operation = OPERATIONS.find((name) => name === request.params.operation);
-        if (!operation) return reply.code(404).send({ message: "Unknown operation" });
-        const control = controls.takeFor(operation);
+        const asked = request.params.operation;
+        const operation = OPERATIONS.find((name) => name === asked);
+        if (!operation && asked !== LOOKUP_OPERATION) return reply.code(404).send({ message: "Unknown operation" });
+        const control = controls.takeFor(asked);
         const processes = control === null || (control.body === undefined && [null, 200, 400].includes(control.status));
-        const answer = processes ? service.answer(operation, parseJson(request.body)) : null;
+        const body = parseJson(request.body);
+        const answer = processes ? (operation ? service.answer(operation, body) : service.lookUp(body)) : null;
         if (control?.delayMs) await delays.wait(control.delayMs);
         if (control?.drop) return dropConnection(reply);
         const status = control?.status ?? answer?.status ?? 200;
@@ -89,6 +93,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   app.post("/_sandbox/reset", async () => {
     controls.clear();
     ledger.clear();
+    charges.clear();
     return { status: 200, message: "Faults and transactions cleared" };
   });
   app.get("/_sandbox/transactions", async () => ({

@@ -1,9 +1,12 @@
 // The gateway's behaviour: checks a request, applies it to the ledger and answers with the
-// operation's reply. Outcomes of new money follow the amount's cents (see amount_outcome).
+// operation's reply. Outcomes of new money follow the amount's cents (see amount_outcome). Every
+// charge is kept by its CustomerTransactionID: a repeat is answered from that record, and the
+// lookup operation tells what became of a charge.
 
 import { createHash } from "node:crypto";
 import { outcomeForAmount } from "./amount_outcome";
 import { readCardToken } from "./card_token";
+import { type ChargeRecords, sameCharge } from "./charge_records";
 import { buildReply, type Fault, type ReplyContent } from "./gateway_reply";
 import {
   type Credentials,
@@ -43,7 +46,11 @@ const FAULT_CODES = {
   unknownReference: "3002",
   referenceMismatch: "3003",
   invalidToken: "3004",
+  chargeIdTaken: "3005",
 };
+
+/** The lookup's answer for a charge: never seen, or the reply the gateway gave it. */
+export type ChargeStatus = "NotFound" | "Approved" | "Declined";
 
 interface CheckedRequest {
   request: GatewayRequest;
@@ -55,6 +62,7 @@ export class GatewayService {
   constructor(
     private readonly ledger: TransactionLedger,
     private readonly credentials: Credentials | null,
+    private readonly charges: ChargeRecords,
   ) {}
 
   answer(operation: Operation, body: unknown): GatewayAnswer {
@@ -63,7 +71,8 @@ export class GatewayService {
       const request = readGatewayRequest(operation, body);
       customerTransactionId = request.customerTransactionId;
       const checked = this.check(request);
-      return { status: 200, body: [buildReply(operation, this.transact(checked))] };
+      if (!isCharge(request)) return { status: 200, body: [buildReply(operation, this.transact(checked))] };
+      return { status: 200, body: [this.charge(checked)] };
     } catch (error) {
       if (error instanceof RequestError) {
         return { status: 400, body: [faultReply(operation, customerTransactionId, error.faultCode, error.message)] };
@@ -73,6 +82,67 @@ export class GatewayService {
       }
       throw error;
     }
+  }
+
+  /** What became of the charge of a CustomerTransactionID: the reply it was given, or that it was never seen. */
+  lookUp(body: unknown): GatewayAnswer {
+    let customerTransactionId: string | null = null;
+    try {
+      const request = readGatewayRequest("ProcessData", body);
+      customerTransactionId = request.customerTransactionId;
+      this.checkCredentials(request.authentication);
+      if (!customerTransactionId) throw new RequestError("CustomerTransactionID is required");
+      const record = this.charges.find(customerTransactionId);
+      const status: ChargeStatus = !record ? "NotFound" : record.approved ? "Approved" : "Declined";
+      return {
+        status: 200,
+        body: [
+          {
+            ChargeStatus: status,
+            CustomerTransactionID: customerTransactionId,
+            MPPGv4WSFault: null,
+            Operation: record?.operation ?? null,
+            TransactionReply: record?.reply ?? null,
+          },
+        ],
+      };
+    } catch (error) {
+      if (!(error instanceof RequestError)) throw error;
+      const fault = { FaultCode: error.faultCode, FaultReason: error.message };
+      return {
+        status: 400,
+        body: [{ ChargeStatus: null, CustomerTransactionID: customerTransactionId, MPPGv4WSFault: fault }],
+      };
+    }
+  }
+
+  /** A sale or authorisation: answered from its record when its CustomerTransactionID was charged before. */
+  private charge(checked: CheckedRequest): Record<string, unknown> {
+    const { request } = checked;
+    const shape = {
+      operation: request.operation,
+      transactionType: request.transactionType ?? 0,
+      amountText: request.amountText ?? "",
+    };
+    const id = request.customerTransactionId;
+    const earlier = id ? this.charges.find(id) : undefined;
+    if (earlier) {
+      if (sameCharge(earlier, shape)) return earlier.reply;
+      const reason = "CustomerTransactionID belongs to another transaction";
+      return faultReply(request.operation, id, FAULT_CODES.chargeIdTaken, reason);
+    }
+    let reply: Record<string, unknown>;
+    let approved = false;
+    try {
+      const content = this.transact(checked);
+      approved = content.output?.approved === true;
+      reply = buildReply(request.operation, content);
+    } catch (error) {
+      if (!(error instanceof TransactionFault)) throw error;
+      reply = faultReply(request.operation, id, error.faultCode, error.message);
+    }
+    if (id) this.charges.keep(id, { ...shape, approved, reply });
+    return reply;
   }
 
   private check(request: GatewayRequest): CheckedRequest {
@@ -109,8 +179,7 @@ export class GatewayService {
   private transact(checked: CheckedRequest): ReplyContent {
     const { request, cents } = checked;
     const type = request.transactionType;
-    if ((type === 1 || type === 2) && request.referenceAuthCode === null)
-      return this.open(checked, requiredCents(checked));
+    if (isCharge(request)) return this.open(checked, requiredCents(checked));
     const original = this.findOriginal(request);
     switch (type) {
       case 2:
@@ -213,6 +282,10 @@ export class GatewayService {
     }
   }
 }
+
+/** New money on a card: a sale or an authorisation that refers to no earlier one. */
+const isCharge = (request: GatewayRequest): boolean =>
+  (request.transactionType === 1 || request.transactionType === 2) && request.referenceAuthCode === null;
 
 function approved(request: GatewayRequest, transaction: KeptTransaction, entry: LedgerEntry, partial: boolean) {
   return {
