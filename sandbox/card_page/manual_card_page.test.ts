@@ -124,7 +124,7 @@ describe("tokenising a card", () => {
         body: JSON.stringify([
           {
             Authentication: { CustomerCode: "C1", Password: "p", Username: "u" },
-            CustomerTransactionID: "ticket-9",
+            CustomerTransactionID: `ticket-9:${last4}`,
             Token: answer.response.token,
             TransactionInput: { Amount: "12.50", ProcessorName: "TSYS - Pilot", TransactionType: 1 },
           },

@@ -102,6 +102,7 @@ const laterGatewayCalls = loadedLater<typeof gatewayCalls>(
     processData: true,
     processTokenRequest: true,
     processReferenceID: true,
+    findTransaction: true,
   },
 );
 

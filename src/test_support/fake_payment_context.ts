@@ -33,7 +33,12 @@ export function fakePaymentContext(): FakePaymentContext {
     account: testAccount("TSYS"),
     flavour: "demo",
     tenderList: [],
-    calls: { processData: unusedGateway, processTokenRequest: unusedGateway, processReferenceID: unusedGateway },
+    calls: {
+      processData: unusedGateway,
+      processTokenRequest: unusedGateway,
+      processReferenceID: unusedGateway,
+      findTransaction: unusedGateway,
+    },
     logs: [],
     errors: [],
     payProcessor: () => context.account,

@@ -7,6 +7,7 @@ import type { ProcessDataRes } from "../magensa/gateway_replies";
 import type { ProcessDataReq } from "../magensa/gateway_requests";
 import { TransactionType } from "../magensa/transaction_type";
 import { installPaymentContext } from "../utils/payment/payment_context";
+import { newChargeReference } from "../utils/payment/pending_charges";
 import { PaymentUtils } from "../utils/payment_utils";
 import { APIManagerMagensa } from "../webservices/api_manager_magensa";
 import { type FakePaymentContext, fakePaymentContext, TEST_CREDENTIALS } from "./fake_payment_context";
@@ -55,10 +56,10 @@ export const armGatewayFault = (gateway: RunningGateway, fault: Record<string, u
     body: JSON.stringify(fault),
   });
 
-/** A card sale on the reader's (test) card data. */
+/** A card sale on the reader's (test) card data, a charge of its own on ticket "ticket-1". */
 export const cardSale = (amount: number): ProcessDataReq => ({
   authentication: PaymentUtils.gatewayAuthentication(),
-  customerTransactionID: "ticket-1",
+  customerTransactionID: `ticket-1:${newChargeReference()}`,
   dataInput: {
     data: "ENCRYPTED-ARQ",
     dataFormatType: 0,

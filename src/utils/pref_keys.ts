@@ -18,6 +18,7 @@ const prefKeyKinds = {
   merchantBaseURL: "text",
   merchantData: "text",
   payProcessor: "text",
+  pendingCharges: "text",
   posFunctionsAccessRights: "text",
   posPIN: "text",
   receiptPrinters: "text",
@@ -52,4 +53,5 @@ export const protectedPrefKeys: ReadonlySet<PrefKey> = new Set<TextPrefKey>([
   "settingData",
   "merchantData",
   "unsavedPayments",
+  "pendingCharges",
 ]);

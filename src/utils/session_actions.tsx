@@ -20,6 +20,7 @@ import { hideCustomDialog, showLoader } from "./loader";
 import { MessageStatus } from "./message_status";
 import { NavigationUtils } from "./navigation_utils";
 import { pageNamed } from "./page_registry";
+import { PendingCharges } from "./payment/pending_charges";
 import type { TextPrefKey } from "./pref_keys";
 import { PreferenceUtils } from "./preference_utils";
 import { resetConstantUtils } from "./reset_constant_utils";
@@ -126,7 +127,7 @@ export const UPDATE_LOCATION_REFUSED =
 /** Frees this terminal's station and forgets the registration, the session and every cache. */
 export async function updateLocation(): Promise<void> {
   // Forgetting everything would forget a payment the server does not have yet.
-  if (UnsavedPayments.hasAny()) return showError(UPDATE_LOCATION_REFUSED);
+  if (UnsavedPayments.hasAny() || PendingCharges.hasAny()) return showError(UPDATE_LOCATION_REFUSED);
   const loader = showLoader();
   const result = await ApiRepoExt.resetStation();
   await hideCustomDialog(loader);

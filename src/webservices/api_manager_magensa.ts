@@ -3,6 +3,12 @@
 
 import axios, { type AxiosError, type AxiosInstance, isAxiosError } from "axios";
 import {
+  type FindTransactionReq,
+  type FindTransactionRes,
+  findTransactionReqCodec,
+  findTransactionResCodec,
+} from "../magensa/charge_lookup";
+import {
   type ProcessDataRes,
   type ProcessReferenceRes,
   type ProcessTokenRes,
@@ -112,6 +118,11 @@ export class APIManagerMagensa {
 
   processReferenceID(request: ProcessReferenceReq): Promise<ApiResult<ProcessReferenceRes>> {
     return this.run("processReferenceID", processReferenceReqCodec.toJson(request), processReferenceResCodec);
+  }
+
+  /** What became of the charge sent with a CustomerTransactionID, from the gateway's record. */
+  findTransaction(request: FindTransactionReq): Promise<ApiResult<FindTransactionRes>> {
+    return this.run("FindTransaction", findTransactionReqCodec.toJson(request), findTransactionResCodec);
   }
 
   private async run<R>(operation: GatewayOperation, request: JsonObject, codec: RecordCodec<R>): Promise<ApiResult<R>> {

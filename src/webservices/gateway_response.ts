@@ -1,11 +1,12 @@
 // The gateway's status table: what each answer becomes. A success must carry a reply that fits
 // its record, else nobody can tell what the gateway did with the request.
 
+import { findTransactionResCodec } from "../magensa/charge_lookup";
 import { processDataResCodec, processReferenceResCodec, processTokenResCodec } from "../magensa/gateway_replies";
 import { isJsonObject, type JsonObject, parseJson, type ReadResult } from "../model/record_codec";
 import { APIResponseHandler } from "./api_response_handler";
 
-export type GatewayOperation = "ProcessData" | "ProcessToken" | "processReferenceID";
+export type GatewayOperation = "ProcessData" | "ProcessToken" | "processReferenceID" | "FindTransaction";
 
 const PAGE_NOT_FOUND = "Page Not Found";
 /** Status of a call whose request went out but whose answer never came or cannot be judged. */
@@ -22,6 +23,7 @@ const replyReaders: Record<GatewayOperation, { tryFromJson(value: unknown): Read
   ProcessData: processDataResCodec,
   ProcessToken: processTokenResCodec,
   processReferenceID: processReferenceResCodec,
+  FindTransaction: findTransactionResCodec,
 };
 
 /** The first element of a reply array; why not, when the body is no such array. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { keptTransactions, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
-import { PARTLY_APPROVED } from "../payment/card_payment";
+import { PARTLY_APPROVED } from "../../utils/payment/card_charge";
 import { FakeCardReader } from "../payment/testing/fake_card_reader";
 import { initCardReaderRequest } from "./mobile_card_payment";
 import type { MobilePaymentPage } from "./mobile_payment_page";

@@ -1,26 +1,21 @@
 // A card payment on the mobile page: the reader reads the card, the gateway charges what the
 // selected tender pays, and a full approval joins the page's copy and is saved. A partial approval
-// is reversed and records nothing. Every gateway call is logged; card data go only into the request.
+// is reversed and records nothing. The charge is kept before it goes out and settled before the
+// ticket is charged again (card_charge). Every gateway call is logged; card data go only into the request.
 
-import type { ProcessDataRes } from "../../magensa/gateway_replies";
-import type { ProcessDataReq } from "../../magensa/gateway_requests";
-import { getDataCardType } from "../../magensa/reply_rules";
 import type { Payment } from "../../model/payment_records";
 import { paymentTenderFields } from "../../model/tender";
 import { MessageStatus } from "../../utils/message_status";
-import type { GatewayResult } from "../../utils/payment/gateway_transactions";
+import { reversePartlyApproved, sendCharge } from "../../utils/payment/card_charge";
+import { type ChargeDesk, settlePendingCharges } from "../../utils/payment/pending_charge_gate";
+import { newChargeReference, type PendingCharge, PendingCharges } from "../../utils/payment/pending_charges";
 import { PaymentUtils } from "../../utils/payment_utils";
-import {
-  approvedChargeFields,
-  type CardReaderPort,
-  type ChargeOutcome,
-  judgeApproval,
-  type ReaderCardData,
-  readerChargeRequest,
-} from "../payment/card_payment";
+import { type CardReaderPort, type ReaderCardData, readerChargeRequest } from "../payment/card_payment";
+import { ticketLabel } from "../ticket/kept_payments";
 import type { MobilePaymentPage } from "./mobile_payment_page";
 
-function cardPayment(page: MobilePaymentPage, reply: ProcessDataRes): Payment {
+/** The payment a charge on the page becomes once approved, before the gateway's fields join it. */
+function cardPaymentTemplate(page: MobilePaymentPage): Payment {
   return {
     ...paymentTenderFields(page.selectedTender ?? {}),
     amount: page.payBase,
@@ -28,41 +23,76 @@ function cardPayment(page: MobilePaymentPage, reply: ProcessDataRes): Payment {
     isTipNeeded: page.takesTip(),
     isVoided: false,
     transactionType: page.transactionType(),
-    ...approvedChargeFields(reply, { cardType: getDataCardType(reply), cardLast4: reply.dataOutput?.panLast4 }),
     tenderSurcharge: page.selectedTenderSurcharge,
     // What the card was charged less: recorded, so the ticket's total and paid amount agree.
     tenderDiscount: page.selectedTenderDiscount,
   };
 }
 
-function judge(page: MobilePaymentPage, result: GatewayResult<ProcessDataRes>): ChargeOutcome<ProcessDataRes> {
-  if (result.kind !== "reply") return { status: "failed", message: result.message };
-  return judgeApproval(result.reply, page.getTotalPayable(), (reply) => cardPayment(page, reply));
+function pendingChargeOn(page: MobilePaymentPage): PendingCharge {
+  const { ticketName = null, ticketNumber = null } = page.ticket;
+  return {
+    reference: newChargeReference(),
+    ticketId: page.ticketId,
+    ticketLabel: ticketLabel({ ticketName, ticketNumber, ticketId: page.ticketId }),
+    ticketNumber,
+    operation: "ProcessData",
+    amount: page.getTotalPayable(),
+    payment: cardPaymentTemplate(page),
+    startedAt: new Date().toISOString(),
+  };
 }
 
-/** Sends the request under the page's loader, records or refuses the payment, then logs the call. */
-async function initProcessData(page: MobilePaymentPage, request: ProcessDataReq): Promise<void> {
+/** The page's copy is where a charge found paid joins the ticket; the guest is never asked. */
+const chargeDesk = (page: MobilePaymentPage): ChargeDesk => ({
+  ticketId: page.ticketId,
+  payments: () => page.ticket.payments ?? [],
+  record: async (_charge, payment) => {
+    await page.recordPayment(payment);
+  },
+  tell: (message, status) => page.ui.showMessage(message, status),
+});
+
+/** Keeps and sends the charge under the page's loader, records or refuses the payment, then logs the call. */
+async function initProcessData(page: MobilePaymentPage, cardData: ReaderCardData): Promise<void> {
   const tenderType = page.selectedTender?.tenderName ?? "";
-  const result = await page.withLoader(() => PaymentUtils.processData(request));
-  const outcome = judge(page, result);
+  const pending = pendingChargeOn(page);
+  const { result, settled } = await page.withLoader(() =>
+    sendCharge(pending, (id) => {
+      const request = readerChargeRequest(page, id, cardData);
+      page.initialProcessDataReq = request;
+      return PaymentUtils.processData(request);
+    }),
+  );
   // The payment joins the copy before the call is logged; the save runs on meanwhile.
-  const saved = outcome.payment ? page.recordPayment(outcome.payment) : null;
+  const saved = settled.kind === "paid" ? page.recordPayment(settled.payment) : null;
+  if (settled.kind !== "unknown") void PendingCharges.settle(pending.reference);
   PaymentUtils.logGatewayCall(result, {
-    status: outcome.status,
+    status: settled.kind === "paid" ? "success" : "failed",
     tenderType,
     ticketId: page.ticketId,
     ticketNumber: page.ticket.ticketNumber ?? null,
     transactionType: page.transactionType(),
   });
-  if (saved) {
+  if (settled.kind === "paid") {
+    if (settled.note) page.ui.showMessage(settled.note, MessageStatus.success);
     await saved;
     return;
   }
-  page.ui.showMessage(outcome.message ?? "", MessageStatus.error);
-  if (outcome.partly) {
-    void PaymentUtils.refundPartApprovedTransaction(page.ticket.ticketNumber ?? null, {
-      processDataRes: outcome.partly,
-    });
+  page.ui.showMessage(settled.message, MessageStatus.error);
+  if (settled.kind === "not paid" && settled.partly) reversePartlyApproved(pending, settled.partly);
+}
+
+/** Whether the ticket may be charged now: the charges kept for it are settled first. */
+async function noChargePending(page: MobilePaymentPage): Promise<boolean> {
+  if (PendingCharges.forTicket(page.ticketId).length === 0) return true;
+  page.isPaying = true;
+  page.ui.rebuild();
+  try {
+    return await page.withLoader(() => settlePendingCharges(chargeDesk(page)));
+  } finally {
+    page.isPaying = false;
+    page.ui.rebuild();
   }
 }
 
@@ -72,7 +102,7 @@ async function initProcessData(page: MobilePaymentPage, request: ProcessDataReq)
  * the payment has ended.
  */
 export async function initCardReaderRequest(page: MobilePaymentPage, reader: CardReaderPort): Promise<void> {
-  if (page.isPaying) return;
+  if (page.isPaying || !(await noChargePending(page))) return;
   if (!(await reader.isCardReaderConnected())) {
     reader.cardReaderNotSetUpDialog(() => void initCardReaderRequest(page, reader));
     return;
@@ -80,10 +110,8 @@ export async function initCardReaderRequest(page: MobilePaymentPage, reader: Car
   const onCardData = async (cardData: ReaderCardData) => {
     page.isPaying = true;
     page.ui.rebuild();
-    const request = readerChargeRequest(page, page.ticketId, cardData);
-    page.initialProcessDataReq = request;
     try {
-      await initProcessData(page, request);
+      await initProcessData(page, cardData);
     } finally {
       page.isPaying = false;
       page.ui.rebuild();

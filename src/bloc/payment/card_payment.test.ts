@@ -4,8 +4,19 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { TenderData } from "../../model/tender";
 import { armGatewayFault, keptTransactions, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
-import { OUTCOME_UNKNOWN_MESSAGE } from "../../utils/payment/gateway_transactions";
-import { initCardReaderRequest, PARTLY_APPROVED } from "./card_payment";
+import { chargeFoundPaid, chargeStillUnknown, PARTLY_APPROVED } from "../../utils/payment/card_charge";
+import {
+  CHARGED,
+  earlierChargeNotPaid,
+  earlierChargePaid,
+  LATER,
+  NOT_CHARGED,
+  recordedCharged,
+  recordedNotCharged,
+} from "../../utils/payment/pending_charge_gate";
+import { type PendingCharge, PendingCharges } from "../../utils/payment/pending_charges";
+import { PreferenceUtils } from "../../utils/preference_utils";
+import { initCardReaderRequest } from "./card_payment";
 import { type CardPageSetup, cardPageOn as cardPageWith } from "./testing/card_page_harness";
 import { FakeCardReader } from "./testing/fake_card_reader";
 
@@ -16,8 +27,11 @@ type Setup = CardPageSetup;
 const cardPageOn = (due: number) => cardPageWith(session, credit, due);
 
 async function payByCard(setup: Setup, reader = new FakeCardReader()): Promise<FakeCardReader> {
+  const logged = session.context.logs.length;
   await initCardReaderRequest(setup.page, reader);
-  await expect.poll(() => session.context.logs.length + reader.setUpQuestions, { timeout: 5000 }).toBeGreaterThan(0);
+  await expect
+    .poll(() => session.context.logs.length + reader.setUpQuestions, { timeout: 5000 })
+    .toBeGreaterThan(logged);
   await setup.machine.bloc.settle();
   return reader;
 }
@@ -70,17 +84,6 @@ describe("a card payment through the reader and the gateway", () => {
     expect(charge.voided || charge.refundedCents === charge.authorizedCents).toBe(true);
   });
 
-  it("a gateway that never answers: the unknown outcome told, nothing recorded, logged failed, not sent again", async () => {
-    const setup = await cardPageOn(20);
-    await armGatewayFault(session.gateway, { path: "ProcessData", delayMs: 5_000 });
-    await payByCard(setup);
-    expect(setup.messages).toEqual([OUTCOME_UNKNOWN_MESSAGE]);
-    expect(setup.machine.bloc.payments).toEqual([]);
-    expect(session.context.logs.map((entry) => entry.status)).toEqual(["failed"]);
-    expect(await keptTransactions(session.gateway)).toHaveLength(1);
-    expect(setup.page.isPaying).toBe(false);
-  });
-
   it("without a connected reader asks for the set-up and charges nothing", async () => {
     const setup = await cardPageOn(20);
     const reader = new FakeCardReader();
@@ -88,5 +91,122 @@ describe("a card payment through the reader and the gateway", () => {
     await payByCard(setup, reader);
     expect([reader.setUpQuestions, reader.amounts.length, session.context.logs.length]).toEqual([1, 0, 0]);
     expect(setup.page.isPaying).toBe(false);
+  });
+});
+
+/** What the card gave up: the gateway's charges not voided or refunded in full. */
+const liveCharges = async () =>
+  (await keptTransactions(session.gateway)).filter(
+    (charge) => !charge.voided && charge.refundedCents < charge.authorizedCents,
+  ).length;
+
+/** The person taps the tender again: any charge kept for the ticket is settled before a new one. */
+async function tapAgain(setup: Setup): Promise<void> {
+  setup.page.isPaying = false;
+  setup.page.tapTender(setup.page.paymentMethods[0]);
+  await expect.poll(() => setup.page.isPaying, { timeout: 5000 }).toBe(false);
+  await setup.machine.bloc.settle();
+}
+
+const pendingCharges = () => PendingCharges.forTicket("T1");
+const armLookup = (fault: Record<string, unknown>) =>
+  armGatewayFault(session.gateway, { path: "FindTransaction", ...fault });
+/** The sandbox answers broken JSON without charging: a lost answer of a charge that never happened. */
+const LOST_UNCHARGED = { body: {}, malformed: true };
+
+describe("a charge whose answer is lost is found in the gateway's record by its reference", () => {
+  it.each([
+    ["a reply later than the time-out", { delayMs: 2_000 }],
+    ["an unreadable answer", { malformed: true }],
+    ["a dropped connection", { drop: true }],
+  ])("%s: one live charge, one payment, and the person told it was found", async (_case, fault) => {
+    const setup = await cardPageOn(20);
+    await armGatewayFault(session.gateway, { path: "ProcessData", ...fault });
+    await payByCard(setup);
+    expect(setup.machine.bloc.payments).toHaveLength(1);
+    expect(setup.messages[0]).toBe(chargeFoundPaid({ amount: 20 }));
+    expect(await liveCharges()).toBe(1);
+    expect(pendingCharges()).toEqual([]);
+  });
+
+  it("a lost answer of a charge the gateway never made: nothing recorded, the card may be charged again", async () => {
+    const setup = await cardPageOn(20);
+    await armGatewayFault(session.gateway, { path: "ProcessData", ...LOST_UNCHARGED });
+    await payByCard(setup);
+    expect(setup.machine.bloc.payments).toEqual([]);
+    expect(pendingCharges()).toEqual([]);
+    await payByCard(setup);
+    expect(setup.machine.bloc.payments).toHaveLength(1);
+    expect(await liveCharges()).toBe(1);
+  });
+
+  it("silent past the time-out and the lookup too, then a retry: the retry finds the charge instead of charging again", async () => {
+    const setup = await cardPageOn(20);
+    await armGatewayFault(session.gateway, { path: "ProcessData", delayMs: 2_000 });
+    await armLookup({ delayMs: 2_000 });
+    await payByCard(setup);
+    const [kept] = pendingCharges();
+    expect(setup.messages).toEqual([chargeStillUnknown(kept, true)]);
+    expect(setup.machine.bloc.payments).toEqual([]);
+    await tapAgain(setup);
+    expect(setup.messages.at(-1)).toBe(earlierChargePaid(kept));
+    expect(setup.machine.bloc.payments).toHaveLength(1);
+    expect(await liveCharges()).toBe(1);
+    expect(pendingCharges()).toEqual([]);
+  });
+
+  it("a retry after a lost answer of a charge never made: told it was not charged, then charged once", async () => {
+    const setup = await cardPageOn(20);
+    await armGatewayFault(session.gateway, { path: "ProcessData", ...LOST_UNCHARGED });
+    await armLookup({ malformed: true });
+    await payByCard(setup);
+    const [kept] = pendingCharges();
+    await tapAgain(setup);
+    expect(setup.messages.at(-1)).toBe(earlierChargeNotPaid(kept));
+    expect(pendingCharges()).toEqual([]);
+    await payByCard(setup);
+    expect(await liveCharges()).toBe(1);
+  });
+});
+
+describe("a gateway without the lookup: a manager records what its portal shows", () => {
+  async function unknownCharge(setup: Setup, fault: Record<string, unknown>) {
+    await armGatewayFault(session.gateway, { path: "ProcessData", ...fault });
+    await armLookup({ status: 404 });
+    await payByCard(setup);
+    await armLookup({ status: 404 });
+    return pendingCharges()[0];
+  }
+  const grantManagerRight = () =>
+    PreferenceUtils.shared.setString("posFunctionsAccessRights", JSON.stringify({ voidTicket: true }));
+
+  it("without the manager's right: the ticket stays blocked and no tender pays", async () => {
+    const setup = await cardPageOn(20);
+    const kept = await unknownCharge(setup, { delayMs: 2_000 });
+    expect(setup.messages).toEqual([chargeStillUnknown(kept, false)]);
+    await tapAgain(setup);
+    expect(setup.messages.at(-1)).toBe(chargeStillUnknown(kept, false));
+    expect(setup.machine.ui.choices).toEqual([]);
+    expect(setup.machine.bloc.payments).toEqual([]);
+    expect(pendingCharges()).toHaveLength(1);
+    expect(await liveCharges()).toBe(1);
+  });
+
+  const stillUnknown = (charge: PendingCharge) => chargeStillUnknown(charge, false);
+  it.each([
+    [CHARGED, { delayMs: 2_000 }, 1, recordedCharged],
+    [NOT_CHARGED, LOST_UNCHARGED, 0, recordedNotCharged],
+    [LATER, { delayMs: 2_000 }, 0, stillUnknown],
+  ])("the manager answers %s", async (answer, fault, payments, told) => {
+    const setup = await cardPageOn(20);
+    const kept = await unknownCharge(setup, fault);
+    await grantManagerRight();
+    setup.machine.ui.chosen.push(answer);
+    await tapAgain(setup);
+    expect(setup.machine.ui.choices).toHaveLength(1);
+    expect(setup.messages.at(-1)).toBe(told(kept));
+    expect(setup.machine.bloc.payments).toHaveLength(payments);
+    if (payments) expect(setup.machine.bloc.payments[0].transactionId).toBe(kept.reference);
+    expect(pendingCharges()).toHaveLength(answer === LATER ? 1 : 0);
   });
 });

@@ -1,27 +1,26 @@
 // A card payment on the payment page: the reader reads the card, the gateway charges it, and a
 // full approval is handed to the ticket engine. A partial approval is reversed and recorded as
-// nothing. Every gateway call is logged after the hand-over; card data go only into the request.
-// The keyed card's charge of a card token is judged by the same rules.
+// nothing. Every charge carries a reference of its own, kept before it goes out (card_charge).
+// Every gateway call is logged after the hand-over; card data go only into the request. The keyed
+// card's charge of a card token runs the same way.
 
-import type { ProcessDataRes, ProcessTokenRes } from "../../magensa/gateway_replies";
 import type { ProcessDataReq } from "../../magensa/gateway_requests";
-import {
-  getDataCardType,
-  getFaultCodeAndMsg,
-  getProcessorPayload,
-  isTransactionApproved,
-} from "../../magensa/reply_rules";
 import type { TransactionInput } from "../../magensa/request_blocks";
 import { TransactionType } from "../../magensa/transaction_type";
 import type { Payment } from "../../model/payment_records";
 import { MessageStatus } from "../../utils/message_status";
+import { type ChargeReply, reversePartlyApproved, sendCharge } from "../../utils/payment/card_charge";
 import type { GatewayResult } from "../../utils/payment/gateway_transactions";
-import type { PartlyApprovedReply } from "../../utils/payment/partial_approval_reversal";
+import {
+  type ChargeOperation,
+  newChargeReference,
+  type PendingCharge,
+  PendingCharges,
+} from "../../utils/payment/pending_charges";
 import { PaymentUtils } from "../../utils/payment_utils";
+import { ticketLabel } from "../ticket/kept_payments";
 import { CloseLoaderState, NewOpenTicketLoadingState } from "../ticket/new_open_ticket_state";
 import type { PaymentPage } from "./payment_page";
-
-export const PARTLY_APPROVED = "Insufficient balance,use different card or payment method!";
 
 /** The card data the reader hands over for one transaction. */
 export interface ReaderCardData {
@@ -53,15 +52,15 @@ export function cardTransactionInput(page: ChargingPage): TransactionInput {
   };
 }
 
-/** The charge of the amount payable on the card data the reader handed over, for the ticket of that id. */
+/** The charge of the amount payable on the card data the reader handed over, sent with that CustomerTransactionID. */
 export function readerChargeRequest(
   page: ChargingPage,
-  ticketId: string | null | undefined,
+  customerTransactionId: string,
   cardData: ReaderCardData,
 ): ProcessDataReq {
   return {
     authentication: PaymentUtils.gatewayAuthentication(),
-    customerTransactionID: ticketId,
+    customerTransactionID: customerTransactionId,
     dataInput: {
       data: cardData.arq,
       dataFormatType: 0,
@@ -73,31 +72,8 @@ export function readerChargeRequest(
   };
 }
 
-const processDataRequest = (page: PaymentPage, cardData: ReaderCardData): ProcessDataReq =>
-  readerChargeRequest(page, page.bloc.ticketId, cardData);
-
-/** What a payment takes from the gateway's approval; the card's brand and last digits sit apart in each reply. */
-export function approvedChargeFields(
-  reply: ProcessDataRes | ProcessTokenRes,
-  card: { cardType: string; cardLast4: string | null | undefined },
-): Payment {
-  const output = reply.transactionOutput;
-  return {
-    cardType: card.cardType,
-    cardLast4: card.cardLast4 ?? "",
-    transactionId: (PaymentUtils.isRapidConnect() ? output?.token : output?.transactionID) ?? "",
-    authCode: output?.authCode ?? "",
-    processorName: PaymentUtils.getProcessorName(),
-    processorPayload: getProcessorPayload(reply),
-  };
-}
-
-/** The payment of an approved charge; the card's brand and last digits sit apart in each reply. */
-export function approvedCardPayment(
-  page: PaymentPage,
-  reply: ProcessDataRes | ProcessTokenRes,
-  card: { cardType: string; cardLast4: string | null | undefined },
-): Payment {
+/** The payment a charge on the page becomes once approved, before the gateway's fields join it. */
+export function cardPaymentTemplate(page: PaymentPage): Payment {
   const tender = page.selectedPaymentMethod?.tender;
   return {
     tenderType: tender?.tenderName,
@@ -108,85 +84,72 @@ export function approvedCardPayment(
     isTipNeeded: page.takesTip(),
     isVoided: false,
     transactionType: page.transactionType(),
-    ...approvedChargeFields(reply, card),
     tenderSurcharge: page.surchargeAmount,
     tenderDiscount: page.discountAmount,
   };
 }
 
-/** How one kind of card charge turns its reply into a payment, or into a reversal. */
-export interface CardCharge<R extends ProcessDataRes | ProcessTokenRes> {
-  send(): Promise<GatewayResult<R>>;
-  payment(reply: R): Payment;
-  partlyApproved(reply: R): PartlyApprovedReply;
+/** A charge of the amount payable, about to be kept and sent on the operation. */
+function pendingChargeOn(page: PaymentPage, operation: ChargeOperation): PendingCharge {
+  const { bloc } = page;
+  return {
+    reference: newChargeReference(),
+    ticketId: bloc.ticketId ?? "",
+    ticketLabel: ticketLabel(bloc),
+    ticketNumber: bloc.ticketNumber,
+    operation,
+    amount: page.getTotalPayable(),
+    payment: cardPaymentTemplate(page),
+    startedAt: new Date().toISOString(),
+  };
+}
+
+/** How one kind of card charge goes out: its operation, and its request with the charge's CustomerTransactionID. */
+export interface CardCharge<R extends ChargeReply> {
+  operation: ChargeOperation;
+  send(customerTransactionId: string): Promise<GatewayResult<R>>;
   /** runs once the gateway has answered, before the answer is judged */
   answered?(): void;
 }
 
-export type ChargeOutcome<R> = { status: "success" | "failed"; payment?: Payment; message?: string; partly?: R };
-
-/** The gateway's answer to a charge of `totalPayable`: declined, approved for less (to be reversed) or paid. */
-export function judgeApproval<R extends ProcessDataRes | ProcessTokenRes>(
-  reply: R,
-  totalPayable: number,
-  payment: (reply: R) => Payment,
-): ChargeOutcome<R> {
-  if (!isTransactionApproved(reply)) return { status: "failed", message: getFaultCodeAndMsg(reply) };
-  if (!PaymentUtils.isFullyApproved(reply.transactionOutput?.authorizedAmount, totalPayable)) {
-    // Nothing was taken: the approval is reversed, so the call counts as failed in the log.
-    return { status: "failed", message: PARTLY_APPROVED, partly: reply };
-  }
-  return { status: "success", payment: payment(reply) };
-}
-
-function judge<R extends ProcessDataRes | ProcessTokenRes>(
-  page: PaymentPage,
-  result: GatewayResult<R>,
-  charge: CardCharge<R>,
-): ChargeOutcome<R> {
-  // A refusal that carries the gateway's reply is explained by its fault.
-  if (result.kind === "failed" && result.reply) return { status: "failed", message: getFaultCodeAndMsg(result.reply) };
-  if (result.kind !== "reply") return { status: "failed", message: result.message };
-  return judgeApproval(result.reply, page.getTotalPayable(), (reply) => charge.payment(reply));
-}
-
-/** Sends the charge under the loader, records or refuses the payment, then logs the call. */
-export async function runCardCharge<R extends ProcessDataRes | ProcessTokenRes>(
-  page: PaymentPage,
-  charge: CardCharge<R>,
-): Promise<void> {
+/**
+ * Keeps and sends the charge under the loader, records or refuses the payment, then logs the call.
+ * A charge whose outcome stays unknown stays kept: the ticket takes no payment until it is settled.
+ */
+export async function runCardCharge<R extends ChargeReply>(page: PaymentPage, charge: CardCharge<R>): Promise<void> {
   const { bloc } = page;
   const tenderType = page.selectedPaymentMethod?.name ?? "";
+  const transactionType = page.transactionType() === "AUTHORIZE" ? "AUTHORIZE" : "SALE";
+  const pending = pendingChargeOn(page, charge.operation);
   page.isPaying = true;
   bloc.emit(new NewOpenTicketLoadingState());
-  const result = await charge.send();
+  const { result, settled } = await sendCharge(pending, (id) => charge.send(id));
   bloc.emit(new CloseLoaderState());
   charge.answered?.();
-  const outcome = judge(page, result, charge);
-  if (outcome.payment) {
-    page.initPaymentAPI(outcome.payment);
+  if (settled.kind === "paid") {
+    if (settled.note) page.ui.showMessage(settled.note, MessageStatus.success);
+    page.initPaymentAPI(settled.payment);
   } else {
-    page.ui.showMessage(outcome.message ?? "", MessageStatus.error);
-    if (outcome.partly)
-      void PaymentUtils.refundPartApprovedTransaction(bloc.ticketNumber, charge.partlyApproved(outcome.partly));
+    page.ui.showMessage(settled.message, MessageStatus.error);
+    if (settled.kind === "not paid" && settled.partly) reversePartlyApproved(pending, settled.partly);
     page.paymentEnded();
   }
+  // Handed over to the ticket engine, which keeps the payment until it is saved: the charge is settled.
+  if (settled.kind !== "unknown") void PendingCharges.settle(pending.reference);
   PaymentUtils.logGatewayCall(result, {
-    status: outcome.status,
+    status: settled.kind === "paid" ? "success" : "failed",
     tenderType,
     ticketId: bloc.ticketId,
     ticketNumber: bloc.ticketNumber,
-    transactionType: page.transactionType() === "AUTHORIZE" ? "AUTHORIZE" : "SALE",
+    transactionType,
   });
 }
 
 /** A charge of the card data the reader handed over. */
-const initProcessData = (page: PaymentPage, request: ProcessDataReq): Promise<void> =>
+const initProcessData = (page: PaymentPage, cardData: ReaderCardData): Promise<void> =>
   runCardCharge(page, {
-    send: () => PaymentUtils.processData(request),
-    payment: (reply) =>
-      approvedCardPayment(page, reply, { cardType: getDataCardType(reply), cardLast4: reply.dataOutput?.panLast4 }),
-    partlyApproved: (reply) => ({ processDataRes: reply }),
+    operation: "ProcessData",
+    send: (id) => PaymentUtils.processData(readerChargeRequest(page, id, cardData)),
   });
 
 /**
@@ -203,7 +166,7 @@ export async function initCardReaderRequest(page: PaymentPage, reader: CardReade
   let handedOver = false;
   const onCardData = (cardData: ReaderCardData) => {
     handedOver = true;
-    void initProcessData(page, processDataRequest(page, cardData));
+    void initProcessData(page, cardData);
   };
   await reader.initCardReaderOperation(onCardData, page.getTotalPayable());
   if (!handedOver) page.paymentEnded();

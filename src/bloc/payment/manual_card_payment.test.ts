@@ -7,8 +7,8 @@ import { SecretText } from "../../model/secret_text";
 import type { TenderData } from "../../model/tender";
 import { TEST_CREDENTIALS } from "../../test_support/fake_payment_context";
 import { armGatewayFault, keptTransactions, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
+import { PARTLY_APPROVED } from "../../utils/payment/card_charge";
 import { OUTCOME_UNKNOWN_MESSAGE } from "../../utils/payment/gateway_transactions";
-import { PARTLY_APPROVED } from "./card_payment";
 import {
   AUTH_HEADER_MISSING,
   type ManualCardSettings,

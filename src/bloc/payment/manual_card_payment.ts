@@ -3,14 +3,13 @@
 // read by the reader. The page's answers are taken only in their known form, and the card token
 // goes only into the gateway request.
 
-import { getCardType } from "../../magensa/reply_rules";
 import { isJsonObject, parseJson } from "../../model/record_codec";
 import type { SecretText } from "../../model/secret_text";
 import { type TokenExchangeRes, tokenExchangeResCodec } from "../../model/token_exchange_res";
 import { MessageStatus } from "../../utils/message_status";
 import { PaymentUtils } from "../../utils/payment_utils";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
-import { approvedCardPayment, cardTransactionInput, runCardCharge } from "./card_payment";
+import { cardTransactionInput, runCardCharge } from "./card_payment";
 import type { PaymentPage } from "./payment_page";
 
 export const AUTH_HEADER_MISSING = "Authentication header not found please check Payment Processor settings in admin.";
@@ -129,19 +128,18 @@ export class MaualCCPaymentState {
     const { page } = this;
     this.isCharging = true;
     this.view.hideFrame();
-    const request = {
-      authentication: PaymentUtils.gatewayAuthentication(),
-      customerTransactionID: page.bloc.ticketId,
-      token,
-      transactionInput: cardTransactionInput(page),
-    };
+    const transactionInput = cardTransactionInput(page);
     try {
       await runCardCharge(page, {
-        send: () => PaymentUtils.processTokenTransaction(request),
+        operation: "ProcessToken",
+        send: (customerTransactionId) =>
+          PaymentUtils.processTokenTransaction({
+            authentication: PaymentUtils.gatewayAuthentication(),
+            customerTransactionID: customerTransactionId,
+            token,
+            transactionInput,
+          }),
         answered: () => this.closeAndReset(),
-        payment: (reply) =>
-          approvedCardPayment(page, reply, { cardType: getCardType(reply), cardLast4: reply.panLast4 }),
-        partlyApproved: (reply) => ({ processTokenRes: reply }),
       });
     } finally {
       this.isCharging = false;

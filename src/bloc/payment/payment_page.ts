@@ -1,21 +1,26 @@
 // The payment page's rules: the typed amount, the tender tap, the cash flow and the reset after a
 // recorded payment. The page never writes a payment itself: it hands it to the ticket engine. From
 // the start of a payment until that payment ends the page takes no key, tender or option, so a
-// second tap never pays twice.
+// second tap never pays twice; a card charge of unknown outcome on the ticket is settled before
+// any tender pays again.
 
 import type { NumpadInputModel, Payment, PaymentMethod } from "../../model/payment_records";
 import { PaymentMethodExt } from "../../model/payment_records";
 import { type TenderData, takesTip } from "../../model/tender";
 import { MessageStatus } from "../../utils/message_status";
 import { extractAmountDouble, getCurrencyString, roundAmount } from "../../utils/money_utils";
+import { settlePendingCharges } from "../../utils/payment/pending_charge_gate";
+import { PendingCharges } from "../../utils/payment/pending_charges";
 import { getSurchargeDiscount } from "../../utils/payment/tender_rules";
 import { resetDenomination } from "../../widgets/reset_denomination";
 import { isTableTicket } from "../ticket/kitchen_predicates";
 import type { NewOpenTicketBloc } from "../ticket/new_open_ticket_bloc";
 import { SelectPaymentMethodEvent, TicketPaymentEvent } from "../ticket/new_open_ticket_event";
 import {
+  CloseLoaderState,
   MakeAnotherPaymentState,
   NewOpenTicketErrorState,
+  NewOpenTicketLoadingState,
   type NewOpenTicketState,
 } from "../ticket/new_open_ticket_state";
 import { RemoveItemState } from "../ticket/states_lines";
@@ -178,9 +183,39 @@ export class PaymentPage {
       return;
     }
     this.isPaying = true;
+    if (PendingCharges.forTicket(this.bloc.ticketId ?? "").length > 0) {
+      void this.settleChargesFirst();
+      return;
+    }
     if (PaymentMethodExt.isGiftCard(method)) this.ui.giftCardPayment(this);
     else if (this.goesToMobilePage(method)) void this.ui.mobilePayment().finally(() => this.paymentEnded());
     else this.terminalPaymentFlow(method);
+  }
+
+  /**
+   * A card charge on this ticket has an outcome this terminal does not know: no tender pays until it
+   * is settled. The person is told what became of it and taps again.
+   */
+  private async settleChargesFirst(): Promise<void> {
+    const { bloc } = this;
+    let recorded = false;
+    this.bloc.emit(new NewOpenTicketLoadingState());
+    await settlePendingCharges({
+      ticketId: bloc.ticketId ?? "",
+      payments: () => bloc.payments,
+      record: (_charge, payment) => {
+        recorded = true;
+        this.initPaymentAPI(payment);
+      },
+      tell: (message, status) => this.ui.showMessage(message, status),
+      choose: (question) => {
+        this.bloc.emit(new CloseLoaderState());
+        return bloc.ui.choose(question);
+      },
+    });
+    this.bloc.emit(new CloseLoaderState());
+    // A recorded payment keeps the page shut until the ticket engine has saved it.
+    if (!recorded) this.paymentEnded();
   }
 
   private goesToMobilePage(method: TenderMethod): boolean {

@@ -1,6 +1,9 @@
-// What a sign-in resumes of the work the server does not have yet: the saves kept for a retry, and
+// What a sign-in resumes of the work the server does not have yet: the card charges whose outcome
+// a reload or a crash cut off (settled by the gateway's record), the saves kept for a retry, and
 // the payments kept in protected storage, which go onto the server's current copy of their ticket.
 
+import { settleIntoKeptPayments } from "../../utils/payment/pending_charge_gate";
+import { PendingCharges } from "../../utils/payment/pending_charges";
 import { UnsavedPayments } from "../../utils/unsaved_payments";
 import { UnsavedTickets } from "../../utils/unsaved_tickets";
 import { updateTicketBlockStatus } from "./api_ext";
@@ -19,6 +22,7 @@ import { preFillTicketData } from "./ticket_open_ext";
  * copy is given up for this, as it predates whatever changed on the server since.
  */
 export async function resumeUnsavedWork(calls: TicketEngineCalls, ui: TicketEngineUi): Promise<void> {
+  await settleChargesCutOff(ui);
   const unsaved = UnsavedTickets.shared;
   const tickets = new Set(UnsavedPayments.all().map((entry) => entry.ticketId));
   for (const ticketId of tickets) unsaved.discard(ticketId);
@@ -40,5 +44,21 @@ export async function resumeUnsavedWork(calls: TicketEngineCalls, ui: TicketEngi
       if (resaved) await printPaidReceipts(bloc);
     }
     await bloc.close();
+  }
+}
+
+/**
+ * Charges kept when the terminal went away mid-charge: one the gateway's record shows paid becomes a
+ * kept payment, put on its ticket below like any other; one it shows not charged is let go; one
+ * nobody can tell about stays, and its ticket takes no payment until it is settled.
+ */
+async function settleChargesCutOff(ui: TicketEngineUi): Promise<void> {
+  const tickets = new Set(PendingCharges.all().map((charge) => charge.ticketId));
+  for (const ticketId of tickets) {
+    await settleIntoKeptPayments(
+      ticketId,
+      () => [],
+      (message, status) => ui.showMessage(message, status),
+    );
   }
 }

@@ -4,6 +4,8 @@
 import { DiscountListModelCodec } from "../../model/discount";
 import { ConstantUtils } from "../../utils/constant_utils";
 import { roundAmount } from "../../utils/money_utils";
+import { settleIntoKeptPayments } from "../../utils/payment/pending_charge_gate";
+import { PendingCharges } from "../../utils/payment/pending_charges";
 import { PreferenceUtils } from "../../utils/preference_utils";
 import { storeRecord } from "../../utils/stored_records";
 import { setUpchargeRule } from "../../utils/upcharge_rule";
@@ -107,11 +109,23 @@ export async function openQuickOrder(bloc: NewOpenTicketBloc): Promise<void> {
   await createNewTicket(bloc);
 }
 
+/** A charge of this ticket cut off by a reload or a crash: found paid, it is kept and put on the ticket below. */
+async function settleChargesCutOff(bloc: NewOpenTicketBloc): Promise<void> {
+  const ticketId = bloc.ticketId ?? "";
+  if (PendingCharges.forTicket(ticketId).length === 0) return;
+  await settleIntoKeptPayments(
+    ticketId,
+    () => bloc.payments,
+    (message, status) => bloc.ui.showMessage(message, status),
+  );
+}
+
 export function registerOpeningHandlers(bloc: NewOpenTicketBloc): void {
   bloc.handle(PreFillOpenTicketEvent, async () => {
     if (!bloc.ticketDetails) return;
     if (!isTicketBlocked(bloc)) void updateTicketBlockStatus(bloc, true);
     preFillTicketData(bloc);
+    await settleChargesCutOff(bloc);
     // the printing group sits above this one, so the receipts are asked of it by event
     if (await restoreKeptPayments(bloc)) bloc.add(new PrintPaidReceiptsEvent());
   });

@@ -1,5 +1,6 @@
 // The gateway routines the payment screens run: one catalogue call each, judged into one of three
 // outcomes, together with the forms of the exchange that the payment log may keep.
+import { type FindTransactionReq, findTransactionReqCodec, findTransactionResCodec } from "../../magensa/charge_lookup";
 import {
   type ProcessDataRes,
   type ProcessReferenceRes,
@@ -102,4 +103,10 @@ export const processReferenceId = (request: ProcessReferenceReq): Promise<Gatewa
 export const processTokenTransaction = (request: ProcessTokenReq): Promise<GatewayResult<ProcessTokenRes>> =>
   runGatewayCall(request, processTokenReqCodec, processTokenResCodec, (q) =>
     paymentContext().gateway().processTokenRequest(q),
+  );
+
+/** What became of a charge, by the CustomerTransactionID it was sent with. */
+export const findTransaction = (request: FindTransactionReq) =>
+  runGatewayCall(request, findTransactionReqCodec, findTransactionResCodec, (q) =>
+    paymentContext().gateway().findTransaction(q),
   );

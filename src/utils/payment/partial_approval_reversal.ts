@@ -9,6 +9,7 @@ import { getCurrencyString } from "../money_utils";
 import { type GatewayResult, processReferenceId, processTokenTransaction } from "./gateway_transactions";
 import { paymentContext } from "./payment_context";
 import { logGatewayCall } from "./payment_log";
+import { ticketIdOfTransaction } from "./pending_charges";
 import {
   formatAmountForProcessor,
   getAdditionalRequestData,
@@ -47,7 +48,9 @@ export async function refundPartApprovedTransaction(
   partlyApproved: PartlyApprovedReply,
 ): Promise<void> {
   const reply = "processDataRes" in partlyApproved ? partlyApproved.processDataRes : partlyApproved.processTokenRes;
-  const ticketId = reply.customerTransactionID ?? null;
+  // The reversal names the charge it reverses; the log names the ticket.
+  const chargeId = reply.customerTransactionID ?? null;
+  const ticketId = ticketIdOfTransaction(chargeId);
   const output = reply.transactionOutput;
   const amount = getAuthorizedAmountInDollar(output?.authorizedAmount);
   const base = {
@@ -61,7 +64,7 @@ export async function refundPartApprovedTransaction(
     const request: ProcessTokenReq = {
       additionalRequestData: getAdditionalRequestData(getProcessorPayload(reply)),
       authentication: gatewayAuthentication(),
-      customerTransactionID: ticketId,
+      customerTransactionID: chargeId,
       token: output?.transactionID ?? null,
       transactionInput: { ...base, amount: formatAmountForProcessor(amount), transactionType: TransactionType.VOID },
     };
@@ -70,7 +73,7 @@ export async function refundPartApprovedTransaction(
   } else {
     const request: ProcessReferenceReq = {
       authentication: gatewayAuthentication(),
-      customerTransactionID: ticketId,
+      customerTransactionID: chargeId,
       transactionInput: {
         ...base,
         amount: isTSYS() ? null : amount.toFixed(2),

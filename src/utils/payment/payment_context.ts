@@ -1,5 +1,6 @@
 // What the payment rules read of the terminal around them.
 
+import type { FindTransactionReq, FindTransactionRes } from "../../magensa/charge_lookup";
 import type { ProcessDataRes, ProcessReferenceRes, ProcessTokenRes } from "../../magensa/gateway_replies";
 import type { ProcessDataReq, ProcessReferenceReq, ProcessTokenReq } from "../../magensa/gateway_requests";
 import type { LoggedTransactionType } from "../../magensa/transaction_type";
@@ -9,11 +10,13 @@ import type { TenderData } from "../../model/tender";
 import { serviceSlot } from "../../platform/service_slot";
 import type { ApiResult } from "../../repository/api_result";
 
-/** The three gateway operations of the server-call catalogue. */
+/** The gateway operations of the server-call catalogue. */
 export interface GatewayCalls {
   processData(request: ProcessDataReq): Promise<ApiResult<ProcessDataRes>>;
   processTokenRequest(request: ProcessTokenReq): Promise<ApiResult<ProcessTokenRes>>;
   processReferenceID(request: ProcessReferenceReq): Promise<ApiResult<ProcessReferenceRes>>;
+  /** what became of a charge, by the CustomerTransactionID it was sent with */
+  findTransaction(request: FindTransactionReq): Promise<ApiResult<FindTransactionRes>>;
 }
 
 export type PaymentLogStatus = "success" | "failed";

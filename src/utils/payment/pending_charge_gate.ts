@@ -1,0 +1,139 @@
+// Before a ticket is charged again on any path (a tender tap, the reader, the keyed card, the
+// mobile page, a sign-in after a reload), the charges kept for it are settled: looked up in the
+// gateway's record, or, where the gateway cannot tell, recorded by a manager from the gateway's
+// own portal. Until then the ticket takes no new payment, so one payment never gets two charges.
+
+import type { Payment } from "../../model/payment_records";
+import { MessageStatus } from "../message_status";
+import { getCurrencyString } from "../money_utils";
+import { checkPOSPermission } from "../permission_utils";
+import { UnsavedPayments } from "../unsaved_payments";
+import { reversePartlyApproved, type SettledCharge, settleByLookup } from "./card_charge";
+import { type PendingCharge, PendingCharges } from "./pending_charges";
+import { getProcessorName } from "./processor_rules";
+
+/** The right that lets a person record what the gateway's portal shows of a charge. */
+const MANAGER_RIGHT = "voidTicket";
+
+export const CHARGED = "Charged";
+export const NOT_CHARGED = "Not charged";
+export const LATER = "Later";
+
+export interface ChargeQuestion {
+  title: string;
+  message: string;
+  choices: readonly string[];
+}
+
+/** Where a ticket's kept charges are settled: the payment page, the mobile page or a sign-in. */
+export interface ChargeDesk {
+  ticketId: string;
+  /** the payments the ticket holds now: a charge found paid is recorded only when they lack it */
+  payments(): readonly (Payment | null | undefined)[];
+  record(charge: PendingCharge, payment: Payment): void | Promise<void>;
+  tell(message: string, status: MessageStatus): void;
+  /** asks the person on screen; absent where nobody is asked (a sign-in's own pass) */
+  choose?(question: ChargeQuestion): Promise<string>;
+}
+
+const amountOf = (charge: PendingCharge) => getCurrencyString(charge.amount);
+
+export const earlierChargePaid = (charge: PendingCharge) =>
+  `An earlier card charge of ${amountOf(charge)} on ticket ${charge.ticketLabel} had no answer. The gateway's record shows the card was charged: the payment is recorded on the ticket.`;
+
+export const earlierChargeNotPaid = (charge: PendingCharge) =>
+  `An earlier card charge of ${amountOf(charge)} on ticket ${charge.ticketLabel} had no answer. The gateway's record shows the card was not charged: tap the tender again to take the payment.`;
+
+export const portalQuestion = (charge: PendingCharge, reason: string): ChargeQuestion => ({
+  title: "Card charge not known",
+  message: `${reason}\nOpen the gateway's portal, find the transaction ${charge.ticketId}:${charge.reference} and record what it shows.`,
+  choices: [CHARGED, NOT_CHARGED, LATER],
+});
+
+export const recordedCharged = (charge: PendingCharge) =>
+  `The card charge of ${amountOf(charge)} is recorded as charged, with reference ${charge.reference}.`;
+
+export const recordedNotCharged = (charge: PendingCharge) =>
+  `The card charge of ${amountOf(charge)} is recorded as not charged: the ticket can be charged again.`;
+
+/** Whether the ticket holds the payment, or this terminal keeps it for the ticket already. */
+function alreadyRecorded(desk: ChargeDesk, payment: Payment): boolean {
+  const id = payment.transactionId?.trim();
+  if (!id) return false;
+  const kept = UnsavedPayments.forTicket(desk.ticketId).map((entry) => entry.payment);
+  return [...desk.payments(), ...kept].some((held) => held?.transactionId === id);
+}
+
+async function recordOnce(desk: ChargeDesk, charge: PendingCharge, payment: Payment): Promise<void> {
+  if (!alreadyRecorded(desk, payment)) await desk.record(charge, payment);
+}
+
+/** Acts on a charge's outcome; false while it stays unknown. */
+async function applySettled(desk: ChargeDesk, charge: PendingCharge, settled: SettledCharge): Promise<boolean> {
+  switch (settled.kind) {
+    case "paid":
+      await recordOnce(desk, charge, settled.payment);
+      desk.tell(earlierChargePaid(charge), MessageStatus.success);
+      return true;
+    case "not paid":
+      if (settled.partly) reversePartlyApproved(charge, settled.partly);
+      desk.tell(earlierChargeNotPaid(charge), MessageStatus.success);
+      return true;
+    case "unknown":
+      return askManager(desk, charge, settled.message);
+  }
+}
+
+/** Where the gateway cannot tell: a person with the manager's right records what its portal shows. */
+async function askManager(desk: ChargeDesk, charge: PendingCharge, reason: string): Promise<boolean> {
+  if (!desk.choose || !checkPOSPermission(MANAGER_RIGHT)) {
+    desk.tell(reason, MessageStatus.error);
+    return false;
+  }
+  switch (await desk.choose(portalQuestion(charge, reason))) {
+    case CHARGED:
+      // Recorded with the reference: the gateway's own ids are in its portal under it.
+      await recordOnce(desk, charge, {
+        ...charge.payment,
+        transactionId: charge.reference,
+        processorName: getProcessorName(),
+      });
+      desk.tell(recordedCharged(charge), MessageStatus.success);
+      return true;
+    case NOT_CHARGED:
+      desk.tell(recordedNotCharged(charge), MessageStatus.success);
+      return true;
+    default:
+      desk.tell(reason, MessageStatus.error);
+      return false;
+  }
+}
+
+/**
+ * Settles a ticket's kept charges where no page takes the payment (a sign-in, an opening): one
+ * found paid joins the kept payments, which put it on the ticket when it is loaded, once.
+ */
+export function settleIntoKeptPayments(
+  ticketId: string,
+  payments: () => readonly (Payment | null | undefined)[],
+  tell: ChargeDesk["tell"],
+): Promise<boolean> {
+  return settlePendingCharges({
+    ticketId,
+    payments,
+    record: (charge, payment) => UnsavedPayments.keep(ticketId, charge.ticketLabel, payment, payments()),
+    tell,
+  });
+}
+
+/**
+ * Settles the ticket's kept charges. True when none was kept, so the ticket may be charged now;
+ * false when there were some (the person is told what became of each, and taps again).
+ */
+export async function settlePendingCharges(desk: ChargeDesk): Promise<boolean> {
+  const charges = PendingCharges.forTicket(desk.ticketId);
+  for (const charge of charges) {
+    if (await applySettled(desk, charge, await settleByLookup(charge))) await PendingCharges.settle(charge.reference);
+  }
+  return charges.length === 0;
+}
