@@ -112,7 +112,6 @@ export async function openQuickOrder(bloc: NewOpenTicketBloc): Promise<void> {
 /** A charge of this ticket cut off by a reload or a crash: found paid, it is kept and put on the ticket below. */
 async function settleChargesCutOff(bloc: NewOpenTicketBloc): Promise<void> {
   const ticketId = bloc.ticketId ?? "";
-  if (PendingCharges.forTicket(ticketId).length === 0) return;
   await settleIntoKeptPayments(
     ticketId,
     () => bloc.payments,
@@ -125,7 +124,7 @@ export function registerOpeningHandlers(bloc: NewOpenTicketBloc): void {
     if (!bloc.ticketDetails) return;
     if (!isTicketBlocked(bloc)) void updateTicketBlockStatus(bloc, true);
     preFillTicketData(bloc);
-    await settleChargesCutOff(bloc);
+    if (PendingCharges.forTicket(bloc.ticketId ?? "").length > 0) await settleChargesCutOff(bloc);
     // the printing group sits above this one, so the receipts are asked of it by event
     if (await restoreKeptPayments(bloc)) bloc.add(new PrintPaidReceiptsEvent());
   });
