@@ -6,6 +6,7 @@ import { baseFontFamily } from "./base_classes/base_text_style";
 import type { PageRouteSpec } from "./platform/navigator";
 import { NavigatorView } from "./platform/navigator_view";
 import { definePage, pageRoute } from "./platform/page";
+import { ApiRepoExt } from "./repository/api_repository";
 import { LoginScreen } from "./screens/login/login_screen";
 import { MerchantScreen } from "./screens/merchant_registration/merchant_screen";
 import { RearDisplay } from "./screens/rear_display/rear_display";
@@ -52,8 +53,23 @@ export function getLauncherScreenRoute(): string {
   }
   APIManager.shared.updateBaseUrl(prefs.getString("merchantBaseURL") ?? ConstantUtils.merchantBaseUrlTemplate);
   ConstantUtils.manualCardFormUrl = prefs.getString("manualCCWebForm") ?? ConstantUtils.manualCardFormUrl;
-  void resetConstantUtils();
-  return prefs.getBoolean("isLogin") ? "DashboardScreen" : "LoginScreen";
+  const sessionLoaded = resetConstantUtils();
+  if (!prefs.getBoolean("isLogin")) return "LoginScreen";
+  void resumeChargesAtStart(sessionLoaded);
+  return "DashboardScreen";
+}
+
+/**
+ * A start that finds the terminal signed in may follow a reload or a crash during a card charge;
+ * the gateway is asked once the session's gateway account is loaded.
+ */
+async function resumeChargesAtStart(sessionLoaded: Promise<unknown>): Promise<void> {
+  const [{ resumeChargesCutOff }, { screenTicketUi }] = await Promise.all([
+    import("./bloc/ticket/resume_unsaved_work"),
+    import("./bloc/ticket/ticket_engine_ui"),
+    sessionLoaded,
+  ]);
+  await resumeChargesCutOff(ApiRepoExt, screenTicketUi);
 }
 
 // The one page an address opens directly: the customer display's window. Every other page is

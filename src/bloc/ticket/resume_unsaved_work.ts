@@ -27,6 +27,31 @@ export async function resumeUnsavedWork(calls: TicketEngineCalls, ui: TicketEngi
   const tickets = new Set(UnsavedPayments.all().map((entry) => entry.ticketId));
   for (const ticketId of tickets) unsaved.discard(ticketId);
   unsaved.resume();
+  await putBackKeptPayments(tickets, calls, ui);
+}
+
+/**
+ * At a start that finds the terminal signed in (a reload, a crash): the charges cut off are
+ * settled, and those found paid are put on their tickets, as at a sign-in.
+ */
+export async function resumeChargesCutOff(calls: TicketEngineCalls, ui: TicketEngineUi): Promise<void> {
+  const tickets = new Set(PendingCharges.all().map((charge) => charge.ticketId));
+  if (tickets.size === 0) return;
+  await settleChargesCutOff(ui);
+  await putBackKeptPayments(
+    [...tickets].filter((ticketId) => UnsavedPayments.forTicket(ticketId).length > 0),
+    calls,
+    ui,
+  );
+}
+
+/** Each ticket fetched as the server has it now, its missing kept payments added and saved. */
+async function putBackKeptPayments(
+  tickets: Iterable<string>,
+  calls: TicketEngineCalls,
+  ui: TicketEngineUi,
+): Promise<void> {
+  const unsaved = UnsavedTickets.shared;
   for (const ticketId of tickets) {
     await unsaved.settled(ticketId);
     const bloc = new NewOpenTicketBloc(calls, null, null, ticketId, null, null, "", ui);

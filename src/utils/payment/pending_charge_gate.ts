@@ -130,7 +130,18 @@ export function settleIntoKeptPayments(
  * Settles the ticket's kept charges. True when none was kept, so the ticket may be charged now;
  * false when there were some (the person is told what became of each, and taps again).
  */
-export async function settlePendingCharges(desk: ChargeDesk): Promise<boolean> {
+export function settlePendingCharges(desk: ChargeDesk): Promise<boolean> {
+  // One pass per ticket at a time: two at once could both find a charge paid and record it twice.
+  const running = settling.get(desk.ticketId);
+  if (running) return running.then(() => false);
+  const pass = settleEach(desk).finally(() => settling.delete(desk.ticketId));
+  settling.set(desk.ticketId, pass);
+  return pass;
+}
+
+const settling = new Map<string, Promise<boolean>>();
+
+async function settleEach(desk: ChargeDesk): Promise<boolean> {
   const charges = PendingCharges.forTicket(desk.ticketId);
   for (const charge of charges) {
     if (await applySettled(desk, charge, await settleByLookup(charge))) await PendingCharges.settle(charge.reference);
