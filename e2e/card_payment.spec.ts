@@ -141,7 +141,22 @@ for (const refusal of refusals) {
   });
 }
 
-test("a gateway that never answers: the outcome is unknown, nothing recorded, nothing charged again", async ({
+/** What the card gave up: the gateway's charges not voided or refunded in full. */
+const liveCharges = async (sandbox: RunningSandbox) =>
+  (await keptTransactions(sandbox)).filter((kept) => !kept.voided && kept.refundedCents < kept.authorizedCents);
+
+paymentTest(
+  "the connection drops after the gateway charged: the repeat is answered from its record, one live charge, one payment",
+  async ({ page, sandbox, ticketNumber }) => {
+    await gatewayControl(sandbox, "faults", { path: "ProcessData", drop: true });
+    await payByCard(page, "Debit Card");
+    const ticket = await closedTicket(page, ticketNumber);
+    expect(ticket?.payments).toHaveLength(1);
+    expect(await liveCharges(sandbox)).toHaveLength(1);
+  },
+);
+
+test("a gateway silent past the time-out: the charge is found by its reference and recorded once", async ({
   page,
   station,
   workspace,
@@ -154,22 +169,58 @@ test("a gateway that never answers: the outcome is unknown, nothing recorded, no
   await expect(page.getByText("Loading...")).toBeVisible();
   await expect.poll(async () => (await keptTransactions(sandbox)).length).toBe(1);
   await page.clock.fastForward(31_000);
-  await expect(
-    message(
-      page,
-      "The payment gateway's answer could not be read, so it is not known whether the card was charged. Check the transaction before charging the card again.",
-    ),
-  ).toBeVisible();
-  await checkScreen(page, "payment page, outcome unknown");
-
-  const ticket = await openTicket(page, ticketNumber);
-  expect(ticket?.payments ?? []).toEqual([]);
-  await expect(tender(page, "Debit Card")).toBeEnabled();
+  const ticket = await closedTicket(page, ticketNumber);
+  expect(ticket?.payments).toHaveLength(1);
   await page.clock.fastForward(60_000);
   await page.waitForTimeout(1000);
-  expect(await keptTransactions(sandbox)).toHaveLength(1);
+  expect(await liveCharges(sandbox)).toHaveLength(1);
   expect(station.reader.state().transactionRunning).toBe(false);
-  await dropOpenTicket(page, ticketNumber);
+});
+
+test("the page reloaded while a charge is under way: the next start finds it and records it once", async ({
+  page,
+  station,
+  workspace,
+}) => {
+  const { sandbox, ticketNumber } = await openPayment({ page, station, workspace });
+  await gatewayControl(sandbox, "faults", { path: "ProcessData", delayMs: 20_000 });
+  await payByCard(page, "Debit Card");
+  await expect.poll(async () => (await keptTransactions(sandbox)).length).toBe(1);
+  await page.reload();
+  await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
+  await expect(page.getByText(/An earlier card charge of \$[\d.]+ on ticket #\d+ had no answer/)).toBeVisible();
+  const ticket = await closedTicket(page, ticketNumber);
+  expect(ticket?.payments).toHaveLength(1);
+  expect(await liveCharges(sandbox)).toHaveLength(1);
+});
+
+test("a gateway without the lookup: the ticket takes no payment until a manager records what its portal shows", async ({
+  page,
+  station,
+  workspace,
+}) => {
+  await page.clock.install();
+  const { sandbox } = workspace;
+  const ticketNumber = await openTabWithSoup(page, station.url, sandbox.demo.pins.manager);
+  await page.getByRole("button", { name: "Pay", exact: true }).click();
+  await expect(paymentPage(page)).toBeVisible();
+  await gatewayControl(sandbox, "faults", { path: "ProcessData", delayMs: 110_000 });
+  await gatewayControl(sandbox, "faults", { path: "FindTransaction", status: 404 });
+  await gatewayControl(sandbox, "faults", { path: "FindTransaction", status: 404 });
+  await payByCard(page, "Debit Card");
+  await expect.poll(async () => (await keptTransactions(sandbox)).length).toBe(1);
+  await page.clock.fastForward(31_000);
+  await expect(page.getByText(/It is not known whether the card was charged/)).toBeVisible();
+  await checkScreen(page, "payment page, charge not known");
+
+  await tender(page, "Credit Card").click();
+  const question = page.getByRole("dialog").filter({ hasText: "Card charge not known" });
+  await expect(question).toBeVisible();
+  await checkScreen(page, "charge not known question");
+  await question.getByRole("button", { name: "Charged", exact: true }).click();
+  const ticket = await closedTicket(page, ticketNumber);
+  expect(ticket?.payments).toEqual([expect.objectContaining({ tenderType: "Debit Card" })]);
+  expect(await liveCharges(sandbox)).toHaveLength(1);
 });
 
 paymentTest(

@@ -3,11 +3,14 @@
 import type { TicketDetailsData } from "../../../model/full_ticket";
 import type { TenderData } from "../../../model/tender";
 import type { TicketModel } from "../../../model/ticket_body";
+import { MemoryProtectedStore } from "../../../platform/protected_store";
 import type { ApiResult } from "../../../repository/api_result";
-import { answered, freshPreferences } from "../../../test_support/call_results";
+import { answered } from "../../../test_support/call_results";
 import { type FakePaymentContext, fakePaymentContext } from "../../../test_support/fake_payment_context";
+import { MemoryStorage } from "../../../test_support/memory_storage";
 import type { MessageStatus } from "../../../utils/message_status";
 import { installPaymentContext } from "../../../utils/payment/payment_context";
+import { PreferenceUtils } from "../../../utils/preference_utils";
 import { MobileCashPanel } from "../mobile_cash_payment";
 import { type MobilePaymentCalls, MobilePaymentPage, type MobilePaymentUi } from "../mobile_payment_page";
 
@@ -149,7 +152,8 @@ export async function mobilePage(
   ticket: TicketDetailsData,
   { tipOnly = false, acceptsTips = true, tenderList = tenders, context, loadAnswer }: PageOptions = {},
 ): Promise<MobilePageSetup> {
-  await freshPreferences();
+  // Kept in memory, so the page runs under Node's HTTP client too.
+  await PreferenceUtils.initSharedPrefs({ plain: new MemoryStorage(), protectedStore: new MemoryProtectedStore() });
   const payments = context ?? fakePaymentContext();
   payments.tenderList = [...tenderList];
   if (!context) installPaymentContext(payments);
