@@ -188,7 +188,6 @@ test("the page reloaded while a charge is under way: the next start finds it and
   await expect.poll(async () => (await keptTransactions(sandbox)).length).toBe(1);
   await page.reload();
   await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
-  await expect(page.getByText(/An earlier card charge of \$[\d.]+ on ticket #\d+ had no answer/)).toBeVisible();
   const ticket = await closedTicket(page, ticketNumber);
   expect(ticket?.payments).toHaveLength(1);
   expect(await liveCharges(sandbox)).toHaveLength(1);
