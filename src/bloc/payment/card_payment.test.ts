@@ -4,11 +4,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { TenderData } from "../../model/tender";
 import { armGatewayFault, keptTransactions, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
-import { chargeFoundPaid, chargeStillUnknown, PARTLY_APPROVED } from "../../utils/payment/card_charge";
+import { chargeStillUnknown, PARTLY_APPROVED } from "../../utils/payment/card_charge";
 import {
   CHARGED,
-  earlierChargeNotPaid,
-  earlierChargePaid,
   LATER,
   NOT_CHARGED,
   recordedCharged,
@@ -113,61 +111,6 @@ const armLookup = (fault: Record<string, unknown>) =>
   armGatewayFault(session.gateway, { path: "FindTransaction", ...fault });
 /** The sandbox answers broken JSON without charging: a lost answer of a charge that never happened. */
 const LOST_UNCHARGED = { body: {}, malformed: true };
-
-describe("a charge whose answer is lost is found in the gateway's record by its reference", () => {
-  it.each([
-    ["a reply later than the time-out", { delayMs: 2_000 }],
-    ["an unreadable answer", { malformed: true }],
-    ["a dropped connection", { drop: true }],
-  ])("%s: one live charge, one payment, and the person told it was found", async (_case, fault) => {
-    const setup = await cardPageOn(20);
-    await armGatewayFault(session.gateway, { path: "ProcessData", ...fault });
-    await payByCard(setup);
-    expect(setup.machine.bloc.payments).toHaveLength(1);
-    expect(setup.messages[0]).toBe(chargeFoundPaid({ amount: 20 }));
-    expect(await liveCharges()).toBe(1);
-    expect(pendingCharges()).toEqual([]);
-  });
-
-  it("a lost answer of a charge the gateway never made: nothing recorded, the card may be charged again", async () => {
-    const setup = await cardPageOn(20);
-    await armGatewayFault(session.gateway, { path: "ProcessData", ...LOST_UNCHARGED });
-    await payByCard(setup);
-    expect(setup.machine.bloc.payments).toEqual([]);
-    expect(pendingCharges()).toEqual([]);
-    await payByCard(setup);
-    expect(setup.machine.bloc.payments).toHaveLength(1);
-    expect(await liveCharges()).toBe(1);
-  });
-
-  it("silent past the time-out and the lookup too, then a retry: the retry finds the charge instead of charging again", async () => {
-    const setup = await cardPageOn(20);
-    await armGatewayFault(session.gateway, { path: "ProcessData", delayMs: 2_000 });
-    await armLookup({ delayMs: 2_000 });
-    await payByCard(setup);
-    const [kept] = pendingCharges();
-    expect(setup.messages).toEqual([chargeStillUnknown(kept, true)]);
-    expect(setup.machine.bloc.payments).toEqual([]);
-    await tapAgain(setup);
-    expect(setup.messages.at(-1)).toBe(earlierChargePaid(kept));
-    expect(setup.machine.bloc.payments).toHaveLength(1);
-    expect(await liveCharges()).toBe(1);
-    expect(pendingCharges()).toEqual([]);
-  });
-
-  it("a retry after a lost answer of a charge never made: told it was not charged, then charged once", async () => {
-    const setup = await cardPageOn(20);
-    await armGatewayFault(session.gateway, { path: "ProcessData", ...LOST_UNCHARGED });
-    await armLookup({ malformed: true });
-    await payByCard(setup);
-    const [kept] = pendingCharges();
-    await tapAgain(setup);
-    expect(setup.messages.at(-1)).toBe(earlierChargeNotPaid(kept));
-    expect(pendingCharges()).toEqual([]);
-    await payByCard(setup);
-    expect(await liveCharges()).toBe(1);
-  });
-});
 
 describe("a gateway without the lookup: a manager records what its portal shows", () => {
   async function unknownCharge(setup: Setup, fault: Record<string, unknown>) {

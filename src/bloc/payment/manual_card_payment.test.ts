@@ -7,8 +7,7 @@ import { SecretText } from "../../model/secret_text";
 import type { TenderData } from "../../model/tender";
 import { TEST_CREDENTIALS } from "../../test_support/fake_payment_context";
 import { armGatewayFault, keptTransactions, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
-import { chargeFoundPaid, PARTLY_APPROVED } from "../../utils/payment/card_charge";
-import { PendingCharges } from "../../utils/payment/pending_charges";
+import { PARTLY_APPROVED } from "../../utils/payment/card_charge";
 import {
   AUTH_HEADER_MISSING,
   type ManualCardSettings,
@@ -193,16 +192,6 @@ describe("charging the token", () => {
     expect(keyed.machine.bloc.payments).toEqual([]);
     expect([keyed.view.open, keyed.page.isPaying]).toEqual([false, false]);
     expect(session.context.logs.map((entry) => entry.status)).toEqual(["failed"]);
-  });
-
-  it("a gateway that never answers: the charge is found by its reference and recorded once", async () => {
-    const keyed = await keyedCardOn(20);
-    await armGateway({ delayMs: 2_000 });
-    await keyIn(keyed);
-    expect(keyed.messages).toEqual([chargeFoundPaid({ amount: 20 })]);
-    expect(keyed.machine.bloc.payments).toMatchObject([{ tenderType: "Manual CC", cardLast4: "4242" }]);
-    expect(await keptTransactions(session.gateway)).toHaveLength(1);
-    expect(PendingCharges.all()).toEqual([]);
   });
 
   it("partly approved: the user told, the approval reversed, nothing recorded, logged failed", async () => {

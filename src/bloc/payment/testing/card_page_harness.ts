@@ -7,7 +7,7 @@ import type { SandboxGatewaySession } from "../../../test_support/sandbox_gatewa
 import { guest, pricedLine } from "../../../test_support/ticket_lines";
 import { type TicketMachine, ticketMachine } from "../../ticket/testing/ticket_machine_harness";
 import { calculateSummary } from "../../ticket/ticket_totals";
-import { PaymentPage } from "../payment_page";
+import { PaymentPage, type PaymentPageUi } from "../payment_page";
 
 export interface CardPageSetup {
   machine: TicketMachine;
@@ -19,6 +19,7 @@ export async function cardPageOn(
   session: SandboxGatewaySession,
   tender: TenderData,
   due: number,
+  flows: Partial<PaymentPageUi> = {},
 ): Promise<CardPageSetup> {
   session.context.tenderList = [tender];
   const machine = await ticketMachine();
@@ -26,7 +27,7 @@ export async function cardPageOn(
   machine.bloc.ticketId = "T1";
   machine.bloc.guests = [guest("Guest 1", [pricedLine(due, 1)])];
   calculateSummary(machine.bloc);
-  const ui = quietPageUi();
+  const ui = quietPageUi(flows);
   const page = new PaymentPage(machine.bloc, ui, {
     tenders: [tender],
     isMobileDeviceStation: false,

@@ -1,0 +1,229 @@
+// @vitest-environment node
+// What a card charge comes to when its answer goes wrong: one table of path × fault → outcome,
+// run against the sandbox gateway. The gateway's ledger says what the card gave up (live charges,
+// not calls); the path's ticket says what was recorded. Every attempt is what the person does: a
+// tender tap on the payment page (the reader, the keyed card) or "Pay" on the mobile page.
+import { describe, expect, it } from "vitest";
+import { issueCardToken } from "../../../sandbox/gateway/card_token";
+import type { Payment } from "../../model/payment_records";
+import { SecretText } from "../../model/secret_text";
+import type { TenderData } from "../../model/tender";
+import { armGatewayFault, keptTransactions, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
+import { PendingCharges } from "../../utils/payment/pending_charges";
+import { initCardReaderRequest as payOnMobilePage } from "../mobile_payment/mobile_card_payment";
+import { mobilePage } from "../mobile_payment/testing/mobile_page_harness";
+import { initCardReaderRequest } from "./card_payment";
+import { MaualCCPaymentState } from "./manual_card_payment";
+import { type CardPageSetup, cardPageOn } from "./testing/card_page_harness";
+import { FakeCardReader } from "./testing/fake_card_reader";
+
+const session = sandboxGatewaySession({ receiveMs: 300 });
+const DUE = 20;
+
+/** One path of a card charge, opened on a ticket owing DUE. */
+interface OpenedPath {
+  /** the person's attempt to take the payment; resolves once it has settled */
+  attempt(): Promise<void>;
+  payments(): readonly Payment[];
+  /** what the person was told */
+  messages(): readonly string[];
+}
+
+interface ChargePath {
+  operation: "ProcessData" | "ProcessToken";
+  open(): Promise<OpenedPath>;
+}
+
+/** Waits until the attempt has told the person something or logged a call, and the page is free again. */
+async function settled(said: () => number, before: number, busy: () => boolean): Promise<void> {
+  await expect.poll(said, { timeout: 5_000 }).toBeGreaterThan(before);
+  await expect.poll(busy, { timeout: 5_000 }).toBe(false);
+}
+
+/** An attempt on the payment page is a tap on its one tender. */
+function onPaymentPage(setup: CardPageSetup): OpenedPath {
+  const said = () => setup.messages.length + session.context.logs.length;
+  return {
+    async attempt() {
+      const before = said();
+      setup.page.isPaying = false;
+      setup.page.tapTender(setup.page.paymentMethods[0]);
+      await settled(said, before, () => setup.page.isPaying);
+      await setup.machine.bloc.settle();
+    },
+    payments: () => setup.machine.bloc.payments,
+    messages: () => setup.messages,
+  };
+}
+
+const credit: TenderData = { id: "t-credit", tenderName: "Credit Card", surchargeType: "None", allowTip: false };
+const manualCC: TenderData = { id: "t-manual", tenderName: "Manual CC", surchargeType: "None", allowTip: false };
+
+const reader: ChargePath = {
+  operation: "ProcessData",
+  open: async () =>
+    onPaymentPage(
+      await cardPageOn(session, credit, DUE, {
+        cardPayment: (page) => void initCardReaderRequest(page, new FakeCardReader()),
+      }),
+    ),
+};
+
+const keyedCard: ChargePath = {
+  operation: "ProcessToken",
+  async open() {
+    const keyedIn = JSON.stringify({
+      status: "success",
+      response: { token: issueCardToken({ brand: "Visa", last4: "4242" }) },
+    });
+    const flows: { card?: MaualCCPaymentState } = {};
+    const setup = await cardPageOn(session, manualCC, DUE, {
+      manualCardPayment: () => {
+        flows.card?._manualCCDialog();
+        flows.card?.onPageMessage(keyedIn);
+      },
+    });
+    const view = { load: () => {}, openDialog: () => {}, closeDialog: () => {}, hideFrame: () => {} };
+    flows.card = new MaualCCPaymentState(setup.page, view, {
+      pageAddress: () => "http://bo.test/m/demo/manual-cc.html",
+      authHeader: () => new SecretText("card-header"),
+    });
+    return onPaymentPage(setup);
+  },
+};
+
+const mobile: ChargePath = {
+  operation: "ProcessData",
+  async open() {
+    // The debit card takes nothing off here: the guest's charge is the ticket's total.
+    const ticket = { ticketTotal: DUE, discountTotal: 0, paid: 0, amountDue: DUE };
+    const { page, ui } = await mobilePage(ticket, { context: session.context, acceptsTips: false });
+    const said = () => ui.texts.length + session.context.logs.length;
+    return {
+      async attempt() {
+        const before = said();
+        const tender = page.tender("Credit Card");
+        if (tender) page.selectTender(tender);
+        await payOnMobilePage(page, new FakeCardReader());
+        await settled(said, before, () => page.isPaying);
+      },
+      payments: () => page.ticket.payments ?? [],
+      messages: () => ui.texts,
+    };
+  },
+};
+
+/** What the card gave up: the gateway's charges not voided or refunded in full. */
+const liveCharges = async () =>
+  (await keptTransactions(session.gateway)).filter(
+    (charge) => !charge.voided && charge.refundedCents < charge.authorizedCents,
+  ).length;
+
+type Fault = Record<string, unknown>;
+type Outcome =
+  | "found and recorded once"
+  | "settled on the next attempt, recorded once"
+  | "found not charged, charged once on the next attempt"
+  | "kept and blocking until a manager records it";
+
+/** A lost answer of a charge the gateway never made: broken JSON in place of its own reply. */
+const LOST_UNCHARGED: Fault = { body: {}, malformed: true };
+
+interface FaultCase {
+  /** on the charge's operation */
+  charge: Fault;
+  /** on the lookups that follow, in turn */
+  lookups?: Fault[];
+  outcome: Outcome;
+}
+
+const faults: [string, FaultCase][] = [
+  ["the connection dropped after the gateway charged", { charge: { drop: true }, outcome: "found and recorded once" }],
+  ["silent past the time-out", { charge: { delayMs: 2_000 }, outcome: "found and recorded once" }],
+  ["an unreadable answer", { charge: { malformed: true }, outcome: "found and recorded once" }],
+  [
+    "silent past the time-out, the lookup too",
+    {
+      charge: { delayMs: 2_000 },
+      lookups: [{ delayMs: 2_000 }],
+      outcome: "settled on the next attempt, recorded once",
+    },
+  ],
+  [
+    "a lost answer of a charge never made, the lookup unreadable",
+    {
+      charge: LOST_UNCHARGED,
+      lookups: [{ malformed: true }],
+      outcome: "found not charged, charged once on the next attempt",
+    },
+  ],
+  [
+    "silent past the time-out, on a gateway without the lookup",
+    {
+      charge: { delayMs: 2_000 },
+      lookups: [{ status: 404 }, { status: 404 }],
+      outcome: "kept and blocking until a manager records it",
+    },
+  ],
+];
+
+const paths: [string, ChargePath][] = [
+  ["the reader", reader],
+  ["the keyed card", keyedCard],
+  ["the mobile page", mobile],
+];
+
+const rows = paths.flatMap(([pathName, path]) =>
+  faults.map(([faultName, fault]) => [pathName, faultName, fault.outcome, path, fault] as const),
+);
+
+/** How many attempts the person makes, what they are told, and what the ticket and the kept charges hold after. */
+const expected: Record<Outcome, { attempts: number; told: RegExp[]; payments: number; kept: number }> = {
+  "found and recorded once": {
+    attempts: 1,
+    told: [/^The gateway's answer was lost, but its record shows the card was charged \$[\d.]+/],
+    payments: 1,
+    kept: 0,
+  },
+  "settled on the next attempt, recorded once": {
+    attempts: 2,
+    told: [
+      /^It is not known whether the card was charged \$[\d.]+ .* It is checked with the gateway again/,
+      /^An earlier card charge of \$[\d.]+ .* had no answer\. The gateway's record shows the card was charged/,
+    ],
+    payments: 1,
+    kept: 0,
+  },
+  // the second attempt learns the card was not charged; the third charges it
+  "found not charged, charged once on the next attempt": {
+    attempts: 3,
+    told: [/^It is not known/, /^An earlier card charge of \$[\d.]+ .* shows the card was not charged/],
+    payments: 1,
+    kept: 0,
+  },
+  "kept and blocking until a manager records it": {
+    attempts: 2,
+    told: [/a manager must look it up in the gateway's portal/, /a manager must look it up in the gateway's portal/],
+    payments: 0,
+    kept: 1,
+  },
+};
+
+describe("the charge fault matrix", () => {
+  it.each(rows)("%s × %s → %s", async (_path, _fault, outcome, path, fault) => {
+    const opened = await path.open();
+    await armGatewayFault(session.gateway, { path: path.operation, ...fault.charge });
+    for (const lookup of fault.lookups ?? []) {
+      await armGatewayFault(session.gateway, { path: "FindTransaction", ...lookup });
+    }
+    const { attempts, told, payments, kept } = expected[outcome];
+    await opened.attempt();
+    // Until the charge is settled nothing is recorded, and no attempt charges the card again.
+    if (attempts > 1) expect(opened.payments()).toEqual([]);
+    for (let attempt = 1; attempt < attempts; attempt += 1) await opened.attempt();
+    expect(opened.messages()).toEqual(told.map((text) => expect.stringMatching(text)));
+    expect(opened.payments()).toHaveLength(payments);
+    expect(PendingCharges.all()).toHaveLength(kept);
+    expect(await liveCharges()).toBe(1);
+  });
+});
