@@ -2,22 +2,36 @@
 // What a card charge comes to when its answer goes wrong: one table of path × fault → outcome,
 // run against the sandbox gateway. The gateway's ledger says what the card gave up (live charges,
 // not calls); the path's ticket says what was recorded. Every attempt is what the person does: a
-// tender tap on the payment page (the reader, the keyed card) or "Pay" on the mobile page.
+// tender tap on the payment page (the reader, the keyed card) or "Pay" on the mobile page. A
+// reload or a crash during a charge leaves only what protected storage kept: the next start or
+// sign-in settles it against the gateway's record and the back office's ticket.
 import { describe, expect, it } from "vitest";
 import { issueCardToken } from "../../../sandbox/gateway/card_token";
 import type { Payment } from "../../model/payment_records";
 import { SecretText } from "../../model/secret_text";
 import type { TenderData } from "../../model/tender";
+import { ApiRepoExt } from "../../repository/api_repository";
 import { armGatewayFault, keptTransactions, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
-import { PendingCharges } from "../../utils/payment/pending_charges";
+import { earlierChargeNotPaid, earlierChargePaid } from "../../utils/payment/pending_charge_gate";
+import {
+  chargeTransactionId,
+  newChargeReference,
+  type PendingCharge,
+  PendingCharges,
+} from "../../utils/payment/pending_charges";
+import { PaymentUtils } from "../../utils/payment_utils";
 import { initCardReaderRequest as payOnMobilePage } from "../mobile_payment/mobile_card_payment";
 import { mobilePage } from "../mobile_payment/testing/mobile_page_harness";
-import { initCardReaderRequest } from "./card_payment";
-import { MaualCCPaymentState } from "./manual_card_payment";
-import { type CardPageSetup, cardPageOn } from "./testing/card_page_harness";
-import { FakeCardReader } from "./testing/fake_card_reader";
+import { initCardReaderRequest, readerChargeRequest } from "../payment/card_payment";
+import { MaualCCPaymentState } from "../payment/manual_card_payment";
+import { type CardPageSetup, cardPageOn } from "../payment/testing/card_page_harness";
+import { FakeCardReader } from "../payment/testing/fake_card_reader";
+import { resumeChargesCutOff, resumeUnsavedWork } from "./resume_unsaved_work";
+import { backOfficeTickets } from "./testing/back_office_tickets";
+import { RecordingUi } from "./testing/ticket_machine_harness";
 
 const session = sandboxGatewaySession({ receiveMs: 300 });
+const office = backOfficeTickets();
 const DUE = 20;
 
 /** One path of a card charge, opened on a ticket owing DUE. */
@@ -225,5 +239,56 @@ describe("the charge fault matrix", () => {
     expect(opened.payments()).toHaveLength(payments);
     expect(PendingCharges.all()).toHaveLength(kept);
     expect(await liveCharges()).toBe(1);
+  });
+});
+
+type CutOff = "reached the gateway" | "never reached the gateway" | "on a gateway without the lookup";
+
+describe("a reload or a crash during a charge", () => {
+  /** The charge as the terminal kept it before sending, and sent as far as the row says. */
+  async function chargeCutOff(ticketId: string, how: CutOff): Promise<PendingCharge> {
+    const charge: PendingCharge = {
+      reference: newChargeReference(),
+      ticketId,
+      ticketLabel: "Window",
+      ticketNumber: null,
+      operation: "ProcessData",
+      amount: DUE,
+      payment: { tenderType: "Credit Card", tenderId: credit.id, amount: DUE, tip: 0, isVoided: false },
+      startedAt: new Date().toISOString(),
+    };
+    await PendingCharges.keep(charge);
+    if (how !== "never reached the gateway") {
+      const page = { getTotalPayable: () => DUE, takesTip: () => false };
+      const card = { arq: "ENCRYPTED-ARQ", DFDF52: "05", DFDF56: "KSN-1", DFDF57: "80" };
+      await PaymentUtils.processData(readerChargeRequest(page, chargeTransactionId(charge), card));
+    }
+    if (how === "on a gateway without the lookup") {
+      for (const _ of [1, 2]) await armGatewayFault(session.gateway, { path: "FindTransaction", status: 404 });
+    }
+    return charge;
+  }
+
+  const storedPayments = async (ticketId: string) =>
+    ((await office.storedTicket(ticketId)).payments as unknown[] | undefined) ?? [];
+
+  it.each([
+    ["the next sign-in", "reached the gateway", 1, earlierChargePaid, 0],
+    ["the next sign-in", "never reached the gateway", 0, earlierChargeNotPaid, 0],
+    ["the next start signed in", "reached the gateway", 1, earlierChargePaid, 0],
+    ["the next start signed in", "on a gateway without the lookup", 0, null, 1],
+  ] as const)("%s, when the charge %s: %d payment on the server's ticket", async (when, how, payments, told, kept) => {
+    const ticketId = await office.newTicket();
+    const charge = await chargeCutOff(ticketId, how);
+    const ui = new RecordingUi();
+    // Twice, as a start and a sign-in soon after it would: the charge is recorded once.
+    for (const _ of [1, 2]) {
+      if (when === "the next sign-in") await resumeUnsavedWork(ApiRepoExt, ui);
+      else await resumeChargesCutOff(ApiRepoExt, ui);
+    }
+    expect(await storedPayments(ticketId)).toHaveLength(payments);
+    expect(PendingCharges.all()).toHaveLength(kept);
+    if (told) expect(ui.messages.map((entry) => entry.message)).toContain(told(charge));
+    expect(await liveCharges()).toBe(how === "never reached the gateway" ? 0 : 1);
   });
 });
