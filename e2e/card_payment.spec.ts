@@ -145,14 +145,19 @@ for (const refusal of refusals) {
 const liveCharges = async (sandbox: RunningSandbox) =>
   (await keptTransactions(sandbox)).filter((kept) => !kept.voided && kept.refundedCents < kept.authorizedCents);
 
+/** What the card gave up and what the ticket recorded: one live charge, one payment. */
+async function chargedOnce(page: Page, sandbox: RunningSandbox, ticketNumber: string): Promise<void> {
+  const ticket = await closedTicket(page, ticketNumber);
+  expect(ticket?.payments).toHaveLength(1);
+  expect(await liveCharges(sandbox)).toHaveLength(1);
+}
+
 paymentTest(
   "the connection drops after the gateway charged: the repeat is answered from its record, one live charge, one payment",
   async ({ page, sandbox, ticketNumber }) => {
     await gatewayControl(sandbox, "faults", { path: "ProcessData", drop: true });
     await payByCard(page, "Debit Card");
-    const ticket = await closedTicket(page, ticketNumber);
-    expect(ticket?.payments).toHaveLength(1);
-    expect(await liveCharges(sandbox)).toHaveLength(1);
+    await chargedOnce(page, sandbox, ticketNumber);
   },
 );
 
@@ -169,8 +174,7 @@ test("a gateway silent past the time-out: the charge is found by its reference a
   await expect(page.getByText("Loading...")).toBeVisible();
   await expect.poll(async () => (await keptTransactions(sandbox)).length).toBe(1);
   await page.clock.fastForward(31_000);
-  const ticket = await closedTicket(page, ticketNumber);
-  expect(ticket?.payments).toHaveLength(1);
+  await chargedOnce(page, sandbox, ticketNumber);
   await page.clock.fastForward(60_000);
   await page.waitForTimeout(1000);
   expect(await liveCharges(sandbox)).toHaveLength(1);
@@ -188,9 +192,7 @@ test("the page reloaded while a charge is under way: the next start finds it and
   await expect.poll(async () => (await keptTransactions(sandbox)).length).toBe(1);
   await page.reload();
   await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
-  const ticket = await closedTicket(page, ticketNumber);
-  expect(ticket?.payments).toHaveLength(1);
-  expect(await liveCharges(sandbox)).toHaveLength(1);
+  await chargedOnce(page, sandbox, ticketNumber);
 });
 
 test("a gateway without the lookup: the ticket takes no payment until a manager records what its portal shows", async ({
