@@ -53,6 +53,17 @@ describe("gift cards", () => {
   const pay = (number: string, amount: unknown) =>
     terminal.call("POST", "giftCards/pay", { transactionAmount: amount, giftCardNumber: number, ticketId: "T1" });
 
+  it("answers a charge sent again from its record, charging the card once", async () => {
+    const charge = { transactionAmount: 10, giftCardNumber: "6001000000000002", ticketId: "T1", chargeReference: "C1" };
+    const first = dataOf(await terminal.call("POST", "giftCards/pay", charge));
+    const repeat = await terminal.call("POST", "giftCards/pay", charge);
+    expect(dataOf(repeat)._id).toBe(first._id);
+    expect(await balanceOf("6001000000000002")).toBe(90);
+    const other = await terminal.call("POST", "giftCards/pay", { ...charge, transactionAmount: 20 });
+    expect(other.status).toBe(409);
+    expect(await balanceOf("6001000000000002")).toBe(90);
+  });
+
   it("charges a card, changes the charge for a tip and voids it, keeping the balance right", async () => {
     const charge = await pay("6001000000000002", 30.0);
     expect(charge.status).toBe(200);

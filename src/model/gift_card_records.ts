@@ -24,6 +24,8 @@ const giftCardPaymentReqTable = {
   transactionAmount: num(),
   giftCardNumber: text(),
   ticketId: text(),
+  /** a charge's own reference: the back office answers a repeat of it from its record */
+  chargeReference: text(),
 };
 /** A charge on a card, or the new amount of an existing gift transaction when a tip is added. */
 export const giftCardPaymentReqCodec = record("GiftCardPaymentReq", giftCardPaymentReqTable, "writeAll");

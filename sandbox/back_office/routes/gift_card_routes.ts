@@ -32,9 +32,17 @@ export function registerGiftCardRoutes(api: FastifyInstance, office: Office): vo
     return card;
   };
   /** Books one entry of a card's history: a charge ("debit"), a whole-card "void" or a "refund". */
-  const book = (scope: SignedInScope, card: Doc, entryType: string, amount: unknown, ticketId: unknown) =>
+  const book = (
+    scope: SignedInScope,
+    card: Doc,
+    entryType: string,
+    amount: unknown,
+    ticketId: unknown,
+    chargeReference: string | null = null,
+  ) =>
     transactions.insert({
       giftCardId: card._id,
+      chargeReference,
       transactionAmount: amount,
       ticketId: ticketId ?? null,
       entryType,
@@ -70,12 +78,21 @@ export function registerGiftCardRoutes(api: FastifyInstance, office: Office): vo
     const body = bodyOf(request);
     const amount = positiveAmount(requiredNumber(body, "transactionAmount"));
     const card = cardOf(requiredText(body, "giftCardNumber"));
+    // A charge sent again (a browser repeats a POST after a dropped connection) is answered from its record.
+    const reference = optionalText(body, "chargeReference");
+    const earlier = reference ? transactions.findOne((doc) => doc.chargeReference === reference) : undefined;
+    if (earlier) {
+      if (earlier.giftCardId !== card._id || earlier.transactionAmount !== amount) {
+        throw new ApiError(409, "chargeReference belongs to another charge");
+      }
+      return success("Gift card charged", { data: pick(earlier, transactionKeys) });
+    }
     if (card.isActive !== true) throw new ApiError(400, "This gift card is not active");
     if (Number(card.balance) < amount)
       throw new ApiError(400, `Insufficient balance: ${Number(card.balance).toFixed(2)}`);
     const charge = office.store.transaction(() => {
       cards.update(card._id, { balance: roundMoney(Number(card.balance) - amount) });
-      return book(scope, card, "debit", amount, optionalText(body, "ticketId"));
+      return book(scope, card, "debit", amount, optionalText(body, "ticketId"), reference);
     });
     return success("Gift card charged", { data: pick(charge, transactionKeys) });
   });

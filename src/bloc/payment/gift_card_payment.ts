@@ -7,6 +7,7 @@ import type { GiftCardPaymentReq } from "../../model/gift_card_records";
 import type { Payment } from "../../model/payment_records";
 import { ApiRepoExt } from "../../repository/api_repository";
 import { MessageStatus } from "../../utils/message_status";
+import { newChargeReference } from "../../utils/payment/pending_charges";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { GiftCardPaymentDialog, type OnGiftCardPayment } from "../../widgets/gift_card_payment_dialog";
 import type { PaymentPage } from "./payment_page";
@@ -35,7 +36,8 @@ function giftCardPayment(page: PaymentPage, request: GiftCardPaymentReq, transac
 
 /** Charges the card on the back office; the page stays shut until the engine has the payment. */
 async function chargeGiftCard(page: PaymentPage, request: GiftCardPaymentReq): Promise<void> {
-  const charge = { ...request, ticketId: page.bloc.ticketId };
+  // Sent again after a dropped connection, the charge is answered from the back office's record.
+  const charge = { ...request, ticketId: page.bloc.ticketId, chargeReference: newChargeReference() };
   const result = await ApiRepoExt.giftCardPayment(charge);
   if (!result?.isSuccess) {
     if (result) page.ui.showMessage(result.error.message || SOMETHING_WENT_WRONG, MessageStatus.error);
