@@ -67,13 +67,15 @@ async function initProcessData(page: MobilePaymentPage, cardData: ReaderCardData
   // The payment joins the copy before the call is logged; the save runs on meanwhile.
   const saved = settled.kind === "paid" ? page.recordPayment(settled.payment) : null;
   if (settled.kind !== "unknown") void PendingCharges.settle(pending.reference);
-  PaymentUtils.logGatewayCall(result, {
-    status: settled.kind === "paid" ? "success" : "failed",
-    tenderType,
-    ticketId: page.ticketId,
-    ticketNumber: page.ticket.ticketNumber ?? null,
-    transactionType: page.transactionType(),
-  });
+  if (result) {
+    PaymentUtils.logGatewayCall(result, {
+      status: settled.kind === "paid" ? "success" : "failed",
+      tenderType,
+      ticketId: page.ticketId,
+      ticketNumber: page.ticket.ticketNumber ?? null,
+      transactionType: page.transactionType(),
+    });
+  }
   if (settled.kind === "paid") {
     if (settled.note) page.ui.showMessage(settled.note, MessageStatus.success);
     await saved;

@@ -6,6 +6,8 @@ import type { NumpadInputModel, Payment } from "../../model/payment_records";
 import { paymentTenderFields } from "../../model/tender";
 import { MessageStatus } from "../../utils/message_status";
 import { roundAmount } from "../../utils/money_utils";
+import { EARLIER_CHARGE_UNSETTLED } from "../../utils/payment/card_charge";
+import { PendingCharges } from "../../utils/payment/pending_charges";
 import { applyKey, tenderedText } from "../payment/tendered_entry";
 import type { MobilePaymentPage } from "./mobile_payment_page";
 
@@ -65,6 +67,11 @@ export class MobileCashPanel {
     }
     if (this.entryBuffer === "") {
       page.ui.showMessage(ENTER_VALID_AMOUNT, MessageStatus.error);
+      return;
+    }
+    // Cash on top of a card charge of unknown outcome could pay the ticket twice.
+    if (PendingCharges.forTicket(page.ticketId).length > 0) {
+      page.ui.showMessage(EARLIER_CHARGE_UNSETTLED, MessageStatus.error);
       return;
     }
     const payable = this.payable;

@@ -136,6 +136,7 @@ export async function runCardCharge<R extends ChargeReply>(page: PaymentPage, ch
   }
   // Handed over to the ticket engine, which keeps the payment until it is saved: the charge is settled.
   if (settled.kind !== "unknown") void PendingCharges.settle(pending.reference);
+  if (!result) return;
   PaymentUtils.logGatewayCall(result, {
     status: settled.kind === "paid" ? "success" : "failed",
     tenderType,

@@ -35,6 +35,9 @@ export const chargeFoundPaid = (charge: Pick<PendingCharge, "amount">) =>
 export const CHARGE_FOUND_NOT_PAID =
   "The gateway's answer was lost; its record shows the card was not charged. The card can be charged again.";
 
+export const EARLIER_CHARGE_UNSETTLED =
+  "An earlier card charge on this ticket has no known outcome yet, so no payment is taken now. Tap the tender again to check it with the gateway.";
+
 /** Why a charge stays unknown, and what the person can do about it. */
 export function chargeStillUnknown(charge: PendingCharge, gatewayLooksUp: boolean): string {
   const amount = getCurrencyString(charge.amount);
@@ -118,12 +121,17 @@ export async function settleByLookup(charge: PendingCharge): Promise<SettledChar
 /**
  * Keeps the charge, sends it with its CustomerTransactionID and settles it: by the answer, or by
  * the gateway's record when the answer was lost. The caller records a paid charge and then lets
- * the kept charge go (`PendingCharges.settle`); an unknown one stays kept.
+ * the kept charge go (`PendingCharges.settle`); an unknown one stays kept. Nothing is sent (and
+ * there is no result to log) while another charge of the ticket is kept: one payment never gets
+ * two live charges, whichever path asks.
  */
 export async function sendCharge<R extends ChargeReply>(
   charge: PendingCharge,
   send: (customerTransactionId: string) => Promise<GatewayResult<R>>,
-): Promise<{ result: GatewayResult<R>; settled: SettledCharge }> {
+): Promise<{ result: GatewayResult<R> | null; settled: SettledCharge }> {
+  if (PendingCharges.forTicket(charge.ticketId).length > 0) {
+    return { result: null, settled: { kind: "not paid", message: EARLIER_CHARGE_UNSETTLED } };
+  }
   await PendingCharges.keep(charge);
   const result = await send(chargeTransactionId(charge));
   const judged = judgeResult(charge, result);
