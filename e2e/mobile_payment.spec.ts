@@ -167,7 +167,10 @@ test("the guest pays a tab by card, gets the receipt printed and e-mailed, and t
   expect(tipped?.payments).toMatchObject([{ tip, isTipNeeded: false, transactionType: "CAPTURE" }]);
   expect(tipped).toMatchObject({ ticketStatus: "Close", amountDue: 0, isBlocked: false });
   expect(tipped?.ticketTotal).toBeCloseTo(charged + tip, 2);
-  const capture = (await keptTransactions(sandbox)).find((kept) => kept.customerTransactionId === paid?._id);
+  // A charge names its ticket and its own reference: "<ticket id>:<reference>".
+  const capture = (await keptTransactions(sandbox)).find((kept) =>
+    kept.customerTransactionId?.startsWith(`${paid?._id}:`),
+  );
   expect(capture?.capturedCents).toBe(Math.round((charged + tip) * 100));
 });
 

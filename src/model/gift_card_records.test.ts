@@ -19,7 +19,7 @@ describe("gift card records", () => {
 
   it("sends a charge's amount as a number with every key, nulls included", () => {
     const json = giftCardPaymentReqCodec.toJson({ transactionAmount: 5, giftCardNumber: "6001" });
-    expect(json).toEqual({ transactionAmount: 5, giftCardNumber: "6001", ticketId: null });
+    expect(json).toEqual({ transactionAmount: 5, giftCardNumber: "6001", ticketId: null, chargeReference: null });
     expect(typeof json.transactionAmount).toBe("number");
   });
 

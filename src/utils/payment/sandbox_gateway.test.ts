@@ -80,7 +80,10 @@ describe("partial approval and its reversal", () => {
     const [kept] = await keptTransactions();
     expect(reversed(kept)).toBe(true);
     expect(sandbox.context.errors).toEqual([]);
-    expect(sandbox.context.logs).toMatchObject([{ status: "success", transactionType, tenderType: "Credit Card" }]);
+    // The charge went out as "ticket-1:<reference>"; the reversal's log names the ticket alone.
+    expect(sandbox.context.logs).toMatchObject([
+      { status: "success", transactionType, tenderType: "Credit Card", ticketId: "ticket-1" },
+    ]);
   });
 
   it("tells the user when the reversal fails and the authorisation stays", async () => {
