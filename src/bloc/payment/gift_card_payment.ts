@@ -34,11 +34,23 @@ function giftCardPayment(page: PaymentPage, request: GiftCardPaymentReq, transac
   };
 }
 
+/**
+ * The reference of each gift card charge that has not succeeded yet, by ticket, card and amount.
+ * Its retry carries the same one: a charge the back office booked though its answer was lost is
+ * then answered from its record instead of being charged again.
+ */
+const unansweredGiftCharges = new Map<string, string>();
+
 /** Charges the card on the back office; the page stays shut until the engine has the payment. */
 async function chargeGiftCard(page: PaymentPage, request: GiftCardPaymentReq): Promise<void> {
+  const ticketId = page.bloc.ticketId;
+  const key = `${ticketId}|${request.giftCardNumber}|${request.transactionAmount}`;
+  const chargeReference = unansweredGiftCharges.get(key) ?? newChargeReference();
+  unansweredGiftCharges.set(key, chargeReference);
   // Sent again after a dropped connection, the charge is answered from the back office's record.
-  const charge = { ...request, ticketId: page.bloc.ticketId, chargeReference: newChargeReference() };
+  const charge = { ...request, ticketId, chargeReference };
   const result = await ApiRepoExt.giftCardPayment(charge);
+  if (result?.isSuccess) unansweredGiftCharges.delete(key);
   if (!result?.isSuccess) {
     if (result) page.ui.showMessage(result.error.message || SOMETHING_WENT_WRONG, MessageStatus.error);
     page.paymentEnded();
