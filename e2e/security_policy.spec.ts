@@ -62,6 +62,12 @@ test("the terminal works under its security policy and reaches nothing else", as
     "referrer-policy": "no-referrer",
     "content-security-policy": expect.stringContaining("script-src 'self'"),
   });
+  // no https address is reachable beyond those the build names
+  const policy = document?.headers()["content-security-policy"] ?? "";
+  for (const directive of ["connect-src", "img-src"]) {
+    const sources = policy.split("; ").find((entry) => entry.startsWith(`${directive} `));
+    expect(sources?.split(" ")).not.toContain("https:");
+  }
 
   await page.getByRole("combobox", { name: "Station" }).selectOption({ label: "Front Counter" });
   await page.getByRole("button", { name: "Proceed" }).click();
@@ -85,6 +91,18 @@ test("the terminal works under its security policy and reaches nothing else", as
   expect(await page.evaluate((printer) => window.printTestHooks.testReceiptPrinter(printer), receiptPrinter)).toBe(
     "Success",
   );
+  // the receipt still prints the logo, fetched from the back office under the policy
+  const logoPrinter = { ...receiptPrinter, showHeaderLogo: true };
+  const ticket = { _id: "t-logo", ticketNumber: 7, ticketStatus: "Close", ticketTotal: 0, payments: [] };
+  expect(
+    await page.evaluate(([printer, printed]) => window.printTestHooks.printReceipt(printer, printed), [
+      logoPrinter,
+      ticket,
+    ] as const),
+  ).toBe("Success");
+  const printedJobs = await fetch(`${sandbox.urls.printersPage}/api/jobs?printer=${receiptPrinter.IpAddress}`);
+  const { jobs } = (await printedJobs.json()) as { jobs: { text: string }[] };
+  expect(jobs.at(-1)?.text).toMatch(/^\[image \d+x\d+\]/m);
   expect(await violations(page)).toEqual([]);
 
   // the sandbox printers' page is on an origin the build settings do not name
