@@ -47,6 +47,16 @@ async function frame(page: Page, address: string) {
   return page.frameLocator("#framed");
 }
 
+/** Posts the card page's header to the frame, as the terminal does once the page has loaded. */
+const handOverHeader = (page: Page, authHeader: string, origin: string) =>
+  page.evaluate(
+    ([header, target]) =>
+      document
+        .querySelector<HTMLIFrameElement>("#framed")
+        ?.contentWindow?.postMessage(JSON.stringify({ authHeader: header }), target),
+    [authHeader, origin],
+  );
+
 test("the terminal works under its security policy and reaches nothing else", async ({
   page,
   context,
@@ -79,10 +89,9 @@ test("the terminal works under its security policy and reaches nothing else", as
   await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   expect(await violations(rear)).toEqual([]);
 
-  const card = await frame(
-    page,
-    `${sandbox.urls.manualCardPage}?authHeader=${sandbox.demo.payProcessor.tecAuthHeader}`,
-  );
+  const card = await frame(page, sandbox.urls.manualCardPage);
+  await expect(card.getByRole("heading", { name: "Enter card" })).toBeVisible();
+  await handOverHeader(page, sandbox.demo.payProcessor.tecAuthHeader, new URL(sandbox.urls.manualCardPage).origin);
   await expect(card.getByLabel("Card number")).toBeVisible();
 
   expect(await canFetch(page, `${sandbox.urls.gateway}/`)).toBe(true);
@@ -93,7 +102,7 @@ test("the terminal works under its security policy and reaches nothing else", as
   );
   // the receipt still prints the logo, fetched from the back office under the policy
   const logoPrinter = { ...receiptPrinter, showHeaderLogo: true };
-  const ticket = { _id: "t-logo", ticketNumber: 7, ticketStatus: "Close", ticketTotal: 0, payments: [] };
+  const ticket = { _id: "t-logo", ticketNumber: "7", ticketStatus: "Close", ticketTotal: 0, payments: [] };
   expect(
     await page.evaluate(([printer, printed]) => window.printTestHooks.printReceipt(printer, printed), [
       logoPrinter,
