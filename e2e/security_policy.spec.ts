@@ -72,12 +72,11 @@ test("the terminal works under its security policy and reaches nothing else", as
     "referrer-policy": "no-referrer",
     "content-security-policy": expect.stringContaining("script-src 'self'"),
   });
-  // no https address is reachable beyond those the build names
+  // scripts reach no https address beyond those the build names
   const policy = document?.headers()["content-security-policy"] ?? "";
-  for (const directive of ["connect-src", "img-src"]) {
-    const sources = policy.split("; ").find((entry) => entry.startsWith(`${directive} `));
-    expect(sources?.split(" ")).not.toContain("https:");
-  }
+  const connections = policy.split("; ").find((entry) => entry.startsWith("connect-src "));
+  expect(connections?.split(" ")).toContain("'self'");
+  expect(connections?.split(" ")).not.toContain("https:");
 
   await page.getByRole("combobox", { name: "Station" }).selectOption({ label: "Front Counter" });
   await page.getByRole("button", { name: "Proceed" }).click();

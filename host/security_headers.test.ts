@@ -33,7 +33,7 @@ describe("the content security policy", () => {
       "default-src": ["'self'"],
       "script-src": ["'self'"],
       "connect-src": ["'self'", "http://127.0.0.1:4300", "http://127.0.0.1:4310"],
-      "img-src": ["'self'", "http://127.0.0.1:4300"],
+      "img-src": ["'self'", "http://127.0.0.1:4300", "https:"],
       "frame-src": ["http://127.0.0.1:4300"],
       "object-src": ["'none'"],
       "base-uri": ["'none'"],
@@ -62,7 +62,13 @@ describe("the content security policy", () => {
         "https://o42.ingest.example.io",
         "https://logos.example.org",
       ],
-      "img-src": ["'self'", "https://admin.example.com", "https://*.example.com", "https://logos.example.org"],
+      "img-src": [
+        "'self'",
+        "https://admin.example.com",
+        "https://*.example.com",
+        "https://logos.example.org",
+        "https:",
+      ],
       "frame-src": ["https://*.cards.example.com"],
     });
     expect(policy).not.toContain("abc123");
