@@ -58,11 +58,7 @@ async function initProcessData(page: MobilePaymentPage, cardData: ReaderCardData
   const tenderType = page.selectedTender?.tenderName ?? "";
   const pending = pendingChargeOn(page);
   const { result, settled } = await page.withLoader(() =>
-    sendCharge(pending, (id) => {
-      const request = readerChargeRequest(page, id, cardData);
-      page.initialProcessDataReq = request;
-      return PaymentUtils.processData(request);
-    }),
+    sendCharge(pending, (id) => PaymentUtils.processData(readerChargeRequest(page, id, cardData))),
   );
   // The payment joins the copy before the call is logged; the save runs on meanwhile.
   const saved = settled.kind === "paid" ? page.recordPayment(settled.payment) : null;
@@ -112,6 +108,7 @@ export async function initCardReaderRequest(page: MobilePaymentPage, reader: Car
   const onCardData = async (cardData: ReaderCardData) => {
     page.isPaying = true;
     page.ui.rebuild();
+    // The request, card data and all, lives only for the charge: a later tip goes by the token.
     try {
       await initProcessData(page, cardData);
     } finally {
