@@ -18,6 +18,7 @@ import {
   applyTicketDiscounts,
   discountTotalOf,
   heldShareOf,
+  TICKET_DISCOUNT,
   taxTotalsOf,
 } from "../ticket/line_totals";
 import { tenderAdjustmentsOf } from "../ticket/payment_totals";
@@ -83,6 +84,9 @@ function calculateLines(ticket: TicketDetailsData, lines: Items[], base: SplitBa
   ticket.subTotal = sumOver(lines, (line) => ItemsExt.getTotalItemPrice(line) * countedQuantity(line));
   ticket.upchargeTotal = sumOver(lines, (line) => (line.upcharge ?? 0) * (line.quantity ?? 1));
   applyLineDiscounts(lines);
+  for (const line of lines) {
+    for (const entry of line.discounts ?? []) if (entry.type === TICKET_DISCOUNT) entry.isSplitShare = isSplit || null;
+  }
   ticket.ticketDiscounts = base.originalDiscounts.map((discount) =>
     isSplit ? discountShare(discount, heldShareOf(discount, lines)) : { ...discount },
   );

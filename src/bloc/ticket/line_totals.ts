@@ -80,14 +80,12 @@ export function heldShareOf(discount: TicketDiscounts, lines: readonly Items[]):
  * Rebuilds every line's shares of the ticket discounts. The shares of all ticket discounts are
  * cleared once, then each discount is spread over the lines that take discounts (not gift cards),
  * so that the shares of one discount add up to its amount. A ticket made by a split keeps the parts
- * its lines brought of the parent's discount (`isSplitShare`): that discount is never spread again.
+ * its lines brought of the parent's discount (entries marked `isSplitShare`, which only the removal
+ * of the discount takes away): that discount is never spread again.
  */
 export function applyTicketDiscounts(ticketDiscounts: readonly TicketDiscounts[], lines: readonly Items[]): void {
-  const held = ticketDiscounts.filter((discount) => discount.isSplitShare === true);
   for (const line of lines) {
-    line.discounts = (line.discounts ?? []).filter(
-      (entry) => entry.type !== TICKET_DISCOUNT || held.some((discount) => isShareOfDiscount(entry, discount)),
-    );
+    line.discounts = (line.discounts ?? []).filter((entry) => entry.type !== TICKET_DISCOUNT || entry.isSplitShare === true);
   }
   const eligible = lines.filter((line) => line.isGiftCard !== true);
   const targets = eligible.map((line) => ({ unitWeight: unitWithUpchargeOf(line), quantity: quantityOf(line) }));
