@@ -85,7 +85,9 @@ export function heldShareOf(discount: TicketDiscounts, lines: readonly Items[]):
  */
 export function applyTicketDiscounts(ticketDiscounts: readonly TicketDiscounts[], lines: readonly Items[]): void {
   for (const line of lines) {
-    line.discounts = (line.discounts ?? []).filter((entry) => entry.type !== TICKET_DISCOUNT || entry.isSplitShare === true);
+    line.discounts = (line.discounts ?? []).filter(
+      (entry) => entry.type !== TICKET_DISCOUNT || entry.isSplitShare === true,
+    );
   }
   const eligible = lines.filter((line) => line.isGiftCard !== true);
   const targets = eligible.map((line) => ({ unitWeight: unitWithUpchargeOf(line), quantity: quantityOf(line) }));
