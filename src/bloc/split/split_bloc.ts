@@ -80,8 +80,6 @@ export class SplitBloc extends Bloc<SplitEvent, SplitState> implements SplitWork
   receiptPrinterCursor = 0;
   kitchenPrinterCursor = 0;
   originalTicket: TicketDetailsData | null = null;
-  originalSubTotal = 0;
-  originalUpchargeTotal = 0;
   parentTicketName = "";
   parentTicketNumber = "";
   isParentRenumbered = false;
@@ -174,8 +172,6 @@ export class SplitBloc extends Bloc<SplitEvent, SplitState> implements SplitWork
     holdParentShares(ticket);
     this.splitTickets.push(ticket);
     this.originalTicket = TicketDetailsDataCodec.copy(ticket);
-    this.originalSubTotal = this.originalTicket.subTotal ?? 0;
-    this.originalUpchargeTotal = this.originalTicket.upchargeTotal ?? 0;
     this.emit(new GetTicketSuccessState());
   }
 

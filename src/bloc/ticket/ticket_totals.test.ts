@@ -450,3 +450,52 @@ describe("gratuity and print helpers", () => {
     expect(() => updateTicketModelData(unfetched)).not.toThrow();
   });
 });
+
+describe("a ticket made by a split", () => {
+  /** Two lines of 10 that brought 3.33 and 3.34 of the parent's 10 off, and the ticket's share of it. */
+  const splitTicket = () =>
+    workingCopy({
+      seats: [
+        [
+          pricedLine(10, 1, {
+            taxes: [percentTax(10)],
+            discounts: [{ type: "ticketDiscount", discountId: "d1", discountAmount: 3.33, isSplitShare: true }],
+          }),
+          pricedLine(10, 1, {
+            taxes: [percentTax(10)],
+            discounts: [{ type: "ticketDiscount", discountId: "d1", discountAmount: 3.34, isSplitShare: true }],
+          }),
+        ],
+      ],
+      ticketDiscounts: [
+        { discountId: "d1", discountType: "Amount Off", discountValue: 6.67, discountAmount: 6.67, isSplitShare: true },
+      ],
+    });
+
+  it("keeps the parts its lines brought, so its tax stays its share of the parent's", () => {
+    const copy = splitTicket();
+    calculateSummary(copy);
+    calculateSummary(copy);
+    expect(shares(copy, ticketShares)).toEqual([[3.33], [3.34]]);
+    expect([copy.discountTotal, copy.taxTotal, copy.ticketTotal]).toEqual([6.67, 1.34, 14.67]);
+    expect(copy.ticketDiscounts[0].discountAmount).toBe(6.67);
+  });
+
+  it("keeps the parts through a recompute made before its discounts are loaded", () => {
+    const copy = splitTicket();
+    const discounts = copy.ticketDiscounts;
+    copy.ticketDiscounts = [];
+    calculateSummary(copy);
+    copy.ticketDiscounts = discounts;
+    calculateSummary(copy);
+    expect(copy.discountTotal).toBe(6.67);
+  });
+
+  it("spreads a discount added later over its lines beside the parts it holds", () => {
+    const copy = splitTicket();
+    copy.ticketDiscounts.push({ discountId: "d2", discountType: "Amount Off", discountValue: 1 });
+    calculateSummary(copy);
+    expect(shares(copy, ticketShares)).toEqual([[3.33, 0.5], [3.34, 0.5]]);
+    expect(copy.discountTotal).toBe(7.67);
+  });
+});
