@@ -495,7 +495,10 @@ describe("a ticket made by a split", () => {
     const copy = splitTicket();
     copy.ticketDiscounts.push({ discountId: "d2", discountType: "Amount Off", discountValue: 1 });
     calculateSummary(copy);
-    expect(shares(copy, ticketShares)).toEqual([[3.33, 0.5], [3.34, 0.5]]);
+    expect(shares(copy, ticketShares)).toEqual([
+      [3.33, 0.5],
+      [3.34, 0.5],
+    ]);
     expect(copy.discountTotal).toBe(7.67);
   });
 });
