@@ -11,6 +11,7 @@ import { type Items, ItemsExt } from "../../model/order_line";
 import type { TicketDiscounts, TicketGratuity } from "../../model/ticket_adjustments";
 import { weightedShares } from "../../utils/cent_shares";
 import { roundAmount } from "../../utils/money_utils";
+import { spreadGratuityOver } from "../ticket/gratuity_totals";
 import {
   AMOUNT_OFF,
   applyLineDiscounts,
@@ -22,8 +23,6 @@ import {
   taxTotalsOf,
 } from "../ticket/line_totals";
 import { tenderAdjustmentsOf } from "../ticket/payment_totals";
-import { spreadPerUnit } from "../ticket/spread_shares";
-import { quantityOf, unitPriceOf } from "../ticket/working_lines";
 
 /** The parent as fetched: the base of every share. */
 export interface SplitBase {
@@ -99,22 +98,6 @@ function calculateLines(ticket: TicketDetailsData, lines: Items[], base: SplitBa
   ticket.otherCharge = roundAmount(notePrices + lineCharges);
 }
 
-function spreadGratuity(ticket: TicketDetailsData, lines: readonly Items[]): void {
-  let total = 0;
-  for (const entry of ticket.ticketGratuities ?? []) total = roundAmount(total + (entry.amount ?? 0));
-  ticket.gratuityTotal = total;
-  const shares =
-    total > 0
-      ? spreadPerUnit(
-          lines.map((line) => ({ unitWeight: unitPriceOf(line), quantity: quantityOf(line) })),
-          total,
-        )
-      : lines.map(() => 0);
-  lines.forEach((line, index) => {
-    line.gratuity = shares[index];
-  });
-}
-
 function calculateTotal(ticket: TicketDetailsData): void {
   ticket.surchargeTotal = tenderAdjustmentsOf(ticket.payments ?? [], ticket.ticketStatus ?? "").surchargeTotal;
   ticket.ticketTotal = roundAmount(
@@ -151,7 +134,7 @@ export function calculateSplitSummary(tickets: readonly TicketDetailsData[], bas
     ticket.ticketGratuities = base.originalGratuities.map((entry, position) =>
       isSplit ? gratuityShare(entry, gratuityShares[position][index]) : { ...entry },
     );
-    spreadGratuity(ticket, linesOf[index]);
+    ticket.gratuityTotal = spreadGratuityOver(ticket.ticketGratuities, linesOf[index]);
     calculateTotal(ticket);
   });
 }
