@@ -16,7 +16,7 @@ import {
   splitSingleGuest,
   splitSingleItem,
 } from "./split_operations";
-import { holdParentShares } from "./split_totals";
+import { calculateSplitSummary, holdParentShares } from "./split_totals";
 
 const priced = (price: number, fields: Partial<Items> = {}) =>
   line({ itemPrice: price, itemTotal: price, id: `l${price}`, ...fields });
@@ -305,5 +305,80 @@ describe("random tickets split at random add up and keep their shares", () => {
       if (random() < 0.5) splitSingleItem(work, 0, 0);
       splitAllGuests(work);
     });
+  });
+});
+
+describe("one ticket's money, line by line", () => {
+  /** The ticket computed as the split screen computes it, left whole. */
+  const computed = (ticket: TicketDetailsData): TicketDetailsData => {
+    const work = splitWorkOf(ticket);
+    calculateSplitSummary(work.splitTickets, work.base);
+    return ticket;
+  };
+  const one = (lines: Items[], fields: Partial<TicketDetailsData> = {}) => ({ ...parentOf([lines]), ...fields });
+
+  it.each<[string, TicketDetailsData, Partial<Money> & { otherCharge?: number; amountDue?: number }]>([
+    ["a line without a void flag counts", one([priced(20, { isVoided: null })]), { subTotal: 20, ticketTotal: 20 }],
+    [
+      "quantity 0 counts once in the subtotal, not in the upcharge",
+      one([priced(5, { quantity: 0, upcharge: 1 })]),
+      { subTotal: 5, ticketTotal: 5 },
+    ],
+    [
+      "a removed ticket tax charges none",
+      one([priced(10, { taxes: taxed(10) })], { isTaxRemoved: true }),
+      { subTotal: 10, taxTotal: 0, ticketTotal: 10 },
+    ],
+    [
+      "a percentage tax on the discounted price, times the quantity",
+      one([priced(10, { quantity: 2, taxes: taxed(10) })], { ticketDiscounts: [amountOff(4)] }),
+      { subTotal: 20, discountTotal: 4, taxTotal: 1.6, ticketTotal: 17.6 },
+    ],
+    [
+      "notes once per line and the lines' charge shares; ticket charges are dropped",
+      one([priced(10, { otherCharge: 0.5, quantity: 2, notes: [{ itemNote: "extra", itemNotePrice: 1.25 }] })], {
+        otherCharges: [{ chargeType: "Fixed", value: 9, amount: 9 }],
+      }),
+      { otherCharge: 2.25, ticketTotal: 22.25 },
+    ],
+    [
+      "the reward stays on the ticket that carries it",
+      one([priced(10)], { loyaltyDiscount: 3 }),
+      { ticketTotal: 7, amountDue: 7 },
+    ],
+  ])("%s", (_case, ticket, expected) => {
+    const money = computed(ticket);
+    expect({ ...moneyOf(money), otherCharge: money.otherCharge, amountDue: money.amountDue }).toMatchObject(expected);
+    expect(money.otherCharges).toEqual([]);
+  });
+
+  it.each<[string, Items[][], TicketDiscounts[]]>([
+    [
+      "a parent of 0 with 10 off and a gratuity of 15",
+      [[priced(0, { id: "a" })], [priced(0, { id: "b" })]],
+      [amountOff(10)],
+    ],
+    ["a percent off on lines of 0", [[priced(0, { id: "a" })], [priced(0, { id: "b" })]], [percentOff(10)]],
+  ])("%s: the shares are 0, never NaN", (_case, guestLines, discounts) => {
+    const work = splitWorkOf(parentOf(guestLines, discounts, [gratuity(15)]));
+    splitSingleGuest(work, 1);
+    for (const ticket of work.splitTickets)
+      expect(moneyOf(ticket)).toEqual({ subTotal: 0, discountTotal: 0, taxTotal: 0, gratuityTotal: 0, ticketTotal: 0 });
+  });
+
+  it("a ticket of voided lines only takes no share of the gratuity", () => {
+    const work = splitWorkOf(
+      parentOf([[priced(20, { id: "a", isVoided: true })], [priced(10, { id: "b" })]], [], [gratuity(5)]),
+    );
+    splitSingleGuest(work, 1);
+    expect(work.splitTickets.map(moneyOf)).toMatchObject([
+      { subTotal: 0, gratuityTotal: 0, ticketTotal: 0 },
+      { subTotal: 10, gratuityTotal: 5, ticketTotal: 15 },
+    ]);
+  });
+
+  it("a line takes its guest's name", () => {
+    const ticket = computed(one([priced(5, { guest: "Guest 4" })]));
+    expect(ticket.guests?.[0].items?.[0].guest).toBe("Guest 1");
   });
 });
