@@ -3,6 +3,7 @@ import type { TicketDetailsData } from "../../model/full_ticket";
 import type { Items } from "../../model/order_line";
 import { pricedLine } from "../../test_support/ticket_lines";
 import { clearProrateGratuity } from "./gratuity_totals";
+import { removeTicketDiscount } from "./ticket_commands";
 import { flatTax, percentTax, workingCopy } from "./testing/ticket_fixtures";
 import { updateTicketModelData } from "./ticket_model_data";
 import { calculateSummary } from "./ticket_totals";
@@ -489,6 +490,14 @@ describe("a ticket made by a split", () => {
     copy.ticketDiscounts = discounts;
     calculateSummary(copy);
     expect(copy.discountTotal).toBe(6.67);
+  });
+
+  it("removing its share of the discount takes the parts away", () => {
+    const copy = splitTicket();
+    removeTicketDiscount(copy, 0);
+    calculateSummary(copy);
+    expect(shares(copy, ticketShares)).toEqual([[], []]);
+    expect([copy.discountTotal, copy.ticketTotal]).toEqual([0, 22]);
   });
 
   it("spreads a discount added later over its lines beside the parts it holds", () => {
