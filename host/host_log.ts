@@ -57,12 +57,10 @@ export function logErrors(app: FastifyInstance): void {
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error({ err: error }, "request failed");
     else request.log.info({ err: error }, "request refused");
-    return reply
-      .code(status)
-      .send({
-        statusCode: status,
-        code: error.code,
-        message: status >= 500 ? "The station host failed" : error.message,
-      });
+    return reply.code(status).send({
+      statusCode: status,
+      code: error.code,
+      message: status >= 500 ? "The station host failed" : error.message,
+    });
   });
 }
