@@ -109,7 +109,12 @@ describe("the installed host", () => {
     expect(reply.headers.get("content-type")).toMatch(/^application\/manifest\+json/);
     expect(reply.headers.get("content-security-policy")).toContain("default-src 'self'");
     const manifest = await reply.json();
-    expect(manifest).toMatchObject({ name: "Zorvane", start_url: "/", display: "fullscreen", orientation: "landscape" });
+    expect(manifest).toMatchObject({
+      name: "Zorvane",
+      start_url: "/",
+      display: "fullscreen",
+      orientation: "landscape",
+    });
     const sizes = manifest.icons.map((icon: { sizes: string }) => icon.sizes);
     expect(sizes).toEqual(expect.arrayContaining(["192x192", "512x512"]));
     for (const icon of manifest.icons as { src: string; type: string }[]) {
@@ -158,10 +163,17 @@ describe("the installed host", () => {
 describe("an installed host with a bad settings file", () => {
   it.each([
     ["a missing setting", locationSettings.slice(1), "ZORVANE_HOST_PORT is not set in"],
-    ["a malformed setting", [...locationSettings.slice(0, 3), "ZORVANE_PRINTER_NETWORK=all"], "ZORVANE_PRINTER_NETWORK expects"],
+    [
+      "a malformed setting",
+      [...locationSettings.slice(0, 3), "ZORVANE_PRINTER_NETWORK=all"],
+      "ZORVANE_PRINTER_NETWORK expects",
+    ],
   ])("stops on %s, naming it", (_case, lines, message) => {
     const file = writeSettings("bad.conf", lines);
-    const stopped = spawnSync(process.execPath, ["dist-host/main.js", "--settings", file], { cwd: root, encoding: "utf8" });
+    const stopped = spawnSync(process.execPath, ["dist-host/main.js", "--settings", file], {
+      cwd: root,
+      encoding: "utf8",
+    });
     expect(stopped.status).toBe(78);
     expect(JSON.parse(stopped.stderr).msg).toContain(message);
   });
