@@ -5,6 +5,7 @@
 // that serving the terminal's files does not bury them. Card data pass through the reader channels
 // and are never handed to the log.
 
+import { STATUS_CODES } from "node:http";
 import { type FastifyError, type FastifyInstance, type FastifyServerOptions, LogController } from "fastify";
 
 export interface HostLog {
@@ -59,6 +60,7 @@ export function logErrors(app: FastifyInstance): void {
     else request.log.info({ err: error }, "request refused");
     return reply.code(status).send({
       statusCode: status,
+      error: STATUS_CODES[status],
       code: error.code,
       message: status >= 500 ? "The station host failed" : error.message,
     });
