@@ -26,8 +26,8 @@ const noReader = "none";
 interface Setting {
   name: string;
   expects: string;
-  /** what it is when neither the file nor the environment gives it; a settings file must give it when none */
-  fallback?: string;
+  /** what it is when neither the environment nor the file gives it (and the file need not) */
+  fallback: string;
   /** the value read from its text, or none when it does not read as what it expects */
   read(text: string): unknown;
 }
@@ -107,13 +107,17 @@ export function readSettingsFile(path: string): Map<string, string> {
  */
 export function readHostSettings(env: Record<string, string | undefined>, settingsFile?: string): HostSettings {
   const file = settingsFile === undefined ? undefined : readSettingsFile(settingsFile);
-  const value = <T extends Setting>(setting: T): Exclude<ReturnType<T["read"]>, undefined> => {
+  /** The setting's text and where it came from; no text when a settings file lacks a required one. */
+  const given = (setting: Setting): { text?: string; source: string } => {
     const fromEnv = env[setting.name]?.trim();
-    const [text, source] = fromEnv
-      ? [fromEnv, "the environment"]
-      : file?.get(setting.name)
-        ? [file.get(setting.name) ?? "", `the settings file ${settingsFile}`]
-        : [file && requiredInFile.has(setting.name) ? undefined : setting.fallback, "its default"];
+    if (fromEnv) return { text: fromEnv, source: "the environment" };
+    const fromFile = file?.get(setting.name);
+    if (fromFile) return { text: fromFile, source: `the settings file ${settingsFile}` };
+    const required = file !== undefined && requiredInFile.has(setting.name);
+    return { text: required ? undefined : setting.fallback, source: "its default" };
+  };
+  const value = <T extends Setting>(setting: T): Exclude<ReturnType<T["read"]>, undefined> => {
+    const { text, source } = given(setting);
     if (text === undefined) {
       throw new HostSettingError(`${setting.name} is not set in ${settingsFile}: it expects ${setting.expects}`);
     }
