@@ -21,7 +21,9 @@ test("a kitchen ticket and a card payment leave no card data, job bytes or gatew
 }) => {
   const cardData: string[] = [];
   const stopListening = station.reader.onEvent((event) => {
-    if (typeof event === "object") cardData.push(event.arq, event.DFDF56);
+    if (typeof event !== "object") return;
+    if (event.type === "token") cardData.push(event.arq, event.DFDF56);
+    else cardData.push(event.text);
   });
   const ticketNumber = await openTabWithSoup(page, station.url, sandbox.demo.pins.server);
   await page.getByRole("region", { name: "Order" }).getByRole("button", { name: "Send" }).click();
