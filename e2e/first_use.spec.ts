@@ -5,7 +5,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { checkScreen } from "./screen_checks";
 import "./ticket_hooks";
-import { expect, pinPad, registerDemo, signIn, test } from "./terminal_fixtures";
+import { expect, pinPad, registerDemo, sandboxControl, signIn, test } from "./terminal_fixtures";
 
 /** An open tab of that name, as the back office stores it. */
 const openTab = (ticketName: string) => ({
@@ -136,6 +136,39 @@ test.describe("the ways back", () => {
     await dialog.getByRole("button", { name: "Close" }).click();
     await expect(dialog).toBeHidden();
     expect(await routeNames(page)).toEqual(["DashboardScreen"]);
+  });
+
+  test("a sales report or a cash drawer that cannot be read says so, and Try Again reads it", async ({
+    page,
+    demoTerminal,
+    workspace,
+  }) => {
+    const { sandbox } = workspace;
+    await registerDemo(page, demoTerminal.url);
+    await signIn(page, sandbox.demo.pins.manager);
+    await sandboxControl(sandbox, "faults", { path: "reports/salesReport", malformed: true });
+    await openDrawerEntry(page, "Sales Report");
+    const reportFailure = page.getByRole("alert");
+    await expect(reportFailure).toContainText("The report could not be loaded.");
+    await expect(page.getByRole("region")).toHaveCount(0);
+    await checkScreen(page, "sales report that could not be loaded");
+    await reportFailure.getByRole("button", { name: "Try Again" }).click();
+    await expect(reportFailure).toBeHidden();
+    await expect(page.getByRole("region").first()).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).click();
+
+    const stationId = await page.evaluate(() => JSON.parse(localStorage.getItem("zorvane.pref.stationId") ?? "null"));
+    await sandboxControl(sandbox, "faults", { path: `cashDrawer/${stationId}`, malformed: true });
+    await openDrawerEntry(page, "Cash Drawer");
+    const drawer = page.getByRole("dialog", { name: "Cash Drawer" });
+    const drawerFailure = drawer.getByRole("alert");
+    await expect(drawerFailure).toContainText("The cash drawer could not be loaded.");
+    await expect(drawer.getByText("No records found!")).toHaveCount(0);
+    await expect(drawer.getByRole("button", { name: "Save" })).toHaveCount(0);
+    await checkScreen(page, "cash drawer that could not be loaded");
+    await drawerFailure.getByRole("button", { name: "Try Again" }).click();
+    await expect(drawer.getByText("Opening Cash")).toBeVisible();
+    await expect(drawer.getByRole("button", { name: "Save" })).toBeVisible();
   });
 
   test("Update Location asks, then wants a manager's PIN; Cancel keeps the registration", async ({
