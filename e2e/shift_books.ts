@@ -86,7 +86,7 @@ export function tenderTotals(tickets: SavedTicket[]): Map<string, number> {
   const totals = new Map<string, number>();
   for (const ticket of tickets.filter(isSettled)) {
     for (const payment of livePayments(ticket)) {
-      const tender = `${payment.tenderType ?? "Other"}${payment.isTipNeeded === true ? " (waiting for tip)" : ""}`;
+      const tender = `${payment.tenderType ?? "Other"}${payment.isTipNeeded === true ? ", tip due" : ""}`;
       totals.set(tender, (totals.get(tender) ?? 0) + cents(paymentTotal(payment)));
     }
   }

@@ -232,7 +232,7 @@ describe("a card payment still waiting for its tip", () => {
       expect(report.tenderPaymentSales).toEqual({
         tenderPaymentsData: [
           { tenderType: "Cash", tenderTotal: 10, percentage: 40 },
-          { tenderType: "Credit Card (waiting for tip)", tenderTotal: 15, percentage: 60 },
+          { tenderType: "Credit Card, tip due", tenderTotal: 15, percentage: 60 },
         ],
         tenderPaymentsTotal: 25,
       });

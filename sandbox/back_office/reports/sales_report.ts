@@ -19,7 +19,7 @@ const paymentTotal = (payment: Fields) =>
 const isSettled = (ticket: Fields) => ticket.ticketStatus === "Close" || awaitsTip(ticket);
 /** A payment still waiting for its tip has a tender row of its own. */
 const tenderRowOf = (payment: Fields) =>
-  `${String(payment.tenderType ?? "Other")}${payment.isTipNeeded === true ? " (waiting for tip)" : ""}`;
+  `${String(payment.tenderType ?? "Other")}${payment.isTipNeeded === true ? ", tip due" : ""}`;
 
 export function salesReportBody(office: Office, scope: ReportScope, cumulative: ReportScope, label: Fields): Fields {
   const settled = scope.tickets.filter(isSettled);
