@@ -142,7 +142,8 @@ export function salesReportBody(office: Office, scope: ReportScope, cumulative: 
       })),
       departmentTotals: {
         netIncome: roundMoney(
-          sumOf(settled, (ticket) => number(ticket.subTotal)) - sumOf(settled, (ticket) => number(ticket.discountTotal)),
+          sumOf(settled, (ticket) => number(ticket.subTotal)) -
+            sumOf(settled, (ticket) => number(ticket.discountTotal)),
         ),
         taxes: sumOf(settled, (ticket) => number(ticket.taxTotal)),
         tipGratuity: sumOf(settled, (ticket) => number(ticket.gratuityTotal)),
