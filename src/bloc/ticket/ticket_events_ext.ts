@@ -12,6 +12,9 @@ const STATION_FALLBACK = "Station";
 
 export const thisStationId = (): string => apiEnvironment().stationId();
 
+/** The fetch has answered with the ticket: until then the working copy is empty, not the ticket. */
+export const isTicketLoaded = (bloc: Pick<NewOpenTicketBloc, "ticketDetails">): boolean => bloc.ticketDetails != null;
+
 /** The fetched ticket is blocked by a station other than this one. */
 export function isTicketBlocked(bloc: Pick<NewOpenTicketBloc, "ticketDetails">): boolean {
   const ticket = bloc.ticketDetails;

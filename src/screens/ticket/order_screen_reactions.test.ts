@@ -1,8 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { tapMenuItem } from "../../bloc/ticket/line_entry_ext";
 import { EditTicketEvent } from "../../bloc/ticket/new_open_ticket_event";
-import { EditTicketSuccessState, NewOpenTicketErrorState } from "../../bloc/ticket/new_open_ticket_state";
+import {
+  EditTicketSuccessState,
+  NewOpenTicketErrorState,
+  ReopenClosedTicketSuccessState,
+} from "../../bloc/ticket/new_open_ticket_state";
 import { AddGratuityState } from "../../bloc/ticket/states_ticket_commands";
+import { selectSubScreenGroup } from "../../bloc/ticket/sub_screen_groups";
 import { TicketDetailsDataCodec } from "../../model/full_ticket";
 import type { JsonObject } from "../../model/record_codec";
 import { answered, refused } from "../../test_support/call_results";
@@ -67,6 +72,18 @@ describe("opening a ticket on the order screen", () => {
   it("a closed ticket shows its closed-ticket page on top, not the menu", async () => {
     const machine = await opened({ ticketStatus: "Close", ticketTotal: 0, paid: 0 });
     expect(machine.stack()).toEqual(["mainScreen", "closedTicketCommandsScreen"]);
+  });
+
+  it("a reopened ticket stays on its menu when a sub group is tapped, though the fetched record says Close", async () => {
+    const machine = await opened({ ticketStatus: "Close", ticketTotal: 0, paid: 0 }, { screenGroupId: "g2" });
+    machine.bloc.emit(new ReopenClosedTicketSuccessState());
+    await machine.settle();
+    expect(machine.stack()).toEqual(["mainScreen"]);
+    const [beer] = machine.bloc.subScreenGroups ?? [];
+    selectSubScreenGroup(machine.bloc, beer);
+    await machine.settle();
+    expect(machine.stack()).toEqual(["mainScreen"]);
+    expect(machine.bloc.ticketStatus).toBe("Reopened");
   });
 
   it("an open online order shows its details page and loads no menu", async () => {

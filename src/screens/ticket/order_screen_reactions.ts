@@ -204,8 +204,9 @@ on(ItemsSuccessState, (state, screen) => {
   });
 });
 
+// The working copy's status: a reopened ticket stays on its menu though the fetched record says "Close".
 on(ResetItemsState, (_state, screen) => {
-  if (screen.bloc.ticketDetails?.ticketStatus === TicketStatus.close) {
+  if (screen.bloc.ticketStatus === TicketStatus.close) {
     calculateSummary(screen.bloc);
     screen.openPage({ member: "closedTicketCommandsScreen" });
   } else {
