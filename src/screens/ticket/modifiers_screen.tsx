@@ -229,7 +229,9 @@ export function ModifiersScreen({ selectedModifiers }: ModifiersScreenProps) {
           style={{ height: 4, background: MaterialColors.white }}
         />
       ) : null}
-      {bloc.modifierGroupsFailure ? <ModifierGroupsFailure screen={screen} failure={bloc.modifierGroupsFailure} /> : null}
+      {bloc.modifierGroupsFailure ? (
+        <ModifierGroupsFailure screen={screen} failure={bloc.modifierGroupsFailure} />
+      ) : null}
       <div ref={list} style={{ flex: 1, minHeight: 0, overflowY: "auto", scrollBehavior: "smooth" }}>
         {bloc.modifierGroups.map((group, index) => (
           <GroupSection key={group.id ?? index} screen={screen} group={group} />

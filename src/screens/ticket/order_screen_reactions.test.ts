@@ -6,6 +6,7 @@ import {
   NewOpenTicketErrorState,
   ReopenClosedTicketSuccessState,
 } from "../../bloc/ticket/new_open_ticket_state";
+import { leaveOrderScreen } from "../../bloc/ticket/payment_ext";
 import { AddGratuityState } from "../../bloc/ticket/states_ticket_commands";
 import { selectSubScreenGroup } from "../../bloc/ticket/sub_screen_groups";
 import { TicketDetailsDataCodec } from "../../model/full_ticket";
@@ -106,6 +107,31 @@ describe("opening a ticket on the order screen", () => {
     expect(machine.pageAt("blockedTicketScreen")?.props).toMatchObject({ stationName: "Station" });
     expect(machine.server.named("fetchScreenGroups")).toEqual([]);
     expect(machine.screenUi.loaderShown).toBe(false);
+  });
+
+  it("a block the back office refuses, another station having taken the ticket since the fetch, gives the blocked page and no release", async () => {
+    let fetches = 0;
+    const machine = await orderScreenOnMachine({
+      fetchTicketById: async () => {
+        fetches += 1;
+        return ticketReply(
+          fetches === 1 ? { ticketStatus: "Open" } : { ticketStatus: "Open", isBlocked: true, station: "handheld" },
+        );
+      },
+      updateTicket: async () => refused("This ticket is being edited at another station", 409),
+      fetchScreenGroups: async () => answered({ data: structuredClone(groups) }),
+      fetchItemByScreenGroup: async () => answered({ data: [] }),
+      getStationInfo: async () => answered({ data: { stationName: "Handheld" } }),
+    });
+    const { FetchTicketByIdEvent } = await import("../../bloc/ticket/new_open_ticket_event");
+    machine.bloc.add(FetchTicketByIdEvent.shared);
+    await machine.settle(50);
+    expect(machine.stack()).toEqual(["blockedTicketScreen"]);
+    expect(machine.pageAt("blockedTicketScreen")?.props).toMatchObject({ stationName: "Handheld" });
+    machine.server.log.length = 0;
+    await leaveOrderScreen(machine.bloc);
+    await machine.settle();
+    expect(machine.server.named("updateTicketBlockStatus")).toEqual([]);
   });
 
   it("the blocked page takes the holding station's name once it is known", async () => {

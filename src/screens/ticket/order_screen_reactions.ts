@@ -56,6 +56,7 @@ import {
   KitchenPrintState,
   MainItemScreenState,
   NoAccessState,
+  TicketHeldElsewhereState,
   ToggleGuestViewState,
   UpdateStackState,
 } from "../../bloc/ticket/states_pages";
@@ -161,6 +162,13 @@ on(FetchTicketSuccessState, (state, screen) => {
   } else {
     bloc.add(new FetchScreenGroupsEvent());
   }
+});
+
+// Another station blocked the ticket first: whatever opened meanwhile goes, the blocked page comes.
+on(TicketHeldElsewhereState, (_state, screen) => {
+  screen.ui.hideLoader();
+  for (const key of screen.stackKeys()) screen.closePageNow(key);
+  void showBlockedPage(screen);
 });
 
 on(NewOpenTicketScreenGroupsSuccessState, (_state, screen) => {
