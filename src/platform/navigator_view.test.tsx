@@ -87,3 +87,19 @@ describe("NavigatorView", () => {
     expect(layer("Home").hidden).toBe(true);
   });
 });
+
+describe("the history entry", () => {
+  it("a Back of the browser or the tablet runs the top page's own Back and keeps the terminal's page", async () => {
+    const navigator = renderNavigator();
+    const page = navigator.push({ kind: "page", name: "Order", build: () => "Order page" });
+    const backs: string[] = [];
+    navigator.onSystemBack(page, () => backs.push("order back"));
+    const depth = window.history.length;
+    act(() => {
+      window.dispatchEvent(new PopStateEvent("popstate"));
+    });
+    expect(backs).toEqual(["order back"]);
+    expect(navigator.routes.map((route) => route.name)).toEqual(["Home", "Order"]);
+    expect(window.history.length).toBeGreaterThan(depth);
+  });
+});
