@@ -20,6 +20,10 @@ export const ticketTestHooks = {
     const result = await ApiRepoExt.fetchAllTickets(null, 1, search, null, null, { ticketStatus });
     return (result?.reply?.data ?? []).map((row) => TicketsListDataCodec.toJson(row));
   },
+  /** an edit of the keys given, as another station's save would make it */
+  async editTicket(ticketId: string, fields: JsonObject): Promise<boolean> {
+    return (await ApiRepoExt.updateTicket(ticketId, TicketModelCodec.fromJson(fields)))?.isSuccess === true;
+  },
   async deleteTicket(ticketId: string): Promise<boolean> {
     return (await ApiRepoExt.deleteTickets(ticketId))?.isSuccess === true;
   },
