@@ -28,6 +28,7 @@ import { MessageStatus } from "../../utils/message_status";
 import { MyFont } from "../../utils/my_font";
 import { NavigationUtils } from "../../utils/navigation_utils";
 import { useScreenLoader } from "../../utils/screen_loader";
+import { clockOut } from "../../utils/session_actions";
 import { getLargeFontSize, getMediumFontSize, getWindowWidth } from "../../utils/screen_scale";
 import { showSnackBar } from "../../utils/show_snack_bar";
 import { showCalendarDatePicker } from "../../widgets/date_picker_dialog";
@@ -154,7 +155,7 @@ export const SalesReportScreen = definePage("SalesReportScreen", ({ isShift, rep
         />
         {isShift ? (
           <div style={{ width: getWindowWidth() * 0.15 }}>
-            {commandButtonView("Clock Out", { onTap: () => void ApiRepoExt.userClockOutEvent() })}
+            {commandButtonView("Clock Out", { onTap: () => void clockOut() })}
           </div>
         ) : null}
         <div style={{ flex: 1 }} />
