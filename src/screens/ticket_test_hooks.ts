@@ -10,9 +10,9 @@ import { NavigationUtils } from "../utils/navigation_utils";
 import { pageNamed } from "../utils/page_registry";
 
 export const ticketTestHooks = {
-  /** the new ticket's id */
-  async createTicket(ticket: JsonObject): Promise<string | undefined> {
-    const result = await ApiRepoExt.createTicket(TicketModelCodec.fromJson(ticket));
+  /** the new ticket's id; a split-table ticket joins the tickets already on its table */
+  async createTicket(ticket: JsonObject, options?: { isSplitTable?: boolean }): Promise<string | undefined> {
+    const result = await ApiRepoExt.createTicket(TicketModelCodec.fromJson(ticket), options);
     return result?.reply?.data?.id ?? undefined;
   },
   /** the tickets of that status (open by default) whose name, number or table holds the text */
