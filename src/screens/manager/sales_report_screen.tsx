@@ -29,6 +29,7 @@ import { MyFont } from "../../utils/my_font";
 import { NavigationUtils } from "../../utils/navigation_utils";
 import { useScreenLoader } from "../../utils/screen_loader";
 import { getLargeFontSize, getMediumFontSize, getWindowWidth } from "../../utils/screen_scale";
+import { clockOut } from "../../utils/session_actions";
 import { showSnackBar } from "../../utils/show_snack_bar";
 import { showCalendarDatePicker } from "../../widgets/date_picker_dialog";
 import { LoadFailureView } from "../../widgets/load_failure_view";
@@ -155,7 +156,7 @@ export const SalesReportScreen = definePage("SalesReportScreen", ({ isShift, rep
         />
         {isShift ? (
           <div style={{ width: getWindowWidth() * 0.15 }}>
-            {commandButtonView("Clock Out", { onTap: () => void ApiRepoExt.userClockOutEvent() })}
+            {commandButtonView("Clock Out", { onTap: () => void clockOut() })}
           </div>
         ) : null}
         <div style={{ flex: 1 }} />
