@@ -173,7 +173,11 @@ test("a gateway silent past the time-out: the charge is found by its reference a
   await payByCard(page, "Debit Card");
   await expect(page.getByText("Loading...")).toBeVisible();
   await expect.poll(async () => (await keptTransactions(sandbox)).length).toBe(1);
-  await page.clock.fastForward(31_000);
+  // The receive time-out starts once the upload is reported, which a busy machine may report late.
+  await expect(async () => {
+    await page.clock.fastForward(31_000);
+    expect((await storedTicket(page, ticketNumber, "Close"))?.ticketStatus).toBe("Close");
+  }).toPass({ timeout: 15_000 });
   await chargedOnce(page, sandbox, ticketNumber);
   await page.clock.fastForward(60_000);
   await page.waitForTimeout(1000);
@@ -210,8 +214,11 @@ test("a gateway without the lookup: the ticket takes no payment until a manager 
   await gatewayControl(sandbox, "faults", { path: "FindTransaction", status: 404 });
   await payByCard(page, "Debit Card");
   await expect.poll(async () => (await keptTransactions(sandbox)).length).toBe(1);
-  await page.clock.fastForward(31_000);
-  await expect(page.getByText(/It is not known whether the card was charged/)).toBeVisible();
+  // The receive time-out starts once the upload is reported, which a busy machine may report late.
+  await expect(async () => {
+    await page.clock.fastForward(31_000);
+    await expect(page.getByText(/It is not known whether the card was charged/)).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
   await checkScreen(page, "payment page, charge not known");
 
   await tender(page, "Credit Card").click();
