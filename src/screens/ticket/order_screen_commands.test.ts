@@ -200,6 +200,7 @@ describe("bottom options", () => {
 
 describe("the order list's commands", () => {
   it.each([
+    ["an empty ticket", [], "Send"],
     ["unsent lines", [line()], "Send"],
     ["every line sent", [line({ isSend: true, quantity: 1, sentQuantity: 1 })], "Resend"],
     ["a sent line raised", [line({ isSend: true, quantity: 2, sentQuantity: 1 })], "Send"],
