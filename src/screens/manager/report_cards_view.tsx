@@ -16,7 +16,7 @@ const fonts: Record<CardWeight, MyFont> = {
 };
 
 function RowView({ row, hasMiddleColumn }: { row: CardRow; hasMiddleColumn: boolean }) {
-  const color = row.isRed ? MaterialColors.red500 : MaterialColors.black;
+  const color = row.isRed ? MaterialColors.red700 : MaterialColors.black;
   const text = (value: string, textAlign: "left" | "center" | "right", maxLines?: number) => (
     <div style={{ flex: 1, minWidth: 0 }}>
       <BaseText

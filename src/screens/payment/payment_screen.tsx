@@ -19,6 +19,7 @@ import { ConstantUtils } from "../../utils/constant_utils";
 import { MaterialColors } from "../../utils/material_colors";
 import { getCurrencyString } from "../../utils/money_utils";
 import { MyFont } from "../../utils/my_font";
+import { readableTextOn } from "../../utils/readable_colours";
 import { isAcceptTip } from "../../utils/ticket_rules";
 import { AmountOutput } from "../../widgets/amount_output";
 import { openChangeDueDialog } from "../../widgets/change_due_dialog";
@@ -87,7 +88,13 @@ function PadKey({ entry, onKey, disabled }: { entry: NumpadInputModel; onKey: ()
       onClick={onKey}
       style={{ height: 52, border: "none", background: padKeyColour(entry), cursor: "pointer" }}
     >
-      <BaseText text={entry.label} fontSize={20} myFont={MyFont.extraBold} maxLines={1} />
+      <BaseText
+        text={entry.label}
+        color={readableTextOn(padKeyColour(entry))}
+        fontSize={20}
+        myFont={MyFont.extraBold}
+        maxLines={1}
+      />
     </button>
   );
 }

@@ -49,7 +49,7 @@ describe("canvas geometry", () => {
     [
       { status: "occupied", tableTickets: [{ isSend: false, payments: [{ isTipNeeded: true }] }] },
       "#1AFF00",
-      "3px solid #F44336",
+      "3px solid #D32F2F",
     ],
     [{ status: "empty" }, "#40C4FF", "1px solid #FFFFFF"],
     [{ status: "other" }, "#9E9E9E", "1px solid #FFFFFF"],

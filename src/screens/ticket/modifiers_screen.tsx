@@ -11,6 +11,7 @@ import { maxModifierBadge } from "../../model/modifier_group";
 import { useBlocListener } from "../../platform/bloc_hooks";
 import { MaterialColors } from "../../utils/material_colors";
 import { MyFont } from "../../utils/my_font";
+import { readableTextOn } from "../../utils/readable_colours";
 import { getModifierGroupBackgroundColor, getModifierGroupNameColor } from "../../utils/screen_colors";
 import { mandatoryModifierText } from "../../widgets/mandatory_modifier_text";
 import {
@@ -77,9 +78,13 @@ interface GroupProps {
   index: number;
 }
 
+/** The group's name colour, or a readable one where it is not on the group's own colour. */
+const groupNameColour = (group: ModifierGroupData): string =>
+  readableTextOn(getModifierGroupBackgroundColor(group.backgroundColor), getModifierGroupNameColor(group.nameColor));
+
 function GroupTile({ screen, session, group, index }: GroupProps) {
   const badge = maxModifierBadge(group);
-  const nameColor = getModifierGroupNameColor(group.nameColor);
+  const nameColor = groupNameColour(group);
   return (
     <div style={{ position: "relative", flexShrink: 0, width: 130 }}>
       <button
@@ -115,7 +120,7 @@ function ModifierTile({
   group: ModifierGroupData;
   modifier: MenuModifierItems;
 }) {
-  const nameColor = getModifierGroupNameColor(group.nameColor);
+  const nameColor = groupNameColour(group);
   return (
     <button
       type="button"
@@ -156,7 +161,7 @@ function GroupSection({ screen, group }: { screen: OrderScreen; group: ModifierG
       >
         <BaseText
           text={group.modifierGroupName ?? ""}
-          color={getModifierGroupNameColor(group.nameColor)}
+          color={groupNameColour(group)}
           fontSize={15}
           myFont={MyFont.bold}
         />
