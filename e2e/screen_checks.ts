@@ -1,8 +1,10 @@
 // The look of a screen, checked in the browser: accessibility with axe-core (contrast, tap size,
-// names of buttons, labels of fields) and a layout check (no visible text broken into one
-// character per line, nothing outside the window).
+// names of buttons, labels of fields), a layout check (no visible text broken into one
+// character per line, nothing outside the window) and a tap check (every target 24 × 24 px at
+// least, 44 × 44 px for Pay, Send, the tender keys and the PIN keys, none covered).
 //
-// Usage, once the screen or dialog is on show and settled:
+// Every screen is checked in the test's window and again at 1024 × 600, the smallest landscape
+// tablet the terminal serves. Usage, once the screen or dialog is on show and settled:
 //
 //   await checkScreen(page, "New Ticket dialog");
 //
@@ -11,7 +13,7 @@
 
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
-import type { NodeResult, Result } from "axe-core";
+import type { Result } from "axe-core";
 
 const wcagTags = ["wcag2a", "wcag2aa", "wcag21aa", "wcag22aa"];
 
@@ -22,83 +24,11 @@ const ruleSwitches = {
   "meta-viewport": { enabled: false },
 };
 
-interface ColourPair {
-  text: string;
-  background: string;
-  /** where the terminal's look prescribes this pair */
-  where: string;
-}
-
-/**
- * Colour pairs the terminal's look prescribes though they stay under the contrast ratio. Only
- * these may fail the contrast rule; every other pair must pass.
- */
-export const prescribedColourPairs: readonly ColourPair[] = [
-  {
-    text: "#ffffff",
-    background: "#40c4ff",
-    where:
-      "the light blue accent of the command buttons, the bottom option tiles and the table plan, with white labels",
-  },
-  {
-    text: "#ffffff",
-    background: "#82b1ff",
-    where: "the palette's light accent (search and sort bars, payment keypad keys, menu item tiles) with white text",
-  },
-  {
-    text: "#ffffff",
-    background: "#9e9e9e",
-    where: "the grey of disabled command buttons and of menu groups without colours, with white text",
-  },
-  {
-    text: "#9e9e9e",
-    background: "#ffffff",
-    where: "the ticket card's grey creation time on the white card",
-  },
-  {
-    text: "#ffffff",
-    background: "#4caf50",
-    where: "green with white text: the login screen's internet tile and the ticket card's tip badge and primary chip",
-  },
-  {
-    text: "#ffffff",
-    background: "#f44336",
-    where: "red with white text: the internet tile when offline and the ticket card's voided and hold badges",
-  },
-  {
-    text: "#ffffff",
-    background: "#ff9800",
-    where: "orange with white text: the ticket card's reopened and merged badges",
-  },
-  {
-    text: "#4caf50",
-    background: "#ffffff",
-    where: "the ticket card's green name and amount on the white card",
-  },
-  {
-    text: "#f44336",
-    background: "#ffffff",
-    where: "red on white: the report cards' outgoing rows (payouts, tips paid out) and a short drawer balance",
-  },
-  {
-    text: "#9e9e9e",
-    background: "#e2e2e2",
-    where: "the number pad's grey placeholder on its display of grey at 30 % opacity",
-  },
-];
-
-const isPrescribed = (node: NodeResult) => {
-  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-  return prescribedColourPairs.some(
-    (pair) => pair.text === data?.fgColor?.toLowerCase() && pair.background === data?.bgColor?.toLowerCase(),
-  );
-};
-
 function describeViolations(violations: Result[]): string[] {
   return violations.flatMap((violation) =>
-    violation.nodes
-      .filter((node) => violation.id !== "color-contrast" || !isPrescribed(node))
-      .map((node) => `${violation.id}: ${node.target.join(" ")} — ${node.failureSummary?.replace(/\s+/g, " ")}`),
+    violation.nodes.map(
+      (node) => `${violation.id}: ${node.target.join(" ")} — ${node.failureSummary?.replace(/\s+/g, " ")}`,
+    ),
   );
 }
 
@@ -170,8 +100,97 @@ function layoutFaultsInPage(): string[] {
   return faults;
 }
 
-/** Fails the test when the screen on show has an accessibility or layout fault. */
+/**
+ * Runs in the page: tap targets under 24 × 24 px (axe lets a small target pass when it has room
+ * around it; a finger does not), the controls a server hits all day under 44 × 44 px, and targets
+ * that something else lies over. Targets behind a modal layer (inert) and out of sight are left out.
+ */
+function tapFaultsInPage(): string[] {
+  const faults: string[] = [];
+  const tappable =
+    'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="switch"]';
+  // Pay, Send, the tender keys and the PIN keys: by their names, and any control marked as one of them.
+  const isLarge = (element: Element) =>
+    element.matches("[data-large-tap]") ||
+    (element.matches('button, [role="button"]') && /^(Pay|Send|Resend)\b/.test(element.textContent?.trim() ?? ""));
+  const nameOf = (element: Element) =>
+    JSON.stringify(
+      (element.getAttribute("aria-label") ?? element.textContent ?? element.tagName)
+        .trim()
+        .replace(/\s+/g, " ")
+        .slice(0, 40),
+    );
+  const { innerWidth, innerHeight } = window;
+  for (const element of document.querySelectorAll(tappable)) {
+    if (element.closest("[inert]") || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+      continue;
+    const rect = element.getBoundingClientRect();
+    if (rect.width === 0 || rect.height === 0) continue;
+    // The part on show: inside the window and every clipping ancestor.
+    let shown = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+    for (let box = element.parentElement; box; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+      const clip = box.getBoundingClientRect();
+      shown = {
+        left: Math.max(shown.left, clip.left),
+        top: Math.max(shown.top, clip.top),
+        right: Math.min(shown.right, clip.right),
+        bottom: Math.min(shown.bottom, clip.bottom),
+      };
+    }
+    const left = Math.max(rect.left, shown.left);
+    const top = Math.max(rect.top, shown.top);
+    const right = Math.min(rect.right, shown.right);
+    const bottom = Math.min(rect.bottom, shown.bottom);
+    if (right - left < 1 || bottom - top < 1) continue;
+    const least = isLarge(element) ? 44 : 24;
+    if (rect.width < least - 0.5 || rect.height < least - 0.5)
+      faults.push(
+        `${nameOf(element)} is ${Math.round(rect.width)}×${Math.round(rect.height)} px, under ${least}×${least} px to tap`,
+      );
+    // What a finger meets at the middle and near each corner of the part on show.
+    const points = [0.5, 0.2, 0.8].flatMap((x) => [0.5, 0.2, 0.8].map((y) => [x, y] as const));
+    const covered = points.some(([x, y]) => {
+      const hit = document.elementFromPoint(left + (right - left) * x, top + (bottom - top) * y);
+      return (
+        hit !== null && !element.contains(hit) && !hit.closest('[role="status"]') && hit !== element.closest("label")
+      );
+    });
+    if (covered) faults.push(`${nameOf(element)} is partly covered by something else`);
+  }
+  return faults;
+}
+
+/** The smallest landscape tablet the terminal must serve, checked besides the tests' own window. */
+export const smallTablet = { width: 1024, height: 600 } as const;
+
+async function faultsAtThisSize(page: Page): Promise<string[]> {
+  return [
+    ...(await accessibilityFaults(page)),
+    ...(await page.evaluate(layoutFaultsInPage)),
+    ...(await page.evaluate(tapFaultsInPage)),
+  ];
+}
+
+/** Draws of the terminal settle within two frames of a window change. */
+const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+/**
+ * Fails the test when the screen on show has an accessibility, layout or tap fault, in the test's
+ * window and again at the small tablet's size; the window is then put back as it was.
+ */
 export async function checkScreen(page: Page, name: string): Promise<void> {
-  const faults = [...(await accessibilityFaults(page)), ...(await page.evaluate(layoutFaultsInPage))];
+  const faults = await faultsAtThisSize(page);
+  const size = page.viewportSize();
+  if (size && (size.width !== smallTablet.width || size.height !== smallTablet.height)) {
+    await page.setViewportSize(smallTablet);
+    await nextFrames(page);
+    const small = await faultsAtThisSize(page);
+    faults.push(...small.map((fault) => `at ${smallTablet.width}×${smallTablet.height}: ${fault}`));
+    await page.setViewportSize(size);
+    await nextFrames(page);
+  }
   expect(faults, `faults of the ${name}`).toEqual([]);
 }
