@@ -137,7 +137,7 @@ function InternetTile({ connected }: { connected: boolean }) {
 export function Keypad({ onKey }: { onKey: (key: LoginInputModel) => void }) {
   const [keys] = useState(loginKeypadKeys);
   return (
-    <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 8 }}>
+    <div data-large-tap style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 8 }}>
       {keys.map((key) => (
         <div key={key.label}>
           {commandButtonView(key.label, { color: ColorsUtils.colorBlue3, height: 50, onTap: () => onKey(key) })}
