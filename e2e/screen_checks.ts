@@ -27,7 +27,8 @@ const ruleSwitches = {
 function describeViolations(violations: Result[]): string[] {
   return violations.flatMap((violation) =>
     violation.nodes.map(
-      (node) => `${violation.id}: ${node.target.join(" ")} — ${node.failureSummary?.replace(/\s+/g, " ")}`,
+      (node) =>
+        `${violation.id}: ${node.target.join(" ")} ${process.env.SCREEN_AUDIT ? node.html.slice(0, 120) : ""} — ${node.failureSummary?.replace(/\s+/g, " ")}`,
     ),
   );
 }
@@ -151,13 +152,13 @@ function tapFaultsInPage(): string[] {
       );
     // What a finger meets at the middle and near each corner of the part on show.
     const points = [0.5, 0.2, 0.8].flatMap((x) => [0.5, 0.2, 0.8].map((y) => [x, y] as const));
-    const covered = points.some(([x, y]) => {
-      const hit = document.elementFromPoint(left + (right - left) * x, top + (bottom - top) * y);
-      return (
-        hit !== null && !element.contains(hit) && !hit.closest('[role="status"]') && hit !== element.closest("label")
+    const cover = points
+      .map(([x, y]) => document.elementFromPoint(left + (right - left) * x, top + (bottom - top) * y))
+      .find(
+        (hit) =>
+          hit !== null && !element.contains(hit) && !hit.closest('[role="status"]') && hit !== element.closest("label"),
       );
-    });
-    if (covered) faults.push(`${nameOf(element)} is partly covered by something else`);
+    if (cover) faults.push(`${nameOf(element)} is partly covered by ${cover.tagName.toLowerCase()} ${nameOf(cover)}`);
   }
   return faults;
 }
@@ -191,6 +192,11 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
     faults.push(...small.map((fault) => `at ${smallTablet.width}×${smallTablet.height}: ${fault}`));
     await page.setViewportSize(size);
     await nextFrames(page);
+  }
+  if (process.env.SCREEN_AUDIT) {
+    const fs = await import("node:fs");
+    fs.appendFileSync(process.env.SCREEN_AUDIT, `${JSON.stringify({ name, url: page.url(), f: faults })}\n`);
+    return;
   }
   expect(faults, `faults of the ${name}`).toEqual([]);
 }

@@ -648,10 +648,10 @@ test("the sales report shows the shift as the saved tickets tell it, and prints"
     expect(cut, section).toEqual([]);
   }
   // The cards beyond the window are announced by an arrow that brings them in.
-  const report = shift.counter.page;
-  await expect(report.getByRole("button", { name: "Previous cards" })).toHaveCount(0);
-  await report.getByRole("button", { name: "Next cards" }).click();
-  await expect(report.getByRole("button", { name: "Previous cards" })).toBeVisible();
+  const reportPage = shift.counter.page;
+  await expect(reportPage.getByRole("button", { name: "Previous cards" })).toHaveCount(0);
+  await reportPage.getByRole("button", { name: "Next cards" }).click();
+  await expect(reportPage.getByRole("button", { name: "Previous cards" })).toBeVisible();
 
   await shift.counter.page.getByRole("button", { name: "Print All" }).click();
   const [report, ...others] = await shift.tape.take(1);

@@ -125,6 +125,10 @@ export function ticketItemView(
   if (!row) return <div />;
   const hold = row.isSend === false ? badge("HOLD", MaterialColors.red700) : null;
   const created = DateTimeUtils.getStoreDateTime({ dateTimeString: row.createdAt, format: "MM-dd-yyyy, h:mm a" });
+  const card = row.isSelected ? selectedColour : MaterialColors.white;
+  // green and grey on the white card; on the dark selected card, what reads there
+  const green = readableTextOn(card, MaterialColors.green800);
+  const grey = readableTextOn(card, MaterialColors.grey700);
   return (
     <button
       type="button"
@@ -143,7 +147,7 @@ export function ticketItemView(
         padding: 8,
         border: "none",
         borderRadius: 6,
-        background: row.isSelected ? selectedColour : MaterialColors.white,
+        background: card,
         boxShadow: "0 1px 3px rgba(0, 0, 0, 0.3)",
         cursor: "pointer",
         textAlign: "left",
@@ -158,27 +162,20 @@ export function ticketItemView(
       </div>
       <div style={{ display: "flex", alignItems: "center", width: "100%", gap: 4 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          {iconTextView(
-            MaterialColors.green800,
-            <MaterialIcon name="person" size={20} color={MaterialColors.green800} />,
-            nameText(row),
-          )}
+          {iconTextView(green, <MaterialIcon name="person" size={20} color={green} />, nameText(row))}
         </div>
         {ownerMark(row, isPrimary)}
       </div>
       <div style={{ display: "flex", alignItems: "flex-end", width: "100%" }}>
         <div style={{ flex: 2, minWidth: 0 }}>
-          {iconTextView(
-            MaterialColors.grey700,
-            <MaterialIcon name="accessTime" size={16} color={MaterialColors.grey500} />,
-            created,
-            { fontSize: getSmallFontSize() },
-          )}
+          {iconTextView(grey, <MaterialIcon name="accessTime" size={16} color={MaterialColors.grey500} />, created, {
+            fontSize: getSmallFontSize(),
+          })}
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <BaseText
             text={amountText(row)}
-            color={MaterialColors.green800}
+            color={green}
             fontSize={getLargeFontSize()}
             myFont={MyFont.extraBold}
             textAlign="right"
