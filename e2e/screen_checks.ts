@@ -27,8 +27,7 @@ const ruleSwitches = {
 function describeViolations(violations: Result[]): string[] {
   return violations.flatMap((violation) =>
     violation.nodes.map(
-      (node) =>
-        `${violation.id}: ${node.target.join(" ")} ${process.env.SCREEN_AUDIT ? node.html.slice(0, 120) : ""} — ${node.failureSummary?.replace(/\s+/g, " ")}`,
+      (node) => `${violation.id}: ${node.target.join(" ")} — ${node.failureSummary?.replace(/\s+/g, " ")}`,
     ),
   );
 }
@@ -104,7 +103,8 @@ function layoutFaultsInPage(): string[] {
 /**
  * Runs in the page: tap targets under 24 × 24 px (axe lets a small target pass when it has room
  * around it; a finger does not), the controls a server hits all day under 44 × 44 px, and targets
- * that something else lies over. Targets behind a modal layer (inert) and out of sight are left out.
+ * that something else lies over. Targets behind a modal layer (inert, or under a layer over the whole
+ * window) and out of sight are left out.
  */
 function tapFaultsInPage(): string[] {
   const faults: string[] = [];
@@ -122,6 +122,16 @@ function tapFaultsInPage(): string[] {
         .slice(0, 40),
     );
   const { innerWidth, innerHeight } = window;
+  // A layer over the whole window (an open drawer, a pop-up's barrier) is the screen on show: what
+  // lies under it is not what the person taps now.
+  const isUnderWholeWindowLayer = (cover: Element, target: Element) => {
+    for (let box: Element | null = cover; box && box !== document.body; box = box.parentElement) {
+      if (box.contains(target)) return false;
+      const rect = box.getBoundingClientRect();
+      if (rect.width >= innerWidth * 0.95 && rect.height >= innerHeight * 0.95) return true;
+    }
+    return false;
+  };
   for (const element of document.querySelectorAll(tappable)) {
     if (element.closest("[inert]") || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
       continue;
@@ -156,9 +166,15 @@ function tapFaultsInPage(): string[] {
       .map(([x, y]) => document.elementFromPoint(left + (right - left) * x, top + (bottom - top) * y))
       .find(
         (hit) =>
-          hit !== null && !element.contains(hit) && !hit.closest('[role="status"]') && hit !== element.closest("label"),
+          hit !== null &&
+          !element.contains(hit) &&
+          // the target's own box around it: a round or turned target does not fill its corners
+          !hit.contains(element) &&
+          !hit.closest('[role="status"]') &&
+          hit !== element.closest("label"),
       );
-    if (cover) faults.push(`${nameOf(element)} is partly covered by ${cover.tagName.toLowerCase()} ${nameOf(cover)}`);
+    if (cover && !isUnderWholeWindowLayer(cover, element))
+      faults.push(`${nameOf(element)} is partly covered by ${cover.tagName.toLowerCase()} ${nameOf(cover)}`);
   }
   return faults;
 }
@@ -192,11 +208,6 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
     faults.push(...small.map((fault) => `at ${smallTablet.width}×${smallTablet.height}: ${fault}`));
     await page.setViewportSize(size);
     await nextFrames(page);
-  }
-  if (process.env.SCREEN_AUDIT) {
-    const fs = await import("node:fs");
-    fs.appendFileSync(process.env.SCREEN_AUDIT, `${JSON.stringify({ name, url: page.url(), f: faults })}\n`);
-    return;
   }
   expect(faults, `faults of the ${name}`).toEqual([]);
 }

@@ -48,8 +48,7 @@ function ChangeDueOverlay({
         onClick={onDismiss}
         style={{
           flex: 1,
-          maxHeight: 96,
-          margin: "0 24px 24px",
+          margin: "8px 24px",
           border: "none",
           borderRadius: 8,
           background: MaterialColors.white,

@@ -91,6 +91,8 @@ function CardView({ card }: { card: ReportCard }) {
         />
       </div>
       <div
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a long card scrolls, and keys scroll it once it has the focus
+        tabIndex={0}
         style={{
           flex: 1,
           overflowY: "auto",

@@ -40,7 +40,7 @@ function ForcedMark({ group }: { group: ModifierGroupData }) {
   const [isOpen, setOpen] = useState(false);
   const tooltip = forcedGroupTooltip(group);
   return (
-    <div style={{ position: "absolute", top: 0, right: 0 }}>
+    <div style={{ position: "relative" }}>
       <button
         type="button"
         aria-label={`Forced: ${tooltip}`}
@@ -86,13 +86,14 @@ function GroupTile({ screen, session, group, index }: GroupProps) {
   const badge = maxModifierBadge(group);
   const nameColor = groupNameColour(group);
   return (
-    <div style={{ position: "relative", flexShrink: 0, width: 130 }}>
+    // The forced mark stands beside the tile, not over it, so that neither hides part of the other.
+    <div style={{ position: "relative", flexShrink: 0, display: "flex", alignItems: "flex-start", gap: 2 }}>
       <button
         type="button"
         aria-pressed={group.isSelected === true}
         onClick={() => tapGroup(screen, session, index)}
         style={{
-          width: "100%",
+          width: 130,
           height: 80,
           padding: "4px 8px",
           borderRadius: 6,
