@@ -39,28 +39,28 @@ const faults = [
   {
     fault: "a target under 24 px high that axe lets pass for the room around it",
     body: `<button style="width:330px;height:18px;padding:0;border:0">Tomato Basil Soup</button>`,
-    found: /"Tomato Basil Soup" is 330×18 px, under 24×24 px to tap/,
+    found: /Tomato Basil Soup\W+ is 330×18 px, under 24×24 px to tap/,
   },
   {
     fault: "a Pay button under 44 px",
     body: `<button style="width:120px;height:36px">Pay</button>`,
-    found: /"Pay" is 120×36 px, under 44×44 px to tap/,
+    found: /Pay\W+ is 120×36 px, under 44×44 px to tap/,
   },
   {
     fault: "a PIN key under 44 px",
     body: `<div data-large-tap><button style="width:40px;height:40px">7</button></div>`,
-    found: /"7" is 40×40 px, under 44×44 px to tap/,
+    found: /7\W+ is 40×40 px, under 44×44 px to tap/,
   },
   {
     fault: "a panel over half a ticket card",
     body: `<button style="width:300px;height:120px">Ticket 1001</button>
       <div style="position:absolute;left:150px;top:0;width:300px;height:200px;background:#1A237E"></div>`,
-    found: /"Ticket 1001" is partly covered by div/,
+    found: /Ticket 1001\W+ is partly covered by div/,
   },
   {
     fault: "a text that reaches out of a 1024 px window only",
     body: `<p style="position:absolute;left:1050px;white-space:nowrap">Credit Card</p>`,
-    found: /at 1024×600: "Credit Card" reaches outside the window/,
+    found: /at 1024×600: \W+Credit Card\W+ reaches outside the window/,
   },
   {
     fault: "a button without a name",

@@ -112,7 +112,7 @@ function tapFaultsInPage(): string[] {
     'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="switch"]';
   // Pay, Send, the tender keys and the PIN keys: by their names, and any control marked as one of them.
   const isLarge = (element: Element) =>
-    element.matches("[data-large-tap]") ||
+    element.closest("[data-large-tap]") !== null ||
     (element.matches('button, [role="button"]') && /^(Pay|Send|Resend)\b/.test(element.textContent?.trim() ?? ""));
   const nameOf = (element: Element) =>
     JSON.stringify(
@@ -124,13 +124,26 @@ function tapFaultsInPage(): string[] {
   const { innerWidth, innerHeight } = window;
   // A layer over the whole window (an open drawer, a pop-up's barrier) is the screen on show: what
   // lies under it is not what the person taps now.
-  const isUnderWholeWindowLayer = (cover: Element, target: Element) => {
-    for (let box: Element | null = cover; box && box !== document.body; box = box.parentElement) {
-      if (box.contains(target)) return false;
-      const rect = box.getBoundingClientRect();
-      if (rect.width >= innerWidth * 0.95 && rect.height >= innerHeight * 0.95) return true;
-    }
-    return false;
+  const isWholeWindow = (box: Element) => {
+    const rect = box.getBoundingClientRect();
+    return rect.width >= innerWidth * 0.95 && rect.height >= innerHeight * 0.95;
+  };
+  /** What lies over the target at a point: none, "behind" a whole-window layer, or the covering element. */
+  const coverAt = (target: Element, x: number, y: number): Element | "behind" | null => {
+    const stack = document.elementsFromPoint(x, y);
+    const hit = stack[0];
+    if (
+      !hit ||
+      target.contains(hit) ||
+      // the target's own box around it: a round or turned target does not fill its corners
+      hit.contains(target) ||
+      hit.closest('[role="status"]') ||
+      hit === target.closest("label")
+    )
+      return null;
+    const at = stack.findIndex((box) => target.contains(box));
+    const above = at < 0 ? stack : stack.slice(0, at);
+    return above.some((box) => !box.contains(target) && isWholeWindow(box)) ? "behind" : hit;
   };
   for (const element of document.querySelectorAll(tappable)) {
     if (element.closest("[inert]") || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
@@ -162,18 +175,9 @@ function tapFaultsInPage(): string[] {
       );
     // What a finger meets at the middle and near each corner of the part on show.
     const points = [0.5, 0.2, 0.8].flatMap((x) => [0.5, 0.2, 0.8].map((y) => [x, y] as const));
-    const cover = points
-      .map(([x, y]) => document.elementFromPoint(left + (right - left) * x, top + (bottom - top) * y))
-      .find(
-        (hit) =>
-          hit !== null &&
-          !element.contains(hit) &&
-          // the target's own box around it: a round or turned target does not fill its corners
-          !hit.contains(element) &&
-          !hit.closest('[role="status"]') &&
-          hit !== element.closest("label"),
-      );
-    if (cover && !isUnderWholeWindowLayer(cover, element))
+    const covers = points.map(([x, y]) => coverAt(element, left + (right - left) * x, top + (bottom - top) * y));
+    const cover = covers.find((found) => found !== null);
+    if (cover instanceof Element)
       faults.push(`${nameOf(element)} is partly covered by ${cover.tagName.toLowerCase()} ${nameOf(cover)}`);
   }
   return faults;
