@@ -39,7 +39,7 @@ async function accessibilityFaults(page: Page): Promise<string[]> {
   return describeViolations(results.violations);
 }
 
-/** Runs in the page: visible texts broken into single characters or reaching outside the window. */
+/** Runs in the page: visible texts broken into single characters or reaching outside the window, and tap faults. */
 function layoutFaultsInPage(): string[] {
   const faults: string[] = [];
   const { innerWidth, innerHeight } = window;
@@ -97,17 +97,11 @@ function layoutFaultsInPage(): string[] {
     const lines = new Set(rects.map((rect) => Math.round(rect.top))).size;
     if (lines > 1 && characters / lines < 1.5) faults.push(`${label} is broken into ${lines} lines of one character`);
   }
-  return faults;
-}
 
-/**
- * Runs in the page: tap targets under 24 × 24 px (axe lets a small target pass when it has room
- * around it; a finger does not), the controls a server hits all day under 44 × 44 px, and targets
- * that something else lies over. Targets behind a modal layer (inert, or under a layer over the whole
- * window) and out of sight are left out.
- */
-function tapFaultsInPage(): string[] {
-  const faults: string[] = [];
+  // Tap targets under 24 × 24 px (axe lets a small target pass when it has room around it; a finger
+  // does not), the controls a server hits all day under 44 × 44 px, and targets that something else
+  // lies over. Targets behind a modal layer (inert, or under a layer over the whole window) and out
+  // of sight are left out.
   const tappable =
     'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="switch"]';
   // Pay, Send, the tender keys and the PIN keys: by their names, and any control marked as one of them.
@@ -121,7 +115,6 @@ function tapFaultsInPage(): string[] {
         .replace(/\s+/g, " ")
         .slice(0, 40),
     );
-  const { innerWidth, innerHeight } = window;
   // A layer over the whole window (an open drawer, a pop-up's barrier) is the screen on show: what
   // lies under it is not what the person taps now.
   const isWholeWindow = (box: Element) => {
@@ -151,22 +144,11 @@ function tapFaultsInPage(): string[] {
     const rect = element.getBoundingClientRect();
     if (rect.width === 0 || rect.height === 0) continue;
     // The part on show: inside the window and every clipping ancestor.
-    let shown = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
-    for (let box = element.parentElement; box; box = box.parentElement) {
-      const style = getComputedStyle(box);
-      if (style.overflowX === "visible" && style.overflowY === "visible") continue;
-      const clip = box.getBoundingClientRect();
-      shown = {
-        left: Math.max(shown.left, clip.left),
-        top: Math.max(shown.top, clip.top),
-        right: Math.min(shown.right, clip.right),
-        bottom: Math.min(shown.bottom, clip.bottom),
-      };
-    }
-    const left = Math.max(rect.left, shown.left);
-    const top = Math.max(rect.top, shown.top);
-    const right = Math.min(rect.right, shown.right);
-    const bottom = Math.min(rect.bottom, shown.bottom);
+    const shown = shownArea(element);
+    const left = Math.max(rect.left, shown.left, 0);
+    const top = Math.max(rect.top, shown.top, 0);
+    const right = Math.min(rect.right, shown.right, innerWidth);
+    const bottom = Math.min(rect.bottom, shown.bottom, innerHeight);
     if (right - left < 1 || bottom - top < 1) continue;
     const least = isLarge(element) ? 44 : 24;
     if (rect.width < least - 0.5 || rect.height < least - 0.5)
@@ -187,11 +169,7 @@ function tapFaultsInPage(): string[] {
 export const smallTablet = { width: 1024, height: 600 } as const;
 
 async function faultsAtThisSize(page: Page): Promise<string[]> {
-  return [
-    ...(await accessibilityFaults(page)),
-    ...(await page.evaluate(layoutFaultsInPage)),
-    ...(await page.evaluate(tapFaultsInPage)),
-  ];
+  return [...(await accessibilityFaults(page)), ...(await page.evaluate(layoutFaultsInPage))];
 }
 
 /** Draws of the terminal settle within two frames of a window change. */
