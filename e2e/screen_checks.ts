@@ -32,8 +32,15 @@ function describeViolations(violations: Result[]): string[] {
   );
 }
 
-async function accessibilityFaults(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).options({ rules: ruleSwitches }).withTags(wcagTags).analyze();
+/**
+ * The axe rules whose outcome the small tablet changes; the second size runs only these, to stay
+ * quick. Colours and font sizes are the same there (the screen scale's widest step starts above 1000).
+ */
+const sizeRules = ["target-size", "scrollable-region-focusable"];
+
+async function accessibilityFaults(page: Page, { onlySizeRules = false } = {}): Promise<string[]> {
+  const axe = new AxeBuilder({ page }).options({ rules: ruleSwitches });
+  const results = await (onlySizeRules ? axe.withRules(sizeRules) : axe.withTags(wcagTags)).analyze();
   const ran = [...results.passes, ...results.violations, ...results.incomplete, ...results.inapplicable];
   if (!ran.some((rule) => rule.id === "target-size")) return ["target-size: the tap-size rule did not run"];
   return describeViolations(results.violations);
@@ -168,8 +175,8 @@ function layoutFaultsInPage(): string[] {
 /** The smallest landscape tablet the terminal must serve, checked besides the tests' own window. */
 export const smallTablet = { width: 1024, height: 600 } as const;
 
-async function faultsAtThisSize(page: Page): Promise<string[]> {
-  return [...(await accessibilityFaults(page)), ...(await page.evaluate(layoutFaultsInPage))];
+async function faultsAtThisSize(page: Page, onlySizeRules = false): Promise<string[]> {
+  return [...(await accessibilityFaults(page, { onlySizeRules })), ...(await page.evaluate(layoutFaultsInPage))];
 }
 
 /** Draws of the terminal settle within two frames of a window change. */
@@ -186,7 +193,7 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
   if (size && (size.width !== smallTablet.width || size.height !== smallTablet.height)) {
     await page.setViewportSize(smallTablet);
     await nextFrames(page);
-    const small = await faultsAtThisSize(page);
+    const small = await faultsAtThisSize(page, true);
     faults.push(...small.map((fault) => `at ${smallTablet.width}×${smallTablet.height}: ${fault}`));
     await page.setViewportSize(size);
     await nextFrames(page);
