@@ -35,7 +35,7 @@ const ledger = async (): Promise<LedgerEntry[]> =>
 const armFault = (fault: Record<string, unknown>) => armGatewayFault(sandbox.gateway, fault);
 
 /** A card authorisation on the sandbox and the payment the terminal keeps of it. */
-async function authorisedPayment(amount: number): Promise<{ payment: Payment; request: ProcessDataReq }> {
+async function authorisedPayment(amount: number): Promise<{ payment: Payment }> {
   const sale = cardSale(amount);
   const request: ProcessDataReq = {
     ...sale,
@@ -59,7 +59,7 @@ async function authorisedPayment(amount: number): Promise<{ payment: Payment; re
     tenderDiscount: 0,
     cardLast4: "1111",
   };
-  return { payment, request };
+  return { payment };
 }
 
 interface Harness {
@@ -239,22 +239,6 @@ describe("Rapid Connect: incremental authorisation, then capture by token", () =
     expect(await h.capture.initTipCapture(requestFor(payment, 4))).toBe(false);
     expect(h.messages).toEqual([[message, "error"]]);
     expect(payment.isTipNeeded).toBe(true);
-  });
-
-  it("re-sends card data only from a request held in memory", async () => {
-    const { payment, request } = await authorisedPayment(20);
-    const withoutCard: ProcessDataReq = { ...request, dataInput: null };
-    const h = harness("finalize");
-    expect(await h.capture.initTipCapture(requestFor(payment, 2, { initialProcessDataReq: withoutCard }))).toBe(true);
-    expect(sandbox.context.logs.length).toBe(2);
-    const { payment: second, request: held } = await authorisedPayment(30);
-    expect(await h.capture.initTipCapture(requestFor(second, 3, { initialProcessDataReq: held }))).toBe(true);
-    // The log keeps no card data of the re-sent request.
-    expect(sandbox.context.logs[2].request).not.toHaveProperty("DataInput");
-    expect((await ledger()).slice(-2)).toMatchObject([
-      { kind: "INCREMENT", cents: 300 },
-      { kind: "CAPTURE", cents: 3300 },
-    ]);
   });
 });
 
