@@ -244,6 +244,11 @@ test("the bar tab is paid by card: a partial approval is reversed, then the card
   await expect(shift.counter.dialog()).toContainText("Card reader not connected, Please setup and try again!");
   await checkScreen(shift.counter.page, "card reader not connected alert");
   await shift.counter.dialog().getByRole("button", { name: "Setup" }).click();
+  // The server holds no Settings right: the manager's PIN opens the set-up.
+  const approval = shift.counter.dialog();
+  await expect(approval).toContainText("Card Reader Setup needs a manager's approval");
+  for (const digit of sandbox.demo.pins.manager)
+    await approval.getByRole("button", { name: digit, exact: true }).click();
   const readers = shift.counter.page.getByRole("list", { name: "Card readers" });
   await expect(readers).toContainText("iDynamo 6 USB");
   await checkScreen(shift.counter.page, "card reader set-up");

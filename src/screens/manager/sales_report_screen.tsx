@@ -6,7 +6,7 @@ import { BaseText } from "../../base_classes/base_text";
 import { commandButtonView } from "../../base_classes/command_button_view";
 import { MaterialIcon } from "../../base_classes/material_icon";
 import { type DayRange, fromDayRange, toDayRange } from "../../bloc/sales_report/report_window";
-import { SalesReportBloc } from "../../bloc/sales_report/sales_report_bloc";
+import { REPORT_NOT_LOADED, SalesReportBloc } from "../../bloc/sales_report/sales_report_bloc";
 import {
   PickReportDayEvent,
   PrintSalesReportEvent,
@@ -32,6 +32,7 @@ import { useScreenLoader } from "../../utils/screen_loader";
 import { getLargeFontSize, getMediumFontSize, getWindowWidth } from "../../utils/screen_scale";
 import { showSnackBar } from "../../utils/show_snack_bar";
 import { showCalendarDatePicker } from "../../widgets/date_picker_dialog";
+import { LoadFailureView } from "../../widgets/load_failure_view";
 import { ReportCardsView } from "./report_cards_view";
 
 export interface SalesReportScreenProps {
@@ -175,7 +176,11 @@ export const SalesReportScreen = definePage("SalesReportScreen", ({ isShift, rep
           onTap={() => void pickDay(bloc, "to", "TO DATE", toDayRange(bloc.fromDateTime, bloc.toDateTime))}
         />
       </Bar>
-      <ReportCardsView reportData={bloc.reportData} isShift={isShift} />
+      {bloc.loadFailure === null ? (
+        <ReportCardsView reportData={bloc.reportData} isShift={isShift} />
+      ) : (
+        <LoadFailureView title={REPORT_NOT_LOADED} cause={bloc.loadFailure} onRetry={() => bloc.reload()} />
+      )}
       <Bar>
         <PrintButton bloc={bloc} label="Print Dept Sale" part={{ isPrintDeptSale: true }} isVisible={!isShift} />
         <PrintButton bloc={bloc} label="Print Cash Settle" part={{ isCashSettleOnly: true }} isVisible={isShift} />

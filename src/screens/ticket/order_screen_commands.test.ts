@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { EnumScreen } from "../../bloc/ticket/enum_screen";
 import { guest, line } from "../../test_support/ticket_lines";
+import { ConstantUtils } from "../../utils/constant_utils";
 import { MessageStatus } from "../../utils/message_status";
 import { onBottomOptionClick } from "./bottom_options";
 import { onBackPressed } from "./order_back";
@@ -146,6 +147,15 @@ describe("bottom options", () => {
     expect(machine.bloc.guests.map((entry) => entry.name)).toEqual(["Guest 1", "Guest 2"]);
     await machine.settle(350);
     expect(machine.screenUi.scrolls).toContainEqual([1, undefined, undefined]);
+  });
+
+  it("Pay with no tender cached asks for them instead of opening an empty payment page", async () => {
+    ConstantUtils.tenderList = [];
+    machine.bloc.guests = [guest("Guest 1", [line()])];
+    onBottomOptionClick(machine.screen, "Pay");
+    await machine.settle();
+    expect(machine.stack()).not.toContain("paymentScreen");
+    expect(ConstantUtils.globalKey.currentState.current?.name).toBe("FullScreenDialog");
   });
 
   it("Pay with a forced modifier missing shows the modifiers warning", () => {
