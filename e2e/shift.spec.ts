@@ -80,9 +80,18 @@ test("the server opens a table from the plan and orders for two guests, with mod
   await shift.counter.chooseModifiers([["Add Protein", "Chicken"]]);
   await expect(shift.counter.orderList().getByText("Chicken")).toBeVisible();
 
+  // the new guest is saved by itself before the salad's modifier is: wait for the save that has it
   await expect
-    .poll(async () => (await savedTicket(shift.world.sandbox, "Table 1")).items?.map((line) => line.itemName))
-    .toEqual(["Classic Burger", "Caesar Salad"]);
+    .poll(async () =>
+      (await savedTicket(shift.world.sandbox, "Table 1")).items?.map((line) => [
+        line.itemName,
+        line.modifierItems?.length ?? 0,
+      ]),
+    )
+    .toEqual([
+      ["Classic Burger", 3],
+      ["Caesar Salad", 1],
+    ]);
   const [burger, salad] = (await savedTicket(shift.world.sandbox, "Table 1")).items ?? [];
   expect(burger.modifierItems?.map((entry) => entry.modifierName)).toEqual(["Medium", "Fries", "Bacon"]);
   expect(burger.notes?.map((note) => note.itemNote)).toEqual(["Allergy: no sesame"]);
@@ -694,6 +703,10 @@ test("the server's shift report shows the server's tickets and prints, and the s
   expect(report.lines.slice(1, 4)).toEqual(["Shift Report", expect.stringMatching(/^=+$/), "Sam"]);
   expectPrintedReport(report, rows);
   await shift.counter.page.getByRole("button", { name: "Clock Out" }).click();
+  // the server's card payment still waiting for its tip is listed before the clock-out
+  await expect(shift.counter.dialog()).toContainText("Before You Clock Out");
+  await expect(shift.counter.dialog()).toContainText("card payment waiting for its tip");
+  await shift.counter.dialog().getByRole("button", { name: "Clock Out Anyway" }).click();
   await expect(shift.counter.page.getByText("Enter Login Pin")).toBeVisible();
   expect(await shift.tape.unread()).toEqual([]);
 });

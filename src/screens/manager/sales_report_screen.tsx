@@ -22,6 +22,7 @@ import type { SalesReportData } from "../../model/sales_report";
 import { useBlocListener, useBlocState } from "../../platform/bloc_hooks";
 import { definePage } from "../../platform/page";
 import { ApiRepoExt } from "../../repository/api_repository";
+import { clockOutAfterCheck } from "../../utils/clock_out_check";
 import { ColorsUtils } from "../../utils/colors_utils";
 import { MaterialColors } from "../../utils/material_colors";
 import { MessageStatus } from "../../utils/message_status";
@@ -162,7 +163,7 @@ export const SalesReportScreen = definePage("SalesReportScreen", ({ isShift, rep
         />
         {isShift ? (
           <div style={{ width: getWindowWidth() * 0.15 }}>
-            {commandButtonView("Clock Out", { onTap: () => void ApiRepoExt.userClockOutEvent() })}
+            {commandButtonView("Clock Out", { onTap: () => void clockOutAfterCheck() })}
           </div>
         ) : null}
         <div style={{ flex: 1 }} />

@@ -50,6 +50,8 @@ const options: Readonly<Record<string, (screen: OrderScreen) => void>> = {
   "Add Guest": (screen) => {
     const { bloc, ui } = screen;
     addGuest(bloc, { isAddGuest: true });
+    // A new guest is a change of the ticket like any line change: saved quietly, not lost on Back.
+    saveTicketWithoutLoader(bloc);
     ui.rebuild();
     screen.later(SCROLL_TO_NEW_GUEST_MS, () => bloc.add(new AutoScrollItemEvent(bloc.selection.guestIndex)));
   },
