@@ -651,6 +651,21 @@ test("the sales report shows the shift as the saved tickets tell it, and prints"
   await expect(shift.counter.page.getByRole("region", { name: "Payouts", exact: true })).toContainText("Supplies");
   await checkScreen(shift.counter.page, "sales report");
   await expectReportShows(rows);
+  // A void reason and a payout note are read whole, not cut to their first letters.
+  for (const section of ["Voids", "Payouts"]) {
+    const card = shift.counter.page.getByRole("region", { name: section, exact: true });
+    const cut = await card.evaluate((region) =>
+      [...region.querySelectorAll("[data-row] *")]
+        .filter((text) => text.children.length === 0 && text.scrollWidth > text.clientWidth + 1)
+        .map((text) => text.textContent),
+    );
+    expect(cut, section).toEqual([]);
+  }
+  // The cards beyond the window are announced by an arrow that brings them in.
+  const reportPage = shift.counter.page;
+  await expect(reportPage.getByRole("button", { name: "Previous cards" })).toHaveCount(0);
+  await reportPage.getByRole("button", { name: "Next cards" }).click();
+  await expect(reportPage.getByRole("button", { name: "Previous cards" })).toBeVisible();
 
   await shift.counter.page.getByRole("button", { name: "Print All" }).click();
   const [report, ...others] = await shift.tape.take(1);
@@ -688,6 +703,10 @@ test("the server's shift report shows the server's tickets and prints, and the s
   expect(report.lines.slice(1, 4)).toEqual(["Shift Report", expect.stringMatching(/^=+$/), "Sam"]);
   expectPrintedReport(report, rows);
   await shift.counter.page.getByRole("button", { name: "Clock Out" }).click();
+  // the server's card payment still waiting for its tip is listed before the clock-out
+  await expect(shift.counter.dialog()).toContainText("Before You Clock Out");
+  await expect(shift.counter.dialog()).toContainText("card payment waiting for its tip");
+  await shift.counter.dialog().getByRole("button", { name: "Clock Out Anyway" }).click();
   await expect(shift.counter.page.getByText("Enter Login Pin")).toBeVisible();
   expect(await shift.tape.unread()).toEqual([]);
 });

@@ -22,14 +22,15 @@ import type { SalesReportData } from "../../model/sales_report";
 import { useBlocListener, useBlocState } from "../../platform/bloc_hooks";
 import { definePage } from "../../platform/page";
 import { ApiRepoExt } from "../../repository/api_repository";
+import { clockOutAfterCheck } from "../../utils/clock_out_check";
 import { ColorsUtils } from "../../utils/colors_utils";
 import { MaterialColors } from "../../utils/material_colors";
 import { MessageStatus } from "../../utils/message_status";
 import { MyFont } from "../../utils/my_font";
 import { NavigationUtils } from "../../utils/navigation_utils";
+import { readableTextOn } from "../../utils/readable_colours";
 import { useScreenLoader } from "../../utils/screen_loader";
 import { getLargeFontSize, getMediumFontSize, getWindowWidth } from "../../utils/screen_scale";
-import { clockOut } from "../../utils/session_actions";
 import { showSnackBar } from "../../utils/show_snack_bar";
 import { showCalendarDatePicker } from "../../widgets/date_picker_dialog";
 import { LoadFailureView } from "../../widgets/load_failure_view";
@@ -99,8 +100,14 @@ function PrintButton({ bloc, label, part, isVisible = true }: PrintButtonProps) 
         background: ColorsUtils.colorBlue3,
       }}
     >
-      <MaterialIcon name="print" size={22} color={MaterialColors.white} />
-      <BaseText text={label} myFont={MyFont.bold} fontSize={getMediumFontSize()} maxLines={1} />
+      <MaterialIcon name="print" size={22} color={readableTextOn(ColorsUtils.colorBlue3)} />
+      <BaseText
+        text={label}
+        color={readableTextOn(ColorsUtils.colorBlue3)}
+        myFont={MyFont.bold}
+        fontSize={getMediumFontSize()}
+        maxLines={1}
+      />
     </button>
   );
 }
@@ -156,7 +163,7 @@ export const SalesReportScreen = definePage("SalesReportScreen", ({ isShift, rep
         />
         {isShift ? (
           <div style={{ width: getWindowWidth() * 0.15 }}>
-            {commandButtonView("Clock Out", { onTap: () => void clockOut() })}
+            {commandButtonView("Clock Out", { onTap: () => void clockOutAfterCheck() })}
           </div>
         ) : null}
         <div style={{ flex: 1 }} />
