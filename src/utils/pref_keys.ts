@@ -32,6 +32,7 @@ const prefKeyKinds = {
   ticketSettings: "text",
   totalMinutes: "integer",
   unsavedPayments: "text",
+  unsavedReversals: "text",
   userData: "text",
   userId: "text",
   voidReasonModel: "text",
@@ -52,4 +53,5 @@ export const protectedPrefKeys: ReadonlySet<PrefKey> = new Set<TextPrefKey>([
   "settingData",
   "merchantData",
   "unsavedPayments",
+  "unsavedReversals",
 ]);

@@ -1,7 +1,9 @@
 // What a sign-in resumes of the work the server does not have yet: the saves kept for a retry, and
-// the payments kept in protected storage, which go onto the server's current copy of their ticket.
+// the payments, voids and refunds kept in protected storage, which go onto the server's current
+// copy of their ticket.
 
 import { UnsavedPayments } from "../../utils/unsaved_payments";
+import { UnsavedReversals } from "../../utils/unsaved_reversals";
 import { UnsavedTickets } from "../../utils/unsaved_tickets";
 import { updateTicketBlockStatus } from "./api_ext";
 import { restoreKeptPayments } from "./kept_payments";
@@ -13,32 +15,45 @@ import type { TicketEngineUi } from "./ticket_engine_ui";
 import { thisStationId } from "./ticket_events_ext";
 import { preFillTicketData } from "./ticket_open_ext";
 
+/** The tickets with kept payment work. */
+const ticketsWithKeptWork = (): Set<string> =>
+  new Set([...UnsavedPayments.all(), ...UnsavedReversals.all()].map((entry) => entry.ticketId));
+
 /**
- * After a sign-in: the copies kept for a retry go again, except for tickets with a kept payment.
- * Those are fetched as the server has them now, the missing payments added and saved; their kept
- * copy is given up for this, as it predates whatever changed on the server since.
+ * Fetches the ticket as the server has it now, puts the kept work back onto it and saves it; the
+ * hold left by an order screen of this station goes. Resolves to whether the save succeeded.
+ */
+export async function restoreKeptWorkOf(ticketId: string, calls: TicketEngineCalls, ui: TicketEngineUi) {
+  const unsaved = UnsavedTickets.shared;
+  await unsaved.settled(ticketId);
+  const bloc = new NewOpenTicketBloc(calls, null, null, ticketId, null, null, "", ui);
+  bloc.add(FetchTicketByIdEvent.shared);
+  await bloc.settle();
+  let resaved = false;
+  if (bloc.ticketDetails) {
+    preFillTicketData(bloc);
+    resaved = await restoreKeptPayments(bloc);
+    // The order screen that held the ticket went with the sign-out: its hold goes too, else no
+    // other station could open the ticket again.
+    if (bloc.ticketDetails.isBlocked === true && bloc.ticketDetails.station === thisStationId()) {
+      void updateTicketBlockStatus(bloc, false);
+      await unsaved.settled(ticketId);
+    }
+    if (resaved) await printPaidReceipts(bloc);
+  }
+  await bloc.close();
+  return resaved;
+}
+
+/**
+ * After a sign-in: the copies kept for a retry go again, except for tickets with kept payment
+ * work. Those are fetched as the server has them now and the kept work put back and saved; their
+ * kept copy is given up for this, as it predates whatever changed on the server since.
  */
 export async function resumeUnsavedWork(calls: TicketEngineCalls, ui: TicketEngineUi): Promise<void> {
   const unsaved = UnsavedTickets.shared;
-  const tickets = new Set(UnsavedPayments.all().map((entry) => entry.ticketId));
+  const tickets = ticketsWithKeptWork();
   for (const ticketId of tickets) unsaved.discard(ticketId);
   unsaved.resume();
-  for (const ticketId of tickets) {
-    await unsaved.settled(ticketId);
-    const bloc = new NewOpenTicketBloc(calls, null, null, ticketId, null, null, "", ui);
-    bloc.add(FetchTicketByIdEvent.shared);
-    await bloc.settle();
-    if (bloc.ticketDetails) {
-      preFillTicketData(bloc);
-      const resaved = await restoreKeptPayments(bloc);
-      // The order screen that held the ticket went with the sign-out: its hold goes too, else no
-      // other station could open the ticket again.
-      if (bloc.ticketDetails.isBlocked === true && bloc.ticketDetails.station === thisStationId()) {
-        void updateTicketBlockStatus(bloc, false);
-        await unsaved.settled(ticketId);
-      }
-      if (resaved) await printPaidReceipts(bloc);
-    }
-    await bloc.close();
-  }
+  for (const ticketId of tickets) await restoreKeptWorkOf(ticketId, calls, ui);
 }

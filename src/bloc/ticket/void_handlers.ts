@@ -4,9 +4,11 @@
 import { type Payment, PaymentExt } from "../../model/payment_records";
 import type { TicketVoidModel } from "../../model/ticket_adjustments";
 import { MessageStatus } from "../../utils/message_status";
+import { UnsavedReversals } from "../../utils/unsaved_reversals";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { type ReversalOutcome, refundCardPayment, reversesByRefund, voidCardPayment } from "./card_reversal";
 import { RefundPaymentEvent, VoidPaymentEvent, VoidTicketEvent } from "./events_voids";
+import { ticketLabel } from "./kept_payments";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { CloseLoaderState, NewOpenTicketErrorState, NewOpenTicketLoadingState } from "./new_open_ticket_state";
 import { VoidPaymentSuccessState, VoidTicketSuccessState } from "./states_voids";
@@ -63,6 +65,15 @@ async function reversePayment(
     return;
   }
   if (!payment || !(await reverseGiftCard(bloc, payment))) return;
+  // The money went back: the reversal is kept until a save carries it, whatever becomes of the screen.
+  void UnsavedReversals.keep({
+    ticketId: ticket.ticketId ?? "",
+    ticketLabel: ticketLabel(bloc),
+    payment,
+    kind,
+    reason: { voidId: reason.voidId, voidReason: reason.voidReason },
+    isRemovePayAndApplyNew: bloc.isRemovePayAndApplyNew,
+  });
   bookReversal(bloc, payment, reason, kind);
   bloc.emit(new VoidPaymentSuccessState());
 }
