@@ -53,6 +53,10 @@ class RecordingPageUi implements PaymentPageUi {
   manualCardPayment(): void {}
   giftCardPayment(): void {}
   async mobilePayment(): Promise<void> {}
+  ticketsLeft = 0;
+  leaveTicket(): void {
+    this.ticketsLeft += 1;
+  }
 }
 
 interface Setup {
