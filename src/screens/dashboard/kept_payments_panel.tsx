@@ -25,12 +25,13 @@ async function retrySave(ticketId: string): Promise<void> {
 }
 
 export function KeptPaymentsPanel() {
-  const rows = JSON.parse(useSyncExternalStore(UnsavedPayments.listen, snapshot)) as ReturnType<typeof keptPaymentRows>;
+  const kept = useSyncExternalStore(UnsavedPayments.listen, snapshot);
+  const rows = useMemo(() => JSON.parse(kept) as KeptPaymentRow[], [kept]);
   const [working, setWorking] = useState<string | null>(null);
-  useEffect(() => {
-    if (working === null) return;
-    void retrySave(working).finally(() => setWorking(null));
-  }, [working]);
+  const retry = (ticketId: string) => {
+    setWorking(ticketId);
+    void retrySave(ticketId).finally(() => setWorking(null));
+  };
   if (rows.length === 0) return null;
   return (
     <section
