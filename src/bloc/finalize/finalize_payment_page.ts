@@ -16,6 +16,7 @@ import { extractAmountDouble, roundAmount } from "../../utils/money_utils";
 import { paymentNeedsTip } from "../../utils/print_utils/receipt_rules";
 import { TicketHolds } from "../../utils/ticket_holds";
 import { getFinalizedById } from "../../utils/ticket_rules";
+import { UnsavedPayments } from "../../utils/unsaved_payments";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { HELD_ELSEWHERE_MESSAGE, thisStationId } from "../ticket/ticket_events_ext";
 import { getInitialProcessDataReq } from "../tip/initial_process_data_req";
@@ -308,6 +309,7 @@ export class FinalizePaymentPage {
     }
     this.pendingTips = [];
     this.ticket = { ...ticket, ...totals };
+    await UnsavedPayments.savedWith(this.ticketId, body.payments ?? []);
     return true;
   }
 
