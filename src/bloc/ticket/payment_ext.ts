@@ -103,9 +103,10 @@ export async function confirmLeaveTicket(bloc: NewOpenTicketBloc): Promise<boole
 
 /**
  * The working copy gives way to the ticket as the server has it, with the payments kept on this
- * terminal added and saved with the payment follow-up. False when the fetch or the save failed.
+ * terminal added and saved with the payment follow-up. Says whether the server refused that too;
+ * a failed fetch keeps the working copy and is shown.
  */
-async function saveOnServerCopy(bloc: NewOpenTicketBloc): Promise<boolean> {
+async function saveOnServerCopy(bloc: NewOpenTicketBloc): Promise<"saved" | "refused" | "not loaded"> {
   const ticketId = bloc.ticketId ?? "";
   bloc.emit(new NewOpenTicketLoadingState());
   const fetched = await bloc.apiRepository.fetchTicketById(ticketId);
@@ -113,7 +114,7 @@ async function saveOnServerCopy(bloc: NewOpenTicketBloc): Promise<boolean> {
   if (!ticket) {
     if (fetched && !fetched.isSuccess) bloc.emit(new NewOpenTicketErrorState(fetched.error));
     else bloc.emit(new CloseLoaderState());
-    return false;
+    return "not loaded";
   }
   // The refused copy goes: the server would refuse it again, and the server's own copy replaces it.
   bloc.writes.unsaved.discard(ticketId);
@@ -125,7 +126,8 @@ async function saveOnServerCopy(bloc: NewOpenTicketBloc): Promise<boolean> {
     save: new EditTicketEvent({ isFromPayment: true }),
   });
   bloc.emit(new CloseLoaderState());
-  return saved;
+  if (saved) return "saved";
+  return bloc.writes.unsaved.refusalOf(ticketId) ? "refused" : "not loaded";
 }
 
 /**
@@ -137,10 +139,10 @@ async function saveOnServerCopy(bloc: NewOpenTicketBloc): Promise<boolean> {
  */
 export async function retryPaymentSave(bloc: NewOpenTicketBloc): Promise<boolean> {
   const ticketId = bloc.ticketId ?? "";
-  const refused = () => bloc.writes.unsaved.refusalOf(ticketId);
   if (await editTicket(bloc, new EditTicketEvent({ isFromPayment: true }))) return false;
-  if (!refused() || (await saveOnServerCopy(bloc))) return false;
-  const refusal = refused();
+  if (!bloc.writes.unsaved.refusalOf(ticketId)) return false;
+  if ((await saveOnServerCopy(bloc)) !== "refused") return false;
+  const refusal = bloc.writes.unsaved.refusalOf(ticketId);
   if (!refusal || !bloc.writes.hasUnsavedPayment(ticketId)) return false;
   switch (await bloc.ui.choose(keptPaymentRefusedQuestion(refusalText(refusal)))) {
     case RETRY_SAVE:
