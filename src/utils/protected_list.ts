@@ -10,6 +10,8 @@ export interface ProtectedList<T> {
   all(): T[];
   /** replaces the whole list; an empty one removes the entry */
   put(entries: readonly T[]): Promise<void>;
+  /** keeps the entries that pass, writing only when one goes */
+  keepOnly(passes: (entry: T) => boolean): Promise<void>;
   /** runs `listener` after every change; gives the function that stops it */
   listen(listener: () => void): () => void;
 }
@@ -39,6 +41,11 @@ export function protectedList<T>(
         entries.length === 0 ? prefs().remove(key) : prefs().setString(key, JSON.stringify(entries.map(write)));
       for (const listener of listeners) listener();
       return written;
+    },
+    keepOnly(passes: (entry: T) => boolean): Promise<void> {
+      const entries = this.all();
+      const left = entries.filter(passes);
+      return left.length === entries.length ? Promise.resolve() : this.put(left);
     },
     listen(listener: () => void): () => void {
       listeners.add(listener);

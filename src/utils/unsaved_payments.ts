@@ -109,11 +109,8 @@ export const UnsavedPayments = {
     UnsavedPayments.forTicket(ticketId).filter((entry) => !isHeldBy(entry, payments)),
 
   /** A save of the ticket with these payments succeeded: what it carried is on the server now. */
-  savedWith(ticketId: string, payments: Payments): Promise<void> {
-    const entries = kept.all();
-    const left = entries.filter((entry) => entry.ticketId !== ticketId || !isHeldBy(entry, payments));
-    return left.length === entries.length ? Promise.resolve() : kept.put(left);
-  },
+  savedWith: (ticketId: string, payments: Payments): Promise<void> =>
+    kept.keepOnly((entry) => entry.ticketId !== ticketId || !isHeldBy(entry, payments)),
 
   /** The server refused a save of the ticket with these payments: the ones it carried keep its answer. */
   refusedWith(ticketId: string, payments: Payments, answer: string): Promise<void> {

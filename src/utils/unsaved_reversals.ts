@@ -72,14 +72,10 @@ export const UnsavedReversals = {
     UnsavedReversals.forTicket(ticketId).filter((entry) => !isHeldBy(entry, payments)),
 
   /** A save of the ticket with these payments succeeded: the reversals it carried are on the server now. */
-  savedWith(ticketId: string, payments: Payments): Promise<void> {
-    const entries = kept.all();
-    const left = entries.filter((entry) => entry.ticketId !== ticketId || !isHeldBy(entry, payments));
-    return left.length === entries.length ? Promise.resolve() : kept.put(left);
-  },
+  savedWith: (ticketId: string, payments: Payments): Promise<void> =>
+    kept.keepOnly((entry) => entry.ticketId !== ticketId || !isHeldBy(entry, payments)),
 
   /** Gives up a reversal whose payment the server's ticket does not hold at all. */
-  forget(entry: UnsavedReversal): Promise<void> {
-    return kept.put(kept.all().filter((each) => each.ticketId !== entry.ticketId || each.payment !== entry.payment));
-  },
+  forget: (entry: UnsavedReversal): Promise<void> =>
+    kept.keepOnly((each) => each.ticketId !== entry.ticketId || each.payment !== entry.payment),
 };

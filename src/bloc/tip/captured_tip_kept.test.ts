@@ -5,13 +5,9 @@
 
 import { expect, it } from "vitest";
 import type { Json } from "../../../sandbox/back_office/contract_fixture";
-import { getProcessorPayload } from "../../magensa/reply_rules";
-import { TransactionType } from "../../magensa/transaction_type";
-import type { Payment } from "../../model/payment_records";
 import { ApiRepoExt } from "../../repository/api_repository";
-import { cardSale, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
+import { authorisedPayment, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
 import { pricedLine } from "../../test_support/ticket_lines";
-import { PaymentUtils } from "../../utils/payment_utils";
 import { UnsavedPayments } from "../../utils/unsaved_payments";
 import { UnsavedTickets } from "../../utils/unsaved_tickets";
 import { digitKeys } from "../../widgets/numpad_keys";
@@ -24,30 +20,6 @@ import { calculateSummary } from "../ticket/ticket_totals";
 const office = backOfficeTickets();
 sandboxGatewaySession();
 
-/** A card authorisation of the amount on the sandbox gateway, as the payment the terminal records. */
-async function authorised(amount: number): Promise<Payment> {
-  const sale = cardSale(amount);
-  const result = await PaymentUtils.processData({
-    ...sale,
-    transactionInput: { ...sale.transactionInput, transactionType: TransactionType.AUTHORIZE },
-  });
-  if (result.kind !== "reply") throw new Error("no authorisation");
-  const output = result.reply.transactionOutput;
-  return {
-    tenderType: "Credit Card",
-    amount,
-    tip: 0,
-    isTipNeeded: true,
-    isVoided: false,
-    transactionType: "AUTHORIZE",
-    transactionId: output?.transactionID ?? "",
-    authCode: output?.authCode ?? "",
-    processorName: PaymentUtils.getProcessorName(),
-    processorPayload: getProcessorPayload(result.reply),
-    cardLast4: "1111",
-  };
-}
-
 const storedPayments = async (ticketId: string) =>
   ((await office.storedTicket(ticketId)).payments as Json[] | undefined) ?? [];
 
@@ -56,7 +28,7 @@ it("a tip captured by reference on a payment still kept here: one payment after 
   const bloc = await office.openTicket(ticketId);
   bloc.guests[0].items?.push(pricedLine(20, 1, { itemId: "burger", itemName: "Burger", isSend: true }));
   calculateSummary(bloc);
-  const payment = await authorised(bloc.amountDue);
+  const { payment } = await authorisedPayment(bloc.amountDue);
   bloc.add(new TicketPaymentEvent(payment));
   await bloc.settle();
   await leaveOrderScreen(bloc);
