@@ -21,7 +21,7 @@ import {
   TOTAL_TOO_LOW,
 } from "./finalize_payment_page";
 
-// The capture keeps a kept copy of the payment in step, in the terminal's preferences.
+// A capture updates the copy of its payment kept in the terminal's preferences.
 beforeEach(memoryPreferences);
 
 const sandbox = sandboxGatewaySession();

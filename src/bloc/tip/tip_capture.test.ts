@@ -17,7 +17,7 @@ import {
   type TipCaptureScreen,
 } from "./tip_capture";
 
-// The capture keeps a kept copy of the payment in step, in the terminal's preferences.
+// A capture updates the copy of its payment kept in the terminal's preferences.
 beforeEach(memoryPreferences);
 
 const sandbox = sandboxGatewaySession();

@@ -8,7 +8,7 @@ import { SELECT_TIP_OPTION } from "./tip_choice";
 import { type TipStageCalls, TipStageModel } from "./tip_stage";
 import type { TipStageHost } from "./tip_stage_host";
 
-// The capture keeps a kept copy of the payment in step, in the terminal's preferences.
+// A capture updates the copy of its payment kept in the terminal's preferences.
 beforeEach(memoryPreferences);
 
 function stage(options: { blocked?: boolean; saveOwed?: boolean; saves?: boolean[] } = {}) {

@@ -6,7 +6,7 @@ import type { Payment } from "../../model/payment_records";
 import { answered, memoryPreferences } from "../../test_support/call_results";
 import { TipStage } from "./tip_stage";
 
-// The capture keeps a kept copy of the payment in step, in the terminal's preferences.
+// A capture updates the copy of its payment kept in the terminal's preferences.
 beforeEach(memoryPreferences);
 
 function hosted() {
