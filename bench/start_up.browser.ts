@@ -1,9 +1,10 @@
-// Cold start in Chromium: from the start of navigation to the first screen's text, for the
-// terminal's production build on a fresh profile (the registration screen) and on a registered one
-// (the login screen), against the floor, a minimal Vite + React page (bench/floor) built the same
-// way and served by a station host of its own. The three are timed in turn, round after round,
-// each with an empty HTTP cache; the medians and the ratios to the floor are printed with their aim.
-// It also weighs the scripts a registered terminal fetches before anyone signs in.
+// Cold start in Chromium: from the start of navigation to the first screen's text and to the first
+// contentful paint, for the terminal's production build on a fresh profile (the registration
+// screen) and on a registered one (the login screen), against the floor, a minimal Vite + React
+// page (bench/floor) built the same way and served by a station host of its own. The three are
+// timed in turn, round after round, each with an empty HTTP cache; the medians and the ratios to
+// the floor are printed with their aims. It also weighs the scripts a registered terminal fetches
+// before anyone signs in.
 
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -14,7 +15,9 @@ import { againstFloorLine, median, milliseconds } from "./support/floor_figures"
 import { serveFloorPage, serveTerminal } from "./support/served_builds";
 
 const ROUNDS = 15;
-const AIM = 1.3;
+const TEXT_AIM = 1.3;
+/** a terminal that paints like a bare page */
+const PAINT_AIM = 1.2;
 const SCRIPTS_AIM_KB = 150;
 
 interface Variant {
@@ -39,16 +42,34 @@ function watchForText(text: string) {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-/** Milliseconds from the navigation's start to the first screen's text, in a new page of the variant's profile. */
-async function timeFirstText(variant: Variant): Promise<number> {
+interface StartTimes {
+  /** from the navigation's start to the first screen's text in the document */
+  firstText: number;
+  /** from the navigation's start to the first frame painted with text or an image */
+  firstPaint: number;
+}
+
+/** The start of a new page of the variant's profile, timed to its first text and its first contentful paint. */
+async function timeStart(variant: Variant): Promise<StartTimes> {
   await variant.prepare();
   const page = await variant.context.newPage();
   await page.addInitScript(watchForText, variant.text);
   await page.goto(variant.url);
   await page.waitForFunction(() => (window as unknown as { firstText?: number }).firstText !== undefined);
-  const ms = await page.evaluate(() => (window as unknown as { firstText: number }).firstText);
+  const times = await page.evaluate(
+    () =>
+      new Promise<StartTimes>((resolve) => {
+        const { firstText } = window as unknown as { firstText: number };
+        new PerformanceObserver((entries, observer) => {
+          const paint = entries.getEntriesByName("first-contentful-paint")[0];
+          if (!paint) return;
+          observer.disconnect();
+          resolve({ firstText, firstPaint: paint.startTime });
+        }).observe({ type: "paint", buffered: true });
+      }),
+  );
   await page.close();
-  return ms;
+  return times;
 }
 
 /**
@@ -120,26 +141,32 @@ test("cold start against a minimal React page", async ({ browser, workspace }) =
       prepare: () => clearCache(registered),
     },
   ];
-  const times = new Map(variants.map((variant) => [variant, [] as number[]]));
+  const times = new Map(variants.map((variant) => [variant, [] as StartTimes[]]));
   for (let round = 0; round < ROUNDS; round++) {
     // each round starts with another of the three, so none always follows the same one
     for (let step = 0; step < variants.length; step++) {
       const variant = variants[(round + step) % variants.length];
-      times.get(variant)?.push(await timeFirstText(variant));
+      times.get(variant)?.push(await timeStart(variant));
     }
   }
   const [floorVariant, ...terminalVariants] = variants;
-  const floor = median(times.get(floorVariant) ?? []);
+  const medianOf = (variant: Variant, key: keyof StartTimes) => median((times.get(variant) ?? []).map((t) => t[key]));
+  const figures: [string, keyof StartTimes, number][] = [
+    ["the first text", "firstText", TEXT_AIM],
+    ["the first paint", "firstPaint", PAINT_AIM],
+  ];
   for (const variant of terminalVariants) {
-    const line = againstFloorLine({
-      figure: `cold start to the first text, ${variant.name}`,
-      floorName: "a minimal React page",
-      measured: median(times.get(variant) ?? []),
-      floor,
-      aim: AIM,
-      unit: milliseconds,
-    });
-    console.log(line);
+    for (const [moment, key, aim] of figures) {
+      const line = againstFloorLine({
+        figure: `cold start to ${moment}, ${variant.name}`,
+        floorName: "a minimal React page",
+        measured: medianOf(variant, key),
+        floor: medianOf(floorVariant, key),
+        aim,
+        unit: milliseconds,
+      });
+      console.log(line);
+    }
   }
   const shipped = await scriptKilobytes(registered, terminal.url, "Internet", terminalDir);
   console.log(

@@ -239,3 +239,34 @@ test("the customer display shows the logo and hides while a payment screen owns 
   await page.evaluate(() => window.uiTestHooks.resumeRearDisplay());
   await expect(logo).toBeVisible();
 });
+
+test("the customer display shows the order as it is rung up and the logo once the ticket is put away", async ({
+  page,
+  context,
+  demoTerminal,
+  workspace,
+}) => {
+  const rearWindow = context.waitForEvent("page");
+  await registerDemo(page, demoTerminal.url);
+  const rear = await rearWindow;
+  await signIn(page, workspace.sandbox.demo.pins.server);
+  await page.getByRole("tab", { name: "Tabs" }).click();
+  await page.getByRole("button", { name: "Starters" }).click();
+  const soup = page.getByRole("region", { name: "Menu" }).getByRole("button", { name: "Tomato Basil Soup" });
+  const order = rear.getByRole("region", { name: "Your order" });
+  const shownDue = order.getByText("Amount Due").locator("xpath=following-sibling::*[1]");
+  for (const [line, due] of [
+    ["1 × Tomato Basil Soup", "$7.08"],
+    ["2 × Tomato Basil Soup", "$14.16"],
+  ]) {
+    await soup.click();
+    await expect(order.getByText(line)).toBeVisible();
+    await expect(page.getByText(`Amount Due : ${due}`)).toBeVisible();
+    await expect(shownDue).toHaveText(due);
+  }
+  await checkScreen(rear, "customer display with an order");
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Hold" }).click();
+  await expect(order).toBeHidden();
+  await expect(rear.getByAltText("Company logo")).toBeVisible();
+});

@@ -105,3 +105,57 @@ describe("listener isolation", () => {
     expect(controller.hasListener).toBe(false);
   });
 });
+
+class First {}
+class Second {}
+
+/** First → "S1", Second → "S2": the smallest machine whose listener reacts to a state by adding an event. */
+class ChainBloc extends Bloc<object, string> {
+  constructor() {
+    super("idle");
+    this.on(First, (_event, emit) => emit("S1"));
+    this.on(Second, (_event, emit) => emit("S2"));
+  }
+}
+
+describe("delivery order", () => {
+  it("a state emitted while another is being delivered reaches every listener after it", async () => {
+    const bloc = new ChainBloc();
+    const seen: Record<string, string[]> = { reacting: [], after: [] };
+    const currentWhenSeen: string[] = [];
+    bloc.stream.listen((state) => {
+      seen.reacting.push(state);
+      if (state === "S1") bloc.add(new Second());
+    });
+    bloc.stream.listen((state) => {
+      seen.after.push(state);
+      currentWhenSeen.push(bloc.state);
+    });
+    bloc.add(new First());
+    await bloc.settle();
+    expect(seen).toEqual({ reacting: ["S1", "S2"], after: ["S1", "S2"] });
+    // the machine's state is already the newest while the older one finishes its round
+    expect(currentWhenSeen).toEqual(["S2", "S2"]);
+  });
+
+  it("a listener cancelled during a delivery gets nothing more; close waits for the values already added", () => {
+    const controller = StreamController.broadcast<number>();
+    const events: string[] = [];
+    let second: { cancel(): void } | undefined;
+    controller.stream.listen(
+      (value) => {
+        events.push(`first ${value}`);
+        if (value === 1) {
+          second?.cancel();
+          controller.add(2);
+          controller.close();
+          controller.add(3);
+        }
+      },
+      () => events.push("first done"),
+    );
+    second = controller.stream.listen((value) => events.push(`second ${value}`));
+    controller.add(1);
+    expect(events).toEqual(["first 1", "first 2", "first done"]);
+  });
+});

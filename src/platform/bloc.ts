@@ -1,6 +1,7 @@
 // The state container: events are class instances dispatched by their class to one handler each.
 // Every handler starts when its event arrives; none waits for another. A state identical (===) to
-// the current one is dropped, so a state that signals a change must be a fresh instance.
+// the current one is dropped, so a state that signals a change must be a fresh instance. States reach
+// every listener in the order they were emitted (the stream queues a state emitted mid-delivery).
 
 import { type Stream, StreamController } from "./stream_controller";
 

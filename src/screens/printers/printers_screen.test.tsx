@@ -104,6 +104,8 @@ describe("printers screen", () => {
 
   it("offline: the call's closed loader leaves the page open, and a later test print opens and closes its own", async () => {
     const offline = async () => {
+      // as the API manager does: the connectivity check is answered before the loader is closed
+      await Promise.resolve();
       closeLoaderIfOnTop();
       return undefined;
     };

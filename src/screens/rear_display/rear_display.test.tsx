@@ -1,6 +1,10 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, expect, it, vi } from "vitest";
-import { type PresentationSignal, sendPresentationSignal } from "../../platform/presentation_link";
+import {
+  listenPresentationSignals,
+  type PresentationSignal,
+  sendPresentationSignal,
+} from "../../platform/presentation_link";
 import { freshPreferences } from "../../test_support/call_results";
 import type { PreferenceUtils } from "../../utils/preference_utils";
 import { RearDisplay } from "./rear_display";
@@ -61,4 +65,29 @@ it("picks up the logo another window stores after it opened", async () => {
     window.dispatchEvent(new StorageEvent("storage", { key: "zorvane.pref.companyLogo", storageArea: localStorage }));
   });
   await vi.waitFor(() => expect(screen.getByAltText("Company logo")).toBeTruthy());
+});
+
+it("shows the order as it is rung up, hidden during a payment, and the logo again once it goes", async () => {
+  const asked: PresentationSignal[] = [];
+  const stop = listenPresentationSignals((sent) => asked.push(sent));
+  render(<RearDisplay />);
+  await vi.waitFor(() => expect(asked).toContainEqual({ kind: "askOrder" }));
+  stop();
+  const order = {
+    lines: [{ name: "Burger", quantity: 2, amount: 10, details: [{ label: "No onion discount", amount: -1 }] }],
+    subtotal: 9,
+    tax: 0.8,
+    total: 9.8,
+    due: 4.8,
+  };
+  await signal({ kind: "order", order }, "order");
+  const shown = within(screen.getByRole("region", { name: "Your order" }));
+  expect(shown.getByText("2 × Burger")).toBeTruthy();
+  expect(shown.getByText("-$1.00")).toBeTruthy();
+  expect(shown.getByText("Amount Due").nextSibling?.textContent).toBe("$4.80");
+  await signal({ kind: "dismiss" }, "hidden");
+  await signal({ kind: "resume" }, "order");
+  await signal({ kind: "order", order: { ...order, lines: "not a list" } as never }, "order");
+  await signal({ kind: "order", order: null }, "init");
+  expect(screen.getByAltText("zorvane_banner.webp")).toBeTruthy();
 });

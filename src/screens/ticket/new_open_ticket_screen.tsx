@@ -26,6 +26,7 @@ import { AppHeader } from "../../widgets/app_header";
 import { DrawerScaffold } from "../../widgets/drawer_scaffold";
 import { MenuDrawer } from "../../widgets/menu_drawer";
 import { SplitScreen } from "../split/split_screen";
+import { useCustomerDisplayFeed } from "./customer_display_feed";
 import { onBackPressed } from "./order_back";
 import { openOrderDialog } from "./order_dialogs";
 import { OrderListPanel } from "./order_list_panel";
@@ -110,6 +111,7 @@ export function NewOpenTicketBody({ bloc, leave }: NewOpenTicketBodyProps) {
   useBlocState(bloc);
   const { screen, view, build, isBillExpanded, setBillExpanded } = useOrderScreenState(bloc, leave);
   useBlocListener(bloc, (state) => reactToState(screen, state));
+  useCustomerDisplayFeed(bloc);
 
   useEffect(() => {
     bloc.add(FetchTicketByIdEvent.shared);
