@@ -25,7 +25,7 @@ const LONGEST_RETRY_MS = 60_000;
  * A refusal the server answered for (a 4xx with its reply): the same copy would be refused again.
  * A 403 is no refusal of the copy: it ended the session, and the copy goes again after sign-in.
  */
-const isRefusal = (result: SaveResult): boolean =>
+export const isRefusal = (result: SaveResult): boolean =>
   result?.isSuccess === false && result.reply !== undefined && result.error.status !== SESSION_ENDED;
 
 /** The server's answer to a refused save, as the person reads it. */
