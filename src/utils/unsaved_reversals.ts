@@ -15,8 +15,8 @@ export interface UnsavedReversal {
   ticketId: string;
   /** how the person knows the ticket: its name, else its number */
   ticketLabel: string;
-  /** the identity of the payment reversed (`paymentIdentity`) */
-  payment: string;
+  /** the identities of the payment reversed (`paymentIdentity`): before the reversal, and after it when a void gave it a new reference */
+  identities: string[];
   kind: KeptReversalKind;
   reason: TicketVoidModel;
   /** the reversal made room for a new payment ("Remove Pay and Apply New"): the lines stay */
@@ -26,14 +26,14 @@ export interface UnsavedReversal {
 type Payments = readonly (Payment | null | undefined)[];
 
 function readEntry(value: unknown): UnsavedReversal | null {
-  if (!isJsonObject(value) || typeof value.ticketId !== "string" || typeof value.payment !== "string") return null;
+  if (!isJsonObject(value) || typeof value.ticketId !== "string" || !Array.isArray(value.identities)) return null;
   if (value.kind !== "VOID" && value.kind !== "REFUND") return null;
   const reason = TicketVoidModelCodec.tryFromJson(value.reason);
   if (!reason.ok) return null;
   return {
     ticketId: value.ticketId,
     ticketLabel: typeof value.ticketLabel === "string" ? value.ticketLabel : value.ticketId,
-    payment: value.payment,
+    identities: value.identities.filter((each): each is string => typeof each === "string"),
     kind: value.kind,
     reason: reason.value,
     isRemovePayAndApplyNew: value.isRemovePayAndApplyNew === true,
@@ -43,7 +43,7 @@ function readEntry(value: unknown): UnsavedReversal | null {
 const writeEntry = (entry: UnsavedReversal): JsonObject => ({
   ticketId: entry.ticketId,
   ticketLabel: entry.ticketLabel,
-  payment: entry.payment,
+  identities: entry.identities,
   kind: entry.kind,
   reason: TicketVoidModelCodec.toJson(entry.reason),
   isRemovePayAndApplyNew: entry.isRemovePayAndApplyNew,
@@ -51,20 +51,26 @@ const writeEntry = (entry: UnsavedReversal): JsonObject => ({
 
 const kept = protectedList("unsavedReversals", readEntry, writeEntry);
 
+/** Whether the payment is the one reversed. */
+export const isReversedPayment = (entry: UnsavedReversal, payment: Payment): boolean =>
+  entry.identities.includes(paymentIdentity(payment));
+
 /** Whether these payments hold the reversed payment voided. */
 const isHeldBy = (entry: UnsavedReversal, payments: Payments): boolean =>
-  payments.some((payment) => payment?.isVoided === true && paymentIdentity(payment) === entry.payment);
+  payments.some((payment) => payment?.isVoided === true && isReversedPayment(entry, payment));
+
+const sameReversal = (one: UnsavedReversal, other: UnsavedReversal): boolean =>
+  one.ticketId === other.ticketId && one.identities.some((identity) => other.identities.includes(identity));
 
 export const UnsavedReversals = {
   all: (): UnsavedReversal[] => kept.all(),
 
   forTicket: (ticketId: string): UnsavedReversal[] => kept.all().filter((entry) => entry.ticketId === ticketId),
 
-  /** Keeps a reversal just made of `payment`; a second one of the same payment replaces the first. */
-  keep(entry: Omit<UnsavedReversal, "payment"> & { payment: Payment }): Promise<void> {
-    const identity = paymentIdentity(entry.payment);
-    const others = kept.all().filter((each) => each.ticketId !== entry.ticketId || each.payment !== identity);
-    return kept.put([...others, { ...entry, payment: identity }]);
+  /** Keeps a reversal just made; a second one of the same payment replaces the first. */
+  keep(entry: UnsavedReversal): Promise<void> {
+    const others = kept.all().filter((each) => !sameReversal(each, entry));
+    return kept.put([...others, entry]);
   },
 
   /** The kept reversals of a ticket that `payments` (the server's copy) does not show yet. */
@@ -76,6 +82,5 @@ export const UnsavedReversals = {
     kept.keepOnly((entry) => entry.ticketId !== ticketId || !isHeldBy(entry, payments)),
 
   /** Gives up a reversal whose payment the server's ticket does not hold at all. */
-  forget: (entry: UnsavedReversal): Promise<void> =>
-    kept.keepOnly((each) => each.ticketId !== entry.ticketId || each.payment !== entry.payment),
+  forget: (entry: UnsavedReversal): Promise<void> => kept.keepOnly((each) => !sameReversal(each, entry)),
 };

@@ -6,8 +6,8 @@
 import { type Payment, PaymentExt } from "../../model/payment_records";
 import { MessageStatus } from "../../utils/message_status";
 import { roundAmount } from "../../utils/money_utils";
-import { paymentIdentity, UnsavedPayments } from "../../utils/unsaved_payments";
-import { type UnsavedReversal, UnsavedReversals } from "../../utils/unsaved_reversals";
+import { UnsavedPayments } from "../../utils/unsaved_payments";
+import { isReversedPayment, type UnsavedReversal, UnsavedReversals } from "../../utils/unsaved_reversals";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { EditTicketEvent } from "./new_open_ticket_event";
 import { editTicket } from "./ticket_commands_ext";
@@ -52,7 +52,7 @@ export const keptChargeTotal = (ticketId: string): number =>
 
 /** The live payment a kept reversal is of, in the working copy. */
 const reversedPayment = (payments: readonly Payment[], entry: UnsavedReversal): Payment | undefined =>
-  payments.find((payment) => isLive(payment) && paymentIdentity(payment) === entry.payment);
+  payments.find((payment) => isLive(payment) && isReversedPayment(entry, payment));
 
 /** Books the kept reversals on the working copy; gives the one booked last, if any. */
 function bookKeptReversals(bloc: NewOpenTicketBloc, ticketId: string): UnsavedReversal | null {
