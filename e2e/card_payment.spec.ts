@@ -242,10 +242,16 @@ paymentTest(
   async ({ page, sandbox, ticketNumber }) => {
     const consoleLines: string[] = [];
     page.on("console", (line) => consoleLines.push(line.text()));
+    const addresses: string[] = [];
+    page.on("request", (request) => addresses.push(request.url()));
     const due = await amountDue(page);
     await tender(page, "Manual CC").click();
     const cardPage = page.frameLocator("iframe[title='Card entry']");
     await expect(cardPage.getByLabel("Card number")).toBeVisible();
+    const header = sandbox.demo.payProcessor.tecAuthHeader;
+    // the page got its header in a message: neither its address nor the frame's carries it
+    expect(page.frames().map((frame) => frame.url())).not.toContainEqual(expect.stringContaining(header));
+    expect(await page.locator("iframe[title='Card entry']").getAttribute("src")).not.toContain(header);
     await checkScreen(page, "manual card dialog");
     await cardPage.getByLabel("Card number").fill("4111 1111 1111 1112");
     await cardPage.getByLabel("Expiry (MM/YY)").fill("12/39");
@@ -258,6 +264,11 @@ paymentTest(
     await cardPage.getByRole("button", { name: "Submit" }).click();
     await expect(message(page, "Payment received successfully!")).toBeVisible();
     await expect(page.locator("iframe[title='Card entry']")).toBeHidden();
+    // what reaches the back office's access log: no address the browser asked for carries the header
+    await expect
+      .poll(() => addresses.filter((address) => address.includes("manual-cc.html")).length)
+      .toBeGreaterThan(0);
+    expect(addresses.filter((address) => address.includes(header))).toEqual([]);
 
     const ticket = await closedTicket(page, ticketNumber);
     expect(ticket?.payments).toEqual([

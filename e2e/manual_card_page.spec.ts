@@ -1,5 +1,6 @@
-// The manual card page in a real browser: framed by a terminal page of another origin, it answers
-// through postMessage, and a page of an origin it does not know cannot frame it.
+// The manual card page in a real browser: framed by a terminal page of another origin, it takes its
+// header from the terminal's message and answers through postMessage; its address never carries
+// the header, and a page of an origin it does not know cannot frame it.
 
 import { expect, type Page, test } from "@playwright/test";
 import Fastify, { type FastifyInstance } from "fastify";
@@ -41,10 +42,26 @@ test.afterAll(async () => {
   await Promise.all([terminal.close(), stranger.close(), backOffice.close()]);
 });
 
+/** The framing page posts the header to the card page, as the terminal does once it has loaded. */
+const handOver = (page: Page, authHeader: string) =>
+  page.evaluate(
+    ([header, origin]) =>
+      document
+        .querySelector<HTMLIFrameElement>("#card")
+        ?.contentWindow?.postMessage(JSON.stringify({ authHeader: header }), origin),
+    [authHeader, urls.backOffice],
+  );
+
+const frameCardPage = (page: Page, framer: string) =>
+  page.goto(`${framer}/?src=${encodeURIComponent(`${urls.backOffice}/m/demo/manual-cc.html`)}`);
+
+/** Frames the card page and, once it has loaded, hands it the header. */
 async function openFramed(page: Page, framer: string, authHeader: string) {
-  const src = `${urls.backOffice}/m/demo/manual-cc.html?authHeader=${encodeURIComponent(authHeader)}`;
-  await page.goto(`${framer}/?src=${encodeURIComponent(src)}`);
-  return page.frameLocator("#card");
+  await frameCardPage(page, framer);
+  const card = page.frameLocator("#card");
+  await expect(card.getByRole("heading", { name: "Enter card" })).toBeVisible();
+  await handOver(page, authHeader);
+  return card;
 }
 
 const messages = (page: Page) =>
@@ -64,6 +81,8 @@ test("a refused header answers no_auth at once", async ({ page }) => {
 });
 
 test("a keyed card is refused, then tokenised, and cancel answers cancel", async ({ page }) => {
+  const addresses: string[] = [];
+  page.on("request", (request) => addresses.push(request.url()));
   const card = await openFramed(page, urls.terminal, "card-header");
   await expect(card.getByLabel("Card number")).toBeVisible();
   await checkScreen(page, "manual card page");
@@ -83,6 +102,9 @@ test("a keyed card is refused, then tokenised, and cancel answers cancel", async
     response: { token: expect.stringMatching(/^ctk_/), cardMetaData: { maskedPAN: "XXXXXXXXXXXX1111" } },
   });
   await expect(card.getByText("Card accepted.")).toBeVisible();
+  // the header went in messages and request bodies only: no address carries it
+  expect(addresses.filter((address) => address.includes("card-header"))).toEqual([]);
+  expect(page.frames().map((frame) => frame.url())).not.toContainEqual(expect.stringContaining("card-header"));
 
   await page.goto("about:blank");
   const fresh = await openFramed(page, urls.terminal, "card-header");
@@ -91,8 +113,10 @@ test("a keyed card is refused, then tokenised, and cancel answers cancel", async
 });
 
 test("a page of an unknown origin cannot frame the card page", async ({ page }) => {
-  // Framed, the page would answer no_auth at once.
-  await openFramed(page, urls.stranger, "wrong");
+  // Framed, the page would answer no_auth to a wrong header.
+  await frameCardPage(page, urls.stranger);
+  await page.waitForTimeout(500);
+  await handOver(page, "wrong");
   await page.waitForTimeout(500);
   expect(await messages(page)).toEqual([]);
 });

@@ -1,6 +1,6 @@
 // A station host of its own for the demo terminal, with the sandbox's simulated reader already
-// connected, for the payment tests that read cards or swipe gift cards; and the sandbox gateway's
-// test controls and its record of the transactions it keeps.
+// connected and the host's log kept, for the payment tests that read cards or swipe gift cards;
+// and the sandbox gateway's test controls and its record of the transactions it keeps.
 
 import { join } from "node:path";
 import { startHost } from "../host/server";
@@ -11,14 +11,22 @@ import { test as terminalTest } from "./terminal_fixtures";
 export interface ReaderStation {
   url: string;
   reader: SimulatedReader;
+  /** the lines the host logged, at its most detailed level */
+  logLines: string[];
 }
 
 export const test = terminalTest.extend<{ station: ReaderStation }>({
   station: async ({ demoTerminal: _built, workspace }, use) => {
     const reader = new SimulatedReader({ stepMs: 250, scanMs: 100 });
     await reader.connectDevice(simulatedBluetoothReaders[0].address, "BLEEMVT");
-    const host = await startHost({ port: 0, distDir: join(workspace.dir, "demo"), readerDriver: reader });
-    await use({ url: host.url, reader });
+    const logLines: string[] = [];
+    const host = await startHost({
+      port: 0,
+      distDir: join(workspace.dir, "demo"),
+      readerDriver: reader,
+      log: { level: "trace", stream: { write: (line) => logLines.push(line) } },
+    });
+    await use({ url: host.url, reader, logLines });
     await host.close();
     await reader.close();
   },

@@ -47,6 +47,16 @@ async function frame(page: Page, address: string) {
   return page.frameLocator("#framed");
 }
 
+/** Posts the card page's header to the frame, as the terminal does once the page has loaded. */
+const handOverHeader = (page: Page, authHeader: string, origin: string) =>
+  page.evaluate(
+    ([header, target]) =>
+      document
+        .querySelector<HTMLIFrameElement>("#framed")
+        ?.contentWindow?.postMessage(JSON.stringify({ authHeader: header }), target),
+    [authHeader, origin],
+  );
+
 test("the terminal works under its security policy and reaches nothing else", async ({
   page,
   context,
@@ -62,6 +72,11 @@ test("the terminal works under its security policy and reaches nothing else", as
     "referrer-policy": "no-referrer",
     "content-security-policy": expect.stringContaining("script-src 'self'"),
   });
+  // scripts reach no https address beyond those the build names
+  const policy = document?.headers()["content-security-policy"] ?? "";
+  const connections = policy.split("; ").find((entry) => entry.startsWith("connect-src "));
+  expect(connections?.split(" ")).toContain("'self'");
+  expect(connections?.split(" ")).not.toContain("https:");
 
   await page.getByRole("combobox", { name: "Station" }).selectOption({ label: "Front Counter" });
   await page.getByRole("button", { name: "Proceed" }).click();
@@ -73,10 +88,9 @@ test("the terminal works under its security policy and reaches nothing else", as
   await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   expect(await violations(rear)).toEqual([]);
 
-  const card = await frame(
-    page,
-    `${sandbox.urls.manualCardPage}?authHeader=${sandbox.demo.payProcessor.tecAuthHeader}`,
-  );
+  const card = await frame(page, sandbox.urls.manualCardPage);
+  await expect(card.getByRole("heading", { name: "Enter card" })).toBeVisible();
+  await handOverHeader(page, sandbox.demo.payProcessor.tecAuthHeader, new URL(sandbox.urls.manualCardPage).origin);
   await expect(card.getByLabel("Card number")).toBeVisible();
 
   expect(await canFetch(page, `${sandbox.urls.gateway}/`)).toBe(true);
@@ -85,6 +99,18 @@ test("the terminal works under its security policy and reaches nothing else", as
   expect(await page.evaluate((printer) => window.printTestHooks.testReceiptPrinter(printer), receiptPrinter)).toBe(
     "Success",
   );
+  // the receipt still prints the logo, fetched from the back office under the policy
+  const logoPrinter = { ...receiptPrinter, showHeaderLogo: true };
+  const ticket = { _id: "t-logo", ticketNumber: "7", ticketStatus: "Close", ticketTotal: 0, payments: [] };
+  expect(
+    await page.evaluate(([printer, printed]) => window.printTestHooks.printReceipt(printer, printed), [
+      logoPrinter,
+      ticket,
+    ] as const),
+  ).toBe("Success");
+  const printedJobs = await fetch(`${sandbox.urls.printersPage}/api/jobs?printer=${receiptPrinter.IpAddress}`);
+  const { jobs } = (await printedJobs.json()) as { jobs: { text: string }[] };
+  expect(jobs.at(-1)?.text).toMatch(/^\[image \d+x\d+\]/m);
   expect(await violations(page)).toEqual([]);
 
   // the sandbox printers' page is on an origin the build settings do not name

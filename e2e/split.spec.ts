@@ -1,8 +1,10 @@
 // The split page as a server uses it on a four-guest table ticket: one line shared among the
 // guests, every guest to a ticket of its own, a line moved to another ticket and back, the
 // receipts of every ticket, then Done with the unsent lines sent to the kitchen; every ticket read
-// back from the sandbox. The page is reached as a server reaches it: the ticket from the All
-// Tickets tab, its ticket commands through the header's title, then "Split".
+// back from the sandbox. Then a ticket with 10 off and a gratuity split three ways, each split
+// ticket opened on the order screen with its own share. The page is reached as a server reaches
+// it: the ticket from the All Tickets tab, its ticket commands through the header's title, then
+// "Split".
 
 import type { Page } from "@playwright/test";
 import { kitchenItemIds } from "../sandbox/back_office/seed/menu";
@@ -14,6 +16,7 @@ interface StoredLine {
   itemName: string;
   quantity: number;
   itemPrice: number;
+  sharedAmong?: number;
   isSend?: boolean;
 }
 interface StoredTicket {
@@ -56,8 +59,8 @@ const cardOf = (page: Page, title: string) => page.getByRole("region", { name: `
 const line = (page: Page, title: string, name: string) =>
   cardOf(page, title).getByRole("button", { name: new RegExp(`^${name}, quantity`) });
 
-/** Opens the ticket from the All Tickets tab and replaces its order screen with the split page. */
-async function splitFromOrderScreen(page: Page, name: string): Promise<void> {
+/** Opens the ticket on the order screen from the All Tickets tab. */
+async function openFromAllTickets(page: Page, name: string): Promise<void> {
   // the lists loaded at sign-in, before the ticket was put on the sandbox
   await page.reload();
   await page.getByRole("tab", { name: "All Tickets" }).click();
@@ -66,6 +69,11 @@ async function splitFromOrderScreen(page: Page, name: string): Promise<void> {
     .getByTestId("ticket-card")
     .filter({ hasText: name })
     .click();
+}
+
+/** Opens the ticket from the All Tickets tab and replaces its order screen with the split page. */
+async function splitFromOrderScreen(page: Page, name: string): Promise<void> {
+  await openFromAllTickets(page, name);
   await page.getByRole("button", { name, exact: true }).click();
   const commands = page.getByRole("region", { name: "Ticket Commands" });
   await checkScreen(page, "ticket commands page of a table ticket");
@@ -100,7 +108,7 @@ test("a table ticket split among its guests is saved, sent and printed as ticket
 
   // Fries shared among the four guests
   await line(page, "Table 4", "Fries").click({ button: "right" });
-  await expect(cardOf(page, "Table 4").getByRole("button", { name: "Fries, quantity 0.25" })).toHaveCount(4);
+  await expect(cardOf(page, "Table 4").getByRole("button", { name: "Fries, quantity 1/4" })).toHaveCount(4);
 
   // every guest but the first to a ticket of its own
   await cardOf(page, "Table 4")
@@ -148,17 +156,30 @@ test("a table ticket split among its guests is saved, sent and printed as ticket
   )) as unknown as StoredTicket[];
   expect(tickets.map((ticket) => ticket.ticketNumber.split("-")[1]).sort()).toEqual(["1", "2", "3", "4"]);
   const lines = tickets.flatMap((ticket) => ticket.guests.flatMap((guest) => guest.items));
-  for (const [itemName] of menu) {
-    const quantity = lines.filter((stored) => stored.itemName === itemName).reduce((sum, l) => sum + l.quantity, 0);
-    expect(quantity, itemName).toBeCloseTo(1, 10);
+  const cents = (amount: number) => Math.round(amount * 100);
+  for (const [itemName, price] of menu) {
+    const own = lines.filter((stored) => stored.itemName === itemName);
+    expect(
+      own.reduce((sum, l) => sum + cents(l.itemPrice * l.quantity), 0),
+      itemName,
+    ).toBe(cents(price));
   }
+  // 4.99 among four guests: 1.25 for the first, 1.25, 1.25 and 1.24
+  const fries = lines.filter((stored) => stored.itemName === "Fries");
+  expect(fries.map((l) => [l.quantity, l.sharedAmong, l.itemPrice])).toEqual([
+    [1, 4, 1.25],
+    [1, 4, 1.25],
+    [1, 4, 1.25],
+    [1, 4, 1.24],
+  ]);
   expect(lines.every((stored) => stored.isSend === true)).toBe(true);
   for (const ticket of tickets) {
-    const own = ticket.guests.flatMap((guest) => guest.items).reduce((sum, l) => sum + l.itemPrice * l.quantity, 0);
-    expect(Math.abs(ticket.subTotal - own), ticket.ticketNumber).toBeLessThanOrEqual(0.01);
+    const own = ticket.guests
+      .flatMap((guest) => guest.items)
+      .reduce((sum, l) => sum + cents(l.itemPrice * l.quantity), 0);
+    expect(cents(ticket.subTotal), ticket.ticketNumber).toBe(own);
   }
-  const splitTotal = tickets.reduce((sum, ticket) => sum + ticket.ticketTotal, 0);
-  expect(Math.abs(splitTotal - originalTotal)).toBeLessThanOrEqual(0.01 * tickets.length);
+  expect(tickets.reduce((sum, ticket) => sum + cents(ticket.ticketTotal), 0)).toBe(cents(originalTotal));
 
   const kitchenJobs = await printerJobs(printersUrl, kitchen, 4);
   for (const [itemName] of menu)
@@ -166,8 +187,91 @@ test("a table ticket split among its guests is saved, sent and printed as ticket
       kitchenJobs.some((job) => job.text.includes(itemName)),
       itemName,
     ).toBe(true);
+  expect(kitchenJobs.some((job) => /1\/4[^\n]*Fries/.test(job.text))).toBe(true);
 
   // the sandbox is shared with the other browser tests
+  await page.evaluate(
+    (ids) => Promise.all(ids.map((id) => window.ticketTestHooks.deleteTicket(id))),
+    rows.map((row) => String(row._id)),
+  );
+});
+
+/** Three guests with a line of 10 each, 10 off the ticket and a gratuity of 5, all sent. */
+const discountedTicket = () => ({
+  ticketName: "Table 7",
+  ticketType: "Table",
+  tableName: "T7",
+  ticketStatus: "Open",
+  persons: 3,
+  subTotal: 30,
+  discountTotal: 10,
+  gratuityTotal: 5,
+  ticketTotal: 25,
+  amountDue: 25,
+  ticketDiscounts: [{ discountId: "ten-off", discountName: "Ten Off", discountType: "Amount Off", discountValue: 10 }],
+  ticketGratuities: [{ type: "Gratuity", amountType: "fixed", amount: 5, value: 5 }],
+  items: ["Guest 1", "Guest 2", "Guest 3"].map((guest, index) => ({
+    itemId: kitchenItemIds[index],
+    itemName: `Plate ${index + 1}`,
+    guest,
+    quantity: 1,
+    itemPrice: 10,
+    itemTotal: 10,
+    isSend: true,
+  })),
+});
+
+/** The money rows of the order screen's bill, by title. */
+async function billRows(page: Page): Promise<Record<string, string>> {
+  const text = (await page.getByTestId("bill-rows").textContent()) ?? "";
+  return Object.fromEntries(
+    [...text.matchAll(/([A-Za-z/ ]+?)(-?\$[\d,]+\.\d\d)/g)].map((row) => [row[1].trim(), row[2]]),
+  );
+}
+
+test("10 off and a gratuity split three ways: each ticket keeps its share when opened on the order screen", async ({
+  page,
+  demoTerminal,
+  workspace,
+}) => {
+  await signInWithTicketHooks(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
+  expect(await page.evaluate((ticket) => window.ticketTestHooks.createTicket(ticket), discountedTicket())).toBeTruthy();
+  await splitFromOrderScreen(page, "Table 7");
+  await expect(line(page, "Table 7", "Plate 1")).toBeVisible();
+  await cardOf(page, "Table 7")
+    .getByRole("button", { name: /split every guest/ })
+    .click();
+  // the parent's last line took the rounding cent of the discount, the first ticket that of the gratuity
+  const shares: [string, string, string, string][] = [
+    ["Table 7-1", "$3.33", "$1.67", "$8.34"],
+    ["Table 7-2", "$3.33", "$1.67", "$8.34"],
+    ["Table 7-3", "$3.34", "$1.66", "$8.32"],
+  ];
+  for (const [title, discount, gratuity, total] of shares) {
+    const text = (await cardOf(page, title).textContent()) ?? "";
+    expect(text, title).toContain(`Discount${discount}`);
+    expect(text, title).toContain(`Tip/Gratuity${gratuity}`);
+    expect(text, title).toContain(`Total${total}`);
+  }
+  await page.getByRole("button", { name: "Done" }).click();
+  await expect(page.getByRole("status")).toContainText("All split tickets saved successfully!");
+
+  for (const [title, discount, gratuity, total] of shares) {
+    await openFromAllTickets(page, title);
+    const order = page.getByRole("region", { name: "Order" });
+    await expect(order.getByRole("button", { name: /Grand Total/ })).toContainText(`Grand Total : ${total}`);
+    const rows = await billRows(page);
+    expect([rows.Subtotal, rows.Discount, rows["Tip/Gratuity"], rows.Total], title).toEqual([
+      "$10.00",
+      `-${discount}`,
+      gratuity,
+      total,
+    ]);
+    await page.getByRole("banner").getByRole("button", { name: "Back" }).click();
+    await expect(order).toHaveCount(0);
+  }
+
+  const rows = await page.evaluate(() => window.ticketTestHooks.findOpenTickets("Table 7"));
   await page.evaluate(
     (ids) => Promise.all(ids.map((id) => window.ticketTestHooks.deleteTicket(id))),
     rows.map((row) => String(row._id)),

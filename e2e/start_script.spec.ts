@@ -42,10 +42,10 @@ async function startDemo(
   const addresses = await new Promise<string[]>((resolve, reject) => {
     npm.stdout?.on("data", (chunk) => {
       printed += chunk;
-      const terminal = /Zorvane terminal: (http:\S+)/.exec(printed)?.[1];
+      const terminal = /Zorvane terminal: (http:[^\s"]+)/.exec(printed)?.[1];
       const backOffice = /Sandbox back office: (http:\S+)/.exec(printed)?.[1];
       const others = /Sandbox payment gateway: (http:\S+); printed jobs: (http:\S+)/.exec(printed);
-      const readerControls = /Card reader: .*its controls: (http:\S+)/.exec(printed)?.[1];
+      const readerControls = /Card reader: .*its controls: (http:[^\s"]+)/.exec(printed)?.[1];
       if (terminal && backOffice && others && readerControls) {
         resolve([terminal, backOffice, others[1], others[2], readerControls]);
       }

@@ -18,6 +18,8 @@ export interface PolicySettings {
   backOfficeCheckUrl: string;
   /** where crash reports go; empty while no DSN is set (the DSN itself, a secret, is not kept here) */
   crashReportingOrigin: string;
+  /** the one origin besides the back office's the company logo may come from; empty for none */
+  companyLogoOrigin: string;
 }
 
 const keys: (keyof PolicySettings)[] = [
@@ -27,6 +29,7 @@ const keys: (keyof PolicySettings)[] = [
   "paymentGatewayOrigin",
   "backOfficeCheckUrl",
   "crashReportingOrigin",
+  "companyLogoOrigin",
 ];
 
 function originOf(address: string): string {
@@ -48,6 +51,7 @@ export function policySettings(env: Record<string, string | undefined>): PolicyS
     paymentGatewayOrigin: setting("VITE_PAYMENT_GATEWAY_ORIGIN"),
     backOfficeCheckUrl: setting("VITE_BACK_OFFICE_CHECK_URL"),
     crashReportingOrigin: dsn ? originOf(dsn) : "",
+    companyLogoOrigin: settingOr(env.VITE_COMPANY_LOGO_ORIGIN, ""),
   };
 }
 

@@ -152,6 +152,62 @@ describe("events", () => {
   });
 });
 
+describe("card data and swipes", () => {
+  const listen = (terminal: Awaited<ReturnType<typeof connect>>) =>
+    terminal.socket.send(JSON.stringify({ kind: "listen", channel: "zorvane.event/magtek" }));
+  const events = (terminal: Awaited<ReturnType<typeof connect>>) =>
+    terminal.received.filter((message) => message.kind === "event").map((message) => message.event);
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+
+  /** Two terminals listening to one reader. */
+  async function twoTerminals() {
+    const reader = await connectedReader();
+    const host = await channels(reader);
+    const owner = await connect(host);
+    const other = await connect(host);
+    listen(owner);
+    listen(other);
+    await settle();
+    return { reader, host, owner, other };
+  }
+
+  it("go only to the socket that started the transaction; status texts go to every listener", async () => {
+    const { owner, other } = await twoTerminals();
+    await owner.call("startTransaction");
+    await settle();
+    const statuses = ["PRESENT CARD", "Reading card", "APPROVED"];
+    expect(events(owner)).toEqual([...statuses, expect.objectContaining({ type: "token", arq: expect.any(String) })]);
+    expect(events(other)).toEqual(statuses);
+  });
+
+  it("go only to the socket that turned the stripe reader on", async () => {
+    const { reader, owner, other } = await twoTerminals();
+    await owner.call("setMSROn");
+    reader.swipeCard("6001000000000002");
+    await settle();
+    expect(events(owner)).toEqual([";6001000000000002=49121010000000000000?"]);
+    expect(events(other)).toEqual([]);
+  });
+
+  it("stay with the owner when another socket's start is refused, and go nowhere once it left", async () => {
+    const { reader, owner, other } = await twoTerminals();
+    await owner.call("setMSROn");
+    reader.dropConnection();
+    await settle();
+    expect(await other.call("setMSROn")).toMatchObject({ error: { code: "reader-error" } });
+    await reader.connectDevice(simulatedBluetoothReaders[0].address, "BLEEMVT");
+    reader.swipeCard("6001000000000003");
+    await reader.setMSROn();
+    await settle();
+    expect(events(owner)).toEqual(["Card reader disconnected", ";6001000000000003=49121010000000000000?"]);
+    owner.socket.close();
+    await settle();
+    reader.swipeCard("6001000000000004");
+    await settle();
+    expect(events(other)).toEqual(["Card reader disconnected"]);
+  });
+});
+
 describe("origins", () => {
   it.each(["http://evil.example", ""])("refuses a socket from origin %j", async (origin) => {
     const host = await channels(new SimulatedReader());

@@ -1,6 +1,7 @@
 // The card-reader channels: one WebSocket, "/channels", on which the terminal calls the reader's
 // methods and listens to its events. Every frame is checked; a bad one is answered with an error
-// and the connection stays up. Card data pass through to the terminal and are never logged.
+// and the connection stays up. Card data pass through to the terminal that asked for them only
+// (`ReaderEventRouting`) and are never logged.
 
 import fastifyWebsocket from "@fastify/websocket";
 import type { FastifyInstance, preHandlerHookHandler } from "fastify";
@@ -17,6 +18,7 @@ import {
   readerMethodChannel,
   readTerminalMessage,
 } from "./channel_messages";
+import { ReaderEventRouting } from "./reader_event_routing";
 
 class CallRefused extends Error {
   constructor(
@@ -59,7 +61,14 @@ const methodTables: Record<CallMessage["channel"], MethodTable> = {
   [permissionChannel]: permissionMethods,
 };
 
-async function answerCall(driver: ReaderDriver | undefined, call: CallMessage): Promise<HostMessage> {
+/** Runs one method of the driver; the routing learns who started a transaction or a swipe. */
+type CallRunner = (method: string, run: () => Promise<unknown>) => Promise<unknown>;
+
+async function answerCall(
+  driver: ReaderDriver | undefined,
+  call: CallMessage,
+  runCall: CallRunner,
+): Promise<HostMessage> {
   const method = Object.hasOwn(methodTables[call.channel], call.method)
     ? methodTables[call.channel][call.method]
     : undefined;
@@ -74,7 +83,8 @@ async function answerCall(driver: ReaderDriver | undefined, call: CallMessage): 
     };
   }
   try {
-    return { kind: "reply", id: call.id, result: (await method(driver, call.arguments)) ?? null };
+    const result = await runCall(call.method, () => method(driver, call.arguments));
+    return { kind: "reply", id: call.id, result: result ?? null };
   } catch (error) {
     const code = error instanceof CallRefused ? error.code : "reader-error";
     const message = error instanceof Error ? error.message : "The reader failed";
@@ -94,9 +104,10 @@ export async function registerCardReaderChannels(
 ): Promise<void> {
   await app.register(fastifyWebsocket, { options: { maxPayload: maxFrameBytes } });
   const sockets = new Set<WebSocket>();
-  const listeners = new Set<WebSocket>();
-  const stopEvents = driver?.onEvent((event: ReaderEvent) => {
-    for (const socket of listeners) send(socket, { kind: "event", channel: readerEventChannel, event });
+  const routing = new ReaderEventRouting<WebSocket>();
+  const stopEvents = driver?.onEvent((readerEvent: ReaderEvent) => {
+    const { sockets: to, event } = routing.route(readerEvent);
+    for (const socket of to) send(socket, { kind: "event", channel: readerEventChannel, event });
   });
   // A closing host drops its terminals at once rather than waiting for each to answer the close.
   app.addHook("preClose", async () => {
@@ -110,13 +121,15 @@ export async function registerCardReaderChannels(
       if (isBinary) return send(socket, badFrame("Frames are text"));
       const message = readTerminalMessage(data.toString());
       if ("refused" in message) return send(socket, message.refused);
-      if (message.kind === "call") void answerCall(driver, message).then((reply) => send(socket, reply));
-      else if (message.kind === "listen") listeners.add(socket);
-      else listeners.delete(socket);
+      if (message.kind === "call") {
+        const runCall: CallRunner = (method, run) => routing.call(socket, method, run);
+        void answerCall(driver, message, runCall).then((reply) => send(socket, reply));
+      } else if (message.kind === "listen") routing.listen(socket);
+      else routing.cancel(socket);
     });
     socket.on("close", () => {
       sockets.delete(socket);
-      listeners.delete(socket);
+      routing.drop(socket);
     });
   });
 }

@@ -23,8 +23,17 @@ export interface ReaderCardData {
   DFDF57: string;
 }
 
-/** A status text of a transaction, the text of a swiped card, or the card data. */
-export type ReaderEvent = string | ReaderCardData;
+/** The text the stripe reader read from a swiped card, told apart from the status texts. */
+export interface SwipedCard {
+  type: "swipe";
+  text: string;
+}
+
+/**
+ * A status text of a transaction, a swiped card, or the card data. The host passes status texts to
+ * every listening terminal, a swiped card and card data only to the one that asked for them.
+ */
+export type ReaderEvent = string | ReaderCardData | SwipedCard;
 
 export interface ReaderDriver {
   isDeviceConnected(): Promise<boolean>;

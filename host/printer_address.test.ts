@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { isPrinterIp, printerHost, printerIp, type ResolveHost } from "./printer_address";
+import { isPrinterIp, printerHost, printerIp, type ResolveHost, readPrinterNetwork } from "./printer_address";
 
 describe("reading a printer address", () => {
   it.each([
@@ -101,7 +101,32 @@ describe("finding the address to dial", () => {
     expect(await printerIp(host, resolve)).toBe(ip);
   });
 
+  it("dials only on the location's printer network when one is set", async () => {
+    const network = readPrinterNetwork("192.168.1.0/24");
+    expect(await printerIp("mixed.local", resolve, network)).toBe("192.168.1.9");
+    expect(await printerIp("10.1.2.3", resolve, network)).toBeUndefined();
+  });
+
   it("resolves a real name through the system", async () => {
     expect(await printerIp("localhost")).toMatch(/^(127\.0\.0\.1|::1)$/);
   });
+});
+
+describe("the printer network setting", () => {
+  it.each([
+    ["192.168.1.0/24", ["192.168.1.7"], ["192.168.2.7", "10.0.0.1"]],
+    ["10.20.0.0/16, 127.0.0.0/8", ["10.20.3.4", "127.0.0.9"], ["10.21.0.1", "192.168.1.1"]],
+    ["fd00::/8", ["fd00::5"], ["fc00::5", "10.0.0.1"]],
+  ])("%s takes %j and not %j", (list, inside, outside) => {
+    const network = readPrinterNetwork(list);
+    for (const ip of inside) expect(network?.(ip)).toBe(true);
+    for (const ip of outside) expect(network?.(ip)).toBe(false);
+  });
+
+  it.each(["", "192.168.1.0", "192.168.1.0/33", "8.8.8.0/24", "169.254.0.0/16", "kitchen.local/24", "10.0.0.0/8,"])(
+    "refuses %j",
+    (list) => {
+      expect(readPrinterNetwork(list)).toBeUndefined();
+    },
+  );
 });

@@ -57,6 +57,32 @@ export function isPrinterIp(ip: string): boolean {
   }
 }
 
+/** Whether an IP address lies on the networks the location's printers are on. */
+export type PrinterNetwork = (ip: string) => boolean;
+
+/** Any of the location's networks: the private and loopback ranges above. */
+export const anyLocalNetwork: PrinterNetwork = () => true;
+
+const cidr = /^([^/\s]+)\/(\d{1,3})$/;
+
+/**
+ * The networks of a list such as "192.168.1.0/24, 10.20.0.0/16", each starting on one of the
+ * location's own addresses; none when an entry is not such a network. Printers are dialled only
+ * where both these and the private ranges allow, so a list can narrow the ranges, never widen them.
+ */
+export function readPrinterNetwork(list: string): PrinterNetwork | undefined {
+  const networks = new BlockList();
+  const entries = list.split(",").map((entry) => entry.trim());
+  for (const entry of entries) {
+    const [, network, prefixText] = cidr.exec(entry) ?? [];
+    const family = network ? isIP(network) : 0;
+    const prefix = Number(prefixText);
+    if (family === 0 || prefix > (family === 4 ? 32 : 128) || !isPrinterIp(network)) return undefined;
+    networks.addSubnet(network, prefix, family === 4 ? "ipv4" : "ipv6");
+  }
+  return (ip) => networks.check(ip, isIP(ip) === 4 ? "ipv4" : "ipv6");
+}
+
 /** Every address a host name stands for, in the resolver's order. */
 export type ResolveHost = (name: string) => Promise<string[]>;
 
@@ -65,11 +91,16 @@ const systemResolver: ResolveHost = async (name) =>
 
 /**
  * The IP address to dial for a host from `printerHost`: an IP literal when it passes the network
- * test, for a name the first of its addresses that does; none otherwise or when the name does not
- * resolve.
+ * test (and lies on `network`), for a name the first of its addresses that does; none otherwise or
+ * when the name does not resolve.
  */
-export async function printerIp(host: string, resolve: ResolveHost = systemResolver): Promise<string | undefined> {
-  if (isIP(host) !== 0) return isPrinterIp(host) ? host : undefined;
+export async function printerIp(
+  host: string,
+  resolve: ResolveHost = systemResolver,
+  network: PrinterNetwork = anyLocalNetwork,
+): Promise<string | undefined> {
+  const dialable = (ip: string) => isPrinterIp(ip) && network(ip);
+  if (isIP(host) !== 0) return dialable(host) ? host : undefined;
   const addresses = await resolve(host).catch(() => []);
-  return addresses.find(isPrinterIp);
+  return addresses.find(dialable);
 }

@@ -31,6 +31,17 @@ interface JobBody {
   data?: unknown;
 }
 
+/** A printer's last result, for the host's health answer. */
+export interface PrinterResult {
+  printer: string;
+  result: string;
+  /** when the job was answered, ISO 8601 */
+  at: string;
+}
+
+/** Printers remembered for the health answer: a location has a handful; addresses come from the back office. */
+const rememberedPrinters = 32;
+
 interface HeldJob {
   /** aborts when the deadline passes or the request goes away unanswered */
   ending: AbortSignal;
@@ -38,11 +49,12 @@ interface HeldJob {
   bodyRead: boolean;
 }
 
+/** Serves the relay; gives the last result of each printer that had a job. */
 export function registerPrinterRelay(
   app: FastifyInstance,
   guard: onRequestHookHandler,
   options: PrinterRelayOptions = {},
-): void {
+): () => PrinterResult[] {
   const {
     jobDeadlineMs = relayJobDeadlineMs,
     startWindowMs = 2000,
@@ -52,6 +64,12 @@ export function registerPrinterRelay(
   const lines = new PrinterLines();
   const heldJobs = new WeakMap<FastifyRequest, HeldJob>();
   let held = 0;
+  const lastResults = new Map<string, PrinterResult>();
+  const remember = (printer: string, result: string) => {
+    lastResults.delete(printer);
+    lastResults.set(printer, { printer, result, at: new Date().toISOString() });
+    if (lastResults.size > rememberedPrinters) lastResults.delete(lastResults.keys().next().value ?? "");
+  };
 
   // Counted before the body is read, so that a flood of jobs is refused instead of filling memory.
   const holdJob: onRequestHookHandler = async (request, reply) => {
@@ -89,12 +107,16 @@ export function registerPrinterRelay(
       // the job's bytes are all a waiting job holds; its text form may go
       request.body = {};
       const { ending, deadlineAt } = job;
-      const result = await lines.run(host.toLowerCase(), ending, printingFailed, async () =>
+      const printer = host.toLowerCase();
+      const result = await lines.run(printer, ending, printingFailed, async () =>
         deadlineAt - Date.now() < startWindowMs
           ? printingFailed
           : sendToPrinter(host, bytes, { ...sendOptions, signal: ending }),
       );
+      remember(printer, result);
+      request.log.info({ printer, result, bytes: bytes.length }, "print job answered");
       return { result };
     },
   );
+  return () => [...lastResults.values()];
 }

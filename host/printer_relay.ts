@@ -4,7 +4,7 @@
 // missing kitchen ticket is worse than a reprint.
 
 import { connect } from "node:net";
-import { printerHost, printerIp, printerPort, type ResolveHost } from "./printer_address";
+import { type PrinterNetwork, printerHost, printerIp, printerPort, type ResolveHost } from "./printer_address";
 
 export const printSuccess = "Success";
 export const printerConnectionTimeout = "Error. Printer connection timeout";
@@ -22,6 +22,8 @@ export interface PrinterSendOptions {
   /** how long the printer has to close its side once every byte is written */
   closeTimeoutMs?: number;
   resolve?: ResolveHost;
+  /** the location's printer networks; any of its private ranges when not given */
+  network?: PrinterNetwork;
   /** ends the job at once as failed: its deadline passed or nobody waits for the answer */
   signal?: AbortSignal;
 }
@@ -39,7 +41,7 @@ export async function sendToPrinter(
   if (!host) return printerConnectionTimeout;
   if (signal.aborted) return printingFailed;
   const connectBy = Date.now() + connectTimeoutMs;
-  const ip = await withinTime(printerIp(host, options.resolve), connectTimeoutMs, signal);
+  const ip = await withinTime(printerIp(host, options.resolve, options.network), connectTimeoutMs, signal);
   if (!ip) return signal.aborted ? printingFailed : printerConnectionTimeout;
   return writeJob(ip, bytes, { ...options, signal }, connectBy - Date.now());
 }

@@ -32,7 +32,7 @@ describe("the content security policy", () => {
     expect(directives(contentSecurityPolicy(policySettings({})))).toEqual({
       "default-src": ["'self'"],
       "script-src": ["'self'"],
-      "connect-src": ["'self'", "http://127.0.0.1:4300", "http://127.0.0.1:4310", "https:"],
+      "connect-src": ["'self'", "http://127.0.0.1:4300", "http://127.0.0.1:4310"],
       "img-src": ["'self'", "http://127.0.0.1:4300", "https:"],
       "frame-src": ["http://127.0.0.1:4300"],
       "object-src": ["'none'"],
@@ -42,7 +42,7 @@ describe("the content security policy", () => {
     });
   });
 
-  it("follows a merchant build: sub-domain wildcards, the gateway and crash reporting when a DSN is set", () => {
+  it("follows a merchant build: sub-domain wildcards, the gateway, the logo's origin and crash reporting when a DSN is set", () => {
     const settings = policySettings({
       VITE_ADMIN_BASE_URL: "https://admin.example.com/api/superadmin/",
       VITE_MERCHANT_BASE_URL_TEMPLATE: "https://%s.example.com/api/",
@@ -50,6 +50,7 @@ describe("the content security policy", () => {
       VITE_PAYMENT_GATEWAY_ORIGIN: "https://gateway.example.net",
       VITE_BACK_OFFICE_CHECK_URL: "https://admin.example.com/",
       VITE_SENTRY_DSN: "https://abc123@o42.ingest.example.io/7",
+      VITE_COMPANY_LOGO_ORIGIN: "https://logos.example.org",
     });
     const policy = contentSecurityPolicy(settings);
     expect(directives(policy)).toMatchObject({
@@ -59,9 +60,15 @@ describe("the content security policy", () => {
         "https://*.example.com",
         "https://gateway.example.net",
         "https://o42.ingest.example.io",
+        "https://logos.example.org",
+      ],
+      "img-src": [
+        "'self'",
+        "https://admin.example.com",
+        "https://*.example.com",
+        "https://logos.example.org",
         "https:",
       ],
-      "img-src": ["'self'", "https://admin.example.com", "https://*.example.com", "https:"],
       "frame-src": ["https://*.cards.example.com"],
     });
     expect(policy).not.toContain("abc123");

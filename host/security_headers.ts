@@ -1,7 +1,8 @@
 // The headers the host sends with everything it serves. The content security policy lets the
 // terminal reach only what its build settings name: its own origin, the back office, the payment
-// gateway, crash reporting when it is on, https pictures (the back office gives the logo's
-// address), and frames of the manual card page only; nothing may frame the terminal.
+// gateway, crash reporting when it is on and the company logo's origin; pictures also from https
+// addresses (the back office gives each menu item's picture address); frames of the manual card
+// page only; nothing may frame the terminal. No script may reach any other address.
 
 import type { PolicySettings } from "./build_settings_file";
 
@@ -31,12 +32,13 @@ const sources = (...addresses: string[]): string[] => [
 export function contentSecurityPolicy(settings: PolicySettings): string {
   const backOffice = sources(settings.adminBaseUrl, settings.merchantBaseUrlTemplate, settings.backOfficeCheckUrl);
   const services = sources(settings.paymentGatewayOrigin, settings.crashReportingOrigin);
+  const logo = sources(settings.companyLogoOrigin);
   const cardPage = sources(settings.manualCardFormUrl);
   const directives: [string, ...string[]][] = [
     ["default-src", "'self'"],
     ["script-src", "'self'"],
-    ["connect-src", "'self'", ...new Set([...backOffice, ...services]), "https:"],
-    ["img-src", "'self'", ...backOffice, "https:"],
+    ["connect-src", "'self'", ...new Set([...backOffice, ...services, ...logo])],
+    ["img-src", "'self'", ...new Set([...backOffice, ...logo]), "https:"],
     ["frame-src", ...(cardPage.length > 0 ? cardPage : ["'none'"])],
     ["object-src", "'none'"],
     ["base-uri", "'none'"],

@@ -7,6 +7,8 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { readPolicySettings } from "./build_settings_file";
 import { registerCardReaderChannels } from "./card_reader_channels";
 import type { ReaderDriver } from "./card_reader_driver";
+import { registerHealth } from "./health_route";
+import { type HostLog, logErrors, loggerOptions } from "./host_log";
 import { ownHostGuard, ownOriginGuard, ownOrigins } from "./own_origin";
 import { type PrinterRelayOptions, registerPrinterRelay } from "./printer_jobs_route";
 import { securityHeaders } from "./security_headers";
@@ -21,6 +23,10 @@ export interface HostOptions {
   printerRelay?: PrinterRelayOptions;
   /** the station's card reader; without one the reader's methods answer that there is none */
   readerDriver?: ReaderDriver;
+  /** the driver's description, for the health answer */
+  readerName?: string;
+  /** the host's log; none unless given */
+  log?: HostLog;
 }
 
 export interface RunningHost {
@@ -34,7 +40,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   if (!existsSync(distDir)) throw new Error(`No built terminal in ${distDir}: run the build first`);
   const headers = securityHeaders(readPolicySettings(distDir));
   // Closing ends every connection, also one the browser opened ahead and never used.
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const app = Fastify({ ...loggerOptions(options.log), forceCloseConnections: true });
+  logErrors(app);
   let origins: string[] = [];
   const own = () => origins;
   app.addHook("onRequest", ownHostGuard(own));
@@ -42,7 +49,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     reply.headers(headers);
     return payload;
   });
-  registerPrinterRelay(app, ownOriginGuard(own), options.printerRelay);
+  const printerResults = registerPrinterRelay(app, ownOriginGuard(own), options.printerRelay);
+  registerHealth(app, { readerDriver: options.readerDriver, readerName: options.readerName, printerResults });
   await registerCardReaderChannels(app, ownOriginGuard(own), options.readerDriver);
   // Dotfiles (settings, version control) are never served, the build's own settings file included.
   await app.register(fastifyStatic, { root: distDir, index: ["index.html"], dotfiles: "deny" });

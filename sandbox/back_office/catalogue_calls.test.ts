@@ -135,10 +135,11 @@ describe("menu", () => {
 
 describe("manual card page", () => {
   it("is served per merchant and accepts only the header of the merchant's settings", async () => {
-    const page = (query: string) => fetch(`${sandbox.sandbox.urls.manualCardPage}${query}`);
-    const accepted = await (await page("?authHeader=card-page-auth")).text();
-    expect(accepted).toContain('data-auth="accepted"');
-    expect(await (await page("?authHeader=wrong")).text()).toContain('data-auth="refused"');
+    expect((await fetch(sandbox.sandbox.urls.manualCardPage)).status).toBe(200);
+    const check = async (authHeader: string) =>
+      (await sandbox.request("POST", "/m/demo/manual-cc/check", { authHeader })).body;
+    expect(await check("card-page-auth")).toEqual({ status: "accepted" });
+    expect(await check("wrong")).toEqual({ status: "no_auth" });
     expect((await sandbox.request("GET", "/m/nobody/manual-cc.html")).status).toBe(404);
   });
 

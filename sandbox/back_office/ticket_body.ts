@@ -41,6 +41,7 @@ const lineSchema: Schema = {
   taxes: "objects",
   otherCharge: "number",
   gratuity: "number",
+  sharedAmong: "number",
   isVoided: "bool",
   isTaxRemoved: "bool",
   upcharge: "number",

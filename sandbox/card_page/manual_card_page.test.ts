@@ -23,42 +23,51 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 const page = (subdomain: string, query = "") => fetch(`${url}/m/${subdomain}/manual-cc.html${query}`);
-const tokenise = async (subdomain: string, body: unknown) => {
-  const response = await fetch(`${url}/m/${subdomain}/manual-cc/token`, {
+const postTo = async (subdomain: string, path: string, body: unknown) => {
+  const response = await fetch(`${url}/m/${subdomain}/${path}`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify(body),
   });
   return response.json();
 };
+const tokenise = (subdomain: string, body: unknown) => postTo(subdomain, "manual-cc/token", body);
+const check = (subdomain: string, body: unknown) => postTo(subdomain, "manual-cc/check", body);
 
 describe("serving the page", () => {
   it("serves a merchant's page that only its terminal may frame, without caching", async () => {
-    const response = await page("demo", "?authHeader=demo-card-header");
+    const response = await page("demo");
     expect(response.status).toBe(200);
-    expect(await response.text()).toContain('data-auth="accepted"');
+    // the page learns which origins may hand it its header, and nothing else
+    expect(await response.text()).toContain('data-framers="http://127.0.0.1:4173"');
     expect(response.headers.get("content-security-policy")).toContain("frame-ancestors http://127.0.0.1:4173");
     expect(response.headers.get("content-security-policy")).toContain("script-src 'self'");
     expect(response.headers.get("cache-control")).toBe("no-store");
   });
 
-  it.each([
-    { name: "no header", subdomain: "demo", query: "" },
-    { name: "another merchant's header", subdomain: "bare", query: "?authHeader=demo-card-header" },
-    {
-      name: "markup for a header",
-      subdomain: "demo",
-      query: `?authHeader=${encodeURIComponent('"><script>x()</script>')}`,
-    },
-  ])("refuses $name without echoing it", async ({ subdomain, query }) => {
-    const html = await (await page(subdomain, query)).text();
-    expect(html).toContain('data-auth="refused"');
+  it("takes no header from its address and echoes none", async () => {
+    const html = await (await page("demo", `?authHeader=${encodeURIComponent('"><script>x()</script>')}`)).text();
     expect(html).not.toContain("script>x()");
-    expect(html).not.toContain("demo-card-header");
+    expect(html).not.toContain("authHeader");
+  });
+
+  it.each([
+    { name: "the merchant's header", subdomain: "demo", body: { authHeader: "demo-card-header" }, status: "accepted" },
+    {
+      name: "another merchant's header",
+      subdomain: "bare",
+      body: { authHeader: "demo-card-header" },
+      status: "no_auth",
+    },
+    { name: "an empty header", subdomain: "demo", body: { authHeader: "" }, status: "no_auth" },
+    { name: "no header", subdomain: "demo", body: {}, status: "no_auth" },
+  ])("checks $name handed over by the terminal: $status", async ({ subdomain, body, status }) => {
+    expect(await check(subdomain, body)).toEqual({ status });
   });
 
   it("answers 404 for an unknown merchant", async () => {
-    expect((await page("nobody", "?authHeader=x")).status).toBe(404);
+    expect((await page("nobody")).status).toBe(404);
+    expect((await check("nobody", { authHeader: "x" })).status).toBe(404);
   });
 
   it.each([

@@ -1,6 +1,8 @@
 // The merchant's manual card page: a form that turns a keyed-in card into a gateway token and
-// answers the terminal that frames it through the "Toaster" channel. Register it under the
-// merchant's prefix, e.g. app.register(manualCardPage, { prefix: "/m/:subdomain", authHeaderOf }).
+// answers the terminal that frames it through the "Toaster" channel. The page's address carries
+// nothing secret: the terminal posts the header to the loaded page, which checks where the message
+// came from and then asks "manual-cc/check" whether the header is this merchant's. Register it
+// under the merchant's prefix, e.g. app.register(manualCardPage, { prefix: "/m/:subdomain", authHeaderOf }).
 
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -28,7 +30,8 @@ const asset = (name: string) => readFileSync(join(here, name), "utf8");
 const PAGE_SCRIPT = asset("card_form.js");
 const PAGE_STYLE = asset("card_form.css");
 
-type PageRequest = { Params: { subdomain: string }; Querystring: { authHeader?: string } };
+type PageRequest = { Params: { subdomain: string } };
+type HeaderRequest = { Params: { subdomain: string }; Body: unknown };
 
 export const manualCardPage: FastifyPluginAsync<ManualCardPageOptions> = async (app, options) => {
   const ancestors = (options.frameAncestors ?? DEFAULT_FRAME_ANCESTORS).join(" ");
@@ -45,18 +48,23 @@ export const manualCardPage: FastifyPluginAsync<ManualCardPageOptions> = async (
 
   app.get<PageRequest>("/manual-cc.html", async (request, reply) => {
     if (!merchantKnown(request.params.subdomain, reply)) return reply;
-    const authorised = accepts(request.params.subdomain, request.query.authHeader);
     return reply
       .header("content-security-policy", policy)
       .header("cache-control", "no-store")
       .header("referrer-policy", "no-referrer")
       .type("text/html; charset=utf-8")
-      .send(renderPage(authorised));
+      .send(renderPage(ancestors));
+  });
+  app.post<HeaderRequest>("/manual-cc/check", async (request, reply) => {
+    if (!merchantKnown(request.params.subdomain, reply)) return reply;
+    reply.header("cache-control", "no-store");
+    const body = isJsonObject(request.body) ? request.body : {};
+    return { status: accepts(request.params.subdomain, body.authHeader) ? "accepted" : "no_auth" };
   });
   app.get("/manual-cc.js", async (_request, reply) => reply.type("text/javascript; charset=utf-8").send(PAGE_SCRIPT));
   app.get("/manual-cc.css", async (_request, reply) => reply.type("text/css; charset=utf-8").send(PAGE_STYLE));
 
-  app.post<{ Params: { subdomain: string }; Body: unknown }>("/manual-cc/token", async (request, reply) => {
+  app.post<HeaderRequest>("/manual-cc/token", async (request, reply) => {
     if (!merchantKnown(request.params.subdomain, reply)) return reply;
     reply.header("cache-control", "no-store");
     const body = isJsonObject(request.body) ? request.body : {};
@@ -99,8 +107,11 @@ function errorAnswer(error: string) {
   };
 }
 
-/** The page holds no request data: the script reads the header from the address itself. */
-function renderPage(authorised: boolean): string {
+const escapeAttribute = (text: string) =>
+  text.replaceAll("&", "&amp;").replaceAll('"', "&quot;").replaceAll("<", "&lt;").replaceAll(">", "&gt;");
+
+/** The page holds no request data, only the origins that may frame it and hand it its header. */
+function renderPage(framers: string): string {
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -110,7 +121,7 @@ function renderPage(authorised: boolean): string {
 <link rel="stylesheet" href="manual-cc.css">
 <script src="manual-cc.js" defer></script>
 </head>
-<body data-auth="${authorised ? "accepted" : "refused"}">
+<body data-framers="${escapeAttribute(framers)}">
 <main>
 <h1>Enter card</h1>
 <form id="card-form" autocomplete="off" novalidate hidden>

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from "vitest";
-import type { ReaderEvent } from "../../host/card_reader_driver";
+import type { ReaderCardData, ReaderEvent } from "../../host/card_reader_driver";
 import { applyReaderControl, type RunningSimulatedReader, startSimulatedReader } from "./reader_controls";
 import { SimulatedReader, simulatedBluetoothReaders, simulatedUsbReaders } from "./simulated_reader";
 
@@ -66,7 +66,9 @@ describe("transactions", () => {
       await reader.startTransaction();
       await settled(reader);
     }
-    const cards = events.filter((event) => typeof event !== "string");
+    const cards = events.filter(
+      (event): event is ReaderCardData => typeof event !== "string" && event.type === "token",
+    );
     expect(cards).toHaveLength(2);
     for (const card of cards) {
       expect(card).toEqual({
@@ -107,7 +109,7 @@ describe("test controls", () => {
     expect(applyReaderControl(reader, { outcome: "swipe", cardNumber: "6001000000000002" })).toBe(true);
     expect(events).toEqual([]);
     await reader.setMSROn();
-    expect(events).toEqual([";6001000000000002=49121010000000000000?"]);
+    expect(events).toEqual([{ type: "swipe", text: ";6001000000000002=49121010000000000000?" }]);
   });
 
   it("leaves the next call unanswered, then answers again", async () => {

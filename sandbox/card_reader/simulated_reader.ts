@@ -179,7 +179,7 @@ export class SimulatedReader implements ReaderDriver {
     if (this.pendingSwipe === null) return;
     const cardNumber = this.pendingSwipe;
     this.pendingSwipe = null;
-    this.emit(swipedTrack(cardNumber));
+    this.emit({ type: "swipe", text: swipedTrack(cardNumber) });
   }
 
   private stopTransaction(): void {

@@ -59,6 +59,8 @@ const itemsTable = {
   parentGuestIndex: int(),
   parentItemIndex: int(),
   isSplitBetweenGuest: bool(),
+  /** a line shared among guests: how many shares the line was cut into (absent on a whole line) */
+  sharedAmong: int(),
   isVoided: bool(),
   voidDetails: nested(TicketVoidModelCodec),
   isTaxRemoved: bool(),
@@ -199,6 +201,12 @@ export const ItemsExt = {
 
   getDiscountedPrice(line: Items): number {
     return roundAmount(ItemsExt.getTotalItemPrice(line) + (line.upcharge ?? 0) - ItemsExt.getTotalDiscount(line));
+  },
+
+  /** The quantity as printed and shown: "1/3" for one of three shares of a line of 1. */
+  quantityText(line: Items): string {
+    const quantity = String(line.quantity ?? 0);
+    return line.sharedAmong != null && line.sharedAmong > 1 ? `${quantity}/${line.sharedAmong}` : quantity;
   },
 
   getExtItemPrice: (line: Items): number => roundAmount((line.itemPrice ?? 0) * (line.quantity ?? 0)),

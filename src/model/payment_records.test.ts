@@ -61,9 +61,20 @@ describe("payment", () => {
       { tenderType: "Gift Card", cardType: "x", cardLast4: "6035", amount: 1234.5, tip: 3 },
       "$1,234.50 - Gift Card (6035)",
     ],
+    // a gift card payment keeps the card's whole number; only its last four show
+    [{ tenderType: "Gift Card", cardLast4: "6001000000000002", amount: 5 }, "$5.00 - Gift Card (0002)"],
     [{ tenderType: "Cash", amount: 7 }, "$7.00 - Cash"],
   ])("describes %j as %s", (payment, text) => {
     expect(PaymentExt.getPaymentInfoString(payment)).toBe(text);
+  });
+
+  it.each<[string | null | undefined, string]>([
+    [" 6001000000000001 ", "0001"],
+    ["4242", "4242"],
+    ["42", "42"],
+    [undefined, ""],
+  ])("shows of the card %j only %j", (cardLast4, shown) => {
+    expect(PaymentExt.shownCardLast4({ cardLast4 })).toBe(shown);
   });
 
   it.each([

@@ -46,6 +46,9 @@ const tenderIs = (payment: Payment, test: (tender: string) => boolean): boolean 
   return tender != null && !StrExt.isNullEmptyString(tender) && test(tender);
 };
 
+/** The last four digits of a card number, the most of it a screen or a print shows; "" for none. */
+export const cardLast4Of = (cardNumber: string | null | undefined): string => (cardNumber ?? "").trim().slice(-4);
+
 export const PaymentExt = {
   isCardPayment: (payment: Payment): boolean => tenderIs(payment, (tender) => CARD_TENDERS.includes(tender)),
   isGiftCard: (payment: Payment): boolean => tenderIs(payment, (tender) => tender === "Gift Card"),
@@ -63,13 +66,21 @@ export const PaymentExt = {
     );
   },
 
+  /**
+   * The card digits a screen or a print may show: the last four, "" without a card. A gift card
+   * payment keeps the card's whole number in `cardLast4`, since its tip looks the card up by it;
+   * that number is never shown or printed whole.
+   */
+  shownCardLast4: (payment: Payment): string => cardLast4Of(payment.cardLast4),
+
   getPaymentInfoString(payment: Payment): string {
     const money = getCurrencyString(PaymentExt.getTotalAmount(payment));
+    const last4 = PaymentExt.shownCardLast4(payment);
     if (PaymentExt.isCardPayment(payment)) {
       const brand = StrExt.isNullEmptyString(payment.cardType) ? payment.tenderType : payment.cardType;
-      return `${money} - ${brand} (${payment.cardLast4})`;
+      return `${money} - ${brand} (${last4})`;
     }
-    if (PaymentExt.isGiftCard(payment)) return `${money} - ${payment.tenderType} (${payment.cardLast4})`;
+    if (PaymentExt.isGiftCard(payment)) return `${money} - ${payment.tenderType} (${last4})`;
     return `${money} - ${payment.tenderType}`;
   },
 

@@ -11,6 +11,13 @@ const discountTable = {
   discountValue: num(),
   discountAmount: num(),
   type: text(),
+  /**
+   * On a ticket made by a split: this ticket's share of a discount of the ticket it came from.
+   * Its lines hold their parts of it, which the totals keep instead of spreading it again.
+   */
+  isSplitShare: bool({ whenNull: "omit" }),
+  /** on a share of a line shared among guests: the cents that make a percent discount its part of the line's */
+  shareAdjustment: num({ whenNull: "omit" }),
 };
 
 /** A discount on the whole ticket; writes every key. */
@@ -37,6 +44,11 @@ const taxesTable = {
   amountType: text(),
   taxValue: num(),
   taxAmount: num(),
+  /**
+   * On a share of a line shared among guests: the cents, per unit, that bring the share's
+   * percentage tax to its part of the whole line's tax, so that the shares' taxes add up.
+   */
+  shareAdjustment: num(),
 };
 export const TaxesCodec = record("Taxes", taxesTable, "omit");
 export type Taxes = RecordOf<typeof taxesTable>;

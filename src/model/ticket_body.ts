@@ -3,7 +3,7 @@
 
 import { type Items, ItemsCodec } from "./order_line";
 import { PaymentCodec } from "./payment_records";
-import { bool, list, nested, num, type RecordOf, record, text, textForms } from "./record_codec";
+import { bool, int, list, nested, num, type RecordOf, record, text, textForms } from "./record_codec";
 import {
   OtherChargeCodec,
   TicketDiscountsCodec,
@@ -44,6 +44,7 @@ const ticketModelItemsTable = {
   ...lineKitchenFields,
   modifierItems: list(TicketModelModifierItemsCodec),
   ...lineAdjustmentFields,
+  sharedAmong: int(),
   isVoided: bool(),
   isTaxRemoved: bool(),
   upcharge: num(),

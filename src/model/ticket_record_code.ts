@@ -305,11 +305,12 @@ function readItems(value: unknown, t: BoundTable): object {
   const f21 = v.parentGuestIndex;
   const f22 = v.parentItemIndex;
   const f23 = v.isSplitBetweenGuest;
-  const f24 = v.isVoided;
-  const f25 = v.voidDetails;
-  const f26 = v.isTaxRemoved;
-  const f27 = v.upcharge;
-  const f28 = v.giftCardNumber;
+  const f24 = v.sharedAmong;
+  const f25 = v.isVoided;
+  const f26 = v.voidDetails;
+  const f27 = v.isTaxRemoved;
+  const f28 = v.upcharge;
+  const f29 = v.giftCardNumber;
   const record = {
     id: typeof f0 === "string" ? f0 : f0 == null ? undefined : misfit(),
     itemId: typeof f1 === "string" ? f1 : f1 == null ? undefined : misfit(),
@@ -335,11 +336,12 @@ function readItems(value: unknown, t: BoundTable): object {
     parentGuestIndex: Number.isInteger(f21) ? f21 : f21 == null ? undefined : misfit(),
     parentItemIndex: Number.isInteger(f22) ? f22 : f22 == null ? undefined : misfit(),
     isSplitBetweenGuest: typeof f23 === "boolean" ? f23 : f23 == null ? undefined : misfit(),
-    isVoided: typeof f24 === "boolean" ? f24 : f24 == null ? undefined : misfit(),
-    voidDetails: f25 == null ? undefined : readTicketVoidModel(f25, t.nested[5]),
-    isTaxRemoved: typeof f26 === "boolean" ? f26 : f26 == null ? undefined : misfit(),
-    upcharge: typeof f27 === "number" && Number.isFinite(f27) ? f27 : f27 == null ? undefined : misfit(),
-    giftCardNumber: typeof f28 === "string" ? f28 : f28 == null ? undefined : misfit(),
+    sharedAmong: Number.isInteger(f24) ? f24 : f24 == null ? undefined : misfit(),
+    isVoided: typeof f25 === "boolean" ? f25 : f25 == null ? undefined : misfit(),
+    voidDetails: f26 == null ? undefined : readTicketVoidModel(f26, t.nested[5]),
+    isTaxRemoved: typeof f27 === "boolean" ? f27 : f27 == null ? undefined : misfit(),
+    upcharge: typeof f28 === "number" && Number.isFinite(f28) ? f28 : f28 == null ? undefined : misfit(),
+    giftCardNumber: typeof f29 === "string" ? f29 : f29 == null ? undefined : misfit(),
     isGiftCard: undefined,
     hasMandatoryModifier: undefined,
     isHighlighted: t.defaults[5](),
@@ -375,11 +377,12 @@ function writeItems(value: object, t: BoundTable): JsonObject {
   const f21 = v.parentGuestIndex;
   const f22 = v.parentItemIndex;
   const f23 = v.isSplitBetweenGuest;
-  const f24 = v.isVoided;
-  const f25 = v.voidDetails;
-  const f26 = v.isTaxRemoved;
-  const f27 = v.upcharge;
-  const f28 = v.giftCardNumber;
+  const f24 = v.sharedAmong;
+  const f25 = v.isVoided;
+  const f26 = v.voidDetails;
+  const f27 = v.isTaxRemoved;
+  const f28 = v.upcharge;
+  const f29 = v.giftCardNumber;
   if (
     f0 != null &&
     f1 != null &&
@@ -409,7 +412,8 @@ function writeItems(value: object, t: BoundTable): JsonObject {
     f25 != null &&
     f26 != null &&
     f27 != null &&
-    f28 != null
+    f28 != null &&
+    f29 != null
   ) {
     return {
       _id: f0 as JsonValue,
@@ -436,11 +440,12 @@ function writeItems(value: object, t: BoundTable): JsonObject {
       parentGuestIndex: f21 as JsonValue,
       parentItemIndex: f22 as JsonValue,
       isSplitBetweenGuest: f23 as JsonValue,
-      isVoided: f24 as JsonValue,
-      voidDetails: writeTicketVoidModel(f25 as object, t.nested[5]),
-      isTaxRemoved: f26 as JsonValue,
-      upcharge: f27 as JsonValue,
-      giftCardNumber: f28 as JsonValue,
+      sharedAmong: f24 as JsonValue,
+      isVoided: f25 as JsonValue,
+      voidDetails: writeTicketVoidModel(f26 as object, t.nested[5]),
+      isTaxRemoved: f27 as JsonValue,
+      upcharge: f28 as JsonValue,
+      giftCardNumber: f29 as JsonValue,
     };
   }
   const json: JsonObject = {};
@@ -468,11 +473,12 @@ function writeItems(value: object, t: BoundTable): JsonObject {
   if (f21 != null) json.parentGuestIndex = f21 as JsonValue;
   if (f22 != null) json.parentItemIndex = f22 as JsonValue;
   if (f23 != null) json.isSplitBetweenGuest = f23 as JsonValue;
-  if (f24 != null) json.isVoided = f24 as JsonValue;
-  if (f25 != null) json.voidDetails = writeTicketVoidModel(f25 as object, t.nested[5]);
-  if (f26 != null) json.isTaxRemoved = f26 as JsonValue;
-  if (f27 != null) json.upcharge = f27 as JsonValue;
-  if (f28 != null) json.giftCardNumber = f28 as JsonValue;
+  if (f24 != null) json.sharedAmong = f24 as JsonValue;
+  if (f25 != null) json.isVoided = f25 as JsonValue;
+  if (f26 != null) json.voidDetails = writeTicketVoidModel(f26 as object, t.nested[5]);
+  if (f27 != null) json.isTaxRemoved = f27 as JsonValue;
+  if (f28 != null) json.upcharge = f28 as JsonValue;
+  if (f29 != null) json.giftCardNumber = f29 as JsonValue;
   return json;
 }
 
@@ -611,6 +617,8 @@ function readDiscounts(value: unknown, _t: BoundTable): object {
   const f4 = v.discountValue;
   const f5 = v.discountAmount;
   const f6 = v.type;
+  const f7 = v.isSplitShare;
+  const f8 = v.shareAdjustment;
   const record = {
     id: typeof f0 === "string" ? f0 : f0 == null ? undefined : misfit(),
     discountId: typeof f1 === "string" ? f1 : f1 == null ? undefined : misfit(),
@@ -619,6 +627,8 @@ function readDiscounts(value: unknown, _t: BoundTable): object {
     discountValue: typeof f4 === "number" && Number.isFinite(f4) ? f4 : f4 == null ? undefined : misfit(),
     discountAmount: typeof f5 === "number" && Number.isFinite(f5) ? f5 : f5 == null ? undefined : misfit(),
     type: typeof f6 === "string" ? f6 : f6 == null ? undefined : misfit(),
+    isSplitShare: typeof f7 === "boolean" ? f7 : f7 == null ? undefined : misfit(),
+    shareAdjustment: typeof f8 === "number" && Number.isFinite(f8) ? f8 : f8 == null ? undefined : misfit(),
   };
   return record;
 }
@@ -632,7 +642,19 @@ function writeDiscounts(value: object, _t: BoundTable): JsonObject {
   const f4 = v.discountValue;
   const f5 = v.discountAmount;
   const f6 = v.type;
-  if (f0 != null && f1 != null && f2 != null && f3 != null && f4 != null && f5 != null && f6 != null) {
+  const f7 = v.isSplitShare;
+  const f8 = v.shareAdjustment;
+  if (
+    f0 != null &&
+    f1 != null &&
+    f2 != null &&
+    f3 != null &&
+    f4 != null &&
+    f5 != null &&
+    f6 != null &&
+    f7 != null &&
+    f8 != null
+  ) {
     return {
       _id: f0 as JsonValue,
       discountId: f1 as JsonValue,
@@ -641,6 +663,8 @@ function writeDiscounts(value: object, _t: BoundTable): JsonObject {
       discountValue: f4 as JsonValue,
       discountAmount: f5 as JsonValue,
       type: f6 as JsonValue,
+      isSplitShare: f7 as JsonValue,
+      shareAdjustment: f8 as JsonValue,
     };
   }
   const json: JsonObject = {};
@@ -651,6 +675,8 @@ function writeDiscounts(value: object, _t: BoundTable): JsonObject {
   if (f4 != null) json.discountValue = f4 as JsonValue;
   if (f5 != null) json.discountAmount = f5 as JsonValue;
   if (f6 != null) json.type = f6 as JsonValue;
+  if (f7 != null) json.isSplitShare = f7 as JsonValue;
+  if (f8 != null) json.shareAdjustment = f8 as JsonValue;
   return json;
 }
 
@@ -722,12 +748,14 @@ function readTaxes(value: unknown, _t: BoundTable): object {
   const f2 = v.amountType;
   const f3 = v.taxValue;
   const f4 = v.taxAmount;
+  const f5 = v.shareAdjustment;
   const record = {
     taxId: typeof f0 === "string" ? f0 : f0 == null ? undefined : misfit(),
     taxName: typeof f1 === "string" ? f1 : f1 == null ? undefined : misfit(),
     amountType: typeof f2 === "string" ? f2 : f2 == null ? undefined : misfit(),
     taxValue: typeof f3 === "number" && Number.isFinite(f3) ? f3 : f3 == null ? undefined : misfit(),
     taxAmount: typeof f4 === "number" && Number.isFinite(f4) ? f4 : f4 == null ? undefined : misfit(),
+    shareAdjustment: typeof f5 === "number" && Number.isFinite(f5) ? f5 : f5 == null ? undefined : misfit(),
   };
   return record;
 }
@@ -739,13 +767,15 @@ function writeTaxes(value: object, _t: BoundTable): JsonObject {
   const f2 = v.amountType;
   const f3 = v.taxValue;
   const f4 = v.taxAmount;
-  if (f0 != null && f1 != null && f2 != null && f3 != null && f4 != null) {
+  const f5 = v.shareAdjustment;
+  if (f0 != null && f1 != null && f2 != null && f3 != null && f4 != null && f5 != null) {
     return {
       taxId: f0 as JsonValue,
       taxName: f1 as JsonValue,
       amountType: f2 as JsonValue,
       taxValue: f3 as JsonValue,
       taxAmount: f4 as JsonValue,
+      shareAdjustment: f5 as JsonValue,
     };
   }
   const json: JsonObject = {};
@@ -754,6 +784,7 @@ function writeTaxes(value: object, _t: BoundTable): JsonObject {
   if (f2 != null) json.amountType = f2 as JsonValue;
   if (f3 != null) json.taxValue = f3 as JsonValue;
   if (f4 != null) json.taxAmount = f4 as JsonValue;
+  if (f5 != null) json.shareAdjustment = f5 as JsonValue;
   return json;
 }
 
@@ -805,6 +836,8 @@ function readTicketDiscounts(value: unknown, _t: BoundTable): object {
   const f4 = v.discountValue;
   const f5 = v.discountAmount;
   const f6 = v.type;
+  const f7 = v.isSplitShare;
+  const f8 = v.shareAdjustment;
   const record = {
     id: typeof f0 === "string" ? f0 : f0 == null ? undefined : misfit(),
     discountId: typeof f1 === "string" ? f1 : f1 == null ? undefined : misfit(),
@@ -813,6 +846,8 @@ function readTicketDiscounts(value: unknown, _t: BoundTable): object {
     discountValue: typeof f4 === "number" && Number.isFinite(f4) ? f4 : f4 == null ? undefined : misfit(),
     discountAmount: typeof f5 === "number" && Number.isFinite(f5) ? f5 : f5 == null ? undefined : misfit(),
     type: typeof f6 === "string" ? f6 : f6 == null ? undefined : misfit(),
+    isSplitShare: typeof f7 === "boolean" ? f7 : f7 == null ? undefined : misfit(),
+    shareAdjustment: typeof f8 === "number" && Number.isFinite(f8) ? f8 : f8 == null ? undefined : misfit(),
   };
   return record;
 }
@@ -826,7 +861,22 @@ function writeTicketDiscounts(value: object, _t: BoundTable): JsonObject {
   const f4 = v.discountValue;
   const f5 = v.discountAmount;
   const f6 = v.type;
-  return {
+  const f7 = v.isSplitShare;
+  const f8 = v.shareAdjustment;
+  if (f7 != null && f8 != null) {
+    return {
+      _id: (f0 ?? null) as JsonValue,
+      discountId: (f1 ?? null) as JsonValue,
+      discountName: (f2 ?? null) as JsonValue,
+      discountType: (f3 ?? null) as JsonValue,
+      discountValue: (f4 ?? null) as JsonValue,
+      discountAmount: (f5 ?? null) as JsonValue,
+      type: (f6 ?? null) as JsonValue,
+      isSplitShare: f7 as JsonValue,
+      shareAdjustment: f8 as JsonValue,
+    };
+  }
+  const json: JsonObject = {
     _id: (f0 ?? null) as JsonValue,
     discountId: (f1 ?? null) as JsonValue,
     discountName: (f2 ?? null) as JsonValue,
@@ -835,6 +885,9 @@ function writeTicketDiscounts(value: object, _t: BoundTable): JsonObject {
     discountAmount: (f5 ?? null) as JsonValue,
     type: (f6 ?? null) as JsonValue,
   };
+  if (f7 != null) json.isSplitShare = f7 as JsonValue;
+  if (f8 != null) json.shareAdjustment = f8 as JsonValue;
+  return json;
 }
 
 function readListOfTicketDiscounts(value: unknown, t: BoundTable): object[] {
@@ -1686,14 +1739,14 @@ function writeGuestCheckoutData(value: object, _t: BoundTable): JsonObject {
 const ticketRecordCode: Readonly<Record<string, GeneratedTable>> = {
   TicketsListModel: { signature: "42ea9548", read: readTicketsListModel, write: writeTicketsListModel },
   TicketsListData: { signature: "f8ad7cd0", read: readTicketsListData, write: writeTicketsListData },
-  Items: { signature: "4467906c", read: readItems, write: writeItems },
+  Items: { signature: "01863bd3", read: readItems, write: writeItems },
   ModifierGroups: { signature: "5478559a", read: readModifierGroups, write: writeModifierGroups },
   ModifierItems: { signature: "13843a07", read: readModifierItems, write: writeModifierItems },
-  Discounts: { signature: "e0916a8e", read: readDiscounts, write: writeDiscounts },
+  Discounts: { signature: "e19eee8c", read: readDiscounts, write: writeDiscounts },
   Notes: { signature: "c4eedf43", read: readNotes, write: writeNotes },
-  Taxes: { signature: "1297c733", read: readTaxes, write: writeTaxes },
+  Taxes: { signature: "ebaad44f", read: readTaxes, write: writeTaxes },
   TicketVoidModel: { signature: "cb4e3363", read: readTicketVoidModel, write: writeTicketVoidModel },
-  TicketDiscounts: { signature: "c7d6796f", read: readTicketDiscounts, write: writeTicketDiscounts },
+  TicketDiscounts: { signature: "10021e03", read: readTicketDiscounts, write: writeTicketDiscounts },
   OtherCharge: { signature: "364d7b61", read: readOtherCharge, write: writeOtherCharge },
   Payment: { signature: "a5b8d574", read: readPayment, write: writePayment },
   TicketGratuity: { signature: "34488244", read: readTicketGratuity, write: writeTicketGratuity },

@@ -5,7 +5,8 @@ import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { WebView, WebViewController } from "./web_view";
 
-const PAGE = "http://cards.test/m/demo/manual-cc.html?authHeader=h";
+const PAGE = "http://cards.test/m/demo/manual-cc.html";
+const HAND_OVER = '{"authHeader":"h"}';
 
 const unmounts: (() => void)[] = [];
 afterEach(() => {
@@ -18,7 +19,7 @@ function mounted() {
     name: "Toaster",
     onMessageReceived: (m) => received.push(m),
   });
-  controller.loadRequest(PAGE);
+  controller.loadRequest(PAGE, HAND_OVER);
   const host = document.createElement("div");
   document.body.append(host);
   const root = createRoot(host);

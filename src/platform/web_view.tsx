@@ -1,6 +1,8 @@
 // Our web view: a page of another origin in an iframe, with one script channel over postMessage.
 // The frame runs its own scripts and forms but may not navigate the terminal, open windows or
 // reach it in any other way; only text messages from its own window and origin reach the channel.
+// What the page must be told but its address must not carry (an address lands in the server's
+// access log and the browser's history) is posted to it once loaded, to its origin only.
 // It lives in a layer of its own above the pages, so that it loads while hidden and keeps its
 // state when it is shown.
 
@@ -25,6 +27,7 @@ const FRAME_SANDBOX = "allow-scripts allow-same-origin allow-forms";
 export class WebViewController {
   private url: string | null = null;
   private origin: string | null = null;
+  private handOver: string | null = null;
   private frame: HTMLIFrameElement | null = null;
   private generation = 0;
   private box: WebViewBox | null = null;
@@ -38,15 +41,23 @@ export class WebViewController {
 
   /**
    * Loads the page in a fresh frame. Only http(s) pages of another origin load: a page of the
-   * terminal's own origin could lift the frame's sandbox.
+   * terminal's own origin could lift the frame's sandbox. `handOver` is posted to the page each
+   * time its frame has loaded.
    */
-  loadRequest(url: string): void {
+  loadRequest(url: string, handOver?: string): void {
     const parsed = URL.canParse(url) ? new URL(url) : null;
     const web = parsed?.protocol === "https:" || parsed?.protocol === "http:";
     const loadable = web && parsed?.origin !== window.location.origin;
     this.url = loadable ? url : null;
     this.origin = loadable ? (parsed?.origin ?? null) : null;
+    this.handOver = loadable ? (handOver ?? null) : null;
     this.renew();
+  }
+
+  /** The frame has loaded: the hand-over goes to it, and only while it shows a page of the loaded origin. */
+  loaded(): void {
+    if (this.handOver === null || !this.origin) return;
+    this.frame?.contentWindow?.postMessage(this.handOver, this.origin);
   }
 
   /** Drops the frame with all it holds and starts the page again in a new one. */
@@ -136,6 +147,7 @@ export function WebView({ controller }: { controller: WebViewController }) {
       title={controller.title}
       sandbox={FRAME_SANDBOX}
       referrerPolicy="no-referrer"
+      onLoad={() => controller.loaded()}
       allow=""
       aria-hidden={box ? undefined : true}
       style={frameStyle(box)}

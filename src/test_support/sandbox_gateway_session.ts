@@ -83,7 +83,7 @@ export const saleReplyOf = async (amount: number): Promise<ProcessDataRes> => {
 };
 
 /** A card authorisation on the sandbox and the payment the terminal keeps of it. */
-export async function authorisedPayment(amount: number): Promise<{ payment: Payment; request: ProcessDataReq }> {
+export async function authorisedPayment(amount: number): Promise<{ payment: Payment }> {
   const sale = cardSale(amount);
   const request: ProcessDataReq = {
     ...sale,
@@ -107,5 +107,5 @@ export async function authorisedPayment(amount: number): Promise<{ payment: Paym
     tenderDiscount: 0,
     cardLast4: "1111",
   };
-  return { payment, request };
+  return { payment };
 }

@@ -12,6 +12,8 @@ export const buildSettings = {
   adminBaseUrl: setting(env.VITE_ADMIN_BASE_URL, defaults.VITE_ADMIN_BASE_URL),
   merchantBaseUrlTemplate: setting(env.VITE_MERCHANT_BASE_URL_TEMPLATE, defaults.VITE_MERCHANT_BASE_URL_TEMPLATE),
   manualCardFormUrl: setting(env.VITE_MANUAL_CARD_FORM_URL, defaults.VITE_MANUAL_CARD_FORM_URL),
+  /** The one origin besides the back office's that the company logo may be fetched from; none when empty. */
+  companyLogoOrigin: setting(env.VITE_COMPANY_LOGO_ORIGIN, ""),
   /** Scheme and host of the payment gateway's JSON service. */
   paymentGatewayOrigin: setting(env.VITE_PAYMENT_GATEWAY_ORIGIN, defaults.VITE_PAYMENT_GATEWAY_ORIGIN),
   privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, "http://127.0.0.1:4300/privacy-policy.html"),

@@ -32,14 +32,3 @@ describe("PhoneExtension request and SMS forms", () => {
     expect(PhoneExtension.convertToSMSPhoneFormat(text)).toBe(sms);
   });
 });
-
-describe("PhoneExtension.toCardLast4", () => {
-  it.each<[string | null | undefined, string]>([
-    [" 4111111111111111 ", "1111"],
-    ["4242", "4242"],
-    ["42", "42"],
-    [undefined, ""],
-  ])("gives %j the last four %j", (card, last4) => {
-    expect(PhoneExtension.toCardLast4(card)).toBe(last4);
-  });
-});

@@ -51,9 +51,4 @@ export const PhoneExtension = {
   convertToSMSPhoneFormat(text: string | null | undefined): string {
     return isBlank(text) ? "" : text.trim().replace(/[^\d+]/g, "");
   },
-
-  /** The last four characters of the card number; a shorter number is given whole, an absent one as "". */
-  toCardLast4(text: string | null | undefined): string {
-    return (text ?? "").trim().slice(-4);
-  },
 };

@@ -9,6 +9,7 @@ import { StationDataCodec } from "../model/registration";
 import { PayProcessorCodec } from "../model/settings";
 import { StoreDataCodec } from "../model/store";
 import { TenderModelCodec } from "../model/tender";
+import { companyLogoAddress } from "./company_logo_address";
 import { ConstantUtils } from "./constant_utils";
 import { getMenuOptions } from "./drawer_entries";
 import { PreferenceUtils } from "./preference_utils";
@@ -72,10 +73,12 @@ const steps: ReadonlyArray<readonly [string, () => void | Promise<void>]> = [
   [
     "logo",
     async () => {
-      const address = session.currentCompany.companyLogo;
-      if (!address) return;
-      void prefs().setString("companyLogo", address);
-      session.companyLogoBytes = await downloadLogo(address);
+      const given = session.currentCompany.companyLogo;
+      const address = companyLogoAddress(given);
+      void prefs().setString("companyLogo", address ?? "");
+      session.companyLogoBytes = null;
+      if (given && !address) throw new Error(`the logo ${given} is on no origin this build names`);
+      if (address) session.companyLogoBytes = await downloadLogo(address);
     },
   ],
   [

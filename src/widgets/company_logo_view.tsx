@@ -1,8 +1,10 @@
 // The company logo of the sign-in screens and the customer display: the stored logo address,
-// fetched afresh, in a white rounded box; the app's banner when there is none or it fails.
+// fetched afresh, in a white rounded box; the app's banner when there is none, it is on an origin
+// this build does not name, or it fails.
 
 import { useMemo, useState } from "react";
 import { imgAssetWidget } from "../base_classes/img_asset_widget";
+import { companyLogoAddress } from "../utils/company_logo_address";
 import { MaterialColors } from "../utils/material_colors";
 import { PreferenceUtils } from "../utils/preference_utils";
 import { getWindowWidth } from "../utils/screen_scale";
@@ -15,7 +17,7 @@ const radius = 12;
 const freshLogoAddress = (address: string, now: number = Date.now()): string => `${address}?${now}`;
 
 export function CompanyLogoView() {
-  const address = PreferenceUtils.shared.getString("companyLogo");
+  const address = companyLogoAddress(PreferenceUtils.shared.getString("companyLogo"));
   const source = useMemo(() => (address ? freshLogoAddress(address) : undefined), [address]);
   const [failedSource, setFailedSource] = useState<string>();
   const size = getWindowWidth() * 0.2;

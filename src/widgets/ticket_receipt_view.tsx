@@ -159,7 +159,7 @@ function _itemView(line: Items, color: string) {
       <div style={{ display: "flex", gap: 8 }}>
         <div style={{ width: quantityColumn - 8 }}>
           <BaseText
-            text={String(line.quantity ?? "")}
+            text={line.quantity == null ? "" : ItemsExt.quantityText(line)}
             color={color}
             fontSize={getMediumFontSize()}
             myFont={MyFont.bold}

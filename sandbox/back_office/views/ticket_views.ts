@@ -27,6 +27,7 @@ const lineKeys = [
   "taxes",
   "otherCharge",
   "gratuity",
+  "sharedAmong",
   "isVoided",
   "voidDetails",
   "isTaxRemoved",

@@ -65,7 +65,6 @@ function harness(ticket: TicketDetailsData | null): Harness {
     },
     getGiftCarByNumber: async () => answered({ data: { balance: 2 } }),
     updateGiftCardTransaction: async () => answered({ status: 200 }),
-    getAuthorizeTransactionDetail: async () => answered({ data: { tenderType: "Credit Card", request: {} } }),
   };
   h.page = new FinalizePaymentPage("t-1", calls, {
     rebuild: () => {},

@@ -5,7 +5,6 @@
 // ticket blocked for this station while it is open. A tip captured on the gateway is never left
 // unsaved: until a save carries it, "Finalize", "Back" and "Cancel" save again.
 
-import type { ProcessDataReq } from "../../magensa/gateway_requests";
 import type { TicketDetailsData } from "../../model/full_ticket";
 import type { GiftCard } from "../../model/gift_card_records";
 import { type NumpadInputModel, type Payment, PaymentExt } from "../../model/payment_records";
@@ -19,7 +18,6 @@ import { getFinalizedById } from "../../utils/ticket_rules";
 import { UnsavedPayments } from "../../utils/unsaved_payments";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { HELD_ELSEWHERE_MESSAGE, thisStationId } from "../ticket/ticket_events_ext";
-import { getInitialProcessDataReq } from "../tip/initial_process_data_req";
 import { TIP_ALREADY_CAPTURED, TipCapture } from "../tip/tip_capture";
 import { entryAfterKey, entryText } from "./finalize_entry";
 import { finalizeTotals, firstPaymentNeedingTip } from "./finalize_totals";
@@ -31,12 +29,7 @@ const PAYMENTS_ON_TICKET = "Payments On Ticket";
 
 export type FinalizeCalls = Pick<
   ApiRepository,
-  | "getTicketByID"
-  | "updateTicket"
-  | "updateTicketBlockStatus"
-  | "getGiftCarByNumber"
-  | "updateGiftCardTransaction"
-  | "getAuthorizeTransactionDetail"
+  "getTicketByID" | "updateTicket" | "updateTicketBlockStatus" | "getGiftCarByNumber" | "updateGiftCardTransaction"
 >;
 
 export interface FinalizeUi {
@@ -59,7 +52,6 @@ export class FinalizePaymentPage {
   tipAmount = 0;
   totalAmount = 0;
   giftCard: GiftCard | null = null;
-  initialProcessDataReq: ProcessDataReq | null = null;
   entryBuffer = "";
   /** a tip was captured and no save has carried it yet */
   isSaveOwed = false;
@@ -149,19 +141,15 @@ export class FinalizePaymentPage {
     this.resetDetails();
   }
 
-  /** The amounts of the selected payment, its gift card and its first request. */
+  /** The amounts of the selected payment and its gift card. */
   resetDetails(): void {
     const payment = this.selectedPayment;
     this.amountToPay = payment ? roundAmount(PaymentExt.getTotalAmount(payment)) : 0;
     this.tipAmount = 0;
     this.giftCard = null;
-    this.initialProcessDataReq = null;
     this.resetTotal();
     if (!payment) return;
     if (PaymentExt.isGiftCard(payment)) void this.getGiftCardDetails(payment);
-    void getInitialProcessDataReq(this.calls, payment, this.ticket?.id).then((request) => {
-      if (this.selectedPayment === payment) this.initialProcessDataReq = request;
-    });
   }
 
   private async getGiftCardDetails(payment: Payment): Promise<void> {
@@ -256,7 +244,6 @@ export class FinalizePaymentPage {
         tip: this.tipAmount,
         captureTotal: this.totalAmount,
         amountToPay: this.amountToPay,
-        initialProcessDataReq: this.initialProcessDataReq,
         giftCard: async () => this.giftCard,
       });
       this.ui.rebuild();

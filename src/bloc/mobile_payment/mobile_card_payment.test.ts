@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { testAccount } from "../../test_support/fake_payment_context";
 import { keptTransactions, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
 import { PARTLY_APPROVED } from "../payment/card_payment";
 import { FakeCardReader } from "../payment/testing/fake_card_reader";
+import { type TipStageCalls, TipStageModel } from "../tip/tip_stage";
 import { initCardReaderRequest } from "./mobile_card_payment";
 import type { MobilePaymentPage } from "./mobile_payment_page";
 import { mobilePage } from "./testing/mobile_page_harness";
@@ -21,6 +23,11 @@ async function payByCard(
   return reader;
 }
 
+const noGiftCard = async (): Promise<never> => {
+  throw new Error("no gift card in these tests");
+};
+const unusedGiftCardCalls: TipStageCalls = { getGiftCarByNumber: noGiftCard, updateGiftCardTransaction: noGiftCard };
+
 const unpaid = (total: number) => ({ ticketTotal: total, discountTotal: 0, paid: 0, amountDue: total });
 
 beforeEach(() => {
@@ -32,8 +39,7 @@ describe("a card payment on the mobile page", () => {
     const { page, calls } = await mobilePage(unpaid(10), { context: session.context });
     const reader = await payByCard(page, "Credit Card");
     expect(reader.amounts).toEqual([10.3]);
-    expect(page.initialProcessDataReq?.transactionInput?.amount).toBe("10.30");
-    expect(page.initialProcessDataReq?.transactionInput?.transactionType).toBe(2);
+    expect(session.context.logs[0].request.TransactionInput).toMatchObject({ Amount: "10.30", TransactionType: 2 });
     const [saved] = calls.saves;
     expect(saved.payments).toMatchObject([
       { tenderType: "Credit Card", amount: 10, tenderSurcharge: 0.3, transactionType: "AUTHORIZE", isTipNeeded: true },
@@ -94,6 +100,38 @@ describe("a card payment on the mobile page", () => {
     await page.back(() => false);
     expect([calls.saves.length, page.isSaveOwed, page.stage, ui.closed]).toEqual([2, false, "Print", []]);
     expect(calls.saves[1].payments).toHaveLength(1);
+  });
+
+  it("a Rapid Connect tip on the card is authorised by the payment's token: its card data are sent once", async () => {
+    session.context.account = testAccount("Rapid Connect v3", "5999");
+    const sent: { operation: string; request: object }[] = [];
+    const gateway = session.context.calls;
+    session.context.calls = {
+      processData: (request) => {
+        sent.push({ operation: "ProcessData", request });
+        return gateway.processData(request);
+      },
+      processTokenRequest: (request) => {
+        sent.push({ operation: "ProcessToken", request });
+        return gateway.processTokenRequest(request);
+      },
+      processReferenceID: (request) => gateway.processReferenceID(request),
+    };
+    const { page } = await mobilePage(unpaid(20), { context: session.context });
+    await payByCard(page, "Credit Card");
+    const tipStage = new TipStageModel(page, unusedGiftCardCalls, []);
+    tipStage.changeCustom("4");
+    expect(await tipStage.done()).toBe(true);
+    const token = page.currentPayment?.transactionId;
+    expect(sent.map(({ operation, request }) => [operation, "dataInput" in request])).toEqual([
+      ["ProcessData", true],
+      ["ProcessToken", false],
+      ["ProcessToken", false],
+    ]);
+    expect(sent.slice(1).map(({ request }) => request)).toMatchObject([
+      { token, transactionInput: { amount: "400", transactionType: 2 } },
+      { token, transactionInput: { transactionType: 3 } },
+    ]);
   });
 
   it("without a connected reader asks for the set-up and charges nothing", async () => {

@@ -80,10 +80,9 @@ export async function initCardReaderRequest(page: MobilePaymentPage, reader: Car
   const onCardData = async (cardData: ReaderCardData) => {
     page.isPaying = true;
     page.ui.rebuild();
-    const request = readerChargeRequest(page, page.ticketId, cardData);
-    page.initialProcessDataReq = request;
+    // The request, card data and all, lives only for the charge: a later tip goes by the token.
     try {
-      await initProcessData(page, request);
+      await initProcessData(page, readerChargeRequest(page, page.ticketId, cardData));
     } finally {
       page.isPaying = false;
       page.ui.rebuild();

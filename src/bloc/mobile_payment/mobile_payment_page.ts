@@ -4,7 +4,6 @@
 // carries it, leaving the page offers only to save again. The guest holds the terminal, so the
 // page is left only once the signed-in person has given their PIN.
 
-import type { ProcessDataReq } from "../../magensa/gateway_requests";
 import type { TicketDetailsData } from "../../model/full_ticket";
 import type { Payment } from "../../model/payment_records";
 import { findTender, type TenderData, takesTip } from "../../model/tender";
@@ -83,7 +82,6 @@ export class MobilePaymentPage implements TipStageHost {
   selectedTender: TenderData | null = null;
   selectedTenderSurcharge = 0;
   selectedTenderDiscount = 0;
-  initialProcessDataReq: ProcessDataReq | null = null;
   isTicketSaved = false;
   /** a card or cash payment runs on the page: the pay buttons take no tap */
   isPaying = false;

@@ -14,7 +14,7 @@ import {
   type ManualCardSettings,
   type ManualCardView,
   MaualCCPaymentState,
-  manualCardPageUrl,
+  manualCardHandOver,
   readPageMessage,
 } from "./manual_card_payment";
 import { type CardPageSetup, cardPageOn } from "./testing/card_page_harness";
@@ -24,11 +24,12 @@ const session = sandboxGatewaySession({ receiveMs: 300 });
 const PAGE = "http://bo.test/m/demo/manual-cc.html";
 
 class View implements ManualCardView {
-  loaded: string[] = [];
+  /** each load's address and what is posted to the page once it has loaded */
+  loaded: [string, string][] = [];
   open = false;
   frameShown = false;
-  load(url: string): void {
-    this.loaded.push(url);
+  load(url: string, handOver: string): void {
+    this.loaded.push([url, handOver]);
   }
   openDialog(): void {
     this.open = true;
@@ -79,11 +80,11 @@ beforeEach(() => {
 });
 
 describe("the card page", () => {
-  it("loads from the merchant's address with its header in the query, and not without an address", async () => {
-    expect(manualCardPageUrl(PAGE, new SecretText("a+b&c"))).toBe(`${PAGE}?authHeader=a%2Bb%26c`);
-    expect(manualCardPageUrl(`${PAGE}?authHeader=`, null)).toBe(`${PAGE}?authHeader=`);
+  it("loads the merchant's address as it stands and hands the page its header apart, not without an address", async () => {
+    expect(manualCardHandOver(new SecretText('a+b&"c'))).toBe('{"authHeader":"a+b&\\"c"}');
+    expect(manualCardHandOver(null)).toBe('{"authHeader":""}');
     const keyed = await keyedCardOn(10);
-    expect(keyed.view.loaded).toEqual([`${PAGE}?authHeader=card-header`]);
+    expect(keyed.view.loaded).toEqual([[PAGE, '{"authHeader":"card-header"}']]);
 
     const none = await keyedCardOn(10, { pageAddress: () => undefined });
     expect(none.view.loaded).toEqual([]);

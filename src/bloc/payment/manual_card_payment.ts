@@ -19,8 +19,8 @@ export const MANUAL_CARD_CHANNEL = "Toaster";
 
 /** The card page as the flow uses it: a frame that loads in the background, shown in a dialog. */
 export interface ManualCardView {
-  /** loads the address in a fresh frame, nothing of an earlier page kept */
-  load(url: string): void;
+  /** loads the address in a fresh frame, nothing of an earlier page kept; `handOver` is posted to the page once loaded */
+  load(url: string, handOver: string): void;
   openDialog(): void;
   closeDialog(): void;
   /** puts the frame away while its token is charged, so that the loader covers everything */
@@ -34,11 +34,13 @@ export interface ManualCardSettings {
   authHeader(): SecretText | null | undefined;
 }
 
-/** The card page's address with its header, which the page reads from its query. */
-export function manualCardPageUrl(pageAddress: string, authHeader: SecretText | null | undefined): string {
-  const url = new URL(pageAddress);
-  url.searchParams.set("authHeader", authHeader?.reveal() ?? "");
-  return url.toString();
+/**
+ * What the terminal posts to the card page once it has loaded: a JSON text {"authHeader": …}. The
+ * header never goes into the page's address, where it would land in the back office's access log
+ * and the browser's history.
+ */
+export function manualCardHandOver(authHeader: SecretText | null | undefined): string {
+  return JSON.stringify({ authHeader: authHeader?.reveal() ?? "" });
 }
 
 const PAGE_STATUSES = new Set(["success", "error", "no_auth", "cancel"]);
@@ -69,7 +71,7 @@ export class MaualCCPaymentState {
   /** Loads the card page, in the background until "Manual CC" is chosen. */
   initManualCCWebForm(): void {
     const address = this.settings.pageAddress();
-    if (address) this.view.load(manualCardPageUrl(address, this.settings.authHeader()));
+    if (address) this.view.load(address, manualCardHandOver(this.settings.authHeader()));
   }
 
   /** A fresh card page for the next card. */

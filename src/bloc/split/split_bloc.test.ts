@@ -11,7 +11,13 @@ import { ConstantUtils } from "../../utils/constant_utils";
 import type { MessageStatus } from "../../utils/message_status";
 import { backOfficeTickets } from "../ticket/testing/back_office_tickets";
 import { cannotStartOver, SplitBloc } from "./split_bloc";
-import { GetTicketByIdEvent, ParentItemTapEvent, ParentTicketTapEvent, SaveTicketsEvent } from "./split_event";
+import {
+  GetTicketByIdEvent,
+  ItemLongPressEvent,
+  ParentItemTapEvent,
+  ParentTicketTapEvent,
+  SaveTicketsEvent,
+} from "./split_event";
 import { printAll } from "./split_receipts";
 import { cancelSplit } from "./split_saving";
 import {
@@ -209,6 +215,55 @@ describe("Done", () => {
       "No Kitchen printer linked with this station, Please check settings!",
     );
     expect((await stored(ticketId)).ticketNumber).toBe("105");
+  });
+});
+
+describe("shares on the server", () => {
+  it("each ticket keeps only its share when it is stored and opened on the order screen", async () => {
+    const parentId = await office.newTicket(office.counter, {
+      ticketNumber: "106",
+      persons: 3,
+      items: [
+        item("burger", "Guest 1", 10, { taxes: [{ amountType: "Amount is Percentage", taxValue: 8.875 }] }),
+        item("salad", "Guest 2", 10),
+        item("nachos", "Guest 3", 9.99),
+      ],
+      ticketDiscounts: [{ discountId: "d1", discountName: "Ten off", discountType: "Amount Off", discountValue: 10 }],
+      ticketGratuities: [{ type: "Gratuity", amountType: "fixed", amount: 5, value: 5 }],
+    });
+    const bloc = new SplitBloc(ApiRepoExt, () => undefined);
+    bloc.add(new GetTicketByIdEvent(parentId));
+    await bloc.settle();
+    bloc.add(new ItemLongPressEvent(2, 0, 0));
+    bloc.add(new ParentTicketTapEvent());
+    await bloc.settle();
+    await run(bloc, false);
+    const shown = bloc.splitTickets.map((ticket) => [
+      ticket.subTotal,
+      ticket.discountTotal,
+      ticket.taxTotal,
+      ticket.gratuityTotal,
+      ticket.ticketTotal,
+    ]);
+    const opened = await Promise.all(
+      bloc.splitTickets.map(async (ticket) => {
+        const open = await office.openTicket(ticket.id ?? "");
+        return [open.subtotal, open.discountTotal, open.taxTotal, open.gratuityTotal, open.ticketTotal];
+      }),
+    );
+    expect(opened).toEqual(shown);
+    const column = (index: number) => Math.round(opened.reduce((sum, row) => sum + row[index] * 100, 0));
+    // 29.99 less 10 off, a gratuity of 5 and 8.875% of the burger's discounted 6.66
+    expect([0, 1, 2, 3, 4].map(column)).toEqual([2999, 1000, 59, 500, 2558]);
+    const nachos = (await stored(bloc.splitTickets[1].id ?? "")).guests as Json[];
+    expect((nachos[0].items as Json[]).find((line) => line.itemName === "nachos")).toMatchObject({
+      quantity: 1,
+      itemPrice: 3.33,
+      sharedAmong: 3,
+    });
+    expect((await stored(bloc.splitTickets[2].id ?? "")).ticketDiscounts).toMatchObject([
+      { discountName: "Ten off", discountType: "Amount Off", isSplitShare: true },
+    ]);
   });
 });
 

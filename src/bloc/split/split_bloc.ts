@@ -49,7 +49,7 @@ import {
   type SplitState,
   SplitSuccessState,
 } from "./split_state";
-import type { SplitBase } from "./split_totals";
+import { holdParentShares, type SplitBase } from "./split_totals";
 
 export type SplitRepository = Pick<
   ApiRepository,
@@ -62,11 +62,14 @@ export type SplitReport = (message: string, status: MessageStatus) => void;
 const snackBarReport: SplitReport = (message, status) => showSnackBar(message, { status });
 
 export const cannotStartOver = "Can not start over once done or print all!";
+const cannotSplitSingleGuest = "Can not split single guest!";
+/** also when a shared line cannot come back whole because one of its shares left the ticket */
+const cannotRevert = "Can not revert, please start over!";
 
 /** A split command: the operation, and the refusal text when it declines. */
 interface SplitCommand<E> {
   run: (work: SplitWork, event: E) => boolean;
-  refusal: string;
+  refusal: string | ((work: SplitWork, event: E) => string);
   success?: string;
 }
 
@@ -77,8 +80,6 @@ export class SplitBloc extends Bloc<SplitEvent, SplitState> implements SplitWork
   receiptPrinterCursor = 0;
   kitchenPrinterCursor = 0;
   originalTicket: TicketDetailsData | null = null;
-  originalSubTotal = 0;
-  originalUpchargeTotal = 0;
   parentTicketName = "";
   parentTicketNumber = "";
   isParentRenumbered = false;
@@ -101,16 +102,17 @@ export class SplitBloc extends Bloc<SplitEvent, SplitState> implements SplitWork
     });
     this.command(ItemLongPressUnSplitEvent, {
       run: (work, event) => splitItemBetweenGuests(work, event.guestIndex, event.itemIndex, event.ticketIndex),
-      refusal: "Can not split single guest!",
+      refusal: (work, event) =>
+        (work.splitTickets[event.ticketIndex]?.guests?.length ?? 0) < 2 ? cannotSplitSingleGuest : cannotRevert,
       success: "Item revert back to original guest!",
     });
     this.command(ItemLongPressEvent, {
       run: (work, event) => splitItemBetweenGuests(work, event.guestIndex, event.itemIndex, event.ticketIndex),
-      refusal: "Can not split single guest!",
+      refusal: cannotSplitSingleGuest,
     });
     this.command(SplitItemTapEvent, {
       run: (work, event) => revertItemBackToParent(work, event.ticketIndex, event.guestIndex, event.itemIndex),
-      refusal: "Can not revert, please start over!",
+      refusal: cannotRevert,
     });
     this.command(ParentItemTapEvent, {
       run: (work, event) => splitSingleItem(work, event.guestIndex, event.itemIndex, event.targetTicketIndex),
@@ -118,7 +120,7 @@ export class SplitBloc extends Bloc<SplitEvent, SplitState> implements SplitWork
     });
     this.command(SplitSelectedGuestEvent, {
       run: (work) => splitSelectedGuests(work),
-      refusal: "Can not split single guest!",
+      refusal: cannotSplitSingleGuest,
     });
     this.command(GuestTapEvent, {
       run: (work, event) => splitSingleGuest(work, event.guestIndex),
@@ -126,7 +128,7 @@ export class SplitBloc extends Bloc<SplitEvent, SplitState> implements SplitWork
     });
     this.command(ParentTicketTapEvent, {
       run: (work) => splitAllGuests(work),
-      refusal: "Can not split single guest!",
+      refusal: cannotSplitSingleGuest,
     });
     this.on(SaveTicketsEvent, (event) => saveAllSplitTickets(this, event.sendToKitchen));
   }
@@ -134,17 +136,19 @@ export class SplitBloc extends Bloc<SplitEvent, SplitState> implements SplitWork
   private command<E extends SplitEvent>(type: EventClass<E>, command: SplitCommand<E>): void {
     this.on(type, (event) => {
       this.emit(new ShowLoaderState());
-      this.emit(
-        command.run(this, event) ? new SplitSuccessState(command.success) : new SplitFailedState(command.refusal),
-      );
+      if (command.run(this, event)) {
+        this.emit(new SplitSuccessState(command.success));
+        return;
+      }
+      const { refusal } = command;
+      this.emit(new SplitFailedState(typeof refusal === "string" ? refusal : refusal(this, event)));
     });
   }
 
   /** The parent as fetched, which every share is taken from. */
   get base(): SplitBase {
     return {
-      originalSubTotal: this.originalSubTotal,
-      originalUpchargeTotal: this.originalUpchargeTotal,
+      originalDiscounts: this.originalTicket?.ticketDiscounts ?? [],
       originalGratuities: this.originalTicket?.ticketGratuities ?? [],
     };
   }
@@ -165,10 +169,9 @@ export class SplitBloc extends Bloc<SplitEvent, SplitState> implements SplitWork
       return;
     }
     this.fetchError = null;
+    holdParentShares(ticket);
     this.splitTickets.push(ticket);
     this.originalTicket = TicketDetailsDataCodec.copy(ticket);
-    this.originalSubTotal = this.originalTicket.subTotal ?? 0;
-    this.originalUpchargeTotal = this.originalTicket.upchargeTotal ?? 0;
     this.emit(new GetTicketSuccessState());
   }
 

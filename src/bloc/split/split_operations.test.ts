@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { TicketDetailsData } from "../../model/full_ticket";
-import type { Items } from "../../model/order_line";
+import { type Items, ItemsCodec, ItemsExt } from "../../model/order_line";
 import { guest, line } from "../../test_support/ticket_lines";
 import {
   addNewGuest,
@@ -38,7 +38,7 @@ function workOf(guestLines: Items[][], fields: Partial<TicketDetailsData> = {}):
     parentTicketNumber: "",
     parentTicketName: "",
     isParentRenumbered: false,
-    base: { originalSubTotal: 0, originalUpchargeTotal: 0, originalGratuities: [] },
+    base: { originalDiscounts: [], originalGratuities: [] },
   };
 }
 
@@ -46,13 +46,6 @@ const numbers = (work: SplitWork) => work.splitTickets.map((ticket) => ticket.ti
 const names = (work: SplitWork) => work.splitTickets.map((ticket) => ticket.ticketName);
 const guestLines = (ticket: TicketDetailsData) =>
   (ticket.guests ?? []).map((g) => `${g.name}: ${(g.items ?? []).map((l) => `${l.id}×${l.quantity}`).join(" ")}`);
-const totalQuantity = (work: SplitWork, id: string) =>
-  work.splitTickets
-    .flatMap((ticket) => ticket.guests ?? [])
-    .flatMap((g) => g.items ?? [])
-    .filter((l) => l.id === id)
-    .reduce((sum, l) => sum + (l.quantity ?? 0), 0);
-
 describe("numbering", () => {
   it("moving lines: parent 105-1 once, new tickets 105-2 and 105-3, names alike", () => {
     const work = workOf([[item("a"), item("b")], [item("c")]]);
@@ -106,45 +99,95 @@ describe("numbering", () => {
 });
 
 describe("sharing a line among the guests", () => {
-  it.each<[string, number, number, number[]]>([
-    ["2 among 2", 2, 2, [1, 1]],
-    ["1 among 3: the remainder on the share of the guest it came from", 1, 3, [0.34, 0.33, 0.33]],
-    ["1 among 4", 1, 4, [0.25, 0.25, 0.25, 0.25]],
-  ])("%s, and back to the exact quantity", (_case, quantity, guests, shares) => {
-    const lines = Array.from({ length: guests }, (_, index) => (index === 0 ? [item("x", { quantity })] : []));
-    const work = workOf(lines);
-    expect(splitItemBetweenGuests(work, 0, 0, 0)).toBe(true);
-    const parent = work.splitTickets[0];
-    expect(parent.guests?.map((g) => g.items?.[0]?.quantity)).toEqual(shares);
-    expect(parent.guests?.every((g) => g.items?.[0]?.isSplitBetweenGuest === true)).toBe(true);
-    expect(splitItemBetweenGuests(work, 2 % guests, 0, 0)).toBe(true);
-    expect(guestLines(parent)[0]).toBe(`Guest 1: x×${quantity}`);
-    expect(totalQuantity(work, "x")).toBe(quantity);
-  });
+  const shareGuests = (count: number, shared: Items) =>
+    Array.from({ length: count }, (_, index) => (index === 0 ? [shared] : []));
+  const sharesOf = (work: SplitWork) => (work.splitTickets[0].guests ?? []).map((g) => g.items?.[0] as Items);
+  const extended = (l: Items) => Math.round((l.itemPrice ?? 0) * (l.quantity ?? 1) * 100);
 
-  it("a priced note is divided like the line, and whole again on undo", () => {
-    const work = workOf([[item("x", { notes: [{ itemNote: "sauce", itemNotePrice: 1 }] })], [], []]);
+  it.each<[number, number, number, number[]]>([
+    [9.99, 1, 3, [3.33, 3.33, 3.33]],
+    [0.1, 1, 3, [0.04, 0.03, 0.03]],
+    [0.99, 1, 7, [0.15, 0.14, 0.14, 0.14, 0.14, 0.14, 0.14]],
+    [10, 2, 3, [3.34, 3.33, 3.33]],
+    [0.01, 1, 4, [0.01, 0, 0, 0]],
+    [100, 1, 2, [50, 50]],
+  ])(
+    "%d × %d among %d: the prices of the shares add up, the first guests take the cents left",
+    (price, quantity, guests, prices) => {
+      const work = workOf(shareGuests(guests, item("x", { itemPrice: price, itemTotal: price, quantity })));
+      expect(splitItemBetweenGuests(work, 0, 0, 0)).toBe(true);
+      const shares = sharesOf(work);
+      expect(shares.map((l) => l.itemPrice)).toEqual(prices);
+      expect(shares.map((l) => ItemsExt.quantityText(l))).toEqual(shares.map(() => `${quantity}/${guests}`));
+      expect(shares.reduce((sum, l) => sum + extended(l), 0)).toBe(Math.round(price * quantity * 100));
+      expect(work.splitTickets[0].subTotal).toBe(price * quantity);
+      expect(splitItemBetweenGuests(work, guests - 1, 0, 0)).toBe(true);
+      const [whole] = work.splitTickets[0].guests?.[0].items ?? [];
+      expect([whole.itemPrice, whole.quantity, whole.sharedAmong, whole.isSplitBetweenGuest]).toEqual([
+        price,
+        quantity,
+        null,
+        false,
+      ]);
+    },
+  );
+
+  it("cuts every amount of the line, and joins the shares back into the very line", () => {
+    const original = item("x", {
+      quantity: 3,
+      itemPrice: 9.99,
+      upcharge: 0.5,
+      otherCharge: 0.25,
+      modifierItems: [{ modifierName: "cheese", modifierPrice: 1 }],
+      notes: [{ itemNote: "sauce", itemNotePrice: 1 }],
+      discounts: [
+        { type: "itemDiscount", discountType: "Amount Off", discountValue: 1, discountAmount: 1 },
+        { type: "ticketDiscount", discountId: "d", discountAmount: 10 / 9 },
+      ],
+      taxes: [{ amountType: "Amount is Flat Fee", taxValue: 0.1 }],
+    });
+    const work = workOf(shareGuests(3, ItemsCodec.copy(original)));
     splitItemBetweenGuests(work, 0, 0, 0);
-    const parent = work.splitTickets[0];
-    expect(parent.guests?.map((g) => g.items?.[0]?.notes?.[0]?.itemNotePrice)).toEqual([0.34, 0.33, 0.33]);
-    expect(parent.otherCharge).toBe(1);
+    const shares = sharesOf(work);
+    const cents = (amountOf: (l: Items) => number) => shares.reduce((sum, l) => sum + Math.round(amountOf(l) * 100), 0);
+    expect(cents((l) => l.modifierItems?.[0].modifierPrice ?? 0)).toBe(100);
+    expect(cents((l) => l.upcharge ?? 0)).toBe(50);
+    expect(cents((l) => (l.otherCharge ?? 0) * 3)).toBe(75);
+    expect(cents((l) => l.notes?.[0].itemNotePrice ?? 0)).toBe(100);
+    expect(cents((l) => l.discounts?.[0].discountValue ?? 0)).toBe(100);
+    expect(cents((l) => (l.discounts?.[1].discountAmount ?? 0) * 3)).toBe(333);
+    expect(cents((l) => l.taxes?.[0].taxValue ?? 0)).toBe(10);
     splitItemBetweenGuests(work, 1, 0, 0);
-    expect(parent.guests?.[0].items?.[0].notes?.[0].itemNotePrice).toBe(1);
+    const whole = work.splitTickets[0].guests?.[0].items?.[0] as Items;
+    const money = (l: Items) => [
+      l.quantity,
+      l.itemPrice,
+      l.upcharge,
+      l.otherCharge,
+      l.modifierItems?.[0].modifierPrice,
+      l.notes?.[0].itemNotePrice,
+      l.discounts?.[0].discountValue,
+      Math.round((l.discounts?.[1].discountAmount ?? 0) * 300),
+      l.taxes?.[0].taxValue,
+      l.sharedAmong ?? null,
+    ];
+    expect(money(whole)).toEqual(money(original));
   });
 
   it("each guest gets a share even when it holds fewer lines than the line's position", () => {
     const work = workOf([[item("a"), item("b"), item("x")], []]);
     splitItemBetweenGuests(work, 0, 2, 0);
-    expect(guestLines(work.splitTickets[0])).toEqual(["Guest 1: a×1 b×1 x×0.5", "Guest 2: x×0.5"]);
+    expect(guestLines(work.splitTickets[0])).toEqual(["Guest 1: a×1 b×1 x×1", "Guest 2: x×1"]);
+    expect(sharesOf(work).length).toBe(2);
   });
 
-  it("a share moved to another ticket stays there; undo brings back only what the parent holds", () => {
+  it("does not join the shares while one of them is on another ticket", () => {
     const work = workOf([[item("x", { quantity: 2 })], []]);
     splitItemBetweenGuests(work, 0, 0, 0);
     splitSingleItem(work, 1, 0);
-    splitItemBetweenGuests(work, 0, 0, 0);
-    expect(guestLines(work.splitTickets[0])).toEqual(["Guest 1: x×1", "Guest 2: "]);
-    expect(totalQuantity(work, "x")).toBe(2);
+    expect(splitItemBetweenGuests(work, 0, 0, 0)).toBe(false);
+    expect(guestLines(work.splitTickets[0])).toEqual(["Guest 1: x×2", "Guest 2: "]);
+    expect(work.splitTickets.map((ticket) => ticket.subTotal)).toEqual([10, 10]);
   });
 
   it("is refused on a ticket of one guest, the line unchanged", () => {

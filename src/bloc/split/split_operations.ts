@@ -10,7 +10,7 @@ import {
   TicketDetailsDataCodec,
 } from "../../model/full_ticket";
 import { type Items, ItemsCodec } from "../../model/order_line";
-import { roundAmount } from "../../utils/money_utils";
+import { cutLine, joinShares } from "./line_shares";
 import { captureParentNameAndNumber, nameNewTicket, renumberParent, type SplitNaming } from "./split_naming";
 import { calculateSplitSummary, type SplitBase } from "./split_totals";
 
@@ -76,14 +76,6 @@ export const isAnyGuestSelected = (work: SplitWork): boolean =>
 
 // ——— sharing a line among the guests of a ticket ———
 
-/** Splits an amount into `count` parts of cents that add up to it; the remainder goes to part `heavy`. */
-function partsOf(amount: number, count: number, heavy: number): number[] {
-  const part = roundAmount(amount / count);
-  const parts = Array.from({ length: count }, () => part);
-  parts[heavy] = roundAmount(amount - part * (count - 1));
-  return parts;
-}
-
 const isShareOf = (candidate: Items, share: Items): boolean =>
   candidate.isSplitBetweenGuest === true &&
   (candidate.id ?? null) === (share.id ?? null) &&
@@ -91,37 +83,30 @@ const isShareOf = (candidate: Items, share: Items): boolean =>
   candidate.parentItemIndex === share.parentItemIndex;
 
 function shareLine(guests: Guests[], guestIndex: number, itemIndex: number, line: Items): void {
-  const quantities = partsOf(line.quantity ?? 1, guests.length, guestIndex);
-  const notePrices = (line.notes ?? []).map((note) => partsOf(note.itemNotePrice ?? 0, guests.length, guestIndex));
+  const shares = cutLine(line, guests.length);
   linesOf(guests[guestIndex]).splice(itemIndex, 1);
   guests.forEach((guest, position) => {
-    const share = ItemsCodec.copy(line);
-    share.isSplitBetweenGuest = true;
+    const share = shares[position];
     share.parentGuestIndex = guestIndex;
     share.parentItemIndex = itemIndex;
-    share.quantity = quantities[position];
     share.guest = guest.name;
-    share.notes?.forEach((note, index) => {
-      if (note.itemNotePrice != null) note.itemNotePrice = notePrices[index][position];
-    });
     insertLine(guest, itemIndex, share);
   });
 }
 
-/** The shares still on the ticket come back together as one line, on the guest it came from. */
-function unshareLine(guests: Guests[], guestIndex: number, share: Items): void {
+/**
+ * The shares come back together as the line they were cut from, on the guest it came from. Refused
+ * while a share is on another ticket: the line would come back short.
+ */
+function unshareLine(guests: Guests[], guestIndex: number, share: Items): boolean {
   const shares = guests.flatMap((guest) => linesOf(guest).filter((candidate) => isShareOf(candidate, share)));
-  const line = ItemsCodec.copy(share);
-  line.isSplitBetweenGuest = false;
-  line.quantity = roundAmount(shares.reduce((sum, part) => sum + (part.quantity ?? 0), 0));
-  line.notes?.forEach((note, index) => {
-    if (note.itemNotePrice == null) return;
-    note.itemNotePrice = roundAmount(shares.reduce((sum, part) => sum + (part.notes?.[index]?.itemNotePrice ?? 0), 0));
-  });
+  if (shares.length !== (share.sharedAmong ?? shares.length)) return false;
+  const line = joinShares(shares);
   for (const guest of guests) guest.items = linesOf(guest).filter((candidate) => !isShareOf(candidate, share));
   const home = guests[share.parentGuestIndex ?? -1] ?? guests[guestIndex];
   line.guest = home.name;
   insertLine(home, share.parentItemIndex ?? linesOf(home).length, line);
+  return true;
 }
 
 /** A long press: a line is shared among every guest of the ticket, a shared one comes back whole. */
@@ -134,8 +119,8 @@ export function splitItemBetweenGuests(
   const guests = guestsOf(work.splitTickets[ticketIndex]);
   const line = linesOf(guests[guestIndex])[itemIndex];
   if (guests.length < 2 || !line) return false;
-  if (line.isSplitBetweenGuest === true) unshareLine(guests, guestIndex, line);
-  else shareLine(guests, guestIndex, itemIndex, line);
+  if (line.isSplitBetweenGuest !== true) shareLine(guests, guestIndex, itemIndex, line);
+  else if (!unshareLine(guests, guestIndex, line)) return false;
   return done(work);
 }
 

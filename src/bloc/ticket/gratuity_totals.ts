@@ -77,11 +77,10 @@ function applyPercentageGratuities(copy: TicketWorkingCopy): void {
   }
 }
 
-/** Sums every gratuity entry and spreads the sum over the lines; a sum of 0 leaves no share behind. */
-function spreadGratuity(copy: TicketWorkingCopy, lines: readonly Items[]): void {
+/** Sums the gratuity entries and spreads the sum over the lines; a sum of 0 leaves no share behind. */
+export function spreadGratuityOver(entries: readonly TicketGratuity[], lines: readonly Items[]): number {
   let total = 0;
-  for (const entry of copy.ticketGratuities) total = roundAmount(total + (entry.amount ?? 0));
-  copy.gratuityTotal = total;
+  for (const entry of entries) total = roundAmount(total + (entry.amount ?? 0));
   const shares =
     total > 0
       ? spreadPerUnit(
@@ -92,6 +91,7 @@ function spreadGratuity(copy: TicketWorkingCopy, lines: readonly Items[]): void 
   lines.forEach((line, index) => {
     line.gratuity = shares[index];
   });
+  return total;
 }
 
 /** All gratuity steps in their order. */
@@ -101,5 +101,5 @@ export function applyGratuities(copy: TicketWorkingCopy, lines: readonly Items[]
     applyAutoGratuity(copy);
     applyPercentageGratuities(copy);
   }
-  spreadGratuity(copy, lines);
+  copy.gratuityTotal = spreadGratuityOver(copy.ticketGratuities, lines);
 }

@@ -6,13 +6,13 @@ import { roundAmount } from "../../utils/money_utils";
 import { spreadPerUnit } from "./spread_shares";
 import { quantityOf, subtotalQuantityOf, unitPriceOf, unitWithUpchargeOf } from "./working_lines";
 
-const AMOUNT_OFF = "Amount Off";
+export const AMOUNT_OFF = "Amount Off";
 const FIXED_PRICE = "Fixed Price";
 export const PERCENT_OFF = "Percent Off";
-const ITEM_DISCOUNT = "itemDiscount";
+export const ITEM_DISCOUNT = "itemDiscount";
 export const TICKET_DISCOUNT = "ticketDiscount";
-const FLAT_FEE_TAX = "Amount is Flat Fee";
-const PERCENTAGE_TAX = "Amount is Percentage";
+export const FLAT_FEE_TAX = "Amount is Flat Fee";
+export const PERCENTAGE_TAX = "Amount is Percentage";
 
 /** A percentage discount never takes more than the whole price. */
 const cappedPercent = (value: number | null | undefined): number => Math.min(value ?? 0, 100);
@@ -33,6 +33,10 @@ export const subtotalOf = (lines: readonly Items[]): number =>
 export const upchargeTotalOf = (lines: readonly Items[]): number =>
   roundedSum(lines, (line) => (line.upcharge ?? 0) * quantityOf(line));
 
+/** A percent discount chosen for a line, per unit. */
+export const percentOffOf = (line: Items, value: number | null | undefined): number =>
+  roundAmount((unitWithUpchargeOf(line) * cappedPercent(value)) / 100);
+
 /** The amount of each discount chosen for a line, per unit. */
 export function applyLineDiscounts(lines: readonly Items[]): void {
   for (const line of lines) {
@@ -41,7 +45,9 @@ export function applyLineDiscounts(lines: readonly Items[]): void {
       if (isMoneyOff(discount.discountType)) {
         if (discount.discountValue != null) discount.discountAmount = roundAmount(discount.discountValue);
       } else if (discount.discountType === PERCENT_OFF) {
-        discount.discountAmount = roundAmount((unitWithUpchargeOf(line) * cappedPercent(discount.discountValue)) / 100);
+        discount.discountAmount = roundAmount(
+          percentOffOf(line, discount.discountValue) + (discount.shareAdjustment ?? 0),
+        );
       }
     }
   }
@@ -56,17 +62,41 @@ const shareEntry = (discount: TicketDiscounts, share: number | null): Discounts 
   discountAmount: share,
 });
 
+const isShareOfDiscount = (entry: Discounts, discount: TicketDiscounts): boolean =>
+  entry.type === TICKET_DISCOUNT && (entry.discountId ?? null) === (discount.discountId ?? null);
+
+/** What the lines hold of one ticket discount, times their quantities. */
+export function heldShareOf(discount: TicketDiscounts, lines: readonly Items[]): number {
+  let sum = 0;
+  for (const line of lines) {
+    for (const entry of line.discounts ?? []) {
+      if (isShareOfDiscount(entry, discount)) sum += (entry.discountAmount ?? 0) * quantityOf(line);
+    }
+  }
+  return roundAmount(sum);
+}
+
 /**
  * Rebuilds every line's shares of the ticket discounts. The shares of all ticket discounts are
  * cleared once, then each discount is spread over the lines that take discounts (not gift cards),
- * so that the shares of one discount add up to its amount.
+ * so that the shares of one discount add up to its amount. A ticket made by a split keeps the parts
+ * its lines brought of the parent's discount (entries marked `isSplitShare`, which only the removal
+ * of the discount takes away): that discount is never spread again.
  */
 export function applyTicketDiscounts(ticketDiscounts: readonly TicketDiscounts[], lines: readonly Items[]): void {
-  for (const line of lines) line.discounts = (line.discounts ?? []).filter((entry) => entry.type !== TICKET_DISCOUNT);
+  for (const line of lines) {
+    line.discounts = (line.discounts ?? []).filter(
+      (entry) => entry.type !== TICKET_DISCOUNT || entry.isSplitShare === true,
+    );
+  }
   const eligible = lines.filter((line) => line.isGiftCard !== true);
   const targets = eligible.map((line) => ({ unitWeight: unitWithUpchargeOf(line), quantity: quantityOf(line) }));
   const base = targets.reduce((sum, target) => sum + target.unitWeight * target.quantity, 0);
   for (const discount of ticketDiscounts) {
+    if (discount.isSplitShare === true) {
+      discount.discountAmount = heldShareOf(discount, lines);
+      continue;
+    }
     if (isMoneyOff(discount.discountType)) {
       discount.discountAmount = roundAmount(discount.discountValue ?? 0);
     } else if (discount.discountType === PERCENT_OFF) {
@@ -91,6 +121,12 @@ export function discountTotalOf(lines: readonly Items[]): number {
   });
 }
 
+/** A percentage tax per unit, on the line's discounted unit price. */
+export function percentageTaxOf(line: Items, rate: number | null | undefined): number {
+  const taxedPrice = roundAmount(unitPriceOf(line) + (line.upcharge ?? 0) - ItemsExt.getTotalDiscount(line));
+  return roundAmount((taxedPrice * (rate ?? 0)) / 100);
+}
+
 /** Each line's tax per unit, on its discounted unit price; computed also where the tax is removed. */
 export function applyLineTaxes(lines: readonly Items[]): void {
   for (const line of lines) {
@@ -100,8 +136,7 @@ export function applyLineTaxes(lines: readonly Items[]): void {
       if (tax.amountType === FLAT_FEE_TAX) {
         tax.taxAmount = tax.taxValue ?? 0;
       } else if (tax.amountType === PERCENTAGE_TAX) {
-        const taxedPrice = roundAmount(unitPriceOf(line) + (line.upcharge ?? 0) - ItemsExt.getTotalDiscount(line));
-        tax.taxAmount = roundAmount((taxedPrice * (tax.taxValue ?? 0)) / 100);
+        tax.taxAmount = roundAmount(percentageTaxOf(line, tax.taxValue) + (tax.shareAdjustment ?? 0));
       } else {
         continue;
       }

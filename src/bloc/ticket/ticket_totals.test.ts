@@ -4,6 +4,7 @@ import type { Items } from "../../model/order_line";
 import { pricedLine } from "../../test_support/ticket_lines";
 import { clearProrateGratuity } from "./gratuity_totals";
 import { flatTax, percentTax, workingCopy } from "./testing/ticket_fixtures";
+import { removeTicketDiscount } from "./ticket_commands";
 import { updateTicketModelData } from "./ticket_model_data";
 import { calculateSummary } from "./ticket_totals";
 import type { TicketWorkingCopy } from "./ticket_working_copy";
@@ -448,5 +449,65 @@ describe("gratuity and print helpers", () => {
     });
     const unfetched = twoLineTicket();
     expect(() => updateTicketModelData(unfetched)).not.toThrow();
+  });
+});
+
+describe("a ticket made by a split", () => {
+  /** Two lines of 10 that brought 3.33 and 3.34 of the parent's 10 off, and the ticket's share of it. */
+  const splitTicket = () =>
+    workingCopy({
+      seats: [
+        [
+          pricedLine(10, 1, {
+            taxes: [percentTax(10)],
+            discounts: [{ type: "ticketDiscount", discountId: "d1", discountAmount: 3.33, isSplitShare: true }],
+          }),
+          pricedLine(10, 1, {
+            taxes: [percentTax(10)],
+            discounts: [{ type: "ticketDiscount", discountId: "d1", discountAmount: 3.34, isSplitShare: true }],
+          }),
+        ],
+      ],
+      ticketDiscounts: [
+        { discountId: "d1", discountType: "Amount Off", discountValue: 6.67, discountAmount: 6.67, isSplitShare: true },
+      ],
+    });
+
+  it("keeps the parts its lines brought, so its tax stays its share of the parent's", () => {
+    const copy = splitTicket();
+    calculateSummary(copy);
+    calculateSummary(copy);
+    expect(shares(copy, ticketShares)).toEqual([[3.33], [3.34]]);
+    expect([copy.discountTotal, copy.taxTotal, copy.ticketTotal]).toEqual([6.67, 1.34, 14.67]);
+    expect(copy.ticketDiscounts[0].discountAmount).toBe(6.67);
+  });
+
+  it("keeps the parts through a recompute made before its discounts are loaded", () => {
+    const copy = splitTicket();
+    const discounts = copy.ticketDiscounts;
+    copy.ticketDiscounts = [];
+    calculateSummary(copy);
+    copy.ticketDiscounts = discounts;
+    calculateSummary(copy);
+    expect(copy.discountTotal).toBe(6.67);
+  });
+
+  it("removing its share of the discount takes the parts away", () => {
+    const copy = splitTicket();
+    removeTicketDiscount(copy, 0);
+    calculateSummary(copy);
+    expect(shares(copy, ticketShares)).toEqual([[], []]);
+    expect([copy.discountTotal, copy.ticketTotal]).toEqual([0, 22]);
+  });
+
+  it("spreads a discount added later over its lines beside the parts it holds", () => {
+    const copy = splitTicket();
+    copy.ticketDiscounts.push({ discountId: "d2", discountType: "Amount Off", discountValue: 1 });
+    calculateSummary(copy);
+    expect(shares(copy, ticketShares)).toEqual([
+      [3.33, 0.5],
+      [3.34, 0.5],
+    ]);
+    expect(copy.discountTotal).toBe(7.67);
   });
 });

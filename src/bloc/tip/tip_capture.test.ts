@@ -1,7 +1,6 @@
 // @vitest-environment node
 // The tip capture of every processor family against the sandbox's gateway.
 import { beforeEach, describe, expect, it } from "vitest";
-import type { ProcessDataReq } from "../../magensa/gateway_requests";
 import type { GiftCard } from "../../model/gift_card_records";
 import type { Payment } from "../../model/payment_records";
 import { answered, memoryPreferences, refused } from "../../test_support/call_results";
@@ -211,22 +210,6 @@ describe("Rapid Connect: incremental authorisation, then capture by token", () =
     expect(await h.capture.initTipCapture(requestFor(payment, 4))).toBe(false);
     expect(h.messages).toEqual([[message, "error"]]);
     expect(payment.isTipNeeded).toBe(true);
-  });
-
-  it("re-sends card data only from a request held in memory", async () => {
-    const { payment, request } = await authorisedPayment(20);
-    const withoutCard: ProcessDataReq = { ...request, dataInput: null };
-    const h = harness("finalize");
-    expect(await h.capture.initTipCapture(requestFor(payment, 2, { initialProcessDataReq: withoutCard }))).toBe(true);
-    expect(sandbox.context.logs.length).toBe(2);
-    const { payment: second, request: held } = await authorisedPayment(30);
-    expect(await h.capture.initTipCapture(requestFor(second, 3, { initialProcessDataReq: held }))).toBe(true);
-    // The log keeps no card data of the re-sent request.
-    expect(sandbox.context.logs[2].request).not.toHaveProperty("DataInput");
-    expect((await ledger()).slice(-2)).toMatchObject([
-      { kind: "INCREMENT", cents: 300 },
-      { kind: "CAPTURE", cents: 3300 },
-    ]);
   });
 });
 

@@ -2,12 +2,12 @@
 // gateway with the tip, a gift card transaction is raised by it, any other payment records it.
 // The payment is changed only in the page's copy and only once the capture succeeded; the page's
 // own save then tells the back office. The capture always goes by the kept payment's token or
-// reference: card data are sent again only from a request still held in memory. A copy of the
-// payment kept in protected storage until a save carries it follows the captured payment, whose
-// transaction id may have changed, so it is never put back as a second payment.
+// reference: no card data are kept past a charge's answer, nor ever sent again for a tip. A copy
+// of the payment kept in protected storage until a save carries it follows the captured payment,
+// whose transaction id may have changed, so it is never put back as a second payment.
 
-import type { GatewayReply, ProcessDataRes, ProcessTokenRes } from "../../magensa/gateway_replies";
-import type { ProcessDataReq, ProcessReferenceReq, ProcessTokenReq } from "../../magensa/gateway_requests";
+import type { GatewayReply, ProcessTokenRes } from "../../magensa/gateway_replies";
+import type { ProcessReferenceReq, ProcessTokenReq } from "../../magensa/gateway_requests";
 import { keyValueEntry } from "../../magensa/key_value_entry";
 import { getFaultCodeAndMsg, getProcessorPayload, isTransactionApproved } from "../../magensa/reply_rules";
 import { type LoggedTransactionType, TransactionType } from "../../magensa/transaction_type";
@@ -22,7 +22,6 @@ import { paymentContext } from "../../utils/payment/payment_context";
 import { PaymentUtils } from "../../utils/payment_utils";
 import { paymentIdentity, UnsavedPayments } from "../../utils/unsaved_payments";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
-import { carriesCardData } from "./initial_process_data_req";
 
 export const FINALIZED = "Transaction finalized successfully!";
 export const INSUFFICIENT_GIFT_BALANCE = "Insufficient balance in gift card!";
@@ -50,8 +49,6 @@ export interface TipCaptureRequest {
   captureTotal: number;
   /** the amount charged without the tip when the page lowered it; none keeps the payment's own */
   amountToPay?: number | null;
-  /** the card payment's first request; only one carrying card data is used */
-  initialProcessDataReq?: ProcessDataReq | null;
   /** the gift card of a gift card payment, for its balance */
   giftCard?: () => Promise<GiftCard | null>;
 }
@@ -85,15 +82,14 @@ export class TipCapture {
     const { payment } = request;
     if (!payment) return this.withoutPayment(request);
     const formerIdentity = paymentIdentity(payment);
-    const captured = await this.stepFor(request, payment)(request, payment);
+    const captured = await this.stepFor(payment)(request, payment);
     if (captured) await UnsavedPayments.followed(request.ticketId, formerIdentity, payment);
     return captured;
   }
 
-  private stepFor(request: TipCaptureRequest, payment: Payment): Step {
+  private stepFor(payment: Payment): Step {
     if (PaymentExt.isCardPayment(payment)) {
       if (!PaymentUtils.isRapidConnect()) return (q, p) => this.finalizeCCPaymentWithReferenceId(q, p);
-      if (carriesCardData(request.initialProcessDataReq)) return (q, p) => this.incrementalAuthProcessData(q, p);
       return (q, p) => this.incrementalAuthProcessToken(q, p);
     }
     if (PaymentExt.isGiftCard(payment)) return (q, p) => this.finalizeGiftCardPayment(q, p);
@@ -192,30 +188,8 @@ export class TipCapture {
     return this.afterIncrementalAuth(result, request, payment);
   }
 
-  /** Authorises the tip on the card data of a request still held in memory, then captures. */
-  async incrementalAuthProcessData(request: TipCaptureRequest, payment: Payment): Promise<boolean> {
-    const first = request.initialProcessDataReq?.dataInput;
-    const tip = this.tipToAuthorise(request, payment);
-    if (!first || tip <= 0) return this.captureIncrementalAuth(request, payment);
-    const authorisation: ProcessDataReq = {
-      additionalRequestData: PaymentUtils.getAdditionalRequestData(payment.processorPayload),
-      authentication: PaymentUtils.gatewayAuthentication(),
-      customerTransactionID: request.ticketId,
-      dataInput: {
-        data: first.data,
-        dataFormatType: first.dataFormatType,
-        encryptionInfo: first.encryptionInfo,
-        isEncrypted: true,
-        paymentMode: first.paymentMode,
-      },
-      transactionInput: this.incrementalTransactionInput(request, payment, tip),
-    };
-    const result = await this.port.withLoader(() => PaymentUtils.processData(authorisation));
-    return this.afterIncrementalAuth(result, request, payment);
-  }
-
   private async afterIncrementalAuth(
-    result: GatewayResult<ProcessTokenRes | ProcessDataRes>,
+    result: GatewayResult<ProcessTokenRes>,
     request: TipCaptureRequest,
     payment: Payment,
   ): Promise<boolean> {

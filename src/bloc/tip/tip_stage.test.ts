@@ -21,7 +21,6 @@ function stage(options: { blocked?: boolean; saveOwed?: boolean; saves?: boolean
     ticketId: "t-1",
     ticket: { id: "t-1", ticketTotal: 30, payments: [payment] },
     currentPayment: payment,
-    initialProcessDataReq: null,
     isSaveOwed: options.saveOwed ?? false,
     isBlocked: () => options.blocked ?? false,
     setTitle: (title) => titles.push(title),
@@ -35,7 +34,6 @@ function stage(options: { blocked?: boolean; saveOwed?: boolean; saves?: boolean
   const calls: TipStageCalls = {
     getGiftCarByNumber: async () => answered({ data: { balance: 100 } }),
     updateGiftCardTransaction: async () => answered({ status: 200 }),
-    getAuthorizeTransactionDetail: async () => answered({ data: {} }),
   };
   const model = new TipStageModel(host, calls, []);
   return { model, payment, messages, titles, saves: () => saveCount };

@@ -8,15 +8,11 @@ import type { ApiRepository } from "../../repository/api_repository";
 import { MessageStatus } from "../../utils/message_status";
 import { paymentNeedsTip } from "../../utils/print_utils/receipt_rules";
 import { HELD_ELSEWHERE_MESSAGE } from "../ticket/ticket_events_ext";
-import { getInitialProcessDataReq } from "./initial_process_data_req";
 import { TIP_ALREADY_CAPTURED, TipCapture } from "./tip_capture";
 import { SELECT_TIP_OPTION, TipChoice } from "./tip_choice";
 import type { TipStageHost } from "./tip_stage_host";
 
-export type TipStageCalls = Pick<
-  ApiRepository,
-  "getGiftCarByNumber" | "updateGiftCardTransaction" | "getAuthorizeTransactionDetail"
->;
+export type TipStageCalls = Pick<ApiRepository, "getGiftCarByNumber" | "updateGiftCardTransaction">;
 
 export class TipStageModel {
   readonly choice: TipChoice;
@@ -34,13 +30,6 @@ export class TipStageModel {
       showMessage: (message, status) => host.showMessage(message, status),
       withLoader: (work) => host.withLoader(work),
     });
-  }
-
-  /** Reads the payment's first request when the page holds none; "Done" does not wait for it. */
-  async loadInitialRequest(): Promise<void> {
-    if (this.host.initialProcessDataReq) return;
-    const found = await getInitialProcessDataReq(this.calls, this.host.currentPayment, this.host.ticketId);
-    this.host.initialProcessDataReq ??= found;
   }
 
   /** A tip button; true when the custom field should take the focus. */
@@ -82,7 +71,6 @@ export class TipStageModel {
         payment,
         tip: this.choice.tipAmount,
         captureTotal: this.choice.totalWithTip,
-        initialProcessDataReq: host.initialProcessDataReq,
         giftCard: () => this.fetchGiftCard(),
       });
       return captured && (await host.initPaymentAPI());

@@ -3,7 +3,6 @@
 // tip-needed flag, transaction type) once it is captured and then asks the page to save; the page
 // adds the "Tip" gratuity entry, recomputes and saves, and moves on to the receipt stage once saved.
 
-import type { ProcessDataReq } from "../../magensa/gateway_requests";
 import type { TicketDetailsData } from "../../model/full_ticket";
 import type { Payment } from "../../model/payment_records";
 import type { MessageStatus } from "../../utils/message_status";
@@ -14,8 +13,6 @@ export interface TipStageHost {
   readonly ticket: TicketDetailsData;
   /** the payment being tipped; none after "Enter Tip" on a ticket whose payments wait for no tip */
   readonly currentPayment: Payment | null;
-  /** the card request of a payment taken on this page; none otherwise, for the tip stage to look up */
-  initialProcessDataReq: ProcessDataReq | null;
   /** a save of the copy failed and is still owed: the tip stage saves again without capturing again */
   readonly isSaveOwed: boolean;
   /** another station holds the ticket */

@@ -30,7 +30,7 @@ export function manualCardFrame(onMessage: (message: string) => void): {
   const controller = new WebViewController("Card entry", { name: MANUAL_CARD_CHANNEL, onMessageReceived: onMessage });
   let close: CloseDialog | null = null;
   const view: ManualCardView = {
-    load: (url) => controller.loadRequest(url),
+    load: (url, handOver) => controller.loadRequest(url, handOver),
     openDialog: () => {
       const route = pushDialog({
         name: "ManualCCDialog",

@@ -10,6 +10,8 @@ import type { PreferenceUtils } from "../../utils/preference_utils";
 import { RearDisplay } from "./rear_display";
 
 let prefs: PreferenceUtils;
+/** the logo on the build's back office, the only place a logo comes from here */
+const LOGO = "http://127.0.0.1:4300/m/demo/assets/logo.png";
 
 beforeEach(async () => {
   prefs = await freshPreferences();
@@ -23,21 +25,21 @@ async function signal(sent: PresentationSignal, expectedState: string) {
 }
 
 it("shows the stored company logo, fetched afresh", async () => {
-  await prefs.setString("companyLogo", "http://bo.test/assets/logo.png");
+  await prefs.setString("companyLogo", LOGO);
   render(<RearDisplay />);
-  expect(screen.getByAltText("Company logo").getAttribute("src")).toMatch(
-    /^http:\/\/bo\.test\/assets\/logo\.png\?\d+$/,
-  );
+  expect(screen.getByAltText("Company logo").getAttribute("src")).toMatch(new RegExp(`^${LOGO}\\?\\d+$`));
 });
 
 it.each([
-  ["no logo is stored", false],
-  ["the logo fails to load", true],
-])("shows the banner when %s", async (_case, storeLogo) => {
-  if (storeLogo) await prefs.setString("companyLogo", "http://bo.test/missing.png");
+  ["no logo is stored", null, false],
+  ["the logo fails to load", "http://127.0.0.1:4300/m/demo/missing.png", true],
+  ["the logo is on an origin the build does not name", "https://cdn.example.com/logo.png", false],
+])("shows the banner when %s", async (_case, stored, failsToLoad) => {
+  if (stored) await prefs.setString("companyLogo", stored);
   render(<RearDisplay />);
-  if (storeLogo) fireEvent.error(screen.getByAltText("Company logo"));
+  if (failsToLoad) fireEvent.error(screen.getByAltText("Company logo"));
   expect(screen.getByAltText("zorvane_banner.webp")).toBeTruthy();
+  expect(screen.queryByAltText("Company logo")).toBeNull();
 });
 
 it("follows the texts of the display's data calls and refuses anything else", async () => {
@@ -60,7 +62,7 @@ it("hides while a payment screen owns the terminal and shows again afterwards", 
 
 it("picks up the logo another window stores after it opened", async () => {
   render(<RearDisplay />);
-  localStorage.setItem("zorvane.pref.companyLogo", JSON.stringify("http://bo.test/assets/logo.png"));
+  localStorage.setItem("zorvane.pref.companyLogo", JSON.stringify(LOGO));
   await act(async () => {
     window.dispatchEvent(new StorageEvent("storage", { key: "zorvane.pref.companyLogo", storageArea: localStorage }));
   });

@@ -241,7 +241,7 @@ function LineRow(props: CardProps & { guestIndex: number; itemIndex: number; lin
   const name = line.itemName ?? "";
   return (
     <PressArea
-      label={`${name}, quantity ${line.quantity ?? 0}`}
+      label={`${name}, quantity ${ItemsExt.quantityText(line)}`}
       {...lineActions(bloc, position, guestIndex, itemIndex, line)}
     >
       <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
@@ -259,7 +259,7 @@ function LineRow(props: CardProps & { guestIndex: number; itemIndex: number; lin
           />
         </div>
         {line.hasMandatoryModifier ? mandatoryModifierText() : null}
-        <BaseText text={String(line.quantity ?? 0)} color={colour} fontSize={getSmallFontSize()} />
+        <BaseText text={ItemsExt.quantityText(line)} color={colour} fontSize={getSmallFontSize()} />
         <BaseText
           text={getCurrencyString(ItemsExt.getExtItemPrice(line))}
           color={colour}

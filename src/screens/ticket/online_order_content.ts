@@ -44,7 +44,7 @@ export function handOverBox(ticket: TicketDetailsData): InfoBox | null {
 /** A payment's heading and its rows of label and money, the surcharge and discount only when above 0. */
 export function paymentBlock(payment: Payment): { heading: string; rows: [string, string][]; total: string } {
   // A payment taken without a card shows its tender alone.
-  const last4 = PhoneExtension.toCardLast4(payment.cardLast4);
+  const last4 = PaymentExt.shownCardLast4(payment);
   const rows: [string, string][] = [["Amount", getCurrencyString(payment.amount)]];
   if ((payment.tenderSurcharge ?? 0) > 0) rows.push(["Surcharge", getCurrencyString(payment.tenderSurcharge)]);
   if ((payment.tenderDiscount ?? 0) > 0)

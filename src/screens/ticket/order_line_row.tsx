@@ -4,6 +4,7 @@
 import { memo, useState } from "react";
 import { BaseText } from "../../base_classes/base_text";
 import { type Items, ItemsExt, ModifierItemsExt } from "../../model/order_line";
+import { cardLast4Of } from "../../model/payment_records";
 import { getCurrencyString } from "../../utils/money_utils";
 import { MyFont } from "../../utils/my_font";
 import { QuantityWidget } from "../../widgets/quantity_widget";
@@ -42,7 +43,7 @@ function LineDetails({ line, at, view }: { line: Items; at: LinePosition; view: 
   const { guestIndex, itemIndex } = at;
   return (
     <>
-      {line.giftCardNumber ? <SubRow label={line.giftCardNumber} /> : null}
+      {line.giftCardNumber ? <SubRow label={`Card ending ${cardLast4Of(line.giftCardNumber)}`} /> : null}
       {line.togoState === true && line.togoRemarks ? <SubRow label={line.togoRemarks} /> : null}
       {(line.modifierItems ?? []).map((modifier, index) => (
         <div

@@ -73,6 +73,14 @@ describe("the order list", () => {
     expect(header?.querySelectorAll("button")[1]?.style.visibility).toBe("hidden");
   });
 
+  it("shows a sold gift card by the last four digits of its number only", () => {
+    machine.bloc.guests = [guest("Guest 1", [line({ itemName: "Gift Card $25", giftCardNumber: "7000000000000042" })])];
+    render(drawPanel(1));
+    const [row] = screen.getAllByTestId("order-line").map((drawn) => drawn.textContent);
+    expect(row).toContain("Card ending 0042");
+    expect(row).not.toContain("7000000000000042");
+  });
+
   it("follows every listed line with the light grey divider, none for a voided line", () => {
     machine.bloc.guests = [
       guest("Guest 1", [line({ itemName: "Soup", isVoided: true }), line({ itemName: "Steak" })]),

@@ -22,7 +22,9 @@ import { showSnackBar } from "../../utils/show_snack_bar";
 
 /** The texts of a payment's row: tender, amount, tip, total and status. */
 export function paymentRowTexts(payment: Payment): [string, string, string, string, string] {
-  const card = PaymentExt.isCardPayment(payment) ? ` [${payment.cardType ?? ""}-${payment.cardLast4 ?? ""}]` : "";
+  const card = PaymentExt.isCardPayment(payment)
+    ? ` [${payment.cardType ?? ""}-${PaymentExt.shownCardLast4(payment)}]`
+    : "";
   const isNegative = payment.transactionType === "VOID";
   const money = (value: number | null | undefined) => getCurrencyString(value, { isNegative });
   return [

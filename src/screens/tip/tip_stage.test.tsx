@@ -18,7 +18,6 @@ function hosted() {
     ticketId: "t-1",
     ticket: { id: "t-1", ticketTotal: 40, payments: [payment] },
     currentPayment: payment,
-    initialProcessDataReq: null,
     isSaveOwed: false,
     isBlocked: () => false,
     setTitle: (title) => titles.push(title),
@@ -29,7 +28,6 @@ function hosted() {
   const calls: TipStageCalls = {
     getGiftCarByNumber: async () => answered({}),
     updateGiftCardTransaction: async () => answered({}),
-    getAuthorizeTransactionDetail: async () => answered({}),
   };
   render(<TipStage host={host} calls={calls} onDone={() => done.push("done")} />);
   return { payment, titles, messages, done };

@@ -2,7 +2,7 @@
 // signature pad, with "Clear" and "Done". The page hosts it and moves on once "Done" has captured
 // the tip and the ticket is saved.
 
-import { useEffect, useMemo, useReducer, useRef } from "react";
+import { useMemo, useReducer, useRef } from "react";
 import { BaseText } from "../../base_classes/base_text";
 import { BaseTextField } from "../../base_classes/base_text_field";
 import { commandButtonView } from "../../base_classes/command_button_view";
@@ -52,10 +52,6 @@ export function TipStage({ host, onDone, calls = ApiRepoExt }: TipStageProps) {
   const customField = useMemo(() => new TextEditingController(), []);
   const pad = useMemo(() => new SignaturePadController(), []);
   const focus = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
-
-  useEffect(() => {
-    void model.loadInitialRequest();
-  }, [model]);
 
   const tap = (button: TipSuggestion) => {
     const takesFocus = model.tap(button);

@@ -72,6 +72,19 @@ describe("kitchen ticket rules", () => {
   });
 
   it.each([
+    ["a share of a line shared among 3 guests", { quantity: 1, sharedAmong: 3 }, "1/3 "],
+    ["two units shared among 4", { quantity: 2, sharedAmong: 4 }, "2/4 "],
+    ["a whole line of 2", { quantity: 2 }, "2 "],
+  ])("prints the quantity of %s", async (_label, line, shown) => {
+    const { text } = await printed(
+      {},
+      { ticketOverrides: { guests: [{ name: "Guest 1", items: [{ itemName: "Nachos", isSend: false, ...line }] }] } },
+    );
+    expect(text).toContain(`${shown}`);
+    expect(text).toMatch(new RegExp(`${shown.replace("/", "\\/")}.*Nachos`));
+  });
+
+  it.each([
     [0, "0 Guest"],
     [1, "1 Guest"],
     [2, "2 Guests"],

@@ -3,7 +3,7 @@
 
 import type { Guests, TicketDetailsData } from "../../model/full_ticket";
 import type { KitchenPrinter } from "../../model/kitchen_printer";
-import type { Items } from "../../model/order_line";
+import { type Items, ItemsExt } from "../../model/order_line";
 import { DateTimeUtils } from "../date_time_utils";
 import { PhoneExtension } from "../phone_extension";
 import { StrExt, StringExt } from "../text_extensions";
@@ -45,8 +45,11 @@ const emptyLine = (job: PrintJob) => job.writeLine("");
 const personLine = (job: PrintJob, guest: Guests) =>
   job.writeLine(`${red()}======================= Person ${StringExt.guestNumber(guest.name)}`, bold);
 
-const quantityText = (line: Items): string =>
-  line.quantity === null || line.quantity === undefined || line.quantity === 1 ? "" : String(line.quantity);
+/** A quantity of one goes unsaid; a share of a line shared among guests prints as "1/3". */
+const quantityText = (line: Items): string => {
+  if (line.sharedAmong != null && line.sharedAmong > 1) return ItemsExt.quantityText(line);
+  return line.quantity === null || line.quantity === undefined || line.quantity === 1 ? "" : String(line.quantity);
+};
 
 interface LineForm {
   itemLine(line: Items): string;

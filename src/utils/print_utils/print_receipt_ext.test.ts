@@ -135,6 +135,16 @@ describe("customer receipt rules", () => {
     expect(text).toContain(`B| Soup${" ".repeat(25)}   $4.00|`);
   });
 
+  it("prints a share of a line shared among guests as its part of the line, with the share's amount", async () => {
+    const guests = [
+      { name: "Guest 1", items: [{ itemName: "Nachos", quantity: 1, itemPrice: 3.34, sharedAmong: 3 }] },
+      { name: "Guest 2", items: [{ itemName: "Soup", quantity: 1, itemPrice: 4 }] },
+    ];
+    const text = (await rows({ guests })).join("\n");
+    expect(text).toMatch(/B\|1\/3 {2}Nachos +\$3\.34\|/);
+    expect(text).toMatch(/B\|1 {4}Soup +\$4\.00\|/);
+  });
+
   it("prints unpriced modifiers only for a printer that asks for them, without an amount", async () => {
     expect(await rows({}, { printModifiers: true })).toContain(`|     No onion${" ".repeat(28)}|`);
     expect((await rows({})).join("\n")).not.toContain("No onion");

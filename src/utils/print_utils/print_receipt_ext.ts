@@ -110,7 +110,10 @@ function headerRows(ticket: TicketDetailsData, guests: readonly Guests[]): TwoCo
 function writeOrderLines(job: PrintJob, receipt: Receipt): void {
   const { ticket, guests, printer } = receipt;
   const lines = guests.flatMap((guest) => guest.items ?? []);
-  const quantityWidth = lines.some((line) => (line.quantity ?? 1) > 1) ? 3 : 0;
+  const quantityOf = (line: Items) => (line.quantity == null ? "" : ItemsExt.quantityText(line));
+  const quantityWidth = lines.some((line) => (line.quantity ?? 1) > 1 || line.sharedAmong != null)
+    ? Math.max(3, ...lines.map((line) => quantityOf(line).length + 1))
+    : 0;
   const row = (quantity: string, name: string, amount: string) =>
     formatColumns([
       { text: quantity, width: quantityWidth, align: "left" },
@@ -118,14 +121,7 @@ function writeOrderLines(job: PrintJob, receipt: Receipt): void {
     ]);
   const printed = (line: Items) => line.isVoided !== true || ticket.ticketStatus === "Void";
   for (const line of lines.filter(printed)) {
-    job.writeLine(
-      row(
-        line.quantity == null ? "" : String(line.quantity),
-        line.itemName ?? "",
-        money(ItemsExt.getExtItemPrice(line)),
-      ),
-      bold,
-    );
+    job.writeLine(row(quantityOf(line), line.itemName ?? "", money(ItemsExt.getExtItemPrice(line))), bold);
     for (const modifier of line.modifierItems ?? []) {
       if (!isAboveZero(modifier.modifierPrice) && printer.printModifiers !== true) continue;
       const price = isAboveZero(modifier.modifierPrice) ? money(modifier.modifierPrice) : "";
