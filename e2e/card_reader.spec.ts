@@ -74,7 +74,8 @@ test("a new person sets up the Bluetooth reader from the drawer and disconnects 
   workspace,
 }) => {
   await registerDemo(page, station.url);
-  await signIn(page, workspace.sandbox.demo.pins.server);
+  // The set-up needs the back office's Settings right, which the manager holds.
+  await signIn(page, workspace.sandbox.demo.pins.manager);
   await page.getByRole("button", { name: "Menu" }).locator("visible=true").click();
   await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Card Reader Setup" }).click();
 
@@ -117,12 +118,19 @@ test.describe("the card transaction dialog", () => {
   test("without a reader it leads through set-up to the transaction, which hands the card data over once", async ({
     page,
     station,
+    workspace,
   }) => {
-    await openTerminal(page, station);
+    const { pins } = workspace.sandbox.demo;
+    await registerDemo(page, station.url);
+    await signIn(page, pins.server);
+    await page.waitForFunction(() => window.cardReaderTestHooks !== undefined);
     await startCardPayment(page, 12.5);
     await expect(dialog(page)).toContainText("Card reader not connected, Please setup and try again!");
     await checkScreen(page, "card reader not connected alert");
     await dialog(page).getByRole("button", { name: "Setup" }).click();
+    // The same rule as the drawer's: the server needs a manager's PIN for the set-up.
+    await expect(dialog(page)).toContainText("Card Reader Setup needs a manager's approval");
+    for (const digit of pins.manager) await dialog(page).getByRole("button", { name: digit, exact: true }).click();
 
     const readers = page.getByRole("list", { name: "Card readers" });
     await readers.getByRole("listitem").filter({ hasText: "iDynamo 6 USB" }).getByRole("button").click();

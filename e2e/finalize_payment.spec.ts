@@ -191,3 +191,26 @@ tipStepTest(
     await expect.poll(async () => (await storedTicket(page, ticketNumber, "Close"))?.payments?.[0]?.tip).toBe(3);
   },
 );
+
+tipStepTest(
+  "a tip above the bill asks once more with the tip, the bill and its share; No authorises nothing",
+  async ({ page, sandbox, ticketNumber }) => {
+    const charged = money(await amountField(page, "Amount To Pay").textContent());
+    await enter(page, "800", "Enter Tip");
+    await finalizeButton(page).click();
+    await confirmTip(page);
+    const question = page.locator("[data-route=ConfirmationDialog]");
+    await expect(question.getByText("Check the Tip")).toBeVisible();
+    const bill = (await storedTicket(page, ticketNumber, "Open"))?.ticketTotal ?? charged;
+    await expect(question).toContainText(
+      `The tip of $800.00 is more than the bill of $${bill.toFixed(2)}: ${Math.round((800 / bill) * 100)}% of the bill.`,
+    );
+    await checkScreen(page, "tip above the bill question");
+    await question.getByRole("button", { name: "No, Change Tip" }).click();
+    await expect(question).toBeHidden();
+    const [kept] = await keptTransactions(sandbox);
+    expect(kept.entries.map((entry) => entry.kind)).toEqual(["AUTHORIZE"]);
+    await expect(finalizeButton(page)).toBeEnabled();
+    await dropOpenTicket(page, ticketNumber);
+  },
+);

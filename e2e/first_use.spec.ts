@@ -2,10 +2,10 @@
 // the drawer's pages, the drawer's links and commands, a second sign-in after a clock-out, and the look of the screens
 // on the way.
 
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { checkScreen } from "./screen_checks";
 import "./ticket_hooks";
-import { expect, pinPad, registerDemo, signIn, test } from "./terminal_fixtures";
+import { expect, pinPad, registerDemo, sandboxControl, signIn, test } from "./terminal_fixtures";
 
 /** An open tab of that name, as the back office stores it. */
 const openTab = (ticketName: string) => ({
@@ -27,6 +27,11 @@ const routeNames = (page: Page) =>
 async function openDrawerEntry(page: Page, label: string): Promise<void> {
   await page.getByRole("button", { name: "Menu" }).locator("visible=true").click();
   await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: label, exact: true }).click();
+}
+
+/** Types a PIN on the pad of an open dialog. */
+async function typeOnPad(dialog: Locator, pin: string): Promise<void> {
+  for (const digit of pin) await dialog.getByRole("button", { name: digit, exact: true }).click();
 }
 
 /** Every console error and uncaught page error from here on. */
@@ -103,9 +108,19 @@ test.describe("the ways back", () => {
     demoTerminal,
     workspace,
   }) => {
+    const { pins } = workspace.sandbox.demo;
     await registerDemo(page, demoTerminal.url);
-    await signIn(page, workspace.sandbox.demo.pins.server);
+    await signIn(page, pins.server);
     await openDrawerEntry(page, "Card Reader Setup");
+    // The server holds no Settings right: a manager's PIN lets the set-up open.
+    const approval = page.getByRole("dialog");
+    await expect(approval.getByText("Manager Approval")).toBeVisible();
+    await expect(approval).toContainText("Card Reader Setup needs a manager's approval");
+    await checkScreen(page, "manager approval dialog");
+    await typeOnPad(approval, pins.server);
+    await expect(approval.getByRole("alert")).toHaveText("Sam Rivera does not have the back office's Settings right.");
+    await checkScreen(page, "manager approval dialog with a refusal");
+    await typeOnPad(approval, pins.manager);
     // This station has no reader driver: the first look finds nothing and the help shows.
     await expect(page.getByRole("heading", { name: "Card Reader Setup" })).toBeVisible();
     await expect(page.getByText("No device found:")).toBeVisible();
@@ -121,6 +136,61 @@ test.describe("the ways back", () => {
     await dialog.getByRole("button", { name: "Close" }).click();
     await expect(dialog).toBeHidden();
     expect(await routeNames(page)).toEqual(["DashboardScreen"]);
+  });
+
+  test("a sales report or a cash drawer that cannot be read says so, and Try Again reads it", async ({
+    page,
+    demoTerminal,
+    workspace,
+  }) => {
+    const { sandbox } = workspace;
+    await registerDemo(page, demoTerminal.url);
+    await signIn(page, sandbox.demo.pins.manager);
+    await sandboxControl(sandbox, "faults", { path: "reports/salesReport", malformed: true });
+    await openDrawerEntry(page, "Sales Report");
+    const reportFailure = page.getByRole("alert");
+    await expect(reportFailure).toContainText("The report could not be loaded.");
+    await expect(page.getByRole("region")).toHaveCount(0);
+    await checkScreen(page, "sales report that could not be loaded");
+    await reportFailure.getByRole("button", { name: "Try Again" }).click();
+    await expect(reportFailure).toBeHidden();
+    await expect(page.getByRole("region").first()).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).click();
+
+    const stationId = await page.evaluate(() => JSON.parse(localStorage.getItem("zorvane.pref.stationId") ?? "null"));
+    await sandboxControl(sandbox, "faults", { path: `cashDrawer/${stationId}`, malformed: true });
+    await openDrawerEntry(page, "Cash Drawer");
+    const drawer = page.getByRole("dialog", { name: "Cash Drawer" });
+    const drawerFailure = drawer.getByRole("alert");
+    await expect(drawerFailure).toContainText("The cash drawer could not be loaded.");
+    await expect(drawer.getByText("No records found!")).toHaveCount(0);
+    await expect(drawer.getByRole("button", { name: "Save" })).toHaveCount(0);
+    await checkScreen(page, "cash drawer that could not be loaded");
+    await drawerFailure.getByRole("button", { name: "Try Again" }).click();
+    await expect(drawer.getByText("Opening Cash")).toBeVisible();
+    await expect(drawer.getByRole("button", { name: "Save" })).toBeVisible();
+  });
+
+  test("Update Location asks, then wants a manager's PIN; Cancel keeps the registration", async ({
+    page,
+    demoTerminal,
+    workspace,
+  }) => {
+    await registerDemo(page, demoTerminal.url);
+    await signIn(page, workspace.sandbox.demo.pins.trainee);
+    await openDrawerEntry(page, "Update Location");
+    const question = page.getByRole("dialog");
+    await expect(question).toContainText("Update Location takes this terminal off its station.");
+    await checkScreen(page, "update location question");
+    await question.getByRole("button", { name: "Continue" }).click();
+    const approval = page.getByRole("dialog");
+    await expect(approval).toContainText("Update Location needs a manager's approval");
+    await typeOnPad(approval, "9999");
+    await expect(approval.getByRole("alert")).toHaveText("Invalid PIN");
+    await approval.getByRole("button", { name: "Cancel" }).click();
+    await expect(approval).toBeHidden();
+    expect(await routeNames(page)).toEqual(["DashboardScreen"]);
+    expect(await page.evaluate(() => localStorage.getItem("zorvane.pref.locationId"))).not.toBeNull();
   });
 });
 

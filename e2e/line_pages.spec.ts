@@ -287,7 +287,10 @@ test("a sent line voided with a reason prints its void on the kitchen printer", 
   const [sent] = await kitchenJobsAfter(sandbox, lastBefore?.id ?? 0);
   expect(printedLines(sent)).toContain("Tomato Basil Soup");
 
-  await page.getByTestId("ticket-card").locator("visible=true").filter({ hasText: ticketNumber }).click();
+  const sentCard = page.getByTestId("ticket-card").locator("visible=true").filter({ hasText: ticketNumber });
+  const priceBefore = (await sentCard.innerText()).match(/\$\d+\.\d\d/)?.[0] ?? "";
+  expect(priceBefore).not.toBe("$0.00");
+  await sentCard.click();
   // a sent line takes no commands: its quantity taken down to 0 voids it
   await orderList(page).getByRole("button", { name: "Decrease quantity" }).click();
   const reasons = page.getByRole("dialog");
@@ -311,6 +314,13 @@ test("a sent line voided with a reason prints its void on the kitchen printer", 
       return { voided: saved?.isVoided, reason: (saved?.voidDetails as JsonObject | undefined)?.voidReason };
     })
     .toEqual({ voided: true, reason: "Kitchen error" });
+
+  // Back on the Tabs list, the card shows the total the void left, as the back office holds it.
+  const { ticketTotal } = await savedTicket(page, ticketNumber);
+  await page.getByRole("button", { name: "Back" }).first().click();
+  const card = page.getByTestId("ticket-card").locator("visible=true").filter({ hasText: ticketNumber });
+  await expect(card).toContainText(`$${Number(ticketTotal).toFixed(2)}`);
+  await expect(card).not.toContainText(priceBefore);
 });
 
 /** The guests of the saved ticket with the names of their lines. */

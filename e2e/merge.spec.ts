@@ -73,3 +73,46 @@ test("two tabs of one server merge into one ticket and come apart again", async 
     ids,
   );
 });
+
+test("a merge combines the tickets as they are now: a line added after the list loaded is kept", async ({
+  page,
+  demoTerminal,
+  workspace,
+}) => {
+  await signInWithTicketHooks(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
+  const ids = await page.evaluate(
+    async (tickets) => Promise.all(tickets.map((t) => window.ticketTestHooks.createTicket(t))),
+    [tab("Cleo", "Burger", 12), tab("Dan", "Salad", 9)],
+  );
+  await page.reload();
+  await page.getByRole("tab", { name: "Merge" }).click();
+  await expect(card(page, "Dan")).toBeVisible();
+  await card(page, "Cleo").click({ button: "right" });
+  await card(page, "Dan").click({ button: "right" });
+
+  // another station adds a line to Dan's tab while the list on screen still shows one
+  const dan = tab("Dan", "Salad", 9);
+  const late = { ...dan.items[0], itemId: "Fries", itemName: "Fries", itemPrice: 4, itemTotal: 4 };
+  expect(
+    await page.evaluate(({ id, fields }) => window.ticketTestHooks.editTicket(id, fields), {
+      id: String(ids[1]),
+      fields: { items: [...dan.items, late], subTotal: 13, ticketTotal: 13 },
+    }),
+  ).toBe(true);
+
+  await page.getByRole("region", { name: "Merge panel" }).getByRole("button", { name: "Merge", exact: true }).click();
+  await expect(page.getByRole("status")).toContainText("Tickets merged successfully!");
+  const [row] = await page.evaluate(() => window.ticketTestHooks.findOpenTickets("Cleo"));
+  const ticket = await page.evaluate((id) => window.ticketTestHooks.fetchTicket(id), String(row._id));
+  const guests = (ticket?.guests ?? []) as { name: string; items: { itemName: string }[] }[];
+  expect(guests.map((guest) => [guest.name, guest.items.map((item) => item.itemName)])).toEqual([
+    ["Guest 1", ["Burger"]],
+    ["Guest 2", ["Salad", "Fries"]],
+  ]);
+  expect(ticket?.ticketTotal).toBe(25);
+  // the sandbox is shared with the other browser tests
+  await page.evaluate(
+    (all) => Promise.all(all.map((id) => window.ticketTestHooks.deleteTicket(String(id)))),
+    [String(row._id), ...ids],
+  );
+});

@@ -2,9 +2,10 @@
 // due, the change overlay, then the payment read back from the sandbox and the receipt printed
 // with what was handed over and the change.
 
-import { changeDueShown, key, openTabWithSoup, paymentPage, storedTicket } from "./payment_steps";
+import { openNewTab } from "./order_steps";
+import { changeDueShown, key, menuTile, openTabWithSoup, paymentPage, storedTicket } from "./payment_steps";
 import { checkScreen } from "./screen_checks";
-import { expect, test } from "./terminal_fixtures";
+import { expect, registerDemo, sandboxControl, signIn, test } from "./terminal_fixtures";
 
 test("cash above the amount due: the change overlay, the payment on the ticket and the receipt", async ({
   page,
@@ -57,4 +58,25 @@ test("cash above the amount due: the change overlay, the payment on the ticket a
   const printed = jobs.map((job) => job.text).join("\n");
   expect(printed).toContain("Amount Paid:");
   expect(printed).toMatch(new RegExp(`Change Due:\\s+\\$${changeShown.toFixed(2)}`));
+});
+
+test("tenders the sign-in could not read: Pay says so, and Try Again fetches them before the payment page", async ({
+  page,
+  demoTerminal,
+  workspace,
+}) => {
+  const { sandbox } = workspace;
+  await registerDemo(page, demoTerminal.url);
+  await sandboxControl(sandbox, "faults", { path: "tenderTypes", malformed: true });
+  await signIn(page, sandbox.demo.pins.server);
+  await openNewTab(page, "Starters");
+  await menuTile(page, "Tomato Basil Soup").click();
+  await page.getByRole("button", { name: "Pay", exact: true }).click();
+  const question = page.getByRole("dialog");
+  await expect(question).toContainText("The tenders could not be loaded, so this ticket cannot be paid yet.");
+  await expect(paymentPage(page)).toBeHidden();
+  await checkScreen(page, "tenders not loaded at Pay");
+  await question.getByRole("button", { name: "Try Again" }).click();
+  await expect(paymentPage(page)).toBeVisible();
+  await expect(paymentPage(page).getByRole("button", { name: "Cash", exact: true })).toBeVisible();
 });

@@ -26,7 +26,8 @@ export interface SandboxTicket {
   payments?: SandboxPayment[];
 }
 
-const menuTile = (page: Page, name: string) => page.getByRole("region", { name: "Menu" }).getByRole("button", { name });
+export const menuTile = (page: Page, name: string) =>
+  page.getByRole("region", { name: "Menu" }).getByRole("button", { name });
 export const paymentPage = (page: Page) => page.getByRole("region", { name: "Payment" });
 export const key = (page: Page, label: string) => paymentPage(page).getByRole("button", { name: label, exact: true });
 export const tender = (page: Page, name: string) => paymentPage(page).getByRole("button", { name, exact: true });

@@ -80,9 +80,18 @@ test("the server opens a table from the plan and orders for two guests, with mod
   await shift.counter.chooseModifiers([["Add Protein", "Chicken"]]);
   await expect(shift.counter.orderList().getByText("Chicken")).toBeVisible();
 
+  // the new guest is saved by itself before the salad's modifier is: wait for the save that has it
   await expect
-    .poll(async () => (await savedTicket(shift.world.sandbox, "Table 1")).items?.map((line) => line.itemName))
-    .toEqual(["Classic Burger", "Caesar Salad"]);
+    .poll(async () =>
+      (await savedTicket(shift.world.sandbox, "Table 1")).items?.map((line) => [
+        line.itemName,
+        line.modifierItems?.length ?? 0,
+      ]),
+    )
+    .toEqual([
+      ["Classic Burger", 3],
+      ["Caesar Salad", 1],
+    ]);
   const [burger, salad] = (await savedTicket(shift.world.sandbox, "Table 1")).items ?? [];
   expect(burger.modifierItems?.map((entry) => entry.modifierName)).toEqual(["Medium", "Fries", "Bacon"]);
   expect(burger.notes?.map((note) => note.itemNote)).toEqual(["Allergy: no sesame"]);
@@ -244,6 +253,11 @@ test("the bar tab is paid by card: a partial approval is reversed, then the card
   await expect(shift.counter.dialog()).toContainText("Card reader not connected, Please setup and try again!");
   await checkScreen(shift.counter.page, "card reader not connected alert");
   await shift.counter.dialog().getByRole("button", { name: "Setup" }).click();
+  // The server holds no Settings right: the manager's PIN opens the set-up.
+  const approval = shift.counter.dialog();
+  await expect(approval).toContainText("Card Reader Setup needs a manager's approval");
+  for (const digit of sandbox.demo.pins.manager)
+    await approval.getByRole("button", { name: digit, exact: true }).click();
   const readers = shift.counter.page.getByRole("list", { name: "Card readers" });
   await expect(readers).toContainText("iDynamo 6 USB");
   await checkScreen(shift.counter.page, "card reader set-up");

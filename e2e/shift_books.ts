@@ -10,6 +10,7 @@ export interface SavedPayment {
   tenderSurcharge?: number;
   tenderDiscount?: number;
   isVoided?: boolean;
+  isTipNeeded?: boolean;
   transactionId?: string;
 }
 
@@ -73,12 +74,19 @@ export const paymentTotal = (payment: SavedPayment): number =>
 
 export const cents = (amount: number): number => Math.round(amount * 100);
 
-/** The closed tickets' live payments, summed by tender, in cents. */
+/** What the reports count: closed tickets, and those paid in full whose payment waits for its tip. */
+const isSettled = (ticket: SavedTicket): boolean =>
+  ticket.ticketStatus === "Close" ||
+  (["Open", "Reopened"].includes(ticket.ticketStatus ?? "") &&
+    (ticket.amountDue ?? 0) <= 0 &&
+    livePayments(ticket).some((payment) => payment.isTipNeeded === true));
+
+/** The settled tickets' live payments, summed by tender (those waiting for a tip apart), in cents. */
 export function tenderTotals(tickets: SavedTicket[]): Map<string, number> {
   const totals = new Map<string, number>();
-  for (const ticket of tickets.filter((entry) => entry.ticketStatus === "Close")) {
+  for (const ticket of tickets.filter(isSettled)) {
     for (const payment of livePayments(ticket)) {
-      const tender = payment.tenderType ?? "Other";
+      const tender = `${payment.tenderType ?? "Other"}${payment.isTipNeeded === true ? ", tip due" : ""}`;
       totals.set(tender, (totals.get(tender) ?? 0) + cents(paymentTotal(payment)));
     }
   }
@@ -171,9 +179,9 @@ export interface ExpectedFigures {
   tenders: Map<string, number>;
   /** void tickets' totals by their reason */
   voids: Map<string, number>;
-  /** the closed tickets' ticket discounts by name */
+  /** the settled tickets' ticket discounts by name */
   ticketDiscounts: Map<string, number>;
-  /** the closed tickets' tips and gratuities by kind */
+  /** the settled tickets' tips and gratuities by kind */
   gratuities: Map<string, number>;
   cashSales: number;
 }
@@ -182,7 +190,7 @@ const addTo = (totals: Map<string, number>, name: string, amount: number) =>
   totals.set(name, (totals.get(name) ?? 0) + cents(amount));
 
 export function expectedFigures(tickets: SavedTicket[]): ExpectedFigures {
-  const closed = tickets.filter((ticket) => ticket.ticketStatus === "Close");
+  const closed = tickets.filter(isSettled);
   const voids = new Map<string, number>();
   for (const ticket of tickets.filter((entry) => entry.ticketStatus === "Void"))
     addTo(voids, ticket.voidDetails?.voidReason ?? "No reason", ticket.voidedTotal ?? 0);

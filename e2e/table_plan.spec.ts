@@ -80,7 +80,8 @@ test("Table Info shows each ticket of a split table on one line inside its butto
   const name = "Birthday of the Montgomery-Fitzgerald family";
   const ids = await Promise.all(
     ["1", "2", "3"].map((part) =>
-      page.evaluate((ticket) => window.ticketTestHooks.createTicket(ticket), {
+      // the tickets of a split table: the back office refuses a plain second ticket on a table
+      page.evaluate((ticket) => window.ticketTestHooks.createTicket(ticket, { isSplitTable: true }), {
         ticketName: `${name}-${part}`,
         ticketType: "Table",
         tableId: seedId("table:Dining Room:5"),

@@ -31,6 +31,7 @@ const RESOURCES = [
   "service_areas",
   "tables",
   "tickets",
+  "ticket_numbers",
   "payment_logs",
   "gift_cards",
   "gift_card_transactions",

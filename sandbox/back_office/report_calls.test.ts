@@ -201,3 +201,44 @@ describe("shift report and tips", () => {
     });
   });
 });
+
+describe("a card payment still waiting for its tip", () => {
+  it("is counted with the day's money, in a tender row that says it waits", async () => {
+    const fresh = await ContractSandbox.start();
+    try {
+      const terminal = await fresh.signIn(testDemo.pins.manager);
+      const ticket = (body: Json) => terminal.call("POST", "tickets/create", { ticketType: "Tab", ...body });
+      await ticket({
+        ticketStatus: "Close",
+        items: [line("Cola", 10, 1, [])],
+        subTotal: 10,
+        payments: [{ tenderType: "Cash", amount: 10 }],
+      });
+      await ticket({
+        ticketStatus: "Open",
+        amountDue: 0,
+        items: [line("Classic Burger", 15, 1, [])],
+        subTotal: 15,
+        payments: [{ tenderType: "Credit Card", amount: 15, isTipNeeded: true }],
+      });
+      // partly paid and waiting for the rest: no sale yet
+      await ticket({
+        ticketStatus: "Open",
+        amountDue: 5,
+        items: [line("Classic Burger", 15, 1, [])],
+        payments: [{ tenderType: "Credit Card", amount: 10, isTipNeeded: true }],
+      });
+      const [report] = listOf(await terminal.call("GET", `reports/salesReport?location=${terminal.locationId}`));
+      expect(report.tenderPaymentSales).toEqual({
+        tenderPaymentsData: [
+          { tenderType: "Cash", tenderTotal: 10, percentage: 40 },
+          { tenderType: "Credit Card, tip due", tenderTotal: 15, percentage: 60 },
+        ],
+        tenderPaymentsTotal: 25,
+      });
+      expect(report.departmentSales).toMatchObject({ grossTotal: 25 });
+    } finally {
+      await fresh.stop();
+    }
+  });
+});

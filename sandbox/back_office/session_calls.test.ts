@@ -105,6 +105,44 @@ describe("PIN sign-in", () => {
   });
 });
 
+describe("PIN check", () => {
+  it("names the person of a PIN with their rights, and opens no shift and no session", async () => {
+    const fresh = await ContractSandbox.start();
+    try {
+      const terminal = await fresh.signIn(testDemo.pins.server);
+      const check = await terminal.call("POST", "people/checkPin", { posPIN: testDemo.pins.manager });
+      expect(check.status).toBe(200);
+      expect(check.body).not.toHaveProperty("token");
+      expect(dataOf(check)).toMatchObject({ firstname: "Morgan", shiftId: null, clockInTime: null });
+      expect(dataOf(check).posFunctionsAccessRights).toMatchObject({ voidTicket: true });
+      expect(dataOf(check).backOfficeAccessRights).toMatchObject({ settings: true });
+      expect(dataOf(check)).not.toHaveProperty("posPIN");
+      const people = listOf(await terminal.call("GET", "people?isActive=true"));
+      const morgan = people.find((person) => person.firstname === "Morgan");
+      expect(morgan?.isLoggedIn).toBe(false);
+      const [stored] = listOf(await terminal.call("GET", `people/${morgan?._id}`));
+      expect(stored.shiftId).toBeNull();
+    } finally {
+      await fresh.stop();
+    }
+  });
+
+  it.each([
+    ["a wrong PIN", { posPIN: "0000" }, 400],
+    ["no PIN", {}, 400],
+  ])("refuses %s", async (_case, body, status) => {
+    const terminal = await sandbox.signIn(testDemo.pins.server);
+    const reply = await terminal.call("POST", "people/checkPin", body);
+    expect(reply.status).toBe(status);
+    expect(reply.body.message).toEqual(expect.any(String));
+  });
+
+  it("answers only a signed-in terminal", async () => {
+    const reply = await sandbox.merchant("POST", "people/checkPin", { posPIN: testDemo.pins.manager });
+    expect(reply.status).toBe(403);
+  });
+});
+
 describe("the session token", () => {
   it.each([
     ["no token", ""],

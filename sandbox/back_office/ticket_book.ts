@@ -5,10 +5,21 @@ import { ApiError, notFound } from "./api_error";
 import type { Doc, Fields } from "./document_store";
 import type { SignedInScope } from "./merchant_scope";
 import type { Office } from "./office";
+import { currentBusinessDay } from "./reports/report_scope";
 import { isLive, isOpen, number } from "./ticket_facts";
+import { inWindow, type TimeWindow } from "./time_window";
 import { listOf } from "./views/pick";
 
 const firstTicketNumber = 1001;
+
+export const TABLE_OCCUPIED = "Selected table is already occupied";
+export const HELD_ELSEWHERE = "This ticket is being edited at another station";
+
+export interface CreateOptions {
+  isMerged: boolean;
+  /** a ticket split off a table ticket: it joins the tickets already on the table */
+  isSplitTable: boolean;
+}
 
 export class TicketBook {
   constructor(
@@ -20,8 +31,10 @@ export class TicketBook {
     return this.office.docs("tickets");
   }
 
-  create(body: Fields, options: { isMerged: boolean }): Doc {
+  create(body: Fields, options: CreateOptions): Doc {
     const merged = options.isMerged ? this.mergeSources(body.mergedTickets) : [];
+    // A merge folds the table's own tickets and a split adds to them; a plain ticket needs a free table.
+    if (!options.isMerged && !options.isSplitTable) this.refuseTakenTable(body.ticketType, body.tableId);
     const created = this.office.store.transaction(() => {
       const ticket = this.tickets.insert({
         ...body,
@@ -41,12 +54,18 @@ export class TicketBook {
     return created;
   }
 
-  /** Applies the keys the body carries; a full save replaces the lines, a block or release only the flag. */
+  /**
+   * Applies the keys the body carries; a full save replaces the lines, a block or release only the
+   * flag. A block is refused while another station holds the ticket, and records the caller's
+   * station as the holder.
+   */
   edit(ticket: Doc, body: Fields): Doc {
     if (typeof body.createdBy === "string" && !this.office.docs("people").get(body.createdBy)) {
       throw notFound("Person to transfer the ticket to");
     }
-    const edited = this.tickets.update(ticket._id, { ...body, updatedBy: this.scope.personId }) ?? ticket;
+    const station = String(this.scope.session.stationId);
+    const holder = body.isBlocked === true ? this.refuseHeldElsewhere(ticket, station) : {};
+    const edited = this.tickets.update(ticket._id, { ...body, ...holder, updatedBy: this.scope.personId }) ?? ticket;
     this.activateSoldGiftCards(edited);
     return edited;
   }
@@ -67,7 +86,7 @@ export class TicketBook {
     const table = this.office.docs("tables").get(tableId);
     if (!table || table.tableType === "Divider") throw notFound("Table");
     if (this.tickets.find((doc) => isOpen(doc) && doc.tableId === table._id).length > 0) {
-      throw new ApiError(409, "Selected table is already occupied");
+      throw new ApiError(409, TABLE_OCCUPIED);
     }
     const area = this.office.docs("service_areas").get(String(table.serviceAreaId));
     this.office.store.transaction(() => {
@@ -84,6 +103,22 @@ export class TicketBook {
     });
   }
 
+  /** Two stations opening one ticket at once: the first block wins, the second is refused. */
+  private refuseHeldElsewhere(ticket: Doc, station: string): Fields {
+    if (ticket.isBlocked === true && typeof ticket.station === "string" && ticket.station !== station) {
+      throw new ApiError(409, HELD_ELSEWHERE, { station: ticket.station });
+    }
+    return { station };
+  }
+
+  /** The plan another station loaded may be up to one reload old: its table may have a ticket by now. */
+  private refuseTakenTable(ticketType: unknown, tableId: unknown): void {
+    if (ticketType !== "Table" || typeof tableId !== "string" || tableId === "") return;
+    if (this.tickets.find((doc) => isOpen(doc) && doc.tableId === tableId).length > 0) {
+      throw new ApiError(409, TABLE_OCCUPIED);
+    }
+  }
+
   private mergeSources(ids: unknown): Doc[] {
     if (!Array.isArray(ids) || ids.length === 0) throw new ApiError(400, "A merge needs mergedTickets");
     return ids.map((id) => {
@@ -94,12 +129,30 @@ export class TicketBook {
     });
   }
 
+  /**
+   * The next number of the location's business day. The day's counter only goes up, so no number
+   * is given twice that day, whatever became of its ticket: a split renames its parent "1005-1",
+   * and the next ticket must not get 1005 again. A day without a counter yet starts above the
+   * numbers its tickets already carry.
+   */
   private nextNumber(): string {
+    const location = this.scope.location;
+    const day = currentBusinessDay(this.office, location);
+    const counters = this.office.docs("ticket_numbers");
+    const counterId = `${location._id}-${day.start}`;
+    const counter = counters.get(counterId);
+    const next = (counter ? number(counter.last) : this.highestNumberOf(day)) + 1;
+    if (counter) counters.update(counterId, { last: next });
+    else counters.insert({ _id: counterId, locationId: location._id, dayStart: day.start, last: next });
+    return String(next);
+  }
+
+  private highestNumberOf(day: TimeWindow): number {
     const numbers = this.tickets
-      .find((doc) => doc.locationId === this.scope.location._id)
+      .find((doc) => doc.locationId === this.scope.location._id && inWindow(doc.createdAt, day))
       .map((doc) => Number(doc.ticketNumber))
       .filter(Number.isFinite);
-    return String(Math.max(firstTicketNumber - 1, ...numbers) + 1);
+    return Math.max(firstTicketNumber - 1, ...numbers);
   }
 
   /** A gift card sold on a ticket becomes a card with its balance once the ticket is closed. */

@@ -285,6 +285,62 @@ describe("tables", () => {
   });
 });
 
+describe("two stations at once", () => {
+  const block = (terminal: Terminal, ticketId: unknown) =>
+    terminal.call("PUT", `tickets/edit/${String(ticketId)}`, { station: terminal.stationId, isBlocked: true });
+
+  it("refuses a block of a ticket another station holds; the holder blocks again and, once let go, the other may", async () => {
+    const handheld = await sandbox.signIn(testDemo.pins.bartender, "Handheld");
+    const created = await newTab(server);
+    expect((await block(server, created._id)).status).toBe(200);
+    const refused = await block(handheld, created._id);
+    expect(refused.status).toBe(409);
+    expect(refused.body).toEqual({
+      status: 409,
+      message: "This ticket is being edited at another station",
+      station: server.stationId,
+    });
+    // a block without a station names the caller's station as the holder
+    expect((await server.call("PUT", `tickets/edit/${created._id}`, { isBlocked: true })).status).toBe(200);
+    expect(dataOf(await server.call("GET", `tickets/${created._id}`))).toMatchObject({ station: server.stationId });
+    await server.call("PUT", `tickets/edit/${created._id}`, { isBlocked: false });
+    expect((await block(handheld, created._id)).status).toBe(200);
+    expect(dataOf(await server.call("GET", `tickets/${created._id}`))).toMatchObject({
+      isBlocked: true,
+      station: handheld.stationId,
+    });
+  });
+
+  it("refuses a plain ticket on a table with an open ticket; a split-table ticket joins it", async () => {
+    const areas = listOf(
+      await server.call("GET", "tables/getAll/serviceAreaName?sortBy=serviceAreaName&order=asc&isActive=true"),
+    );
+    const tables = dataOf(await server.call("GET", `tables/${areas[0]._id}`)).table as Json[];
+    const table = tables.find((entry) => entry.tableType !== "Divider");
+    const atTable = { ticketType: "Table", tableId: table?._id };
+    await newTab(server, atTable);
+    const second = await bartender.call("POST", "tickets/create", { ...atTable, ticketStatus: "Open", items: [] });
+    expect(second.status).toBe(409);
+    expect(second.body).toEqual({ status: 409, message: "Selected table is already occupied" });
+    const split = await server.call("POST", "tickets/create?isSplitTable=true", {
+      ...atTable,
+      ticketNumber: "1001-2",
+      ticketStatus: "Open",
+      items: [],
+    });
+    expect(split.status).toBe(200);
+  });
+
+  it("never gives a number twice in a business day, even once a split has renamed its parent", async () => {
+    const parent = await newTab(server, { ticketType: "Table" });
+    expect(parent.ticketNumber).toBe("1001");
+    await server.call("PUT", `tickets/edit/${String(parent._id)}`, { ticketNumber: "1001-1" });
+    await server.call("POST", "tickets/create?isSplitTable=true", { ticketType: "Table", ticketNumber: "1001-2" });
+    const next = await newTab(server);
+    expect(next.ticketNumber).toBe("1002");
+  });
+});
+
 describe("kitchen orders and receipts", () => {
   it("records an order printed by the back office", async () => {
     const created = await newTab(server, { items: [burger("Guest 1")] });

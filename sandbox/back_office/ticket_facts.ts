@@ -16,6 +16,12 @@ export const tipOwnerOf = (ticket: Doc): string => String(ticket.finalizedBy || 
 export const livePayments = (ticket: Fields): Fields[] =>
   listOf(ticket.payments).filter((payment) => payment.isVoided !== true);
 
+/** Paid in full, but a card payment still waits for its tip: the money is taken, the ticket stays open. */
+export const awaitsTip = (ticket: Fields): boolean =>
+  openStatuses.includes(String(ticket.ticketStatus)) &&
+  number(ticket.amountDue) <= 0 &&
+  livePayments(ticket).some((payment) => payment.isTipNeeded === true);
+
 export const number = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? value : 0);
 
 export const roundMoney = (value: number): number => Math.round((value + Number.EPSILON) * 100) / 100;

@@ -74,3 +74,34 @@ describe("Navigator", () => {
     expect(changes).toBe(2);
   });
 });
+
+describe("the system Back", () => {
+  it("runs the top page's own Back and leaves the route to it; without one the page closes; the root stays", () => {
+    const { navigator } = navigatorWith(page("Home"));
+    navigator.systemBack();
+    expect(names(navigator)).toEqual(["Home"]);
+    const order = navigator.push(page("Order"));
+    const backs: string[] = [];
+    const stop = navigator.onSystemBack(order, () => backs.push("order back"));
+    navigator.systemBack();
+    expect([backs, names(navigator)]).toEqual([["order back"], ["Home", "Order"]]);
+    stop();
+    navigator.systemBack();
+    expect(names(navigator)).toEqual(["Home"]);
+  });
+
+  it.each([
+    [true, ["Home", "Order"]],
+    [false, ["Home", "Order", "Question"]],
+  ])(
+    "over a dialog closes it only when a barrier tap would (%s), never running the page's Back",
+    (dismissible, left) => {
+      const { navigator, routes } = navigatorWith(page("Home"), page("Order"));
+      const backs: string[] = [];
+      navigator.onSystemBack(routes[1], () => backs.push("order back"));
+      navigator.push({ ...dialog("Question"), barrierDismissible: dismissible } as RouteSpec);
+      navigator.systemBack();
+      expect([names(navigator), backs]).toEqual([left, []]);
+    },
+  );
+});

@@ -60,6 +60,7 @@ type Listener = () => void;
 export class Navigator {
   private stack: readonly ActiveRoute[] = [];
   private readonly listeners = new Set<Listener>();
+  private readonly backHandlers = new Map<ActiveRoute, () => void>();
 
   /** The routes from bottom to top; a new array after every change. */
   get routes(): readonly ActiveRoute[] {
@@ -122,7 +123,33 @@ export class Navigator {
     return true;
   }
 
+  /**
+   * What the system Back (the tablet's or the browser's) does while `route` is on top: the page's
+   * own Back. Gives the function that takes the handler away again.
+   */
+  onSystemBack(route: ActiveRoute, handler: () => void): () => void {
+    this.backHandlers.set(route, handler);
+    return () => {
+      if (this.backHandlers.get(route) === handler) this.backHandlers.delete(route);
+    };
+  }
+
+  /**
+   * The system Back: the top page's own Back when it has one, so leaving runs what its "Back"
+   * runs (an order screen lets its ticket go); a dialog closes as a barrier tap would close it;
+   * any other page closes. At the root nothing happens.
+   */
+  systemBack(): void {
+    const top = this.current;
+    if (!top) return;
+    const handler = this.backHandlers.get(top);
+    if (handler) handler();
+    else if (top.definition.kind === "page") this.pop();
+    else if (top.definition.barrierDismissible) this.remove(top);
+  }
+
   private update(next: readonly ActiveRoute[]): void {
+    for (const route of this.backHandlers.keys()) if (!next.includes(route)) this.backHandlers.delete(route);
     this.stack = next;
     for (const listener of [...this.listeners]) listener();
   }

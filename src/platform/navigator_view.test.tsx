@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { lazyPage } from "./lazy_page";
 import { type DialogRouteSpec, NavigatorKey } from "./navigator";
+import { BASE_ENTRY } from "./navigator_history";
 import { NavigatorView } from "./navigator_view";
 
 const question = (barrierDismissible: boolean): DialogRouteSpec => ({
@@ -85,5 +86,25 @@ describe("NavigatorView", () => {
     act(() => void navigator.push(route));
     expect(screen.getByText("Later page")).toBeTruthy();
     expect(layer("Home").hidden).toBe(true);
+  });
+});
+
+describe("the history entry", () => {
+  it("a Back of the browser or the tablet runs the top page's own Back and keeps the terminal's page; a link does not", () => {
+    const navigator = renderNavigator();
+    const page = navigator.push({ kind: "page", name: "Order", build: () => "Order page" });
+    const backs: string[] = [];
+    navigator.onSystemBack(page, () => backs.push("order back"));
+    const depth = window.history.length;
+    act(() => {
+      window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+    });
+    expect(backs).toEqual([]);
+    act(() => {
+      window.dispatchEvent(new PopStateEvent("popstate", { state: BASE_ENTRY }));
+    });
+    expect(backs).toEqual(["order back"]);
+    expect(navigator.routes.map((route) => route.name)).toEqual(["Home", "Order"]);
+    expect(window.history.length).toBe(depth + 1);
   });
 });

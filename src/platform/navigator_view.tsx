@@ -8,12 +8,15 @@ import {
   type MouseEvent,
   Suspense,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useState,
   useSyncExternalStore,
 } from "react";
 import type { ActiveRoute, Navigator, NavigatorKey, RouteSpec } from "./navigator";
+import { RouteContext } from "./navigator_back";
+import { keepHistoryEntry } from "./navigator_history";
 
 const layerStyle: CSSProperties = { position: "fixed", inset: 0, overflow: "auto" };
 
@@ -45,7 +48,12 @@ interface RouteLayerProps {
 
 function RouteLayer({ navigator, route, hidden, inert, onPending }: RouteLayerProps) {
   const built = useMemo(() => route.definition.build(), [route]);
-  const content = <Suspense fallback={<PendingRoute routeId={route.id} onPending={onPending} />}>{built}</Suspense>;
+  const placed = useMemo(() => ({ navigator, route }), [navigator, route]);
+  const content = (
+    <RouteContext.Provider value={placed}>
+      <Suspense fallback={<PendingRoute routeId={route.id} onPending={onPending} />}>{built}</Suspense>
+    </RouteContext.Provider>
+  );
   const { definition } = route;
   if (definition.kind === "page") {
     return (
@@ -84,6 +92,7 @@ export function NavigatorView({ navigatorKey, initialRoute }: NavigatorViewProps
     if (navigator.routes.length === 0) navigator.push(initialRoute());
     return null;
   });
+  useEffect(() => keepHistoryEntry(navigator), [navigator]);
   const routes = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.routes,

@@ -60,6 +60,12 @@ export const sessionCalls = {
     body: (pin: string) => ({ posPIN: pin, locationId: env().locationId(), stationId: env().stationId() }),
     reply: UserModelCodec,
   }),
+  /** Whose PIN it is and their rights, for an approval: no shift and no session is opened. */
+  checkPin: serverCall({
+    key: "people/checkPin",
+    body: (pin: string) => ({ posPIN: pin }),
+    reply: UserModelCodec,
+  }),
   logout: serverCall({ key: "people/logout", method: "POST", reply: UserModelCodec }),
   getUserDetails: serverCall({
     key: (personId: string) => `people/${pathSegment(personId)}`,

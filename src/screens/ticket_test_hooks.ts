@@ -10,15 +10,19 @@ import { NavigationUtils } from "../utils/navigation_utils";
 import { pageNamed } from "../utils/page_registry";
 
 export const ticketTestHooks = {
-  /** the new ticket's id */
-  async createTicket(ticket: JsonObject): Promise<string | undefined> {
-    const result = await ApiRepoExt.createTicket(TicketModelCodec.fromJson(ticket));
+  /** the new ticket's id; a split-table ticket joins the tickets already on its table */
+  async createTicket(ticket: JsonObject, options?: { isSplitTable?: boolean }): Promise<string | undefined> {
+    const result = await ApiRepoExt.createTicket(TicketModelCodec.fromJson(ticket), options);
     return result?.reply?.data?.id ?? undefined;
   },
   /** the tickets of that status (open by default) whose name, number or table holds the text */
   async findOpenTickets(search: string, ticketStatus = "Open"): Promise<JsonObject[]> {
     const result = await ApiRepoExt.fetchAllTickets(null, 1, search, null, null, { ticketStatus });
     return (result?.reply?.data ?? []).map((row) => TicketsListDataCodec.toJson(row));
+  },
+  /** an edit of the keys given, as another station's save would make it */
+  async editTicket(ticketId: string, fields: JsonObject): Promise<boolean> {
+    return (await ApiRepoExt.updateTicket(ticketId, TicketModelCodec.fromJson(fields)))?.isSuccess === true;
   },
   async deleteTicket(ticketId: string): Promise<boolean> {
     return (await ApiRepoExt.deleteTickets(ticketId))?.isSuccess === true;

@@ -53,7 +53,11 @@ describe("the time-out", () => {
 
   it("lets the tickets held for the order screen go before the logout call ends the session", async () => {
     const calls: string[] = [];
-    TicketHolds.hold("ticket-1", async () => calls.push("release ticket-1"));
+    TicketHolds.hold(
+      "ticket-1",
+      async () => calls.push("release ticket-1"),
+      () => undefined,
+    );
     logout.mockImplementationOnce(async () => {
       calls.push("logout");
       return answered<UserModel>({ status: 200 });

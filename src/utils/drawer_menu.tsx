@@ -5,6 +5,7 @@ import type { ScaffoldKey } from "../platform/scaffold_key";
 import { merchantAddress } from "../webservices/merchant_address";
 import { openGiftCardBalance } from "../widgets/gift_card_payment_dialog";
 import { buildSettings } from "./build_settings";
+import { openCardReaderSetUp } from "./card_reader/card_reader_set_up_rule";
 import { clockOutDialog } from "./clock_out_dialog";
 import { closeApp } from "./close_app";
 import { type CommandRecord, mayRunCommand } from "./command_record";
@@ -15,8 +16,9 @@ import { NavigationUtils } from "./navigation_utils";
 import { pageNamed } from "./page_registry";
 import { checkPOSPermission, noPermissionAlert } from "./permission_utils";
 import { PreferenceUtils } from "./preference_utils";
-import { logoutUser, syncSettings, updateLocation } from "./session_actions";
+import { logoutUser, syncSettings } from "./session_actions";
 import { showSnackBar } from "./show_snack_bar";
+import { confirmUpdateLocation } from "./update_location_guard";
 import { openWebUrl } from "./web_links";
 
 const showError = (message: string) => showSnackBar(message, { status: MessageStatus.error });
@@ -40,12 +42,12 @@ const drawerEntries: { readonly [Label in DrawerLabel]: DrawerEntry } = {
   Hardware: { run: openPage(() => pageNamed("PrintersScreen", { isCardReader: false })) },
   "Cloud Portal": { run: () => void openWebUrl(getCloudPortalUrl()) },
   "Online Help": { run: () => void openWebUrl(buildSettings.helpDeskUrl) },
-  "Card Reader Setup": { run: openPage(() => pageNamed("CardReaderScreen", { openedForPayment: false })) },
+  "Card Reader Setup": { run: () => void openCardReaderSetUp(false) },
   "Gift Card Balance": { run: openGiftCardBalance },
   "Clock Out": { run: () => (checkPOSPermission("requireTimeClock") ? clockOutDialog() : void logoutUser()) },
   "Close App": { run: () => void closeApp() },
   "Log Out": { run: () => void logoutUser() },
-  "Update Location": { run: () => void updateLocation() },
+  "Update Location": { run: confirmUpdateLocation },
   "Update App": { run: () => showError("Todo") },
   "Privacy Policy": { run: () => void openWebUrl(buildSettings.privacyPolicyUrl) },
 };

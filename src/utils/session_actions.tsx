@@ -14,6 +14,7 @@ import { TenderModelCodec } from "../model/tender";
 import { VoidReasonModelCodec } from "../model/void_reason";
 import { ApiRepoExt } from "../repository/api_repository";
 import type { ApiResult } from "../repository/api_result";
+import { apiEnvironment } from "../webservices/api_environment";
 import { SOMETHING_WENT_WRONG } from "../webservices/api_response_handler";
 import { ConstantUtils } from "./constant_utils";
 import { hideCustomDialog, showLoader } from "./loader";
@@ -152,7 +153,15 @@ function clearCaches(): void {
 }
 
 /** Clocks the person out; on success the session ends with the login screen. */
-export const clockOut = (): Promise<void> => ApiRepoExt.userClockOutEvent();
+/**
+ * Clocks out. The held tickets go first, while the session can still let them go; a clock-out that
+ * leaves the person signed in holds them again.
+ */
+export const clockOut = (): Promise<void> =>
+  TicketHolds.releasedWhile(async () => {
+    await ApiRepoExt.userClockOutEvent();
+    return !apiEnvironment().preferences.getBoolean("isLogin");
+  });
 
 /** Opens the signed-in person's shift report; the clock-in state stays as it is. */
 export async function getShiftReport(): Promise<void> {

@@ -6,6 +6,7 @@ export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE";
 
 const defaultMethods: Readonly<Record<string, HttpMethod>> = {
   "people/login": "POST",
+  "people/checkPin": "POST",
   "tickets/create": "POST",
   "people/clockout": "PUT",
   "tickets/edit": "PUT",

@@ -3,6 +3,7 @@
 
 import { BaseText } from "../base_classes/base_text";
 import { MaterialIcon } from "../base_classes/material_icon";
+import { useSystemBack } from "../platform/navigator_back";
 import type { ScaffoldKey } from "../platform/scaffold_key";
 import { ColorsUtils } from "../utils/colors_utils";
 import { MaterialColors } from "../utils/material_colors";
@@ -26,6 +27,8 @@ const menuShare = 8 + 36 + 8;
 const gap = 8;
 
 export function AppHeader({ title, onTitleTap, onBack, scaffoldKey }: AppHeaderProps) {
+  // The tablet's or the browser's own Back does what this "Back" does.
+  useSystemBack(onBack);
   const width = getWindowWidth();
   const titleText = <BaseText text={title} fontSize={getLargeFontSize()} myFont={MyFont.bold} maxLines={1} />;
   return (

@@ -2,6 +2,7 @@
 // page's title in the middle.
 
 import { BaseText } from "../base_classes/base_text";
+import { useSystemBack } from "../platform/navigator_back";
 import { ColorsUtils } from "../utils/colors_utils";
 import { MaterialColors } from "../utils/material_colors";
 import { MyFont } from "../utils/my_font";
@@ -17,6 +18,8 @@ export interface BackHeaderProps {
 }
 
 export function BackHeader({ title, backText = "Back", onBack = () => NavigationUtils.getBack() }: BackHeaderProps) {
+  // The tablet's or the browser's own Back does what this "Back" does.
+  useSystemBack(onBack);
   return (
     <header
       style={{

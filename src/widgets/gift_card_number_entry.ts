@@ -5,10 +5,9 @@
 import type { ReactNode } from "react";
 import { TextEditingController } from "../controller/text_editing_controller";
 import type { Stream, Subscription } from "../platform/stream_controller";
+import { openCardReaderSetUp } from "../utils/card_reader/card_reader_set_up_rule";
 import { MagTek } from "../utils/card_reader/magtek";
 import { barrierBlack54, type CloseDialog, closerOf, pushDialog } from "../utils/dialog_route";
-import { NavigationUtils } from "../utils/navigation_utils";
-import { pageNamed } from "../utils/page_registry";
 import type { RebuildableDialog } from "./dialog_setter";
 
 /** The card reader as the gift card dialogs use it. */
@@ -26,8 +25,7 @@ export const magTekGiftCardReader: GiftCardReader = {
   setMSROn: () => MagTek.setMSROn(),
   setMSROff: () => MagTek.setMSROff(),
   receiveMagTekResponse: () => MagTek.receiveMagTekResponse(),
-  openSetUp: async () =>
-    (await NavigationUtils.getTo<boolean>(pageNamed("CardReaderScreen", { openedForPayment: true }))) === true,
+  openSetUp: () => openCardReaderSetUp(true),
 };
 
 export const GIFT_CARD_NUMBER_LENGTH = 20;

@@ -1,9 +1,11 @@
 // The sales and shift report body, computed from the stored tickets, payments, shifts and drawer entries.
-// Sales count closed tickets; voids count void tickets and the voided lines of closed ones.
+// Sales count the settled tickets (closed ones, and paid ones whose card payment still waits for its
+// tip, so that every charged payment is counted); voids count void tickets and the voided lines of
+// settled ones.
 
 import type { Doc, Fields } from "../document_store";
 import type { Office } from "../office";
-import { livePayments, number, roundMoney, sumOf, tipOwnerOf } from "../ticket_facts";
+import { awaitsTip, livePayments, number, roundMoney, sumOf, tipOwnerOf } from "../ticket_facts";
 import { listOf } from "../views/pick";
 import type { ReportScope } from "./report_scope";
 import { percentOf, Totals } from "./totals";
@@ -14,15 +16,19 @@ const discountSum = (line: Fields) =>
   listOf(line.discounts).reduce((sum, entry) => sum + number(entry.discountAmount), 0);
 const paymentTotal = (payment: Fields) =>
   number(payment.amount) + number(payment.tenderSurcharge) - number(payment.tenderDiscount);
+const isSettled = (ticket: Fields) => ticket.ticketStatus === "Close" || awaitsTip(ticket);
+/** A payment still waiting for its tip has a tender row of its own. */
+const tenderRowOf = (payment: Fields) =>
+  `${String(payment.tenderType ?? "Other")}${payment.isTipNeeded === true ? ", tip due" : ""}`;
 
 export function salesReportBody(office: Office, scope: ReportScope, cumulative: ReportScope, label: Fields): Fields {
-  const closed = scope.tickets.filter((ticket) => ticket.ticketStatus === "Close");
-  const lines = closed.flatMap((ticket) =>
+  const settled = scope.tickets.filter(isSettled);
+  const lines = settled.flatMap((ticket) =>
     listOf(ticket.items)
       .filter((line) => line.isVoided !== true)
       .map((line) => ({ ticket, line })),
   );
-  const payments = closed.flatMap(livePayments);
+  const payments = settled.flatMap(livePayments);
   const people = office.docs("people").byId();
   const items = office.docs("items").byId();
 
@@ -45,21 +51,21 @@ export function salesReportBody(office: Office, scope: ReportScope, cumulative: 
       collected.add(name, number(tax.taxAmount) * quantity);
     }
   }
-  for (const ticket of closed) {
+  for (const ticket of settled) {
     for (const entry of listOf(ticket.ticketDiscounts)) {
       discounts.add(String(entry.discountName ?? "Discount"), number(entry.discountAmount));
     }
   }
 
   const tenders = new Totals();
-  for (const payment of payments) tenders.add(String(payment.tenderType ?? "Other"), paymentTotal(payment));
+  for (const payment of payments) tenders.add(tenderRowOf(payment), paymentTotal(payment));
   const charges = new Totals();
-  for (const charge of closed.flatMap((ticket) => listOf(ticket.otherCharges))) {
+  for (const charge of settled.flatMap((ticket) => listOf(ticket.otherCharges))) {
     charges.add(String(charge.chargeName ?? "Charge"), number(charge.amount));
   }
   const gratuities = new Totals();
   const tipsByPerson = new Totals();
-  for (const ticket of closed) {
+  for (const ticket of settled) {
     for (const entry of listOf(ticket.ticketGratuities)) {
       gratuities.add(String(entry.type ?? "Gratuity"), number(entry.amount));
       tipsByPerson.add(tipOwnerOf(ticket), number(entry.amount));
@@ -70,7 +76,7 @@ export function salesReportBody(office: Office, scope: ReportScope, cumulative: 
   for (const ticket of scope.tickets.filter((doc) => doc.ticketStatus === "Void")) {
     voids.add(voidReason(ticket), number(ticket.voidedTotal ?? ticket.ticketTotal));
   }
-  for (const { line } of closed.flatMap((ticket) => listOf(ticket.items).map((item) => ({ line: item })))) {
+  for (const { line } of settled.flatMap((ticket) => listOf(ticket.items).map((item) => ({ line: item })))) {
     if (line.isVoided === true)
       voids.add(voidReason(line), number(line.itemTotal) * quantityOf(line), quantityOf(line));
   }
@@ -136,10 +142,11 @@ export function salesReportBody(office: Office, scope: ReportScope, cumulative: 
       })),
       departmentTotals: {
         netIncome: roundMoney(
-          sumOf(closed, (ticket) => number(ticket.subTotal)) - sumOf(closed, (ticket) => number(ticket.discountTotal)),
+          sumOf(settled, (ticket) => number(ticket.subTotal)) -
+            sumOf(settled, (ticket) => number(ticket.discountTotal)),
         ),
-        taxes: sumOf(closed, (ticket) => number(ticket.taxTotal)),
-        tipGratuity: sumOf(closed, (ticket) => number(ticket.gratuityTotal)),
+        taxes: sumOf(settled, (ticket) => number(ticket.taxTotal)),
+        tipGratuity: sumOf(settled, (ticket) => number(ticket.gratuityTotal)),
       },
       grossTotal: departmentTotal,
     },
@@ -167,7 +174,7 @@ function section(
 function cashFigures(office: Office, scope: ReportScope, payments: Fields[]): Fields {
   const cashOf = (tickets: Doc[]) =>
     tickets
-      .filter((ticket) => ticket.ticketStatus === "Close")
+      .filter(isSettled)
       .flatMap(livePayments)
       .filter((p) => p.tenderType === "Cash");
   const drawer = (entries: Doc[], cash: Fields[]) => {
@@ -213,14 +220,14 @@ function cashFigures(office: Office, scope: ReportScope, payments: Fields[]): Fi
 const hoursAndMinutes = (minutes: number) =>
   `${String(Math.floor(minutes / 60)).padStart(2, "0")}:${String(Math.floor(minutes % 60)).padStart(2, "0")}`;
 
-/** Hours from the shifts and tips from the closed tickets; overtime and double time have no source here. */
+/** Hours from the shifts and tips from the settled tickets; overtime and double time have no source here. */
 function payrollRow(scope: ReportScope, label: Fields): Fields {
   const minutes = scope.shifts.reduce((total, shift) => {
     const end = shift.clockOutTime ? Date.parse(String(shift.clockOutTime)) : Date.now();
     return total + Math.max(0, end - Date.parse(String(shift.clockInTime))) / 60_000;
   }, 0);
-  const closed = scope.tickets.filter((ticket) => ticket.ticketStatus === "Close");
-  const payments = closed.flatMap(livePayments);
+  const settled = scope.tickets.filter(isSettled);
+  const payments = settled.flatMap(livePayments);
   const ccTips = sumOf(
     payments.filter((payment) => cardTenders.includes(String(payment.tenderType))),
     (payment) => number(payment.tip),
@@ -231,12 +238,12 @@ function payrollRow(scope: ReportScope, label: Fields): Fields {
       (payment) => number(payment.tip),
     ) +
       sumOf(
-        closed.flatMap((ticket) => listOf(ticket.ticketGratuities)).filter((entry) => entry.type === "Gratuity"),
+        settled.flatMap((ticket) => listOf(ticket.ticketGratuities)).filter((entry) => entry.type === "Gratuity"),
         (entry) => number(entry.amount),
       ),
   );
   const autoTips = sumOf(
-    closed.flatMap((ticket) => listOf(ticket.ticketGratuities)).filter((entry) => entry.type === "Auto Gratuity"),
+    settled.flatMap((ticket) => listOf(ticket.ticketGratuities)).filter((entry) => entry.type === "Auto Gratuity"),
     (entry) => number(entry.amount),
   );
   const hours = roundMoney(minutes / 60);

@@ -1,4 +1,5 @@
-// People and the session: PIN sign-in, log-out, clock-out, people, a person, tips and hours.
+// People and the session: PIN sign-in, the PIN check of an approval, log-out, clock-out, people, a
+// person, tips and hours.
 
 import type { FastifyInstance } from "fastify";
 import { ApiError, notFound } from "../api_error";
@@ -15,6 +16,18 @@ export function registerPeopleRoutes(api: FastifyInstance, office: Office): void
   const people = office.docs("people");
   const shifts = office.docs("shifts");
   const openShiftOf = (personId: string) => shifts.findOne((doc) => doc.user === personId && !doc.clockOutTime);
+  /** The active person of the location whose PIN it is. */
+  const personWithPin = (pin: string, locationId: string): Doc => {
+    const person = people.findOne(
+      (doc) =>
+        doc.isActive === true &&
+        Array.isArray(doc.locations) &&
+        doc.locations.includes(locationId) &&
+        secretMatches(pin, doc.pinSecret),
+    );
+    if (!person) throw new ApiError(400, "Invalid PIN");
+    return person;
+  };
   const personOf = (id: string): Doc => {
     const person = people.get(id);
     if (!person) throw notFound("Person");
@@ -35,14 +48,7 @@ export function registerPeopleRoutes(api: FastifyInstance, office: Office): void
     if (!station || station.location_id !== location._id) {
       throw new ApiError(400, "This station does not belong to the location");
     }
-    const person = people.findOne(
-      (doc) =>
-        doc.isActive === true &&
-        Array.isArray(doc.locations) &&
-        doc.locations.includes(location._id) &&
-        secretMatches(pin, doc.pinSecret),
-    );
-    if (!person) throw new ApiError(400, "Invalid PIN");
+    const person = personWithPin(pin, location._id);
     const shift =
       openShiftOf(person._id) ??
       shifts.insert({
@@ -60,6 +66,14 @@ export function registerPeopleRoutes(api: FastifyInstance, office: Office): void
       shiftId: shift._id,
     });
     return success("Logged in successfully", { data: userData(person, shift), token });
+  });
+
+  // An approval on a signed-in terminal: whose PIN it is and what they may do, with no shift and no
+  // session of their own. Only a signed-in terminal may ask, so PINs cannot be tried from outside.
+  api.post("/people/checkPin", (request) => {
+    const { location } = signedIn(request);
+    const person = personWithPin(requiredText(bodyOf(request), "posPIN"), location._id);
+    return success("PIN checked", { data: userData(person, undefined) });
   });
 
   api.post("/people/logout", (request) => {

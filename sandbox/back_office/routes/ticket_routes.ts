@@ -33,6 +33,7 @@ export function registerTicketRoutes(api: FastifyInstance, office: Office): void
     const scope = signedIn(request);
     const created = new TicketBook(office, scope).create(readTicketBody(request.body), {
       isMerged: queryText(request, "isMerged") === "true",
+      isSplitTable: queryText(request, "isSplitTable") === "true",
     });
     return success("Ticket created", { data: new TicketViews(office).echo(created) });
   });

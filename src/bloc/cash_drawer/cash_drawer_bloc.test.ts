@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ReceiptPrinter } from "../../model/receipt_printer";
 import { MemoryProtectedStore } from "../../platform/protected_store";
 import { ApiRepoExt } from "../../repository/api_repository";
+import { SERVER_NOT_REACHED } from "../../repository/load_failure";
 import { withLocalBackOffice } from "../../test_support/local_back_office";
 import { MemoryStorage } from "../../test_support/memory_storage";
 import { ConstantUtils } from "../../utils/constant_utils";
@@ -11,6 +12,7 @@ import { PreferenceUtils } from "../../utils/preference_utils";
 import { session } from "../../utils/session_records";
 import {
   CashDrawerBloc,
+  DRAWER_NOT_LOADED,
   drawerOpened,
   entrySaved,
   invalidPayout,
@@ -88,12 +90,48 @@ describe("loading the station's entry", () => {
   });
 
   it.each([
-    ["the back office's message", { status: 404, json: { status: 404, message: "No entry yet" } }, "No entry yet"],
-    ["a fallback without one", { status: 500, text: "down" }, "Something went wrong"],
-  ])("a failed read shows %s", async (_, answer, message) => {
+    [
+      "the back office's message",
+      true,
+      { status: 404, json: { status: 404, message: "No entry yet" } },
+      "No entry yet",
+    ],
+    ["a fallback without one", true, { status: 500, text: "down" }, "Something went wrong"],
+    ["a reply that is not JSON", true, { status: 200, text: "<html>" }, "Something went wrong"],
+    [
+      "a reply of the wrong shape",
+      true,
+      { status: 200, json: { status: 200, data: { payout: "lots" } } },
+      "Something went wrong",
+    ],
+    ["no connection", false, { status: 200, json: {} }, SERVER_NOT_REACHED],
+  ])("a failed read holds %s as the failure, with no entry and no figure", async (_, online, answer, failure) => {
+    backOffice.environment.online = online;
     backOffice.server.answerWith(answer);
     await run(new GetCashDrawerEntryEvent());
-    expect(messages()).toEqual([[message, MessageStatus.error]]);
+    expect(bloc.loadFailure).toBe(failure);
+    expect(bloc.loadedEntry).toBeUndefined();
+    expect([bloc.openingCashField.text, bloc.closingCashField.text]).toEqual(["", ""]);
+    expect(states.at(-1)?.constructor.name).toBe("CashDrawerLoadedState");
+  });
+
+  it("after a failed read saves nothing, and Try Again reads the entry", async () => {
+    backOffice.server.answerWith({ status: 200, text: "<html>" });
+    await run(new GetCashDrawerEntryEvent());
+    backOffice.server.requests.length = 0;
+    await run(new SaveCashDrawerEvent());
+    expect(messages()).toEqual([[DRAWER_NOT_LOADED, MessageStatus.error]]);
+    expect(backOffice.server.requests).toEqual([]);
+    answerEntry();
+    await run(new GetCashDrawerEntryEvent());
+    expect(bloc.loadFailure).toBeNull();
+    expect(bloc.loadedEntry?.id).toBe("entry-3");
+  });
+
+  it("a station that never saved an entry is no failure", async () => {
+    answerEntry(null);
+    await run(new GetCashDrawerEntryEvent());
+    expect(bloc.loadFailure).toBeNull();
     expect(bloc.loadedEntry).toBeUndefined();
   });
 });

@@ -7,6 +7,7 @@ import { filterPrintersForStation } from "../../model/printer_rules";
 import type { ReceiptPrinter } from "../../model/receipt_printer";
 import { Bloc, type Emitter } from "../../platform/bloc";
 import type { ApiRepository } from "../../repository/api_repository";
+import { loadFailureOf } from "../../repository/load_failure";
 import { ConstantUtils } from "../../utils/constant_utils";
 import { MessageStatus } from "../../utils/message_status";
 import { roundAmount } from "../../utils/money_utils";
@@ -50,6 +51,7 @@ export const noDrawerPrinter = "No printer attached to this station!";
 export const entrySaved = "Cash entry added successfully!";
 export const drawerOpened = "Drawer opened";
 export const payoutNotAdded = "Please add the payout amount or clear it before saving!";
+export const DRAWER_NOT_LOADED = "The cash drawer could not be loaded.";
 
 /** A money field's amount; none for an empty field or one that holds no number ("."). */
 function amountOf(field: TextEditingController): number | undefined {
@@ -64,6 +66,8 @@ const error = (message: string | null | undefined) =>
 
 export class CashDrawerBloc extends Bloc<CashDrawerEvent, CashDrawerState> {
   loadedEntry: CashDrawerEntry | undefined;
+  /** why the station's entry could not be read: the dialog shows it with "Try Again" and no figures */
+  loadFailure: string | null = null;
   payouts: CashDrawerPayout[] = [];
   selectedPayoutNote: string | undefined;
   readonly payoutNotes: string[] = getPayoutNotes();
@@ -91,8 +95,8 @@ export class CashDrawerBloc extends Bloc<CashDrawerEvent, CashDrawerState> {
   private async getCashDrawerEntry(emit: Emitter<CashDrawerState>): Promise<void> {
     emit(new CashDrawerLoadingState());
     const result = await this.repository.getLastCashDrawerEntry(getStationId());
-    if (result && !result.isSuccess) return emit(error(result.error.message));
-    const entry = result?.reply?.data;
+    this.loadFailure = loadFailureOf(result);
+    const entry = this.loadFailure === null ? result?.reply?.data : undefined;
     if (entry) {
       this.loadedEntry = entry;
       if ((entry.openingCash ?? 0) > 0) this.openingCashField.text = (entry.openingCash ?? 0).toFixed(2);
@@ -142,6 +146,8 @@ export class CashDrawerBloc extends Bloc<CashDrawerEvent, CashDrawerState> {
   private async saveCashDrawerPayments(emit: Emitter<CashDrawerState>): Promise<void> {
     // an amount typed but not added has no line: counting it would leave a total its lines do not make
     if (this.payoutField.text.trim() !== "") return emit(error(payoutNotAdded));
+    // Without the station's entry a save would start a second one beside it.
+    if (this.loadFailure !== null) return emit(error(DRAWER_NOT_LOADED));
     const entry = this.entryToSave();
     emit(new CashDrawerLoadingState());
     const loadedId = this.loadedEntry?.id;

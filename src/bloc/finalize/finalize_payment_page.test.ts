@@ -41,6 +41,8 @@ interface Harness {
   confirmations: number[][];
   saveAnswers: ("ok" | "refused")[];
   confirm: boolean;
+  overBillQuestions: string[];
+  tipMeant: boolean;
 }
 
 function harness(ticket: TicketDetailsData | null): Harness {
@@ -52,6 +54,8 @@ function harness(ticket: TicketDetailsData | null): Harness {
     confirmations: [],
     saveAnswers: [],
     confirm: true,
+    overBillQuestions: [],
+    tipMeant: true,
   } as unknown as Harness;
   const calls: FinalizeCalls = {
     getTicketByID: async () => (ticket ? answered({ data: ticket }) : refused("Ticket not found", 404)),
@@ -74,6 +78,10 @@ function harness(ticket: TicketDetailsData | null): Harness {
     confirmTip: async (_payment, amount, tip, total) => {
       h.confirmations.push([amount, tip, total]);
       return h.confirm;
+    },
+    confirmTipOverBill: async (question) => {
+      h.overBillQuestions.push(question);
+      return h.tipMeant;
     },
     close: (result) => h.closed.push(result),
   });
@@ -316,5 +324,38 @@ describe("Finalize and the save", () => {
     expect(h.bodies[0].payments?.[0]).toMatchObject({ amount: 20, tip: 2, transactionType: "CAPTURE" });
     expect(h.bodies[0]).toMatchObject({ ticketTotal: 27, paid: 22, amountDue: 5, ticketStatus: "Open" });
     expect(sandbox.context.logs.at(-1)).toMatchObject({ transactionType: "CAPTURE", status: "success" });
+  });
+});
+
+describe("a tip above the bill on the finalize page", () => {
+  it.each([
+    ["not meant: nothing is captured or saved", false, 0],
+    ["meant: it is captured and saved", true, 1],
+  ])("asks once more after Confirm Tip; %s", async (_case, meant, saves) => {
+    const payment = cash(43.18);
+    const h = await loaded(ticketWith([payment], { ticketTotal: 43.18, paid: 43.18 }));
+    h.tipMeant = meant;
+    type(h.page, "800");
+    h.page.updateTip();
+    await h.page.finalize();
+    expect(h.confirmations).toEqual([[43.18, 800, 843.18]]);
+    expect(h.overBillQuestions).toEqual([
+      "The tip of $800.00 is more than the bill of $43.18: 1853% of the bill.\nIs this tip right?",
+    ]);
+    expect(h.bodies).toHaveLength(saves);
+    expect(payment.isTipNeeded).toBe(!meant);
+  });
+
+  it.each([
+    ["a tip up to the bill", "20", true],
+    ["a Confirm Tip cancelled", "21", false],
+  ])("%s asks nothing more", async (_case, tip, confirmed) => {
+    const h = await loaded(ticketWith([cash(20)]));
+    h.confirm = confirmed;
+    type(h.page, tip);
+    h.page.updateTip();
+    await h.page.finalize();
+    expect(h.overBillQuestions).toEqual([]);
+    expect(h.bodies).toHaveLength(confirmed ? 1 : 0);
   });
 });

@@ -19,6 +19,7 @@ import { UnsavedPayments } from "../../utils/unsaved_payments";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { HELD_ELSEWHERE_MESSAGE, thisStationId } from "../ticket/ticket_events_ext";
 import { TIP_ALREADY_CAPTURED, TipCapture } from "../tip/tip_capture";
+import { type ConfirmTipOverBill, tipIsMeant } from "../tip/tip_over_bill";
 import { entryAfterKey, entryText } from "./finalize_entry";
 import { finalizeTotals, firstPaymentNeedingTip } from "./finalize_totals";
 
@@ -41,6 +42,8 @@ export interface FinalizeUi {
   showHeldElsewhere(message: string): Promise<void>;
   /** the "Confirm Tip" dialog: true on its "Finalize" */
   confirmTip(payment: Payment, amount: number, tip: number, total: number): Promise<boolean>;
+  /** the question of a tip above the bill: true when it is meant */
+  confirmTipOverBill: ConfirmTipOverBill;
   /** closes the page, with the last finalized payment when a save ended it */
   close(result?: Payment): void;
 }
@@ -237,6 +240,8 @@ export class FinalizePaymentPage {
         return;
       }
       if (!(await this.ui.confirmTip(payment, this.amountToPay, this.tipAmount, this.totalAmount))) return;
+      const bill = this.ticket?.ticketTotal ?? this.amountToPay;
+      if (!(await tipIsMeant(this.tipAmount, bill, this.ui.confirmTipOverBill))) return;
       const captured = await this.capture.initTipCapture({
         ticket: this.ticket ?? {},
         ticketId: this.ticketId,

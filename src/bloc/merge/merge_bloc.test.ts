@@ -9,7 +9,7 @@ import { MemoryStorage } from "../../test_support/memory_storage";
 import { line } from "../../test_support/ticket_lines";
 import { PreferenceUtils } from "../../utils/preference_utils";
 import { HELD_ELSEWHERE_MESSAGE } from "../ticket/ticket_events_ext";
-import { MergeBloc } from "./merge_bloc";
+import { MergeBloc, NOT_FETCHED_AFRESH } from "./merge_bloc";
 import { MergeFetchTicketsListEvent, UnmergeTicketEvent } from "./merge_event";
 import {
   MergeErrorState,
@@ -70,13 +70,43 @@ describe("selection", () => {
 });
 
 describe("merging", () => {
-  it("sends one create with isMerged, the ids and the combined ticket, its totals from its lines", async () => {
-    backOffice.server.answerWith({ status: 200, json: { status: 200, data: { _id: "new" } } });
-    const rows = [row("a", { persons: 2 }), row("b")];
+  /** The back office's tickets by id, in the full form a fetch by id gives: lines grouped by guest. */
+  const stored = new Map<string, Record<string, unknown>>();
+  const fullOf = (listed: TicketsListData, extra: Record<string, unknown> = {}) => ({
+    _id: listed.id,
+    ticketNumber: listed.ticketNumber,
+    ticketStatus: "Open",
+    persons: listed.persons,
+    guests: [{ name: "Guest 1", items: (listed.items ?? []).map(({ guest: _guest, ...rest }) => rest) }],
+    ...extra,
+  });
+  /** Fetches by id answer from `stored`; the merge's create answers `created`. */
+  function office(
+    created: { status: number; json: object } = { status: 200, json: { status: 200, data: { _id: "new" } } },
+  ) {
+    backOffice.server.answerWith((request) => {
+      if (request.method !== "GET") return created;
+      const id = request.url.split("/").at(-1) ?? "";
+      const ticket = stored.get(id);
+      return ticket
+        ? { status: 200, json: { status: 200, data: ticket } }
+        : { status: 404, json: { status: 404, message: "Ticket not found" } };
+    });
+  }
+  const creates = () => backOffice.server.requests.filter((request) => request.method === "POST");
+  async function merging(rows: TicketsListData[], fresh: Record<string, Record<string, unknown>> = {}) {
+    stored.clear();
+    for (const listed of rows) stored.set(listed.id ?? "", fullOf(listed, fresh[listed.id ?? ""]));
     const { bloc, states } = blocWith(rows);
     for (const chosen of rows) bloc.toggleSelection(chosen);
     bloc.startMerge();
     await bloc.settle();
+    return { bloc, states };
+  }
+
+  it("sends one create with isMerged, the ids and the combined ticket, its totals from its lines", async () => {
+    office();
+    const { states } = await merging([row("a", { persons: 2 }), row("b")]);
     expect(states.at(-1)).toBeInstanceOf(MergeTicketSuccessState);
     expect(backOffice.server.last.url).toContain("tickets/create?isMerged=true");
     const body = backOffice.server.last.body as Record<string, unknown>;
@@ -93,25 +123,55 @@ describe("merging", () => {
     expect((body.items as { guest: string }[]).map((item) => item.guest)).toEqual(["Guest 1", "Guest 3"]);
   });
 
-  it("refuses a ticket that another station holds, sending nothing", async () => {
-    const rows = [row("a"), row("b", { isBlocked: true, station: "other-station" })];
+  it("combines the tickets as they are now: a line added since the list loaded is merged too", async () => {
+    office();
+    const late = line({ itemName: "Fries", itemPrice: 4, itemTotal: 4 });
+    const b = row("b");
+    await merging([row("a"), b], { b: { guests: [{ name: "Guest 1", items: [line(), late] }] } });
+    const body = backOffice.server.last.body as { items: { itemName: string }[]; subTotal: number };
+    expect(body.items.map((item) => item.itemName)).toEqual(["Burger", "Burger", "Fries"]);
+    expect(body.subTotal).toBe(14);
+    expect(b.items).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      "held by another station as listed and still",
+      { isBlocked: true, station: "other-station" },
+      { isBlocked: true, station: "other-station" },
+    ],
+    ["taken by another station since the list loaded", {}, { isBlocked: true, station: "other-station" }],
+  ])("refuses a ticket %s, sending no create", async (_case, listed, fresh) => {
+    office();
+    const { bloc, states } = await merging([row("a"), row("b", listed)], { b: fresh });
+    const refusal = states.at(-1);
+    expect(refusal instanceof MergeErrorState && refusal.error.message).toBe(HELD_ELSEWHERE_MESSAGE);
+    expect(creates()).toHaveLength(0);
+    expect(bloc.selectedTickets).toHaveLength(2);
+  });
+
+  it("a ticket that cannot be fetched afresh is refused with the server's message; offline, with its own", async () => {
+    office();
+    const rows = [row("a"), row("b")];
     const { bloc, states } = blocWith(rows);
+    stored.clear();
+    stored.set("a", fullOf(rows[0]));
     for (const chosen of rows) bloc.toggleSelection(chosen);
     bloc.startMerge();
     await bloc.settle();
     const refusal = states.at(-1);
-    expect(refusal instanceof MergeErrorState && refusal.error.message).toBe(HELD_ELSEWHERE_MESSAGE);
-    expect(backOffice.server.requests).toHaveLength(0);
-    expect(bloc.selectedTickets).toHaveLength(2);
+    expect(refusal instanceof MergeErrorState && refusal.error.message).toBe("Ticket not found");
+    backOffice.environment.online = false;
+    bloc.startMerge();
+    await bloc.settle();
+    const offline = states.at(-1);
+    expect(offline instanceof MergeErrorState && offline.error.message).toBe(NOT_FETCHED_AFRESH);
+    expect(creates()).toHaveLength(0);
   });
 
   it("a refused merge empties the selection and says why", async () => {
-    backOffice.server.answerWith({ status: 409, json: { status: 409, message: "Ticket 7 is already merged" } });
-    const rows = [row("a"), row("b")];
-    const { bloc, states } = blocWith(rows);
-    for (const chosen of rows) bloc.toggleSelection(chosen);
-    bloc.startMerge();
-    await bloc.settle();
+    office({ status: 409, json: { status: 409, message: "Ticket 7 is already merged" } });
+    const { bloc, states } = await merging([row("a"), row("b")]);
     const refusal = states.at(-1);
     expect(refusal instanceof MergeTicketErrorState && refusal.error.message).toBe("Ticket 7 is already merged");
     expect(bloc.selectedTickets).toEqual([]);

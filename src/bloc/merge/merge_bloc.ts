@@ -12,11 +12,13 @@ import { HELD_ELSEWHERE_MESSAGE, thisStationId } from "../ticket/ticket_events_e
 import { businessDayRange, type DateRange } from "../ticket_list/date_range";
 import { fetchActivePeople, personFilterOf, TicketListBloc, ticketTypeOfSort } from "../ticket_list/ticket_list_bloc";
 import { CombineError, combineTickets } from "./combine_tickets";
+import { fetchFreshRows } from "./fresh_rows";
 import {
   type MergeEvent,
   MergeFetchPeopleListEvent,
   MergeFetchTicketsListEvent,
   MergeTicketEvent,
+  StartMergeEvent,
   UnmergeTicketEvent,
 } from "./merge_event";
 import { mergeRequestData } from "./merge_request";
@@ -35,13 +37,16 @@ import {
 
 export type MergeRepository = Pick<
   ApiRepository,
-  "fetchAllTickets" | "getAllPeople" | "createTicket" | "unmergeTicket"
+  "fetchAllTickets" | "getAllPeople" | "createTicket" | "unmergeTicket" | "fetchTicketById"
 >;
 
 /** The list's own date form, from the first minute of the first day to the last of the last. */
 const listTimeFormat = "MM-dd-yyyy HH:mm";
 
 const isMerged = (row: TicketsListData): boolean => (row.mergedTickets ?? []).length > 0;
+
+/** Offline: the tickets could not be read as they are now. */
+export const NOT_FETCHED_AFRESH = "The tickets could not be fetched, nothing was merged!";
 
 /** Held by another station, whose edits a merge would lose. */
 const isHeldElsewhere = (row: TicketsListData): boolean => row.isBlocked === true && row.station !== thisStationId();
@@ -55,6 +60,7 @@ export class MergeBloc extends TicketListBloc<MergeEvent, MergeState> {
     super(repository, new MergeInitialState());
     this.on(MergeFetchTicketsListEvent, (event, emit) => this.fetchTickets(event, emit));
     this.on(MergeFetchPeopleListEvent, (_event, emit) => this.fetchPeople(emit));
+    this.on(StartMergeEvent, (event, emit) => this.combineFresh(event, emit));
     this.on(MergeTicketEvent, (event, emit) => this.merge(event, emit));
     this.on(UnmergeTicketEvent, (event, emit) => this.unmerge(event, emit));
   }
@@ -125,23 +131,29 @@ export class MergeBloc extends TicketListBloc<MergeEvent, MergeState> {
     this.emit(new MergeSelectionState());
   }
 
-  /**
-   * "Merge" on the panel: the chosen tickets combined and sent. A ticket another station holds, or
-   * one that cannot be combined, is refused with a message and nothing is sent.
-   */
+  /** "Merge" on the panel: the chosen tickets are fetched afresh, then combined and sent. */
   startMerge(): void {
-    const held = this.selectedTickets.find(isHeldElsewhere);
-    if (held) {
-      this.emit(new MergeErrorState(ErrorModelExt.of(-1, HELD_ELSEWHERE_MESSAGE)));
-      return;
-    }
+    if (this.selectedTickets.length >= 2) this.add(new StartMergeEvent([...this.selectedTickets]));
+  }
+
+  /**
+   * The tickets as they are now, combined: a ticket another station holds, one that could not be
+   * fetched, or one that cannot be combined is refused with a message and nothing is sent.
+   */
+  private async combineFresh(event: StartMergeEvent, emit: Emitter<MergeState>): Promise<void> {
+    emit(new MergeLoadingState(true));
+    const fresh = await fetchFreshRows(this.repository, event.chosen);
+    if (!fresh) return emit(new MergeErrorState(ErrorModelExt.of(-1, NOT_FETCHED_AFRESH)));
+    if ("error" in fresh) return emit(new MergeErrorState(fresh.error));
+    if (fresh.rows.some(isHeldElsewhere))
+      return emit(new MergeErrorState(ErrorModelExt.of(-1, HELD_ELSEWHERE_MESSAGE)));
     try {
-      const combined = combineTickets(this.selectedTickets, getTicketSettings());
+      const combined = combineTickets(fresh.rows, getTicketSettings());
       if (combined) this.add(new MergeTicketEvent(combined.ticket, combined.mergedTickets));
     } catch (error) {
       if (!(error instanceof CombineError)) throw error;
       console.error("The chosen tickets cannot be merged", error);
-      this.emit(new MergeErrorState(ErrorModelExt.of(-1, SOMETHING_WENT_WRONG)));
+      emit(new MergeErrorState(ErrorModelExt.of(-1, SOMETHING_WENT_WRONG)));
     }
   }
 

@@ -14,6 +14,13 @@ export class MergeFetchTicketsListEvent extends MergeEvent {
 /** The active people offered by the person filter. */
 export class MergeFetchPeopleListEvent extends MergeEvent {}
 
+/** "Merge" on the panel with the tickets chosen, the primary first. */
+export class StartMergeEvent extends MergeEvent {
+  constructor(readonly chosen: readonly TicketsListData[]) {
+    super();
+  }
+}
+
 /** Sends the combined primary ticket with the ids of every merged ticket. */
 export class MergeTicketEvent extends MergeEvent {
   constructor(

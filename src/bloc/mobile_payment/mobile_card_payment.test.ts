@@ -119,7 +119,7 @@ describe("a card payment on the mobile page", () => {
     };
     const { page } = await mobilePage(unpaid(20), { context: session.context });
     await payByCard(page, "Credit Card");
-    const tipStage = new TipStageModel(page, unusedGiftCardCalls, []);
+    const tipStage = new TipStageModel(page, unusedGiftCardCalls, [], async () => true);
     tipStage.changeCustom("4");
     expect(await tipStage.done()).toBe(true);
     const token = page.currentPayment?.transactionId;

@@ -4,15 +4,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SalesReportData } from "../../model/sales_report";
 import { MemoryProtectedStore } from "../../platform/protected_store";
 import { ApiRepoExt } from "../../repository/api_repository";
+import { SERVER_NOT_REACHED } from "../../repository/load_failure";
 import { answered } from "../../test_support/call_results";
 import { withLocalBackOffice } from "../../test_support/local_back_office";
 import { MemoryStorage } from "../../test_support/memory_storage";
 import { PreferenceUtils } from "../../utils/preference_utils";
 import { session } from "../../utils/session_records";
 import { businessWindowOf, reportWindowFormat, toDayRange } from "./report_window";
-import { refreshPeriodMs, SalesReportBloc, type SalesReportRepository } from "./sales_report_bloc";
-import { PickReportDayEvent } from "./sales_report_event";
-import { SalesReportLoadedState, SalesReportLoadingState, type SalesReportState } from "./sales_report_state";
+import { REPORT_NOT_LOADED, refreshPeriodMs, SalesReportBloc, type SalesReportRepository } from "./sales_report_bloc";
+import { PickReportDayEvent, PrintSalesReportEvent } from "./sales_report_event";
+import {
+  SalesReportErrorState,
+  SalesReportLoadedState,
+  SalesReportLoadingState,
+  type SalesReportState,
+} from "./sales_report_state";
 
 const local = (text: string) => DateTime.fromFormat(text, reportWindowFormat);
 const windowText = ({ from, to }: { from: DateTime; to: DateTime }) =>
@@ -101,11 +107,13 @@ describe("sales mode", () => {
   });
 
   it.each([
-    ["a refused reply", { status: 400, json: { status: 400, message: "Bad window" } }],
-    ["a reply without reports", salesReply([])],
-    ["a reply with a null list", salesReply(null)],
-    ["a server fault", { status: 500, text: "down" }],
-  ])("%s empties the page until the next good refresh", async (_, answer) => {
+    ["a refused reply", { status: 400, json: { status: 400, message: "Bad window" } }, "Bad window"],
+    ["a reply without reports", salesReply([]), null],
+    ["a reply with a null list", salesReply(null), null],
+    ["a server fault", { status: 500, text: "down" }, "Something went wrong"],
+    ["a reply that is not JSON", { status: 200, text: "<html>" }, "Something went wrong"],
+    ["a reply of the wrong shape", salesReply([{ departmentSales: "lots" }]), "Something went wrong"],
+  ])("%s empties the page, with failure %s, until the next good refresh", async (_, answer, failure) => {
     backOffice.server.answerWith(salesReply([report(1)]));
     open(false);
     bloc.start();
@@ -113,9 +121,30 @@ describe("sales mode", () => {
     backOffice.server.answerWith(answer);
     await tick();
     expect(bloc.reportData).toBeNull();
+    expect(bloc.loadFailure).toBe(failure);
     backOffice.server.answerWith(salesReply([report(2), report(3)]));
     await tick();
     expect(gross()).toBe(2);
+    expect(bloc.loadFailure).toBeNull();
+  });
+
+  it("after a failed load, Try Again loads the same window with the loader, and prints nothing meanwhile", async () => {
+    backOffice.server.answerWith({ status: 200, text: "<html>" });
+    open(false);
+    bloc.start();
+    await bloc.settle();
+    expect(bloc.loadFailure).toBe("Something went wrong");
+    bloc.add(new PrintSalesReportEvent());
+    await bloc.settle();
+    expect(states.at(-1)).toEqual(new SalesReportErrorState(REPORT_NOT_LOADED));
+    backOffice.server.answerWith(salesReply([report(4)]));
+    bloc.reload();
+    await bloc.settle();
+    expect(stateNames().slice(-2)).toEqual(["SalesReportLoadingState", "SalesReportLoadedState"]);
+    expect(requested()).toHaveLength(2);
+    expect(new Set(requested()).size).toBe(1);
+    expect(gross()).toBe(4);
+    expect(bloc.loadFailure).toBeNull();
   });
 
   it("offline holds no report and keeps trying at every refresh", async () => {
@@ -125,6 +154,7 @@ describe("sales mode", () => {
     await bloc.settle();
     await tick();
     expect(bloc.reportData).toBeNull();
+    expect(bloc.loadFailure).toBe(SERVER_NOT_REACHED);
     backOffice.environment.online = true;
     backOffice.server.answerWith(salesReply([report(5)]));
     await tick();

@@ -6,6 +6,7 @@ import type { SalesReportData } from "../../model/sales_report";
 import { Bloc, type Emitter } from "../../platform/bloc";
 import type { ApiRepository } from "../../repository/api_repository";
 import type { ApiResult } from "../../repository/api_result";
+import { loadFailureOf } from "../../repository/load_failure";
 import { ConstantUtils } from "../../utils/constant_utils";
 import { storeNow } from "../../utils/date_time_utils";
 import { PrintingUtils } from "../../utils/print_utils/printing_utils";
@@ -33,6 +34,8 @@ export type SalesReportRepository = Pick<ApiRepository, "getSalesReport" | "getS
 
 export const refreshPeriodMs = 15_000;
 
+export const REPORT_NOT_LOADED = "The report could not be loaded.";
+
 /** Prints one printer's copy; gives "Success" or the printer's error text. */
 export type ReportPrinter = (print: SalesReportPrint) => Promise<string>;
 
@@ -44,6 +47,8 @@ export class SalesReportBloc extends Bloc<SalesReportEvent, SalesReportState> {
   startDateText = "";
   endDateText = "";
   reportData: SalesReportData | null = null;
+  /** why the newest load brought no report: the page shows it with "Try Again" and no figures */
+  loadFailure: string | null = null;
   /** the printer of the run under way */
   printerIndex = 0;
   private isPrinting = false;
@@ -119,8 +124,14 @@ export class SalesReportBloc extends Bloc<SalesReportEvent, SalesReportState> {
     const load = ++this.loadCount;
     const result = await call();
     if (this.isClosed || load !== this.loadCount) return;
+    this.loadFailure = loadFailureOf(result);
     this.reportData = result?.isSuccess && result.reply ? reportOf(result.reply) : null;
     emit(new SalesReportLoadedState());
+  }
+
+  /** "Try Again" after a failed load: the same window, with the loader. */
+  reload(): void {
+    this.add(this.isShift ? new GetShiftReportEvent() : new GetSalesReportEvent());
   }
 
   private pickDay({ end, day }: PickReportDayEvent): void {
@@ -136,6 +147,8 @@ export class SalesReportBloc extends Bloc<SalesReportEvent, SalesReportState> {
    * to its last printer even when the page closes.
    */
   private async printSalesReport(part: ReportPrintPart, emit: Emitter<SalesReportState>): Promise<void> {
+    // A report that did not load is never printed as one of zeros.
+    if (this.loadFailure !== null) return emit(new SalesReportErrorState(REPORT_NOT_LOADED));
     const printers = ConstantUtils.receiptPrinters;
     if (printers.length === 0) return emit(new SalesReportErrorState(noReceiptPrinter));
     if (this.isPrinting) return;

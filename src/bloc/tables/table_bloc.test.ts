@@ -175,6 +175,25 @@ describe("tickets of a table", () => {
     expect((states[1] as ServiceAreaByIDSuccessState).reply?.data?.table).toHaveLength(1);
   });
 
+  it("a create the back office refuses as the table taken since the read is answered as a table taken", async () => {
+    let reads = 0;
+    const tables = () => [
+      reads === 1
+        ? { ...tableOne, status: "empty" }
+        : { ...tableOne, status: "occupied", tableTickets: [{ _id: "tk9" }] },
+    ];
+    backOffice.server.answerWith((request) => {
+      if (request.method !== "GET")
+        return { status: 409, json: { status: 409, message: "Selected table is already occupied" } };
+      reads += 1;
+      return areaWith(tables());
+    });
+    await creating();
+    expect(backOffice.server.requests.map(({ method }) => method)).toEqual(["GET", "POST", "GET"]);
+    expect(names()).toEqual(["TableLoadingState", "ServiceAreaByIDSuccessState", "TableTakenState"]);
+    expect((states.at(-1) as TableTakenState).table?.tableTickets?.[0]?.id).toBe("tk9");
+  });
+
   it("a refused read creates nothing and gives its error; offline nothing follows the loader", async () => {
     backOffice.server.answerWith({ status: 404, json: { status: 404, message: "Service area not found" } });
     await creating();

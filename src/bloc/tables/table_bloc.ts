@@ -54,6 +54,9 @@ export type TableRepository = Pick<
   | "transferTabToTable"
 >;
 
+/** The back office's answer to a ticket for a table that has one already. */
+const TABLE_TAKEN_STATUS = 409;
+
 export class TableBloc extends Bloc<TableEvent, TableState> {
   // the table about to get a ticket
   ticketName: string | undefined;
@@ -151,26 +154,38 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
 
   /**
    * The plan may be up to one reload old, so the table is read afresh first: a table another station
-   * took meanwhile gets no second ticket, and the plan is shown as it is now instead.
+   * took meanwhile gets no second ticket, and the plan is shown as it is now instead. A station that
+   * takes the table between that read and the create is caught by the back office, which refuses
+   * the create as for a table taken (409): the answer is the same.
    */
   private async createTicket(emit: Emitter<TableState>): Promise<void> {
     emit(new TableLoadingState());
+    if (!(await this.isTableStillFree(emit))) return;
+    const result = await this.repository.createTicket(this._ticketRequestData());
+    if (!result) return;
+    if (result.isSuccess) return emit(new TableCreateTicketSuccessState(result.reply));
+    if (result.error.status === TABLE_TAKEN_STATUS && (await this.isTableStillFree(emit)) === false) return;
+    emit(new TableErrorState(result.error));
+  }
+
+  /**
+   * Reads the table's area afresh: true when the table is still empty; false, after showing the area
+   * as it is now, when it is taken or gone; undefined when the read failed (offline: nothing shown).
+   */
+  private async isTableStillFree(emit: Emitter<TableState>): Promise<boolean | undefined> {
     const areaId = this.serviceAreaId;
-    if (areaId) {
-      const result = await this.repository.getServiceAreaByID(areaId);
-      if (!result) return;
-      if (!result.isSuccess) return emit(new TableErrorState(result.error));
-      const table = result.reply?.data?.table?.find((each) => each.id === this.tableId);
-      if (!table || tableStatusOf(table) !== "empty") {
-        emit(new ServiceAreaByIDSuccessState(areaId, result.reply));
-        return emit(new TableTakenState(table));
-      }
+    if (!areaId) return true;
+    const result = await this.repository.getServiceAreaByID(areaId);
+    if (!result) return undefined;
+    if (!result.isSuccess) {
+      emit(new TableErrorState(result.error));
+      return undefined;
     }
-    return this.request(
-      emit,
-      () => this.repository.createTicket(this._ticketRequestData()),
-      ({ reply }) => new TableCreateTicketSuccessState(reply),
-    );
+    const table = result.reply?.data?.table?.find((each) => each.id === this.tableId);
+    if (table && tableStatusOf(table) === "empty") return true;
+    emit(new ServiceAreaByIDSuccessState(areaId, result.reply));
+    emit(new TableTakenState(table));
+    return false;
   }
 
   private getTicket({ ticketId, isPrint }: GetTicketByIDEvent, emit: Emitter<TableState>): Promise<void> {

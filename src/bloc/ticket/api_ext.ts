@@ -24,10 +24,14 @@ export async function updateTicketBlockStatus(bloc: NewOpenTicketBloc, isBlocked
     return release();
   }
   // A sign-out on the order screen lets the ticket go while its session still can.
-  TicketHolds.hold(ticketId, () => {
-    release();
-    return bloc.writes.unsaved.settled(ticketId);
-  });
+  TicketHolds.hold(
+    ticketId,
+    () => {
+      release();
+      return bloc.writes.unsaved.settled(ticketId);
+    },
+    () => void updateTicketBlockStatus(bloc, true),
+  );
   await bloc.writes.write(ticketId, () => bloc.apiRepository.updateTicketBlockStatus(true, ticketId));
 }
 

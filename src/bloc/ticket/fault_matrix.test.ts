@@ -6,7 +6,7 @@
 // for them (a refused save, a kitchen line that did not print) until they act.
 
 import { beforeEach, describe, expect, it } from "vitest";
-import type { Json } from "../../../sandbox/back_office/contract_fixture";
+import { type Json, testDemo } from "../../../sandbox/back_office/contract_fixture";
 import type { PrinterBehaviour } from "../../../sandbox/printers/printer_listener";
 import type { KitchenPrinter } from "../../model/kitchen_printer";
 import { MemoryProtectedStore } from "../../platform/protected_store";
@@ -42,6 +42,7 @@ import { resumeUnsavedWork } from "./resume_unsaved_work";
 import { KitchenPrintState } from "./states_pages";
 import { backOfficeTickets } from "./testing/back_office_tickets";
 import { RecordingUi } from "./testing/ticket_machine_harness";
+import { isTicketBlocked, isTicketLoaded } from "./ticket_events_ext";
 import { statusAfterPaymentReversal, TicketStatus } from "./ticket_status";
 import { calculateSummary } from "./ticket_totals";
 
@@ -482,4 +483,51 @@ describe("the fault matrix", () => {
     },
     ROW_TIMEOUT_MS,
   );
+});
+
+describe("faults while a ticket opens", () => {
+  const withLineAndPayment = {
+    persons: 1,
+    subTotal: 9,
+    ticketTotal: 9,
+    paid: 9,
+    items: [{ itemId: "burger", itemName: "Burger", guest: "Guest 1", quantity: 1, itemPrice: 9, itemTotal: 9 }],
+    payments: [{ tenderType: "Cash", amount: 9, tip: 0, isVoided: false }],
+  };
+  const asStored = async (ticketId: string) => {
+    const { guests, payments, isBlocked, station } = await office.storedTicket(ticketId);
+    return { guests, payments, isBlocked, station };
+  };
+
+  it.each([...transportFaults, ["400", refusal] as [string, Fault]])(
+    "the fetch × %s → nothing loaded; leaving writes, deletes and releases nothing of the ticket another station holds",
+    async (_fault, fault) => {
+      const handheld = await office.sandbox.signIn(testDemo.pins.bartender, "Handheld");
+      const ticketId = await office.newTicket(handheld, withLineAndPayment);
+      const before = await asStored(ticketId);
+      await arm(`tickets/${ticketId}`, { ...fault, method: "GET" });
+      const ui = new RecordingUi();
+      const bloc = await office.openTicket(ticketId, ui);
+      expect(isTicketLoaded(bloc)).toBe(false);
+      await leaveOrderScreen(bloc);
+      await pause(200);
+      expect(await asStored(ticketId)).toEqual(before);
+    },
+    ROW_TIMEOUT_MS,
+  );
+
+  it("the block × refused, another station having taken the ticket since the fetch → held elsewhere; nothing let go", async () => {
+    const handheld = await office.sandbox.signIn(testDemo.pins.bartender, "Handheld");
+    const ticketId = await office.newTicket(office.counter, withLineAndPayment);
+    const beforeTaken = await office.counter.call("GET", `tickets/${ticketId}`);
+    await handheld.call("PUT", `tickets/edit/${ticketId}`, { station: handheld.stationId, isBlocked: true });
+    await arm(`tickets/${ticketId}`, { method: "GET", status: 200, body: beforeTaken.body as Json });
+    const bloc = await office.openTicket(ticketId);
+    await bloc.settle();
+    expect(isTicketBlocked(bloc)).toBe(true);
+    expect(bloc.ticketDetails?.station).toBe(handheld.stationId);
+    await leaveOrderScreen(bloc);
+    await pause(200);
+    expect(await asStored(ticketId)).toMatchObject({ isBlocked: true, station: handheld.stationId });
+  });
 });

@@ -1,5 +1,6 @@
 // The menu of the order screen: screen groups, their items and the modifier groups of an item.
 
+import { ErrorModelExt } from "../../model/error_model";
 import { FetchItemsEvent, FetchModifierGroupsEvent, FetchScreenGroupsEvent } from "./events_menu";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { updateOrderSummary } from "./order_summary";
@@ -33,16 +34,26 @@ async function fetchItems(bloc: NewOpenTicketBloc): Promise<void> {
   }
 }
 
-/** The menu stays blocked only while the groups are on their way, whatever the answer. */
+export const MODIFIERS_NOT_LOADED = "Modifiers could not be loaded!";
+
+/**
+ * The menu stays blocked only while the groups are on their way, whatever the answer. Offline no
+ * request is made and no answer comes: that is a failure too, so the page stops loading and says so.
+ */
 async function fetchModifierGroups(bloc: NewOpenTicketBloc): Promise<void> {
   bloc.isMenuLoading = true;
+  bloc.modifierGroupsFailure = null;
   try {
     const result = await bloc.apiRepository.fetchModifierGroupsByItem(bloc.currentMenuItem?.id ?? "");
+    bloc.isMenuLoading = false;
     onAnswer(
       bloc,
-      result,
+      result ?? { error: ErrorModelExt.of(-1, MODIFIERS_NOT_LOADED), isSuccess: false },
       (reply) => bloc.emit(new ModifierGroupsSuccessState(reply?.data)),
-      (error) => bloc.emit(new ModifierErrorState(error)),
+      (error) => {
+        bloc.modifierGroupsFailure = error.message || MODIFIERS_NOT_LOADED;
+        bloc.emit(new ModifierErrorState(error));
+      },
     );
   } finally {
     bloc.isMenuLoading = false;

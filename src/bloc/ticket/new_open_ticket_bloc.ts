@@ -71,6 +71,8 @@ export class NewOpenTicketBloc extends Bloc<NewOpenTicketEvent, NewOpenTicketSta
   people: PersonData[] = [];
   chargeCatalogue: OtherChargesData[] = [];
   needsModifierFetch = true;
+  /** why the modifier groups of the line did not load; the modifiers page shows it with a way to try again */
+  modifierGroupsFailure: string | null = null;
   bottomOptions: string[] = ["Print", "Start Over", "Add Guest", "Pay"];
   pageWidgets: ReactElement[] = [];
   pageMap = new Map<string, ReactElement>();

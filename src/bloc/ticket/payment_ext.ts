@@ -12,7 +12,7 @@ import { clearData } from "./order_item_ext";
 import { flushQuietSave } from "./quiet_save";
 import { editTicket } from "./ticket_commands_ext";
 import type { TicketChoice } from "./ticket_engine_ui";
-import { isTicketBlocked, refusedWhileHeldElsewhere } from "./ticket_events_ext";
+import { isTicketBlocked, isTicketLoaded, refusedWhileHeldElsewhere } from "./ticket_events_ext";
 import { openQuickOrder, preFillTicketData } from "./ticket_open_ext";
 import { statusAfterPayment } from "./ticket_status";
 import { calculateSummary } from "./ticket_totals";
@@ -166,10 +166,13 @@ export async function exitTicket(bloc: NewOpenTicketBloc): Promise<void> {
   await openQuickOrder(bloc);
 }
 
-/** What the order screen's disposal does: the working copy goes, the ticket is released unless another station holds it. */
+/**
+ * What the order screen's disposal does: the working copy goes, the ticket is released when this
+ * station blocked it (it was loaded and no other station holds it).
+ */
 export async function leaveOrderScreen(bloc: NewOpenTicketBloc): Promise<void> {
   clearData(bloc);
-  if (!isTicketBlocked(bloc)) void updateTicketBlockStatus(bloc, false);
+  if (isTicketLoaded(bloc) && !isTicketBlocked(bloc)) void updateTicketBlockStatus(bloc, false);
   await bloc.close();
 }
 

@@ -4,6 +4,8 @@ import { NewOpenTicketState } from "./new_open_ticket_state";
 import type { PageRequest } from "./page_request";
 
 export class MainItemScreenState extends NewOpenTicketState {}
+/** The back office refused this station's block: another station took the ticket after the fetch. */
+export class TicketHeldElsewhereState extends NewOpenTicketState {}
 export class ToggleGuestViewState extends NewOpenTicketState {}
 
 export class UpdateStackState extends NewOpenTicketState {

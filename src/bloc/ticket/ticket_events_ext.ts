@@ -1,16 +1,23 @@
 // Which station holds the ticket, and the block request of an opening.
 
 import { ErrorModelExt } from "../../model/error_model";
+import { TicketHolds } from "../../utils/ticket_holds";
 import { apiEnvironment } from "../../webservices/api_environment";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { NewOpenTicketErrorState } from "./new_open_ticket_state";
+import { TicketHeldElsewhereState } from "./states_pages";
 
 export const HELD_ELSEWHERE_MESSAGE =
   "This ticket is currently being edited at another station.\nPlease save changes there before reopening and updating it here.";
 
 const STATION_FALLBACK = "Station";
+/** stands for a holding station whose id is not known: never this station's */
+const UNKNOWN_HOLDER = "";
 
 export const thisStationId = (): string => apiEnvironment().stationId();
+
+/** The fetch has answered with the ticket: until then the working copy is empty, not the ticket. */
+export const isTicketLoaded = (bloc: Pick<NewOpenTicketBloc, "ticketDetails">): boolean => bloc.ticketDetails != null;
 
 /** The fetched ticket is blocked by a station other than this one. */
 export function isTicketBlocked(bloc: Pick<NewOpenTicketBloc, "ticketDetails">): boolean {
@@ -28,14 +35,37 @@ export function refusedWhileHeldElsewhere(bloc: NewOpenTicketBloc): boolean {
   return true;
 }
 
-/** The block request without a station; its answer is not looked at. */
+/** The back office's answer to a block of a ticket another station holds. */
+const HELD_ELSEWHERE_STATUS = 409;
+
+/**
+ * The block request without a station. Two stations that fetched the ticket at the same moment
+ * both saw it free; the back office lets the first block it and refuses the second, which then
+ * treats the ticket as held by the other station: no saves, no release, the blocked page.
+ */
 export async function blockTicket(bloc: NewOpenTicketBloc): Promise<void> {
   const ticketId = bloc.ticketDetails?.id ?? "";
-  await bloc.writes.write(ticketId, () => bloc.apiRepository.updateTicket(ticketId, { isBlocked: true }));
+  const result = await bloc.writes.write(ticketId, () =>
+    bloc.apiRepository.updateTicket(ticketId, { isBlocked: true }),
+  );
+  if (result && !result.isSuccess && result.error.status === HELD_ELSEWHERE_STATUS) await takeHeldElsewhere(bloc);
+}
+
+async function takeHeldElsewhere(bloc: NewOpenTicketBloc): Promise<void> {
+  const ticketId = bloc.ticketDetails?.id ?? "";
+  TicketHolds.letGo(ticketId);
+  // The holder's name comes from the ticket as it is now; without it the page says "Station".
+  const fresh = await bloc.apiRepository.fetchTicketById(ticketId);
+  const holder = fresh?.isSuccess ? fresh.reply?.data?.station : null;
+  const station = holder && holder !== thisStationId() ? holder : UNKNOWN_HOLDER;
+  bloc.ticketDetails = { ...bloc.ticketDetails, isBlocked: true, station };
+  bloc.emit(new TicketHeldElsewhereState());
 }
 
 /** The name of the station that holds the ticket, or "Station" when it cannot be looked up. */
 export async function getTicketStationName(bloc: NewOpenTicketBloc): Promise<string> {
-  const result = await bloc.apiRepository.getStationInfo(bloc.ticketDetails?.station ?? "");
+  const station = bloc.ticketDetails?.station;
+  if (!station) return STATION_FALLBACK;
+  const result = await bloc.apiRepository.getStationInfo(station);
   return result?.reply?.data?.stationName ?? STATION_FALLBACK;
 }

@@ -104,6 +104,8 @@ async function createNewTicket(bloc: NewOpenTicketBloc): Promise<void> {
 
 export async function openQuickOrder(bloc: NewOpenTicketBloc): Promise<void> {
   clearData(bloc);
+  // The last ticket's record goes too: until the new one is fetched, nothing is loaded.
+  bloc.ticketDetails = null;
   await createNewTicket(bloc);
 }
 

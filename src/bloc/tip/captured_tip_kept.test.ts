@@ -42,6 +42,7 @@ it("a tip captured by reference on a payment still kept here: one payment after 
     showLoader: () => () => {},
     showHeldElsewhere: async () => {},
     confirmTip: async () => true,
+    confirmTipOverBill: async () => true,
     close: () => {},
   });
   await page.getTicketById();

@@ -11,7 +11,7 @@ import type { TipStageHost } from "./tip_stage_host";
 // A capture updates the copy of its payment kept in the terminal's preferences.
 beforeEach(memoryPreferences);
 
-function stage(options: { blocked?: boolean; saveOwed?: boolean; saves?: boolean[] } = {}) {
+function stage(options: { blocked?: boolean; saveOwed?: boolean; saves?: boolean[]; tipMeant?: boolean } = {}) {
   const payment: Payment = { tenderType: "Cash", amount: 30, isTipNeeded: true };
   const messages: [string, MessageStatus][] = [];
   const titles: string[] = [];
@@ -35,8 +35,12 @@ function stage(options: { blocked?: boolean; saveOwed?: boolean; saves?: boolean
     getGiftCarByNumber: async () => answered({ data: { balance: 100 } }),
     updateGiftCardTransaction: async () => answered({ status: 200 }),
   };
-  const model = new TipStageModel(host, calls, []);
-  return { model, payment, messages, titles, saves: () => saveCount };
+  const questions: string[] = [];
+  const model = new TipStageModel(host, calls, [], async (question) => {
+    questions.push(question);
+    return options.tipMeant ?? true;
+  });
+  return { model, payment, messages, titles, questions, saves: () => saveCount };
 }
 
 describe("the tip stage's Done", () => {
@@ -87,5 +91,30 @@ describe("the tip stage's Done", () => {
     expect(await model.done()).toBe(true);
     expect(payment).toMatchObject({ tip: 0, isTipNeeded: false });
     expect(messages).toEqual([[FINALIZED, "success"]]);
+  });
+});
+
+describe("a tip above the bill on the tip stage", () => {
+  it.each([
+    [false, { isTipNeeded: true }, 0],
+    [true, { tip: 800, isTipNeeded: false }, 1],
+  ])("asks once more before the capture; meant %s", async (meant, afterwards, savesMade) => {
+    const { model, payment, questions, saves } = stage({ tipMeant: meant });
+    model.tap(model.choice.custom);
+    model.changeCustom("800");
+    expect(await model.done()).toBe(meant);
+    expect(questions).toEqual([
+      "The tip of $800.00 is more than the bill of $30.00: 2667% of the bill.\nIs this tip right?",
+    ]);
+    expect(payment).toMatchObject(afterwards);
+    expect(saves()).toBe(savesMade);
+  });
+
+  it("a tip up to the bill asks nothing", async () => {
+    const { model, questions } = stage({ tipMeant: false });
+    model.tap(model.choice.custom);
+    model.changeCustom("30");
+    expect(await model.done()).toBe(true);
+    expect(questions).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import { paymentNeedsTip } from "../../utils/print_utils/receipt_rules";
 import { HELD_ELSEWHERE_MESSAGE } from "../ticket/ticket_events_ext";
 import { TIP_ALREADY_CAPTURED, TipCapture } from "./tip_capture";
 import { SELECT_TIP_OPTION, TipChoice } from "./tip_choice";
+import { type ConfirmTipOverBill, tipIsMeant } from "./tip_over_bill";
 import type { TipStageHost } from "./tip_stage_host";
 
 export type TipStageCalls = Pick<ApiRepository, "getGiftCarByNumber" | "updateGiftCardTransaction">;
@@ -23,6 +24,7 @@ export class TipStageModel {
     private readonly host: TipStageHost,
     private readonly calls: TipStageCalls,
     receiptPrinters: readonly ReceiptPrinter[],
+    private readonly confirmTipOverBill: ConfirmTipOverBill,
   ) {
     this.choice = new TipChoice(() => host.ticket.ticketTotal, receiptPrinters);
     this.capture = new TipCapture("mobile", {
@@ -65,6 +67,9 @@ export class TipStageModel {
     }
     this.isCapturing = true;
     try {
+      if (!(await tipIsMeant(this.choice.tipAmount, host.ticket.ticketTotal ?? 0, this.confirmTipOverBill))) {
+        return false;
+      }
       const captured = await this.capture.initTipCapture({
         ticket: host.ticket,
         ticketId: host.ticketId,

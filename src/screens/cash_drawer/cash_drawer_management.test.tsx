@@ -1,24 +1,28 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pageRoute } from "../../platform/page";
+import { ApiRepoExt } from "../../repository/api_repository";
+import { SERVER_NOT_REACHED } from "../../repository/load_failure";
 import { renderApp, routeNames } from "../../test_app";
-import { freshPreferences } from "../../test_support/call_results";
+import { answered, freshPreferences } from "../../test_support/call_results";
 import { FakeApiEnvironment } from "../../test_support/fake_api_environment";
 import { ConstantUtils } from "../../utils/constant_utils";
 import { setApiEnvironment } from "../../webservices/api_environment";
 import { APIManager } from "../../webservices/api_manager";
 import { CashDrawerManagement } from "./cash_drawer_management";
 
+let environment: FakeApiEnvironment;
 beforeEach(async () => {
   const prefs = await freshPreferences();
   await prefs.setString("settingData", JSON.stringify({ data: { payoutNotes: ["Ice"] } }));
-  // Offline: the page reads nothing, so the dialog shows a station without an entry.
-  const environment = new FakeApiEnvironment();
-  environment.online = false;
+  environment = new FakeApiEnvironment();
   setApiEnvironment(environment);
   APIManager.install(new APIManager(environment, { baseUrl: "http://127.0.0.1:9/api/" }));
   ConstantUtils.station = { stationName: "Front Counter" };
+  // A station that never saved an entry.
+  vi.spyOn(ApiRepoExt, "getLastCashDrawerEntry").mockResolvedValue(answered({ status: 200, message: "None yet" }));
 });
+afterEach(() => vi.restoreAllMocks());
 
 async function openPage() {
   const navigator = renderApp();
@@ -27,6 +31,23 @@ async function openPage() {
 }
 
 describe("the cash drawer dialog", () => {
+  it("offline shows the failure and Try Again, and no payout, figure or Save", async () => {
+    vi.mocked(ApiRepoExt.getLastCashDrawerEntry).mockRestore();
+    environment.online = false;
+    const dialog = await openPage();
+    const failure = within(dialog).getByRole("alert");
+    expect(failure.textContent).toContain("The cash drawer could not be loaded.");
+    expect(failure.textContent).toContain(SERVER_NOT_REACHED);
+    expect(within(dialog).queryByText("No records found!")).toBeNull();
+    expect(within(dialog).queryByText(/\$0\.00/)).toBeNull();
+    expect(within(dialog).queryByText("Save")).toBeNull();
+    environment.online = true;
+    vi.spyOn(ApiRepoExt, "getLastCashDrawerEntry").mockResolvedValue(answered({ status: 200 }));
+    await act(async () => fireEvent.click(within(failure).getByText("Try Again")));
+    expect(within(dialog).queryByRole("alert")).toBeNull();
+    expect(within(dialog).getByText("No records found!")).toBeTruthy();
+  });
+
   it("names the station and shows an empty drawer", async () => {
     const dialog = await openPage();
     expect(within(dialog).getByText("Cash Drawer : Front Counter")).toBeTruthy();

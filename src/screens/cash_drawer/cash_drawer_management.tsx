@@ -6,7 +6,7 @@ import { BaseText } from "../../base_classes/base_text";
 import { BaseTextField } from "../../base_classes/base_text_field";
 import { commandButtonView } from "../../base_classes/command_button_view";
 import { MaterialIcon } from "../../base_classes/material_icon";
-import { CashDrawerBloc } from "../../bloc/cash_drawer/cash_drawer_bloc";
+import { CashDrawerBloc, DRAWER_NOT_LOADED } from "../../bloc/cash_drawer/cash_drawer_bloc";
 import {
   AddPayoutEvent,
   GetCashDrawerEntryEvent,
@@ -38,6 +38,7 @@ import { removeFocus } from "../../utils/remove_focus";
 import { useScreenLoader } from "../../utils/screen_loader";
 import { getLargeFontSize, getMediumFontSize } from "../../utils/screen_scale";
 import { showSnackBar } from "../../utils/show_snack_bar";
+import { LoadFailureView } from "../../widgets/load_failure_view";
 
 const label = (text: string) => (
   <BaseText
@@ -143,19 +144,28 @@ function CashDrawerDialog({ bloc, close }: { bloc: CashDrawerBloc; close: CloseD
           myFont={MyFont.bold}
           fontSize={getLargeFontSize()}
         />
-        <div style={{ flex: 1, minHeight: 0, display: "flex", gap: 24 }}>
-          <PayoutPart bloc={bloc} />
-          <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 10 }}>
-            {label("Opening Cash")}
-            <MoneyField controller={bloc.openingCashField} onSubmitted={() => closingCashFocus.current?.focus()} />
-            {label("Closing Cash")}
-            <MoneyField controller={bloc.closingCashField} onSubmitted={removeFocus} focusNode={closingCashFocus} />
+        {bloc.loadFailure === null ? (
+          <div style={{ flex: 1, minHeight: 0, display: "flex", gap: 24 }}>
+            <PayoutPart bloc={bloc} />
+            <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 10 }}>
+              {label("Opening Cash")}
+              <MoneyField controller={bloc.openingCashField} onSubmitted={() => closingCashFocus.current?.focus()} />
+              {label("Closing Cash")}
+              <MoneyField controller={bloc.closingCashField} onSubmitted={removeFocus} focusNode={closingCashFocus} />
+            </div>
           </div>
-        </div>
+        ) : (
+          <LoadFailureView
+            title={DRAWER_NOT_LOADED}
+            cause={bloc.loadFailure}
+            onRetry={() => bloc.add(new GetCashDrawerEntryEvent())}
+          />
+        )}
         <div style={{ display: "flex", gap: 16 }}>
           {commandButtonView("Close", { color: ColorsUtils.colorBlue2, onTap: closeDialogAndScreen })}
           {commandButtonView("Open Drawer", { onTap: () => bloc.add(new OpenCashDrawerEvent()) })}
           {commandButtonView("Save", {
+            isVisible: bloc.loadFailure === null,
             color: MaterialColors.green500,
             onTap: () => bloc.add(new SaveCashDrawerEvent()),
           })}

@@ -16,6 +16,7 @@ import { getCurrencyString } from "../../utils/money_utils";
 import { MyFont } from "../../utils/my_font";
 import { NavigationUtils } from "../../utils/navigation_utils";
 import { showSnackBar } from "../../utils/show_snack_bar";
+import { askTipOverBill } from "../../utils/tip_over_bill_dialog";
 import { AmountOutput } from "../../widgets/amount_output";
 import { BackHeader } from "../../widgets/back_header";
 import { numPadView } from "../../widgets/num_pad_view";
@@ -53,6 +54,7 @@ function pageUi(rebuild: () => void): FinalizeUi {
           total,
         ),
       ),
+    confirmTipOverBill: askTipOverBill,
     close: (result) => NavigationUtils.getBack({ result }),
   };
 }

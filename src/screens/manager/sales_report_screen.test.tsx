@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pageRoute } from "../../platform/page";
+import { ApiRepoExt } from "../../repository/api_repository";
 import { renderApp, routeNames } from "../../test_app";
-import { freshPreferences } from "../../test_support/call_results";
+import { answered, freshPreferences, refused } from "../../test_support/call_results";
 import { ConstantUtils } from "../../utils/constant_utils";
 import { SalesReportScreen } from "./sales_report_screen";
 
@@ -10,7 +11,10 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["Date"], now: new Date(2026, 11, 16, 9, 0) });
   await freshPreferences();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 function openShiftReport() {
   const navigator = renderApp();
@@ -68,5 +72,24 @@ describe("the shift report page", () => {
     openShiftReport();
     fireEvent.click(screen.getByText("Back"));
     expect(routeNames()).toEqual(["FirstPage"]);
+  });
+});
+
+describe("the sales report page", () => {
+  it("shows a failed load with its cause and Try Again instead of any figure; Try Again loads again", async () => {
+    const load = vi
+      .spyOn(ApiRepoExt, "getSalesReport")
+      .mockResolvedValueOnce(refused("Something went wrong", -1))
+      .mockResolvedValueOnce(answered({ status: 200, data: [{ voidSales: { voidsTotal: 0 } }] }));
+    const navigator = renderApp();
+    await act(async () => void navigator.push(pageRoute(<SalesReportScreen isShift={false} />)));
+    const failure = screen.getByRole("alert");
+    expect(failure.textContent).toContain("The report could not be loaded.");
+    expect(failure.textContent).toContain("Something went wrong");
+    expect(screen.queryAllByRole("region")).toEqual([]);
+    await act(async () => fireEvent.click(within(failure).getByText("Try Again")));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(cardTitles()).toContain("Voids");
   });
 });

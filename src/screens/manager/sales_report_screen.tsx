@@ -6,7 +6,7 @@ import { BaseText } from "../../base_classes/base_text";
 import { commandButtonView } from "../../base_classes/command_button_view";
 import { MaterialIcon } from "../../base_classes/material_icon";
 import { type DayRange, fromDayRange, toDayRange } from "../../bloc/sales_report/report_window";
-import { SalesReportBloc } from "../../bloc/sales_report/sales_report_bloc";
+import { REPORT_NOT_LOADED, SalesReportBloc } from "../../bloc/sales_report/sales_report_bloc";
 import {
   PickReportDayEvent,
   PrintSalesReportEvent,
@@ -29,8 +29,10 @@ import { MyFont } from "../../utils/my_font";
 import { NavigationUtils } from "../../utils/navigation_utils";
 import { useScreenLoader } from "../../utils/screen_loader";
 import { getLargeFontSize, getMediumFontSize, getWindowWidth } from "../../utils/screen_scale";
+import { clockOut } from "../../utils/session_actions";
 import { showSnackBar } from "../../utils/show_snack_bar";
 import { showCalendarDatePicker } from "../../widgets/date_picker_dialog";
+import { LoadFailureView } from "../../widgets/load_failure_view";
 import { ReportCardsView } from "./report_cards_view";
 
 export interface SalesReportScreenProps {
@@ -154,7 +156,7 @@ export const SalesReportScreen = definePage("SalesReportScreen", ({ isShift, rep
         />
         {isShift ? (
           <div style={{ width: getWindowWidth() * 0.15 }}>
-            {commandButtonView("Clock Out", { onTap: () => void ApiRepoExt.userClockOutEvent() })}
+            {commandButtonView("Clock Out", { onTap: () => void clockOut() })}
           </div>
         ) : null}
         <div style={{ flex: 1 }} />
@@ -168,7 +170,11 @@ export const SalesReportScreen = definePage("SalesReportScreen", ({ isShift, rep
           onTap={() => void pickDay(bloc, "to", "TO DATE", toDayRange(bloc.fromDateTime, bloc.toDateTime))}
         />
       </Bar>
-      <ReportCardsView reportData={bloc.reportData} isShift={isShift} />
+      {bloc.loadFailure === null ? (
+        <ReportCardsView reportData={bloc.reportData} isShift={isShift} />
+      ) : (
+        <LoadFailureView title={REPORT_NOT_LOADED} cause={bloc.loadFailure} onRetry={() => bloc.reload()} />
+      )}
       <Bar>
         <PrintButton bloc={bloc} label="Print Dept Sale" part={{ isPrintDeptSale: true }} isVisible={!isShift} />
         <PrintButton bloc={bloc} label="Print Cash Settle" part={{ isCashSettleOnly: true }} isVisible={isShift} />

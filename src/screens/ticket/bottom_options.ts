@@ -15,6 +15,7 @@ import { initReceiptPrint } from "../../bloc/ticket/printing_ext";
 import { saveTicketWithoutLoader } from "../../bloc/ticket/quiet_save";
 import { startOver } from "../../bloc/ticket/start_over";
 import { MessageStatus } from "../../utils/message_status";
+import { payWithTenders } from "../../utils/tenders_before_pay";
 import type { OrderScreen } from "./order_screen";
 
 const SCROLL_TO_NEW_GUEST_MS = 300;
@@ -29,7 +30,7 @@ function openPayScreen(screen: OrderScreen): void {
   } else if (isTipNeeded(bloc) && bloc.amountDue <= 0) {
     ui.moveToTipScreen();
   } else {
-    screen.openPage({ member: "paymentScreen" });
+    payWithTenders(() => screen.openPage({ member: "paymentScreen" }));
   }
 }
 
@@ -49,6 +50,8 @@ const options: Readonly<Record<string, (screen: OrderScreen) => void>> = {
   "Add Guest": (screen) => {
     const { bloc, ui } = screen;
     addGuest(bloc, { isAddGuest: true });
+    // A new guest is a change of the ticket like any line change: saved quietly, not lost on Back.
+    saveTicketWithoutLoader(bloc);
     ui.rebuild();
     screen.later(SCROLL_TO_NEW_GUEST_MS, () => bloc.add(new AutoScrollItemEvent(bloc.selection.guestIndex)));
   },

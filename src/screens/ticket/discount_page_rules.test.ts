@@ -23,6 +23,8 @@ const catalogue = [
 
 async function discountPage(mode: DiscountPage["mode"], itemId = "cake") {
   const machine = await orderScreenOnMachine();
+  // the page opens on a loaded ticket only
+  machine.bloc.ticketDetails = { id: "T1", ticketStatus: "Open" };
   const orderLine = line({ itemId, itemPrice: 7, itemTotal: 7 });
   machine.bloc.guests = [guest("Guest 1", [orderLine])];
   machine.bloc.selection = { guestIndex: 0, itemIndex: 0 };

@@ -3,6 +3,7 @@
 
 import { useEffect, useRef, useState } from "react";
 import { BaseText } from "../../base_classes/base_text";
+import { commandButtonView } from "../../base_classes/command_button_view";
 import { MaterialIcon } from "../../base_classes/material_icon";
 import { EnumScreen } from "../../bloc/ticket/enum_screen";
 import { FetchModifierGroupsEvent } from "../../bloc/ticket/events_menu";
@@ -170,6 +171,16 @@ function GroupSection({ screen, group }: { screen: OrderScreen; group: ModifierG
   );
 }
 
+/** The groups did not load: why, and a way to ask again. */
+function ModifierGroupsFailure({ screen, failure }: { screen: OrderScreen; failure: string }) {
+  return (
+    <div role="alert" style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+      <BaseText text={failure} color={MaterialColors.white} fontSize={16} myFont={MyFont.bold} />
+      {commandButtonView("Try Again", { onTap: () => screen.bloc.add(FetchModifierGroupsEvent.shared) })}
+    </div>
+  );
+}
+
 /** Keeps the session while this page is drawn; the page leaving the stack ends it. */
 function useSession(screen: OrderScreen, preselection: readonly MenuModifierItems[] | undefined) {
   const { bloc } = screen;
@@ -217,6 +228,9 @@ export function ModifiersScreen({ selectedModifiers }: ModifiersScreenProps) {
           aria-label="Loading modifiers"
           style={{ height: 4, background: MaterialColors.white }}
         />
+      ) : null}
+      {bloc.modifierGroupsFailure ? (
+        <ModifierGroupsFailure screen={screen} failure={bloc.modifierGroupsFailure} />
       ) : null}
       <div ref={list} style={{ flex: 1, minHeight: 0, overflowY: "auto", scrollBehavior: "smooth" }}>
         {bloc.modifierGroups.map((group, index) => (

@@ -119,7 +119,11 @@ export function NewOpenTicketBody({ bloc, leave }: NewOpenTicketBodyProps) {
     return () => {
       screen.dispose();
       view.rows.clear();
+      const ticketId = bloc.ticketId;
       void leaveOrderScreen(bloc);
+      // Whatever way the screen is left, the lists show what it saved (a void's new total): they
+      // reload once the ticket's writes, its release last, are answered.
+      if (ticketId) void bloc.writes.unsaved.settled(ticketId).then(refreshAllTabs);
     };
   }, [bloc, screen, view]);
 

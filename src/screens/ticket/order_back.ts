@@ -8,7 +8,8 @@ import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
 import { isItemAdded, isMandatoryModifierMissing, isTicketClosed } from "../../bloc/ticket/order_item_predicates";
 import { confirmLeaveTicket } from "../../bloc/ticket/payment_ext";
 import { isOnlineOpenOrder, isPaymentVoided, isReopened } from "../../bloc/ticket/payment_predicates";
-import { isTicketBlocked } from "../../bloc/ticket/ticket_events_ext";
+import { isTicketBlocked, isTicketLoaded } from "../../bloc/ticket/ticket_events_ext";
+import { MessageStatus } from "../../utils/message_status";
 import type { OrderScreen } from "./order_screen";
 import { topPageKey } from "./page_stack";
 
@@ -40,8 +41,17 @@ async function leave(screen: OrderScreen): Promise<void> {
   if (await confirmLeaveTicket(screen.bloc)) screen.ui.leave();
 }
 
+export const TICKET_NOT_LOADED_MESSAGE = "Ticket could not be loaded, it was left unchanged!";
+
 export function onBackPressed(screen: OrderScreen): void {
   const { bloc, ui } = screen;
+  // Until the fetch has answered, the working copy is empty: keeping it would wipe the real
+  // ticket's lines and payments, and deleting it would delete a ticket nobody looked at.
+  if (!isTicketLoaded(bloc)) {
+    ui.showMessage(TICKET_NOT_LOADED_MESSAGE, MessageStatus.error);
+    ui.leave();
+    return;
+  }
   if (leavesAtOnce(bloc)) {
     void leave(screen);
     return;

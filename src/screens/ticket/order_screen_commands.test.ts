@@ -1,9 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { EnumScreen } from "../../bloc/ticket/enum_screen";
+import { FetchTicketByIdEvent } from "../../bloc/ticket/new_open_ticket_event";
+import { leaveOrderScreen } from "../../bloc/ticket/payment_ext";
+import { refused } from "../../test_support/call_results";
 import { guest, line } from "../../test_support/ticket_lines";
+import { ConstantUtils } from "../../utils/constant_utils";
 import { MessageStatus } from "../../utils/message_status";
 import { onBottomOptionClick } from "./bottom_options";
-import { onBackPressed } from "./order_back";
+import { onBackPressed, TICKET_NOT_LOADED_MESSAGE } from "./order_back";
 import { changeQuantity, holdTicket, proceedToSend, sendLabel } from "./order_list_actions";
 import { applyPageRequest } from "./page_stack";
 import { orderScreenOnMachine, type ScreenOnMachine } from "./testing/order_screen_harness";
@@ -99,6 +103,30 @@ describe("Back", () => {
   });
 
   it.each([
+    ["refused", refused("No such ticket", 404)],
+    ["failed for want of a connection", refused("No internet connection", -1)],
+  ])(
+    "after a fetch %s, leaves with a message and never writes, deletes or releases the ticket",
+    async (_case, reply) => {
+      machine.server.answers.fetchTicketById = async () => reply;
+      machine.bloc.ticketDetails = null;
+      machine.bloc.add(FetchTicketByIdEvent.shared);
+      await machine.settle();
+      machine.server.log.length = 0;
+      onBackPressed(machine.screen);
+      await leaveOrderScreen(machine.bloc);
+      await machine.settle();
+      expect(machine.screenUi.dialogs).toEqual([]);
+      expect(machine.screenUi.left).toBe(1);
+      expect(machine.screenUi.messages).toContainEqual({
+        message: TICKET_NOT_LOADED_MESSAGE,
+        status: MessageStatus.error,
+      });
+      expect(machine.server.log).toEqual([]);
+    },
+  );
+
+  it.each([
     [
       "held by another station",
       () => Object.assign(machine.bloc.ticketDetails ?? {}, { isBlocked: true, station: "far" }),
@@ -142,10 +170,25 @@ describe("bottom options", () => {
     machine.bloc.guests = [guest("Guest 1", [line()])];
     onBottomOptionClick(machine.screen, "Start Over");
     expect(machine.screenUi.billCollapsed).toBe(1);
+    machine.server.log.length = 0;
     onBottomOptionClick(machine.screen, "Add Guest");
     expect(machine.bloc.guests.map((entry) => entry.name)).toEqual(["Guest 1", "Guest 2"]);
     await machine.settle(350);
     expect(machine.screenUi.scrolls).toContainEqual([1, undefined, undefined]);
+    // the new guest is saved quietly, as any line change is
+    await machine.settle(200);
+    const saves = machine.server.named("updateTicket");
+    expect(saves).toHaveLength(1);
+    expect(saves[0].args[1]).toMatchObject({ persons: 2 });
+  });
+
+  it("Pay with no tender cached asks for them instead of opening an empty payment page", async () => {
+    ConstantUtils.tenderList = [];
+    machine.bloc.guests = [guest("Guest 1", [line()])];
+    onBottomOptionClick(machine.screen, "Pay");
+    await machine.settle();
+    expect(machine.stack()).not.toContain("paymentScreen");
+    expect(ConstantUtils.globalKey.currentState.current?.name).toBe("FullScreenDialog");
   });
 
   it("Pay with a forced modifier missing shows the modifiers warning", () => {

@@ -1,8 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { tapMenuItem } from "../../bloc/ticket/line_entry_ext";
 import { EditTicketEvent } from "../../bloc/ticket/new_open_ticket_event";
-import { EditTicketSuccessState, NewOpenTicketErrorState } from "../../bloc/ticket/new_open_ticket_state";
+import {
+  EditTicketSuccessState,
+  NewOpenTicketErrorState,
+  ReopenClosedTicketSuccessState,
+} from "../../bloc/ticket/new_open_ticket_state";
+import { leaveOrderScreen } from "../../bloc/ticket/payment_ext";
 import { AddGratuityState } from "../../bloc/ticket/states_ticket_commands";
+import { selectSubScreenGroup } from "../../bloc/ticket/sub_screen_groups";
 import { TicketDetailsDataCodec } from "../../model/full_ticket";
 import type { JsonObject } from "../../model/record_codec";
 import { answered, refused } from "../../test_support/call_results";
@@ -69,6 +75,18 @@ describe("opening a ticket on the order screen", () => {
     expect(machine.stack()).toEqual(["mainScreen", "closedTicketCommandsScreen"]);
   });
 
+  it("a reopened ticket stays on its menu when a sub group is tapped, though the fetched record says Close", async () => {
+    const machine = await opened({ ticketStatus: "Close", ticketTotal: 0, paid: 0 }, { screenGroupId: "g2" });
+    machine.bloc.emit(new ReopenClosedTicketSuccessState());
+    await machine.settle();
+    expect(machine.stack()).toEqual(["mainScreen"]);
+    const [beer] = machine.bloc.subScreenGroups ?? [];
+    selectSubScreenGroup(machine.bloc, beer);
+    await machine.settle();
+    expect(machine.stack()).toEqual(["mainScreen"]);
+    expect(machine.bloc.ticketStatus).toBe("Reopened");
+  });
+
   it("an open online order shows its details page and loads no menu", async () => {
     const machine = await opened({ ticketType: "Online", ticketStatus: "Open" });
     await machine.settle(60);
@@ -89,6 +107,31 @@ describe("opening a ticket on the order screen", () => {
     expect(machine.pageAt("blockedTicketScreen")?.props).toMatchObject({ stationName: "Station" });
     expect(machine.server.named("fetchScreenGroups")).toEqual([]);
     expect(machine.screenUi.loaderShown).toBe(false);
+  });
+
+  it("a block the back office refuses, another station having taken the ticket since the fetch, gives the blocked page and no release", async () => {
+    let fetches = 0;
+    const machine = await orderScreenOnMachine({
+      fetchTicketById: async () => {
+        fetches += 1;
+        return ticketReply(
+          fetches === 1 ? { ticketStatus: "Open" } : { ticketStatus: "Open", isBlocked: true, station: "handheld" },
+        );
+      },
+      updateTicket: async () => refused("This ticket is being edited at another station", 409),
+      fetchScreenGroups: async () => answered({ data: structuredClone(groups) }),
+      fetchItemByScreenGroup: async () => answered({ data: [] }),
+      getStationInfo: async () => answered({ data: { stationName: "Handheld" } }),
+    });
+    const { FetchTicketByIdEvent } = await import("../../bloc/ticket/new_open_ticket_event");
+    machine.bloc.add(FetchTicketByIdEvent.shared);
+    await machine.settle(50);
+    expect(machine.stack()).toEqual(["blockedTicketScreen"]);
+    expect(machine.pageAt("blockedTicketScreen")?.props).toMatchObject({ stationName: "Handheld" });
+    machine.server.log.length = 0;
+    await leaveOrderScreen(machine.bloc);
+    await machine.settle();
+    expect(machine.server.named("updateTicketBlockStatus")).toEqual([]);
   });
 
   it("the blocked page takes the holding station's name once it is known", async () => {

@@ -56,6 +56,7 @@ import {
   KitchenPrintState,
   MainItemScreenState,
   NoAccessState,
+  TicketHeldElsewhereState,
   ToggleGuestViewState,
   UpdateStackState,
 } from "../../bloc/ticket/states_pages";
@@ -163,6 +164,13 @@ on(FetchTicketSuccessState, (state, screen) => {
   }
 });
 
+// Another station blocked the ticket first: whatever opened meanwhile goes, the blocked page comes.
+on(TicketHeldElsewhereState, (_state, screen) => {
+  screen.ui.hideLoader();
+  for (const key of screen.stackKeys()) screen.closePageNow(key);
+  void showBlockedPage(screen);
+});
+
 on(NewOpenTicketScreenGroupsSuccessState, (_state, screen) => {
   const { bloc, ui } = screen;
   const groups = bloc.screenGroups;
@@ -204,8 +212,9 @@ on(ItemsSuccessState, (state, screen) => {
   });
 });
 
+// The working copy's status: a reopened ticket stays on its menu though the fetched record says "Close".
 on(ResetItemsState, (_state, screen) => {
-  if (screen.bloc.ticketDetails?.ticketStatus === TicketStatus.close) {
+  if (screen.bloc.ticketStatus === TicketStatus.close) {
     calculateSummary(screen.bloc);
     screen.openPage({ member: "closedTicketCommandsScreen" });
   } else {

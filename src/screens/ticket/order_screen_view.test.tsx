@@ -6,7 +6,9 @@ import type { JsonObject } from "../../model/record_codec";
 import { pageNames, renderApp } from "../../test_app";
 import { answered } from "../../test_support/call_results";
 import { menuItem } from "../../test_support/ticket_lines";
+import { ConstantUtils } from "../../utils/constant_utils";
 import { messageBar } from "../../utils/message_bar";
+import { closeRefreshStream, openRefreshStream } from "../../utils/refresh_streams";
 import { NewOpenTicketBody } from "./new_open_ticket_screen";
 
 const lineJson = (name: string, fields: JsonObject = {}): JsonObject => ({
@@ -145,5 +147,18 @@ describe("the order screen", () => {
     await act(async () => undefined);
     expect(left).toBe(1);
     expect(within(screen.getByLabelText("Order")).queryByRole("button", { name: "Increase quantity" })).toBeNull();
+  });
+});
+
+describe("leaving the order screen", () => {
+  it("reloads the ticket lists once the ticket's last write, its release, is answered", async () => {
+    const machine = await openScreen({ guests: [{ name: "Guest 1", items: [lineJson("Tea", { isSend: true })] }] });
+    const home = openRefreshStream("home");
+    const seen: string[] = [];
+    home.stream.listen(() => seen.push(`refresh after ${machine.server.named("updateTicketBlockStatus").length}`));
+    act(() => ConstantUtils.globalKey.currentState.pop());
+    await settle(machine);
+    expect(seen).toEqual(["refresh after 2"]);
+    closeRefreshStream("home", home);
   });
 });

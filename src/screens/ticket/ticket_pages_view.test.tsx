@@ -491,3 +491,35 @@ describe("the online order page", () => {
     expect(machine.bloc.selectedPayment?.id).toBe("p1");
   });
 });
+
+describe("the modifiers page", () => {
+  it("stops loading and shows the failure when the groups cannot be fetched for want of a connection; Try Again asks again", async () => {
+    let groupsReply: Awaited<ReturnType<NonNullable<Answers["fetchModifierGroupsByItem"]>>>;
+    const machine = await openPage({ ticketType: "Tab", guests: [] }, allRights, {
+      fetchItemByScreenGroup: async () =>
+        answered({
+          data: [
+            {
+              id: "steak",
+              itemName: "Steak",
+              modifierGroups: [{ id: "mg1" }],
+              locationMapping: { posPrice: 20, isAvailable: true },
+            },
+          ],
+        }),
+      fetchModifierGroupsByItem: async () => groupsReply,
+    });
+    fireEvent.click(screen.getByRole("button", { name: /Steak/ }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await settle(machine);
+    const modifiers = within(screen.getByRole("region", { name: "Modifiers" }));
+    expect(modifiers.queryByRole("progressbar")).toBeNull();
+    expect(modifiers.getByRole("alert").textContent).toContain("Modifiers could not be loaded!");
+    groupsReply = answered({ data: [{ id: "mg1", modifierGroupName: "Doneness", modifierItems: [] }] });
+    fireEvent.click(modifiers.getByRole("button", { name: "Try Again" }));
+    await settle(machine);
+    expect(modifiers.queryByRole("alert")).toBeNull();
+    expect(modifiers.getAllByText("Doneness").length).toBeGreaterThan(0);
+    expect(machine.server.named("fetchModifierGroupsByItem")).toHaveLength(2);
+  });
+});

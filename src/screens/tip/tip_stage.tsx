@@ -16,6 +16,7 @@ import { ColorsUtils } from "../../utils/colors_utils";
 import { ConstantUtils } from "../../utils/constant_utils";
 import { MaterialColors } from "../../utils/material_colors";
 import { MyFont } from "../../utils/my_font";
+import { askTipOverBill } from "../../utils/tip_over_bill_dialog";
 import { SignaturePad, SignaturePadController } from "../../widgets/signature_pad";
 
 export interface TipStageProps {
@@ -48,7 +49,10 @@ function TipButton({ button, onTap }: { button: TipSuggestion; onTap: () => void
 
 export function TipStage({ host, onDone, calls = ApiRepoExt }: TipStageProps) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const model = useMemo(() => new TipStageModel(host, calls, ConstantUtils.receiptPrinters), [host, calls]);
+  const model = useMemo(
+    () => new TipStageModel(host, calls, ConstantUtils.receiptPrinters, askTipOverBill),
+    [host, calls],
+  );
   const customField = useMemo(() => new TextEditingController(), []);
   const pad = useMemo(() => new SignaturePadController(), []);
   const focus = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);

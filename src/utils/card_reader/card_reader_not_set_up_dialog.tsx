@@ -2,13 +2,11 @@
 // payment and comes back until a reader is connected there.
 
 import { alertDialog } from "../alert_dialog";
-import { NavigationUtils } from "../navigation_utils";
-import { pageNamed } from "../page_registry";
+import { openCardReaderSetUp } from "./card_reader_set_up_rule";
 
 export function cardReaderNotSetUpDialog(onReady: (connected: true) => void): void {
   const setUp = async () => {
-    const connected = await NavigationUtils.getTo<boolean>(pageNamed("CardReaderScreen", { openedForPayment: true }));
-    if (connected === true) onReady(true);
+    if (await openCardReaderSetUp(true)) onReady(true);
     else cardReaderNotSetUpDialog(onReady);
   };
   alertDialog(
