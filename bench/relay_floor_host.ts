@@ -6,7 +6,7 @@
 import { createServer, type ServerResponse } from "node:http";
 import { connect } from "node:net";
 import { relayMaxHeldJobs } from "../host/printer_jobs_route";
-import { printingFailed, printSuccess } from "../host/printer_relay";
+import { printingFailed, printSuccess } from "../protocol/printer_relay_results";
 
 const printerPort = Number(process.argv[2]);
 

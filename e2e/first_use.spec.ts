@@ -3,6 +3,7 @@
 // on the way.
 
 import type { Locator, Page } from "@playwright/test";
+import { openNewTab } from "./order_steps";
 import { checkScreen } from "./screen_checks";
 import "./ticket_hooks";
 import { expect, pinPad, registerDemo, sandboxControl, signIn, test } from "./terminal_fixtures";
@@ -29,6 +30,17 @@ async function openDrawerEntry(page: Page, label: string): Promise<void> {
   await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: label, exact: true }).click();
 }
 
+/**
+ * Taps the clock-out dialog's Clock Out, and "Clock Out Anyway" when the person's open tickets
+ * (from earlier tests of this worker's back office) are listed first.
+ */
+async function clockOutAnyway(page: Page): Promise<void> {
+  await page.getByRole("dialog").getByRole("button", { name: "Clock Out", exact: true }).click();
+  const anyway = page.getByRole("button", { name: "Clock Out Anyway" });
+  await expect(anyway.or(pinPad(page))).toBeVisible();
+  if (await anyway.isVisible()) await anyway.click();
+}
+
 /** Types a PIN on the pad of an open dialog. */
 async function typeOnPad(dialog: Locator, pin: string): Promise<void> {
   for (const digit of pin) await dialog.getByRole("button", { name: digit, exact: true }).click();
@@ -53,9 +65,8 @@ test("after a clock-out, signing in again leaves no loader over the dashboard", 
   await registerDemo(page, demoTerminal.url);
   await signIn(page, server);
   await openDrawerEntry(page, "Clock Out");
-  const question = page.getByRole("dialog");
   await checkScreen(page, "clock-out dialog");
-  await question.getByRole("button", { name: "Clock Out", exact: true }).click();
+  await clockOutAnyway(page);
   await expect(page.getByRole("status")).toContainText("Clocked out successfully");
   await expect(pinPad(page)).toBeVisible();
 
@@ -63,6 +74,32 @@ test("after a clock-out, signing in again leaves no loader over the dashboard", 
   await page.waitForLoadState("networkidle");
   await expect(page.getByText("Loading...")).toBeHidden();
   expect(await routeNames(page)).toEqual(["DashboardScreen"]);
+});
+
+test("Clock Out lists the person's open tickets first and clocks out only when asked to", async ({
+  page,
+  demoTerminal,
+  workspace,
+}) => {
+  await registerDemo(page, demoTerminal.url);
+  await signIn(page, workspace.sandbox.demo.pins.bartender);
+  const ticketNumber = await openNewTab(page, "Starters");
+  await page.getByRole("region", { name: "Menu" }).getByRole("button", { name: "Tomato Basil Soup" }).click();
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Hold" }).click();
+
+  await openDrawerEntry(page, "Clock Out");
+  await page.getByRole("dialog").getByRole("button", { name: "Clock Out", exact: true }).click();
+  const question = page.getByRole("dialog").filter({ hasText: "Before You Clock Out" });
+  await expect(question).toContainText(`Ticket ${ticketNumber} · open, $7.08 due`);
+  await checkScreen(page, "open tickets before a clock-out");
+  await question.getByRole("button", { name: "Cancel" }).click();
+  await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
+
+  await openDrawerEntry(page, "Clock Out");
+  await clockOutAnyway(page);
+  await expect(page.getByRole("status")).toContainText("Clocked out successfully");
+  await expect(pinPad(page)).toBeVisible();
 });
 
 test("a session logs no console error and a reload while signed in raises none", async ({

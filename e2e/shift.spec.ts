@@ -688,6 +688,10 @@ test("the server's shift report shows the server's tickets and prints, and the s
   expect(report.lines.slice(1, 4)).toEqual(["Shift Report", expect.stringMatching(/^=+$/), "Sam"]);
   expectPrintedReport(report, rows);
   await shift.counter.page.getByRole("button", { name: "Clock Out" }).click();
+  // the server's card payment still waiting for its tip is listed before the clock-out
+  await expect(shift.counter.dialog()).toContainText("Before You Clock Out");
+  await expect(shift.counter.dialog()).toContainText("card payment waiting for its tip");
+  await shift.counter.dialog().getByRole("button", { name: "Clock Out Anyway" }).click();
   await expect(shift.counter.page.getByText("Enter Login Pin")).toBeVisible();
   expect(await shift.tape.unread()).toEqual([]);
 });

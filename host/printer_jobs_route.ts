@@ -2,9 +2,10 @@
 // gets the result text once the printer has taken it, failed, or the job ran out of time.
 
 import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from "fastify";
+import { printerConnectionTimeout, printingFailed } from "../protocol/printer_relay_results";
 import { printerHost } from "./printer_address";
 import { PrinterLines } from "./printer_lines";
-import { type PrinterSendOptions, printerConnectionTimeout, printingFailed, sendToPrinter } from "./printer_relay";
+import { type PrinterSendOptions, sendToPrinter } from "./printer_relay";
 
 /**
  * How long a job may take from its request's arrival to its answer, waiting for its printer

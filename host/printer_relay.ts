@@ -4,11 +4,9 @@
 // missing kitchen ticket is worse than a reprint.
 
 import { connect } from "node:net";
+import { printerConnectionTimeout, printingFailed, printSuccess } from "../protocol/printer_relay_results";
 import { type PrinterNetwork, printerHost, printerIp, printerPort, type ResolveHost } from "./printer_address";
 
-export const printSuccess = "Success";
-export const printerConnectionTimeout = "Error. Printer connection timeout";
-export const printingFailed = "Printing Failed";
 /** How long a printer has to take the connection; tests set a shorter one so that they do not sleep. */
 const printerConnectTimeoutMs = 5000;
 

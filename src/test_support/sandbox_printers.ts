@@ -3,7 +3,8 @@
 // station host's relay. Jobs are read back decoded from the printers' JSON route.
 
 import { afterAll, afterEach, beforeAll, beforeEach, type MockInstance, vi } from "vitest";
-import { type PrinterSendOptions, printSuccess, sendToPrinter } from "../../host/printer_relay";
+import { type PrinterSendOptions, sendToPrinter } from "../../host/printer_relay";
+import { printSuccess } from "../../protocol/printer_relay_results";
 import type { PrintJob } from "../../sandbox/printers/printer_jobs";
 import type { PrinterBehaviour } from "../../sandbox/printers/printer_listener";
 import { type RunningPrinters, startPrinters } from "../../sandbox/printers/printers_server";

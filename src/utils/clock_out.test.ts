@@ -3,7 +3,9 @@
 // when the clock-out leaves the person signed in.
 import { beforeEach, describe, expect, it } from "vitest";
 import { withLocalBackOffice } from "../test_support/local_back_office";
+import { clockOutAfterCheck } from "./clock_out_check";
 import { clockOut } from "./session_actions";
+import { session } from "./session_records";
 import { TicketHolds } from "./ticket_holds";
 
 const backOffice = withLocalBackOffice();
@@ -41,5 +43,58 @@ describe("Clock Out with a ticket held", () => {
     expect(steps).toEqual(["release after 0 requests", "held again"]);
     expect(backOffice.server.requests).toHaveLength(0);
     await TicketHolds.releaseAll();
+  });
+});
+
+describe("Clock Out asks first when the person has open work", () => {
+  const row = (ticketNumber: string, fields: object = {}) => ({ _id: `t-${ticketNumber}`, ticketNumber, ...fields });
+  const waitingForTip = { payments: [{ isTipNeeded: true, isVoided: false }], amountDue: 0 };
+  let asked: string[];
+  const answer = (yes: boolean) => async (question: string) => {
+    asked.push(question);
+    return yes;
+  };
+  const clockOutCalls = () => backOffice.server.requests.filter((request) => request.url.includes("clock"));
+
+  beforeEach(() => {
+    backOffice.environment.signIn();
+    session.currentUser = { id: "p-7" };
+    asked = [];
+  });
+
+  it.each([
+    [
+      "open tickets and a tip to capture, cancelled",
+      {
+        status: 200,
+        totalCount: 3,
+        data: [row("1005", { ticketName: "Bar", amountDue: 12.5 }), row("1009", waitingForTip)],
+      },
+      false,
+      [
+        "You still have open tickets or card payments waiting for their tip:\nTicket 1005 · Bar · open, $12.50 due\nTicket 1009 · card payment waiting for its tip\nand 1 more\nClock out all the same?",
+      ],
+      0,
+    ],
+    ["open work, clocked out all the same", { status: 200, totalCount: 1, data: [row("1005")] }, true, 1, 1],
+    ["no open work", { status: 200, totalCount: 0, data: [] }, false, [], 1],
+    [
+      "a list that cannot be read",
+      { status: 400, message: "Database down" },
+      false,
+      ["Your open tickets could not be checked: Database down\nClock out all the same?"],
+      0,
+    ],
+  ])("%s", async (_case, tickets, yes, questions, clockOuts) => {
+    backOffice.server.answerWith((request) =>
+      request.url.startsWith("/api/tickets")
+        ? { status: (tickets as { status: number }).status, json: tickets }
+        : { status: 200, json: { status: 200, message: "Clocked out" } },
+    );
+    await clockOutAfterCheck(answer(yes));
+    if (typeof questions === "number") expect(asked).toHaveLength(questions);
+    else expect(asked).toEqual(questions);
+    expect(backOffice.server.requests[0].url).toMatch(/^\/api\/tickets\?.*filteredPerson=p-7.*ticketStatus/);
+    expect(clockOutCalls()).toHaveLength(clockOuts);
   });
 });

@@ -3,10 +3,11 @@
 
 import { BaseText } from "../base_classes/base_text";
 import { commandButtonView } from "../base_classes/command_button_view";
+import { clockOutAfterCheck } from "./clock_out_check";
 import { ColorsUtils } from "./colors_utils";
 import { MyFont } from "./my_font";
 import { getMediumFontSize, getWindowWidth } from "./screen_scale";
-import { clockOut, getShiftReport } from "./session_actions";
+import { getShiftReport } from "./session_actions";
 import { showAlertDialog } from "./show_alert_dialog";
 
 export function clockOutDialog(): void {
@@ -18,9 +19,9 @@ export function clockOutDialog(): void {
     return (
       <div style={{ width: getWindowWidth() * 0.25, display: "flex", flexDirection: "column", gap: 10 }}>
         <BaseText text="Clock Out" myFont={MyFont.bold} fontSize={getMediumFontSize()} color="black" />
-        {commandButtonView("Clock Out", { onTap: closeThen(() => void clockOut()) })}
+        {commandButtonView("Clock Out", { onTap: closeThen(() => void clockOutAfterCheck()) })}
         {/* A break ends the shift the same way: the back office tells no break from a clock-out. */}
-        {commandButtonView("Clock Out for Break", { onTap: closeThen(() => void clockOut()) })}
+        {commandButtonView("Clock Out for Break", { onTap: closeThen(() => void clockOutAfterCheck()) })}
         {commandButtonView("View Shift", { onTap: closeThen(() => void getShiftReport()) })}
         {commandButtonView("Cancel", { color: ColorsUtils.colorBlue2, onTap: closeThen() })}
       </div>

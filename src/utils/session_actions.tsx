@@ -152,9 +152,8 @@ function clearCaches(): void {
   ConstantUtils.menuOptions = [];
 }
 
-/** Clocks the person out; on success the session ends with the login screen. */
 /**
- * Clocks out. The held tickets go first, while the session can still let them go; a clock-out that
+ * Clocks the person out; on success the session ends with the login screen. The held tickets go first, while the session can still let them go; a clock-out that
  * leaves the person signed in holds them again.
  */
 export const clockOut = (): Promise<void> =>

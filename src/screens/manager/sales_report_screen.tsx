@@ -22,6 +22,7 @@ import type { SalesReportData } from "../../model/sales_report";
 import { useBlocListener, useBlocState } from "../../platform/bloc_hooks";
 import { definePage } from "../../platform/page";
 import { ApiRepoExt } from "../../repository/api_repository";
+import { clockOutAfterCheck } from "../../utils/clock_out_check";
 import { ColorsUtils } from "../../utils/colors_utils";
 import { MaterialColors } from "../../utils/material_colors";
 import { MessageStatus } from "../../utils/message_status";
@@ -29,7 +30,6 @@ import { MyFont } from "../../utils/my_font";
 import { NavigationUtils } from "../../utils/navigation_utils";
 import { useScreenLoader } from "../../utils/screen_loader";
 import { getLargeFontSize, getMediumFontSize, getWindowWidth } from "../../utils/screen_scale";
-import { clockOut } from "../../utils/session_actions";
 import { showSnackBar } from "../../utils/show_snack_bar";
 import { showCalendarDatePicker } from "../../widgets/date_picker_dialog";
 import { LoadFailureView } from "../../widgets/load_failure_view";
@@ -156,7 +156,7 @@ export const SalesReportScreen = definePage("SalesReportScreen", ({ isShift, rep
         />
         {isShift ? (
           <div style={{ width: getWindowWidth() * 0.15 }}>
-            {commandButtonView("Clock Out", { onTap: () => void clockOut() })}
+            {commandButtonView("Clock Out", { onTap: () => void clockOutAfterCheck() })}
           </div>
         ) : null}
         <div style={{ flex: 1 }} />
