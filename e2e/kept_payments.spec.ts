@@ -39,14 +39,16 @@ test("a charge whose save is refused: Charged, not saved, kept past leaving, sav
       body: { status: 400, message },
     });
 
+  // "Pay" saves the ticket quietly first; the fault is armed once that save is answered, for the payment's own.
+  const quietSave = page.waitForResponse(
+    (reply) => reply.url().endsWith(`tickets/edit/${ticketId}`) && reply.request().method() === "PUT",
+  );
   await page.getByRole("button", { name: "Pay", exact: true }).click();
+  await quietSave;
   const due = (await shown(page, "Amount Due").textContent()) ?? "";
-  await tender(page, "Debit Card").click();
-  const cardDialog = page.locator("[data-route=CardTransactionDialog]");
-  // The payment's own save is the one refused: armed while the reader waits for the card.
-  await expect(cardDialog.getByRole("status")).toHaveText("TAP, SWIPE OR INSERT CARD");
   await refuseSave("Ticket is locked by the office");
-  await expect(cardDialog).toBeHidden({ timeout: 8000 });
+  await tender(page, "Debit Card").click();
+  await expect(page.locator("[data-route=CardTransactionDialog]")).toBeHidden({ timeout: 8000 });
   await expect(page.getByTestId("message-bar").getByText("Ticket is locked by the office")).toBeVisible();
   await expect(shown(page, "Charged, not saved")).toContainText(due);
   await expect(shown(page, "Amount Due")).toHaveText(due);
