@@ -90,9 +90,11 @@ paymentTest(
     await tender(page, "Debit Card").click();
     await expect(cardDialog(page).getByRole("status")).toHaveText("TAP, SWIPE OR INSERT CARD");
     await expect(cardDialog(page)).toContainText(`$${due.toFixed(2)}`);
+    // The transaction goes on while the screen is checked at both sizes: the message is awaited from now.
+    const received = message(page, "Payment received successfully!").waitFor({ timeout: 20_000 });
     await checkScreen(page, "card transaction on the payment page");
     await expect(cardDialog(page)).toBeHidden({ timeout: 8000 });
-    await expect(message(page, "Payment received successfully!")).toBeVisible();
+    await received;
 
     const ticket = await closedTicket(page, ticketNumber);
     const [payment] = ticket?.payments ?? [];

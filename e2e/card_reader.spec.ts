@@ -137,8 +137,10 @@ test.describe("the card transaction dialog", () => {
     // Connected, the page closes by itself and the payment goes on.
     await expect(status(page)).toHaveText("TAP, SWIPE OR INSERT CARD", { timeout: 8000 });
     await expect(dialog(page)).toContainText("$12.50");
+    // The transaction goes on while the screen is checked at both sizes: its next status is awaited from now.
+    const processing = status(page).filter({ hasText: "PROCESSING PAYMENT" }).waitFor({ timeout: 20_000 });
     await checkScreen(page, "card transaction dialog");
-    await expect(status(page)).toHaveText("PROCESSING PAYMENT");
+    await processing;
     await expect(dialog(page)).toBeHidden();
     await page.waitForTimeout(500);
     expect(await handOvers(page)).toEqual([["DFDF52", "DFDF56", "DFDF57", "arq", "type"]]);

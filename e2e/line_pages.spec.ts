@@ -64,7 +64,7 @@ test("a forced group holds the ticket until it is satisfied; a maximum refuses; 
   workspace,
 }) => {
   await startTab(page, demoTerminal.url, workspace.sandbox.demo.pins.manager, "Starters");
-  await addItem(page, "None", "Chicken Wings");
+  await addItem(page, "Sharing", "Chicken Wings");
   await expect(modifiersPage(page).getByRole("region", { name: "Wing Sauce" })).toBeVisible();
   await expect(page.getByText("Loading modifiers")).toHaveCount(0);
   await checkScreen(page, "modifiers page");

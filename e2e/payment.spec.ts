@@ -25,6 +25,11 @@ test("cash above the amount due: the change overlay, the payment on the ticket a
   await expect(key(page, "$20")).toHaveCSS("background-color", "rgb(130, 177, 255)");
   await expect(key(page, "25%")).toHaveCSS("background-color", "rgb(130, 177, 255)");
   await expect(key(page, "7")).toHaveCSS("background-color", "rgb(26, 35, 126)");
+  // Each key is shaped as a key: rounded and raised off the page.
+  for (const label of ["7", "$20"]) {
+    await expect(key(page, label)).toHaveCSS("border-radius", "8px");
+    await expect(key(page, label)).not.toHaveCSS("box-shadow", "none");
+  }
 
   await paymentPage(page).getByRole("button", { name: "Pay", exact: true }).click();
   await expect(page.getByText("Please select payment method!")).toBeVisible();

@@ -651,6 +651,21 @@ test("the sales report shows the shift as the saved tickets tell it, and prints"
   await expect(shift.counter.page.getByRole("region", { name: "Payouts", exact: true })).toContainText("Supplies");
   await checkScreen(shift.counter.page, "sales report");
   await expectReportShows(rows);
+  // A void reason and a payout note are read whole, not cut to their first letters.
+  for (const section of ["Voids", "Payouts"]) {
+    const card = shift.counter.page.getByRole("region", { name: section, exact: true });
+    const cut = await card.evaluate((region) =>
+      [...region.querySelectorAll("[data-row] *")]
+        .filter((text) => text.children.length === 0 && text.scrollWidth > text.clientWidth + 1)
+        .map((text) => text.textContent),
+    );
+    expect(cut, section).toEqual([]);
+  }
+  // The cards beyond the window are announced by an arrow that brings them in.
+  const reportPage = shift.counter.page;
+  await expect(reportPage.getByRole("button", { name: "Previous cards" })).toHaveCount(0);
+  await reportPage.getByRole("button", { name: "Next cards" }).click();
+  await expect(reportPage.getByRole("button", { name: "Previous cards" })).toBeVisible();
 
   await shift.counter.page.getByRole("button", { name: "Print All" }).click();
   const [report, ...others] = await shift.tape.take(1);

@@ -289,3 +289,20 @@ test("a ticket that cannot be fetched cannot be started over or saved", async ({
   await page.getByRole("button", { name: "Cancel" }).click();
   await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
 });
+
+test("Cancel on the split page of a ticket goes back to that ticket's order screen", async ({
+  page,
+  demoTerminal,
+  workspace,
+}) => {
+  await signInWithTicketHooks(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
+  const ticket = { ...tableTicket(), ticketName: "Table 7", tableName: "T7" };
+  const ticketId = await page.evaluate((body) => window.ticketTestHooks.createTicket(body), ticket);
+  await splitFromOrderScreen(page, "Table 7");
+  await expect(line(page, "Table 7", "Burger")).toBeVisible();
+  await page.getByRole("button", { name: "Cancel" }).click();
+  await expect(page.getByRole("button", { name: "Table 7", exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Pay/ })).toBeVisible();
+  await expect(page.getByRole("tab", { name: "Tabs" })).toHaveCount(0);
+  await page.evaluate((id) => window.ticketTestHooks.deleteTicket(id), String(ticketId));
+});

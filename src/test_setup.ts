@@ -1,7 +1,8 @@
 // Shared set-up of the unit tests: the terminal's services as the composition root installs them
 // (a test may install a fake over them), and unmounting what a test rendered before the next one.
 // The services load once the test file has registered its module mocks, so those mocks hold; the
-// host's and the sandbox's tests do not load them at all.
+// host's and the sandbox's tests do not load them at all. A React warning about list keys fails the
+// test that drew the list: it marks rows React may mix up when the list changes.
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeAll, expect } from "vitest";
 
@@ -16,3 +17,13 @@ beforeAll(async () => {
   await preloadServerCalls();
 }, servicesLoadMs);
 afterEach(cleanup);
+
+const keyWarnings: string[] = [];
+const reportError = console.error;
+console.error = (...args: unknown[]) => {
+  if (String(args[0]).includes('unique "key"')) keyWarnings.push(args.map(String).join(" "));
+  reportError(...args);
+};
+afterEach(() => {
+  expect(keyWarnings.splice(0), "React warnings about list keys").toEqual([]);
+});

@@ -59,7 +59,7 @@ describe("BaseTextField", () => {
   it("marks a mandatory label with a red star and follows text set by its controller", () => {
     const controller = new TextEditingController();
     render(<BaseTextField controller={controller} hintText="Account Id" isMandatory />);
-    expect(screen.getByText("*").style.color).toBe("#F44336");
+    expect(screen.getByText("*").style.color).toBe("#D32F2F");
     act(() => {
       controller.text = "A-17";
     });

@@ -104,7 +104,7 @@ function FieldLabel({
   return (
     <span style={{ fontSize: hintFontSize, letterSpacing: 0, whiteSpace: "nowrap", overflow: "hidden" }}>
       {hintText}
-      {isMandatory ? <span style={{ color: MaterialColors.red500 }}> *</span> : null}
+      {isMandatory ? <span style={{ color: MaterialColors.red700 }}> *</span> : null}
     </span>
   );
 }

@@ -3,6 +3,7 @@
 import type { ReactElement } from "react";
 import { MaterialColors } from "../utils/material_colors";
 import { MyFont } from "../utils/my_font";
+import { readableTextOn } from "../utils/readable_colours";
 import { getMediumFontSize } from "../utils/screen_scale";
 import { BaseText } from "./base_text";
 
@@ -28,6 +29,7 @@ export function commandButtonView(
   }: CommandButtonOptions = {},
 ): ReactElement | null {
   if (!isVisible) return null;
+  const background = isEnable ? color : MaterialColors.grey500;
   return (
     <button
       type="button"
@@ -42,11 +44,17 @@ export function commandButtonView(
         padding: 0,
         border: "none",
         borderRadius: 4,
-        background: isEnable ? color : MaterialColors.grey500,
+        background,
         cursor: isEnable && onTap ? "pointer" : "default",
       }}
     >
-      <BaseText text={label} myFont={MyFont.bold} fontSize={getMediumFontSize()} maxLines={maxLines} />
+      <BaseText
+        text={label}
+        color={readableTextOn(background)}
+        myFont={MyFont.bold}
+        fontSize={getMediumFontSize()}
+        maxLines={maxLines}
+      />
     </button>
   );
 }

@@ -19,7 +19,7 @@ function AssetPicture({ name, color, height, radius = 0, width }: ImgAssetOption
   const source = `${assetFolder}${name}`;
   if (failed) {
     return (
-      <div style={{ background: MaterialColors.red500, width, height, borderRadius: radius, padding: 4 }}>
+      <div style={{ background: MaterialColors.red700, width, height, borderRadius: radius, padding: 4 }}>
         <BaseText text="Failed to load image" myFont={MyFont.bold} />
       </div>
     );

@@ -159,5 +159,8 @@ describe("order line", () => {
     expect(copy).toMatchObject({ isGiftCard: false, hasMandatoryModifier: false, isHighlighted: false });
     expect(copy.parentGuestIndex).toBeUndefined();
     expect(copy.sentQuantity).toBeUndefined();
+    // a tapped line has the keys, in the order, of a line read from a reply: one shape for all lines
+    expect(Object.keys(created)).toEqual(Object.keys(line({ itemName: "Tea" })));
+    expect(Object.keys(copy)).toEqual(Object.keys(created));
   });
 });

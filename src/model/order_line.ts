@@ -137,16 +137,47 @@ export interface DiscountRule {
 }
 
 export const ItemsExt = {
-  /** A new line; the split bookkeeping and the in-memory flags start cleared. */
+  /**
+   * A new line; the split bookkeeping and the in-memory flags start cleared. Every field of the
+   * table is a key, in the table's order, as on a line read from a reply: all lines then share one
+   * shape, which keeps the totals' reads of a long ticket fast.
+   */
   create(args: NewItemsArgs): Items {
     return {
-      ...args,
-      isGiftCard: args.isGiftCard ?? false,
-      isTaxRemoved: args.isTaxRemoved ?? false,
+      id: args.id,
+      itemId: args.itemId,
+      screenGroupId: args.screenGroupId,
+      subScreenGroupId: args.subScreenGroupId,
+      itemName: args.itemName,
+      guest: args.guest,
+      quantity: args.quantity,
+      itemPrice: args.itemPrice,
+      itemCost: args.itemCost,
+      itemTax: args.itemTax,
+      itemTotal: args.itemTotal,
       togoState: args.togoState ?? false,
+      togoRemarks: args.togoRemarks,
+      isSend: args.isSend,
+      modifierGroup: args.modifierGroup,
+      modifierItems: args.modifierItems,
+      discounts: args.discounts,
+      notes: args.notes,
+      taxes: args.taxes,
+      otherCharge: args.otherCharge,
+      gratuity: args.gratuity,
+      parentGuestIndex: undefined,
+      parentItemIndex: undefined,
       isSplitBetweenGuest: false,
-      isHighlighted: false,
+      sharedAmong: undefined,
+      isVoided: args.isVoided,
+      voidDetails: args.voidDetails,
+      isTaxRemoved: args.isTaxRemoved ?? false,
+      upcharge: args.upcharge,
+      giftCardNumber: args.giftCardNumber,
+      isGiftCard: args.isGiftCard ?? false,
       hasMandatoryModifier: false,
+      isHighlighted: false,
+      sentQuantity: undefined,
     };
   },
 

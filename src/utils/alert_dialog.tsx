@@ -26,7 +26,7 @@ export function alertDialog(
     return (
       <DialogCard widthShare={0.3}>
         <div style={{ alignSelf: "center" }}>
-          {imgAssetWidget("ic_warning.png", { color: MaterialColors.red500, width: 50, height: 50 })}
+          {imgAssetWidget("ic_warning.png", { color: MaterialColors.red700, width: 50, height: 50 })}
         </div>
         <BaseText text={message} color={MaterialColors.black} fontSize={getMediumFontSize()} myFont={MyFont.bold} />
         <ButtonRow>

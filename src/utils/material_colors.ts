@@ -4,8 +4,11 @@ export const MaterialColors = {
   white: "#FFFFFF",
   black: "#000000",
   grey500: "#9E9E9E",
-  green500: "#4CAF50",
-  red500: "#F44336",
+  // The deeper shades of green and red: their 500 shades stay under the contrast ratio with white.
+  green800: "#2E7D32",
+  red700: "#D32F2F",
+  /** grey text; grey 500 stays for grounds and icons */
+  grey700: "#616161",
   indigo900: "#1A237E",
   indigoAccent200: "#536DFE",
   blueAccent100: "#82B1FF",

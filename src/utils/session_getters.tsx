@@ -30,7 +30,7 @@ export async function checkConnectivity(): Promise<boolean> {
   showSnackBar("Please check your internet connection and try again", {
     status: MessageStatus.error,
     title: "No Internet Connection",
-    icon: <MaterialIcon name="wifiOff" size={30} color={MaterialColors.red500} />,
+    icon: <MaterialIcon name="wifiOff" size={30} color={MaterialColors.red700} />,
   });
   return false;
 }

@@ -16,12 +16,12 @@ export interface SnackBarOptions {
 const byStatus = {
   [MessageStatus.success]: {
     title: "Success",
-    icon: () => <MaterialIcon name="checkCircle" size={30} color={MaterialColors.green500} />,
+    icon: () => <MaterialIcon name="checkCircle" size={30} color={MaterialColors.green800} />,
     durationMs: 3000,
   },
   [MessageStatus.error]: {
     title: "Error",
-    icon: () => <MaterialIcon name="error" size={30} color={MaterialColors.red500} />,
+    icon: () => <MaterialIcon name="error" size={30} color={MaterialColors.red700} />,
     durationMs: 7000,
   },
 };

@@ -47,7 +47,7 @@ export function AppHeader({ title, onTitleTap, onBack, scaffoldKey }: AppHeaderP
           nor the person strip. */}
       <div style={{ width: width * 0.3 - menuShare - gap, flexShrink: 0, textAlign: "center" }}>
         {onTitleTap ? (
-          <button type="button" onClick={onTitleTap} style={{ ...bareButton, width: "100%" }}>
+          <button type="button" onClick={onTitleTap} style={{ ...bareButton, width: "100%", minHeight: 44 }}>
             {titleText}
           </button>
         ) : (

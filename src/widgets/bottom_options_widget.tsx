@@ -3,6 +3,7 @@
 import { BaseText } from "../base_classes/base_text";
 import { MaterialColors } from "../utils/material_colors";
 import { MyFont } from "../utils/my_font";
+import { readableTextOn } from "../utils/readable_colours";
 
 export interface BottomOptionsWidgetProps {
   options: readonly string[];
@@ -37,7 +38,12 @@ export function BottomOptionsWidget({ options, onOptionSelected, ticketStatus }:
             cursor: "pointer",
           }}
         >
-          <BaseText text={label} fontSize={16} myFont={MyFont.bold} />
+          <BaseText
+            text={label}
+            color={readableTextOn(MaterialColors.lightBlueAccent200)}
+            fontSize={16}
+            myFont={MyFont.bold}
+          />
         </button>
       ))}
     </div>

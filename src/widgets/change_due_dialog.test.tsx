@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { firstPage, renderApp, routeNames } from "../test_app";
 import { ConstantUtils } from "../utils/constant_utils";
+import { contrastRatio, minimumContrast } from "../utils/readable_colours";
 import { openChangeDueDialog } from "./change_due_dialog";
 
 describe("change-due overlay", () => {
@@ -20,6 +21,20 @@ describe("change-due overlay", () => {
     expect(screen.getByText("$20.00")).toBeTruthy();
     return { navigator, onDismiss };
   }
+
+  it("shows the amounts on an opaque ground, readable, and Dismiss as a plain button", () => {
+    open();
+    const ground = screen.getByRole("dialog").style.background;
+    // opaque: a six-digit colour, or rgb() without an alpha
+    expect(ground).toMatch(/^#[0-9a-f]{6}$|^rgb\(/i);
+    for (const amount of ["$7.50", "$20.00", "Change Due"])
+      expect(contrastRatio(screen.getByText(amount).style.color, ground)).toBeGreaterThanOrEqual(minimumContrast);
+    const dismiss = screen.getByRole("button", { name: "Dismiss" });
+    expect(contrastRatio(screen.getByText("Dismiss").style.color, dismiss.style.background)).toBeGreaterThanOrEqual(
+      minimumContrast,
+    );
+    expect(contrastRatio(dismiss.style.background, ground)).toBeGreaterThanOrEqual(3);
+  });
 
   it("closes itself and hands on once, 4 seconds after it is shown", async () => {
     const { onDismiss } = open();

@@ -5,7 +5,7 @@ import { BaseText } from "../base_classes/base_text";
 import { ColorsUtils } from "../utils/colors_utils";
 import { ConstantUtils } from "../utils/constant_utils";
 import { pushDialog } from "../utils/dialog_route";
-import { MaterialColors, withOpacity } from "../utils/material_colors";
+import { MaterialColors } from "../utils/material_colors";
 import { getCurrencyString } from "../utils/money_utils";
 import { MyFont } from "../utils/my_font";
 import { getLargeFontSize } from "../utils/screen_scale";
@@ -19,8 +19,8 @@ function fadeIn(element: HTMLElement | null): void {
 function MoneyLine({ title, amount }: { title: string; amount: number }) {
   return (
     <>
-      <BaseText text={title} fontSize={20} myFont={MyFont.semiBold} />
-      <BaseText text={getCurrencyString(amount)} fontSize={100} />
+      <BaseText text={title} fontSize={24} myFont={MyFont.semiBold} />
+      <BaseText text={getCurrencyString(amount)} fontSize={100} myFont={MyFont.bold} />
     </>
   );
 }
@@ -46,9 +46,16 @@ function ChangeDueOverlay({
       <button
         type="button"
         onClick={onDismiss}
-        style={{ flex: 1, border: "none", background: ColorsUtils.colorBlue2, cursor: "pointer" }}
+        style={{
+          flex: 1,
+          margin: "8px 24px",
+          border: "none",
+          borderRadius: 8,
+          background: MaterialColors.white,
+          cursor: "pointer",
+        }}
       >
-        <BaseText text="Dismiss" fontSize={getLargeFontSize()} myFont={MyFont.semiBold} />
+        <BaseText text="Dismiss" color={ColorsUtils.colorBlue2} fontSize={getLargeFontSize()} myFont={MyFont.bold} />
       </button>
     </div>
   );
@@ -58,7 +65,8 @@ function ChangeDueOverlay({
 export function openChangeDueDialog(amountTendered: number, onDismiss: () => void, changeDue: number): void {
   const route = pushDialog({
     name: "ChangeDueDialog",
-    barrierColor: withOpacity(MaterialColors.indigoAccent200, 0.9),
+    // opaque: the amounts stand on one plain ground, not over the screen below
+    barrierColor: ColorsUtils.colorBlue2,
     barrierDismissible: false,
     build: (close) => (
       <ChangeDueOverlay amountTendered={amountTendered} changeDue={changeDue} onDismiss={() => close()} />

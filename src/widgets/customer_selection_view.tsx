@@ -12,6 +12,7 @@ import { MaterialColors } from "../utils/material_colors";
 import { MyFont } from "../utils/my_font";
 import { PhoneExtension } from "../utils/phone_extension";
 import { linearProgressIndicator } from "../utils/progress_indicators";
+import { readableTextOn } from "../utils/readable_colours";
 import { removeFocus } from "../utils/remove_focus";
 import { getMediumFontSize } from "../utils/screen_scale";
 import type { CustomerChosen, CustomerSelectionDialog } from "./customer_selection_dialog";
@@ -41,7 +42,7 @@ function CustomerRow({ customer, onTap }: { customer: CustomerData; onTap: () =>
         border: "none",
         borderRadius: 6,
         textAlign: "left",
-        background: customer.isSelected ? MaterialColors.green500 : MaterialColors.lightBlueAccent200,
+        background: customer.isSelected ? MaterialColors.green800 : MaterialColors.lightBlueAccent200,
       }}
     >
       {text(customer.customerName ?? "", true)}
@@ -66,7 +67,7 @@ function SearchRow({ dialog, onChosen }: { dialog: CustomerSelectionDialog; onCh
       }}
       style={{ border: "none", background: "transparent", padding: 8 }}
     >
-      <MaterialIcon name="clear" size={22} color={MaterialColors.red500} />
+      <MaterialIcon name="clear" size={22} color={MaterialColors.red700} />
     </button>
   ) : null;
   return (
@@ -98,7 +99,12 @@ function SearchRow({ dialog, onChosen }: { dialog: CustomerSelectionDialog; onCh
         }}
       >
         <MaterialIcon name="add" size={22} color={MaterialColors.black} />
-        <BaseText text="Add New" myFont={MyFont.bold} fontSize={getMediumFontSize()} />
+        <BaseText
+          text="Add New"
+          color={readableTextOn(ColorsUtils.colorBlue3)}
+          myFont={MyFont.bold}
+          fontSize={getMediumFontSize()}
+        />
       </button>
     </div>
   );

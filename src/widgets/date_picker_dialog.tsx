@@ -37,7 +37,7 @@ const textButton = (label: string, onClick: () => void, enabled = true) => (
   >
     <BaseText
       text={label}
-      color={enabled ? MaterialColors.indigo900 : MaterialColors.grey500}
+      color={enabled ? MaterialColors.indigo900 : MaterialColors.grey700}
       myFont={MyFont.bold}
       fontSize={getMediumFontSize()}
     />
@@ -81,7 +81,7 @@ function DatePicker({ options, close }: { options: DatePickerOptions; close: Clo
       <div style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", gap: 2 }}>
         {weekdayLetters.map((letter, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the weekday letters repeat
-          <BaseText key={index} text={letter} color={MaterialColors.grey500} fontSize={getMediumFontSize()} />
+          <BaseText key={index} text={letter} color={MaterialColors.grey700} fontSize={getMediumFontSize()} />
         ))}
         {leading > 0 ? <div style={{ gridColumn: `span ${leading}` }} /> : null}
         {days.map((day) => {

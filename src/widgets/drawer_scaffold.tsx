@@ -1,5 +1,5 @@
 // A page frame with a side drawer that its scaffold key opens and closes from outside; a tap
-// beside the open drawer closes it.
+// beside the open drawer closes it. While the drawer is open the page under it takes no input.
 
 import { type ReactNode, useSyncExternalStore } from "react";
 import type { ScaffoldKey } from "../platform/scaffold_key";
@@ -18,7 +18,9 @@ export function DrawerScaffold({ scaffoldKey, drawer, background, children }: Dr
   );
   return (
     <div style={{ position: "relative", width: "100%", height: "100%", background, overflow: "hidden" }}>
-      {children}
+      <div inert={open} style={{ height: "100%" }}>
+        {children}
+      </div>
       {open ? (
         <div style={{ position: "absolute", inset: 0, display: "flex", zIndex: 10 }}>
           {drawer}

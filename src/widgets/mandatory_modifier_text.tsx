@@ -6,5 +6,5 @@ import { MyFont } from "../utils/my_font";
 import { getMediumFontSize } from "../utils/screen_scale";
 
 export function mandatoryModifierText() {
-  return <BaseText text="M" color={MaterialColors.red500} myFont={MyFont.bold} fontSize={getMediumFontSize()} />;
+  return <BaseText text="M" color={MaterialColors.red700} myFont={MyFont.bold} fontSize={getMediumFontSize()} />;
 }

@@ -105,7 +105,7 @@ function MenuItemOnOffView({ dialog }: { dialog: MenuItemOnOffDialog }) {
           aria-checked={available}
           checked={available}
           onChange={(event) => dialog.setAvailability(event.target.checked)}
-          style={{ width: 40, height: 24, accentColor: MaterialColors.green500 }}
+          style={{ width: 40, height: 24, accentColor: MaterialColors.green800 }}
         />
       </label>
       <ButtonRow>

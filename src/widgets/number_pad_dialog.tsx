@@ -44,7 +44,7 @@ function QuantityKeypad({ onValue, close }: QuantityKeypadProps) {
           text={shown}
           fontSize={getLargeFontSize()}
           myFont={MyFont.extraBold}
-          color={shown === quantityPlaceholder ? MaterialColors.grey500 : MaterialColors.black}
+          color={shown === quantityPlaceholder ? MaterialColors.grey700 : MaterialColors.black}
         />
       </div>
       <KeypadGrid>

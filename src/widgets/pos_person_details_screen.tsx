@@ -71,6 +71,10 @@ export function POSPersonDetailsScreen() {
             display: "flex",
             alignItems: "center",
             gap: 4,
+            // the strip's full height, so that a finger finds it
+            alignSelf: "stretch",
+            minWidth: 44,
+            padding: "0 6px",
             background: "none",
             border: "none",
             cursor: "pointer",

@@ -56,7 +56,8 @@ describe("ticket card", () => {
   });
 
   it.each([
-    [{}, "(0)"],
+    [{ ticketNumber: "1003", persons: 1 }, "Ticket 1003 (1)"],
+    [{ ticketName: " ", ticketNumber: "1004" }, "Ticket 1004 (0)"],
     [{ ticketName: "Bar", persons: 2 }, "Bar (2)"],
     [{ ticketName: "Bar" }, "Bar (0)"],
   ])("names the ticket %j as %s", (json, name) => {

@@ -9,6 +9,7 @@ import { DateTimeUtils } from "../utils/date_time_utils";
 import { MaterialColors, withOpacity } from "../utils/material_colors";
 import { getCurrencyString } from "../utils/money_utils";
 import { MyFont } from "../utils/my_font";
+import { readableTextOn } from "../utils/readable_colours";
 import { getLargeFontSize, getMediumFontSize, getSmallFontSize } from "../utils/screen_scale";
 import { iconTextView } from "./icon_text_view";
 
@@ -22,7 +23,13 @@ const greyText = withOpacity("#393C49", 0.75);
 function badge(text: string, background: string, myFont = MyFont.bold) {
   return (
     <div style={{ background, borderRadius: 5, padding: "2px 6px" }}>
-      <BaseText text={text} fontSize={getSmallFontSize()} myFont={myFont} maxLines={1} />
+      <BaseText
+        text={text}
+        color={readableTextOn(background)}
+        fontSize={getSmallFontSize()}
+        myFont={myFont}
+        maxLines={1}
+      />
     </div>
   );
 }
@@ -54,13 +61,13 @@ function numberChip(row: TicketsListData) {
 
 function statusBadge(row: TicketsListData): ReactNode {
   if (row.ticketStatus === "Reopened") return badge("Reopened", orange);
-  if (row.ticketStatus === "Void") return badge("Voided", MaterialColors.red500);
+  if (row.ticketStatus === "Void") return badge("Voided", MaterialColors.red700);
   return null;
 }
 
 function tipOrMergeBadge(row: TicketsListData): ReactNode {
   const awaitsTip = TicketsListDataExt.isTipNeeded(row) && row.ticketStatus === "Open" && (row.amountDue ?? 0) <= 0;
-  if (awaitsTip) return badge("TIP", MaterialColors.green500);
+  if (awaitsTip) return badge("TIP", MaterialColors.green800);
   if ((row.mergedTickets ?? []).length > 0) return badge("Merged", orange, MyFont.semiBold);
   return null;
 }
@@ -82,13 +89,15 @@ function typeChip(row: TicketsListData) {
 
 const nameText = (row: TicketsListData): string => {
   const persons = `(${row.persons ?? 0})`;
-  return row.ticketName ? `${row.ticketName} ${persons}` : persons;
+  // A tab started from a menu group tile has no name: it goes by its number, as its order screen does.
+  const name = row.ticketName?.trim() ? row.ticketName : `Ticket ${row.ticketNumber ?? ""}`;
+  return `${name} ${persons}`;
 };
 
 function ownerMark(row: TicketsListData, isPrimary: boolean) {
   if (isPrimary) {
     return (
-      <div style={{ background: MaterialColors.green500, borderRadius: 5, padding: "4px 6px" }}>
+      <div style={{ background: MaterialColors.green800, borderRadius: 5, padding: "4px 6px" }}>
         <BaseText text="P" fontSize={getSmallFontSize()} myFont={MyFont.bold} />
       </div>
     );
@@ -114,8 +123,12 @@ export function ticketItemView(
   { isPrimary = false }: { isPrimary?: boolean } = {},
 ): ReactNode {
   if (!row) return <div />;
-  const hold = row.isSend === false ? badge("HOLD", MaterialColors.red500) : null;
+  const hold = row.isSend === false ? badge("HOLD", MaterialColors.red700) : null;
   const created = DateTimeUtils.getStoreDateTime({ dateTimeString: row.createdAt, format: "MM-dd-yyyy, h:mm a" });
+  const card = row.isSelected ? selectedColour : MaterialColors.white;
+  // green and grey on the white card; on the dark selected card, what reads there
+  const green = readableTextOn(card, MaterialColors.green800);
+  const grey = readableTextOn(card, MaterialColors.grey700);
   return (
     <button
       type="button"
@@ -134,7 +147,7 @@ export function ticketItemView(
         padding: 8,
         border: "none",
         borderRadius: 6,
-        background: row.isSelected ? selectedColour : MaterialColors.white,
+        background: card,
         boxShadow: "0 1px 3px rgba(0, 0, 0, 0.3)",
         cursor: "pointer",
         textAlign: "left",
@@ -149,27 +162,20 @@ export function ticketItemView(
       </div>
       <div style={{ display: "flex", alignItems: "center", width: "100%", gap: 4 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          {iconTextView(
-            MaterialColors.green500,
-            <MaterialIcon name="person" size={20} color={MaterialColors.green500} />,
-            nameText(row),
-          )}
+          {iconTextView(green, <MaterialIcon name="person" size={20} color={green} />, nameText(row))}
         </div>
         {ownerMark(row, isPrimary)}
       </div>
       <div style={{ display: "flex", alignItems: "flex-end", width: "100%" }}>
         <div style={{ flex: 2, minWidth: 0 }}>
-          {iconTextView(
-            MaterialColors.grey500,
-            <MaterialIcon name="accessTime" size={16} color={MaterialColors.grey500} />,
-            created,
-            { fontSize: getSmallFontSize() },
-          )}
+          {iconTextView(grey, <MaterialIcon name="accessTime" size={16} color={MaterialColors.grey500} />, created, {
+            fontSize: getSmallFontSize(),
+          })}
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <BaseText
             text={amountText(row)}
-            color={MaterialColors.green500}
+            color={green}
             fontSize={getLargeFontSize()}
             myFont={MyFont.extraBold}
             textAlign="right"

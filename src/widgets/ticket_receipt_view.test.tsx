@@ -17,7 +17,7 @@ const view = (overrides: JsonObject = {}) => {
 };
 const shown = (text: string) => screen.queryAllByText(text).length > 0;
 const colourOf = (text: string) => screen.getAllByText(text)[0].style.color.toUpperCase();
-const red = MaterialColors.red500.toUpperCase();
+const red = MaterialColors.red700.toUpperCase();
 
 const cardWaitingForTip: JsonObject = {
   tenderType: "Credit Card",

@@ -1,7 +1,7 @@
 // A ticket drawn as its customer receipt on screen: the ticket preview and the mobile payment screen
 // show it inside a scroll area of their own.
 
-import { Children, type ReactNode } from "react";
+import { Fragment, type ReactNode } from "react";
 import { BaseText } from "../base_classes/base_text";
 import type { TicketDetailsData } from "../model/full_ticket";
 import { type Items, ItemsExt, type ModifierItems } from "../model/order_line";
@@ -26,8 +26,14 @@ import { getMediumFontSize, getSmallFontSize } from "../utils/screen_scale";
 import { loadedCurrentStore } from "../utils/session_records";
 
 const black: string = MaterialColors.black;
-const red: string = MaterialColors.red500;
+const red: string = MaterialColors.red700;
 const quantityColumn = 32;
+
+/** Draws each entry of a list; a receipt is drawn anew from its ticket, so an entry's place is its key. */
+function listOf<T>(entries: readonly T[], draw: (entry: T) => ReactNode): ReactNode[] {
+  // biome-ignore lint/suspicious/noArrayIndexKey: the entries have no identity of their own
+  return entries.map((entry, place) => <Fragment key={place}>{draw(entry)}</Fragment>);
+}
 
 const isAboveZero = (amount: number | null | undefined): boolean => (amount ?? 0) > 0;
 
@@ -184,7 +190,7 @@ function _itemView(line: Items, color: string) {
             />,
           )
         : null}
-      {Children.toArray((line.modifierItems ?? []).map((modifier) => indented(_modifierItemView(modifier, color))))}
+      {listOf(line.modifierItems ?? [], (modifier) => indented(_modifierItemView(modifier, color)))}
     </div>
   );
 }
@@ -192,10 +198,9 @@ function _itemView(line: Items, color: string) {
 function _orderLines(ticket: TicketDetailsData) {
   const isVoidTicket = ticket.ticketStatus === "Void";
   const lines = (ticket.guests ?? []).flatMap((guest) => guest.items ?? []);
-  return Children.toArray(
-    lines
-      .filter((line) => isVoidTicket || line.isVoided !== true)
-      .map((line) => _itemView(line, isVoidTicket ? red : black)),
+  return listOf(
+    lines.filter((line) => isVoidTicket || line.isVoided !== true),
+    (line) => _itemView(line, isVoidTicket ? red : black),
   );
 }
 
@@ -242,16 +247,14 @@ function _paymentsView(payments: readonly Payment[]) {
   return (
     <>
       {_divider()}
-      {Children.toArray(
-        payments.map((payment) => {
-          const voided = payment.isVoided === true;
-          const tender = `${(payment.tenderType ?? "").toUpperCase()} ${(payment.cardType ?? "").toUpperCase()}${voided ? " (VOIDED)" : ""}`;
-          return getTwoRow(tender, getCurrencyString(PaymentExt.getTotal(payment)), {
-            color: voided ? red : black,
-            myFont: MyFont.bold,
-          });
-        }),
-      )}
+      {listOf(payments, (payment) => {
+        const voided = payment.isVoided === true;
+        const tender = `${(payment.tenderType ?? "").toUpperCase()} ${(payment.cardType ?? "").toUpperCase()}${voided ? " (VOIDED)" : ""}`;
+        return getTwoRow(tender, getCurrencyString(PaymentExt.getTotal(payment)), {
+          color: voided ? red : black,
+          myFont: MyFont.bold,
+        });
+      })}
       {_divider()}
     </>
   );
@@ -279,7 +282,7 @@ function _suggestedTips(payment: Payment, printer: ReceiptPrinter) {
         textAlign="left"
       />
       {_dividerSingle()}
-      {Children.toArray(suggestedTips(PaymentExt.getTotal(payment), printer).map(tipRow))}
+      {listOf(suggestedTips(PaymentExt.getTotal(payment), printer), tipRow)}
     </div>
   );
 }
@@ -294,7 +297,7 @@ function _tipsSection(payments: readonly Payment[], printer: ReceiptPrinter) {
         myFont={MyFont.extraBold}
         textAlign="left"
       />
-      {Children.toArray(cardPaymentsForTip(payments).map((payment) => _suggestedTips(payment, printer)))}
+      {listOf(cardPaymentsForTip(payments), (payment) => _suggestedTips(payment, printer))}
       {_divider()}
     </>
   );
@@ -311,12 +314,12 @@ export function TicketReceiptView({ ticket }: TicketReceiptViewProps) {
   const store = loadedCurrentStore();
   const printer = ConstantUtils.receiptPrinters[0];
   const payments = ticket.payments ?? [];
-  const header = [
-    getTwoRow("Date", DateTimeUtils.getStoreDateTime({ dateTimeString: ticket.updatedAt, format: "M/d/yyyy h:mm a" })),
-    getTwoRow("Order", ticket.ticketNumber ?? ""),
-    ticket.tableName ? getTwoRow("Table", ticket.tableName) : null,
-    getTwoRow("Server", ticket.createdBy?.screenAlias ?? ""),
-    getTwoRow("Guests", String((ticket.guests ?? []).length)),
+  const header: [string, string][] = [
+    ["Date", DateTimeUtils.getStoreDateTime({ dateTimeString: ticket.updatedAt, format: "M/d/yyyy h:mm a" })],
+    ["Order", ticket.ticketNumber ?? ""],
+    ...(ticket.tableName ? [["Table", ticket.tableName] as [string, string]] : []),
+    ["Server", ticket.createdBy?.screenAlias ?? ""],
+    ["Guests", String((ticket.guests ?? []).length)],
   ];
   return (
     <div style={panel} data-testid="ticket-receipt">
@@ -329,7 +332,9 @@ export function TicketReceiptView({ ticket }: TicketReceiptViewProps) {
       )}
       {_companyDetails(store)}
       {ticket.ticketType === "Online" && _onlineOrder(ticket)}
-      {Children.toArray(header)}
+      {header.map(([label, value]) => (
+        <Fragment key={label}>{getTwoRow(label, value)}</Fragment>
+      ))}
       {_divider()}
       {_orderLines(ticket)}
       {_divider()}

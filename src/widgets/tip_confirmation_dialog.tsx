@@ -68,7 +68,7 @@ export function tipConfirmationDialog(
           <div style={{ display: "flex", justifyContent: "center", gap: 12 }}>
             <AmountBox title="Amount" amount={amount} background={ColorsUtils.colorBlue3} myFont={MyFont.bold} />
             <Sign sign="+" />
-            <AmountBox title="Tip" amount={tip} background={MaterialColors.green500} myFont={MyFont.extraBold} />
+            <AmountBox title="Tip" amount={tip} background={MaterialColors.green800} myFont={MyFont.extraBold} />
             <Sign sign="=" />
             <AmountBox title="Total" amount={total} background={ColorsUtils.colorBlue3} myFont={MyFont.bold} />
           </div>

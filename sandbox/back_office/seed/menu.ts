@@ -217,7 +217,7 @@ const screenGroupSpecs: ScreenGroupSpec[] = [
   {
     name: "Starters",
     colors: ["#F4A261", "#1D3557"],
-    subs: ["Soups", "Salads"],
+    subs: ["Soups", "Salads", "Sharing"],
     items: [
       { name: "Tomato Basil Soup", price: 6.5, sub: "Soups", dept: "food" },
       { name: "French Onion Soup", price: 7.5, sub: "Soups", dept: "food" },
@@ -225,9 +225,9 @@ const screenGroupSpecs: ScreenGroupSpec[] = [
       { name: "Caesar Salad", price: 9, sub: "Salads", dept: "food", groups: ["Add Protein", "On the Side"] },
       { name: "Garden Salad", price: 8, sub: "Salads", dept: "food", groups: ["On the Side", "Add Protein"] },
       { name: "Greek Salad", price: 10, sub: "Salads", dept: "food", groups: ["No"] },
-      { name: "Garlic Bread", price: 4.5, dept: "food", groups: ["Extra"] },
-      { name: "Chicken Wings", price: 11, dept: "food", groups: ["Wing Sauce"] },
-      { name: "Mozzarella Sticks", price: 8.5, dept: "food" },
+      { name: "Garlic Bread", price: 4.5, sub: "Sharing", dept: "food", groups: ["Extra"] },
+      { name: "Chicken Wings", price: 11, sub: "Sharing", dept: "food", groups: ["Wing Sauce"] },
+      { name: "Mozzarella Sticks", price: 8.5, sub: "Sharing", dept: "food" },
     ],
   },
   {

@@ -17,6 +17,7 @@ import {
   entrySaved,
   invalidPayout,
   noDrawerPrinter,
+  openingCashNotSaved,
   payoutNotAdded,
 } from "./cash_drawer_bloc";
 import {
@@ -138,15 +139,15 @@ describe("loading the station's entry", () => {
 
 describe("payouts", () => {
   it.each([
-    ["before an entry is loaded", false, "10", "Ice"],
-    ["without a note", true, "10", undefined],
-    ["without an amount", true, "", "Ice"],
-    ["with a point alone", true, ".", "Ice"],
-  ])("are refused %s", async (_, load, amount, note) => {
+    ["before an entry is loaded, naming the unsaved opening cash", false, "10", "Ice", openingCashNotSaved],
+    ["without a note", true, "10", undefined, invalidPayout],
+    ["without an amount", true, "", "Ice", invalidPayout],
+    ["with a point alone", true, ".", "Ice", invalidPayout],
+  ])("are refused %s", async (_, load, amount, note, message) => {
     answerEntry();
     if (load) await run(new GetCashDrawerEntryEvent());
     await typePayout(amount, note);
-    expect(messages()).toEqual([[invalidPayout, MessageStatus.error]]);
+    expect(messages()).toEqual([[message, MessageStatus.error]]);
     expect(bloc.payouts).toEqual([]);
   });
 

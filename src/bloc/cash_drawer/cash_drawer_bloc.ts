@@ -47,6 +47,8 @@ export type DrawerKick = (printer: ReceiptPrinter) => Promise<string>;
 const kickOnReceiptPrinter: DrawerKick = (printer) => CashDrawerExt.openCashDrawer(PrintingUtils.instance, printer);
 
 export const invalidPayout = "Please add valid payout!";
+/** A payout belongs to the station's drawer entry, which only a saved opening cash creates. */
+export const openingCashNotSaved = "Opening cash is not saved yet: enter it and tap Save, then add the payout!";
 export const noDrawerPrinter = "No printer attached to this station!";
 export const entrySaved = "Cash entry added successfully!";
 export const drawerOpened = "Drawer opened";
@@ -110,7 +112,11 @@ export class CashDrawerBloc extends Bloc<CashDrawerEvent, CashDrawerState> {
     const amount = amountOf(this.payoutField);
     const note = this.selectedPayoutNote;
     const entry = this.loadedEntry;
-    if (amount === undefined || !note || !entry) {
+    if (!entry) {
+      emit(error(openingCashNotSaved));
+      return;
+    }
+    if (amount === undefined || !note) {
       emit(error(invalidPayout));
       return;
     }

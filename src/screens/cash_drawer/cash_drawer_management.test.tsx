@@ -57,10 +57,10 @@ describe("the cash drawer dialog", () => {
     expect(routeNames()).toEqual(["FirstPage", "CashDrawerManagement", "CashDrawerDialog"]);
   });
 
-  it("refuses a payout while no entry is loaded", async () => {
+  it("refuses a payout while no opening cash is saved, and says so", async () => {
     const dialog = await openPage();
     await act(async () => fireEvent.click(within(dialog).getByText("Add")));
-    expect(screen.getByText("Please add valid payout!")).toBeTruthy();
+    expect(screen.getByText("Opening cash is not saved yet: enter it and tap Save, then add the payout!")).toBeTruthy();
   });
 
   it("closes the dialog and its page with Close", async () => {

@@ -89,7 +89,7 @@ function PayoutLines({ bloc }: { bloc: CashDrawerBloc }) {
             onClick={() => bloc.add(new RemovePayoutEvent(index))}
             style={{ background: "none", border: "none", cursor: "pointer" }}
           >
-            <MaterialIcon name="delete" size={24} color={MaterialColors.red500} />
+            <MaterialIcon name="delete" size={24} color={MaterialColors.red700} />
           </button>
         </div>
       ))}
@@ -166,7 +166,7 @@ function CashDrawerDialog({ bloc, close }: { bloc: CashDrawerBloc; close: CloseD
           {commandButtonView("Open Drawer", { onTap: () => bloc.add(new OpenCashDrawerEvent()) })}
           {commandButtonView("Save", {
             isVisible: bloc.loadFailure === null,
-            color: MaterialColors.green500,
+            color: MaterialColors.green800,
             onTap: () => bloc.add(new SaveCashDrawerEvent()),
           })}
         </div>

@@ -12,6 +12,7 @@ import { onDrawerMenuClicked } from "../../utils/drawer_menu";
 import { GlobalStreamController } from "../../utils/global_stream_controller";
 import { MyFont } from "../../utils/my_font";
 import { checkPOSPermission, noPermissionAlert } from "../../utils/permission_utils";
+import { readableTextOn } from "../../utils/readable_colours";
 import { getMediumFontSize } from "../../utils/screen_scale";
 import { session } from "../../utils/session_records";
 import { DrawerScaffold } from "../../widgets/drawer_scaffold";
@@ -56,7 +57,12 @@ function TabRow({ entries, onTap }: { entries: DashboardModel[]; onTap: (index: 
             cursor: "pointer",
           }}
         >
-          <BaseText text={entry.title} myFont={MyFont.bold} fontSize={getMediumFontSize()} />
+          <BaseText
+            text={entry.title}
+            color={readableTextOn(entry.isSelected ? ColorsUtils.colorBlue2 : ColorsUtils.colorBlue3)}
+            myFont={MyFont.bold}
+            fontSize={getMediumFontSize()}
+          />
         </button>
       ))}
     </div>

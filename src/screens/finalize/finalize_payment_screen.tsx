@@ -107,7 +107,11 @@ const entryButton = (label: string, onTap: () => void) =>
 function FinalizeBody({ page }: { page: FinalizePaymentPage }) {
   return (
     <div style={{ flex: 1, display: "flex", gap: 32, padding: "8px 32px", minHeight: 0 }}>
-      <section aria-label="Payment" style={{ flex: 3, display: "flex", flexDirection: "column", gap: 18, minWidth: 0 }}>
+      {/* Scrolls on a short tablet (the payments' list open), so that nothing runs under the footer. */}
+      <section
+        aria-label="Payment"
+        style={{ flex: 3, display: "flex", flexDirection: "column", gap: 18, minWidth: 0, overflowY: "auto" }}
+      >
         <BaseText
           text={page.getPaymentOnTicketString()}
           color={MaterialColors.black}

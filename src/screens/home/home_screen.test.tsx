@@ -92,10 +92,12 @@ describe("a new tab", () => {
     expect(bloc.ticketName).toBeNull();
   });
 
-  it('"Default" empties the name and sends no order type', async () => {
+  it('"Default" shows once, stands first, empties the name and sends no order type', async () => {
     await openHome();
     fireEvent.click(screen.getByRole("button", { name: "New Ticket" }));
-    const pickList = screen.getByLabelText("Ticket name pick list");
+    const pickList = screen.getByLabelText<HTMLSelectElement>("Ticket name pick list");
+    expect([...pickList.options].map((option) => option.text)).toEqual(["Default", "Bar"]);
+    expect(pickList.selectedOptions[0]?.text).toBe("Default");
     fireEvent.change(pickList, { target: { value: "1" } });
     fireEvent.change(pickList, { target: { value: "0" } });
     fireEvent.change(screen.getByLabelText("Ticket Name"), { target: { value: "Joe" } });

@@ -169,15 +169,13 @@ function NewTicketForm({ close, onDone, onCancel }: NewTicketDialogActions & { c
             onChange={() => setNameError(undefined)}
           />
         </div>
+        {/* The list's own first entry, "Default", stands until another is chosen. */}
         <select
           aria-label="Ticket name pick list"
-          value={pickedName ? String(pickList.indexOf(pickedName)) : ""}
+          value={String(pickedName ? pickList.indexOf(pickedName) : 0)}
           onChange={(event) => choosePickListEntry(Number(event.target.value))}
           style={{ flex: 1, minHeight: 48, borderRadius: 8 }}
         >
-          <option value="" disabled hidden>
-            {DEFAULT_NAME}
-          </option>
           {pickList.map((entry, index) => (
             <option key={entry.text ?? index} value={String(index)}>
               {entry.text ?? ""}

@@ -6,6 +6,7 @@ import { BaseText } from "../../base_classes/base_text";
 import type { ScreenGroup } from "../../model/menu";
 import { MaterialColors } from "../../utils/material_colors";
 import { MyFont } from "../../utils/my_font";
+import { readableTextOn } from "../../utils/readable_colours";
 import { getScreenGroupBackgroundColor, getScreenGroupNameColor } from "../../utils/screen_colors";
 
 export interface ScreenGroupTilesProps {
@@ -53,7 +54,10 @@ export function ScreenGroupTiles({ groups, onTap, marksSelection = false, startI
         >
           <BaseText
             text={group.screenGroupName ?? ""}
-            color={getScreenGroupNameColor(group.nameColor)}
+            color={readableTextOn(
+              getScreenGroupBackgroundColor(group.backgroundColor),
+              getScreenGroupNameColor(group.nameColor),
+            )}
             myFont={MyFont.bold}
             maxLines={1}
           />

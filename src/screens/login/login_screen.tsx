@@ -32,6 +32,7 @@ import { MessageStatus } from "../../utils/message_status";
 import { MyFont } from "../../utils/my_font";
 import { NavigationUtils } from "../../utils/navigation_utils";
 import { pageNamed, preloadPage } from "../../utils/page_registry";
+import { readableTextOn } from "../../utils/readable_colours";
 import { RearDisplayUtils } from "../../utils/rear_display_utils";
 import { resetConstantUtils } from "../../utils/reset_constant_utils";
 import { type ScreenLoader, useScreenLoader } from "../../utils/screen_loader";
@@ -124,7 +125,7 @@ function InternetTile({ connected }: { connected: boolean }) {
         flex: 1,
         padding: 10,
         borderRadius: 4,
-        background: connected ? MaterialColors.green500 : MaterialColors.red500,
+        background: connected ? MaterialColors.green800 : MaterialColors.red700,
       }}
     >
       <BaseText text="Internet" fontSize={getMediumFontSize()} />
@@ -136,7 +137,7 @@ function InternetTile({ connected }: { connected: boolean }) {
 export function Keypad({ onKey }: { onKey: (key: LoginInputModel) => void }) {
   const [keys] = useState(loginKeypadKeys);
   return (
-    <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 8 }}>
+    <div data-large-tap style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 8 }}>
       {keys.map((key) => (
         <div key={key.label}>
           {commandButtonView(key.label, { color: ColorsUtils.colorBlue3, height: 50, onTap: () => onKey(key) })}
@@ -220,7 +221,11 @@ function LoginBody() {
           <div style={{ display: "flex", gap: 10 }}>
             <InternetTile connected={connected} />
             <div style={{ flex: 1, padding: 10, borderRadius: 4, background: ColorsUtils.colorBlue3 }}>
-              <BaseText text={getStationName(bloc.station)} fontSize={getMediumFontSize()} />
+              <BaseText
+                text={getStationName(bloc.station)}
+                color={readableTextOn(ColorsUtils.colorBlue3)}
+                fontSize={getMediumFontSize()}
+              />
             </div>
           </div>
           {privacyPolicyLinkWidget()}

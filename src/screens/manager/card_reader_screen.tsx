@@ -118,7 +118,7 @@ function CardReaderRow({ reader, onTap }: { reader: CardReaderItem; onTap: () =>
           ...headerButton,
           minWidth: 160,
           borderRadius: 24,
-          background: connected ? MaterialColors.green500 : ColorsUtils.colorBlue2,
+          background: connected ? MaterialColors.green800 : ColorsUtils.colorBlue2,
         }}
       >
         <BaseText text={status} fontSize={getMediumFontSize()} myFont={MyFont.bold} />

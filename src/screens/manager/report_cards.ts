@@ -38,8 +38,6 @@ export interface CardRow {
   amount: string;
   isRed?: boolean;
   weight?: CardWeight;
-  /** the label on one line, cut with an ellipsis */
-  isOneLine?: boolean;
 }
 
 export type CardPiece =
@@ -137,7 +135,7 @@ export const ReportCards = {
     return listCard(
       "Payouts",
       section.payoutList,
-      (entry) => row(entry.note, plain(entry.totalAmount), { middle: numberText(entry.count), isOneLine: true }),
+      (entry) => row(entry.note, plain(entry.totalAmount), { middle: numberText(entry.count) }),
       section.total,
       true,
     );
@@ -222,8 +220,7 @@ export const ReportCards = {
     listCard(
       "Voids",
       section.voidsData,
-      (entry) =>
-        row(entry.voidReason, plain(entry.voidAmount), { middle: numberText(entry.quantity), isOneLine: true }),
+      (entry) => row(entry.voidReason, plain(entry.voidAmount), { middle: numberText(entry.quantity) }),
       section.voidsTotal,
       true,
     ),

@@ -28,6 +28,7 @@ import { MaterialColors } from "../../utils/material_colors";
 import { MessageStatus } from "../../utils/message_status";
 import { MyFont } from "../../utils/my_font";
 import { NavigationUtils } from "../../utils/navigation_utils";
+import { readableTextOn } from "../../utils/readable_colours";
 import { useScreenLoader } from "../../utils/screen_loader";
 import { getLargeFontSize, getMediumFontSize, getWindowWidth } from "../../utils/screen_scale";
 import { showSnackBar } from "../../utils/show_snack_bar";
@@ -99,8 +100,14 @@ function PrintButton({ bloc, label, part, isVisible = true }: PrintButtonProps) 
         background: ColorsUtils.colorBlue3,
       }}
     >
-      <MaterialIcon name="print" size={22} color={MaterialColors.white} />
-      <BaseText text={label} myFont={MyFont.bold} fontSize={getMediumFontSize()} maxLines={1} />
+      <MaterialIcon name="print" size={22} color={readableTextOn(ColorsUtils.colorBlue3)} />
+      <BaseText
+        text={label}
+        color={readableTextOn(ColorsUtils.colorBlue3)}
+        myFont={MyFont.bold}
+        fontSize={getMediumFontSize()}
+        maxLines={1}
+      />
     </button>
   );
 }

@@ -1,5 +1,6 @@
 // The merge panel at the right edge of the Merge tab: a tab with an arrow while closed; open, the
-// chosen tickets and the Merge or Unmerge command.
+// chosen tickets and the Merge or Unmerge command. It takes its own room beside the grid, so the
+// cards move aside instead of lying under it.
 
 import { BaseText } from "../../base_classes/base_text";
 import { commandButtonView } from "../../base_classes/command_button_view";
@@ -84,16 +85,7 @@ export function MergePanel({ bloc, onTap, onLongPress }: MergePanelProps) {
     </button>
   );
   return (
-    <div
-      style={{
-        position: "absolute",
-        right: 0,
-        top: (getWindowHeight() - height) / 2,
-        height,
-        display: "flex",
-        zIndex: 2,
-      }}
-    >
+    <div style={{ alignSelf: "center", flexShrink: 0, height, maxHeight: "100%", display: "flex" }}>
       {arrow}
       {isOpen ? (
         <section

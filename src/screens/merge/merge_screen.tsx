@@ -100,7 +100,7 @@ function MergeBody({ bloc }: { bloc: MergeBloc }) {
         },
       }}
       grid={{ onLongPress, isPrimary: (row) => bloc.isPrimary(row) }}
-      overlay={<MergePanel bloc={bloc} onTap={onTap} onLongPress={onLongPress} />}
+      side={<MergePanel bloc={bloc} onTap={onTap} onLongPress={onLongPress} />}
       controls={
         <>
           <SortDropDown choices={allTicketsSort} value={bloc.sort} onChoose={body.chooseSort} />

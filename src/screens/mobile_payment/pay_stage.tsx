@@ -161,6 +161,8 @@ export function PayStage(props: PayStageProps) {
       <div style={{ flex: 3, minWidth: 0, overflowY: "auto" }}>{leftPanel(props)}</div>
       <section
         aria-label="Receipt"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling receipt takes the focus so that keys scroll it
+        tabIndex={0}
         style={{ flex: 2, minWidth: 0, overflowY: "auto", border: `1px solid ${MaterialColors.grey300}` }}
       >
         <TicketReceiptView ticket={page.ticket} />

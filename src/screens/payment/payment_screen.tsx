@@ -19,6 +19,7 @@ import { ConstantUtils } from "../../utils/constant_utils";
 import { MaterialColors } from "../../utils/material_colors";
 import { getCurrencyString } from "../../utils/money_utils";
 import { MyFont } from "../../utils/my_font";
+import { readableTextOn } from "../../utils/readable_colours";
 import { isAcceptTip } from "../../utils/ticket_rules";
 import { AmountOutput } from "../../widgets/amount_output";
 import { openChangeDueDialog } from "../../widgets/change_due_dialog";
@@ -88,9 +89,24 @@ function PadKey({ entry, onKey, disabled }: { entry: NumpadInputModel; onKey: ()
       type="button"
       disabled={disabled}
       onClick={onKey}
-      style={{ height: 52, border: "none", background: padKeyColour(entry), cursor: "pointer" }}
+      style={{
+        height: "100%",
+        minHeight: 44,
+        border: "none",
+        borderRadius: 8,
+        // raised like a key, so that it reads as one
+        boxShadow: "0 2px 0 rgba(0, 0, 0, 0.45)",
+        background: padKeyColour(entry),
+        cursor: "pointer",
+      }}
     >
-      <BaseText text={entry.label} fontSize={20} myFont={MyFont.extraBold} maxLines={1} />
+      <BaseText
+        text={entry.label}
+        color={readableTextOn(padKeyColour(entry))}
+        fontSize={20}
+        myFont={MyFont.extraBold}
+        maxLines={1}
+      />
     </button>
   );
 }
@@ -151,8 +167,8 @@ export function PaymentScreen() {
       />
       <AmountRow label="Amount Tendered" value={page.amountTendered} />
       <div style={{ flex: 1, minHeight: 0, display: "flex", gap: 10 }}>
-        <div style={{ flex: 3 }}>
-          <KeypadGrid>
+        <div data-large-tap style={{ flex: 3, paddingBottom: 2 }}>
+          <KeypadGrid fill>
             {ConstantUtils.inputButtons.map((entry) => (
               <PadKey key={entry.label} entry={entry} disabled={page.isPaying} onKey={() => page.onKey(entry)} />
             ))}
@@ -160,6 +176,7 @@ export function PaymentScreen() {
         </div>
         <fieldset
           aria-label="Tenders"
+          data-large-tap
           style={{
             flex: 2,
             display: "flex",

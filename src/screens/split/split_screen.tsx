@@ -1,5 +1,6 @@
 // The split page of one ticket: a row of ticket cards, the parent first, and the bar of Start Over,
-// Print All, Cancel and Done. It replaces the order screen and closes back to the page before it.
+// Print All, Cancel and Done. It replaces the order screen; Done closes back to the page before it,
+// Cancel back to the ticket.
 
 import { useEffect, useState } from "react";
 import { commandButtonView } from "../../base_classes/command_button_view";
@@ -37,9 +38,11 @@ const listsAfterSplit = ["home", "merge", "allTickets", "tables", "closed"] as c
 
 export interface SplitScreenProps {
   ticketId: string;
+  /** puts the ticket's order screen back in place of this page; without it Cancel closes the page */
+  backToTicket?: () => void;
 }
 
-function react(bloc: SplitBloc, loader: ScreenLoader, state: SplitState): void {
+function react(bloc: SplitBloc, loader: ScreenLoader, state: SplitState, backToTicket?: () => void): void {
   if (state instanceof ShowLoaderState) {
     loader.open();
   } else if (state instanceof HideLoaderState || state instanceof GetTicketSuccessState) {
@@ -58,7 +61,8 @@ function react(bloc: SplitBloc, loader: ScreenLoader, state: SplitState): void {
     NavigationUtils.getBack();
   } else if (state instanceof SplitCancelledState) {
     loader.close();
-    NavigationUtils.getBack();
+    if (backToTicket) backToTicket();
+    else NavigationUtils.getBack();
   }
 }
 
@@ -94,10 +98,10 @@ function CommandBar({ bloc }: { bloc: SplitBloc }) {
   );
 }
 
-function SplitBody({ bloc }: { bloc: SplitBloc }) {
+function SplitBody({ bloc, backToTicket }: { bloc: SplitBloc; backToTicket?: () => void }) {
   useBlocState(bloc);
   const loader = useScreenLoader();
-  useBlocListener(bloc, (state) => react(bloc, loader, state));
+  useBlocListener(bloc, (state) => react(bloc, loader, state, backToTicket));
   return (
     <main
       style={{
@@ -120,13 +124,13 @@ function SplitBody({ bloc }: { bloc: SplitBloc }) {
   );
 }
 
-function SplitPage({ ticketId }: SplitScreenProps) {
+function SplitPage({ ticketId, backToTicket }: SplitScreenProps) {
   const [bloc] = useState(() => new SplitBloc(ApiRepoExt));
   useEffect(() => {
     bloc.add(new GetTicketByIdEvent(ticketId));
     return () => void bloc.close();
   }, [bloc, ticketId]);
-  return <SplitBody bloc={bloc} />;
+  return <SplitBody bloc={bloc} backToTicket={backToTicket} />;
 }
 
 export const SplitScreen = definePage("SplitScreen", SplitPage);

@@ -40,9 +40,9 @@ export function transferTableTableHeading(onCancel: () => void) {
   return (
     <div style={{ display: "flex", justifyContent: "center", padding: 4 }}>
       <div style={{ width: 300 }}>
-        {commandButtonView("Select Table to Transfer Ticket", { color: MaterialColors.green500 })}
+        {commandButtonView("Select Table to Transfer Ticket", { color: MaterialColors.green800 })}
       </div>
-      <div style={{ width: 100 }}>{commandButtonView("Cancel", { color: MaterialColors.red500, onTap: onCancel })}</div>
+      <div style={{ width: 100 }}>{commandButtonView("Cancel", { color: MaterialColors.red700, onTap: onCancel })}</div>
     </div>
   );
 }

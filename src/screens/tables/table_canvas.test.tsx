@@ -49,7 +49,7 @@ describe("canvas geometry", () => {
     [
       { status: "occupied", tableTickets: [{ isSend: false, payments: [{ isTipNeeded: true }] }] },
       "#1AFF00",
-      "3px solid #F44336",
+      "3px solid #D32F2F",
     ],
     [{ status: "empty" }, "#40C4FF", "1px solid #FFFFFF"],
     [{ status: "other" }, "#9E9E9E", "1px solid #FFFFFF"],
@@ -58,10 +58,11 @@ describe("canvas geometry", () => {
     expect([box.background, box.border].map((value) => value.toUpperCase())).toEqual([fill, border.toUpperCase()]);
   });
 
-  it("draws a divider black without border or contents", () => {
+  it("draws a divider black without border or contents, letting taps through to the tables it touches", () => {
     const { box } = drawn({ ...base, tableType: "Divider", status: "occupied" });
     expect(box.background.toUpperCase()).toBe("#000000");
     expect(box.border).toContain("none");
+    expect(box.pointerEvents).toBe("none");
     expect(screen.getByTestId("table").textContent).toBe("");
   });
 });

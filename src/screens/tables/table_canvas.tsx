@@ -90,21 +90,29 @@ function TableView({
   onTap,
   onLongPress,
 }: { table: Table; width: number; height: number } & TableHandlers) {
-  const divider = isDivider(table);
+  // A divider is a wall of the room: drawn, never tapped, and no hindrance to the tables it touches.
+  if (isDivider(table))
+    return (
+      <div
+        data-testid="table"
+        role="presentation"
+        style={{ ...tableBoxStyle(table, width, height), pointerEvents: "none" }}
+      />
+    );
   return (
     <button
       type="button"
       data-testid="table"
       aria-label={table.tableName ?? undefined}
       style={tableBoxStyle(table, width, height)}
-      onClick={divider ? undefined : () => onTap(table)}
+      onClick={() => onTap(table)}
       onContextMenu={(event) => {
         // a long press on a touch screen opens the context menu
         event.preventDefault();
-        if (!divider) onLongPress(table);
+        onLongPress(table);
       }}
     >
-      {divider ? null : <TableInfoView table={table} />}
+      <TableInfoView table={table} />
     </button>
   );
 }

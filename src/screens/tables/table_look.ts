@@ -3,6 +3,7 @@
 import type { Table } from "../../model/table_plan";
 import { hasPaymentWaitingForTip, tableBorderOf, tableStatusOf } from "../../model/table_plan_rules";
 import { MaterialColors } from "../../utils/material_colors";
+import { readableTextOn } from "../../utils/readable_colours";
 
 const waitsForTipFill = "#1AFF00";
 const mergedBorder = "#AA00FF";
@@ -14,8 +15,9 @@ export function getTableColorFromStatus(table: Table): string {
   return MaterialColors.lightBlueAccent200;
 }
 
+/** Black on an occupied table, else white where it is readable on the table's colour. */
 export const getTextColorFromStatus = (table: Table): string =>
-  tableStatusOf(table) === "occupied" ? MaterialColors.black : MaterialColors.white;
+  tableStatusOf(table) === "occupied" ? MaterialColors.black : readableTextOn(getTableColorFromStatus(table));
 
 export interface BorderLook {
   color: string;
@@ -24,7 +26,7 @@ export interface BorderLook {
 
 const borderLooks = {
   merged: { color: mergedBorder, width: 3 },
-  unsent: { color: MaterialColors.red500, width: 3 },
+  unsent: { color: MaterialColors.red700, width: 3 },
   plain: { color: MaterialColors.white, width: 1 },
 } as const;
 

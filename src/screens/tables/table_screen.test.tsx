@@ -318,11 +318,10 @@ describe("tapping a table", () => {
     expect(calls.ticket).toHaveBeenCalledWith("tk3");
   });
 
-  it("a table without a status and a divider take no taps", async () => {
+  it("a table without a status takes no taps, and a divider is no button at all", async () => {
     await openPlan();
     await tap("Table 6");
-    await tap("Wall");
-    await longPress("Wall");
+    expect(screen.queryByRole("button", { name: "Wall" })).toBeNull();
     expect([calls.create, calls.ticket].map((call) => call.mock.calls.length)).toEqual([0, 0]);
     expect(routeNames().at(-1)).toBe("TableScreen");
   });

@@ -42,7 +42,7 @@ function TransferCard({ people, onTransfer, close }: TransferCardProps) {
         {people.map((person, index) => (
           <div key={person.id ?? index}>
             {commandButtonView(personDisplayName(person), {
-              color: person.isSelected ? MaterialColors.green500 : MaterialColors.lightBlueAccent200,
+              color: person.isSelected ? MaterialColors.green800 : MaterialColors.lightBlueAccent200,
               onTap: () => choose(person),
             })}
           </div>

@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { BaseText } from "../../base_classes/base_text";
 import { MaterialColors } from "../../utils/material_colors";
 import { MyFont } from "../../utils/my_font";
+import { readableTextOn } from "../../utils/readable_colours";
 
 export function ChoiceTile({
   label,
@@ -17,6 +18,7 @@ export function ChoiceTile({
   onTap: () => void;
   trailing?: string;
 }) {
+  const background = isSelected ? MaterialColors.green800 : MaterialColors.lightBlueAccent200;
   return (
     <button
       type="button"
@@ -31,12 +33,14 @@ export function ChoiceTile({
         padding: "8px 16px",
         border: "none",
         borderRadius: 10,
-        background: isSelected ? MaterialColors.green500 : MaterialColors.lightBlueAccent200,
+        background,
         cursor: "pointer",
       }}
     >
-      <BaseText text={label} fontSize={18} myFont={MyFont.bold} />
-      {trailing === undefined ? null : <BaseText text={trailing} fontSize={18} myFont={MyFont.bold} />}
+      <BaseText text={label} color={readableTextOn(background)} fontSize={18} myFont={MyFont.bold} />
+      {trailing === undefined ? null : (
+        <BaseText text={trailing} color={readableTextOn(background)} fontSize={18} myFont={MyFont.bold} />
+      )}
     </button>
   );
 }

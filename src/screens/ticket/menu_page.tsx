@@ -18,6 +18,8 @@ import { isTicketBlocked } from "../../bloc/ticket/ticket_events_ext";
 import { type ItemData, isItemTileDimmed, itemUnavailableMessage, type ScreenGroup } from "../../model/menu";
 import { MaterialColors } from "../../utils/material_colors";
 import { MessageStatus } from "../../utils/message_status";
+import { MyFont } from "../../utils/my_font";
+import { readableTextOn } from "../../utils/readable_colours";
 import {
   getItemBackgroundColor,
   getItemNameColor,
@@ -63,7 +65,7 @@ function ScreenGroupStrip({ bloc }: { bloc: NewOpenTicketBloc }) {
 function SubScreenGroupStrip({ bloc }: { bloc: NewOpenTicketBloc }) {
   const group = bloc.screenGroups.find((entry) => entry.id === bloc.screenGroupId);
   const background = getScreenGroupBackgroundColor(group?.backgroundColor);
-  const nameColor = getScreenGroupNameColor(group?.nameColor);
+  const nameColor = readableTextOn(background, getScreenGroupNameColor(group?.nameColor));
   return (
     <div
       role="tablist"
@@ -103,6 +105,9 @@ function longPressItem(bloc: NewOpenTicketBloc, item: ItemData): void {
 function MenuItemTile({ bloc, item }: { bloc: NewOpenTicketBloc; item: ItemData }) {
   const dimmed = isItemTileDimmed(item);
   const name = item.itemName ?? "";
+  // An unavailable item stays readable: light grey with dark text and a dashed edge, saying so.
+  const background = dimmed ? MaterialColors.grey300 : getItemBackgroundColor(item.backgroundColor);
+  const nameColor = dimmed ? MaterialColors.grey700 : readableTextOn(background, getItemNameColor(item.nameColor));
   return (
     <button
       type="button"
@@ -121,24 +126,26 @@ function MenuItemTile({ bloc, item }: { bloc: NewOpenTicketBloc; item: ItemData 
         position: "relative",
         aspectRatio: "2 / 1",
         overflow: "hidden",
-        background: dimmed ? MaterialColors.black : getItemBackgroundColor(item.backgroundColor),
+        background,
+        border: dimmed ? `2px dashed ${MaterialColors.grey700}` : undefined,
       }}
     >
       <div
         style={{
-          opacity: dimmed ? 0.5 : 1,
           width: "100%",
           height: "100%",
           display: "flex",
+          flexDirection: "column",
           alignItems: "center",
           justifyContent: "center",
         }}
       >
-        {item.picture ? (
+        {item.picture && !dimmed ? (
           networkImgWidget(item.picture)
         ) : (
-          <BaseText text={name} color={getItemNameColor(item.nameColor)} fontSize={15} maxLines={4} />
+          <BaseText text={name} color={nameColor} fontSize={15} maxLines={dimmed ? 2 : 4} />
         )}
+        {dimmed ? <BaseText text="Out of stock" color={nameColor} fontSize={13} myFont={MyFont.bold} /> : null}
       </div>
     </button>
   );

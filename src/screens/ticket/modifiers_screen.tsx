@@ -12,6 +12,7 @@ import { maxModifierBadge } from "../../model/modifier_group";
 import { useBlocListener } from "../../platform/bloc_hooks";
 import { MaterialColors } from "../../utils/material_colors";
 import { MyFont } from "../../utils/my_font";
+import { readableTextOn } from "../../utils/readable_colours";
 import { getModifierGroupBackgroundColor, getModifierGroupNameColor } from "../../utils/screen_colors";
 import { mandatoryModifierText } from "../../widgets/mandatory_modifier_text";
 import {
@@ -40,7 +41,7 @@ function ForcedMark({ group }: { group: ModifierGroupData }) {
   const [isOpen, setOpen] = useState(false);
   const tooltip = forcedGroupTooltip(group);
   return (
-    <div style={{ position: "absolute", top: 0, right: 0 }}>
+    <div style={{ position: "relative" }}>
       <button
         type="button"
         aria-label={`Forced: ${tooltip}`}
@@ -78,17 +79,22 @@ interface GroupProps {
   index: number;
 }
 
+/** The group's name colour, or a readable one where it is not on the group's own colour. */
+const groupNameColour = (group: ModifierGroupData): string =>
+  readableTextOn(getModifierGroupBackgroundColor(group.backgroundColor), getModifierGroupNameColor(group.nameColor));
+
 function GroupTile({ screen, session, group, index }: GroupProps) {
   const badge = maxModifierBadge(group);
-  const nameColor = getModifierGroupNameColor(group.nameColor);
+  const nameColor = groupNameColour(group);
   return (
-    <div style={{ position: "relative", flexShrink: 0, width: 130 }}>
+    // The forced mark stands beside the tile, not over it, so that neither hides part of the other.
+    <div style={{ position: "relative", flexShrink: 0, display: "flex", alignItems: "flex-start", gap: 2 }}>
       <button
         type="button"
         aria-pressed={group.isSelected === true}
         onClick={() => tapGroup(screen, session, index)}
         style={{
-          width: "100%",
+          width: 130,
           height: 80,
           padding: "4px 8px",
           borderRadius: 6,
@@ -116,7 +122,7 @@ function ModifierTile({
   group: ModifierGroupData;
   modifier: MenuModifierItems;
 }) {
-  const nameColor = getModifierGroupNameColor(group.nameColor);
+  const nameColor = groupNameColour(group);
   return (
     <button
       type="button"
@@ -157,7 +163,7 @@ function GroupSection({ screen, group }: { screen: OrderScreen; group: ModifierG
       >
         <BaseText
           text={group.modifierGroupName ?? ""}
-          color={getModifierGroupNameColor(group.nameColor)}
+          color={groupNameColour(group)}
           fontSize={15}
           myFont={MyFont.bold}
         />

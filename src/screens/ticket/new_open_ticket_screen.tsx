@@ -82,12 +82,26 @@ function useOrderScreenState(bloc: NewOpenTicketBloc, leave: () => void) {
       },
       collapseBill: () => setBillExpanded(false),
       openDialog: (dialog) => openOrderDialog(screen, dialog),
-      replaceWithSplit: (ticketId) => void NavigationUtils.getOff(<SplitScreen ticketId={ticketId} />),
+      replaceWithSplit: (ticketId) =>
+        void NavigationUtils.getOff(<SplitScreen ticketId={ticketId} backToTicket={() => reopenTicket(bloc)} />),
       moveToTipScreen: () => moveToTipScreen(bloc),
     };
     return new OrderScreen(bloc, ui);
   });
   return { screen, view, build, isBillExpanded, setBillExpanded };
+}
+
+/** The split page's Cancel: the same ticket's order screen takes the split page's place. */
+function reopenTicket(bloc: NewOpenTicketBloc): void {
+  void NavigationUtils.getOff(
+    <NewOpenTicketScreen
+      ticketId={bloc.ticketId ?? ""}
+      ticketName={bloc.ticketName ?? ""}
+      tableId={bloc.tableId ?? ""}
+      ticketModel={{ ticketType: bloc.ticketType }}
+      ticketNumber={bloc.ticketNumber ?? ""}
+    />,
+  );
 }
 
 function onTitleTap(screen: OrderScreen): void {

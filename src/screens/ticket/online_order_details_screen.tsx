@@ -165,7 +165,7 @@ export function OnlineOrderDetailsScreen() {
           </ButtonCell>
         ) : null}
         <ButtonCell>
-          {commandButtonView("Void", { color: MaterialColors.red500, onTap: () => voidOnlineOrder(bloc) })}
+          {commandButtonView("Void", { color: MaterialColors.red700, onTap: () => voidOnlineOrder(bloc) })}
         </ButtonCell>
       </ButtonRow>
     </section>

@@ -114,7 +114,17 @@ function OrderLineRowView({ screen, view, line, at, hideQuantityButtons }: Order
             event.stopPropagation();
             tapLine(screen, line, at, false);
           }}
-          style={{ flex: 1, minWidth: 0, display: "flex", gap: 4, background: "none", border: "none", padding: 0 }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            minHeight: 28,
+            display: "flex",
+            alignItems: "center",
+            gap: 4,
+            background: "none",
+            border: "none",
+            padding: 0,
+          }}
         >
           {line.togoState === true ? (
             <BaseText text="TG " color={orderListColors.negative} myFont={MyFont.bold} fontSize={16} />

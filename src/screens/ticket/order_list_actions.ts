@@ -81,10 +81,11 @@ export function deleteGuest(screen: OrderScreen, guestIndex: number): void {
   void removeGuestFromTicket(screen.bloc, guestIndex);
 }
 
-/** "Send" while something is still to go to the kitchen, else "Resend". */
+/** "Send" while something is still to go to the kitchen or nothing has been rung up yet, else "Resend". */
 export function sendLabel(screen: OrderScreen): "Send" | "Resend" {
   const { bloc } = screen;
-  const hasNews = !isAllSent(bloc) || isQtyIncreasedOnSent(bloc.guests) || isAnyVoidedItem(bloc.guests);
+  const hasNews =
+    !isItemAdded(bloc.guests) || !isAllSent(bloc) || isQtyIncreasedOnSent(bloc.guests) || isAnyVoidedItem(bloc.guests);
   return hasNews ? "Send" : "Resend";
 }
 

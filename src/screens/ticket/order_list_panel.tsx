@@ -11,6 +11,7 @@ import type { Guests } from "../../model/full_ticket";
 import { ColorsUtils } from "../../utils/colors_utils";
 import { MaterialColors } from "../../utils/material_colors";
 import { MyFont } from "../../utils/my_font";
+import { readableTextOn } from "../../utils/readable_colours";
 import { DividerWidget } from "../../widgets/divider_widget";
 import { OrderBill } from "./order_bill";
 import { lineSignature, OrderLineRow } from "./order_line_row";
@@ -29,7 +30,7 @@ interface GuestBlockProps {
 
 function GuestHeader({ screen, view, guest, guestIndex, isReadOnly }: Omit<GuestBlockProps, "hideQuantityButtons">) {
   const selected = guest.isSelected === true;
-  const color = selected ? MaterialColors.white : MaterialColors.black;
+  const color = selected ? MaterialColors.white : readableTextOn(ColorsUtils.colorBlue3, MaterialColors.black);
   const canDelete = !isReadOnly && !(guest.items ?? []).some((line) => line.isSend === true);
   const name = guest.name?.trim() ? guest.name : "Guest";
   return (

@@ -200,12 +200,18 @@ describe("bottom options", () => {
 
 describe("the order list's commands", () => {
   it.each([
-    ["unsent lines", [line()], "Send"],
-    ["every line sent", [line({ isSend: true, quantity: 1, sentQuantity: 1 })], "Resend"],
-    ["a sent line raised", [line({ isSend: true, quantity: 2, sentQuantity: 1 })], "Send"],
-    ["a void waiting for the kitchen", [line({ isSend: true }), line({ isVoided: true, isSend: false })], "Send"],
-  ])("the send button reads for %s: %s", (_case, lines, label) => {
-    machine.bloc.guests = [guest("Guest 1", lines)];
+    ["an empty ticket", [guest("Guest 1")], "Send"],
+    ["an empty ticket of two guests", [guest("Guest 1"), guest("Guest 2")], "Send"],
+    ["unsent lines", [guest("Guest 1", [line()])], "Send"],
+    ["every line sent", [guest("Guest 1", [line({ isSend: true, quantity: 1, sentQuantity: 1 })])], "Resend"],
+    ["a sent line raised", [guest("Guest 1", [line({ isSend: true, quantity: 2, sentQuantity: 1 })])], "Send"],
+    [
+      "a void waiting for the kitchen",
+      [guest("Guest 1", [line({ isSend: true }), line({ isVoided: true, isSend: false })])],
+      "Send",
+    ],
+  ])("the send button reads for %s: %s", (_case, guests, label) => {
+    machine.bloc.guests = guests;
     expect(sendLabel(machine.screen)).toBe(label);
   });
 

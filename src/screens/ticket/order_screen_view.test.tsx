@@ -8,6 +8,7 @@ import { answered } from "../../test_support/call_results";
 import { menuItem } from "../../test_support/ticket_lines";
 import { ConstantUtils } from "../../utils/constant_utils";
 import { messageBar } from "../../utils/message_bar";
+import { contrastRatio, minimumContrast } from "../../utils/readable_colours";
 import { closeRefreshStream, openRefreshStream } from "../../utils/refresh_streams";
 import { NewOpenTicketBody } from "./new_open_ticket_screen";
 
@@ -82,7 +83,12 @@ describe("the order screen", () => {
       menuItem({ id: "bare", itemName: "Bare", locationMapping: undefined }),
     ]);
     for (const name of ["Off", "Bare"]) {
-      fireEvent.click(screen.getByRole("button", { name: `${name} (unavailable)` }));
+      const tile = screen.getByRole("button", { name: `${name} (unavailable)` });
+      // readable, not black with faded text
+      expect(within(tile).getByText("Out of stock")).toBeTruthy();
+      const ratio = contrastRatio(within(tile).getByText(name).style.color, tile.style.backgroundColor);
+      expect(ratio).toBeGreaterThanOrEqual(minimumContrast);
+      fireEvent.click(tile);
       expect(messageBar.current?.message).toBe("Out of stock!");
     }
   });

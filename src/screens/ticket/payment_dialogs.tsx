@@ -107,7 +107,7 @@ function PaymentListCard({ bloc, close }: { bloc: NewOpenTicketBloc; close: Clos
                 border: "none",
                 alignItems: "center",
                 cursor: "pointer",
-                background: isSelected(bloc, payment) ? MaterialColors.green500 : ColorsUtils.colorBlue2,
+                background: isSelected(bloc, payment) ? MaterialColors.green800 : ColorsUtils.colorBlue2,
               }}
             >
               <Row texts={paymentRowTexts(payment)} />
@@ -133,7 +133,7 @@ function PaymentListCard({ bloc, close }: { bloc: NewOpenTicketBloc; close: Clos
         <ButtonCell>{commandButtonView("Done", { color: ColorsUtils.colorBlue2, onTap: () => close() })}</ButtonCell>
         <ButtonCell>
           {commandButtonView(actionLabel, {
-            color: MaterialColors.red500,
+            color: MaterialColors.red700,
             isEnable: selected !== null,
             onTap: () => voidOrRefund(bloc, close),
           })}

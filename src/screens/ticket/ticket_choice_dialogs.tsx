@@ -107,7 +107,7 @@ function VoidReasonCard({
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const voidButton: DialogButton = {
     label: "Void",
-    color: MaterialColors.red500,
+    color: MaterialColors.red700,
     run: () => {
       const chosen = chosenVoidReference(bloc.voidReasons);
       if ("error" in chosen) {

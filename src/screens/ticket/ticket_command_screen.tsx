@@ -9,6 +9,7 @@ import { getCustomerPointBalance } from "../../bloc/ticket/customer_reward";
 import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
 import { MaterialColors } from "../../utils/material_colors";
 import { MyFont } from "../../utils/my_font";
+import { readableTextOn } from "../../utils/readable_colours";
 import { getMediumFontSize } from "../../utils/screen_scale";
 import type { OrderScreen } from "./order_screen";
 import { useOrderScreenBuild } from "./order_screen_context";
@@ -31,6 +32,7 @@ const barStyle = {
   background: MaterialColors.lightBlueAccent200,
   boxSizing: "border-box",
 } as const;
+const barText = readableTextOn(barStyle.background);
 
 function CommandButton({ screen, name }: { screen: OrderScreen; name: TicketPageCommandName }) {
   return commandButtonView(ticketPageCommands[name].label, { onTap: () => runTicketPageCommand(screen, name) });
@@ -44,13 +46,13 @@ function CustomerBar({ screen }: { screen: OrderScreen }) {
       onClick={() => runTicketPageCommand(screen, command)}
       style={{ border: "none", background: "none", padding: 2, cursor: "pointer", minWidth: 44, minHeight: 44 }}
     >
-      <MaterialIcon name={name} size={40} color={MaterialColors.white} />
+      <MaterialIcon name={name} size={40} color={barText} />
     </button>
   );
   return (
     <div style={barStyle}>
       {icon("removeCircleOutline", "removeCustomer")}
-      <BaseText text="Customer" fontSize={18} myFont={MyFont.bold} />
+      <BaseText text="Customer" color={barText} fontSize={18} myFont={MyFont.bold} />
       {icon("addCircleOutline", "addCustomer")}
     </div>
   );
@@ -66,10 +68,15 @@ function RewardButton({ screen, bloc }: { screen: OrderScreen; bloc: NewOpenTick
       onClick={() => runTicketPageCommand(screen, name)}
       style={{ ...barStyle, flexDirection: "column", border: "none", padding: 6, cursor: "pointer", gap: 4 }}
     >
-      <BaseText text={ticketPageCommands[name].label} fontSize={getMediumFontSize()} myFont={MyFont.bold} />
+      <BaseText
+        text={ticketPageCommands[name].label}
+        color={barText}
+        fontSize={getMediumFontSize()}
+        myFont={MyFont.bold}
+      />
       <span style={{ display: "flex", alignItems: "center", gap: 6 }}>
-        <MaterialIcon name="monetization" size={24} color={MaterialColors.white} />
-        <BaseText text={points} fontSize={getMediumFontSize()} myFont={MyFont.bold} />
+        <MaterialIcon name="monetization" size={24} color={barText} />
+        <BaseText text={points} color={barText} fontSize={getMediumFontSize()} myFont={MyFont.bold} />
       </span>
     </button>
   );

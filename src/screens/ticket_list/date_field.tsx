@@ -53,7 +53,16 @@ export function DateField({ hasDates, range, onPicked, onClear }: DateFieldProps
       <button
         type="button"
         onClick={() => void pick()}
-        style={{ flex: 1, minWidth: 0, background: "none", border: "none", textAlign: "left", cursor: "pointer" }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          // the box's full height, so that a finger finds it
+          alignSelf: "stretch",
+          background: "none",
+          border: "none",
+          textAlign: "left",
+          cursor: "pointer",
+        }}
       >
         <BaseText
           text={getDateRangeString(hasDates, range)}

@@ -30,7 +30,7 @@ export function ClearIcon({ label, onTap }: { label: string; onTap: () => void }
       onClick={onTap}
       style={{ background: "none", border: "none", padding: 0, cursor: "pointer", display: "flex" }}
     >
-      <MaterialIcon name="highlightOff" size={24} color={MaterialColors.red500} />
+      <MaterialIcon name="highlightOff" size={24} color={MaterialColors.red700} />
     </button>
   );
 }

@@ -62,8 +62,8 @@ export interface FilteredTicketListProps {
   body: TicketListBody;
   /** the grid's long press and primary mark, when they differ from a plain list's */
   grid?: Pick<TicketGridProps, "onLongPress" | "isPrimary">;
-  /** shown over the list */
-  overlay?: ReactNode;
+  /** shown at the list's right, taking its own room so that it covers no card */
+  side?: ReactNode;
 }
 
 /** A list with its control row above a grid that says so when nothing was found. */
@@ -75,20 +75,22 @@ export function FilteredTicketList({
   onTap,
   body,
   grid,
-  overlay,
+  side,
 }: FilteredTicketListProps) {
   return (
     <TicketListScaffold title={title} scaffoldKey={scaffoldKey}>
       <div style={{ display: "flex", gap: 10, padding: "0 10px 10px" }}>{controls}</div>
-      <TicketGrid
-        tickets={tickets}
-        emptyText="No records found!"
-        onTap={onTap}
-        onEndReached={body.loadMore}
-        onPull={body.pullDown}
-        {...grid}
-      />
-      {overlay}
+      <div style={{ flex: 1, minHeight: 0, display: "flex" }}>
+        <TicketGrid
+          tickets={tickets}
+          emptyText="No records found!"
+          onTap={onTap}
+          onEndReached={body.loadMore}
+          onPull={body.pullDown}
+          {...grid}
+        />
+        {side}
+      </div>
     </TicketListScaffold>
   );
 }
