@@ -15,14 +15,14 @@ export function ChargedNotSaved({ page }: { page: PaymentPage }) {
   const charged = page.chargedNotSaved;
   if (charged <= 0) return null;
   return (
-    <div style={{ display: "flex", gap: 6, alignItems: "stretch", height: 46 }}>
+    <div style={{ display: "flex", gap: 4, alignItems: "stretch", height: 46, flexShrink: 0 }}>
       <output
         aria-label={CHARGED_NOT_SAVED}
         style={{
           display: "flex",
-          alignItems: "center",
-          gap: 8,
-          padding: "0 10px",
+          flexDirection: "column",
+          justifyContent: "center",
+          padding: "0 6px",
           background: warning,
           borderRadius: 4,
         }}
@@ -30,19 +30,32 @@ export function ChargedNotSaved({ page }: { page: PaymentPage }) {
         <BaseText
           text={CHARGED_NOT_SAVED}
           color={MaterialColors.white}
-          fontSize={16}
+          fontSize={12}
           myFont={MyFont.bold}
           maxLines={1}
         />
-        <BaseText text={getCurrencyString(charged)} color={MaterialColors.white} fontSize={18} myFont={MyFont.bold} />
+        <BaseText
+          text={getCurrencyString(charged)}
+          color={MaterialColors.white}
+          fontSize={14}
+          myFont={MyFont.bold}
+          maxLines={1}
+        />
       </output>
       <button
         type="button"
         disabled={page.isPaying}
         onClick={() => void page.retrySave()}
-        style={{ minWidth: 110, border: "none", borderRadius: 4, background: MaterialColors.white, cursor: "pointer" }}
+        style={{
+          minWidth: 70,
+          padding: "0 4px",
+          border: "none",
+          borderRadius: 4,
+          background: MaterialColors.white,
+          cursor: "pointer",
+        }}
       >
-        <BaseText text={RETRY_SAVE} color={warning} fontSize={16} myFont={MyFont.bold} maxLines={1} />
+        <BaseText text={RETRY_SAVE} color={warning} fontSize={13} myFont={MyFont.bold} maxLines={2} />
       </button>
     </div>
   );

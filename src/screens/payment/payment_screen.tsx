@@ -71,7 +71,10 @@ function AmountRow({ label, value, aside }: { label: string; value: string; asid
   return (
     <div style={{ display: "flex", gap: 10, alignItems: "center" }}>
       <div style={{ width: 190 }}>{commandButtonView(label, { height: 46 })}</div>
-      <AmountOutput label={label} frame={{ height: 46, background: MaterialColors.white, borderRadius: 4 }}>
+      <AmountOutput
+        label={label}
+        frame={{ height: 46, minWidth: 80, background: MaterialColors.white, borderRadius: 4 }}
+      >
         <BaseText text={value} color={MaterialColors.black} fontSize={22} myFont={MyFont.semiBold} />
       </AmountOutput>
       {aside}
