@@ -3,6 +3,7 @@
 import { MemoryProtectedStore } from "../platform/protected_store";
 import type { ApiOutcome } from "../repository/api_result";
 import { PreferenceUtils } from "../utils/preference_utils";
+import { MemoryStorage } from "./memory_storage";
 
 /** A call that succeeded with this reply. */
 export const answered = <R>(reply: R): ApiOutcome<R> => ({ reply, error: { status: 200 }, isSuccess: true });
@@ -18,5 +19,11 @@ export const refused = <R = never>(message: string | undefined, status = 400, re
 export async function freshPreferences(): Promise<PreferenceUtils> {
   localStorage.clear();
   await PreferenceUtils.initSharedPrefs({ plain: localStorage, protectedStore: new MemoryProtectedStore() });
+  return PreferenceUtils.shared;
+}
+
+/** Empty preferences held in memory only, for tests outside a browser. */
+export async function memoryPreferences(): Promise<PreferenceUtils> {
+  await PreferenceUtils.initSharedPrefs({ plain: new MemoryStorage(), protectedStore: new MemoryProtectedStore() });
   return PreferenceUtils.shared;
 }

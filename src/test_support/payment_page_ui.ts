@@ -17,6 +17,7 @@ export function quietPageUi(flows: Partial<PaymentPageUi> = {}): QuietPageUi {
     manualCardPayment: () => {},
     giftCardPayment: () => {},
     mobilePayment: async () => {},
+    leaveTicket: () => {},
     ...flows,
   };
 }

@@ -5,7 +5,9 @@ import { afterAll, beforeAll, beforeEach } from "vitest";
 import { type RunningGateway, startGateway } from "../../sandbox/gateway/gateway_server";
 import type { ProcessDataRes } from "../magensa/gateway_replies";
 import type { ProcessDataReq } from "../magensa/gateway_requests";
+import { getProcessorPayload } from "../magensa/reply_rules";
 import { TransactionType } from "../magensa/transaction_type";
+import type { Payment } from "../model/payment_records";
 import { installPaymentContext } from "../utils/payment/payment_context";
 import { newChargeReference } from "../utils/payment/pending_charges";
 import { PaymentUtils } from "../utils/payment_utils";
@@ -80,3 +82,31 @@ export const saleReplyOf = async (amount: number): Promise<ProcessDataRes> => {
   if (result.kind !== "reply") throw new Error(`no reply: ${result.kind}`);
   return result.reply;
 };
+
+/** A card authorisation on the sandbox and the payment the terminal keeps of it. */
+export async function authorisedPayment(amount: number): Promise<{ payment: Payment }> {
+  const sale = cardSale(amount);
+  const request: ProcessDataReq = {
+    ...sale,
+    transactionInput: { ...sale.transactionInput, transactionType: TransactionType.AUTHORIZE },
+  };
+  const result = await PaymentUtils.processData(request);
+  if (result.kind !== "reply") throw new Error("no authorisation");
+  const output = result.reply.transactionOutput;
+  const payment: Payment = {
+    tenderType: "Credit Card",
+    amount,
+    tip: 0,
+    isTipNeeded: true,
+    isVoided: false,
+    transactionType: "AUTHORIZE",
+    transactionId: (PaymentUtils.isRapidConnect() ? output?.token : output?.transactionID) ?? "",
+    authCode: output?.authCode ?? "",
+    processorName: PaymentUtils.getProcessorName(),
+    processorPayload: getProcessorPayload(result.reply),
+    tenderSurcharge: 0,
+    tenderDiscount: 0,
+    cardLast4: "1111",
+  };
+  return { payment };
+}

@@ -33,6 +33,7 @@ const prefKeyKinds = {
   ticketSettings: "text",
   totalMinutes: "integer",
   unsavedPayments: "text",
+  unsavedReversals: "text",
   userData: "text",
   userId: "text",
   voidReasonModel: "text",
@@ -54,4 +55,5 @@ export const protectedPrefKeys: ReadonlySet<PrefKey> = new Set<TextPrefKey>([
   "merchantData",
   "unsavedPayments",
   "pendingCharges",
+  "unsavedReversals",
 ]);

@@ -32,6 +32,7 @@ import { recordText } from "./stored_records";
 import { saveSettingsInPreference } from "./stored_settings";
 import { TicketHolds } from "./ticket_holds";
 import { UnsavedPayments } from "./unsaved_payments";
+import { UnsavedReversals } from "./unsaved_reversals";
 
 const prefs = () => PreferenceUtils.shared;
 const showError = (message: string | null | undefined) =>
@@ -123,12 +124,14 @@ export async function logoutUser(): Promise<void> {
 }
 
 export const UPDATE_LOCATION_REFUSED =
-  "A payment taken on this terminal has not been saved to the server yet.\nUpdate Location is refused until it is saved.";
+  "A payment, void or refund made on this terminal has not been saved to the server yet.\nUpdate Location is refused until it is saved.";
 
 /** Frees this terminal's station and forgets the registration, the session and every cache. */
 export async function updateLocation(): Promise<void> {
   // Forgetting everything would forget a payment the server does not have yet.
-  if (UnsavedPayments.hasAny() || PendingCharges.hasAny()) return showError(UPDATE_LOCATION_REFUSED);
+  if (UnsavedPayments.hasAny() || UnsavedReversals.all().length > 0 || PendingCharges.hasAny()) {
+    return showError(UPDATE_LOCATION_REFUSED);
+  }
   const loader = showLoader();
   const result = await ApiRepoExt.resetStation();
   await hideCustomDialog(loader);

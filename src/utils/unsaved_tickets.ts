@@ -11,6 +11,7 @@ import type { ApiResult } from "../repository/api_result";
 import { PreferenceUtils } from "./preference_utils";
 import { inTicketOrder } from "./ticket_write_lane";
 import { UnsavedPayments } from "./unsaved_payments";
+import { UnsavedReversals } from "./unsaved_reversals";
 
 export type TicketSaveCall = (ticketId: string, body: TicketModel) => Promise<ApiResult<CreateTicketModel>>;
 
@@ -24,8 +25,12 @@ const LONGEST_RETRY_MS = 60_000;
  * A refusal the server answered for (a 4xx with its reply): the same copy would be refused again.
  * A 403 is no refusal of the copy: it ended the session, and the copy goes again after sign-in.
  */
-const isRefusal = (result: SaveResult): boolean =>
+export const isRefusal = (result: SaveResult): boolean =>
   result?.isSuccess === false && result.reply !== undefined && result.error.status !== SESSION_ENDED;
+
+/** The server's answer to a refused save, as the person reads it. */
+export const refusalText = (refusal: ErrorModel): string =>
+  refusal.message?.trim() ? refusal.message.trim() : `The server refused the save (${refusal.status ?? "no status"}).`;
 
 interface KeptCopy {
   body: TicketModel;
@@ -158,6 +163,7 @@ export class UnsavedTickets {
     const kept = this.kept.get(ticketId);
     if (result?.isSuccess) {
       await UnsavedPayments.savedWith(ticketId, attempt.body.payments ?? []);
+      await UnsavedReversals.savedWith(ticketId, attempt.body.payments ?? []);
       if (kept && kept.order <= attempt.order) {
         this.kept.delete(ticketId);
         this.sendParked(ticketId, attempt.order);
@@ -169,6 +175,7 @@ export class UnsavedTickets {
     if (kept && kept.order > attempt.order) return;
     // A 403 whose reply gave no status has signed the person out all the same.
     const refusal = result && isRefusal(result) && this.isSignedIn() ? result.error : null;
+    if (refusal) await UnsavedPayments.refusedWith(ticketId, attempt.body.payments ?? [], refusalText(refusal));
     const failures = (kept?.failures ?? 0) + 1;
     const copy: KeptCopy = { ...attempt, refusal, failures, timer: null };
     this.kept.set(ticketId, copy);

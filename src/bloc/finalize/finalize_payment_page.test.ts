@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { TicketDetailsData } from "../../model/full_ticket";
 import type { Payment } from "../../model/payment_records";
 import type { TicketModel } from "../../model/ticket_body";
-import { answered, refused } from "../../test_support/call_results";
+import { answered, memoryPreferences, refused } from "../../test_support/call_results";
 import { FakeApiEnvironment } from "../../test_support/fake_api_environment";
 import { sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
 import type { MessageStatus } from "../../utils/message_status";
@@ -20,6 +20,9 @@ import {
   FinalizePaymentPage,
   TOTAL_TOO_LOW,
 } from "./finalize_payment_page";
+
+// A capture updates the copy of its payment kept in the terminal's preferences.
+beforeEach(memoryPreferences);
 
 const sandbox = sandboxGatewaySession();
 

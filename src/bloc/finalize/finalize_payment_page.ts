@@ -15,6 +15,7 @@ import { extractAmountDouble, roundAmount } from "../../utils/money_utils";
 import { paymentNeedsTip } from "../../utils/print_utils/receipt_rules";
 import { TicketHolds } from "../../utils/ticket_holds";
 import { getFinalizedById } from "../../utils/ticket_rules";
+import { UnsavedPayments } from "../../utils/unsaved_payments";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { HELD_ELSEWHERE_MESSAGE, thisStationId } from "../ticket/ticket_events_ext";
 import { TIP_ALREADY_CAPTURED, TipCapture } from "../tip/tip_capture";
@@ -300,6 +301,7 @@ export class FinalizePaymentPage {
     }
     this.pendingTips = [];
     this.ticket = { ...ticket, ...totals };
+    await UnsavedPayments.savedWith(this.ticketId, body.payments ?? []);
     return true;
   }
 

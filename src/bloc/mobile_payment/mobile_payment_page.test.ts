@@ -3,6 +3,7 @@ import type { TicketDetailsData } from "../../model/full_ticket";
 import type { Payment } from "../../model/payment_records";
 import { refused } from "../../test_support/call_results";
 import { TicketHolds } from "../../utils/ticket_holds";
+import { UnsavedPayments } from "../../utils/unsaved_payments";
 import { HELD_ELSEWHERE_MESSAGE } from "../ticket/ticket_events_ext";
 import { ENTER_VALID_AMOUNT, TOO_LITTLE_CASH } from "./mobile_cash_payment";
 import { SELECT_PAYMENT_METHOD, TICKET_NOT_FOUND, TICKET_NOT_LOADED, TOTALS_FAILED } from "./mobile_payment_page";
@@ -134,6 +135,17 @@ describe("a cash payment on the mobile page", () => {
     await cash.done();
     expect(calls.saves.map((save) => save.payments?.length)).toEqual([1, 1]);
     expect([page.stage, page.isSaveOwed]).toEqual(["Print", false]);
+  });
+
+  it("a save the server refuses keeps its answer with the kept payment, for the dashboard", async () => {
+    const { cash, calls, page } = await mobilePage(unpaid(20));
+    calls.saveAnswers = [refused("Ticket is locked by the office", 400, { status: 400 })];
+    cash.open();
+    typeCash(cash, "19.2");
+    await cash.done();
+    expect(UnsavedPayments.forTicket(page.ticketId).map((entry) => entry.refusal)).toEqual([
+      "Ticket is locked by the office",
+    ]);
   });
 });
 

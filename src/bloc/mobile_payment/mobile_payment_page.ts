@@ -16,6 +16,7 @@ import { paymentNeedsTip } from "../../utils/print_utils/receipt_rules";
 import { TicketHolds } from "../../utils/ticket_holds";
 import { getFinalizedById } from "../../utils/ticket_rules";
 import { UnsavedPayments } from "../../utils/unsaved_payments";
+import { isRefusal, refusalText } from "../../utils/unsaved_tickets";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { tipGratuity } from "../ticket/gratuity_totals";
 import { ticketLabel } from "../ticket/kept_payments";
@@ -247,6 +248,9 @@ export class MobilePaymentPage implements TipStageHost {
     if (!result) return false;
     if (!result.isSuccess) {
       this.ui.showMessage(result.error.message || SOMETHING_WENT_WRONG, MessageStatus.error);
+      // the dashboard lists a kept payment with the server's answer
+      if (isRefusal(result))
+        void UnsavedPayments.refusedWith(this.ticketId, this.ticket.payments ?? [], refusalText(result.error));
       this.ui.rebuild();
       return false;
     }

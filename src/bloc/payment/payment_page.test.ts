@@ -1,15 +1,18 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type Payment, PaymentExt } from "../../model/payment_records";
 import type { TenderData } from "../../model/tender";
-import { refused } from "../../test_support/call_results";
+import type { TicketModel } from "../../model/ticket_body";
+import { answered, refused } from "../../test_support/call_results";
 import { guest, pricedLine } from "../../test_support/ticket_lines";
 import { ConstantUtils } from "../../utils/constant_utils";
 import { roundAmount } from "../../utils/money_utils";
 import { installPaymentContext } from "../../utils/payment/payment_context";
 import { terminalPaymentContext } from "../../utils/payment/terminal_payment_context";
+import { UnsavedPayments } from "../../utils/unsaved_payments";
+import { keptPaymentRefusedQuestion, LEAVE_PAYMENT_KEPT } from "../ticket/payment_ext";
 import { type TicketMachine, ticketMachine } from "../ticket/testing/ticket_machine_harness";
 import { calculateSummary } from "../ticket/ticket_totals";
-import { PaymentPage, type PaymentPageUi, SELECT_TENDER, VALID_AMOUNT } from "./payment_page";
+import { PaymentPage, type PaymentPageUi, SAVE_CHARGE_FIRST, SELECT_TENDER, VALID_AMOUNT } from "./payment_page";
 
 const cash: TenderData = { id: "t-cash", tenderName: "Cash", drawer: true, surchargeType: "None", allowTip: false };
 const credit: TenderData = {
@@ -53,6 +56,10 @@ class RecordingPageUi implements PaymentPageUi {
   manualCardPayment(): void {}
   giftCardPayment(): void {}
   async mobilePayment(): Promise<void> {}
+  ticketsLeft = 0;
+  leaveTicket(): void {
+    this.ticketsLeft += 1;
+  }
 }
 
 interface Setup {
@@ -266,5 +273,32 @@ describe("a payment whose save fails", () => {
     expect(recorded(machine).map((payment) => payment.amount)).toEqual([20]);
     expect(machine.bloc.writes.hasUnsavedPayment("T1")).toBe(true);
     expect(page.isPaying).toBe(false);
+  });
+
+  it("refused: charged, not saved beside the amount due; refused again on both copies, the person may leave with it kept", async () => {
+    const { machine, page, ui } = await pageOn(20);
+    machine.server.answers.updateTicket = async () => refused("Ticket is locked", 400, { status: 400 });
+    machine.server.answers.fetchTicketById = async () =>
+      answered({ data: { id: "T1", ticketNumber: "7", ticketTotal: 20, paid: 0, payments: [], guests: [] } });
+    page.tapTender(methodOf(page, "Cash"));
+    await machine.bloc.settle();
+    // The working copy counts the payment; the server's ticket does not have it.
+    expect(machine.bloc.amountDue).toBe(0);
+    expect([page.shownPriorPayments, page.shownAmountDue, page.chargedNotSaved]).toEqual([0, 20, 20]);
+    page.tapTender(methodOf(page, "Cash"));
+    expect(ui.messages.at(-1)).toBe(SAVE_CHARGE_FIRST);
+
+    machine.ui.chosen.push(LEAVE_PAYMENT_KEPT);
+    await page.retrySave();
+    // the working copy, then the server's own copy with the kept payment
+    expect(machine.server.named("fetchTicketById")).toHaveLength(1);
+    const saved = machine.server.named("updateTicket").map((call) => (call.args[1] as TicketModel).payments);
+    expect(saved.map((payments) => payments?.map((payment) => payment.amount))).toEqual([[20], [20], [20]]);
+    expect(machine.ui.choices).toEqual([keptPaymentRefusedQuestion("Ticket is locked")]);
+    expect(ui.ticketsLeft).toBe(1);
+    expect(UnsavedPayments.forTicket("T1").map((entry) => [entry.payment.amount, entry.refusal])).toEqual([
+      [20, "Ticket is locked"],
+    ]);
+    expect(machine.bloc.writes.hasUnsavedChanges("T1")).toBe(false);
   });
 });

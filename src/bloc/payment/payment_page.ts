@@ -13,6 +13,7 @@ import { settlePendingCharges } from "../../utils/payment/pending_charge_gate";
 import { PendingCharges } from "../../utils/payment/pending_charges";
 import { getSurchargeDiscount } from "../../utils/payment/tender_rules";
 import { resetDenomination } from "../../widgets/reset_denomination";
+import { keptChargeTotal } from "../ticket/kept_payments";
 import { isTableTicket } from "../ticket/kitchen_predicates";
 import type { NewOpenTicketBloc } from "../ticket/new_open_ticket_bloc";
 import { SelectPaymentMethodEvent, TicketPaymentEvent } from "../ticket/new_open_ticket_event";
@@ -23,6 +24,7 @@ import {
   NewOpenTicketLoadingState,
   type NewOpenTicketState,
 } from "../ticket/new_open_ticket_state";
+import { retryPaymentSave } from "../ticket/payment_ext";
 import { RemoveItemState } from "../ticket/states_lines";
 import { cashTenderAmounts, owedWithAdjustment, type TenderAdjustmentOf } from "./cash_tender";
 import { applyKey, tenderedText } from "./tendered_entry";
@@ -31,6 +33,8 @@ export type TenderMethod = PaymentMethod<TenderData>;
 
 export const VALID_AMOUNT = "Please enter valid amount";
 export const SELECT_TENDER = "Please select payment method!";
+export const CHARGED_NOT_SAVED = "Charged, not saved";
+export const SAVE_CHARGE_FIRST = 'A payment on this ticket is charged but not saved yet: tap "Retry Save".';
 
 /** The flows that leave the page: each ends by handing a payment over or by calling `paymentEnded`. */
 export interface PaymentPageUi {
@@ -43,6 +47,8 @@ export interface PaymentPageUi {
   giftCardPayment(page: PaymentPage): void;
   /** the customer's own page of a mobile station; resolves when it has closed */
   mobilePayment(): Promise<void>;
+  /** leaves the ticket, its payment kept on this terminal */
+  leaveTicket(): void;
 }
 
 export interface PaymentPageOptions {
@@ -77,6 +83,31 @@ export class PaymentPage {
 
   get amountDue(): number {
     return this.bloc.amountDue;
+  }
+
+  /** What payments taken here add up to that no save has carried to the server yet. */
+  get chargedNotSaved(): number {
+    return keptChargeTotal(this.bloc.ticketId ?? "");
+  }
+
+  /** The amount due as the server's ticket has it: a payment it has not saved is not paid there. */
+  get shownAmountDue(): number {
+    return roundAmount(this.amountDue + this.chargedNotSaved);
+  }
+
+  /** The payments the server holds. */
+  get shownPriorPayments(): number {
+    return roundAmount((this.bloc.paidTotal ?? 0) - this.chargedNotSaved);
+  }
+
+  /** "Retry Save" beside a payment charged but not saved. */
+  async retrySave(): Promise<void> {
+    if (this.isPaying) return;
+    this.isPaying = true;
+    this.ui.rebuild();
+    const leaves = await retryPaymentSave(this.bloc);
+    this.paymentEnded();
+    if (leaves) this.ui.leaveTicket();
   }
 
   /** The charge on a card: the amount with the tender's surcharge, less its discount. */
@@ -269,7 +300,7 @@ export class PaymentPage {
 
   private refuse(): void {
     this.isPaying = false;
-    this.ui.showMessage(VALID_AMOUNT, MessageStatus.error);
+    this.ui.showMessage(this.chargedNotSaved > 0 ? SAVE_CHARGE_FIRST : VALID_AMOUNT, MessageStatus.error);
   }
 
   /** A payment that recorded nothing (cancelled, declined, refused): the page takes taps again. */

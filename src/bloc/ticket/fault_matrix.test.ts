@@ -18,20 +18,32 @@ import { pricedLine } from "../../test_support/ticket_lines";
 import { ConstantUtils } from "../../utils/constant_utils";
 import { PreferenceUtils } from "../../utils/preference_utils";
 import { UnsavedPayments } from "../../utils/unsaved_payments";
+import { UnsavedReversals } from "../../utils/unsaved_reversals";
 import { backOff, UnsavedTickets } from "../../utils/unsaved_tickets";
 import { apiEnvironment } from "../../webservices/api_environment";
 import { APIManager } from "../../webservices/api_manager";
+import { VoidPaymentEvent } from "./events_voids";
 import { keptPaymentAdded } from "./kept_payments";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { EditTicketEvent, PrintKitchenReceiptEvent, TicketPaymentEvent } from "./new_open_ticket_event";
 import { NewOpenTicketErrorState, type NewOpenTicketState } from "./new_open_ticket_state";
-import { confirmLeaveTicket, leaveOrderScreen, RETRY_SAVE, STAY, UNSAVED_PAYMENT_QUESTION } from "./payment_ext";
+import {
+  confirmLeaveTicket,
+  keptPaymentOnServerCopy,
+  keptPaymentRefusedQuestion,
+  LEAVE_PAYMENT_KEPT,
+  leaveOrderScreen,
+  RETRY_SAVE,
+  STAY,
+  UNSAVED_PAYMENT_QUESTION,
+} from "./payment_ext";
 import { initKitchenPrint } from "./printing_ext";
 import { resumeUnsavedWork } from "./resume_unsaved_work";
 import { KitchenPrintState } from "./states_pages";
 import { backOfficeTickets } from "./testing/back_office_tickets";
 import { RecordingUi } from "./testing/ticket_machine_harness";
 import { isTicketBlocked, isTicketLoaded } from "./ticket_events_ext";
+import { statusAfterPaymentReversal, TicketStatus } from "./ticket_status";
 import { calculateSummary } from "./ticket_totals";
 
 const office = backOfficeTickets();
@@ -150,6 +162,8 @@ const reported = (ticket: Opened): string[] => [
 type Outcome = "kept and retried" | "reported and kept" | "kept until the next sign-in";
 
 interface Operation {
+  /** what the ticket needs on the server before the operation */
+  prepare?(ticket: Opened): Promise<void>;
   /** does the operation with the fault armed (none: the operation brings its own) */
   act(ticket: Opened, fault: Fault | null): Promise<void>;
   /** the server has the operation's data */
@@ -194,6 +208,83 @@ const paymentSave: Operation = {
   saved: async (ticket) => (await storedPayments(ticket)).length === 1,
   kept: ({ ticketId }) => UnsavedPayments.forTicket(ticketId).length === 1,
   retry: retrySaveFromLeavePrompt,
+};
+
+/** The server's answer to the payment's save, kept with the payment for the dashboard. */
+const refusalKept = ({ ticketId }: Opened) => UnsavedPayments.forTicket(ticketId).map((entry) => entry.refusal);
+
+/**
+ * "Retry Save" is refused again: the server's own copy of the ticket (edited meanwhile) gets the
+ * payment, and that is saved; the refused changes of the working copy go.
+ */
+const paymentOnServerCopy: Operation = {
+  ...paymentSave,
+  async retry(ticket) {
+    expect(refusalKept(ticket)).toEqual(["Ticket is locked by the office"]);
+    await office.counter.call("PUT", `tickets/edit/${ticket.ticketId}`, { note: "nut allergy" });
+    await armSave(ticket, refusal);
+    ticket.ui.answers.push(true);
+    expect(await confirmLeaveTicket(ticket.bloc)).toBe(false);
+  },
+  async afterwards(ticket) {
+    const server = await stored(ticket);
+    expect(server).toMatchObject({ note: "nut allergy", paid: 9, ticketStatus: "Close" });
+    expect(ticket.ui.messages.map((entry) => entry.message)).toContain(
+      keptPaymentOnServerCopy(`#${server.ticketNumber}`),
+    );
+    expect(UnsavedPayments.hasAny()).toBe(false);
+  },
+};
+
+/**
+ * Refused on the working copy and on the server's copy: the person leaves with the payment kept
+ * (with the server's answer, for the dashboard), and the next opening of the ticket saves it.
+ */
+const paymentKeptPastLeaving: Operation = {
+  ...paymentSave,
+  async retry(ticket) {
+    await armSave(ticket, refusal);
+    await armSave(ticket, { ...refusal, body: { status: 400, message: "Ticket is closed for edits" } });
+    ticket.ui.answers.push(true);
+    ticket.ui.chosen.push(LEAVE_PAYMENT_KEPT);
+    expect(await confirmLeaveTicket(ticket.bloc)).toBe(true);
+    expect(ticket.ui.choices).toEqual([keptPaymentRefusedQuestion("Ticket is closed for edits")]);
+    await leaveOrderScreen(ticket.bloc);
+    expect(await paymentSave.saved(ticket)).toBe(false);
+    expect(refusalKept(ticket)).toEqual(["Ticket is closed for edits"]);
+    await leaveOrderScreen(await office.openTicket(ticket.ticketId, ticket.ui));
+    await UnsavedTickets.shared.settled(ticket.ticketId);
+  },
+  afterwards: async () => expect(UnsavedPayments.hasAny()).toBe(false),
+};
+
+const voidReason = { voidId: "v-1", voidReason: "Customer changed mind" };
+
+/** A cash payment saved earlier is voided; the order screen then saves the ticket. */
+const voidSave: Operation = {
+  async prepare({ bloc }) {
+    bloc.add(new TicketPaymentEvent({ tenderType: "Cash", amount: 9, paidAt: "2026-12-26T21:00:00Z" }));
+    await bloc.settle();
+    expect(UnsavedPayments.hasAny()).toBe(false);
+  },
+  async act(ticket, fault) {
+    const { bloc } = ticket;
+    await armSave(ticket, fault);
+    bloc.add(new VoidPaymentEvent(bloc.payments[0], voidReason));
+    await bloc.settle();
+    // what the order screen does once the void is booked
+    bloc.ticketStatus = statusAfterPaymentReversal(bloc.payments, false);
+    calculateSummary(bloc);
+    bloc.add(new EditTicketEvent({ isFromVoid: true, isExit: bloc.ticketStatus === TicketStatus.void }));
+    await bloc.settle();
+  },
+  saved: async (ticket) => (await storedPayments(ticket)).map((payment) => payment.isVoided).join() === "true",
+  kept: ({ ticketId }) => UnsavedReversals.forTicket(ticketId).length === 1,
+  retry: retrySaveFromLeavePrompt,
+  async afterwards(ticket) {
+    expect(await stored(ticket)).toMatchObject({ ticketStatus: "Void", paid: 0 });
+    expect(UnsavedReversals.all()).toEqual([]);
+  },
 };
 
 /** The person taps Back while the save is under way: the order screen waits for its answer. */
@@ -277,6 +368,7 @@ const saveAfterPrint: Operation = {
  * order screen goes, the work kept. After a reload only what protected storage holds is left.
  */
 const sessionEnds = (does: Operation, { reload = false, editedMeanwhile = false } = {}): Operation => ({
+  prepare: does.prepare,
   async act(ticket) {
     environment.strings.set("authToken", "expired-session");
     await does.act(ticket, null);
@@ -291,7 +383,9 @@ const sessionEnds = (does: Operation, { reload = false, editedMeanwhile = false 
   },
   saved: does.saved,
   kept: (ticket) =>
-    UnsavedPayments.forTicket(ticket.ticketId).length > 0 || UnsavedTickets.shared.hasUnsaved(ticket.ticketId),
+    UnsavedPayments.forTicket(ticket.ticketId).length > 0 ||
+    UnsavedReversals.forTicket(ticket.ticketId).length > 0 ||
+    UnsavedTickets.shared.hasUnsaved(ticket.ticketId),
   async retry(ticket) {
     for (const _signIn of [1, 2]) {
       environment.strings.set("authToken", office.counter.token);
@@ -301,6 +395,7 @@ const sessionEnds = (does: Operation, { reload = false, editedMeanwhile = false 
     }
   },
   async afterwards(ticket) {
+    await does.afterwards?.(ticket);
     if (!editedMeanwhile) return;
     const server = await stored(ticket);
     // no order screen holds the ticket after the sign-in: the hold left by the one signed out is gone
@@ -321,6 +416,10 @@ const matrix: Row[] = [
   ["save of a line", "400", "reported and kept", lineSave, refusal],
   ...onTransport("a payment's save", paymentSave),
   ["a payment's save", "400", "reported and kept", paymentSave, refusal],
+  ["a payment's save", "400, Retry Save refused too", "reported and kept", paymentOnServerCopy, refusal],
+  ["a payment's save", "400, refused on the server's copy too", "reported and kept", paymentKeptPastLeaving, refusal],
+  ...onTransport("a payment void's save", voidSave),
+  ["a payment void's save", "400", "reported and kept", voidSave, refusal],
   ["leaving during a save", "503", "kept and retried", leavingDuringSave, { status: 503 }],
   ["leaving during a save", "400", "reported and kept", leavingDuringSave, refusal],
   ["session expiry", "during a line's save", "kept until the next sign-in", sessionEnds(lineSave), null],
@@ -336,6 +435,13 @@ const matrix: Row[] = [
     "during a payment's save, then a reload",
     "kept until the next sign-in",
     sessionEnds(paymentSave, { editedMeanwhile: true, reload: true }),
+    null,
+  ],
+  [
+    "session expiry",
+    "during a payment void's save, then a reload",
+    "kept until the next sign-in",
+    sessionEnds(voidSave, { reload: true }),
     null,
   ],
   ["kitchen send", "refusing printer", "reported and kept", kitchenSend("refuse"), null],
@@ -357,6 +463,7 @@ describe("the fault matrix", () => {
     "%s × %s → %s",
     async (_operation, _fault, outcome, operation, fault) => {
       const ticket = await opened(burger(), ...(operation === refusedBackOfficePrint ? [salad()] : []));
+      await operation.prepare?.(ticket);
       await operation.act(ticket, fault);
       expect(await operation.saved(ticket)).toBe(false);
       expect(operation.kept(ticket)).toBe(true);

@@ -2,16 +2,18 @@
 
 import { isQuickScreenMode } from "../../utils/ticket_rules";
 import { UnsavedPayments } from "../../utils/unsaved_payments";
+import { refusalText } from "../../utils/unsaved_tickets";
 import { updateTicketBlockStatus } from "./api_ext";
-import { ticketLabel } from "./kept_payments";
+import { restoreKeptPayments, ticketLabel } from "./kept_payments";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { EditTicketEvent, TicketPaymentEvent } from "./new_open_ticket_event";
-import { CloseLoaderState, NewOpenTicketLoadingState } from "./new_open_ticket_state";
+import { CloseLoaderState, NewOpenTicketErrorState, NewOpenTicketLoadingState } from "./new_open_ticket_state";
 import { clearData } from "./order_item_ext";
 import { flushQuietSave } from "./quiet_save";
+import { editTicket } from "./ticket_commands_ext";
 import type { TicketChoice } from "./ticket_engine_ui";
 import { isTicketBlocked, isTicketLoaded, refusedWhileHeldElsewhere } from "./ticket_events_ext";
-import { openQuickOrder } from "./ticket_open_ext";
+import { openQuickOrder, preFillTicketData } from "./ticket_open_ext";
 import { statusAfterPayment } from "./ticket_status";
 import { calculateSummary } from "./ticket_totals";
 
@@ -27,6 +29,19 @@ export const UNSAVED_PAYMENT_QUESTION = {
 export const RETRY_SAVE = "Retry Save";
 export const STAY = "Stay";
 export const LEAVE_WITHOUT_SAVING = "Leave Without Saving";
+export const LEAVE_PAYMENT_KEPT = "Leave, Payment Kept";
+
+export const keptPaymentOnServerCopy = (ticket: string) =>
+  `The server refused this ticket's changes. The payment taken on this terminal is added to ticket ${ticket} as the server has it, and saved; the other changes are not.`;
+
+/** Asked once the server refused the payment on the working copy and on its own copy of the ticket. */
+export function keptPaymentRefusedQuestion(answer: string): TicketChoice {
+  return {
+    title: "Payment not saved",
+    message: `The server refused the payment again, also on the ticket as the server has it.\nThe server answered: ${answer}\nThe payment stays kept on this terminal and is listed on the dashboard until it is saved.`,
+    choices: [RETRY_SAVE, STAY, LEAVE_PAYMENT_KEPT],
+  };
+}
 
 /** Asked when the order screen would leave a ticket with other changes the server does not have. */
 export function unsavedChangesQuestion(refusal: string | null | undefined): TicketChoice {
@@ -70,8 +85,7 @@ export async function confirmLeaveTicket(bloc: NewOpenTicketBloc): Promise<boole
   const ticketId = bloc.ticketId ?? "";
   await saveUnderWayAnswered(bloc, ticketId);
   if (bloc.writes.hasUnsavedPayment(ticketId)) {
-    if (await bloc.ui.ask(UNSAVED_PAYMENT_QUESTION)) bloc.add(new EditTicketEvent({ isFromPayment: true }));
-    return false;
+    return (await bloc.ui.ask(UNSAVED_PAYMENT_QUESTION)) && retryPaymentSave(bloc);
   }
   if (!bloc.writes.hasUnsavedChanges(ticketId)) return true;
   const refusal = bloc.writes.unsaved.refusalOf(ticketId)?.message;
@@ -80,6 +94,60 @@ export async function confirmLeaveTicket(bloc: NewOpenTicketBloc): Promise<boole
       bloc.add(new EditTicketEvent({ isExit: true }));
       return false;
     case LEAVE_WITHOUT_SAVING:
+      bloc.writes.unsaved.discard(ticketId);
+      return true;
+    default:
+      return false;
+  }
+}
+
+/**
+ * The working copy gives way to the ticket as the server has it, with the payments kept on this
+ * terminal added and saved with the payment follow-up. Says whether the server refused that too;
+ * a failed fetch keeps the working copy and is shown.
+ */
+async function saveOnServerCopy(bloc: NewOpenTicketBloc): Promise<"saved" | "refused" | "not loaded"> {
+  const ticketId = bloc.ticketId ?? "";
+  bloc.emit(new NewOpenTicketLoadingState());
+  const fetched = await bloc.apiRepository.fetchTicketById(ticketId);
+  const ticket = fetched?.isSuccess ? fetched.reply?.data : undefined;
+  if (!ticket) {
+    if (fetched && !fetched.isSuccess) bloc.emit(new NewOpenTicketErrorState(fetched.error));
+    else bloc.emit(new CloseLoaderState());
+    return "not loaded";
+  }
+  // The refused copy goes: the server would refuse it again, and the server's own copy replaces it.
+  bloc.writes.unsaved.discard(ticketId);
+  bloc.guests = [];
+  bloc.ticketDetails = ticket;
+  preFillTicketData(bloc);
+  const saved = await restoreKeptPayments(bloc, {
+    announce: keptPaymentOnServerCopy,
+    save: new EditTicketEvent({ isFromPayment: true }),
+  });
+  bloc.emit(new CloseLoaderState());
+  if (saved) return "saved";
+  return bloc.writes.unsaved.refusalOf(ticketId) ? "refused" : "not loaded";
+}
+
+/**
+ * "Retry Save" of a ticket whose payment the server does not have: the working copy again, then,
+ * when the server refuses it, the server's own copy with the payment added. Should that be refused
+ * too, the person may stay or leave with the payment kept on this terminal (it goes back onto the
+ * ticket at the next opening or sign-in). A failure without an answer is sent again by itself.
+ * Resolves to whether the person leaves.
+ */
+export async function retryPaymentSave(bloc: NewOpenTicketBloc): Promise<boolean> {
+  const ticketId = bloc.ticketId ?? "";
+  if (await editTicket(bloc, new EditTicketEvent({ isFromPayment: true }))) return false;
+  if (!bloc.writes.unsaved.refusalOf(ticketId)) return false;
+  if ((await saveOnServerCopy(bloc)) !== "refused") return false;
+  const refusal = bloc.writes.unsaved.refusalOf(ticketId);
+  if (!refusal || !bloc.writes.hasUnsavedPayment(ticketId)) return false;
+  switch (await bloc.ui.choose(keptPaymentRefusedQuestion(refusalText(refusal)))) {
+    case RETRY_SAVE:
+      return retryPaymentSave(bloc);
+    case LEAVE_PAYMENT_KEPT:
       bloc.writes.unsaved.discard(ticketId);
       return true;
     default:

@@ -1,10 +1,12 @@
 // What a sign-in resumes of the work the server does not have yet: the card charges whose outcome
 // a reload or a crash cut off (settled by the gateway's record), the saves kept for a retry, and
-// the payments kept in protected storage, which go onto the server's current copy of their ticket.
+// the payments, voids and refunds kept in protected storage, which go onto the server's current
+// copy of their ticket.
 
 import { settleIntoKeptPayments } from "../../utils/payment/pending_charge_gate";
 import { PendingCharges } from "../../utils/payment/pending_charges";
 import { UnsavedPayments } from "../../utils/unsaved_payments";
+import { UnsavedReversals } from "../../utils/unsaved_reversals";
 import { UnsavedTickets } from "../../utils/unsaved_tickets";
 import { updateTicketBlockStatus } from "./api_ext";
 import { restoreKeptPayments } from "./kept_payments";
@@ -16,18 +18,48 @@ import type { TicketEngineUi } from "./ticket_engine_ui";
 import { thisStationId } from "./ticket_events_ext";
 import { preFillTicketData } from "./ticket_open_ext";
 
+/** The tickets with kept payment work. */
+const ticketsWithKeptWork = (): Set<string> =>
+  new Set([...UnsavedPayments.all(), ...UnsavedReversals.all()].map((entry) => entry.ticketId));
+
 /**
- * After a sign-in: the copies kept for a retry go again, except for tickets with a kept payment.
- * Those are fetched as the server has them now, the missing payments added and saved; their kept
- * copy is given up for this, as it predates whatever changed on the server since.
+ * Fetches the ticket as the server has it now, puts the kept work back onto it and saves it; the
+ * hold left by an order screen of this station goes. Resolves to whether the save succeeded.
+ */
+export async function restoreKeptWorkOf(ticketId: string, calls: TicketEngineCalls, ui: TicketEngineUi) {
+  const unsaved = UnsavedTickets.shared;
+  await unsaved.settled(ticketId);
+  const bloc = new NewOpenTicketBloc(calls, null, null, ticketId, null, null, "", ui);
+  bloc.add(FetchTicketByIdEvent.shared);
+  await bloc.settle();
+  let resaved = false;
+  if (bloc.ticketDetails) {
+    preFillTicketData(bloc);
+    resaved = await restoreKeptPayments(bloc);
+    // The order screen that held the ticket went with the sign-out: its hold goes too, else no
+    // other station could open the ticket again.
+    if (bloc.ticketDetails.isBlocked === true && bloc.ticketDetails.station === thisStationId()) {
+      void updateTicketBlockStatus(bloc, false);
+      await unsaved.settled(ticketId);
+    }
+    if (resaved) await printPaidReceipts(bloc);
+  }
+  await bloc.close();
+  return resaved;
+}
+
+/**
+ * After a sign-in: the copies kept for a retry go again, except for tickets with kept payment
+ * work. Those are fetched as the server has them now and the kept work put back and saved; their
+ * kept copy is given up for this, as it predates whatever changed on the server since.
  */
 export async function resumeUnsavedWork(calls: TicketEngineCalls, ui: TicketEngineUi): Promise<void> {
   await settleChargesCutOff(ui);
   const unsaved = UnsavedTickets.shared;
-  const tickets = new Set(UnsavedPayments.all().map((entry) => entry.ticketId));
+  const tickets = ticketsWithKeptWork();
   for (const ticketId of tickets) unsaved.discard(ticketId);
   unsaved.resume();
-  await putBackKeptPayments(tickets, calls, ui);
+  for (const ticketId of tickets) await restoreKeptWorkOf(ticketId, calls, ui);
 }
 
 /**
@@ -38,37 +70,8 @@ export async function resumeChargesCutOff(calls: TicketEngineCalls, ui: TicketEn
   const tickets = new Set(PendingCharges.all().map((charge) => charge.ticketId));
   if (tickets.size === 0) return;
   await settleChargesCutOff(ui);
-  await putBackKeptPayments(
-    [...tickets].filter((ticketId) => UnsavedPayments.forTicket(ticketId).length > 0),
-    calls,
-    ui,
-  );
-}
-
-/** Each ticket fetched as the server has it now, its missing kept payments added and saved. */
-async function putBackKeptPayments(
-  tickets: Iterable<string>,
-  calls: TicketEngineCalls,
-  ui: TicketEngineUi,
-): Promise<void> {
-  const unsaved = UnsavedTickets.shared;
   for (const ticketId of tickets) {
-    await unsaved.settled(ticketId);
-    const bloc = new NewOpenTicketBloc(calls, null, null, ticketId, null, null, "", ui);
-    bloc.add(FetchTicketByIdEvent.shared);
-    await bloc.settle();
-    if (bloc.ticketDetails) {
-      preFillTicketData(bloc);
-      const resaved = await restoreKeptPayments(bloc);
-      // The order screen that held the ticket went with the sign-out: its hold goes too, else no
-      // other station could open the ticket again.
-      if (bloc.ticketDetails.isBlocked === true && bloc.ticketDetails.station === thisStationId()) {
-        void updateTicketBlockStatus(bloc, false);
-        await unsaved.settled(ticketId);
-      }
-      if (resaved) await printPaidReceipts(bloc);
-    }
-    await bloc.close();
+    if (UnsavedPayments.forTicket(ticketId).length > 0) await restoreKeptWorkOf(ticketId, calls, ui);
   }
 }
 

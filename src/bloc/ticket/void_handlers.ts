@@ -4,9 +4,12 @@
 import { type Payment, PaymentExt } from "../../model/payment_records";
 import type { TicketVoidModel } from "../../model/ticket_adjustments";
 import { MessageStatus } from "../../utils/message_status";
+import { paymentIdentity, UnsavedPayments } from "../../utils/unsaved_payments";
+import { UnsavedReversals } from "../../utils/unsaved_reversals";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { type ReversalOutcome, refundCardPayment, reversesByRefund, voidCardPayment } from "./card_reversal";
 import { RefundPaymentEvent, VoidPaymentEvent, VoidTicketEvent } from "./events_voids";
+import { ticketLabel } from "./kept_payments";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { CloseLoaderState, NewOpenTicketErrorState, NewOpenTicketLoadingState } from "./new_open_ticket_state";
 import { VoidPaymentSuccessState, VoidTicketSuccessState } from "./states_voids";
@@ -53,6 +56,8 @@ async function reversePayment(
   kind: ReversalKind,
 ): Promise<void> {
   const ticket = { ticketId: bloc.ticketId ?? null, ticketNumber: bloc.ticketNumber ?? null };
+  // a void may give the payment a new reference: the server's copy still holds the one before
+  const before = payment ? paymentIdentity(payment) : "";
   const atGateway = payment != null && PaymentExt.isCardPayment(payment);
   if (atGateway) bloc.emit(new NewOpenTicketLoadingState());
   const outcome: ReversalOutcome =
@@ -63,6 +68,17 @@ async function reversePayment(
     return;
   }
   if (!payment || !(await reverseGiftCard(bloc, payment))) return;
+  // The money went back: the reversal is kept until a save carries it, whatever becomes of the screen.
+  const ticketId = ticket.ticketId ?? "";
+  void UnsavedPayments.followed(ticketId, before, payment);
+  void UnsavedReversals.keep({
+    ticketId,
+    ticketLabel: ticketLabel(bloc),
+    identities: [...new Set([before, paymentIdentity(payment)])],
+    kind,
+    reason: { voidId: reason.voidId, voidReason: reason.voidReason },
+    isRemovePayAndApplyNew: bloc.isRemovePayAndApplyNew,
+  });
   bookReversal(bloc, payment, reason, kind);
   bloc.emit(new VoidPaymentSuccessState());
 }

@@ -1,16 +1,12 @@
 // @vitest-environment node
 // The tip capture of every processor family against the sandbox's gateway.
 import { beforeEach, describe, expect, it } from "vitest";
-import type { ProcessDataReq } from "../../magensa/gateway_requests";
-import { getProcessorPayload } from "../../magensa/reply_rules";
-import { TransactionType } from "../../magensa/transaction_type";
 import type { GiftCard } from "../../model/gift_card_records";
 import type { Payment } from "../../model/payment_records";
-import { answered, refused } from "../../test_support/call_results";
+import { answered, memoryPreferences, refused } from "../../test_support/call_results";
 import { testAccount } from "../../test_support/fake_payment_context";
-import { armGatewayFault, cardSale, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
+import { armGatewayFault, authorisedPayment, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
 import type { MessageStatus } from "../../utils/message_status";
-import { PaymentUtils } from "../../utils/payment_utils";
 import {
   FINALIZED,
   INSUFFICIENT_GIFT_BALANCE,
@@ -19,6 +15,9 @@ import {
   type TipCaptureRequest,
   type TipCaptureScreen,
 } from "./tip_capture";
+
+// A capture updates the copy of its payment kept in the terminal's preferences.
+beforeEach(memoryPreferences);
 
 const sandbox = sandboxGatewaySession();
 const RAPID = "Rapid Connect v3";
@@ -33,34 +32,6 @@ const ledger = async (): Promise<LedgerEntry[]> =>
     (kept: { entries: LedgerEntry[] }) => kept.entries,
   );
 const armFault = (fault: Record<string, unknown>) => armGatewayFault(sandbox.gateway, fault);
-
-/** A card authorisation on the sandbox and the payment the terminal keeps of it. */
-async function authorisedPayment(amount: number): Promise<{ payment: Payment }> {
-  const sale = cardSale(amount);
-  const request: ProcessDataReq = {
-    ...sale,
-    transactionInput: { ...sale.transactionInput, transactionType: TransactionType.AUTHORIZE },
-  };
-  const result = await PaymentUtils.processData(request);
-  if (result.kind !== "reply") throw new Error("no authorisation");
-  const output = result.reply.transactionOutput;
-  const payment: Payment = {
-    tenderType: "Credit Card",
-    amount,
-    tip: 0,
-    isTipNeeded: true,
-    isVoided: false,
-    transactionType: "AUTHORIZE",
-    transactionId: (PaymentUtils.isRapidConnect() ? output?.token : output?.transactionID) ?? "",
-    authCode: output?.authCode ?? "",
-    processorName: PaymentUtils.getProcessorName(),
-    processorPayload: getProcessorPayload(result.reply),
-    tenderSurcharge: 0,
-    tenderDiscount: 0,
-    cardLast4: "1111",
-  };
-  return { payment };
-}
 
 interface Harness {
   capture: TipCapture;

@@ -2,7 +2,9 @@
 // gateway with the tip, a gift card transaction is raised by it, any other payment records it.
 // The payment is changed only in the page's copy and only once the capture succeeded; the page's
 // own save then tells the back office. The capture always goes by the kept payment's token or
-// reference: no card data are kept past a charge's answer, nor ever sent again for a tip.
+// reference: no card data are kept past a charge's answer, nor ever sent again for a tip. A copy
+// of the payment kept in protected storage until a save carries it follows the captured payment,
+// whose transaction id may have changed, so it is never put back as a second payment.
 
 import type { GatewayReply, ProcessTokenRes } from "../../magensa/gateway_replies";
 import type { ProcessReferenceReq, ProcessTokenReq } from "../../magensa/gateway_requests";
@@ -18,6 +20,7 @@ import { roundAmount } from "../../utils/money_utils";
 import type { GatewayResult } from "../../utils/payment/gateway_transactions";
 import { paymentContext } from "../../utils/payment/payment_context";
 import { PaymentUtils } from "../../utils/payment_utils";
+import { paymentIdentity, UnsavedPayments } from "../../utils/unsaved_payments";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 
 export const FINALIZED = "Transaction finalized successfully!";
@@ -78,7 +81,10 @@ export class TipCapture {
   async initTipCapture(request: TipCaptureRequest): Promise<boolean> {
     const { payment } = request;
     if (!payment) return this.withoutPayment(request);
-    return this.stepFor(payment)(request, payment);
+    const formerIdentity = paymentIdentity(payment);
+    const captured = await this.stepFor(payment)(request, payment);
+    if (captured) await UnsavedPayments.followed(request.ticketId, formerIdentity, payment);
+    return captured;
   }
 
   private stepFor(payment: Payment): Step {

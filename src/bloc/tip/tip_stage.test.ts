@@ -1,12 +1,15 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { Payment } from "../../model/payment_records";
-import { answered } from "../../test_support/call_results";
+import { answered, memoryPreferences } from "../../test_support/call_results";
 import type { MessageStatus } from "../../utils/message_status";
 import { HELD_ELSEWHERE_MESSAGE } from "../ticket/ticket_events_ext";
 import { FINALIZED, TIP_ALREADY_CAPTURED } from "./tip_capture";
 import { SELECT_TIP_OPTION } from "./tip_choice";
 import { type TipStageCalls, TipStageModel } from "./tip_stage";
 import type { TipStageHost } from "./tip_stage_host";
+
+// A capture updates the copy of its payment kept in the terminal's preferences.
+beforeEach(memoryPreferences);
 
 function stage(options: { blocked?: boolean; saveOwed?: boolean; saves?: boolean[]; tipMeant?: boolean } = {}) {
   const payment: Payment = { tenderType: "Cash", amount: 30, isTipNeeded: true };

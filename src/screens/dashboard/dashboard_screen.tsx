@@ -19,6 +19,7 @@ import { DrawerScaffold } from "../../widgets/drawer_scaffold";
 import { MenuDrawer } from "../../widgets/menu_drawer";
 import { closeListBlocs, createListBlocs, listBodyOf } from "./dashboard_lists";
 import { firstTabIndex, MERGE_RIGHT, shownTabs } from "./dashboard_tabs";
+import { KeptPaymentsPanel } from "./kept_payments_panel";
 
 const NOT_CHOSEN = -1;
 
@@ -103,6 +104,7 @@ function DashboardPage() {
       drawer={<MenuDrawer onItemClick={(label) => onDrawerMenuClicked(label, ConstantUtils.dashboardKey)} />}
     >
       <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+        <KeptPaymentsPanel />
         <div style={{ flex: 1, position: "relative" }}>
           {bodies.map((body, index) => (
             <div key={tabs[index].title} hidden={index !== selected} style={{ position: "absolute", inset: 0 }}>

@@ -2,7 +2,7 @@
 // tender buttons and the option row. The rules live in PaymentPage; this page draws them and opens
 // the overlays and dialogs the flows ask for.
 
-import { useEffect, useMemo, useReducer } from "react";
+import { type ReactNode, useEffect, useMemo, useReducer } from "react";
 import { BaseText } from "../../base_classes/base_text";
 import { commandButtonView } from "../../base_classes/command_button_view";
 import { MaualCCPaymentState } from "../../bloc/payment/manual_card_payment";
@@ -26,6 +26,7 @@ import { openChangeDueDialog } from "../../widgets/change_due_dialog";
 import { KeypadGrid } from "../../widgets/keypad_grid";
 import type { OrderScreen } from "../ticket/order_screen";
 import { useOrderScreen } from "../ticket/order_screen_context";
+import { ChargedNotSaved } from "./charged_not_saved";
 import { manualCardFrame, manualCardSettings } from "./manual_card_dialog";
 import { paymentFlows } from "./payment_flows";
 
@@ -37,6 +38,7 @@ function pageUi(screen: OrderScreen, rebuild: () => void, manual: () => MaualCCP
     rebuild,
     openChangeDue: (amountTendered, changeDue, onDismiss) => openChangeDueDialog(amountTendered, onDismiss, changeDue),
     manualCardPayment: () => manual()?._manualCCDialog(),
+    leaveTicket: () => screen.ui.leave(),
     ...paymentFlows(screen),
   };
 }
@@ -65,13 +67,17 @@ function usePaymentPage(screen: OrderScreen): { page: PaymentPage; cardPage: Web
   return built;
 }
 
-function AmountRow({ label, value }: { label: string; value: string }) {
+function AmountRow({ label, value, aside }: { label: string; value: string; aside?: ReactNode }) {
   return (
     <div style={{ display: "flex", gap: 10, alignItems: "center" }}>
       <div style={{ width: 190 }}>{commandButtonView(label, { height: 46 })}</div>
-      <AmountOutput label={label} frame={{ height: 46, background: MaterialColors.white, borderRadius: 4 }}>
+      <AmountOutput
+        label={label}
+        frame={{ height: 46, minWidth: 80, background: MaterialColors.white, borderRadius: 4 }}
+      >
         <BaseText text={value} color={MaterialColors.black} fontSize={22} myFont={MyFont.semiBold} />
       </AmountOutput>
+      {aside}
     </div>
   );
 }
@@ -152,15 +158,15 @@ function onOption(screen: OrderScreen, page: PaymentPage, option: string): void 
 export function PaymentScreen() {
   const screen = useOrderScreen();
   const { page, cardPage } = usePaymentPage(screen);
-  const { bloc } = screen;
-  const due = bloc.amountDue;
+  const due = page.shownAmountDue;
   return (
     <section aria-label="Payment" style={{ display: "flex", flexDirection: "column", gap: 8, height: "100%" }}>
       <WebView controller={cardPage} />
-      <AmountRow label="Prior Payments" value={getCurrencyString(bloc.paidTotal ?? 0)} />
+      <AmountRow label="Prior Payments" value={getCurrencyString(page.shownPriorPayments)} />
       <AmountRow
         label={due >= 0 ? "Amount Due" : "Change Due"}
         value={getCurrencyString(due, { isNegative: due < 0 })}
+        aside={<ChargedNotSaved page={page} />}
       />
       <AmountRow label="Amount Tendered" value={page.amountTendered} />
       <div style={{ flex: 1, minHeight: 0, display: "flex", gap: 10 }}>

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { TipStageCalls } from "../../bloc/tip/tip_stage";
 import type { TipStageHost } from "../../bloc/tip/tip_stage_host";
 import type { Payment } from "../../model/payment_records";
-import { answered } from "../../test_support/call_results";
+import { answered, memoryPreferences } from "../../test_support/call_results";
 import { TipStage } from "./tip_stage";
+
+// A capture updates the copy of its payment kept in the terminal's preferences.
+beforeEach(memoryPreferences);
 
 function hosted() {
   const payment: Payment = { tenderType: "Cash", amount: 40, isTipNeeded: true };
