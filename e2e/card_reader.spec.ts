@@ -153,6 +153,7 @@ test.describe("the card transaction dialog", () => {
     await startCardPayment(page, 20);
     await expect(status(page)).toHaveText("TAP, SWIPE OR INSERT CARD");
     await expect(status(page)).toHaveText("TRANSACTION TERMINATED");
+    await expect(dialog(page)).toContainText("The card was not charged. Tap Retry to try again, or use another card.");
     await expect(dialog(page).getByRole("img", { name: "icn_declined.png" })).toBeVisible();
     await expect(dialog(page).getByRole("progressbar")).toHaveCount(0);
     await checkScreen(page, "declined card transaction");
@@ -198,6 +199,9 @@ test.describe("the card transaction dialog", () => {
     await expect(status(page)).toHaveText("TAP, SWIPE OR INSERT CARD");
     await station.restart();
     await expect(status(page)).toHaveText("CARD READER CONNECTION LOST");
+    await expect(dialog(page)).toContainText(
+      "The card was not charged. Connect the card reader again, then tap Retry.",
+    );
     await checkScreen(page, "card transaction with the connection lost");
     await dialog(page).getByRole("button", { name: "Cancel" }).click();
     await expect(dialog(page)).toBeHidden();

@@ -50,6 +50,7 @@ describe("a card transaction", () => {
   it("sets the clock, starts, follows the reader and hands the card data over once", async () => {
     const dialog = await openDialog();
     expect(dialog.start).toBe("started");
+    expect(dialog.transaction.advice).toBeNull();
     expect(dialog.reader.setDateTime).toHaveBeenCalledBefore(dialog.reader.startTransaction);
     dialog.send("PRESENT CARD");
     expect(dialog.transaction.status).toBe("TAP, SWIPE OR INSERT CARD");
@@ -82,6 +83,7 @@ describe("a card transaction", () => {
     dialog.send(cardData);
     expect(dialog.transaction.status).toBe("TRANSACTION TERMINATED");
     expect(dialog.transaction.hasEnded).toBe(true);
+    expect(dialog.transaction.advice).toBe("The card was not charged. Tap Retry to try again, or use another card.");
     expect(dialog.onCardData).not.toHaveBeenCalled();
     expect(dialog.closeDialog).not.toHaveBeenCalled();
   });
@@ -111,6 +113,7 @@ describe("a card transaction", () => {
     dialog.reader.loseConnection();
     expect(dialog.transaction.status).toBe("CARD READER CONNECTION LOST");
     expect(dialog.transaction.hasEnded).toBe(true);
+    expect(dialog.transaction.advice).toBe("The card was not charged. Connect the card reader again, then tap Retry.");
     dialog.send(cardData);
     expect(dialog.onCardData).not.toHaveBeenCalled();
   });

@@ -5,11 +5,13 @@
 import type { Subscription } from "../../platform/stream_controller";
 import {
   type CardTokenMap,
+  connectionLostAdvice,
   connectionLostText,
   endsTransaction,
   getCardTransactionStatus,
   isEventMap,
   readCardTokenMap,
+  readerEndedAdvice,
 } from "./card_transaction_status";
 import type { MagTekReaderOperations } from "./magtek_reader";
 
@@ -71,6 +73,15 @@ export class CardTransaction {
   /** The transaction has ended without approval: the declined picture and "Retry" show. */
   get hasEnded(): boolean {
     return this.connectionLost || endsTransaction(this.latestEvent) || readerTransaction.transactionTerminated;
+  }
+
+  /**
+   * Once the transaction has ended without approval, what the person is to do: no card data went
+   * to the gateway, so the card was not charged.
+   */
+  get advice(): string | null {
+    if (!this.hasEnded) return null;
+    return readerTransaction.transactionTerminated || !this.connectionLost ? readerEndedAdvice : connectionLostAdvice;
   }
 
   cancel(): void {

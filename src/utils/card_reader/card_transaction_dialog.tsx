@@ -56,6 +56,9 @@ function CardTransactionView({ transaction, amountDue, onRetry }: CardTransactio
             myFont={MyFont.bold}
           />
         </div>
+        {transaction.advice ? (
+          <BaseText text={transaction.advice} color={MaterialColors.black} fontSize={getMediumFontSize()} />
+        ) : null}
         {ended
           ? imgAssetWidget("icn_declined.png", { width: 60, height: 60 })
           : androidProgressIndicator(MaterialColors.blue500)}

@@ -6,6 +6,10 @@ const declined = "DECLINED";
 const transactionTerminatedText = "TRANSACTION TERMINATED";
 /** shown when the connection to the station host drops during a transaction, which goes with it */
 export const connectionLostText = "CARD READER CONNECTION LOST";
+/** under the status of a transaction the reader ended: declined or terminated on the reader */
+export const readerEndedAdvice = "The card was not charged. Tap Retry to try again, or use another card.";
+/** under the status of a transaction that went with the reader's connection */
+export const connectionLostAdvice = "The card was not charged. Connect the card reader again, then tap Retry.";
 
 /** The card data of a transaction; it goes only into the gateway request. */
 export interface CardTokenMap {
