@@ -1,6 +1,7 @@
 // The left section of the order screen: the guests with their unvoided lines, the bill summary
 // and its rows, and "Send" and "Hold".
 
+import type { CSSProperties } from "react";
 import { BaseText } from "../../base_classes/base_text";
 import { commandButtonView } from "../../base_classes/command_button_view";
 import { MaterialIcon } from "../../base_classes/material_icon";
@@ -12,9 +13,9 @@ import { ColorsUtils } from "../../utils/colors_utils";
 import { MaterialColors } from "../../utils/material_colors";
 import { MyFont } from "../../utils/my_font";
 import { readableTextOn } from "../../utils/readable_colours";
-import { DividerWidget } from "../../widgets/divider_widget";
+import { getMediumFontSize } from "../../utils/screen_scale";
 import { OrderBill } from "./order_bill";
-import { lineSignature, OrderLineRow } from "./order_line_row";
+import { OrderLineRow } from "./order_line_row";
 import { deleteGuest, holdTicket, proceedToSend, sendLabel, tapGuest } from "./order_list_actions";
 import type { OrderScreen } from "./order_screen";
 import { guestRowKey, type OrderView } from "./order_view";
@@ -28,11 +29,13 @@ interface GuestBlockProps {
   hideQuantityButtons: boolean;
 }
 
+const guestName = (guest: Guests): string => (guest.name?.trim() ? guest.name : "Guest");
+
 function GuestHeader({ screen, view, guest, guestIndex, isReadOnly }: Omit<GuestBlockProps, "hideQuantityButtons">) {
   const selected = guest.isSelected === true;
   const color = selected ? MaterialColors.white : readableTextOn(ColorsUtils.colorBlue3, MaterialColors.black);
   const canDelete = !isReadOnly && !(guest.items ?? []).some((line) => line.isSend === true);
-  const name = guest.name?.trim() ? guest.name : "Guest";
+  const name = guestName(guest);
   return (
     <div
       ref={view.rowRef(guestRowKey(guestIndex))}
@@ -57,7 +60,7 @@ function GuestHeader({ screen, view, guest, guestIndex, isReadOnly }: Omit<Guest
         }}
       >
         <MaterialIcon name="person" size={22} color={color} />
-        <BaseText text={name ?? ""} color={color} myFont={MyFont.semiBold} fontSize={16} textAlign="start" />
+        <BaseText text={name} color={color} myFont={MyFont.semiBold} fontSize={16} textAlign="start" />
       </button>
       <button
         type="button"
@@ -80,25 +83,25 @@ function GuestHeader({ screen, view, guest, guestIndex, isReadOnly }: Omit<Guest
 
 function GuestBlock(props: GuestBlockProps) {
   const { screen, view, guest, guestIndex, hideQuantityButtons } = props;
+  const lines = liveLinesOf(guest);
   return (
     <div data-testid="guest">
       <GuestHeader {...props} />
-      {liveLinesOf(guest).map((line, itemIndex) => (
-        <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: a line's place is its index among the unvoided lines
-          key={itemIndex}
-        >
+      {/* Every line is in the list, so a screen reader tells its size and each line's place in it. */}
+      {/* biome-ignore lint/a11y/noRedundantRoles: a list without bullets is still a list to every reader */}
+      <ul role="list" className="order-lines" aria-label={`Lines of ${guestName(guest)}`}>
+        {lines.map((line, itemIndex) => (
           <OrderLineRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: a line's place is its index among the unvoided lines
+            key={itemIndex}
             screen={screen}
             view={view}
             line={line}
             at={{ guestIndex, itemIndex }}
             hideQuantityButtons={hideQuantityButtons}
-            signature={lineSignature(line)}
           />
-          <DividerWidget color={ColorsUtils.colorGrey3} />
-        </div>
-      ))}
+        ))}
+      </ul>
     </div>
   );
 }
@@ -110,6 +113,9 @@ export interface OrderListPanelProps {
   onToggleBill: () => void;
 }
 
+/** The quantity's size follows the screen scale, as the other medium texts do. */
+const quantityFontSize = (): CSSProperties => ({ "--quantity-font-size": `${getMediumFontSize()}px` }) as CSSProperties;
+
 export function OrderListPanel({ screen, view, isBillExpanded, onToggleBill }: OrderListPanelProps) {
   const { bloc } = screen;
   const isBlocked = isTicketBlocked(bloc);
@@ -118,6 +124,7 @@ export function OrderListPanel({ screen, view, isBillExpanded, onToggleBill }: O
     <section
       aria-label="Order"
       style={{
+        ...quantityFontSize(),
         display: "flex",
         flexDirection: "column",
         height: "100%",
