@@ -1,7 +1,7 @@
 // The left section of the order screen: the guests with their unvoided lines, the bill summary
 // and its rows, and "Send" and "Hold".
 
-import type { CSSProperties } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
 import { BaseText } from "../../base_classes/base_text";
 import { commandButtonView } from "../../base_classes/command_button_view";
 import { MaterialIcon } from "../../base_classes/material_icon";
@@ -14,6 +14,7 @@ import { MaterialColors } from "../../utils/material_colors";
 import { MyFont } from "../../utils/my_font";
 import { readableTextOn } from "../../utils/readable_colours";
 import { getMediumFontSize } from "../../utils/screen_scale";
+import { NearView } from "./near_view";
 import { OrderBill } from "./order_bill";
 import { OrderLineRow } from "./order_line_row";
 import { deleteGuest, holdTicket, proceedToSend, sendLabel, tapGuest } from "./order_list_actions";
@@ -27,11 +28,12 @@ interface GuestBlockProps {
   guestIndex: number;
   isReadOnly: boolean;
   hideQuantityButtons: boolean;
+  nearView: NearView;
 }
 
 const guestName = (guest: Guests): string => (guest.name?.trim() ? guest.name : "Guest");
 
-function GuestHeader({ screen, view, guest, guestIndex, isReadOnly }: Omit<GuestBlockProps, "hideQuantityButtons">) {
+function GuestHeader({ screen, view, guest, guestIndex, isReadOnly }: GuestBlockProps) {
   const selected = guest.isSelected === true;
   const color = selected ? MaterialColors.white : readableTextOn(ColorsUtils.colorBlue3, MaterialColors.black);
   const canDelete = !isReadOnly && !(guest.items ?? []).some((line) => line.isSend === true);
@@ -82,7 +84,7 @@ function GuestHeader({ screen, view, guest, guestIndex, isReadOnly }: Omit<Guest
 }
 
 function GuestBlock(props: GuestBlockProps) {
-  const { screen, view, guest, guestIndex, hideQuantityButtons } = props;
+  const { screen, view, guest, guestIndex, hideQuantityButtons, nearView } = props;
   const lines = liveLinesOf(guest);
   return (
     <div data-testid="guest">
@@ -99,6 +101,7 @@ function GuestBlock(props: GuestBlockProps) {
             line={line}
             at={{ guestIndex, itemIndex }}
             hideQuantityButtons={hideQuantityButtons}
+            nearView={nearView}
           />
         ))}
       </ul>
@@ -120,6 +123,9 @@ export function OrderListPanel({ screen, view, isBillExpanded, onToggleBill }: O
   const { bloc } = screen;
   const isBlocked = isTicketBlocked(bloc);
   const hideQuantityButtons = isTicketClosed(bloc.ticketStatus) || isBlocked || bloc.paidTotal >= bloc.ticketTotal;
+  const [nearView] = useState(() => new NearView());
+  useEffect(() => () => nearView.dispose(), [nearView]);
+  nearView.beginDrawing();
   return (
     <section
       aria-label="Order"
@@ -132,7 +138,7 @@ export function OrderListPanel({ screen, view, isBillExpanded, onToggleBill }: O
         borderRadius: 8,
       }}
     >
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <div ref={nearView.rootRef} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         {bloc.guests.map((guest, guestIndex) => (
           <GuestBlock
             // biome-ignore lint/suspicious/noArrayIndexKey: guests are numbered by their place
@@ -143,6 +149,7 @@ export function OrderListPanel({ screen, view, isBillExpanded, onToggleBill }: O
             guestIndex={guestIndex}
             isReadOnly={isBlocked}
             hideQuantityButtons={hideQuantityButtons}
+            nearView={nearView}
           />
         ))}
       </div>
