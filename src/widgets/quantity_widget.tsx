@@ -2,8 +2,8 @@
 // buttons that the line places in its own grid (see its stylesheet).
 
 import { type MouseEvent, useEffect, useRef, useState } from "react";
-import { MessageStatus } from "../utils/message_status";
-import { showSnackBar } from "../utils/show_snack_bar";
+import { MessageStatus } from "../utils/dialogs/message_status";
+import { showSnackBar } from "../utils/dialogs/show_snack_bar";
 import { numberPadDialog } from "./number_pad_dialog";
 import "./quantity_widget.css";
 

@@ -6,7 +6,7 @@
 import { type MouseEvent, memo, useEffect, useRef, useState } from "react";
 import { type Items, ItemsExt, ModifierItemsExt } from "../../model/order_line";
 import { cardLast4Of } from "../../model/payment_records";
-import { getCurrencyString } from "../../utils/money_utils";
+import { getCurrencyString } from "../../utils/rules/money_utils";
 import { QuantityWidget } from "../../widgets/quantity_widget";
 import { isAsDrawn, noteDrawn } from "./line_look";
 import type { NearView } from "./near_view";
