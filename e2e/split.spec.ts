@@ -306,3 +306,23 @@ test("Cancel on the split page of a ticket goes back to that ticket's order scre
   await expect(page.getByRole("tab", { name: "Tabs" })).toHaveCount(0);
   await page.evaluate((id) => window.ticketTestHooks.deleteTicket(id), String(ticketId));
 });
+
+test("Split by guest on the ticket's card splits every guest, as a tap on the card's title does", async ({
+  page,
+  demoTerminal,
+  workspace,
+}) => {
+  await signInWithTicketHooks(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
+  const ticket = { ...tableTicket(), ticketName: "Table 9", tableName: "T9" };
+  const ticketId = await page.evaluate((body) => window.ticketTestHooks.createTicket(body), ticket);
+  await splitFromOrderScreen(page, "Table 9");
+  await expect(line(page, "Table 9", "Burger")).toBeVisible();
+  await cardOf(page, "Table 9").getByRole("button", { name: "Split by guest" }).click();
+  for (const title of ["Table 9-1", "Table 9-2", "Table 9-3", "Table 9-4"])
+    await expect(cardOf(page, title)).toBeVisible();
+  // the split tickets take no split by guest, neither by their title nor by a button
+  await expect(page.getByRole("button", { name: "Split by guest" })).toHaveCount(1);
+  await page.getByRole("button", { name: "Cancel" }).click();
+  await expect(page.getByRole("button", { name: "Table 9", exact: true })).toBeVisible();
+  await page.evaluate((id) => window.ticketTestHooks.deleteTicket(id), String(ticketId));
+});

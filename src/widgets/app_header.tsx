@@ -51,6 +51,7 @@ export function AppHeader({ title, onTitleTap, onBack, scaffoldKey }: AppHeaderP
           <button
             type="button"
             onClick={onTitleTap}
+            data-large-tap
             style={{
               ...bareButton,
               width: "100%",

@@ -116,7 +116,7 @@ function CardTitle({ bloc, ticket, position }: CardProps) {
         <IconButton label="Add guest" icon="personAdd" onTap={() => bloc.add(new AddNewGuestEvent())} />
       </div>
       {/* what a tap on the title does, for whoever does not know the title takes one */}
-      {commandButtonView("Split by guest", { height: 44, onTap: splitEveryGuest })}
+      <div data-large-tap>{commandButtonView("Split by guest", { height: 44, onTap: splitEveryGuest })}</div>
     </div>
   );
 }

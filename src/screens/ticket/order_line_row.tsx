@@ -153,6 +153,7 @@ function OrderLineRowView(props: OrderLineRowProps) {
           type="button"
           className="order-line-commands"
           aria-label="Line commands"
+          data-large-tap
           onClick={(event) => {
             event.stopPropagation();
             longPressLine(screen, line, at);
