@@ -5,7 +5,7 @@
 // line stays in the list: reachable by scrolling, by a scroll to it and by a screen reader.
 
 /** Enough drawn lines to fill the tallest window the terminal serves, with room to spare. */
-export const FIRST_DRAWN_LINES = 40;
+export const FIRST_DRAWN_LINES = 30;
 
 export class NearView {
   private observer: IntersectionObserver | undefined;

@@ -138,7 +138,7 @@ export function OrderListPanel({ screen, view, isBillExpanded, onToggleBill }: O
         borderRadius: 8,
       }}
     >
-      <div ref={nearView.rootRef} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <div ref={nearView.rootRef} className="order-list-scroll">
         {bloc.guests.map((guest, guestIndex) => (
           <GuestBlock
             // biome-ignore lint/suspicious/noArrayIndexKey: guests are numbered by their place
