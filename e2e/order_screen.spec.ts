@@ -42,6 +42,13 @@ async function openStartersTab(page: Page): Promise<string> {
   return ticketNumber;
 }
 
+/** The server signed in on the front counter with a new tab on "Starters"; gives its number. */
+async function serverOnNewTab(page: Page, url: string, sandbox: RunningSandbox): Promise<string> {
+  await registerDemo(page, url);
+  await signIn(page, sandbox.demo.pins.server);
+  return openStartersTab(page);
+}
+
 /** Opens the ticket of that number from the home tab. */
 async function reopenFromTabs(page: Page, ticketNumber: string): Promise<void> {
   await page.getByRole("tab", { name: "Tabs" }).click();
@@ -61,9 +68,7 @@ async function savedLines(backOffice: string): Promise<string[][]> {
 
 /** The server signed in on the front counter with a new tab whose soup the back office has saved; gives its number. */
 async function tabWithSavedSoup(page: Page, url: string, sandbox: RunningSandbox): Promise<string> {
-  await registerDemo(page, url);
-  await signIn(page, sandbox.demo.pins.server);
-  const ticketNumber = await openStartersTab(page);
+  const ticketNumber = await serverOnNewTab(page, url, sandbox);
   await menuTile(page, "Tomato Basil Soup").click();
   await expect
     .poll(() => savedLines(sandbox.urls.backOffice), { timeout: 5000 })
@@ -86,9 +91,7 @@ test.describe("the order screen", () => {
     workspace,
   }) => {
     const { backOffice } = workspace.sandbox.urls;
-    await registerDemo(page, demoTerminal.url);
-    await signIn(page, workspace.sandbox.demo.pins.server);
-    await openStartersTab(page);
+    await serverOnNewTab(page, demoTerminal.url, workspace.sandbox);
     await checkScreen(page, "order screen of a new tab");
 
     await menuTile(page, "Tomato Basil Soup").click();
@@ -130,9 +133,7 @@ test.describe("the order screen", () => {
     demoTerminal,
     workspace,
   }) => {
-    await registerDemo(page, demoTerminal.url);
-    await signIn(page, workspace.sandbox.demo.pins.server);
-    await openStartersTab(page);
+    await serverOnNewTab(page, demoTerminal.url, workspace.sandbox);
     await menuTile(page, "Tomato Basil Soup").click();
     await menuTile(page, "French Onion Soup").click();
     await expect(orderLines(page)).toHaveCount(2);
@@ -239,9 +240,7 @@ test.describe("the order screen", () => {
     demoTerminal,
     workspace,
   }) => {
-    await registerDemo(page, demoTerminal.url);
-    await signIn(page, workspace.sandbox.demo.pins.server);
-    await openStartersTab(page);
+    await serverOnNewTab(page, demoTerminal.url, workspace.sandbox);
     // Greyed, yet a tap still says why it cannot be ordered.
     await menuTile(page, "Clam Chowder (unavailable)").click({ force: true });
     await expect(page.getByRole("status")).toContainText("Out of stock!");
