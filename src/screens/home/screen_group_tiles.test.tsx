@@ -1,3 +1,5 @@
+// The screen group strip draws without reading the page's layout and starts at the tile it is told.
+
 import { render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ScreenGroupTiles } from "./screen_group_tiles";
