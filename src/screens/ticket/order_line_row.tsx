@@ -1,6 +1,7 @@
 // One order line in the order list: its main row (the name, the quantity control and the price) and
 // the rows under it, as one list item of a few elements styled by shared classes. The selected line
-// also carries a button that opens its commands, as a long press on it does. A line is drawn again
+// also carries a button that opens its commands, as a long press on it does. A line of a long
+// ticket that is not yet near the view is its stand-in (see near_view.ts). A line is drawn again
 // only when what it shows changed.
 
 import { type MouseEvent, memo, useEffect, useRef, useState } from "react";
