@@ -4,8 +4,13 @@
 // menu tile) is drawn at once. So a long ticket opens at the cost of what is in view, while every
 // line stays in the list: reachable by scrolling, by a scroll to it and by a screen reader.
 
-/** Enough drawn lines to fill the tallest window the terminal serves, with room to spare. */
-export const FIRST_DRAWN_LINES = 30;
+import { getWindowHeight } from "../../utils/style/screen_scale";
+
+/** The least height of a drawn line: its main row, its insets and its divider. */
+const LINE_HEIGHT_PX = 44;
+
+/** Lines enough to fill the window's height, so that no line in view waits (read without a layout). */
+export const firstDrawnLines = (): number => Math.ceil(getWindowHeight() / LINE_HEIGHT_PX);
 
 export class NearView {
   private observer: IntersectionObserver | undefined;
@@ -25,7 +30,7 @@ export class NearView {
   /** Whether a line that mounts now is drawn in full at once: the first ones of a drawing are. */
   drawsAtOnce(): boolean {
     this.mountedInDrawing += 1;
-    return this.mountedInDrawing <= FIRST_DRAWN_LINES || typeof IntersectionObserver === "undefined";
+    return this.mountedInDrawing <= firstDrawnLines() || typeof IntersectionObserver === "undefined";
   }
 
   /** Calls `onNear` once the stand-in comes within a screen of the view; gives the stop. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { guest, line } from "../../test_support/ticket_lines";
-import { FIRST_DRAWN_LINES } from "./near_view";
+import { firstDrawnLines } from "./near_view";
 import { OrderListPanel } from "./order_list_panel";
 import { OrderView } from "./order_view";
 import { orderScreenOnMachine, type ScreenOnMachine } from "./testing/order_screen_harness";
@@ -42,10 +42,10 @@ describe("the order list", () => {
     const lines = Array.from({ length: 60 }, (_, index) => line({ itemId: `i${index}`, itemName: `Item ${index}` }));
     machine.bloc.guests = [guest("Guest 1", lines)];
     const view = render(drawPanel(1));
-    expect(drawnQuantities.count).toBe(FIRST_DRAWN_LINES);
+    expect(drawnQuantities.count).toBe(firstDrawnLines());
     lines[7].quantity = 3;
     view.rerender(drawPanel(2));
-    expect(drawnQuantities.count).toBe(FIRST_DRAWN_LINES + 1);
+    expect(drawnQuantities.count).toBe(firstDrawnLines() + 1);
     // the machine changes lines in place: a shown field of a sub-row counts as much as the line's own
     lines[9].modifierItems = [{ modifierName: "Rare", modifierPrice: 0, quantity: 1 }];
     view.rerender(drawPanel(3));
@@ -53,7 +53,7 @@ describe("the order list", () => {
     view.rerender(drawPanel(4));
     lines[9].taxes = [];
     view.rerender(drawPanel(5));
-    expect(drawnQuantities.count).toBe(FIRST_DRAWN_LINES + 3);
+    expect(drawnQuantities.count).toBe(firstDrawnLines() + 3);
   });
 
   it("draws a long ticket's later lines as stand-ins until they come near the view, a new line at once", () => {
@@ -79,17 +79,17 @@ describe("the order list", () => {
     const items = () => within(screen.getByRole("list")).getAllByRole("listitem");
     // every line is in the list; the later ones with their texts only
     expect(items()).toHaveLength(50);
-    expect(drawnQuantities.count).toBe(FIRST_DRAWN_LINES);
+    expect(drawnQuantities.count).toBe(firstDrawnLines());
     expect(items()[45].textContent).toBe("Item 45\nRare");
-    expect(watched.observe).toHaveLength(50 - FIRST_DRAWN_LINES);
+    expect(watched.observe).toHaveLength(50 - firstDrawnLines());
 
     act(() => watched.near(items()[45]));
-    expect(drawnQuantities.count).toBe(FIRST_DRAWN_LINES + 1);
+    expect(drawnQuantities.count).toBe(firstDrawnLines() + 1);
     expect(within(items()[45]).getByText("Rare").textContent).toBe("Rare");
 
     lines.push(line({ itemName: "Tea" }));
     view.rerender(drawPanel(2));
-    expect(drawnQuantities.count).toBe(FIRST_DRAWN_LINES + 2);
+    expect(drawnQuantities.count).toBe(firstDrawnLines() + 2);
   });
 
   it("lists only unvoided lines, with their sub-rows, and a guest with a sent line has no delete", () => {
