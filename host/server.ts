@@ -79,7 +79,16 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   let loading: Promise<HostApi> | undefined;
   const loadApi = () => {
     loading ??= import("./host_api").then(async ({ startApi }) => {
-      const api = await startApi({ ...options, server, log, headers, origins: () => origins });
+      const { printerRelay, readerDriver, readerName } = options;
+      const api = await startApi({
+        server,
+        log,
+        headers,
+        origins: () => origins,
+        printerRelay,
+        readerDriver,
+        readerName,
+      });
       server.off("upgrade", earlyUpgrade);
       return api;
     });
