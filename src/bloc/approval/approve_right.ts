@@ -1,0 +1,63 @@
+// Approval on the spot where the person signed in lacks a right: the pad (drawn by the screen
+// through a port) takes the PIN of a person who holds it, the back office checks the PIN, and the
+// action then runs once with the signed-in person's own session, the approver named in its record.
+
+import type { ApprovedBy } from "../../model/approval";
+import type { ApiRepository } from "../../repository/api_repository";
+import { ApprovalBloc, approvalRequest, nameOf } from "./approval_bloc";
+import type { GuardedAction, RequiredRight } from "./required_right";
+
+/** The person whose PIN approved one action. */
+export interface Approver {
+  readonly id: string;
+  readonly name: string;
+}
+
+/** The screen's side: draws the machine's pad until it holds an approver or the person cancels. */
+export interface ApprovalPad {
+  show(machine: ApprovalBloc, request: string): Promise<void>;
+}
+
+export interface ApprovalPorts {
+  readonly pad: ApprovalPad;
+  readonly repository: Pick<ApiRepository, "checkPin">;
+  /** shows the refusal when nobody approved */
+  refuse(message: string): void;
+}
+
+/** The approver of one action, or null when the pad was cancelled. */
+export async function approveRight(
+  right: RequiredRight,
+  action: string,
+  ports: Pick<ApprovalPorts, "pad" | "repository">,
+): Promise<Approver | null> {
+  const machine = new ApprovalBloc(ports.repository, right);
+  try {
+    await ports.pad.show(machine, approvalRequest(action, right));
+  } finally {
+    await machine.close();
+  }
+  const person = machine.state.approver;
+  return person?.id ? { id: person.id, name: nameOf(person) } : null;
+}
+
+/** Leave to run one action; `approver` is null when the signed-in person holds the right. */
+export interface Permit {
+  readonly approver: Approver | null;
+}
+
+/**
+ * What every refusal site calls instead of refusing: leave at once for a holder of the right, else
+ * the pad; when nobody approves, the refusal as it always read, and null.
+ */
+export async function permitOnce(guarded: GuardedAction, ports: ApprovalPorts): Promise<Permit | null> {
+  if (guarded.right.isHeldBySignedIn()) return { approver: null };
+  const approver = await approveRight(guarded.right, guarded.name, ports);
+  if (approver) return { approver };
+  ports.refuse(guarded.refusal);
+  return null;
+}
+
+/** The approver as the back office's records keep it beside the approved action. */
+export const approvedByOf = (approver: Approver | null): ApprovedBy | undefined =>
+  approver ? { id: approver.id, name: approver.name } : undefined;
