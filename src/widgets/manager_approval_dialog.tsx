@@ -8,11 +8,12 @@ import { commandButtonView } from "../base_classes/command_button_view";
 import { type ApprovalBloc, ApprovalKeyEvent } from "../bloc/approval/approval_bloc";
 import {
   type ApprovalPad,
-  type ApprovalPorts,
   type Approver,
   approveRight,
   type Permit,
   permitOnce,
+  permitOnTickets,
+  type TicketApprovalPorts,
 } from "../bloc/approval/approve_right";
 import type { GuardedAction, RequiredRight } from "../bloc/approval/required_right";
 import { TextEditingController } from "../controller/text_editing_controller";
@@ -81,7 +82,7 @@ export const dialogApprovalPad: ApprovalPad = {
 };
 
 /** The ports of an approval on screen: this dialog, the back office's PIN check, the message bar. */
-export const screenApprovalPorts: ApprovalPorts = {
+export const screenApprovalPorts: TicketApprovalPorts = {
   pad: dialogApprovalPad,
   repository: ApiRepoExt,
   refuse: (message) => showSnackBar(message, { status: MessageStatus.error }),
@@ -99,3 +100,7 @@ export async function signedInOrApproved(action: string, right: RequiredRight): 
 /** A refusal site's leave to run the action once, or null after the refusal was shown. */
 export const permitOnScreen = (guarded: GuardedAction): Promise<Permit | null> =>
   permitOnce(guarded, screenApprovalPorts);
+
+/** The leave to run an action on these tickets once, its approval logged on them; null after a refusal. */
+export const permitOnTicketsOnScreen = (guarded: GuardedAction, ticketIds: readonly string[]): Promise<Permit | null> =>
+  permitOnTickets(guarded, ticketIds, screenApprovalPorts);

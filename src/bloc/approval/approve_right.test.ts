@@ -4,12 +4,14 @@
 // pad gives the refusal as it always read.
 
 import { describe, expect, it } from "vitest";
+import type { TicketApproval } from "../../model/approval";
+import type { CommonResponseModel } from "../../model/common_response_model";
 import type { UserData, UserModel } from "../../model/people";
 import type { ApiResult } from "../../repository/api_result";
 import { answered, refused } from "../../test_support/call_results";
 import { numberPadDialogKeys } from "../../widgets/numpad_keys";
 import { type ApprovalBloc, ApprovalKeyEvent, PIN_NOT_CHECKED } from "./approval_bloc";
-import { type ApprovalPad, permitOnce } from "./approve_right";
+import { type ApprovalPad, approvalNotRecorded, permitOnce, permitOnTickets } from "./approve_right";
 import { type GuardedAction, guardedAction } from "./required_right";
 
 const manager: UserData = {
@@ -137,5 +139,69 @@ describe("a right asked for at a refusal site", () => {
     expect(seen.requests).toEqual([
       'Void needs a manager\'s approval: the PIN of a person with the right "Void Ticket".',
     ]);
+  });
+});
+
+describe("an approved action on tickets", () => {
+  it.each([
+    {
+      case: "held: nothing is logged",
+      held: true,
+      pins: [],
+      log: answered({ status: 200 }),
+      logged: 0,
+      permitted: true,
+    },
+    {
+      case: "approved: logged once",
+      held: false,
+      pins: ["1111"],
+      log: answered({ status: 200 }),
+      logged: 1,
+      permitted: true,
+    },
+    {
+      case: "approved, but the log refused: nothing runs",
+      held: false,
+      pins: ["1111"],
+      log: refused<CommonResponseModel>("Ticket not found", 404),
+      logged: 1,
+      permitted: false,
+      told: approvalNotRecorded("Ticket not found"),
+    },
+    {
+      case: "cancelled: nothing is logged",
+      held: false,
+      pins: [],
+      log: answered({ status: 200 }),
+      logged: 0,
+      permitted: false,
+    },
+  ])("$case", async ({ held, pins, log, logged, permitted, told }) => {
+    const { pad } = scriptedPad(pins);
+    const entries: TicketApproval[] = [];
+    const refusalsTold: string[] = [];
+    const permit = await permitOnTickets(voidRight(held), ["T1", "T2"], {
+      pad,
+      repository: {
+        checkPin: async (pin) => pinChecks[pin],
+        recordTicketApproval: async (entry) => {
+          entries.push(entry);
+          return log;
+        },
+      },
+      refuse: (message) => refusalsTold.push(message),
+    });
+    expect(permit !== null).toBe(permitted);
+    expect(entries).toHaveLength(logged);
+    if (logged > 0) {
+      expect(entries[0]).toEqual({
+        ticketIds: ["T1", "T2"],
+        action: "Void",
+        right: "voidTicket",
+        approvedBy: { id: "m1", name: "Morgan Avery" },
+      });
+    }
+    if (told) expect(refusalsTold).toEqual([told]);
   });
 });

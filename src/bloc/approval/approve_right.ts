@@ -4,6 +4,7 @@
 
 import type { ApprovedBy } from "../../model/approval";
 import type { ApiRepository } from "../../repository/api_repository";
+import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { ApprovalBloc, approvalRequest, nameOf } from "./approval_bloc";
 import type { GuardedAction, RequiredRight } from "./required_right";
 
@@ -61,3 +62,33 @@ export async function permitOnce(guarded: GuardedAction, ports: ApprovalPorts): 
 /** The approver as the back office's records keep it beside the approved action. */
 export const approvedByOf = (approver: Approver | null): ApprovedBy | undefined =>
   approver ? { id: approver.id, name: approver.name } : undefined;
+
+export const approvalNotRecorded = (reason: string): string =>
+  `The approval could not be recorded (${reason}): nothing was done. Please try again.`;
+
+export interface TicketApprovalPorts extends ApprovalPorts {
+  readonly repository: Pick<ApiRepository, "checkPin" | "recordTicketApproval">;
+}
+
+/**
+ * For an action on tickets that writes no record of its own first (opening, transferring): an
+ * approval is logged on the tickets before the action runs, and an approval that could not be
+ * logged lets nothing run.
+ */
+export async function permitOnTickets(
+  guarded: GuardedAction,
+  ticketIds: readonly string[],
+  ports: TicketApprovalPorts,
+): Promise<Permit | null> {
+  const permit = await permitOnce(guarded, ports);
+  if (!permit?.approver) return permit;
+  const result = await ports.repository.recordTicketApproval({
+    ticketIds: [...ticketIds],
+    action: guarded.name,
+    right: guarded.rightKey,
+    approvedBy: approvedByOf(permit.approver),
+  });
+  if (result?.isSuccess) return permit;
+  ports.refuse(approvalNotRecorded(result?.error.message || SOMETHING_WENT_WRONG));
+  return null;
+}

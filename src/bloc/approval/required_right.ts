@@ -55,6 +55,7 @@ export const posRight = (key: PosRightKey): RequiredRight => ({
 
 /** One action a POS right guards: its name on the pad, and the refusal shown as today when nobody approves. */
 export interface GuardedAction {
+  readonly rightKey: PosRightKey;
   readonly right: RequiredRight;
   readonly name: string;
   readonly refusal: string;
@@ -62,6 +63,7 @@ export interface GuardedAction {
 
 /** `refusedAs` is the action as the refusal names it ("You don't have rights to " + it + "!"). */
 export const guardedAction = (key: PosRightKey, name: string, refusedAs: string = name): GuardedAction => ({
+  rightKey: key,
   right: posRight(key),
   name,
   refusal: noRightsText(refusedAs),
