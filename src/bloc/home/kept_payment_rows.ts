@@ -2,7 +2,7 @@
 // row per ticket, with what was charged and the server's answer to the last save that carried it.
 
 import { PaymentExt } from "../../model/payment_records";
-import type { UnsavedPayment } from "../../utils/unsaved_payments";
+import type { UnsavedPayment } from "../../utils/unsaved/unsaved_payments";
 
 export interface KeptPaymentRow {
   ticketId: string;

@@ -6,9 +6,9 @@ import { useMemo, useState, useSyncExternalStore } from "react";
 import { BaseText } from "../../base_classes/base_text";
 import { KEPT_PAYMENTS_TITLE, type KeptPaymentRow, keptPaymentRows } from "../../bloc/home/kept_payment_rows";
 import { ApiRepoExt } from "../../repository/api_repository";
-import { MaterialColors } from "../../utils/material_colors";
-import { MyFont } from "../../utils/my_font";
-import { UnsavedPayments } from "../../utils/unsaved_payments";
+import { MaterialColors } from "../../utils/style/material_colors";
+import { MyFont } from "../../utils/style/my_font";
+import { UnsavedPayments } from "../../utils/unsaved/unsaved_payments";
 
 const warning = "#b71c1c";
 
