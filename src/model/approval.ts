@@ -3,6 +3,12 @@
 
 import { element, list, nested, type RecordOf, record, text } from "./record_codec";
 
+/** The person whose PIN approved one action. */
+export interface Approver {
+  readonly id: string;
+  readonly name: string;
+}
+
 const approvedByTable = { id: text({ key: "_id" }), name: text() };
 /** The person whose PIN approved the action; the signed-in person did it with their own session. */
 export const ApprovedByCodec = record("ApprovedBy", approvedByTable, "writeScalars");

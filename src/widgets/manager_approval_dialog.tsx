@@ -8,15 +8,16 @@ import { commandButtonView } from "../base_classes/command_button_view";
 import { type ApprovalBloc, ApprovalKeyEvent } from "../bloc/approval/approval_bloc";
 import {
   type ApprovalPad,
-  type Approver,
   approveRight,
   type Permit,
   permitOnce,
   permitOnTickets,
   type TicketApprovalPorts,
 } from "../bloc/approval/approve_right";
-import type { GuardedAction, RequiredRight } from "../bloc/approval/required_right";
+import { guardedAction, type RequiredRight } from "../bloc/approval/required_right";
 import { TextEditingController } from "../controller/text_editing_controller";
+import type { Approver } from "../model/approval";
+import type { PosRightKey } from "../model/people";
 import { useBlocListener, useBlocState } from "../platform/bloc_hooks";
 import { ApiRepoExt } from "../repository/api_repository";
 import { DialogCard } from "../utils/dialogs/dialog_card";
@@ -97,10 +98,17 @@ export async function signedInOrApproved(action: string, right: RequiredRight): 
   return right.isHeldBySignedIn() || (await askManagerApproval(action, right)) !== null;
 }
 
-/** A refusal site's leave to run the action once, or null after the refusal was shown. */
-export const permitOnScreen = (guarded: GuardedAction): Promise<Permit | null> =>
-  permitOnce(guarded, screenApprovalPorts);
+/**
+ * A refusal site's leave to run the action `name` once, or null after the refusal was shown ("You
+ * don't have rights to " + `refusedAs` + "!").
+ */
+export const permitRightOnScreen = (key: PosRightKey, name: string, refusedAs = name): Promise<Permit | null> =>
+  permitOnce(guardedAction(key, name, refusedAs), screenApprovalPorts);
 
-/** The leave to run an action on these tickets once, its approval logged on them; null after a refusal. */
-export const permitOnTicketsOnScreen = (guarded: GuardedAction, ticketIds: readonly string[]): Promise<Permit | null> =>
-  permitOnTickets(guarded, ticketIds, screenApprovalPorts);
+/** The same for an action on these tickets: an approval is logged on them before it runs. */
+export const permitOnTicketsOnScreen = (
+  key: PosRightKey,
+  name: string,
+  ticketIds: readonly string[],
+  refusedAs = name,
+): Promise<Permit | null> => permitOnTickets(guardedAction(key, name, refusedAs), ticketIds, screenApprovalPorts);

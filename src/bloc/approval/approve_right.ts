@@ -2,17 +2,11 @@
 // through a port) takes the PIN of a person who holds it, the back office checks the PIN, and the
 // action then runs once with the signed-in person's own session, the approver named in its record.
 
-import type { ApprovedBy } from "../../model/approval";
+import type { ApprovedBy, Approver } from "../../model/approval";
 import type { ApiRepository } from "../../repository/api_repository";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { ApprovalBloc, approvalRequest, nameOf } from "./approval_bloc";
 import type { GuardedAction, RequiredRight } from "./required_right";
-
-/** The person whose PIN approved one action. */
-export interface Approver {
-  readonly id: string;
-  readonly name: string;
-}
 
 /** The screen's side: draws the machine's pad until it holds an approver or the person cancels. */
 export interface ApprovalPad {
