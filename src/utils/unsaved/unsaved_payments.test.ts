@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The kept copy of a payment: when the server's ticket holds it, how it follows a tip capture that
 // gives the payment a new transaction id, the server's answer it keeps for the dashboard, and what
-// the dashboard lists.
+// the dashboard lists with the voids and refunds kept beside them.
 
 import { beforeEach, describe, expect, it } from "vitest";
 import { keptPaymentRows } from "../../bloc/home/kept_payment_rows";
@@ -10,6 +10,7 @@ import { MemoryProtectedStore } from "../../platform/protected_store";
 import { MemoryStorage } from "../../test_support/memory_storage";
 import { PreferenceUtils } from "../preferences/preference_utils";
 import { paymentIdentity, UnsavedPayments } from "./unsaved_payments";
+import type { KeptReversalKind, UnsavedReversal } from "./unsaved_reversals";
 
 const authorised: Payment = {
   tenderType: "Credit Card",
@@ -73,5 +74,33 @@ describe("a refused save", () => {
   it("a save without the payment leaves it without an answer", async () => {
     await UnsavedPayments.refusedWith("T1", [], "Ticket is locked by the office");
     expect(UnsavedPayments.all().map((entry) => entry.refusal)).toEqual([null]);
+  });
+});
+
+describe("the dashboard's rows", () => {
+  const reversal = (ticketId: string, ticketLabel: string, kind: KeptReversalKind): UnsavedReversal => ({
+    ticketId,
+    ticketLabel,
+    identities: [`transaction:${ticketId}-${kind}`],
+    kind,
+    reason: { voidId: "R1", voidReason: "Wrong card" },
+    isRemovePayAndApplyNew: false,
+  });
+
+  it.each([
+    ["a payment void alone", [reversal("T3", "#9", "VOID")], [["T3", "Ticket #9: a payment voided, not saved"]]],
+    [
+      "two refunds and a void of one ticket",
+      [reversal("T3", "#9", "REFUND"), reversal("T3", "#9", "REFUND"), reversal("T3", "#9", "VOID")],
+      [["T3", "Ticket #9: a payment voided, not saved; 2 payments refunded, not saved"]],
+    ],
+    [
+      "a void on the ticket of a kept payment: one row",
+      [reversal("T1", "#7", "VOID")],
+      [["T1", "Ticket #7: $20.00 - VISA (1111), charged, not saved; a payment voided, not saved"]],
+    ],
+  ])("list the voids and refunds the server has not saved: %s", (_case, reversals, rows) => {
+    const payments = reversals.some((entry) => entry.ticketId === "T1") ? UnsavedPayments.all() : [];
+    expect(keptPaymentRows(payments, reversals).map((row) => [row.ticketId, row.text])).toEqual(rows);
   });
 });

@@ -67,6 +67,8 @@ export const UnsavedReversals = {
 
   forTicket: (ticketId: string): UnsavedReversal[] => kept.all().filter((entry) => entry.ticketId === ticketId),
 
+  listen: (listener: () => void): (() => void) => kept.listen(listener),
+
   /** Keeps a reversal just made; a second one of the same payment replaces the first. */
   keep(entry: UnsavedReversal): Promise<void> {
     const others = kept.all().filter((each) => !sameReversal(each, entry));
