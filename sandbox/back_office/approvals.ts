@@ -12,7 +12,7 @@ import { listOf } from "./views/pick";
 
 export interface Approval {
   action: string;
-  /** the POS right the action needed; none where the action names it */
+  /** the POS right the action needed, when it is known */
   right?: string;
 }
 
