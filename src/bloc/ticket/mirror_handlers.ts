@@ -1,6 +1,6 @@
-// Events the machine only hands back as a state with the same fields; the pages do the work.
+// Events the machine only hands back as a state with the same fields: pages to open, scrolls and
+// dialogs, none of which changes the working copy.
 
-import { AddDiscountEvent, RemoveDiscountEvent } from "./events_lines";
 import {
   AddModifierInItemEvent,
   AutoScrollItemEvent,
@@ -14,14 +14,7 @@ import {
   ToggleGuestViewEvent,
   UpdateStackEvent,
 } from "./events_pages";
-import {
-  AddGratuityEvent,
-  ApplyTicketDiscountEvent,
-  GetCustomersEvent,
-  RemoveOtherChargeEvent,
-  RemoveTicketDiscountEvent,
-} from "./events_ticket_commands";
-import { RemovePayAndApplyNewEvent, RemovePayAndVoidEvent } from "./events_voids";
+import { GetCustomersEvent } from "./events_ticket_commands";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import {
   ExitFromPOSEvent,
@@ -29,7 +22,6 @@ import {
   NextPaymentDialogEvent,
   SelectPaymentMethodEvent,
   SplitTicketScreenEvent,
-  StartOverEvent,
 } from "./new_open_ticket_event";
 import {
   ExitFromPOSState,
@@ -37,9 +29,7 @@ import {
   NewOpenTicketInitialState,
   NextPaymentDialogState,
   SplitTicketScreenState,
-  StartOverState,
 } from "./new_open_ticket_state";
-import { AddDiscountState, RemoveDiscountState } from "./states_lines";
 import {
   AddModifierInItemState,
   AutoScrollItemState,
@@ -53,14 +43,7 @@ import {
   ToggleGuestViewState,
   UpdateStackState,
 } from "./states_pages";
-import {
-  AddGratuityState,
-  ApplyTicketDiscountState,
-  DisplayCustomerListState,
-  RemoveOtherChargeState,
-  RemoveTicketDiscountState,
-} from "./states_ticket_commands";
-import { OpenPaymentListState } from "./states_voids";
+import { DisplayCustomerListState } from "./states_ticket_commands";
 
 export function registerMirrorHandlers(bloc: NewOpenTicketBloc): void {
   const emit = bloc.emit.bind(bloc);
@@ -70,26 +53,11 @@ export function registerMirrorHandlers(bloc: NewOpenTicketBloc): void {
   bloc.handle(AutoScrollItemEvent, (event) =>
     emit(new AutoScrollItemState(event.guestIndex, event.itemIndex, event.modifierIndex)),
   );
-  bloc.handle(AddDiscountEvent, (event) => emit(new AddDiscountState(event.discount)));
-  bloc.handle(RemoveDiscountEvent, (event) => emit(new RemoveDiscountState(event.index)));
-  bloc.handle(ApplyTicketDiscountEvent, (event) => emit(new ApplyTicketDiscountState(event.discount)));
-  bloc.handle(RemoveTicketDiscountEvent, (event) => emit(new RemoveTicketDiscountState(event.index)));
-  bloc.handle(AddGratuityEvent, (event) => emit(new AddGratuityState(event.amount, event.value, event.amountType)));
-  bloc.handle(RemoveOtherChargeEvent, (event) => emit(new RemoveOtherChargeState(event.index)));
   bloc.handle(GetCustomersEvent, () => emit(new DisplayCustomerListState()));
   bloc.handle(SplitTicketScreenEvent, () => emit(new SplitTicketScreenState()));
   bloc.handle(SelectPaymentMethodEvent, () => emit(new NewOpenTicketInitialState()));
-  bloc.handle(StartOverEvent, () => emit(new StartOverState()));
   bloc.handle(NextPaymentDialogEvent, (event) => emit(new NextPaymentDialogState(event.amountDue)));
   bloc.handle(MakeAnotherPaymentEvent, () => emit(new MakeAnotherPaymentState()));
-  bloc.handle(RemovePayAndApplyNewEvent, () => {
-    bloc.isRemovePayAndApplyNew = true;
-    emit(new OpenPaymentListState());
-  });
-  bloc.handle(RemovePayAndVoidEvent, () => {
-    bloc.isRemovePayAndApplyNew = false;
-    emit(new OpenPaymentListState());
-  });
   bloc.handle(ExitFromPOSEvent, () => emit(new ExitFromPOSState()));
   bloc.handle(BottomOptionClickEvent, (event) => emit(new BottomOptionClickState(event.option)));
   bloc.handle(MainItemScreenEvent, () => emit(new MainItemScreenState()));

@@ -24,6 +24,7 @@ import type { NewOpenTicketEvent, PrintKitchenReceiptEvent } from "./new_open_ti
 import { NewOpenTicketInitialState, type NewOpenTicketState } from "./new_open_ticket_state";
 import type { PageRequest } from "./page_request";
 import { flushQuietSave } from "./quiet_save";
+import { type ApproveCommand, approveBySignedInRights } from "./ticket_command_approval";
 import type { TicketEngineCalls } from "./ticket_engine_calls";
 import { screenTicketUi, type TicketEngineUi } from "./ticket_engine_ui";
 import { registerTicketHandlerGroups } from "./ticket_handler_groups";
@@ -102,6 +103,8 @@ export class NewOpenTicketBloc extends Bloc<NewOpenTicketEvent, NewOpenTicketSta
 
   /** the machine's writes of its ticket, one at a time */
   readonly writes = new TicketWrites(() => this.apiRepository);
+  /** where a command that needs a right asks whether it may run */
+  readonly approve: ApproveCommand = approveBySignedInRights;
   /** set by the printing group: what a save asked by a kitchen send goes on with */
   kitchenSend: KitchenSendStarter | null = null;
 

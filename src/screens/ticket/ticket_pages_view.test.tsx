@@ -10,6 +10,7 @@ import { storeRights } from "../../test_support/pos_rights";
 import { ConstantUtils } from "../../utils/constant_utils";
 import { messageBar } from "../../utils/message_bar";
 import { PreferenceUtils } from "../../utils/preference_utils";
+import { showSnackBar } from "../../utils/show_snack_bar";
 import { CashDrawerExt } from "../../utils/print_utils/cash_drawer_ext";
 import { NewOpenTicketBody } from "./new_open_ticket_screen";
 
@@ -59,6 +60,7 @@ async function openPage(ticket: JsonObject, rights: string[] = allRights, answer
     { ticketType: ticket.ticketType as string },
   );
   await storeRights(...rights);
+  machine.ui.echo = (text, status) => showSnackBar(text, { status });
   const navigator = renderApp();
   act(() => {
     navigator.push({

@@ -88,6 +88,7 @@ export async function orderScreenOnMachine(
   const machine = await ticketMachine(answers, options);
   const screenUi = new RecordingScreenUi();
   const screen = new OrderScreen(machine.bloc, screenUi);
+  machine.ui.echo = (message, status) => screenUi.showMessage(message, status);
   machine.bloc.stream.listen((state) => reactToState(screen, state));
   const settle = async (ms = 0) => {
     for (let round = 0; round < 6; round++) {
