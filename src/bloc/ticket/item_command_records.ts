@@ -3,7 +3,7 @@
 
 import type { DiscountData } from "../../model/discount";
 import type { Items } from "../../model/order_line";
-import { MessageStatus } from "../../utils/message_status";
+import { MessageStatus } from "../../utils/dialogs/message_status";
 import { callUpdateStackEvent } from "./api_ext";
 import { EnumScreen } from "./enum_screen";
 import { type ItemCommandsTapEvent, RemoveTogoEvent, RemoveUnSendItemEvent } from "./events_lines";

@@ -1,7 +1,7 @@
 // The machine's line commands: each event runs its record (item_command_records.ts) through the one
 // command handler; a typed quantity and the removal of an unsent line are handled here.
 
-import { commandOf } from "../../utils/command_record";
+import { commandOf } from "../../utils/session/command_record";
 import {
   AddDiscountEvent,
   AddNoteEvent,

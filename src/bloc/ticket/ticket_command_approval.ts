@@ -2,7 +2,7 @@
 // asks here before it changes anything; an approval given on the spot by a manager joins at this seam.
 
 import type { PosRightKey } from "../../model/people";
-import { checkPOSPermission } from "../../utils/permission_utils";
+import { checkPOSPermission } from "../../utils/session/permission_utils";
 
 /** True when `command`, which needs `right`, may run now; false refuses it with the no-rights message. */
 export type ApproveCommand = (right: PosRightKey, command: string) => Promise<boolean>;

@@ -3,7 +3,7 @@
 // the customer's lookup and the merge into a table's ticket are here.
 
 import { ErrorModelExt } from "../../model/error_model";
-import { commandOf } from "../../utils/command_record";
+import { commandOf } from "../../utils/session/command_record";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import {
   AddGratuityEvent,

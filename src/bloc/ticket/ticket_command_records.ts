@@ -5,8 +5,8 @@
 import type { DiscountData } from "../../model/discount";
 import type { OtherChargesData } from "../../model/price_rule";
 import { kicksCashDrawer } from "../../model/registration";
-import { ConstantUtils } from "../../utils/constant_utils";
 import { CashDrawerExt } from "../../utils/print_utils/cash_drawer_ext";
+import { ConstantUtils } from "../../utils/session/constant_utils";
 import {
   addLoyaltyDiscount,
   customerRemoved,

@@ -3,7 +3,7 @@
 
 import type { PosRightKey } from "../../model/people";
 import type { EventClass } from "../../platform/bloc";
-import { MessageStatus } from "../../utils/message_status";
+import { MessageStatus } from "../../utils/dialogs/message_status";
 import { callUpdateStackEvent } from "./api_ext";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { EditTicketEvent, type NewOpenTicketEvent } from "./new_open_ticket_event";

@@ -7,8 +7,8 @@ import { RemovePayAndApplyNewEvent, RemovePayAndVoidEvent } from "../../bloc/tic
 import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
 import { ReopenClosedTicketEvent } from "../../bloc/ticket/new_open_ticket_event";
 import { initReceiptPrint } from "../../bloc/ticket/printing_ext";
-import { alertDialog } from "../../utils/alert_dialog";
-import { MyFont } from "../../utils/my_font";
+import { alertDialog } from "../../utils/dialogs/alert_dialog";
+import { MyFont } from "../../utils/style/my_font";
 import { useOrderScreen } from "./order_screen_context";
 
 /** What each control sends; the machine checks the rights of the payment removals. */

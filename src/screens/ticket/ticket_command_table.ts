@@ -9,7 +9,7 @@ import {
 } from "../../bloc/ticket/events_ticket_commands";
 import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
 import { otherChargeFigure } from "../../model/price_rule";
-import { getCurrencyString } from "../../utils/money_utils";
+import { getCurrencyString } from "../../utils/rules/money_utils";
 import type { OrderScreen } from "./order_screen";
 import { removeOneOrChoose } from "./removal_chooser";
 import { transferToTable } from "./table_transfer_flow";
