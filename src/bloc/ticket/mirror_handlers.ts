@@ -7,13 +7,7 @@ import {
   FetchModifierItemsEvent,
   ShowModifiersScreenEvent,
 } from "./events_menu";
-import {
-  BottomOptionClickEvent,
-  MainItemScreenEvent,
-  NoAccessEvent,
-  ToggleGuestViewEvent,
-  UpdateStackEvent,
-} from "./events_pages";
+import { MainItemScreenEvent, NoAccessEvent, ToggleGuestViewEvent, UpdateStackEvent } from "./events_pages";
 import { GetCustomersEvent } from "./events_ticket_commands";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import {
@@ -36,13 +30,7 @@ import {
   ModifierItemsSuccessState,
   ShowModifiersScreenState,
 } from "./states_menu";
-import {
-  BottomOptionClickState,
-  MainItemScreenState,
-  NoAccessState,
-  ToggleGuestViewState,
-  UpdateStackState,
-} from "./states_pages";
+import { MainItemScreenState, NoAccessState, ToggleGuestViewState, UpdateStackState } from "./states_pages";
 import { DisplayCustomerListState } from "./states_ticket_commands";
 
 export function registerMirrorHandlers(bloc: NewOpenTicketBloc): void {
@@ -59,7 +47,6 @@ export function registerMirrorHandlers(bloc: NewOpenTicketBloc): void {
   bloc.handle(NextPaymentDialogEvent, (event) => emit(new NextPaymentDialogState(event.amountDue)));
   bloc.handle(MakeAnotherPaymentEvent, () => emit(new MakeAnotherPaymentState()));
   bloc.handle(ExitFromPOSEvent, () => emit(new ExitFromPOSState()));
-  bloc.handle(BottomOptionClickEvent, (event) => emit(new BottomOptionClickState(event.option)));
   bloc.handle(MainItemScreenEvent, () => emit(new MainItemScreenState()));
   bloc.handle(ToggleGuestViewEvent, () => emit(new ToggleGuestViewState()));
   bloc.handle(UpdateStackEvent, (event) => emit(new UpdateStackState(event.request)));

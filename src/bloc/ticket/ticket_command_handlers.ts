@@ -5,6 +5,7 @@
 import { ErrorModelExt } from "../../model/error_model";
 import { commandOf } from "../../utils/session/command_record";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
+import { BottomOptionClickEvent } from "./events_pages";
 import {
   AddGratuityEvent,
   AddLoyaltyDiscountEvent,
@@ -39,6 +40,7 @@ import {
   addRewardCommand,
   applyChargesCommand,
   applyTicketDiscountCommand,
+  bottomOptionRecords,
   removeAutoGratuityCommand,
   removeChargeCommand,
   removeCustomerCommand,
@@ -138,6 +140,10 @@ export function registerTicketCommandHandlers(bloc: NewOpenTicketBloc): void {
   handleCommand(bloc, RemoveLoyaltyDiscountEvent, "Remove Reward", removeRewardCommand, none);
   handleCommand(bloc, RemovePayAndApplyNewEvent, "Remove Pay and Apply New Payment", removePaymentCommand(true), none);
   handleCommand(bloc, RemovePayAndVoidEvent, "Remove Pay and Void Ticket", removePaymentCommand(false), none);
+  bloc.handle(BottomOptionClickEvent, async ({ option }) => {
+    const record = commandOf(bottomOptionRecords, option);
+    if (record) await runCommand(bloc, option, record, option);
+  });
   bloc.handle(StartOverEvent, () => {
     if (startOver(bloc)) bloc.emit(new StartOverState());
   });

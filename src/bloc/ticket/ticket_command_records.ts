@@ -7,6 +7,7 @@ import type { OtherChargesData } from "../../model/price_rule";
 import { kicksCashDrawer } from "../../model/registration";
 import { CashDrawerExt } from "../../utils/print_utils/cash_drawer_ext";
 import { ConstantUtils } from "../../utils/session/constant_utils";
+import { closeTicket } from "./api_ext";
 import {
   addLoyaltyDiscount,
   customerRemoved,
@@ -18,12 +19,15 @@ import {
 import { EnumScreen } from "./enum_screen";
 import { GetCustomersEvent, GetOtherChargesEvent, NewOpenTicketGetPeopleEvent } from "./events_ticket_commands";
 import { GetVoidReasonsEvent } from "./events_voids";
+import { addGuest } from "./guest_ext";
 import { isDiscountAlreadyApplied } from "./line_discounts";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
-import { RenameTicketEvent, SplitTicketEvent } from "./new_open_ticket_event";
+import { RenameTicketEvent, SplitTicketEvent, StartOverEvent } from "./new_open_ticket_event";
 import { NewOpenTicketInitialState } from "./new_open_ticket_state";
 import { isItemAdded, isMandatoryModifierMissing } from "./order_item_predicates";
-import { isPaymentAdded } from "./payment_predicates";
+import { isPaymentAdded, isReopened } from "./payment_predicates";
+import { initReceiptPrint } from "./printing_ext";
+import { BottomOptionClickState } from "./states_pages";
 import {
   AddGratuityState,
   ApplyOtherChargesSuccessState,
@@ -174,6 +178,9 @@ export const removePaymentCommand = (thenApplyNew: boolean): TicketTapRecord => 
   state: () => new OpenPaymentListState(),
 });
 
+/** The online order page's "Void": its payment is reversed, so it needs the right to void. */
+export const VOID_ONLINE_ORDER = "Void online order";
+
 /** The ticket commands page's commands. */
 export const ticketCommandRecords: Readonly<Record<string, TicketTapRecord>> = {
   Transfer: { right: "transferTickets", next: (bloc) => bloc.add(new NewOpenTicketGetPeopleEvent()) },
@@ -209,7 +216,8 @@ export const ticketCommandRecords: Readonly<Record<string, TicketTapRecord>> = {
   },
   "Remove Tax": removeTaxCommand,
   "Restore Tax": restoreTaxCommand,
-  "Transfer to Table": { right: "transferTickets", ...choosing },
+  // The table plan opens without waiting for the save: the two may run at once.
+  "Transfer to Table": { right: "transferTickets", ...choosing, save: "withLoader" },
   "Add customer": {
     right: "posCustomers",
     refusalName: "Customer",
@@ -251,6 +259,36 @@ export const ticketCommandRecords: Readonly<Record<string, TicketTapRecord>> = {
   "Reward Discount": addRewardCommand,
   // Drawn as "Remove Discount" beside the customer's reward.
   "Remove Reward": removeRewardCommand,
+  [VOID_ONLINE_ORDER]: { right: "voidTicket", refusalName: "Void", ...choosing },
+};
+
+/** The bottom option bar of the menu and command pages; the order screen then draws the option's page. */
+const bottomOption = (record: TicketCommandRecord<string>): TicketCommandRecord<string> => ({
+  ...record,
+  state: (option) => new BottomOptionClickState(option),
+});
+
+export const bottomOptionRecords: Readonly<Record<string, TicketCommandRecord<string>>> = {
+  Close: bottomOption({
+    refusals: [refusedUnless((bloc) => bloc.paidTotal >= bloc.ticketTotal, "Can not close ticket, Payment Due!")],
+    next: (bloc) => closeTicket(bloc),
+  }),
+  "Start Over": bottomOption({
+    refusals: [refusedUnless((bloc) => !isReopened(bloc), "Can not start over Reopened ticket!")],
+    next: (bloc) => bloc.add(new StartOverEvent()),
+  }),
+  // A new guest is a change of the ticket like any line change: saved quietly, not lost on Back.
+  "Add Guest": bottomOption({
+    change: (bloc) => {
+      addGuest(bloc, { isAddGuest: true });
+      return true;
+    },
+    save: "afterBurst",
+  }),
+  Pay: bottomOption({ save: "afterBurst" }),
+  Print: bottomOption({
+    next: (bloc) => void initReceiptPrint(bloc, { isExitAfterPrint: false, isReprint: false, isVoid: false }),
+  }),
 };
 
 /** The entries a page chose: charges applied, a charge, a ticket discount, a gratuity. */

@@ -201,11 +201,7 @@ function followUp(screen: OrderScreen, session: ModifiersSession, modifier: Modi
 export function reactOnModifiersPage(screen: OrderScreen, session: ModifiersSession, state: NewOpenTicketState): void {
   const { bloc } = screen;
   if (state instanceof ModifierGroupsSuccessState) {
-    if (state.groups?.length) {
-      bloc.modifierGroups = state.groups;
-      resetModifierGroups(screen, session, false);
-    }
-    bloc.isMenuLoading = false;
+    if (state.groups?.length) resetModifierGroups(screen, session, false);
   } else if (state instanceof ModifierItemsSuccessState) {
     preSelectModifiers(bloc, session);
   } else if (state instanceof AddModifierInItemState) {

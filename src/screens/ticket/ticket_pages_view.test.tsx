@@ -488,6 +488,7 @@ describe("the online order page", () => {
   it("Void sends the first payment to the void reason dialog", async () => {
     const machine = await openPage(online());
     fireEvent.click(region().getByRole("button", { name: "Void" }));
+    await settle(machine);
     await tapInDialog(machine, "Yes");
     expect(dialog().getByText("Select VOID Reason")).toBeTruthy();
     expect(machine.bloc.selectedPayment?.id).toBe("p1");
