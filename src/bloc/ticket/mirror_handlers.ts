@@ -1,5 +1,5 @@
-// Events the machine only hands back as a state with the same fields: pages to open, scrolls and
-// dialogs, none of which changes the working copy.
+// Events the machine hands back as a state with the same fields: pages to open, scrolls and
+// dialogs. The one that changes the working copy (a modifier chosen) makes its change first.
 
 import {
   AddModifierInItemEvent,
@@ -9,6 +9,7 @@ import {
 } from "./events_menu";
 import { MainItemScreenEvent, NoAccessEvent, ToggleGuestViewEvent, UpdateStackEvent } from "./events_pages";
 import { GetCustomersEvent } from "./events_ticket_commands";
+import { changeModifier } from "./line_entry_ext";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import {
   ExitFromPOSEvent,
@@ -36,7 +37,11 @@ import { DisplayCustomerListState } from "./states_ticket_commands";
 export function registerMirrorHandlers(bloc: NewOpenTicketBloc): void {
   const emit = bloc.emit.bind(bloc);
   bloc.handle(FetchModifierItemsEvent, () => emit(new ModifierItemsSuccessState()));
-  bloc.handle(AddModifierInItemEvent, (event) => emit(new AddModifierInItemState(event.modifier)));
+  // The modifier goes onto the selected line first; the modifiers page then follows it.
+  bloc.handle(AddModifierInItemEvent, (event) => {
+    changeModifier(bloc, event.modifier);
+    emit(new AddModifierInItemState(event.modifier));
+  });
   bloc.handle(ShowModifiersScreenEvent, (event) => emit(new ShowModifiersScreenState(event.line)));
   bloc.handle(AutoScrollItemEvent, (event) =>
     emit(new AutoScrollItemState(event.guestIndex, event.itemIndex, event.modifierIndex)),

@@ -113,25 +113,19 @@ export const restoreTaxCommand: TicketTapRecord = {
   ),
 };
 
-export const removeAutoGratuityCommand: TicketTapRecord = {
+/** The automatic gratuity goes or comes back under the gratuity right. */
+const autoGratuityCommand = (removed: boolean): TicketTapRecord => ({
   right: "addOrRemoveGratuity",
   refusalName: "Gratuity",
   ...saved(
-    (bloc) => removeAutoGratuity(bloc),
-    () => new RemoveAutoGratuityState(),
-    "Auto Gratuity removed successfully!",
+    (bloc) => (removed ? removeAutoGratuity(bloc) : restoreAutoGratuity(bloc)),
+    () => (removed ? new RemoveAutoGratuityState() : new RestoreAutoGratuityState()),
+    `Auto Gratuity ${removed ? "removed" : "restored"} successfully!`,
   ),
-};
+});
 
-export const restoreAutoGratuityCommand: TicketTapRecord = {
-  right: "addOrRemoveGratuity",
-  refusalName: "Gratuity",
-  ...saved(
-    (bloc) => restoreAutoGratuity(bloc),
-    () => new RestoreAutoGratuityState(),
-    "Auto Gratuity restored successfully!",
-  ),
-};
+export const removeAutoGratuityCommand = autoGratuityCommand(true);
+export const restoreAutoGratuityCommand = autoGratuityCommand(false);
 
 export const removeCustomerCommand: TicketTapRecord = {
   right: "posCustomers",

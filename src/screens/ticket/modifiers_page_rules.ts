@@ -6,7 +6,6 @@
 
 import { EnumScreen } from "../../bloc/ticket/enum_screen";
 import { AddModifierInItemEvent, AutoScrollItemEvent, FetchModifierItemsEvent } from "../../bloc/ticket/events_menu";
-import { changeModifier } from "../../bloc/ticket/line_entry_ext";
 import { getSelectedItem } from "../../bloc/ticket/line_selection";
 import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
 import type { NewOpenTicketState } from "../../bloc/ticket/new_open_ticket_state";
@@ -205,7 +204,6 @@ export function reactOnModifiersPage(screen: OrderScreen, session: ModifiersSess
   } else if (state instanceof ModifierItemsSuccessState) {
     preSelectModifiers(bloc, session);
   } else if (state instanceof AddModifierInItemState) {
-    changeModifier(bloc, state.modifier);
     followUp(screen, session, state.modifier);
   } else if (state instanceof ModifierErrorState) {
     if (state.error.showMessage === true) screen.ui.showMessage(state.error.message ?? "", MessageStatus.error);
