@@ -5,7 +5,6 @@ import type { Items } from "../../model/order_line";
 import type { PosRightKey } from "../../model/people";
 import { type CommandRecord, commandOf, mayRunCommand } from "../../utils/command_record";
 import { checkPOSPermission } from "../../utils/permission_utils";
-import { callUpdateStackEvent } from "./api_ext";
 import { EnumScreen } from "./enum_screen";
 import {
   AddNoteEvent,
@@ -38,6 +37,7 @@ import { getSelectedItem, highlightOrderItem, removeLiveLineAt } from "./line_se
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { EditTicketEvent, PrintKitchenReceiptEvent } from "./new_open_ticket_event";
 import { NewOpenTicketInitialState, type NewOpenTicketState } from "./new_open_ticket_state";
+import type { OrderPageSpec } from "./page_request";
 import { saveTicketWithoutLoader } from "./quiet_save";
 import {
   AddNoteState,
@@ -62,9 +62,9 @@ type LineCommandRun = (bloc: NewOpenTicketBloc, event: ItemCommandsTapEvent, lin
 
 /** The line pages are built by the order screen for their keys. */
 const openLinePage =
-  (key: string, pageArgs?: object): LineCommandRun =>
+  (page: OrderPageSpec): LineCommandRun =>
   (bloc) =>
-    callUpdateStackEvent(bloc, true, key, { pageArgs });
+    bloc.ui.openPage(page);
 
 const stepSelectedQuantity =
   (step: "increaseQuantity" | "decreaseQuantity"): LineCommandRun =>
@@ -73,7 +73,7 @@ const stepSelectedQuantity =
   };
 
 function removeLine(bloc: NewOpenTicketBloc, _event: ItemCommandsTapEvent, line: Items | undefined): void {
-  callUpdateStackEvent(bloc, false, EnumScreen.itemCommandsScreen);
+  bloc.ui.closePage(EnumScreen.itemCommandsScreen);
   if (line?.isSend === true) {
     highlightOrderItem(bloc);
     bloc.add(new GetVoidReasonsEvent({ isItemVoid: true }));
@@ -108,12 +108,12 @@ const itemCommands = {
   "Remove To Go": { run: (bloc) => bloc.add(new RemoveTogoEvent()) },
   "Add Discount": {
     right: "addDiscountToItem",
-    run: openLinePage(EnumScreen.discountScreen, { mode: "itemDiscount" }),
+    run: openLinePage({ member: "discountScreen", args: { mode: "itemDiscount" } }),
   },
-  Note: { right: "addNoteToItem", run: openLinePage(EnumScreen.noteScreen) },
-  "To Go": { run: openLinePage(EnumScreen.togoScreen) },
+  Note: { right: "addNoteToItem", run: openLinePage({ member: "noteScreen" }) },
+  "To Go": { run: openLinePage({ member: "togoScreen" }) },
   // The price page shares the note page's key.
-  Price: { right: "changeItemPrice", run: openLinePage(EnumScreen.noteScreen, { kind: "price" }) },
+  Price: { right: "changeItemPrice", run: openLinePage({ member: "noteScreen", args: { kind: "price" } }) },
 } satisfies Record<string, CommandRecord<LineCommandRun>>;
 
 /** Removing or restoring a line's tax takes the same right as the ticket's tax, on every road. */

@@ -9,8 +9,6 @@ import { ConstantUtils } from "../../utils/constant_utils";
 import { MessageStatus } from "../../utils/message_status";
 import { getUpchargeRule } from "../../utils/upcharge_rule";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
-import { callUpdateStackEvent } from "./api_ext";
-import { EnumScreen } from "./enum_screen";
 import { AutoScrollItemEvent, GetItemFromBarcodeEvent, ShowModifiersScreenEvent } from "./events_menu";
 import { selectGuest } from "./guest_removal_ext";
 import { getSelectedItem, highlightOrderItem } from "./line_selection";
@@ -59,7 +57,7 @@ export function tapMenuItem(bloc: NewOpenTicketBloc, item: ItemData): void {
     bloc.modifierGroups = [];
     bloc.needsModifierFetch = true;
     bloc.isMenuLoading = true;
-    callUpdateStackEvent(bloc, true, EnumScreen.modifiersScreen);
+    bloc.ui.openPage({ member: "modifiersScreen" });
   });
 }
 

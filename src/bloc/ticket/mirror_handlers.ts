@@ -7,13 +7,7 @@ import {
   FetchModifierItemsEvent,
   ShowModifiersScreenEvent,
 } from "./events_menu";
-import {
-  BottomOptionClickEvent,
-  MainItemScreenEvent,
-  NoAccessEvent,
-  ToggleGuestViewEvent,
-  UpdateStackEvent,
-} from "./events_pages";
+import { BottomOptionClickEvent, MainItemScreenEvent, NoAccessEvent, ToggleGuestViewEvent } from "./events_pages";
 import {
   AddGratuityEvent,
   ApplyTicketDiscountEvent,
@@ -46,13 +40,7 @@ import {
   ModifierItemsSuccessState,
   ShowModifiersScreenState,
 } from "./states_menu";
-import {
-  BottomOptionClickState,
-  MainItemScreenState,
-  NoAccessState,
-  ToggleGuestViewState,
-  UpdateStackState,
-} from "./states_pages";
+import { BottomOptionClickState, MainItemScreenState, NoAccessState, ToggleGuestViewState } from "./states_pages";
 import {
   AddGratuityState,
   ApplyTicketDiscountState,
@@ -94,6 +82,5 @@ export function registerMirrorHandlers(bloc: NewOpenTicketBloc): void {
   bloc.handle(BottomOptionClickEvent, (event) => emit(new BottomOptionClickState(event.option)));
   bloc.handle(MainItemScreenEvent, () => emit(new MainItemScreenState()));
   bloc.handle(ToggleGuestViewEvent, () => emit(new ToggleGuestViewState()));
-  bloc.handle(UpdateStackEvent, (event) => emit(new UpdateStackState(event.request)));
   bloc.handle(NoAccessEvent, (event) => emit(new NoAccessState(event.command)));
 }

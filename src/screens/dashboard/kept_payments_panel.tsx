@@ -19,7 +19,7 @@ const snapshot = () => JSON.stringify(keptPaymentRows(UnsavedPayments.all()));
 async function retrySave(ticketId: string): Promise<void> {
   const [{ restoreKeptWorkOf }, { screenTicketUi }] = await Promise.all([
     import("../../bloc/ticket/resume_unsaved_work"),
-    import("../../bloc/ticket/ticket_engine_ui"),
+    import("../ticket/ticket_engine_adapter"),
   ]);
   await restoreKeptWorkOf(ticketId, ApiRepoExt, screenTicketUi);
 }

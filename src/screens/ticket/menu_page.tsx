@@ -34,7 +34,6 @@ import { ScreenGroupTiles } from "../home/screen_group_tiles";
 import { BarcodeBurst } from "./barcode_burst";
 import { onBottomOptionClick } from "./bottom_options";
 import { useOrderScreen, useOrderScreenBuild } from "./order_screen_context";
-import { topPageKey } from "./page_stack";
 
 const tileButton = { border: "none", borderRadius: 6, cursor: "pointer", padding: 6 } as const;
 const selectedBorder = (selected: boolean | null | undefined) =>
@@ -173,7 +172,7 @@ function useBarcodeScanner(bloc: NewOpenTicketBloc, isShown: boolean): void {
 export function MenuPage() {
   const screen = useOrderScreen();
   const { bloc } = screen;
-  const isShown = topPageKey(bloc) === EnumScreen.mainScreen;
+  const isShown = screen.stack.topKey() === EnumScreen.mainScreen;
   useBarcodeScanner(bloc, isShown);
   return (
     <section aria-label="Menu" style={{ display: "flex", flexDirection: "column", height: "100%", gap: 8 }}>

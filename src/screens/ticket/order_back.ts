@@ -11,7 +11,6 @@ import { isOnlineOpenOrder, isPaymentVoided, isReopened } from "../../bloc/ticke
 import { isTicketBlocked, isTicketLoaded } from "../../bloc/ticket/ticket_events_ext";
 import { MessageStatus } from "../../utils/message_status";
 import type { OrderScreen } from "./order_screen";
-import { topPageKey } from "./page_stack";
 
 /** Tickets that Back leaves at once, whatever pages are open. */
 const leavesAtOnce = (bloc: NewOpenTicketBloc): boolean =>
@@ -56,7 +55,7 @@ export function onBackPressed(screen: OrderScreen): void {
     void leave(screen);
     return;
   }
-  const top = topPageKey(bloc);
+  const top = screen.stack.topKey();
   if (screen.pageCount > 1 && top) {
     closeTopPage(screen, top);
     return;

@@ -6,6 +6,7 @@ import { BaseText } from "../../base_classes/base_text";
 import { commandButtonView } from "../../base_classes/command_button_view";
 import { isAllSent } from "../../bloc/ticket/api_ext";
 import { DeleteTicketEvent, EditTicketEvent, PrintKitchenReceiptEvent } from "../../bloc/ticket/new_open_ticket_event";
+import type { OrderDialog } from "../../bloc/ticket/page_request";
 import { ButtonCell, ButtonRow } from "../../utils/button_row";
 import { ColorsUtils } from "../../utils/colors_utils";
 import { DialogCard } from "../../utils/dialog_card";
@@ -19,7 +20,6 @@ import { showFullScreenDialog } from "../../utils/show_full_screen_dialog";
 import { showSnackBar } from "../../utils/show_snack_bar";
 import { selectCustomerListDialog } from "./customer_hookup";
 import type { OrderScreen } from "./order_screen";
-import type { OrderDialog } from "./order_screen_ui";
 import { paymentListDialog, showNextPaymentDialog } from "./payment_dialogs";
 import { openOtherChargesDialog, renameTicketPopup, transferDialog, voidReasonDialog } from "./ticket_choice_dialogs";
 
