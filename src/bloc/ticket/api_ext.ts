@@ -1,7 +1,7 @@
 // Block status, the title, closing, and the sent predicate of the ticket.
 
-import { StrExt } from "../../utils/text_extensions";
-import { TicketHolds } from "../../utils/ticket_holds";
+import { StrExt } from "../../utils/rules/text_extensions";
+import { TicketHolds } from "../../utils/session/ticket_holds";
 import { getCustomerPointBalance } from "./customer_reward";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { CloseTicketEvent, EditTicketEvent } from "./new_open_ticket_event";

@@ -2,7 +2,7 @@
 // screen's pages and dialogs as plain data, the loader, and leaving. The machine holds no view
 // code; the order screen gives the adapter (screens/ticket), tests a recording stand-in.
 
-import type { MessageStatus } from "../../utils/message_status";
+import type { MessageStatus } from "../../utils/dialogs/message_status";
 import type { SoldGiftCard } from "./order_line_entry";
 import type { OrderDialog, OrderPageSpec } from "./page_request";
 

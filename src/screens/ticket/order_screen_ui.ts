@@ -2,7 +2,7 @@
 // navigates; tests use a recording stand-in, so the reactions run without a browser.
 
 import type { OrderDialog } from "../../bloc/ticket/page_request";
-import type { MessageStatus } from "../../utils/message_status";
+import type { MessageStatus } from "../../utils/dialogs/message_status";
 
 export interface OrderScreenUi {
   /** the blocking "Loading..." dialog; one at most */

@@ -2,13 +2,13 @@
 // navigation of the app, and on the order screen that screen's page stack, dialogs and loader.
 
 import type { TicketEngineUi, TicketPages } from "../../bloc/ticket/ticket_engine_ui";
-import { choiceDialog } from "../../utils/choice_dialog";
-import { confirmationDialog } from "../../utils/confirmation_dialog";
-import { dismissRearDisplay, resumeRearDisplay } from "../../utils/cross_screen_actions";
-import { MessageStatus } from "../../utils/message_status";
-import { NavigationUtils } from "../../utils/navigation_utils";
-import { pageNamed } from "../../utils/page_registry";
-import { showSnackBar } from "../../utils/show_snack_bar";
+import { choiceDialog } from "../../utils/dialogs/choice_dialog";
+import { confirmationDialog } from "../../utils/dialogs/confirmation_dialog";
+import { MessageStatus } from "../../utils/dialogs/message_status";
+import { showSnackBar } from "../../utils/dialogs/show_snack_bar";
+import { dismissRearDisplay, resumeRearDisplay } from "../../utils/navigation/cross_screen_actions";
+import { NavigationUtils } from "../../utils/navigation/navigation_utils";
+import { pageNamed } from "../../utils/navigation/page_registry";
 import { sellGiftCard } from "../../widgets/add_gift_card_dialog";
 
 /** A machine that no order screen shows (a sign-in putting kept work back) has no pages to open. */
