@@ -1,10 +1,8 @@
-// Block status, the title, page-stack requests, closing, and the sent predicate of the ticket.
+// Block status, the title, closing, and the sent predicate of the ticket.
 
-import type { ReactElement } from "react";
 import { StrExt } from "../../utils/rules/text_extensions";
 import { TicketHolds } from "../../utils/session/ticket_holds";
 import { getCustomerPointBalance } from "./customer_reward";
-import { UpdateStackEvent } from "./events_pages";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { CloseTicketEvent, EditTicketEvent } from "./new_open_ticket_event";
 import { isHasCustomer } from "./order_item_predicates";
@@ -45,17 +43,6 @@ export function getTitle(bloc: NewOpenTicketBloc): string {
   const orderType = bloc.ticketDetails?.orderType;
   const prefix = orderType != null ? `${orderType} - ` : "";
   return `${prefix}${bloc.customer.customerName ?? ""} (${getCustomerPointBalance(bloc).toFixed(2)})`;
-}
-
-/** Records a page-stack change and sends it round through the machine, so the order screen applies it once. */
-export function callUpdateStackEvent(
-  bloc: NewOpenTicketBloc,
-  isAdd: boolean,
-  key: string,
-  { page = null, pageArgs }: { page?: ReactElement | null; pageArgs?: object } = {},
-): void {
-  bloc.pageRequest = { key, page, isAdd, pageArgs };
-  bloc.add(new UpdateStackEvent(bloc.pageRequest));
 }
 
 /** Marks the ticket closed and saves it, leaving afterwards. */

@@ -4,7 +4,6 @@
 import type { DiscountData } from "../../model/discount";
 import type { Items } from "../../model/order_line";
 import { MessageStatus } from "../../utils/dialogs/message_status";
-import { callUpdateStackEvent } from "./api_ext";
 import { EnumScreen } from "./enum_screen";
 import { type ItemCommandsTapEvent, RemoveTogoEvent, RemoveUnSendItemEvent } from "./events_lines";
 import { AutoScrollItemEvent } from "./events_menu";
@@ -25,6 +24,7 @@ import { getSelectedItem, highlightOrderItem } from "./line_selection";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { PrintKitchenReceiptEvent } from "./new_open_ticket_event";
 import { NewOpenTicketInitialState } from "./new_open_ticket_state";
+import type { OrderPageSpec } from "./page_request";
 import {
   AddDiscountState,
   AddNoteState,
@@ -111,9 +111,8 @@ export const restoreItemTaxCommand = lineTaxCommand(false);
 /** A tap of the item commands page: the line it was opened for, the target guest of a move, its chooser. */
 type LineTap = TicketCommandRecord<ItemCommandsTapEvent>;
 
-/** The line pages are built by the order screen for their keys. */
-const openingLinePage = (key: string, pageArgs?: object): Pick<LineTap, "next"> => ({
-  next: (bloc) => callUpdateStackEvent(bloc, true, key, { pageArgs }),
+const openingLinePage = (page: OrderPageSpec): Pick<LineTap, "next"> => ({
+  next: (bloc) => bloc.ui.openPage(page),
 });
 
 /** The page's chooser opens once the command is approved. */
@@ -128,7 +127,7 @@ const steppedQuantity = (step: "increaseQuantity" | "decreaseQuantity"): LineTap
 });
 
 function removeLine(bloc: NewOpenTicketBloc, line: Items | undefined): void {
-  callUpdateStackEvent(bloc, false, EnumScreen.itemCommandsScreen);
+  bloc.ui.closePage(EnumScreen.itemCommandsScreen);
   if (line?.isSend === true) {
     highlightOrderItem(bloc);
     bloc.add(new GetVoidReasonsEvent({ isItemVoid: true }));
@@ -164,12 +163,12 @@ export const itemCommandRecords: Readonly<Record<string, LineTap>> = {
   "Remove To Go": { next: (bloc) => bloc.add(new RemoveTogoEvent()) },
   "Add Discount": {
     right: "addDiscountToItem",
-    ...openingLinePage(EnumScreen.discountScreen, { mode: "itemDiscount" }),
+    ...openingLinePage({ member: "discountScreen", args: { mode: "itemDiscount" } }),
   },
   "Remove Discount": { right: "addOrRemoveDiscount", ...choosing },
-  Note: { right: "addNoteToItem", ...openingLinePage(EnumScreen.noteScreen) },
+  Note: { right: "addNoteToItem", ...openingLinePage({ member: "noteScreen" }) },
   "Remove Note": choosing,
-  "To Go": openingLinePage(EnumScreen.togoScreen),
+  "To Go": openingLinePage({ member: "togoScreen" }),
   // The price page shares the note page's key.
-  Price: { right: "changeItemPrice", ...openingLinePage(EnumScreen.noteScreen, { kind: "price" }) },
+  Price: { right: "changeItemPrice", ...openingLinePage({ member: "noteScreen", args: { kind: "price" } }) },
 };

@@ -9,8 +9,6 @@ import { MessageStatus } from "../../utils/dialogs/message_status";
 import { ConstantUtils } from "../../utils/session/constant_utils";
 import { getUpchargeRule } from "../../utils/session/upcharge_rule";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
-import { callUpdateStackEvent } from "./api_ext";
-import { EnumScreen } from "./enum_screen";
 import { AutoScrollItemEvent, GetItemFromBarcodeEvent, ShowModifiersScreenEvent } from "./events_menu";
 import { selectGuest } from "./guest_removal_ext";
 import { getSelectedItem, highlightOrderItem } from "./line_selection";
@@ -65,7 +63,7 @@ export function tapMenuItem(bloc: NewOpenTicketBloc, item: ItemData): void {
     bloc.modifierGroups = [];
     bloc.needsModifierFetch = true;
     bloc.isMenuLoading = true;
-    callUpdateStackEvent(bloc, true, EnumScreen.modifiersScreen);
+    bloc.ui.openPage({ member: "modifiersScreen" });
   });
 }
 

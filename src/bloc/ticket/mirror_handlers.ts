@@ -7,7 +7,7 @@ import {
   FetchModifierItemsEvent,
   ShowModifiersScreenEvent,
 } from "./events_menu";
-import { MainItemScreenEvent, NoAccessEvent, ToggleGuestViewEvent, UpdateStackEvent } from "./events_pages";
+import { MainItemScreenEvent, NoAccessEvent, ToggleGuestViewEvent } from "./events_pages";
 import { GetCustomersEvent } from "./events_ticket_commands";
 import { changeModifier } from "./line_entry_ext";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
@@ -31,7 +31,7 @@ import {
   ModifierItemsSuccessState,
   ShowModifiersScreenState,
 } from "./states_menu";
-import { MainItemScreenState, NoAccessState, ToggleGuestViewState, UpdateStackState } from "./states_pages";
+import { MainItemScreenState, NoAccessState, ToggleGuestViewState } from "./states_pages";
 import { DisplayCustomerListState } from "./states_ticket_commands";
 
 export function registerMirrorHandlers(bloc: NewOpenTicketBloc): void {
@@ -54,6 +54,5 @@ export function registerMirrorHandlers(bloc: NewOpenTicketBloc): void {
   bloc.handle(ExitFromPOSEvent, () => emit(new ExitFromPOSState()));
   bloc.handle(MainItemScreenEvent, () => emit(new MainItemScreenState()));
   bloc.handle(ToggleGuestViewEvent, () => emit(new ToggleGuestViewState()));
-  bloc.handle(UpdateStackEvent, (event) => emit(new UpdateStackState(event.request)));
   bloc.handle(NoAccessEvent, (event) => emit(new NoAccessState(event.command)));
 }

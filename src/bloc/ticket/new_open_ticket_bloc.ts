@@ -2,7 +2,6 @@
 // screen's pages read from it. Its operations live in extension-group files beside it; each
 // group registers the handlers of its events (ticket_handler_groups.ts).
 
-import type { ReactElement } from "react";
 import type { CustomerData } from "../../model/customer";
 import type { Guests, TicketDetailsData } from "../../model/full_ticket";
 import type { KitchenPrinter } from "../../model/kitchen_printer";
@@ -18,15 +17,13 @@ import type { VoidReasonData } from "../../model/void_reason";
 import { Bloc, type EventClass } from "../../platform/bloc";
 import { PrintingUtils } from "../../utils/print_utils/printing_utils";
 import { getTicketSettings } from "../../utils/rules/ticket_rules";
-import { EnumScreen } from "./enum_screen";
 import type { LineSelection } from "./line_selection";
 import type { NewOpenTicketEvent, PrintKitchenReceiptEvent } from "./new_open_ticket_event";
 import { NewOpenTicketInitialState, type NewOpenTicketState } from "./new_open_ticket_state";
-import type { PageRequest } from "./page_request";
 import { flushQuietSave } from "./quiet_save";
 import { type ApproveCommand, approveBySignedInRights } from "./ticket_command_approval";
 import type { TicketEngineCalls } from "./ticket_engine_calls";
-import { screenTicketUi, type TicketEngineUi } from "./ticket_engine_ui";
+import type { TicketEngineUi } from "./ticket_engine_ui";
 import { registerTicketHandlerGroups } from "./ticket_handler_groups";
 import { TicketStatus } from "./ticket_status";
 import type { TicketWorkingCopy } from "./ticket_working_copy";
@@ -47,7 +44,6 @@ export class NewOpenTicketBloc extends Bloc<NewOpenTicketEvent, NewOpenTicketSta
   serviceAreaName: string | null = null;
   ticketDetails: TicketDetailsData | null = null;
   modifierGroups: ModifierGroupData[] = [];
-  pageRequest: PageRequest = { key: EnumScreen.mainScreen, page: null, isAdd: true };
   ticketDiscounts: TicketDiscounts[] = [];
   private loadedTicketSetting: Ticket | null | undefined;
   otherCharges: OtherCharge[] = [];
@@ -75,8 +71,6 @@ export class NewOpenTicketBloc extends Bloc<NewOpenTicketEvent, NewOpenTicketSta
   /** why the modifier groups of the line did not load; the modifiers page shows it with a way to try again */
   modifierGroupsFailure: string | null = null;
   bottomOptions: string[] = ["Print", "Start Over", "Add Guest", "Pay"];
-  pageWidgets: ReactElement[] = [];
-  pageMap = new Map<string, ReactElement>();
   subtotal = 0;
   discountTotal = 0;
   loyaltyDiscount = 0;
@@ -116,7 +110,8 @@ export class NewOpenTicketBloc extends Bloc<NewOpenTicketEvent, NewOpenTicketSta
     public ticketName: string | null,
     public ticketNumber: string | null,
     public ticketType: string,
-    readonly ui: TicketEngineUi = screenTicketUi,
+    /** the screen that shows the machine: its messages, questions, pages and loader */
+    readonly ui: TicketEngineUi,
   ) {
     super(new NewOpenTicketInitialState());
     registerTicketHandlerGroups(this);

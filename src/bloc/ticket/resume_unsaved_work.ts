@@ -11,8 +11,8 @@ import { UnsavedTickets } from "../../utils/unsaved/unsaved_tickets";
 import { updateTicketBlockStatus } from "./api_ext";
 import { restoreKeptPayments } from "./kept_payments";
 import { NewOpenTicketBloc } from "./new_open_ticket_bloc";
-import { FetchTicketByIdEvent } from "./new_open_ticket_event";
 import { printPaidReceipts } from "./printing_ext";
+import { fetchTicketRecord } from "./server_handlers";
 import type { TicketEngineCalls } from "./ticket_engine_calls";
 import type { TicketEngineUi } from "./ticket_engine_ui";
 import { thisStationId } from "./ticket_events_ext";
@@ -30,8 +30,7 @@ export async function restoreKeptWorkOf(ticketId: string, calls: TicketEngineCal
   const unsaved = UnsavedTickets.shared;
   await unsaved.settled(ticketId);
   const bloc = new NewOpenTicketBloc(calls, null, null, ticketId, null, null, "", ui);
-  bloc.add(FetchTicketByIdEvent.shared);
-  await bloc.settle();
+  await fetchTicketRecord(bloc);
   let resaved = false;
   if (bloc.ticketDetails) {
     preFillTicketData(bloc);

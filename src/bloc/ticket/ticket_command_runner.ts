@@ -4,7 +4,6 @@
 import type { PosRightKey } from "../../model/people";
 import type { EventClass } from "../../platform/bloc";
 import { MessageStatus } from "../../utils/dialogs/message_status";
-import { callUpdateStackEvent } from "./api_ext";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { EditTicketEvent, type NewOpenTicketEvent } from "./new_open_ticket_event";
 import type { NewOpenTicketState } from "./new_open_ticket_state";
@@ -90,7 +89,7 @@ export async function runCommand<Input>(
   }
   if (record.change) calculateSummary(bloc);
   if (record.state) bloc.emit(record.state(input));
-  if (record.closePage) callUpdateStackEvent(bloc, false, record.closePage);
+  if (record.closePage) bloc.ui.closePage(record.closePage);
   const message = typeof result === "object" ? result.message : record.message;
   if (message) bloc.ui.showMessage(message);
   await record.next?.(bloc, input);

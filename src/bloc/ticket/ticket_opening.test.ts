@@ -8,12 +8,7 @@ import { ConstantUtils } from "../../utils/session/constant_utils";
 import { session } from "../../utils/session/session_records";
 import { getUpchargeRule, setUpchargeRule } from "../../utils/session/upcharge_rule";
 import { getTitle } from "./api_ext";
-import {
-  BlockTicketEvent,
-  FetchTicketByIdEvent,
-  GetUpchargeEvent,
-  PreFillOpenTicketEvent,
-} from "./new_open_ticket_event";
+import { FetchTicketByIdEvent, GetUpchargeEvent } from "./new_open_ticket_event";
 import { exitTicket, leaveOrderScreen } from "./payment_ext";
 import { type TicketMachine, ticketMachine } from "./testing/ticket_machine_harness";
 import { getTicketStationName, isTicketBlocked } from "./ticket_events_ext";
@@ -29,13 +24,10 @@ const lineJson = (price: number, quantity = 1): JsonObject => ({
   isVoided: false,
 });
 
-/** Fetches the ticket and adds what the order screen adds after the fetch. */
+/** Fetches the ticket; the machine goes on with the opening itself. */
 async function open(machine: TicketMachine, ticket: JsonObject): Promise<void> {
   machine.server.answers.fetchTicketById = async () => answered({ status: 200, data: fetched(ticket) });
   machine.bloc.add(FetchTicketByIdEvent.shared);
-  await machine.bloc.settle();
-  machine.bloc.add(new PreFillOpenTicketEvent());
-  machine.bloc.add(new BlockTicketEvent());
   await machine.bloc.settle();
 }
 
@@ -178,7 +170,6 @@ describe("leaving a ticket", () => {
       answered({ data: fetched({ _id: "T2", ticketNumber: "7", ticketType: "Tab" }) });
     await exitTicket(machine.bloc);
     await machine.bloc.settle();
-    machine.bloc.add(new PreFillOpenTicketEvent());
     expect(machine.server.log.slice(0, 3).map((call) => call.name)).toEqual([
       "updateTicketBlockStatus",
       "createTicket",

@@ -30,7 +30,6 @@ import { openMenuItemAvailability } from "../../widgets/menu_item_availability";
 import { ScreenGroupTiles } from "../home/screen_group_tiles";
 import { BarcodeBurst } from "./barcode_burst";
 import { useOrderScreen, useOrderScreenBuild } from "./order_screen_context";
-import { topPageKey } from "./page_stack";
 
 const tileButton = { border: "none", borderRadius: 6, cursor: "pointer", padding: 6 } as const;
 const selectedBorder = (selected: boolean | null | undefined) =>
@@ -163,7 +162,7 @@ function useBarcodeScanner(bloc: NewOpenTicketBloc, isShown: boolean): void {
 export function MenuPage() {
   const screen = useOrderScreen();
   const { bloc } = screen;
-  const isShown = topPageKey(bloc) === EnumScreen.mainScreen;
+  const isShown = screen.stack.topKey() === EnumScreen.mainScreen;
   useBarcodeScanner(bloc, isShown);
   return (
     <section aria-label="Menu" style={{ display: "flex", flexDirection: "column", height: "100%", gap: 8 }}>

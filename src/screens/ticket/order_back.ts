@@ -11,7 +11,6 @@ import { LetGoOfLineEvent } from "../../bloc/ticket/ticket_command_events";
 import { isTicketBlocked, isTicketLoaded } from "../../bloc/ticket/ticket_events_ext";
 import { MessageStatus } from "../../utils/dialogs/message_status";
 import type { OrderScreen } from "./order_screen";
-import { topPageKey } from "./page_stack";
 
 /** Tickets that Back leaves at once, whatever pages are open. */
 const leavesAtOnce = (bloc: NewOpenTicketBloc): boolean =>
@@ -55,7 +54,7 @@ export function onBackPressed(screen: OrderScreen): void {
     void leave(screen);
     return;
   }
-  const top = topPageKey(bloc);
+  const top = screen.stack.topKey();
   if (screen.pageCount > 1 && top) {
     closeTopPage(screen, top);
     return;

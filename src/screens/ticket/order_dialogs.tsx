@@ -6,6 +6,7 @@ import { BaseText } from "../../base_classes/base_text";
 import { commandButtonView } from "../../base_classes/command_button_view";
 import { isAllSent } from "../../bloc/ticket/api_ext";
 import { DeleteTicketEvent, PrintKitchenReceiptEvent } from "../../bloc/ticket/new_open_ticket_event";
+import type { OrderDialog } from "../../bloc/ticket/page_request";
 import { LeaveTicketEvent } from "../../bloc/ticket/ticket_command_events";
 import { ButtonCell, ButtonRow } from "../../utils/dialogs/button_row";
 import { DialogCard } from "../../utils/dialogs/dialog_card";
@@ -20,7 +21,6 @@ import { MyFont } from "../../utils/style/my_font";
 import { getMediumFontSize } from "../../utils/style/screen_scale";
 import { selectCustomerListDialog } from "./customer_hookup";
 import type { OrderScreen } from "./order_screen";
-import type { OrderDialog } from "./order_screen_ui";
 import { paymentListDialog, showNextPaymentDialog } from "./payment_dialogs";
 import { openOtherChargesDialog, renameTicketPopup, transferDialog, voidReasonDialog } from "./ticket_choice_dialogs";
 

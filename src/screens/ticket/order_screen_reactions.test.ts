@@ -1,12 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AddGratuityEvent } from "../../bloc/ticket/events_ticket_commands";
 import { tapMenuItem } from "../../bloc/ticket/line_entry_ext";
-import { EditTicketEvent } from "../../bloc/ticket/new_open_ticket_event";
-import {
-  EditTicketSuccessState,
-  NewOpenTicketErrorState,
-  ReopenClosedTicketSuccessState,
-} from "../../bloc/ticket/new_open_ticket_state";
+import { EditTicketEvent, ReopenClosedTicketEvent } from "../../bloc/ticket/new_open_ticket_event";
+import { EditTicketSuccessState, NewOpenTicketErrorState } from "../../bloc/ticket/new_open_ticket_state";
 import { leaveOrderScreen } from "../../bloc/ticket/payment_ext";
 import { selectSubScreenGroup } from "../../bloc/ticket/sub_screen_groups";
 import { TicketDetailsDataCodec } from "../../model/full_ticket";
@@ -77,7 +73,7 @@ describe("opening a ticket on the order screen", () => {
 
   it("a reopened ticket stays on its menu when a sub group is tapped, though the fetched record says Close", async () => {
     const machine = await opened({ ticketStatus: "Close", ticketTotal: 0, paid: 0 }, { screenGroupId: "g2" });
-    machine.bloc.emit(new ReopenClosedTicketSuccessState());
+    machine.bloc.add(new ReopenClosedTicketEvent());
     await machine.settle();
     expect(machine.stack()).toEqual(["mainScreen"]);
     const [beer] = machine.bloc.subScreenGroups ?? [];
@@ -104,7 +100,7 @@ describe("opening a ticket on the order screen", () => {
     await machine.bloc.settle().catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(machine.stack()).toEqual(["blockedTicketScreen"]);
-    expect(machine.pageAt("blockedTicketScreen")?.props).toMatchObject({ stationName: "Station" });
+    expect(machine.pageAt("blockedTicketScreen")?.page.args).toMatchObject({ stationName: "Station" });
     expect(machine.server.named("fetchScreenGroups")).toEqual([]);
     expect(machine.screenUi.loaderShown).toBe(false);
   });
@@ -127,7 +123,7 @@ describe("opening a ticket on the order screen", () => {
     machine.bloc.add(FetchTicketByIdEvent.shared);
     await machine.settle(50);
     expect(machine.stack()).toEqual(["blockedTicketScreen"]);
-    expect(machine.pageAt("blockedTicketScreen")?.props).toMatchObject({ stationName: "Handheld" });
+    expect(machine.pageAt("blockedTicketScreen")?.page.args).toMatchObject({ stationName: "Handheld" });
     machine.server.log.length = 0;
     await leaveOrderScreen(machine.bloc);
     await machine.settle();
@@ -137,7 +133,7 @@ describe("opening a ticket on the order screen", () => {
   it("the blocked page takes the holding station's name once it is known", async () => {
     const machine = await opened({ isBlocked: true, station: "other-station", ticketStatus: "Open" });
     expect(machine.stack()).toEqual(["blockedTicketScreen"]);
-    expect(machine.pageAt("blockedTicketScreen")?.props).toMatchObject({ stationName: "Bar Counter" });
+    expect(machine.pageAt("blockedTicketScreen")?.page.args).toMatchObject({ stationName: "Bar Counter" });
   });
 });
 

@@ -1,23 +1,13 @@
 // What the order screen does on each state of its ticket machine: one entry per state type, run
 // once when the state arrives, in the order the states arrive.
 
-import { isAllSent } from "../../bloc/ticket/api_ext";
 import { EnumScreen } from "../../bloc/ticket/enum_screen";
-import { FetchItemsEvent, FetchScreenGroupsEvent } from "../../bloc/ticket/events_menu";
-import { GetCustomerByIdEvent } from "../../bloc/ticket/events_ticket_commands";
 import { noRightsMessage } from "../../bloc/ticket/item_commands";
-import {
-  BlockTicketEvent,
-  EditTicketEvent,
-  GetUpchargeEvent,
-  PreFillOpenTicketEvent,
-} from "../../bloc/ticket/new_open_ticket_event";
 import {
   CloseLoaderState,
   DeleteTicketSuccessState,
   EditTicketSuccessState,
   ExitFromPOSState,
-  FetchTicketSuccessState,
   NewOpenTicketErrorState,
   NewOpenTicketLoadingState,
   type NewOpenTicketState,
@@ -26,15 +16,11 @@ import {
   ReopenClosedTicketSuccessState,
   SplitTicketScreenState,
 } from "../../bloc/ticket/new_open_ticket_state";
-import { isOnlineOpenOrder, isTipNeeded } from "../../bloc/ticket/payment_predicates";
-import { initKitchenPrint } from "../../bloc/ticket/printing_ext";
 import { RemoveItemState } from "../../bloc/ticket/states_lines";
 import {
   AutoScrollItemState,
-  ClearItemsAndFetchSate,
   ItemsSuccessState,
   NewOpenTicketScreenGroupsSuccessState,
-  ResetItemsState,
   ShowModifiersScreenState,
 } from "../../bloc/ticket/states_menu";
 import {
@@ -44,7 +30,6 @@ import {
   NoAccessState,
   TicketHeldElsewhereState,
   ToggleGuestViewState,
-  UpdateStackState,
 } from "../../bloc/ticket/states_pages";
 import {
   DisplayCustomerListState,
@@ -56,14 +41,8 @@ import {
 import {
   OpenPaymentListState,
   OpenVoidReasonDialogState,
-  VoidPaymentSuccessState,
   VoidTicketSuccessState,
 } from "../../bloc/ticket/states_voids";
-import { selectSubScreenGroup, updateSubScreenGroup } from "../../bloc/ticket/sub_screen_groups";
-import { getTicketStationName, isTicketBlocked } from "../../bloc/ticket/ticket_events_ext";
-import { statusAfterPaymentReversal, TicketStatus } from "../../bloc/ticket/ticket_status";
-import { calculateSummary } from "../../bloc/ticket/ticket_totals";
-import { isAllItemsVoided } from "../../bloc/ticket/voids";
 import type { ErrorModel } from "../../model/error_model";
 import { menuModifierFromLine } from "../../model/modifier_group";
 import { ModifierItemsCodec } from "../../model/order_line";
@@ -89,108 +68,28 @@ export function reactToState(screen: OrderScreen, state: NewOpenTicketState): vo
   screen.ui.rebuild();
 }
 
-const BLOCKED_PAGE_FALLBACK = "Station";
-const ONLINE_PAGE_DELAY_MS = 50;
+// Opening and the menu: the machine decides the pages; the screen closes its loader and scrolls.
 
-// Opening and the menu.
-
-/** The holding station's page comes at once, named "Station" until the lookup names the station. */
-async function showBlockedPage(screen: OrderScreen): Promise<void> {
-  screen.openPage({ member: "blockedTicketScreen", args: { stationName: BLOCKED_PAGE_FALLBACK } });
-  const stationName = await getTicketStationName(screen.bloc);
-  if (stationName !== BLOCKED_PAGE_FALLBACK && screen.isActive) {
-    screen.openPage({ member: "blockedTicketScreen", args: { stationName } });
-  }
-}
-
-on(FetchTicketSuccessState, (state, screen) => {
-  const { bloc, ui } = screen;
-  bloc.ticketDetails = state.reply.data ?? null;
-  bloc.add(new PreFillOpenTicketEvent());
-  bloc.add(new BlockTicketEvent());
-  const customerId = bloc.ticketDetails?.customerId;
-  if (customerId) bloc.add(new GetCustomerByIdEvent(customerId));
-  bloc.add(new GetUpchargeEvent());
-  if (isOnlineOpenOrder(bloc)) {
-    screen.afterDrawn(() => ui.hideLoader());
-    screen.later(ONLINE_PAGE_DELAY_MS, () => {
-      calculateSummary(bloc);
-      screen.openPage({ member: "onlineTicketCommandsScreen" });
-    });
-  } else if (isTicketBlocked(bloc)) {
-    screen.afterDrawn(() => ui.hideLoader());
-    void showBlockedPage(screen);
-  } else {
-    bloc.add(new FetchScreenGroupsEvent());
-  }
-});
-
-// Another station blocked the ticket first: whatever opened meanwhile goes, the blocked page comes.
-on(TicketHeldElsewhereState, (_state, screen) => {
-  screen.ui.hideLoader();
-  for (const key of screen.stackKeys()) screen.closePageNow(key);
-  void showBlockedPage(screen);
-});
+on(TicketHeldElsewhereState, (_state, screen) => screen.ui.hideLoader());
 
 on(NewOpenTicketScreenGroupsSuccessState, (_state, screen) => {
   const { bloc, ui } = screen;
-  const groups = bloc.screenGroups;
-  // A preset group that is not on the menu falls back to the first group; a menu without groups
-  // leaves the order list working over an empty menu.
-  const preset = groups.findIndex((group) => group.id != null && group.id === bloc.screenGroupId);
-  const index = Math.max(preset, 0);
-  const chosen = groups[index];
-  groups.forEach((group, position) => {
-    group.isSelected = position === index;
-  });
   ui.hideLoader();
-  if (!chosen) {
-    bloc.screenGroupId = null;
-    updateSubScreenGroup(bloc, null);
-    screen.resetRightSection();
-    return;
-  }
-  bloc.screenGroupId = chosen.id ?? null;
-  ui.scrollScreenGroupStrip(index);
-  if (bloc.ticketDetails?.ticketStatus !== TicketStatus.close) screen.openPage({ member: "mainScreen" });
-  updateSubScreenGroup(bloc, chosen);
-  bloc.add(FetchItemsEvent.shared);
+  const index = bloc.screenGroups.findIndex((group) => group.isSelected);
+  if (index >= 0) ui.scrollScreenGroupStrip(index);
 });
 
-on(ItemsSuccessState, (state, screen) => {
-  const { bloc, ui } = screen;
+on(ItemsSuccessState, (_state, screen) => {
+  const { ui } = screen;
   screen.afterDrawn(() => {
     ui.hideLoader();
-    bloc.menuItems = state.items ?? [];
-    bloc.visibleMenuItems = [...bloc.menuItems];
-    const firstSubGroup = bloc.subScreenGroups?.[0];
-    if (firstSubGroup) selectSubScreenGroup(bloc, firstSubGroup);
-    else screen.resetRightSection();
-    if (bloc.payments.length > 0 && isTipNeeded(bloc) && bloc.amountDue <= 0 && isAllSent(bloc)) {
-      ui.moveToTipScreen();
-    }
     ui.rebuild();
   });
 });
 
-// The working copy's status: a reopened ticket stays on its menu though the fetched record says "Close".
-on(ResetItemsState, (_state, screen) => {
-  if (screen.bloc.ticketStatus === TicketStatus.close) {
-    calculateSummary(screen.bloc);
-    screen.openPage({ member: "closedTicketCommandsScreen" });
-  } else {
-    screen.openPage({ member: "mainScreen" });
-  }
-});
-
 // The page stack.
 
-on(UpdateStackState, (state, screen) => screen.applyNow(state.request));
-on(MainItemScreenState, (_state, screen) => screen.openPageNow({ member: "mainScreen" }));
-on(ClearItemsAndFetchSate, (_state, screen) => {
-  screen.openPage({ member: "mainScreen" });
-  screen.bloc.add(FetchItemsEvent.shared);
-});
+on(MainItemScreenState, (_state, screen) => screen.openPage({ member: "mainScreen" }));
 on(ToggleGuestViewState, (_state, screen) => {
   if (screen.hasPage(EnumScreen.modifiersScreen)) screen.closePage(EnumScreen.modifiersScreen);
   screen.openPage({ member: "mainScreen" });
@@ -214,7 +113,7 @@ on(AutoScrollItemState, (state, screen) => {
 
 on(RemoveItemState, (_state, screen) => {
   screen.closePage(EnumScreen.itemCommandsScreen);
-  screen.closePageNow(EnumScreen.modifiersScreen);
+  screen.closePage(EnumScreen.modifiersScreen);
 });
 
 // Ticket commands.
@@ -245,25 +144,17 @@ on(OpenVoidReasonDialogState, (state, screen) => {
   const { isPaymentVoid, isRefund, isItemVoid, quantity } = state;
   screen.ui.openDialog({ kind: "voidReason", request: { isPaymentVoid, isRefund, isItemVoid, quantity } });
 });
-on(VoidPaymentSuccessState, (_state, { bloc }) => {
-  const status = statusAfterPaymentReversal(bloc.payments, bloc.isRemovePayAndApplyNew);
-  bloc.ticketStatus = status;
-  calculateSummary(bloc);
-  bloc.add(new EditTicketEvent({ isFromVoid: true, isExit: status === TicketStatus.void }));
-});
 on(VoidTicketSuccessState, (_state, screen) => {
   screen.ui.hideLoader();
   screen.ui.showMessage("Ticket voided successfully!");
-  void initKitchenPrint(screen.bloc, { isVoid: true, isExit: isAllItemsVoided(screen.bloc.guests) });
 });
 on(ReopenClosedTicketSuccessState, (_state, screen) => {
-  const { bloc, ui } = screen;
+  const { ui } = screen;
   ui.hideLoader();
   ui.refreshAllTabs();
-  bloc.ticketStatus = TicketStatus.reopened;
   ui.showMessage("Ticket reopened successfully!");
-  screen.closePageNow(EnumScreen.closedTicketCommandsScreen);
-  screen.openPageNow({ member: "mainScreen" });
+  screen.closePage(EnumScreen.closedTicketCommandsScreen);
+  screen.openPage({ member: "mainScreen" });
 });
 
 // Saving, leaving, the loader and errors.

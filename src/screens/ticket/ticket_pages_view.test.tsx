@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Answers } from "../../bloc/ticket/testing/fake_ticket_calls";
-import { type TicketMachine, ticketMachine } from "../../bloc/ticket/testing/ticket_machine_harness";
+import type { TicketMachine } from "../../bloc/ticket/testing/ticket_machine_harness";
 import { TicketDetailsDataCodec } from "../../model/full_ticket";
 import type { JsonObject } from "../../model/record_codec";
 import { renderApp } from "../../test_app";
@@ -13,6 +13,7 @@ import { PreferenceUtils } from "../../utils/preferences/preference_utils";
 import { CashDrawerExt } from "../../utils/print_utils/cash_drawer_ext";
 import { ConstantUtils } from "../../utils/session/constant_utils";
 import { NewOpenTicketBody } from "./new_open_ticket_screen";
+import { ticketMachineForScreen } from "./testing/order_screen_harness";
 
 const line = (name: string, fields: JsonObject = {}): JsonObject => ({
   itemId: name.toLowerCase(),
@@ -48,7 +49,7 @@ const settle = async (machine: TicketMachine) => {
 };
 
 async function openPage(ticket: JsonObject, rights: string[] = allRights, answers: Answers = {}) {
-  const machine = await ticketMachine(
+  const machine = await ticketMachineForScreen(
     {
       fetchTicketById: async () =>
         answered({ status: 200, data: TicketDetailsDataCodec.fromJson({ _id: "T1", ticketName: "Bar", ...ticket }) }),
@@ -66,7 +67,7 @@ async function openPage(ticket: JsonObject, rights: string[] = allRights, answer
     navigator.push({
       kind: "page",
       name: "NewOpenTicketScreen",
-      build: () => <NewOpenTicketBody bloc={machine.bloc} leave={() => undefined} />,
+      build: () => <NewOpenTicketBody bloc={machine.bloc} attach={machine.attach} leave={() => undefined} />,
     });
   });
   await settle(machine);

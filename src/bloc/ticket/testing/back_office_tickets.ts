@@ -13,7 +13,7 @@ import {
 import { ApiRepoExt } from "../../../repository/api_repository";
 import { APIManager } from "../../../webservices/api_manager";
 import { NewOpenTicketBloc } from "../new_open_ticket_bloc";
-import { BlockTicketEvent, FetchTicketByIdEvent, PreFillOpenTicketEvent } from "../new_open_ticket_event";
+import { FetchTicketByIdEvent } from "../new_open_ticket_event";
 import { prepareTerminal, RecordingUi } from "./ticket_machine_harness";
 
 export interface BackOfficeTickets {
@@ -68,9 +68,6 @@ export function backOfficeTickets(): BackOfficeTickets {
     async openTicket(ticketId, ui = new RecordingUi()) {
       const bloc = new NewOpenTicketBloc(ApiRepoExt, null, null, ticketId, null, null, "Tab", ui);
       bloc.add(FetchTicketByIdEvent.shared);
-      await bloc.settle();
-      bloc.add(new PreFillOpenTicketEvent());
-      bloc.add(new BlockTicketEvent());
       await bloc.settle();
       return bloc;
     },

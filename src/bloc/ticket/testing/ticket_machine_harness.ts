@@ -11,6 +11,7 @@ import { setApiEnvironment } from "../../../webservices/api_environment";
 import { NewOpenTicketBloc } from "../new_open_ticket_bloc";
 import type { NewOpenTicketState } from "../new_open_ticket_state";
 import type { SoldGiftCard } from "../order_line_entry";
+import type { OrderDialog, OrderPageSpec, PageRequest } from "../page_request";
 import type { TicketEngineCalls } from "../ticket_engine_calls";
 import type { TicketChoice, TicketEngineUi, TicketQuestion } from "../ticket_engine_ui";
 import { type Answers, FakeTicketCalls } from "./fake_ticket_calls";
@@ -67,6 +68,34 @@ export class RecordingUi implements TicketEngineUi {
   async setRearDisplayShown(shown: boolean): Promise<void> {
     this.rearDisplay.push(shown);
   }
+
+  /** the page requests, in order; an emptied stack is recorded as "cleared" */
+  readonly pages: (PageRequest | "cleared")[] = [];
+  readonly dialogs: OrderDialog[] = [];
+  loaderShown = false;
+  tipScreens = 0;
+
+  openPage(page: OrderPageSpec): void {
+    this.pages.push({ isAdd: true, page });
+  }
+  closePage(key: string): void {
+    this.pages.push({ isAdd: false, key });
+  }
+  clearPages(): void {
+    this.pages.push("cleared");
+  }
+  openDialog(dialog: OrderDialog): void {
+    this.dialogs.push(dialog);
+  }
+  showLoader(): void {
+    this.loaderShown = true;
+  }
+  hideLoader(): void {
+    this.loaderShown = false;
+  }
+  moveToTipScreen(): void {
+    this.tipScreens += 1;
+  }
 }
 
 export interface TicketMachine {
@@ -95,12 +124,19 @@ export async function ticketMachine(
     ticketId = "T1",
     ticketType = "Tab",
     calls,
-  }: { ticketId?: string; ticketType?: string; calls?: TicketEngineCalls } = {},
+    port = (recording) => recording,
+  }: {
+    ticketId?: string;
+    ticketType?: string;
+    calls?: TicketEngineCalls;
+    /** the port the machine is given, built on the recording one */
+    port?: (recording: RecordingUi) => TicketEngineUi;
+  } = {},
 ): Promise<TicketMachine> {
   const environment = await prepareTerminal();
   const server = new FakeTicketCalls(answers);
   const ui = new RecordingUi();
-  const bloc = new NewOpenTicketBloc(calls ?? server.calls, null, null, ticketId, null, "101", ticketType, ui);
+  const bloc = new NewOpenTicketBloc(calls ?? server.calls, null, null, ticketId, null, "101", ticketType, port(ui));
   const states: NewOpenTicketState[] = [];
   bloc.stream.listen((state) => states.push(state));
   return {
