@@ -32,7 +32,10 @@ export class SelectPaymentEvent extends NewOpenTicketEvent {
 
 /** The ticket is saved and the screen left: "Pay Later", or held with its unsent lines not sent. */
 export class LeaveTicketEvent extends NewOpenTicketEvent {
-  constructor(readonly isHold: boolean) {
+  constructor(
+    readonly isHold = false,
+    readonly isShowLoader = true,
+  ) {
     super();
   }
 }

@@ -7,7 +7,7 @@ import type { OtherChargesData } from "../../model/price_rule";
 import { kicksCashDrawer } from "../../model/registration";
 import { CashDrawerExt } from "../../utils/print_utils/cash_drawer_ext";
 import { ConstantUtils } from "../../utils/session/constant_utils";
-import { closeTicket } from "./api_ext";
+import { closeTicket } from "./after_save";
 import {
   addLoyaltyDiscount,
   customerRemoved,
@@ -265,7 +265,7 @@ const bottomOption = (record: TicketCommandRecord<string>): TicketCommandRecord<
 export const bottomOptionRecords: Readonly<Record<string, TicketCommandRecord<string>>> = {
   Close: bottomOption({
     refusals: [refusedUnless((bloc) => bloc.paidTotal >= bloc.ticketTotal, "Can not close ticket, Payment Due!")],
-    next: (bloc) => closeTicket(bloc),
+    next: closeTicket,
   }),
   "Start Over": bottomOption({
     refusals: [refusedUnless((bloc) => !isReopened(bloc), "Can not start over Reopened ticket!")],

@@ -1,11 +1,12 @@
 // The machine's side of the pages' requests that carry their data (ticket_command_events.ts): the
 // chosen line, payment, customer and screen group, a guest added, and the save before leaving.
 
+import { closeTicket, saveAndLeave, saveAndSplit } from "./after_save";
 import { setCustomer } from "./customer_reward";
 import { addGuest } from "./guests";
 import { deHighLightAllOrderItem, highlightOrderItem } from "./line_selection";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
-import { EditTicketEvent } from "./new_open_ticket_event";
+import { CloseTicketEvent, EditTicketEvent, SplitTicketEvent } from "./new_open_ticket_event";
 import { NewOpenTicketInitialState } from "./new_open_ticket_state";
 import { clearItemsAndFetchNew, updateSubScreenGroup } from "./sub_screen_groups";
 import {
@@ -41,9 +42,9 @@ export function registerPageRequestHandlers(bloc: NewOpenTicketBloc): void {
   bloc.handle(SelectPaymentEvent, ({ payment }) => {
     bloc.selectedPayment = payment;
   });
-  bloc.handle(LeaveTicketEvent, async ({ isHold }) => {
-    await editTicket(bloc, new EditTicketEvent({ isExit: true, isHold: isHold || undefined }));
-  });
+  bloc.handle(CloseTicketEvent, () => closeTicket(bloc));
+  bloc.handle(SplitTicketEvent, () => saveAndSplit(bloc));
+  bloc.handle(LeaveTicketEvent, ({ isHold, isShowLoader }) => saveAndLeave(bloc, { isHold, isShowLoader }));
   bloc.handle(SetCustomerEvent, async ({ customer }) => {
     setCustomer(bloc, customer);
     await editTicket(bloc, new EditTicketEvent({ isExit: false }));

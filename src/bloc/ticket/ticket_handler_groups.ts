@@ -1,7 +1,6 @@
 // Every extension group that handles events of the ticket machine; the machine's constructor
 // runs them all, so each event type gets its one handler.
 
-import { registerCloseHandler } from "./api_ext";
 import { registerCatalogueHandlers } from "./catalogue_handlers";
 import { registerItemCommandHandlers } from "./item_commands_ext";
 import { registerLineEntryHandlers } from "./line_entry_ext";
@@ -24,7 +23,6 @@ const handlerGroups: ((bloc: NewOpenTicketBloc) => void)[] = [
   registerCatalogueHandlers,
   registerSaveHandlers,
   registerPaymentHandlers,
-  registerCloseHandler,
   registerMirrorHandlers,
   registerItemCommandHandlers,
   registerTicketCommandHandlers,

@@ -9,9 +9,10 @@ import { session } from "../../utils/session/session_records";
 import { getUpchargeRule, setUpchargeRule } from "../../utils/session/upcharge_rule";
 import { getTitle } from "./api_ext";
 import { FetchTicketByIdEvent, GetUpchargeEvent } from "./new_open_ticket_event";
-import { exitTicket, leaveOrderScreen } from "./payment_ext";
+import { leaveOrderScreen } from "./payment_ext";
 import { type TicketMachine, ticketMachine } from "./testing/ticket_machine_harness";
 import { getTicketStationName, isTicketBlocked } from "./ticket_events_ext";
+import { exitTicket } from "./ticket_exit";
 
 const fetched = (json: JsonObject): TicketDetailsData => TicketDetailsDataCodec.fromJson({ _id: "T1", ...json });
 

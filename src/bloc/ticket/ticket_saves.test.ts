@@ -24,7 +24,6 @@ import {
 import { EditTicketSuccessState, NewOpenTicketErrorState } from "./new_open_ticket_state";
 import {
   confirmLeaveTicket,
-  exitTicket,
   LEAVE_WITHOUT_SAVING,
   leaveOrderScreen,
   RETRY_SAVE,
@@ -35,6 +34,7 @@ import {
 import { saveTicketWithoutLoader } from "./quiet_save";
 import { type TicketMachine, ticketMachine } from "./testing/ticket_machine_harness";
 import { HELD_ELSEWHERE_MESSAGE } from "./ticket_events_ext";
+import { exitTicket } from "./ticket_exit";
 import { ticketRequestData } from "./ticket_request_data";
 import { calculateSummary } from "./ticket_totals";
 
@@ -327,6 +327,8 @@ describe("recording a payment", () => {
       "NewOpenTicketLoadingState",
       "MakeAnotherPaymentState",
       "EditTicketSuccessState",
+      // what follows a partial payment, once it is saved
+      "NextPaymentDialogState",
     ]);
     expect([machine.bloc.paidTotal, machine.bloc.amountDue, machine.bloc.ticketStatus]).toEqual([4, 6, "Open"]);
     expect(successFlags(machine)[0].isFromPayment).toBe(true);

@@ -7,11 +7,11 @@ import { MessageStatus } from "../../utils/dialogs/message_status";
 import { paymentIdentity, UnsavedPayments } from "../../utils/unsaved/unsaved_payments";
 import { UnsavedReversals } from "../../utils/unsaved/unsaved_reversals";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
+import { saveAfterVoid } from "./after_save";
 import { type ReversalOutcome, refundCardPayment, reversesByRefund, voidCardPayment } from "./card_reversal";
 import { RefundPaymentEvent, VoidPaymentEvent, VoidTicketEvent } from "./events_voids";
 import { ticketLabel } from "./kept_payments";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
-import { EditTicketEvent } from "./new_open_ticket_event";
 import { CloseLoaderState, NewOpenTicketErrorState, NewOpenTicketLoadingState } from "./new_open_ticket_state";
 import { initKitchenPrint } from "./printing_ext";
 import { VoidPaymentSuccessState, VoidTicketSuccessState } from "./states_voids";
@@ -93,7 +93,7 @@ async function reversePayment(
   calculateSummary(bloc);
   bloc.emit(new VoidPaymentSuccessState());
   // a ticket left without a live payment, and none to follow, is void and left once saved
-  bloc.add(new EditTicketEvent({ isFromVoid: true, isExit: status === TicketStatus.void }));
+  await saveAfterVoid(bloc, status === TicketStatus.void);
 }
 
 export function registerVoidHandlers(bloc: NewOpenTicketBloc): void {

@@ -1,14 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AddGratuityEvent } from "../../bloc/ticket/events_ticket_commands";
 import { tapMenuItem } from "../../bloc/ticket/line_entry_ext";
-import { EditTicketEvent, ReopenClosedTicketEvent } from "../../bloc/ticket/new_open_ticket_event";
-import { EditTicketSuccessState, NewOpenTicketErrorState } from "../../bloc/ticket/new_open_ticket_state";
+import { EditTicketEvent, ReopenClosedTicketEvent, TicketPaymentEvent } from "../../bloc/ticket/new_open_ticket_event";
+import { NewOpenTicketErrorState } from "../../bloc/ticket/new_open_ticket_state";
 import { leaveOrderScreen } from "../../bloc/ticket/payment_ext";
 import { selectSubScreenGroup } from "../../bloc/ticket/sub_screen_groups";
+import { LeaveTicketEvent } from "../../bloc/ticket/ticket_command_events";
+import { calculateSummary } from "../../bloc/ticket/ticket_totals";
 import { TicketDetailsDataCodec } from "../../model/full_ticket";
 import type { JsonObject } from "../../model/record_codec";
 import { answered, refused } from "../../test_support/call_results";
-import { menuItem } from "../../test_support/ticket_lines";
+import { guest, line, menuItem } from "../../test_support/ticket_lines";
 import { MessageStatus } from "../../utils/dialogs/message_status";
 import { orderScreenOnMachine, type ScreenOnMachine } from "./testing/order_screen_harness";
 
@@ -183,19 +185,22 @@ describe("reactions to the machine's states", () => {
   });
 
   it("a held save without payments leaves the screen and refreshes the lists", async () => {
-    machine.bloc.add(new EditTicketEvent({ isExit: true, isHold: true }));
+    machine.bloc.add(new LeaveTicketEvent(true));
     await machine.settle();
     expect(machine.screenUi.left).toBe(1);
     expect(machine.screenUi.refreshes).toBe(1);
   });
 
   it("a full payment prints and leaves; a partial one asks for the next payment", async () => {
-    machine.bloc.amountDue = 0;
-    machine.bloc.emit(new EditTicketSuccessState({}, { isFromPayment: true }));
+    const pay = async (amount: number) => {
+      machine.bloc.add(new TicketPaymentEvent({ tenderType: "Cash", amount, paidAt: "2026-12-26T21:00:00Z" }));
+      await machine.settle();
+    };
+    machine.bloc.guests = [guest("Guest 1", [line({ itemPrice: 8, isSend: true })])];
+    calculateSummary(machine.bloc);
+    await pay(4);
+    await pay(machine.bloc.amountDue);
     expect(machine.screenUi.messageTexts()).toContain("Payment received successfully!");
-    machine.bloc.amountDue = 4;
-    machine.bloc.emit(new EditTicketSuccessState({}, { isFromPayment: true }));
-    await machine.settle();
     expect(machine.screenUi.messageTexts()).toContain("Partial payment received!");
     expect(machine.screenUi.dialogs).toContainEqual({ kind: "nextPayment", amountDue: 4 });
   });

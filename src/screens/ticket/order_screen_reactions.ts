@@ -50,7 +50,6 @@ import { MessageStatus } from "../../utils/dialogs/message_status";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { onBottomOptionClick } from "./bottom_options";
 import type { OrderScreen } from "./order_screen";
-import { editTicketFollowUps } from "./save_follow_ups";
 
 type StateClass<S extends NewOpenTicketState> = abstract new (...args: never[]) => S;
 type Reaction = (state: NewOpenTicketState, screen: OrderScreen) => void;
@@ -159,7 +158,12 @@ on(ReopenClosedTicketSuccessState, (_state, screen) => {
 
 // Saving, leaving, the loader and errors.
 
-on(EditTicketSuccessState, (state, screen) => editTicketFollowUps(screen, state));
+// What follows the save its caller in the machine does; a save behind the loader closes it here.
+on(EditTicketSuccessState, (state, screen) => {
+  if (state.isShowLoader !== true) return;
+  screen.ui.hideLoader();
+  screen.ui.refreshAllTabs();
+});
 on(ExitFromPOSState, (_state, screen) => {
   screen.ui.hideLoader();
   screen.ui.refreshAllTabs();

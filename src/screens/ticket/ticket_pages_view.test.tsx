@@ -61,7 +61,7 @@ async function openPage(ticket: JsonObject, rights: string[] = allRights, answer
     { ticketType: ticket.ticketType as string },
   );
   await storeRights(...rights);
-  machine.ui.echo = (text, status) => showSnackBar(text, { status });
+  machine.ui.screen = { showMessage: (text, status) => showSnackBar(text, { status }), leave: () => undefined };
   const navigator = renderApp();
   act(() => {
     navigator.push({

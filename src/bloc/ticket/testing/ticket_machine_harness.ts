@@ -22,12 +22,12 @@ export class RecordingUi implements TicketEngineUi {
   /** what the next questions are answered with, in turn; true once they run out */
   readonly answers: boolean[] = [];
   screenClosed = 0;
-  /** where a message goes too, as on the terminal the machine's and the screen's share one bar */
-  echo: ((message: string, status?: MessageStatus) => void) | null = null;
+  /** the screen the machine's messages and leaving reach too: on the terminal the two share them */
+  screen: { showMessage(message: string, status?: MessageStatus): void; leave(): void } | null = null;
 
   showMessage(message: string, status?: MessageStatus): void {
     this.messages.push({ message, status });
-    this.echo?.(message, status);
+    this.screen?.showMessage(message, status);
   }
 
   async ask(question: TicketQuestion): Promise<boolean> {
@@ -46,6 +46,7 @@ export class RecordingUi implements TicketEngineUi {
 
   closeScreen(): void {
     this.screenClosed += 1;
+    this.screen?.leave();
   }
 
   /** what the gift-card dialog sells next; none closes it without a card */
