@@ -2,9 +2,12 @@
 // so the machine writes the working copy and no page sets a field of it.
 
 import type { CustomerData } from "../../model/customer";
-import type { ScreenGroup } from "../../model/menu";
+import type { ItemData, ScreenGroup, SubScreenGroupModel } from "../../model/menu";
+import type { Items } from "../../model/order_line";
 import type { Payment } from "../../model/payment_records";
+import type { TicketVoidModel } from "../../model/ticket_adjustments";
 import { NewOpenTicketEvent } from "./new_open_ticket_event";
+import type { ReceiptJob } from "./receipt_print";
 
 /** A long press on a line: the item commands page works on it. */
 export class SelectLineEvent extends NewOpenTicketEvent {
@@ -56,3 +59,66 @@ export class ChooseScreenGroupEvent extends NewOpenTicketEvent {
 
 /** A guest added from the payment page: the totals follow and the page draws again. */
 export class AddGuestEvent extends NewOpenTicketEvent {}
+
+/** A menu item tapped: a line of the selected guest, or more of the line it repeats. */
+export class MenuItemTapEvent extends NewOpenTicketEvent {
+  constructor(readonly item: ItemData) {
+    super();
+  }
+}
+
+/** A sub group tapped on the menu: its items show. */
+export class ChooseSubScreenGroupEvent extends NewOpenTicketEvent {
+  constructor(readonly group: SubScreenGroupModel) {
+    super();
+  }
+}
+
+/** An item's availability changed: the menu's items load again. */
+export class ReloadMenuItemsEvent extends NewOpenTicketEvent {}
+
+/** A line tapped on the order list: it is chosen, and its modifiers page opens when it has groups. */
+export class LineTapEvent extends NewOpenTicketEvent {
+  constructor(
+    readonly line: Items,
+    readonly guestIndex: number,
+    readonly itemIndex: number,
+    readonly isModifiersPageOpen: boolean,
+  ) {
+    super();
+  }
+}
+
+/** A guest tapped on the order list: it becomes the selected guest, no line chosen. */
+export class SelectGuestEvent extends NewOpenTicketEvent {
+  constructor(readonly guestIndex: number) {
+    super();
+  }
+}
+
+/** A guest removed from the order list. */
+export class RemoveGuestEvent extends NewOpenTicketEvent {
+  constructor(readonly guestIndex: number) {
+    super();
+  }
+}
+
+/** The void reason of the selected sent line (or of all but `remaining` of it): voided and printed. */
+export class VoidSentLineEvent extends NewOpenTicketEvent {
+  constructor(
+    readonly reason: TicketVoidModel,
+    readonly remaining?: number | null,
+  ) {
+    super();
+  }
+}
+
+/** The working copy goes and the ticket is read again: after a transfer to an empty table, or a finalized payment. */
+export class ReloadTicketEvent extends NewOpenTicketEvent {}
+
+/** The customer receipt of the ticket as it is now: printed, or printed again. */
+export class PrintReceiptEvent extends NewOpenTicketEvent {
+  constructor(readonly job: ReceiptJob) {
+    super();
+  }
+}

@@ -8,8 +8,7 @@ import { commandButtonView } from "../../base_classes/command_button_view";
 import { MaualCCPaymentState } from "../../bloc/payment/manual_card_payment";
 import { PaymentPage, type PaymentPageUi, type TenderMethod } from "../../bloc/payment/payment_page";
 import { StartOverEvent } from "../../bloc/ticket/new_open_ticket_event";
-import { initReceiptPrint } from "../../bloc/ticket/printing_ext";
-import { AddGuestEvent } from "../../bloc/ticket/ticket_command_events";
+import { AddGuestEvent, PrintReceiptEvent } from "../../bloc/ticket/ticket_command_events";
 import type { NumpadInputModel } from "../../model/payment_records";
 import { useBlocListener } from "../../platform/bloc_hooks";
 import { WebView, type WebViewController } from "../../platform/web_view";
@@ -138,7 +137,7 @@ function onOption(screen: OrderScreen, page: PaymentPage, option: string): void 
   const { bloc } = screen;
   switch (option) {
     case "Print":
-      void initReceiptPrint(bloc, { isExitAfterPrint: false, isReprint: false, isVoid: false });
+      bloc.add(new PrintReceiptEvent({ isExitAfterPrint: false, isReprint: false, isVoid: false }));
       break;
     case "Start Over":
       bloc.add(new StartOverEvent());

@@ -6,7 +6,7 @@ import { commandButtonView } from "../../base_classes/command_button_view";
 import { RemovePayAndApplyNewEvent, RemovePayAndVoidEvent } from "../../bloc/ticket/events_voids";
 import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
 import { ReopenClosedTicketEvent } from "../../bloc/ticket/new_open_ticket_event";
-import { initReceiptPrint } from "../../bloc/ticket/printing_ext";
+import { PrintReceiptEvent } from "../../bloc/ticket/ticket_command_events";
 import { alertDialog } from "../../utils/dialogs/alert_dialog";
 import { MyFont } from "../../utils/style/my_font";
 import { useOrderScreen } from "./order_screen_context";
@@ -19,7 +19,7 @@ const closedTicketCommands = {
       () => undefined,
       () => bloc.add(new ReopenClosedTicketEvent()),
     ),
-  Reprint: (bloc) => void initReceiptPrint(bloc, { isReprint: true }),
+  Reprint: (bloc) => bloc.add(new PrintReceiptEvent({ isReprint: true })),
   "Remove Pay and Apply New Payment": (bloc) => bloc.add(new RemovePayAndApplyNewEvent()),
   "Remove Pay and Void Ticket": (bloc) => bloc.add(new RemovePayAndVoidEvent()),
 } satisfies Record<string, (bloc: NewOpenTicketBloc) => void>;

@@ -7,10 +7,14 @@ import { networkImgWidget } from "../../base_classes/network_img_widget";
 import { EnumScreen } from "../../bloc/ticket/enum_screen";
 import { GetItemFromBarcodeEvent } from "../../bloc/ticket/events_menu";
 import { BottomOptionClickEvent } from "../../bloc/ticket/events_pages";
-import { tapMenuItem } from "../../bloc/ticket/line_entry_ext";
 import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
-import { clearItemsAndFetchNew, isHasSubScreenGroup, selectSubScreenGroup } from "../../bloc/ticket/sub_screen_groups";
-import { ChooseScreenGroupEvent } from "../../bloc/ticket/ticket_command_events";
+import { isHasSubScreenGroup } from "../../bloc/ticket/sub_screen_groups";
+import {
+  ChooseScreenGroupEvent,
+  ChooseSubScreenGroupEvent,
+  MenuItemTapEvent,
+  ReloadMenuItemsEvent,
+} from "../../bloc/ticket/ticket_command_events";
 import { isTicketBlocked } from "../../bloc/ticket/ticket_events_ext";
 import { type ItemData, isItemTileDimmed, itemUnavailableMessage, type ScreenGroup } from "../../model/menu";
 import { MessageStatus } from "../../utils/dialogs/message_status";
@@ -67,7 +71,7 @@ function SubScreenGroupStrip({ bloc }: { bloc: NewOpenTicketBloc }) {
           type="button"
           role="tab"
           aria-selected={sub.isSelected === true}
-          onClick={() => selectSubScreenGroup(bloc, sub)}
+          onClick={() => bloc.add(new ChooseSubScreenGroupEvent(sub))}
           style={{ ...tileButton, flexShrink: 0, minHeight: 44, background, border: selectedBorder(sub.isSelected) }}
         >
           <BaseText text={sub.subScreenGroupName ?? ""} color={nameColor} fontSize={15} maxLines={1} />
@@ -81,13 +85,13 @@ function tapItem(bloc: NewOpenTicketBloc, item: ItemData): void {
   if (isTicketBlocked(bloc)) return;
   const refusal = itemUnavailableMessage(item);
   if (refusal) showSnackBar(refusal, { status: MessageStatus.error });
-  else tapMenuItem(bloc, item);
+  else bloc.add(new MenuItemTapEvent(item));
 }
 
 function longPressItem(bloc: NewOpenTicketBloc, item: ItemData): void {
   openMenuItemAvailability(item, ({ status }) => {
     if (item.locationMapping) item.locationMapping.isAvailable = status;
-    clearItemsAndFetchNew(bloc);
+    bloc.add(new ReloadMenuItemsEvent());
   });
 }
 

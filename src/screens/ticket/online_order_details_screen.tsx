@@ -8,8 +8,7 @@ import { TicketCommandsTapEvent } from "../../bloc/ticket/events_ticket_commands
 import { GetVoidReasonsEvent } from "../../bloc/ticket/events_voids";
 import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
 import { CloseTicketEvent } from "../../bloc/ticket/new_open_ticket_event";
-import { initReceiptPrint } from "../../bloc/ticket/printing_ext";
-import { SelectPaymentEvent } from "../../bloc/ticket/ticket_command_events";
+import { PrintReceiptEvent, SelectPaymentEvent } from "../../bloc/ticket/ticket_command_events";
 import { VOID_ONLINE_ORDER } from "../../bloc/ticket/ticket_command_records";
 import { TicketStatus } from "../../bloc/ticket/ticket_status";
 import type { TicketDetailsData } from "../../model/full_ticket";
@@ -155,7 +154,7 @@ export function OnlineOrderDetailsScreen() {
         <ButtonCell>
           {commandButtonView("Print", {
             color: ColorsUtils.colorBlue2,
-            onTap: () => void initReceiptPrint(bloc, { isExitAfterPrint: false, isReprint: false, isVoid: false }),
+            onTap: () => bloc.add(new PrintReceiptEvent({ isExitAfterPrint: false, isReprint: false, isVoid: false })),
           })}
         </ButtonCell>
         {bloc.ticketStatus !== TicketStatus.close ? (

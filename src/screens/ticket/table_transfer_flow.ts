@@ -3,8 +3,7 @@
 // the ticket already on it.
 
 import { TransferToOccupiedTableEvent } from "../../bloc/ticket/events_ticket_commands";
-import { FetchTicketByIdEvent } from "../../bloc/ticket/new_open_ticket_event";
-import { clearData } from "../../bloc/ticket/order_item_ext";
+import { ReloadTicketEvent } from "../../bloc/ticket/ticket_command_events";
 import { NavigationUtils } from "../../utils/navigation/navigation_utils";
 import { pageNamed } from "../../utils/navigation/page_registry";
 import type { TableTransferResult } from "../tables/table_transfer_result";
@@ -17,8 +16,7 @@ export async function transferToTable(screen: OrderScreen): Promise<void> {
   );
   if (!answer?.result || !screen.isActive) return;
   if (answer.tableStatus === "empty") {
-    clearData(bloc);
-    bloc.add(FetchTicketByIdEvent.shared);
+    bloc.add(new ReloadTicketEvent());
   } else {
     bloc.add(new TransferToOccupiedTableEvent(answer.tableTicketId));
   }
