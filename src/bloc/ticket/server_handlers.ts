@@ -21,6 +21,7 @@ import {
 import { openFetchedTicket } from "./opening_sequence";
 import { onAnswer } from "./server_step";
 import { refusedWhileHeldElsewhere } from "./ticket_events_ext";
+import { exitTicket } from "./ticket_exit";
 import { TicketStatus } from "./ticket_status";
 
 /** A partial edit of the ticket (rename, hand-over, reopen), in turn with its saves. */
@@ -90,7 +91,12 @@ async function transferTicket(bloc: NewOpenTicketBloc, personId: string): Promis
   const result = await editPart(bloc, { createdBy: personId });
   bloc.emit(new CloseLoaderState());
   // A save with the loader: the lists reload, so the ticket leaves this person's Tabs at once.
-  onAnswer(bloc, result, (reply) => bloc.emit(new EditTicketSuccessState(reply, { isExit: true, isShowLoader: true })));
+  let handedOver = false;
+  onAnswer(bloc, result, (reply) => {
+    bloc.emit(new EditTicketSuccessState(reply, { isExit: true, isShowLoader: true }));
+    handedOver = true;
+  });
+  if (handedOver) await exitTicket(bloc);
 }
 
 export function registerTicketServerHandlers(bloc: NewOpenTicketBloc): void {
