@@ -1,6 +1,6 @@
 // The machine's line entry: a menu tap or a scanned barcode becomes a line of the selected guest,
 // a gift card waits for the card the order screen's dialog sells, and modifier changes reprice
-// the line. Each ends with the totals; the order screen saves quietly on the states it gets.
+// the line. Each ends with the totals and the quiet save of the change.
 
 import { DateTime } from "luxon";
 import { type ItemData, itemUnavailableMessage } from "../../model/menu";
@@ -28,13 +28,19 @@ const entryRules = () => ({
   now: DateTime.now(),
 });
 
+/** A new line is saved quietly after the burst, unless its modifiers are still to be chosen. */
+function lineAdded(bloc: NewOpenTicketBloc, line: Items): void {
+  if (!line.modifierGroup?.length) saveTicketWithoutLoader(bloc);
+  bloc.emit(new OrderItemAddedState(line));
+}
+
 /** Sells the gift card through the order screen's dialog; no card, no line. */
 async function sellGiftCard(bloc: NewOpenTicketBloc, item: ItemData): Promise<void> {
   const card = await bloc.ui.sellGiftCard();
   if (!card) return;
   const line = addGiftCardLine(bloc, item, card);
   calculateSummary(bloc);
-  bloc.emit(new OrderItemAddedState(line));
+  lineAdded(bloc, line);
 }
 
 export function tapMenuItem(bloc: NewOpenTicketBloc, item: ItemData): void {
@@ -49,7 +55,7 @@ export function tapMenuItem(bloc: NewOpenTicketBloc, item: ItemData): void {
     void sellGiftCard(bloc, outcome.giftCard);
     return;
   }
-  bloc.emit(new OrderItemAddedState(outcome.added));
+  lineAdded(bloc, outcome.added);
   const { guestIndex, itemIndex } = bloc.selection;
   bloc.later(AFTER_TAP_MS, () => {
     bloc.add(new AutoScrollItemEvent(guestIndex, itemIndex));

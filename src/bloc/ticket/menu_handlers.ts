@@ -87,6 +87,7 @@ export const MODIFIERS_NOT_LOADED = "Modifiers could not be loaded!";
  * request is made and no answer comes: that is a failure too, so the page stops loading and says so.
  */
 async function fetchModifierGroups(bloc: NewOpenTicketBloc): Promise<void> {
+  bloc.needsModifierFetch = false;
   bloc.isMenuLoading = true;
   bloc.modifierGroupsFailure = null;
   try {
@@ -95,7 +96,10 @@ async function fetchModifierGroups(bloc: NewOpenTicketBloc): Promise<void> {
     onAnswer(
       bloc,
       result ?? { error: ErrorModelExt.of(-1, MODIFIERS_NOT_LOADED), isSuccess: false },
-      (reply) => bloc.emit(new ModifierGroupsSuccessState(reply?.data)),
+      (reply) => {
+        if (reply?.data?.length) bloc.modifierGroups = reply.data;
+        bloc.emit(new ModifierGroupsSuccessState(reply?.data));
+      },
       (error) => {
         bloc.modifierGroupsFailure = error.message || MODIFIERS_NOT_LOADED;
         bloc.emit(new ModifierErrorState(error));

@@ -12,6 +12,7 @@ import { registerPaymentHandlers } from "./payment_ext";
 import { registerPrintingHandlers } from "./printing_ext";
 import { registerTicketServerHandlers } from "./server_handlers";
 import { registerTicketCommandHandlers } from "./ticket_command_handlers";
+import { registerPageRequestHandlers } from "./ticket_command_requests";
 import { registerSaveHandlers } from "./ticket_commands_ext";
 import { registerOpeningHandlers } from "./ticket_open_ext";
 import { registerVoidHandlers } from "./void_handlers";
@@ -27,6 +28,7 @@ const handlerGroups: ((bloc: NewOpenTicketBloc) => void)[] = [
   registerMirrorHandlers,
   registerItemCommandHandlers,
   registerTicketCommandHandlers,
+  registerPageRequestHandlers,
   registerPrintingHandlers,
   registerVoidHandlers,
   registerLineEntryHandlers,

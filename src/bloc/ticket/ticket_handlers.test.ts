@@ -206,10 +206,20 @@ describe("the machine's own dispatch", () => {
 
   it("rebuilds the pages on a payment method choice without changing a field", async () => {
     const machine = await ticketMachine();
-    machine.bloc.add(new StartOverEvent());
     machine.bloc.add(new SelectPaymentMethodEvent());
     await machine.bloc.settle();
-    expect(machine.stateNames()).toEqual(["StartOverState", "NewOpenTicketInitialState"]);
+    expect(machine.stateNames()).toEqual(["NewOpenTicketInitialState"]);
+  });
+
+  it("starts over before it tells the pages: one empty guest, then the start-over state", async () => {
+    const machine = await ticketMachine();
+    let guestsWhenTold: number | undefined;
+    machine.bloc.stream.listen((state) => {
+      if (state.constructor.name === "StartOverState") guestsWhenTold = machine.bloc.guests.length;
+    });
+    machine.bloc.add(new StartOverEvent());
+    await machine.bloc.settle();
+    expect(guestsWhenTold).toBe(1);
   });
 
   it("ignores an event added after it was closed", async () => {

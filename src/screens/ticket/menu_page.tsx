@@ -6,14 +6,11 @@ import { BaseText } from "../../base_classes/base_text";
 import { networkImgWidget } from "../../base_classes/network_img_widget";
 import { EnumScreen } from "../../bloc/ticket/enum_screen";
 import { GetItemFromBarcodeEvent } from "../../bloc/ticket/events_menu";
+import { BottomOptionClickEvent } from "../../bloc/ticket/events_pages";
 import { tapMenuItem } from "../../bloc/ticket/line_entry_ext";
 import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
-import {
-  clearItemsAndFetchNew,
-  isHasSubScreenGroup,
-  selectSubScreenGroup,
-  updateSubScreenGroup,
-} from "../../bloc/ticket/sub_screen_groups";
+import { clearItemsAndFetchNew, isHasSubScreenGroup, selectSubScreenGroup } from "../../bloc/ticket/sub_screen_groups";
+import { ChooseScreenGroupEvent } from "../../bloc/ticket/ticket_command_events";
 import { isTicketBlocked } from "../../bloc/ticket/ticket_events_ext";
 import { type ItemData, isItemTileDimmed, itemUnavailableMessage, type ScreenGroup } from "../../model/menu";
 import { MessageStatus } from "../../utils/dialogs/message_status";
@@ -32,21 +29,14 @@ import { DividerWidget } from "../../widgets/divider_widget";
 import { openMenuItemAvailability } from "../../widgets/menu_item_availability";
 import { ScreenGroupTiles } from "../home/screen_group_tiles";
 import { BarcodeBurst } from "./barcode_burst";
-import { onBottomOptionClick } from "./bottom_options";
 import { useOrderScreen, useOrderScreenBuild } from "./order_screen_context";
 
 const tileButton = { border: "none", borderRadius: 6, cursor: "pointer", padding: 6 } as const;
 const selectedBorder = (selected: boolean | null | undefined) =>
   `3px solid ${selected ? MaterialColors.white : "transparent"}`;
 
-function chooseScreenGroup(bloc: NewOpenTicketBloc, chosen: ScreenGroup): void {
-  bloc.screenGroupId = chosen.id ?? null;
-  for (const group of bloc.screenGroups) {
-    group.isSelected = group.id === bloc.screenGroupId;
-    if (group.isSelected) updateSubScreenGroup(bloc, group);
-  }
-  clearItemsAndFetchNew(bloc);
-}
+const chooseScreenGroup = (bloc: NewOpenTicketBloc, chosen: ScreenGroup): void =>
+  bloc.add(new ChooseScreenGroupEvent(chosen));
 
 function ScreenGroupStrip({ bloc }: { bloc: NewOpenTicketBloc }) {
   const { view } = useOrderScreenBuild();
@@ -201,7 +191,7 @@ export function MenuPage() {
       <BottomOptionsWidget
         options={bloc.bottomOptions}
         ticketStatus={bloc.ticketStatus}
-        onOptionSelected={(option) => onBottomOptionClick(screen, option)}
+        onOptionSelected={(option) => bloc.add(new BottomOptionClickEvent(option))}
       />
     </section>
   );

@@ -3,11 +3,11 @@
 
 import { isAllSent } from "../../bloc/ticket/api_ext";
 import { EnumScreen } from "../../bloc/ticket/enum_screen";
-import { deHighLightAllOrderItem } from "../../bloc/ticket/line_selection";
 import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
 import { isItemAdded, isMandatoryModifierMissing, isTicketClosed } from "../../bloc/ticket/order_item_predicates";
 import { confirmLeaveTicket } from "../../bloc/ticket/payment_ext";
 import { isOnlineOpenOrder, isPaymentVoided, isReopened } from "../../bloc/ticket/payment_predicates";
+import { LetGoOfLineEvent } from "../../bloc/ticket/ticket_command_events";
 import { isTicketBlocked, isTicketLoaded } from "../../bloc/ticket/ticket_events_ext";
 import { MessageStatus } from "../../utils/dialogs/message_status";
 import type { OrderScreen } from "./order_screen";
@@ -24,12 +24,11 @@ const leavesAtOnce = (bloc: NewOpenTicketBloc): boolean =>
 function closeTopPage(screen: OrderScreen, key: string): void {
   const { bloc } = screen;
   if (key === EnumScreen.modifiersScreen) {
-    bloc.modifierGroups = [];
-    deHighLightAllOrderItem(bloc.guests);
+    bloc.add(new LetGoOfLineEvent(true));
   } else if (key === EnumScreen.itemCommandsScreen) {
     if (screen.hasPage(EnumScreen.modifiersScreen)) screen.closePage(EnumScreen.modifiersScreen);
     screen.ui.rebuild();
-    deHighLightAllOrderItem(bloc.guests);
+    bloc.add(new LetGoOfLineEvent(false));
   }
   screen.closePage(key);
   screen.ui.rebuild();

@@ -5,8 +5,9 @@
 import { BaseText } from "../../base_classes/base_text";
 import { commandButtonView } from "../../base_classes/command_button_view";
 import { isAllSent } from "../../bloc/ticket/api_ext";
-import { DeleteTicketEvent, EditTicketEvent, PrintKitchenReceiptEvent } from "../../bloc/ticket/new_open_ticket_event";
+import { DeleteTicketEvent, PrintKitchenReceiptEvent } from "../../bloc/ticket/new_open_ticket_event";
 import type { OrderDialog } from "../../bloc/ticket/page_request";
+import { LeaveTicketEvent } from "../../bloc/ticket/ticket_command_events";
 import { ButtonCell, ButtonRow } from "../../utils/dialogs/button_row";
 import { DialogCard } from "../../utils/dialogs/dialog_card";
 import type { CloseDialog } from "../../utils/dialogs/dialog_route";
@@ -41,7 +42,7 @@ const done = (run: () => void) => () => {
 
 function saveOrRemoveChoices(screen: OrderScreen, isItemAdded: boolean): Choice[] {
   const { bloc } = screen;
-  const holdAndLeave = () => bloc.add(new EditTicketEvent({ isExit: true, isHold: true }));
+  const holdAndLeave = () => bloc.add(new LeaveTicketEvent(true));
   if (!isItemAdded) {
     return [
       { label: "Yes", run: done(holdAndLeave) },

@@ -7,9 +7,10 @@ import { UpdateQuantityEvent } from "../../bloc/ticket/events_lines";
 import { removeGuestFromTicket, selectGuest } from "../../bloc/ticket/guest_removal_ext";
 import { isAnyVoidedItem, isQtyIncreasedOnSent } from "../../bloc/ticket/kitchen_predicates";
 import { orderItemModifiersOnTap } from "../../bloc/ticket/line_entry_ext";
-import { deHighLightAllOrderItem, highlightOrderItem } from "../../bloc/ticket/line_selection";
-import { EditTicketEvent, PrintKitchenReceiptEvent } from "../../bloc/ticket/new_open_ticket_event";
+import { deHighLightAllOrderItem } from "../../bloc/ticket/line_selection";
+import { PrintKitchenReceiptEvent } from "../../bloc/ticket/new_open_ticket_event";
 import { isItemAdded, isMandatoryModifierMissing, isTicketClosed } from "../../bloc/ticket/order_item_predicates";
+import { LeaveTicketEvent, SelectLineEvent } from "../../bloc/ticket/ticket_command_events";
 import { isTicketBlocked } from "../../bloc/ticket/ticket_events_ext";
 import type { Items } from "../../model/order_line";
 import { MessageStatus } from "../../utils/dialogs/message_status";
@@ -47,8 +48,7 @@ export function tapLine(screen: OrderScreen, line: Items, at: LinePosition, isOu
 
 export function longPressLine(screen: OrderScreen, line: Items, at: LinePosition): void {
   if (isReadOnlyLine(screen, line) || refusedWhileClosed(screen)) return;
-  screen.bloc.selection = { guestIndex: at.guestIndex, itemIndex: at.itemIndex };
-  highlightOrderItem(screen.bloc);
+  screen.bloc.add(new SelectLineEvent(at.guestIndex, at.itemIndex));
   screen.openPage({ member: "itemCommandsScreen" });
 }
 
@@ -113,7 +113,7 @@ export function holdTicket(screen: OrderScreen): void {
   } else if (isMandatoryModifierMissing(bloc.guests)) {
     ui.openDialog({ kind: "modifiersError" });
   } else if (!isAllSent(bloc)) {
-    bloc.add(new EditTicketEvent({ isExit: true, isHold: true }));
+    bloc.add(new LeaveTicketEvent(true));
   } else {
     ui.showMessage("All items are sent, Nothing to hold!", MessageStatus.error);
   }

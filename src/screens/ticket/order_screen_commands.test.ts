@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { EnumScreen, type EnumScreenMember } from "../../bloc/ticket/enum_screen";
+import { BottomOptionClickEvent } from "../../bloc/ticket/events_pages";
 import { FetchTicketByIdEvent } from "../../bloc/ticket/new_open_ticket_event";
 import { leaveOrderScreen } from "../../bloc/ticket/payment_ext";
 import { RecordingUi } from "../../bloc/ticket/testing/ticket_machine_harness";
@@ -7,7 +8,6 @@ import { refused } from "../../test_support/call_results";
 import { guest, line } from "../../test_support/ticket_lines";
 import { MessageStatus } from "../../utils/dialogs/message_status";
 import { ConstantUtils } from "../../utils/session/constant_utils";
-import { onBottomOptionClick } from "./bottom_options";
 import { onBackPressed, TICKET_NOT_LOADED_MESSAGE } from "./order_back";
 import { changeQuantity, holdTicket, proceedToSend, sendLabel } from "./order_list_actions";
 import { OrderScreen } from "./order_screen";
@@ -141,6 +141,11 @@ describe("Back", () => {
 });
 
 describe("bottom options", () => {
+  const tapOption = async (option: string) => {
+    machine.bloc.add(new BottomOptionClickEvent(option));
+    await machine.bloc.settle();
+  };
+
   it.each([
     [
       "Close with money due",
@@ -155,18 +160,18 @@ describe("bottom options", () => {
       "Can not start over Reopened ticket!",
     ],
     ["Pay without lines", {}, "Pay", "Please add item(s) to proceed with payment!"],
-  ])("%s is refused", (_case, fields, option, message) => {
+  ])("%s is refused", async (_case, fields, option, message) => {
     Object.assign(machine.bloc, { guests: [guest("Guest 1")] }, fields);
-    onBottomOptionClick(machine.screen, option);
+    await tapOption(option);
     expect(machine.screenUi.messages).toEqual([{ message, status: MessageStatus.error }]);
   });
 
   it("Start Over collapses the bill first; Add Guest selects the new guest and scrolls to it", async () => {
     machine.bloc.guests = [guest("Guest 1", [line()])];
-    onBottomOptionClick(machine.screen, "Start Over");
+    await tapOption("Start Over");
     expect(machine.screenUi.billCollapsed).toBe(1);
     machine.server.log.length = 0;
-    onBottomOptionClick(machine.screen, "Add Guest");
+    machine.bloc.add(new BottomOptionClickEvent("Add Guest"));
     expect(machine.bloc.guests.map((entry) => entry.name)).toEqual(["Guest 1", "Guest 2"]);
     await machine.settle(350);
     expect(machine.screenUi.scrolls).toContainEqual([1, undefined, undefined]);
@@ -180,15 +185,14 @@ describe("bottom options", () => {
   it("Pay with no tender cached asks for them instead of opening an empty payment page", async () => {
     ConstantUtils.tenderList = [];
     machine.bloc.guests = [guest("Guest 1", [line()])];
-    onBottomOptionClick(machine.screen, "Pay");
-    await machine.settle();
+    await tapOption("Pay");
     expect(machine.stack()).not.toContain("paymentScreen");
     expect(ConstantUtils.globalKey.currentState.current?.name).toBe("FullScreenDialog");
   });
 
-  it("Pay with a forced modifier missing shows the modifiers warning", () => {
+  it("Pay with a forced modifier missing shows the modifiers warning", async () => {
     machine.bloc.guests = [guest("Guest 1", [line({ hasMandatoryModifier: true })])];
-    onBottomOptionClick(machine.screen, "Pay");
+    await tapOption("Pay");
     expect(machine.screenUi.dialogs).toEqual([{ kind: "modifiersError" }]);
   });
 });

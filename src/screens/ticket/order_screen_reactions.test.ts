@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { AddGratuityEvent } from "../../bloc/ticket/events_ticket_commands";
 import { tapMenuItem } from "../../bloc/ticket/line_entry_ext";
 import { EditTicketEvent, ReopenClosedTicketEvent } from "../../bloc/ticket/new_open_ticket_event";
 import { EditTicketSuccessState, NewOpenTicketErrorState } from "../../bloc/ticket/new_open_ticket_state";
 import { leaveOrderScreen } from "../../bloc/ticket/payment_ext";
-import { AddGratuityState } from "../../bloc/ticket/states_ticket_commands";
 import { selectSubScreenGroup } from "../../bloc/ticket/sub_screen_groups";
 import { TicketDetailsDataCodec } from "../../model/full_ticket";
 import type { JsonObject } from "../../model/record_codec";
@@ -161,7 +161,7 @@ describe("reactions to the machine's states", () => {
     ["updated", [{ type: "Gratuity", amount: 2, amountType: "fixed", value: 2 }]],
   ])("a gratuity is %s and saved quietly", async (word, present) => {
     machine.bloc.ticketGratuities = structuredClone(present);
-    machine.bloc.emit(new AddGratuityState(5, 5, "fixed"));
+    machine.bloc.add(new AddGratuityEvent(5, 5, "fixed"));
     await machine.settle();
     expect(machine.screenUi.messageTexts()).toContain(`Gratuity ${word} successfully!`);
     expect(machine.server.named("updateTicket")).toHaveLength(1);

@@ -3,8 +3,6 @@
 
 import { EnumScreen } from "../../bloc/ticket/enum_screen";
 import { noRightsMessage } from "../../bloc/ticket/item_commands";
-import { applyItemDiscount, isDiscountAlreadyApplied, removeDiscount } from "../../bloc/ticket/line_discounts";
-import { EditTicketEvent } from "../../bloc/ticket/new_open_ticket_event";
 import {
   CloseLoaderState,
   DeleteTicketSuccessState,
@@ -17,25 +15,12 @@ import {
   RenameTicketPopUpState,
   ReopenClosedTicketSuccessState,
   SplitTicketScreenState,
-  StartOverState,
 } from "../../bloc/ticket/new_open_ticket_state";
-import { saveTicketWithoutLoader } from "../../bloc/ticket/quiet_save";
-import { startOver } from "../../bloc/ticket/start_over";
-import {
-  AddDiscountState,
-  AddNoteState,
-  AddTogoState,
-  RemoveDiscountState,
-  RemoveItemState,
-  RemoveNoteState,
-  RemoveTogoState,
-  UpdatePriceState,
-} from "../../bloc/ticket/states_lines";
+import { RemoveItemState } from "../../bloc/ticket/states_lines";
 import {
   AutoScrollItemState,
   ItemsSuccessState,
   NewOpenTicketScreenGroupsSuccessState,
-  OrderItemAddedState,
   ShowModifiersScreenState,
 } from "../../bloc/ticket/states_menu";
 import {
@@ -47,19 +32,9 @@ import {
   ToggleGuestViewState,
 } from "../../bloc/ticket/states_pages";
 import {
-  AddGratuityState,
-  ApplyOtherChargesSuccessState,
-  ApplyTicketDiscountState,
   DisplayCustomerListState,
   GetOtherChargesSuccessState,
   NewOpenTicketGetPeopleSuccessState,
-  RemoveAutoGratuityState,
-  RemoveGratuityState,
-  RemoveOtherChargeState,
-  RemoveTaxState,
-  RemoveTicketDiscountState,
-  RestoreAutoGratuityState,
-  RestoreTaxState,
   TicketDiscountTapState,
   TicketGratuityTapState,
 } from "../../bloc/ticket/states_ticket_commands";
@@ -68,14 +43,6 @@ import {
   OpenVoidReasonDialogState,
   VoidTicketSuccessState,
 } from "../../bloc/ticket/states_voids";
-import {
-  addGratuity,
-  applyTicketDiscount,
-  removeGratuity,
-  removeOtherCharge,
-  removeTicketDiscount,
-} from "../../bloc/ticket/ticket_commands";
-import { calculateSummary } from "../../bloc/ticket/ticket_totals";
 import type { ErrorModel } from "../../model/error_model";
 import { menuModifierFromLine } from "../../model/modifier_group";
 import { ModifierItemsCodec } from "../../model/order_line";
@@ -100,14 +67,6 @@ export function reactToState(screen: OrderScreen, state: NewOpenTicketState): vo
   reactions.get(state.constructor as StateClass<NewOpenTicketState>)?.(state, screen);
   screen.ui.rebuild();
 }
-
-const quietSave = ({ bloc }: OrderScreen) => bloc.add(new EditTicketEvent({ isExit: false, isShowLoader: false }));
-
-/** A message, then the quiet save: the answer to a command the machine has already applied. */
-const savedWith = (message: string) => (_state: NewOpenTicketState, screen: OrderScreen) => {
-  screen.ui.showMessage(message);
-  quietSave(screen);
-};
 
 // Opening and the menu: the machine decides the pages; the screen closes its loader and scrolls.
 
@@ -152,87 +111,20 @@ on(AutoScrollItemState, (state, screen) => {
 
 // Lines.
 
-on(OrderItemAddedState, (state, screen) => {
-  if (!state.line.modifierGroup?.length) saveTicketWithoutLoader(screen.bloc);
-});
 on(RemoveItemState, (_state, screen) => {
   screen.closePage(EnumScreen.itemCommandsScreen);
   screen.closePage(EnumScreen.modifiersScreen);
-  calculateSummary(screen.bloc);
-  saveTicketWithoutLoader(screen.bloc);
-});
-on(UpdatePriceState, savedWith("Price updated successfully!"));
-on(RemoveTogoState, savedWith("Togo removed successfully!"));
-on(AddTogoState, (state, screen) => {
-  screen.closePage(EnumScreen.togoScreen);
-  savedWith("Togo added successfully!")(state, screen);
-});
-on(RemoveNoteState, savedWith("Note removed successfully!"));
-on(AddNoteState, (state, screen) => {
-  screen.closePage(EnumScreen.noteScreen);
-  savedWith("Note added successfully!")(state, screen);
-});
-on(RemoveDiscountState, (state, screen) => {
-  const removed = removeDiscount(screen.bloc, state.index);
-  calculateSummary(screen.bloc);
-  if (removed) savedWith("Discount removed successfully!")(state, screen);
-  else screen.ui.showMessage("No discount to remove!");
-});
-on(AddDiscountState, (state, screen) => {
-  const result = applyItemDiscount(screen.bloc, state.discount);
-  calculateSummary(screen.bloc);
-  if (result.status) savedWith(result.message)(state, screen);
-  else screen.ui.showMessage(result.message, MessageStatus.error);
 });
 
 // Ticket commands.
 
-on(RemoveOtherChargeState, (state, screen) => {
-  removeOtherCharge(screen.bloc, state.index);
-  calculateSummary(screen.bloc);
-  savedWith("Charge removed successfully!")(state, screen);
-});
-on(ApplyOtherChargesSuccessState, savedWith("Charges applied successfully!"));
-on(GetOtherChargesSuccessState, (state, screen) => {
+on(GetOtherChargesSuccessState, (_state, screen) => {
   screen.ui.hideLoader();
-  screen.bloc.chargeCatalogue = state.charges ?? [];
   screen.ui.openDialog({ kind: "otherCharges" });
 });
-on(RemoveGratuityState, (state, screen) => {
-  removeGratuity(screen.bloc);
-  calculateSummary(screen.bloc);
-  savedWith("Gratuity removed successfully!")(state, screen);
-});
-on(AddGratuityState, (state, screen) => {
-  const existed = addGratuity(screen.bloc, state.amountType, state.amount, state.value);
-  calculateSummary(screen.bloc);
-  savedWith(`Gratuity ${existed ? "updated" : "added"} successfully!`)(state, screen);
-});
-on(RestoreAutoGratuityState, savedWith("Auto Gratuity restored successfully!"));
-on(RestoreTaxState, savedWith("Tax restored successfully!"));
-on(RemoveAutoGratuityState, savedWith("Auto Gratuity removed successfully!"));
-on(RemoveTaxState, savedWith("Tax removed successfully!"));
-on(RemoveTicketDiscountState, (state, screen) => {
-  removeTicketDiscount(screen.bloc, state.index);
-  calculateSummary(screen.bloc);
-  savedWith("Discount removed successfully!")(state, screen);
-});
-on(ApplyTicketDiscountState, (state, screen) => {
-  const { bloc, ui } = screen;
-  if (isDiscountAlreadyApplied(bloc, state.discount.id)) {
-    ui.showMessage("This discount can be applied once per ticket!", MessageStatus.error);
-  } else if (applyTicketDiscount(bloc, state.discount)) {
-    calculateSummary(bloc);
-    savedWith("Discount applied successfully!")(state, screen);
-    screen.closePage(EnumScreen.discountScreen);
-  } else {
-    ui.showMessage("This discount is not applicable to this ticket!", MessageStatus.error);
-  }
-});
 on(RenameTicketPopUpState, (_state, screen) => screen.ui.openDialog({ kind: "rename" }));
-on(NewOpenTicketGetPeopleSuccessState, (state, screen) => {
+on(NewOpenTicketGetPeopleSuccessState, (_state, screen) => {
   screen.ui.hideLoader();
-  screen.bloc.people = state.people ?? [];
   screen.ui.openDialog({ kind: "transfer" });
 });
 on(DisplayCustomerListState, (_state, screen) => {
@@ -240,7 +132,6 @@ on(DisplayCustomerListState, (_state, screen) => {
   screen.ui.openDialog({ kind: "customers" });
 });
 on(NoAccessState, (state, screen) => screen.ui.showMessage(noRightsMessage(state.command), MessageStatus.error));
-on(StartOverState, (_state, screen) => startOver(screen.bloc));
 on(SplitTicketScreenState, (_state, screen) => screen.ui.replaceWithSplit(screen.bloc.ticketId ?? ""));
 
 // Payments, voids and reopening.

@@ -8,6 +8,7 @@ import { renderApp } from "../../test_app";
 import { answered } from "../../test_support/call_results";
 import { storeRights } from "../../test_support/pos_rights";
 import { messageBar } from "../../utils/dialogs/message_bar";
+import { showSnackBar } from "../../utils/dialogs/show_snack_bar";
 import { PreferenceUtils } from "../../utils/preferences/preference_utils";
 import { CashDrawerExt } from "../../utils/print_utils/cash_drawer_ext";
 import { ConstantUtils } from "../../utils/session/constant_utils";
@@ -60,6 +61,7 @@ async function openPage(ticket: JsonObject, rights: string[] = allRights, answer
     { ticketType: ticket.ticketType as string },
   );
   await storeRights(...rights);
+  machine.ui.echo = (text, status) => showSnackBar(text, { status });
   const navigator = renderApp();
   act(() => {
     navigator.push({
@@ -487,6 +489,7 @@ describe("the online order page", () => {
   it("Void sends the first payment to the void reason dialog", async () => {
     const machine = await openPage(online());
     fireEvent.click(region().getByRole("button", { name: "Void" }));
+    await settle(machine);
     await tapInDialog(machine, "Yes");
     expect(dialog().getByText("Select VOID Reason")).toBeTruthy();
     expect(machine.bloc.selectedPayment?.id).toBe("p1");

@@ -23,9 +23,12 @@ export class RecordingUi implements TicketEngineUi {
   /** what the next questions are answered with, in turn; true once they run out */
   readonly answers: boolean[] = [];
   screenClosed = 0;
+  /** where a message goes too, as on the terminal the machine's and the screen's share one bar */
+  echo: ((message: string, status?: MessageStatus) => void) | null = null;
 
   showMessage(message: string, status?: MessageStatus): void {
     this.messages.push({ message, status });
+    this.echo?.(message, status);
   }
 
   async ask(question: TicketQuestion): Promise<boolean> {

@@ -105,6 +105,7 @@ export async function orderScreenOnMachine(
   const machine = await ticketMachineForScreen(answers, options);
   const screenUi = new RecordingScreenUi();
   const screen = new OrderScreen(machine.bloc, screenUi);
+  machine.ui.echo = (message, status) => screenUi.showMessage(message, status);
   machine.attach(screen.pages);
   machine.bloc.stream.listen((state) => reactToState(screen, state));
   const settle = async (ms = 0) => {
