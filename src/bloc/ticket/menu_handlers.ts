@@ -30,7 +30,7 @@ async function fetchScreenGroups(bloc: NewOpenTicketBloc): Promise<void> {
     const chosen = chooseScreenGroup(bloc);
     bloc.emit(new NewOpenTicketScreenGroupsSuccessState());
     if (!chosen) {
-      showBasePage(bloc);
+      showBasePage(bloc, bloc.ui);
       return;
     }
     if (bloc.ticketDetails?.ticketStatus !== TicketStatus.close) bloc.ui.openPage({ member: "mainScreen" });
@@ -74,7 +74,7 @@ function takeMenuItems(bloc: NewOpenTicketBloc, items: ItemData[]): void {
   bloc.visibleMenuItems = [...items];
   const firstSubGroup = bloc.subScreenGroups?.[0];
   if (firstSubGroup) selectSubScreenGroup(bloc, firstSubGroup);
-  else showBasePage(bloc);
+  else showBasePage(bloc, bloc.ui);
   if (bloc.payments.length > 0 && isTipNeeded(bloc) && bloc.amountDue <= 0 && isAllSent(bloc)) {
     bloc.ui.moveToTipScreen();
   }

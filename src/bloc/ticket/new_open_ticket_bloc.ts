@@ -1,6 +1,7 @@
 // The state machine of one open ticket: the working copy of the ticket and everything the order
 // screen's pages read from it. Its operations live in extension-group files beside it; each
-// group registers the handlers of its events (ticket_handler_groups.ts).
+// group registers the handlers of its events, and `createTicketMachine` (ticket_machine.ts)
+// gives a machine with all of them, so this file imports none of them.
 
 import type { CustomerData } from "../../model/customer";
 import type { Guests, TicketDetailsData } from "../../model/full_ticket";
@@ -20,11 +21,9 @@ import { getTicketSettings } from "../../utils/rules/ticket_rules";
 import type { LineSelection } from "./line_selection";
 import type { NewOpenTicketEvent, PrintKitchenReceiptEvent } from "./new_open_ticket_event";
 import { NewOpenTicketInitialState, type NewOpenTicketState } from "./new_open_ticket_state";
-import { flushQuietSave } from "./quiet_save";
 import { type ApproveCommand, approveBySignedInRights } from "./ticket_command_approval";
 import type { TicketEngineCalls } from "./ticket_engine_calls";
 import type { TicketEngineUi } from "./ticket_engine_ui";
-import { registerTicketHandlerGroups } from "./ticket_handler_groups";
 import { TicketStatus } from "./ticket_status";
 import type { TicketWorkingCopy } from "./ticket_working_copy";
 import { TicketWrites } from "./ticket_writes";
@@ -94,6 +93,7 @@ export class NewOpenTicketBloc extends Bloc<NewOpenTicketEvent, NewOpenTicketSta
   saveTimer: ReturnType<typeof setTimeout> | null = null;
   /** the delayed steps still to run; closing cancels them */
   private readonly delayedSteps = new Set<ReturnType<typeof setTimeout>>();
+  private readonly closingSteps: (() => void)[] = [];
 
   /** the machine's writes of its ticket, one at a time */
   readonly writes = new TicketWrites(() => this.apiRepository);
@@ -114,7 +114,6 @@ export class NewOpenTicketBloc extends Bloc<NewOpenTicketEvent, NewOpenTicketSta
     readonly ui: TicketEngineUi,
   ) {
     super(new NewOpenTicketInitialState());
-    registerTicketHandlerGroups(this);
   }
 
   /** The ticket part of the stored settings, read once on first use. */
@@ -137,9 +136,14 @@ export class NewOpenTicketBloc extends Bloc<NewOpenTicketEvent, NewOpenTicketSta
     this.delayedSteps.add(timer);
   }
 
-  /** Nothing runs on a closed machine, but a pending quiet save goes out first: no change is lost. */
+  /** Runs `step` when the machine closes, before anything stops. */
+  beforeClose(step: () => void): void {
+    this.closingSteps.push(step);
+  }
+
+  /** Nothing runs on a closed machine, but the closing steps (a pending quiet save) go first: no change is lost. */
   override async close(): Promise<void> {
-    flushQuietSave(this);
+    for (const step of this.closingSteps) step();
     for (const timer of this.delayedSteps) clearTimeout(timer);
     this.delayedSteps.clear();
     await super.close();

@@ -29,7 +29,7 @@ export function selectSubScreenGroup(bloc: NewOpenTicketBloc, chosen: SubScreenG
   bloc.subScreenGroupId = selected?.id ?? null;
   bloc.visibleMenuItems = bloc.menuItems.filter((item) => (item.subScreenGroupId ?? null) === bloc.subScreenGroupId);
   bloc.emit(new ResetItemsState());
-  showClosedOrMenuPage(bloc);
+  showClosedOrMenuPage(bloc, bloc.ui);
 }
 
 export function isHasSubScreenGroup(bloc: NewOpenTicketBloc): boolean {

@@ -9,7 +9,7 @@ import { UnsavedPayments } from "../../utils/unsaved/unsaved_payments";
 import { getTitle } from "./api_ext";
 import { removeCustomer, setCustomer } from "./customer_reward";
 import { keptPaymentAdded } from "./kept_payments";
-import { NewOpenTicketBloc } from "./new_open_ticket_bloc";
+import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import {
   CloseTicketEvent,
   EditTicketEvent,
@@ -35,6 +35,7 @@ import { saveTicketWithoutLoader } from "./quiet_save";
 import { type TicketMachine, ticketMachine } from "./testing/ticket_machine_harness";
 import { HELD_ELSEWHERE_MESSAGE } from "./ticket_events_ext";
 import { exitTicket } from "./ticket_exit";
+import { createTicketMachine } from "./ticket_machine";
 import { ticketRequestData } from "./ticket_request_data";
 import { calculateSummary } from "./ticket_totals";
 
@@ -446,7 +447,7 @@ describe("opening a ticket again while a copy from its last opening is kept", ()
     await leaveOrderScreen(first.bloc);
     first.server.answers.updateTicket = async () => answered({ status: 200 });
     first.server.answers.fetchTicketById = async () => answered({ data: { id: "T1" } });
-    const again = new NewOpenTicketBloc(first.server.calls, null, null, "T1", null, null, "Tab", first.ui);
+    const again = createTicketMachine(first.server.calls, null, null, "T1", null, null, "Tab", first.ui);
     first.bloc.writes.unsaved.resume();
     again.add(FetchTicketByIdEvent.shared);
     await again.settle();

@@ -3,12 +3,13 @@
 
 import { useEffect, useReducer, useState } from "react";
 import { getTitle } from "../../bloc/ticket/api_ext";
-import { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
+import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
 import { FetchTicketByIdEvent } from "../../bloc/ticket/new_open_ticket_event";
 import { isTicketClosed } from "../../bloc/ticket/order_item_predicates";
 import { leaveOrderScreen } from "../../bloc/ticket/payment_ext";
 import type { TicketPages } from "../../bloc/ticket/ticket_engine_ui";
 import { isTicketBlocked } from "../../bloc/ticket/ticket_events_ext";
+import { createTicketMachine } from "../../bloc/ticket/ticket_machine";
 import type { TicketModel } from "../../model/ticket_body";
 import { useBlocListener, useBlocState } from "../../platform/bloc_hooks";
 import { definePage } from "../../platform/page";
@@ -200,7 +201,7 @@ function NewOpenTicketPage(props: NewOpenTicketScreenProps) {
     const leaveScreen = () => leaveRoute(route);
     // Leaving the ticket from the machine (after a save, a print or a send) closes this same route.
     const port = orderScreenPort({ ...screenTicketUi, closeScreen: leaveScreen });
-    const machine = new NewOpenTicketBloc(
+    const machine = createTicketMachine(
       ApiRepoExt,
       props.screenGroupId ?? null,
       props.tableId,

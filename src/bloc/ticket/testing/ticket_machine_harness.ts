@@ -8,12 +8,13 @@ import { PreferenceUtils } from "../../../utils/preferences/preference_utils";
 import { clearSessionRecords } from "../../../utils/session/session_records";
 import { UnsavedTickets } from "../../../utils/unsaved/unsaved_tickets";
 import { setApiEnvironment } from "../../../webservices/api_environment";
-import { NewOpenTicketBloc } from "../new_open_ticket_bloc";
+import type { NewOpenTicketBloc } from "../new_open_ticket_bloc";
 import type { NewOpenTicketState } from "../new_open_ticket_state";
 import type { SoldGiftCard } from "../order_line_entry";
 import type { OrderDialog, OrderPageSpec, PageRequest } from "../page_request";
 import type { TicketEngineCalls } from "../ticket_engine_calls";
 import type { TicketChoice, TicketEngineUi, TicketQuestion } from "../ticket_engine_ui";
+import { createTicketMachine } from "../ticket_machine";
 import { type Answers, FakeTicketCalls } from "./fake_ticket_calls";
 
 export class RecordingUi implements TicketEngineUi {
@@ -137,7 +138,7 @@ export async function ticketMachine(
   const environment = await prepareTerminal();
   const server = new FakeTicketCalls(answers);
   const ui = new RecordingUi();
-  const bloc = new NewOpenTicketBloc(calls ?? server.calls, null, null, ticketId, null, "101", ticketType, port(ui));
+  const bloc = createTicketMachine(calls ?? server.calls, null, null, ticketId, null, "101", ticketType, port(ui));
   const states: NewOpenTicketState[] = [];
   bloc.stream.listen((state) => states.push(state));
   return {
