@@ -20,10 +20,11 @@ import {
   updatePrice,
 } from "./item_commands";
 import { applyItemDiscount, removeDiscount } from "./line_discounts";
-import { getSelectedItem, highlightOrderItem } from "./line_selection";
+import { allLinesOf, getSelectedItem, highlightOrderItem } from "./line_selection";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { PrintKitchenReceiptEvent } from "./new_open_ticket_event";
 import { NewOpenTicketInitialState } from "./new_open_ticket_state";
+import { isLineMissingModifier } from "./order_item_predicates";
 import type { OrderPageSpec } from "./page_request";
 import {
   AddDiscountState,
@@ -136,13 +137,22 @@ function removeLine(bloc: NewOpenTicketBloc, line: Items | undefined): void {
   }
 }
 
+const lacksForcedModifier = (bloc: NewOpenTicketBloc, line: Items): boolean =>
+  allLinesOf(bloc.guests).some(
+    (other) =>
+      (other === line || (other.itemId === line.itemId && other.isSend !== true)) && isLineMissingModifier(other),
+  );
+
 /** The item commands page's commands, one record per label. */
 export const itemCommandRecords: Readonly<Record<string, LineTap>> = {
+  // Like the order list's "Send": nothing reaches the kitchen without its forced modifiers, which a
+  // sent line can no longer take. The kitchen run takes the item's other unsent lines too.
   Send: {
-    next: (bloc, tap) =>
-      bloc.add(
-        new PrintKitchenReceiptEvent({ isVoid: false, isReprint: false, isExit: false, itemId: tap.line.itemId }),
-      ),
+    next: (bloc, { line }) => {
+      if (lacksForcedModifier(bloc, line)) bloc.ui.openDialog({ kind: "modifiersError" });
+      else
+        bloc.add(new PrintKitchenReceiptEvent({ isVoid: false, isReprint: false, isExit: false, itemId: line.itemId }));
+    },
   },
   Remove: { right: "removeItem", next: (bloc) => removeLine(bloc, getSelectedItem(bloc)) },
   // Saved even without a line to repeat, as every tap of "Repeat" is.

@@ -10,9 +10,7 @@ import {
   RemoveTogoEvent,
   RestoreItemTaxEvent,
 } from "../../bloc/ticket/events_lines";
-import { allLinesOf } from "../../bloc/ticket/line_selection";
 import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
-import { isLineMissingModifier } from "../../bloc/ticket/order_item_predicates";
 import type { Items } from "../../model/order_line";
 import { getCurrencyString } from "../../utils/rules/money_utils";
 import { commandOf } from "../../utils/session/command_record";
@@ -31,8 +29,6 @@ export interface ItemCommandsPage {
   bloc: NewOpenTicketBloc;
   line: Items;
   labels: ItemCommandLabels;
-  /** the order screen's warning that forced modifiers are missing */
-  warnModifiersMissing: () => void;
 }
 
 export interface ItemCommandEntry {
@@ -78,17 +74,9 @@ function moveToGuest({ bloc, line }: ItemCommandsPage): void {
   openGuestChooser(others, (guestIndex) => bloc.add(new ItemCommandsTapEvent(line, "Move", guestIndex)));
 }
 
-const lacksForcedModifier = ({ bloc, line }: ItemCommandsPage): boolean =>
-  allLinesOf(bloc.guests).some(
-    (other) =>
-      (other === line || (other.itemId === line.itemId && other.isSend !== true)) && isLineMissingModifier(other),
-  );
-
 /** The left column's commands; which of them show, and in which order, the label list says. */
 const leftCommands = {
-  // Like the order list's "Send": nothing reaches the kitchen without its forced modifiers, which a
-  // sent line can no longer take. The kitchen run takes the item's other unsent lines too.
-  Send: { tap: (page) => (lacksForcedModifier(page) ? page.warnModifiersMissing() : sent(page, "Send")) },
+  Send: {},
   Remove: {},
   Repeat: {},
   Move: { tap: moveToGuest },

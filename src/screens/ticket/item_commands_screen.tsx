@@ -45,8 +45,7 @@ export function ItemCommandsScreen() {
   const { bloc } = screen;
   const [page] = useState<ItemCommandsPage | undefined>(() => {
     const line: Items | undefined = getSelectedItem(bloc);
-    const warnModifiersMissing = () => screen.ui.openDialog({ kind: "modifiersError" });
-    return line ? { bloc, line, labels: new ItemCommandLabels(line), warnModifiersMissing } : undefined;
+    return line ? { bloc, line, labels: new ItemCommandLabels(line) } : undefined;
   });
   useBlocListener(bloc, (state) => {
     if (page) reactOnItemCommandsPage(screen, page, state);
