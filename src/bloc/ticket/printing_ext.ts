@@ -16,6 +16,7 @@ import { CloseLoaderState, NewOpenTicketInitialState, NewOpenTicketLoadingState 
 import { type ReceiptJob, initReceiptPrint as runReceipts } from "./receipt_print";
 import { KitchenPrintState } from "./states_pages";
 import { LeaveTicketEvent } from "./ticket_command_events";
+import { editTicket } from "./ticket_commands_ext";
 import { exitTicket } from "./ticket_exit";
 import { updateTicketModelData } from "./ticket_model_data";
 import { calculateSummary } from "./ticket_totals";
@@ -116,8 +117,9 @@ export function registerPrintingHandlers(bloc: NewOpenTicketBloc): void {
       isReprint: request.isReprint === true,
       itemId: request.itemId,
     });
-  bloc.handle(PrintKitchenReceiptEvent, (event) =>
-    bloc.add(new EditTicketEvent({ isPrintKitchenReceipt: true, kpEvent: event })),
-  );
+  // The save goes first and is waited for; the kitchen send follows only a save that succeeded.
+  bloc.handle(PrintKitchenReceiptEvent, async (event) => {
+    await editTicket(bloc, new EditTicketEvent({ isPrintKitchenReceipt: true, kpEvent: event }));
+  });
   bloc.handle(PrintPaidReceiptsEvent, () => printPaidReceipts(bloc));
 }
