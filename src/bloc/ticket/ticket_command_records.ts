@@ -1,6 +1,7 @@
 // The commands of the ticket, one record each: the right it needs (and the name its refusal gives),
 // its refusals in order, the change of the working copy, and what follows (the state, the page it
-// closes, the message, the save). Keyed by the command text the ticket commands page sends.
+// closes, the message, the save). Keyed by the command text the ticket commands page, the online
+// order page and the bottom option bar send; the changes the ticket pages send have theirs below.
 
 import type { DiscountData } from "../../model/discount";
 import type { OtherChargesData } from "../../model/price_rule";
@@ -58,6 +59,7 @@ import {
 } from "./ticket_commands";
 import { TicketStatus } from "./ticket_status";
 
+/** Lines lack their forced modifiers: a refusal of "Split", and the text of the order screen's warning. */
 export const modifiersMissingText =
   "Some items require modifiers.\n\nTo send ticket you must have to select \nrequired modifiers in each item.";
 
@@ -88,7 +90,7 @@ const saved = <Input>(
 });
 
 /** A tap of the ticket commands page: its chooser, when the command chooses what it works on. */
-export type TicketTap = { readonly choose?: () => void } | undefined;
+type TicketTap = { readonly choose?: () => void } | undefined;
 type TicketTapRecord = TicketCommandRecord<TicketTap>;
 
 const choosing: Pick<TicketTapRecord, "next"> = { next: (_bloc, tap) => tap?.choose?.() };

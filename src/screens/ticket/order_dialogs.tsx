@@ -8,6 +8,7 @@ import { isAllSent } from "../../bloc/ticket/api_ext";
 import { DeleteTicketEvent, PrintKitchenReceiptEvent } from "../../bloc/ticket/new_open_ticket_event";
 import type { OrderDialog } from "../../bloc/ticket/page_request";
 import { LeaveTicketEvent } from "../../bloc/ticket/ticket_command_events";
+import { modifiersMissingText } from "../../bloc/ticket/ticket_command_records";
 import { ButtonCell, ButtonRow } from "../../utils/dialogs/button_row";
 import { DialogCard } from "../../utils/dialogs/dialog_card";
 import type { CloseDialog } from "../../utils/dialogs/dialog_route";
@@ -26,8 +27,6 @@ import { openOtherChargesDialog, renameTicketPopup, transferDialog, voidReasonDi
 
 const unsentQuestion = "Item(s) are not sent to kitchen! Would you like to send?";
 const emptyTicketQuestion = "No item(s) added.  Do you want to keep this ticket?";
-export const modifiersMissingText =
-  "Some items require modifiers.\n\nTo send ticket you must have to select \nrequired modifiers in each item.";
 
 interface Choice {
   label: string;
