@@ -21,7 +21,7 @@ import { saveTicketWithoutLoader } from "./quiet_save";
 import { OrderItemAddedState, ShowModifiersScreenState } from "./states_menu";
 import { calculateSummary } from "./ticket_totals";
 
-/** After the new line is in the list: scroll to it and, for an item with modifiers, open their page. */
+/** After the new line is in the list: scroll to it and, for an item with a forced group, open the modifiers page. */
 const AFTER_TAP_MS = 300;
 
 const entryRules = () => ({
@@ -55,7 +55,8 @@ export function tapMenuItem(bloc: NewOpenTicketBloc, item: ItemData): void {
   const { guestIndex, itemIndex } = bloc.selection;
   bloc.later(AFTER_TAP_MS, () => {
     bloc.add(new AutoScrollItemEvent(guestIndex, itemIndex));
-    if (!item.modifierGroups?.length) return;
+    // Only a forced group opens the modifiers page; optional ones stay a tap on the line away.
+    if (outcome.added.hasMandatoryModifier !== true) return;
     bloc.modifierGroups = [];
     bloc.needsModifierFetch = true;
     bloc.isMenuLoading = true;

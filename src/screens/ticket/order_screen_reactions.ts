@@ -252,7 +252,7 @@ on(AutoScrollItemState, (state, screen) => {
 // Lines.
 
 on(OrderItemAddedState, (state, screen) => {
-  if (!state.line.modifierGroup?.length) saveTicketWithoutLoader(screen.bloc);
+  if (state.line.hasMandatoryModifier !== true) saveTicketWithoutLoader(screen.bloc);
 });
 on(RemoveItemState, (_state, screen) => {
   screen.closePage(EnumScreen.itemCommandsScreen);
