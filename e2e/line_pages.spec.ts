@@ -89,6 +89,13 @@ test("a forced group holds the ticket until it is satisfied; a maximum refuses; 
   await page.getByRole("button", { name: "Back" }).click();
   await menu(page).getByRole("button", { name: "Drinks" }).click();
   await addItem(page, "Hot", "Coffee");
+  // only optional groups: the coffee is added at once, and a tap on its line opens them
+  await expect(modifiersPage(page)).toBeHidden();
+  await orderList(page)
+    .getByTestId("order-line")
+    .filter({ hasText: "Coffee" })
+    .getByText("Coffee", { exact: true })
+    .click();
   await chooseModifier(page, "Milk", "Whole");
   await expect(orderList(page).getByText("Whole")).toBeVisible();
   await chooseModifier(page, "Milk", "Skim");

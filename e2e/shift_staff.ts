@@ -2,6 +2,7 @@
 // entries, each as a person taps it on the terminal.
 
 import type { Locator, Page } from "@playwright/test";
+import { seatGuests } from "./table_steps";
 import { expect, registerDemo, signIn as signInWithPin } from "./terminal_fixtures";
 
 export class StationTerminal {
@@ -60,6 +61,12 @@ export class StationTerminal {
     await button.click();
   }
 
+  /** Opens an empty table of the plan for this many guests. */
+  async seatTableFromPlan(table: string, guests: number): Promise<void> {
+    await this.openTableFromPlan(table);
+    await seatGuests(this.page, guests);
+  }
+
   ticketCard(name: string): Locator {
     return this.page
       .locator('[data-testid="ticket-grid"]:visible')
@@ -95,6 +102,12 @@ export class StationTerminal {
     await this.menu().getByRole("button", { name: screenGroup, exact: true }).click();
     if (subGroup) await this.menu().getByRole("tab", { name: subGroup, exact: true }).click();
     await this.menu().getByRole("button", { name, exact: true }).click();
+  }
+
+  /** A tap on the line opens its modifiers page: an item whose groups are all optional opens none when added. */
+  async openModifiers(itemName: string): Promise<void> {
+    await this.line(itemName).getByText(itemName, { exact: true }).click();
+    await expect(this.page.getByRole("region", { name: "Modifiers", exact: true })).toBeVisible();
   }
 
   async chooseModifiers(choices: [group: string, modifier: string][]): Promise<void> {
