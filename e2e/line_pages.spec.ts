@@ -72,6 +72,7 @@ test("a forced group holds the ticket until it is satisfied; a maximum refuses; 
   const missing = page.getByText("Some items require modifiers.");
   await orderList(page).getByRole("button", { name: "Send" }).click();
   await expect(missing).toBeVisible();
+  await expect(missing).toContainText("Chicken Wings");
   await checkScreen(page, "modifiers error dialog");
   await page.getByRole("button", { name: "OK" }).click();
   await modifiersPage(page).getByRole("button", { name: "Pay" }).click();

@@ -1,11 +1,13 @@
 // The order screen's dialogs, one entry per kind: whether to send, hold, keep or delete a ticket
-// being left, the warning that forced modifiers are missing, the customer picker's hookup, and the
-// choice and payment dialogs of their own files.
+// being left, the warning that names the lines whose forced modifiers are missing, the customer
+// picker's hookup, and the choice and payment dialogs of their own files.
 
 import { BaseText } from "../../base_classes/base_text";
 import { commandButtonView } from "../../base_classes/command_button_view";
 import { isAllSent } from "../../bloc/ticket/api_ext";
 import { DeleteTicketEvent, EditTicketEvent, PrintKitchenReceiptEvent } from "../../bloc/ticket/new_open_ticket_event";
+import { isLineMissingModifier } from "../../bloc/ticket/order_item_predicates";
+import type { Guests } from "../../model/full_ticket";
 import { ButtonCell, ButtonRow } from "../../utils/button_row";
 import { ColorsUtils } from "../../utils/colors_utils";
 import { DialogCard } from "../../utils/dialog_card";
@@ -27,6 +29,17 @@ const unsentQuestion = "Item(s) are not sent to kitchen! Would you like to send?
 const emptyTicketQuestion = "No item(s) added.  Do you want to keep this ticket?";
 export const modifiersMissingText =
   "Some items require modifiers.\n\nTo send ticket you must have to select \nrequired modifiers in each item.";
+
+/** The warning, then each line still lacking a forced modifier: its item and, on a ticket of several guests, its guest. */
+export function modifiersMissingMessage(guests: readonly Guests[]): string {
+  const named = guests.length > 1;
+  const lines = guests.flatMap((guest) =>
+    (guest.items ?? [])
+      .filter(isLineMissingModifier)
+      .map((line) => (named ? `${line.itemName ?? ""} (${guest.name ?? ""})` : (line.itemName ?? ""))),
+  );
+  return `${modifiersMissingText}\n\n${[...new Set(lines)].join("\n")}`;
+}
 
 interface Choice {
   label: string;
@@ -93,11 +106,11 @@ function showSaveOrRemoveDialog(screen: OrderScreen, { isItemAdded = true } = {}
   void showFullScreenDialog(true, (close) => <SaveOrRemoveCard choices={choices} question={question} close={close} />);
 }
 
-function modifiersErrorDialog(): void {
+function modifiersErrorDialog(guests: readonly Guests[]): void {
   void showAlertDialog((close) => (
     <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
       <div style={{ whiteSpace: "pre-line" }}>
-        <BaseText text={modifiersMissingText} color={MaterialColors.black} fontSize={18} textAlign="start" />
+        <BaseText text={modifiersMissingMessage(guests)} color={MaterialColors.black} fontSize={18} textAlign="start" />
       </div>
       <button
         type="button"
@@ -114,7 +127,7 @@ const dialogs: {
   readonly [K in OrderDialog["kind"]]: (screen: OrderScreen, dialog: Extract<OrderDialog, { kind: K }>) => void;
 } = {
   saveOrRemove: (screen, { isItemAdded }) => showSaveOrRemoveDialog(screen, { isItemAdded }),
-  modifiersError: () => modifiersErrorDialog(),
+  modifiersError: ({ bloc }) => modifiersErrorDialog(bloc.guests),
   voidReason: ({ bloc }, { request }) => voidReasonDialog(bloc, request),
   transfer: ({ bloc }) => transferDialog(bloc),
   rename: (screen) => renameTicketPopup(screen.bloc, screen.renameController),

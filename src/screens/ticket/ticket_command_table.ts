@@ -28,7 +28,7 @@ import { MessageStatus } from "../../utils/message_status";
 import { getCurrencyString } from "../../utils/money_utils";
 import { checkPOSPermission, noPermissionAlert } from "../../utils/permission_utils";
 import { CashDrawerExt } from "../../utils/print_utils/cash_drawer_ext";
-import { modifiersMissingText } from "./order_dialogs";
+import { modifiersMissingMessage } from "./order_dialogs";
 import type { OrderScreen } from "./order_screen";
 import { removeOneOrChoose } from "./removal_chooser";
 import { transferToTable } from "./table_transfer_flow";
@@ -74,7 +74,7 @@ export const ticketPageCommands = {
       refusedUnless((bloc) => bloc.ticketDetails?.isSplit !== true, "Can not split a ticket which is already split!"),
       withLines("Please add items to split ticket!"),
       refusedUnless((bloc) => !isPaymentAdded(bloc), "Can not split a ticket with payment!"),
-      refusedUnless((bloc) => !isMandatoryModifierMissing(bloc.guests), modifiersMissingText),
+      (bloc) => (isMandatoryModifierMissing(bloc.guests) ? modifiersMissingMessage(bloc.guests) : null),
     ],
     run: ({ bloc }) => bloc.add(new SplitTicketEvent()),
   },
