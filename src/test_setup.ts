@@ -21,7 +21,7 @@ afterEach(cleanup);
 // A message left on the bar by one test would take a place another test's message needs.
 afterEach(async () => {
   if (!expect.getState().testPath?.includes("/src/")) return;
-  const { messageBar } = await import("./utils/message_bar");
+  const { messageBar } = await import("./utils/dialogs/message_bar");
   messageBar.dismiss();
 });
 

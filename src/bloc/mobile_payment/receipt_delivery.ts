@@ -4,10 +4,10 @@
 // stage's last message be read first: the guest sees whether the e-mail went, then the print's result.
 
 import { TextEditingController } from "../../controller/text_editing_controller";
-import { MessageStatus } from "../../utils/message_status";
-import { PhoneExtension } from "../../utils/phone_extension";
+import { MessageStatus } from "../../utils/dialogs/message_status";
 import { printSuccess } from "../../utils/print_utils/print_results";
-import { StrExt } from "../../utils/text_extensions";
+import { PhoneExtension } from "../../utils/rules/phone_extension";
+import { StrExt } from "../../utils/rules/text_extensions";
 import type { MobilePaymentPage } from "./mobile_payment_page";
 
 export const ENTER_VALID_PHONE = "Enter valid phone number!";

@@ -7,10 +7,10 @@
 import type { NumpadInputModel, Payment, PaymentMethod } from "../../model/payment_records";
 import { PaymentMethodExt } from "../../model/payment_records";
 import { type TenderData, takesTip } from "../../model/tender";
-import { MessageStatus } from "../../utils/message_status";
-import { extractAmountDouble, getCurrencyString, roundAmount } from "../../utils/money_utils";
+import { MessageStatus } from "../../utils/dialogs/message_status";
 import { settlePendingCharges } from "../../utils/payment/pending_charge_gate";
 import { PendingCharges } from "../../utils/payment/pending_charges";
+import { extractAmountDouble, getCurrencyString, roundAmount } from "../../utils/rules/money_utils";
 import { resetDenomination } from "../../widgets/reset_denomination";
 import { keptChargeTotal } from "../ticket/kept_payments";
 import { isTableTicket } from "../ticket/kitchen_predicates";

@@ -5,8 +5,8 @@
 import type { PaymentMethod } from "../../model/payment_records";
 import { PaymentMethodExt } from "../../model/payment_records";
 import type { TenderData } from "../../model/tender";
-import { roundAmount } from "../../utils/money_utils";
 import { getSurchargeDiscount } from "../../utils/payment/tender_rules";
+import { roundAmount } from "../../utils/rules/money_utils";
 import { cashTenderAmounts, owedWithAdjustment, type TenderAdjustmentOf } from "./cash_tender";
 
 /** The tender's surcharge and discount on a part of the amount due. */

@@ -5,9 +5,9 @@
 import { type TicketDetailsData, TicketDetailsDataCodec } from "../../model/full_ticket";
 import { Bloc, type EventClass } from "../../platform/bloc";
 import type { ApiRepository } from "../../repository/api_repository";
-import { MessageStatus } from "../../utils/message_status";
+import { MessageStatus } from "../../utils/dialogs/message_status";
+import { showSnackBar } from "../../utils/dialogs/show_snack_bar";
 import { PrintingUtils } from "../../utils/print_utils/printing_utils";
-import { showSnackBar } from "../../utils/show_snack_bar";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import {
   AddNewGuestEvent,

@@ -1,9 +1,9 @@
 // Customer receipts of the split tickets as they stand on screen, saved or not: every ticket, or
 // one, on every receipt printer of this station in turn.
 
-import { ConstantUtils } from "../../utils/constant_utils";
-import { MessageStatus } from "../../utils/message_status";
+import { MessageStatus } from "../../utils/dialogs/message_status";
 import { PrintReceiptExt } from "../../utils/print_utils/print_receipt_ext";
+import { ConstantUtils } from "../../utils/session/constant_utils";
 import type { SplitBloc } from "./split_bloc";
 import { HideLoaderState, ShowLoaderState } from "./split_state";
 

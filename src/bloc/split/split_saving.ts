@@ -4,8 +4,8 @@
 // gets the unsent lines through the engine's kitchen routing, and each ticket is saved again with
 // what actually printed marked sent.
 
-import { ConstantUtils } from "../../utils/constant_utils";
-import { MessageStatus } from "../../utils/message_status";
+import { MessageStatus } from "../../utils/dialogs/message_status";
+import { ConstantUtils } from "../../utils/session/constant_utils";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { initKitchenPrint, type KitchenSendPort, kitchenPrinting } from "../ticket/kitchen_send";
 import type { SplitBloc } from "./split_bloc";

@@ -4,12 +4,12 @@
 
 import { BaseText } from "../../base_classes/base_text";
 import { commandButtonView } from "../../base_classes/command_button_view";
-import { ColorsUtils } from "../../utils/colors_utils";
-import { DialogCard } from "../../utils/dialog_card";
-import { barrierBlack54, pushDialog } from "../../utils/dialog_route";
-import { MaterialColors } from "../../utils/material_colors";
-import { MyFont } from "../../utils/my_font";
-import { readableTextOn } from "../../utils/readable_colours";
+import { DialogCard } from "../../utils/dialogs/dialog_card";
+import { barrierBlack54, pushDialog } from "../../utils/dialogs/dialog_route";
+import { ColorsUtils } from "../../utils/style/colors_utils";
+import { MaterialColors } from "../../utils/style/material_colors";
+import { MyFont } from "../../utils/style/my_font";
+import { readableTextOn } from "../../utils/style/readable_colours";
 
 const counts = [1, 2, 3, 4, 5, 6, 7, 8, 9];
 const preselected = 1;

@@ -8,9 +8,9 @@ import type { ApiResult } from "../../../repository/api_result";
 import { answered } from "../../../test_support/call_results";
 import { type FakePaymentContext, fakePaymentContext } from "../../../test_support/fake_payment_context";
 import { MemoryStorage } from "../../../test_support/memory_storage";
-import type { MessageStatus } from "../../../utils/message_status";
+import type { MessageStatus } from "../../../utils/dialogs/message_status";
 import { installPaymentContext } from "../../../utils/payment/payment_context";
-import { PreferenceUtils } from "../../../utils/preference_utils";
+import { PreferenceUtils } from "../../../utils/preferences/preference_utils";
 import { MobileCashPanel } from "../mobile_cash_payment";
 import { type MobilePaymentCalls, MobilePaymentPage, type MobilePaymentUi } from "../mobile_payment_page";
 
