@@ -190,9 +190,15 @@ export function money(text: string): number {
 /** Keeps, in the page, every text the message bar shows: add it to a station's context before its page opens. */
 export function recordShownMessages(): void {
   const shown: string[] = [];
+  const seen = new Set<string>();
   Object.assign(window, { shownMessages: shown });
+  // each message once, as its card comes on the bar beside the others
   new MutationObserver(() => {
-    const text = document.querySelector('[data-testid="message-bar"]')?.textContent ?? "";
-    if (text !== "" && shown.at(-1) !== text) shown.push(text);
+    for (const card of document.querySelectorAll('[data-testid="message-bar"] [data-message-id]')) {
+      const id = card.getAttribute("data-message-id") ?? "";
+      if (seen.has(id)) continue;
+      seen.add(id);
+      shown.push(card.textContent ?? "");
+    }
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }

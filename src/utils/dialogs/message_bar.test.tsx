@@ -44,6 +44,20 @@ describe("messages of one action", () => {
     expect(shown()).toEqual([]);
   });
 
+  it("on a full bar the oldest message of an earlier action gives way to the newest action's", () => {
+    for (const command of ["Transfer", "Cash Drawer", "Void"]) {
+      messageBar.userInput();
+      showSnackBar(`You don't have rights to ${command}!`, { status: MessageStatus.error });
+    }
+    messageBar.userInput();
+    showSnackBar("You don't have rights to Remove Tax!", { status: MessageStatus.error });
+    expect(shown()).toEqual([
+      "You don't have rights to Cash Drawer!",
+      "You don't have rights to Void!",
+      "You don't have rights to Remove Tax!",
+    ]);
+  });
+
   it("shows the same text once, its time starting anew", () => {
     showSnackBar("Out of stock!", { status: MessageStatus.error });
     vi.advanceTimersByTime(5000);

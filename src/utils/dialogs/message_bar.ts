@@ -1,5 +1,5 @@
 // The app-wide message bar: every message of an action is shown (a few at once, the rest as those
-// go), each for its own time; a page change drops the messages of the page that was left.
+// go), each for its own time; a page change drops the messages of an earlier action.
 
 import type { ReactNode } from "react";
 
@@ -91,9 +91,18 @@ class MessageBar {
     if (this.shownEntries.length + this.waiting.length !== before) this.changed();
   }
 
-  /** Fills the free places from the queue, each message's time starting when it shows. */
+  /**
+   * Fills the free places from the queue, each message's time starting when it shows. On a full bar
+   * a message of an earlier action, already read, gives way to the newest action's.
+   */
   private changed(): void {
-    while (this.shownEntries.length < MAX_SHOWN && this.waiting.length > 0) {
+    while (this.waiting.length > 0) {
+      if (this.shownEntries.length >= MAX_SHOWN) {
+        const read = this.shownEntries.find((entry) => entry.isOfEarlierInput);
+        if (!read) break;
+        clearTimeout(read.timer);
+        this.shownEntries = this.shownEntries.filter((entry) => entry !== read);
+      }
       const entry = this.waiting.shift() as Entry;
       entry.timer = setTimeout(() => this.dismiss(entry.message.id), entry.message.durationMs);
       this.shownEntries.push(entry);
