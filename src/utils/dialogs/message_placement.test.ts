@@ -14,7 +14,7 @@ describe("placeMessages", () => {
     ["no controls: the top centre", [], topCentre],
     ["a header of controls: the bottom centre", [row(0, 60)], bottomCentre],
   ])("%s", (_case, controls, spot) => {
-    expect(placeMessages(size, window, controls)).toEqual(spot);
+    expect(placeMessages(size, window, controls)).toEqual({ ...spot, covered: 0 });
   });
 
   it("a header and a bottom bar of controls: a free place between them", () => {
@@ -30,6 +30,18 @@ describe("placeMessages", () => {
       expect(apart).toBe(true);
     }
     expect(spot.left + size.width).toBeLessThanOrEqual(window.width);
+  });
+
+  it("beside an open drawer: clear of its buttons, over its barrier rather than a button", () => {
+    const drawer = Array.from(
+      { length: 10 },
+      (_, index): Box => ({ left: 10, top: 10 + index * 55, width: 280, height: 45 }),
+    );
+    const barrier = { left: 300, top: 0, width: 724, height: 550 };
+    const tabs = row(550, 50);
+    const spot = placeMessages(size, window, [...drawer, barrier, tabs]);
+    expect(spot.left).toBeGreaterThanOrEqual(300);
+    expect(spot.top + size.height).toBeLessThanOrEqual(550);
   });
 
   it("controls everywhere: the place that covers least", () => {

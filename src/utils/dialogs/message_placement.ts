@@ -16,8 +16,8 @@ export interface Spot {
 
 /** Space kept between the bar and the window's edge. */
 export const EDGE_GAP = 8;
-/** Steps along each direction between the places tried. */
-const STEPS = 8;
+/** Steps along each direction between the places tried: fine enough for the gaps between table rows. */
+const STEPS = 24;
 
 function overlap(a: Box, b: Box): number {
   const width = Math.min(a.left + a.width, b.left + b.width) - Math.max(a.left, b.left);
@@ -48,18 +48,32 @@ function candidates(size: { width: number; height: number }, window: { width: nu
   return [...edges, ...between];
 }
 
+/**
+ * A control over a quarter of the window (the barrier beside an open drawer, which closes it
+ * wherever it is tapped) is no target a finger aims at: lying over it counts, but far less.
+ */
+const backdropShare = 0.25;
+const backdropWeight = 0.001;
+
+/** A place, and how much of the controls the bar covers there (0: none). */
+export interface Placement extends Spot {
+  covered: number;
+}
+
 /** The place for a bar of this size among these controls. */
 export function placeMessages(
   size: { width: number; height: number },
   window: { width: number; height: number },
   controls: readonly Box[],
-): Spot {
-  let best: { spot: Spot; covered: number } | undefined;
+): Placement {
+  const weightOf = (control: Box) =>
+    control.width * control.height > window.width * window.height * backdropShare ? backdropWeight : 1;
+  let best: Placement | undefined;
   for (const spot of candidates(size, window)) {
     const box = { ...spot, ...size };
-    const covered = controls.reduce((sum, control) => sum + overlap(box, control), 0);
-    if (covered === 0) return spot;
-    if (!best || covered < best.covered) best = { spot, covered };
+    const covered = controls.reduce((sum, control) => sum + overlap(box, control) * weightOf(control), 0);
+    if (covered === 0) return { ...spot, covered };
+    if (!best || covered < best.covered) best = { ...spot, covered };
   }
-  return best?.spot ?? { left: EDGE_GAP, top: EDGE_GAP };
+  return best ?? { left: EDGE_GAP, top: EDGE_GAP, covered: 0 };
 }
