@@ -5,8 +5,10 @@
 import { BaseText } from "../../base_classes/base_text";
 import { commandButtonView } from "../../base_classes/command_button_view";
 import { isAllSent } from "../../bloc/ticket/api_ext";
-import { DeleteTicketEvent, EditTicketEvent, PrintKitchenReceiptEvent } from "../../bloc/ticket/new_open_ticket_event";
-import { isLineMissingModifier } from "../../bloc/ticket/order_item_predicates";
+import { DeleteTicketEvent, PrintKitchenReceiptEvent } from "../../bloc/ticket/new_open_ticket_event";
+import type { OrderDialog } from "../../bloc/ticket/page_request";
+import { LeaveTicketEvent } from "../../bloc/ticket/ticket_command_events";
+import { modifiersMissingMessage } from "../../bloc/ticket/ticket_command_records";
 import type { Guests } from "../../model/full_ticket";
 import { ButtonCell, ButtonRow } from "../../utils/dialogs/button_row";
 import { DialogCard } from "../../utils/dialogs/dialog_card";
@@ -21,25 +23,11 @@ import { MyFont } from "../../utils/style/my_font";
 import { getMediumFontSize } from "../../utils/style/screen_scale";
 import { selectCustomerListDialog } from "./customer_hookup";
 import type { OrderScreen } from "./order_screen";
-import type { OrderDialog } from "./order_screen_ui";
 import { paymentListDialog, showNextPaymentDialog } from "./payment_dialogs";
 import { openOtherChargesDialog, renameTicketPopup, transferDialog, voidReasonDialog } from "./ticket_choice_dialogs";
 
 const unsentQuestion = "Item(s) are not sent to kitchen! Would you like to send?";
 const emptyTicketQuestion = "No item(s) added.  Do you want to keep this ticket?";
-export const modifiersMissingText =
-  "Some items require modifiers.\n\nTo send ticket you must have to select \nrequired modifiers in each item.";
-
-/** The warning, then each line still lacking a forced modifier: its item and, on a ticket of several guests, its guest. */
-export function modifiersMissingMessage(guests: readonly Guests[]): string {
-  const named = guests.length > 1;
-  const lines = guests.flatMap((guest) =>
-    (guest.items ?? [])
-      .filter(isLineMissingModifier)
-      .map((line) => (named ? `${line.itemName ?? ""} (${guest.name ?? ""})` : (line.itemName ?? ""))),
-  );
-  return `${modifiersMissingText}\n\n${[...new Set(lines)].join("\n")}`;
-}
 
 interface Choice {
   label: string;
@@ -54,7 +42,7 @@ const done = (run: () => void) => () => {
 
 function saveOrRemoveChoices(screen: OrderScreen, isItemAdded: boolean): Choice[] {
   const { bloc } = screen;
-  const holdAndLeave = () => bloc.add(new EditTicketEvent({ isExit: true, isHold: true }));
+  const holdAndLeave = () => bloc.add(new LeaveTicketEvent(true));
   if (!isItemAdded) {
     return [
       { label: "Yes", run: done(holdAndLeave) },

@@ -2,7 +2,7 @@
 
 import { describe, expect, it } from "vitest";
 import { guest, line } from "../../test_support/ticket_lines";
-import { modifiersMissingMessage, modifiersMissingText } from "./order_dialogs";
+import { modifiersMissingMessage, modifiersMissingText } from "./ticket_command_records";
 
 const lacking = (itemName: string, fields = {}) => line({ itemName, hasMandatoryModifier: true, ...fields });
 
