@@ -265,8 +265,11 @@ paymentTest(
 paymentTest(
   "a surcharged card tender charges and records the surcharge; a discounted cash tender gives its discount back",
   async ({ page, sandbox, ticketNumber }) => {
-    // Credit Card adds 3 % on what it pays.
+    // Credit Card adds 3 % on what it pays: its key says so, and what it takes, before the tap.
     await typeAmount(page, "4");
+    await expect(tender(page, "Credit Card")).toContainText("Surcharge $0.12 · Total $4.12");
+    await expect(tender(page, "Debit Card")).not.toContainText("Total");
+    await checkScreen(page, "payment page with a tender's surcharge shown");
     await tender(page, "Credit Card").click();
     await expect(cardDialog(page)).toContainText("$4.12");
     await expect(cardDialog(page)).toBeHidden({ timeout: 8000 });
@@ -278,6 +281,9 @@ paymentTest(
     const rest = await amountDue(page);
     const discount = Math.round(rest * 2) / 100;
     await typeAmount(page, rest.toFixed(2));
+    await expect(tender(page, "Cash")).toContainText(
+      `Discount $${discount.toFixed(2)} · Total $${(rest - discount).toFixed(2)}`,
+    );
     await tender(page, "Cash").click();
     expect(await changeDueShown(page)).toBeCloseTo(discount, 2);
     await page.getByRole("button", { name: "Dismiss" }).click();

@@ -72,6 +72,7 @@ test("a forced group holds the ticket until it is satisfied; a maximum refuses; 
   const missing = page.getByText("Some items require modifiers.");
   await orderList(page).getByRole("button", { name: "Send" }).click();
   await expect(missing).toBeVisible();
+  await expect(missing).toContainText("Chicken Wings");
   await checkScreen(page, "modifiers error dialog");
   await page.getByRole("button", { name: "OK" }).click();
   await modifiersPage(page).getByRole("button", { name: "Pay" }).click();
@@ -89,6 +90,13 @@ test("a forced group holds the ticket until it is satisfied; a maximum refuses; 
   await page.getByRole("button", { name: "Back" }).click();
   await menu(page).getByRole("button", { name: "Drinks" }).click();
   await addItem(page, "Hot", "Coffee");
+  // only optional groups: the coffee is added at once, and a tap on its line opens them
+  await expect(modifiersPage(page)).toBeHidden();
+  await orderList(page)
+    .getByTestId("order-line")
+    .filter({ hasText: "Coffee" })
+    .getByText("Coffee", { exact: true })
+    .click();
   await chooseModifier(page, "Milk", "Whole");
   await expect(orderList(page).getByText("Whole")).toBeVisible();
   await chooseModifier(page, "Milk", "Skim");

@@ -102,8 +102,14 @@ test.describe("the order screen", () => {
     await expect.poll(() => savedLines(backOffice), { timeout: 5000 }).toContainEqual(["2 Tomato Basil Soup"]);
 
     await page.getByRole("tab", { name: "Salads" }).click();
+    // A salad whose groups are all optional is added with one tap; a tap on its line opens them.
     await menuTile(page, "Caesar Salad").click();
     await expect(orderLines(page)).toHaveCount(2);
+    await expect
+      .poll(() => savedLines(backOffice), { timeout: 5000 })
+      .toContainEqual(["2 Tomato Basil Soup", "1 Caesar Salad"]);
+    await expect(page.getByRole("region", { name: "Modifiers", exact: true })).toBeHidden();
+    await orderLines(page).filter({ hasText: "Caesar Salad" }).getByText("Caesar Salad", { exact: true }).click();
     await expect(page.getByRole("region", { name: "Modifiers", exact: true })).toBeVisible();
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page.getByRole("region", { name: "Menu" })).toBeVisible();

@@ -1,7 +1,8 @@
 // The look of a screen, checked in the browser: accessibility with axe-core (contrast, tap size,
 // names of buttons, labels of fields), a layout check (no visible text broken into one
 // character per line, nothing outside the window) and a tap check (every target 24 × 24 px at
-// least, 44 × 44 px for Pay, Send, the tender keys and the PIN keys, none covered).
+// least, 44 × 44 px for Pay, Send, the tender keys and the PIN keys, none covered, by a message
+// either).
 //
 // Every screen is checked in the test's window and again at 1024 × 600, the smallest landscape
 // tablet the terminal serves. Usage, once the screen or dialog is on show and settled:
@@ -128,6 +129,12 @@ function layoutFaultsInPage(): string[] {
     const rect = box.getBoundingClientRect();
     return rect.width >= innerWidth * 0.95 && rect.height >= innerHeight * 0.95;
   };
+  // A target over a quarter of the window (the barrier beside an open drawer) is tapped anywhere:
+  // a message lying over a part of it hides nothing a finger aims at.
+  const isBackdrop = (target: Element) => {
+    const rect = target.getBoundingClientRect();
+    return rect.width * rect.height > (innerWidth * innerHeight) / 4;
+  };
   /** What lies over the target at a point: none, "behind" a whole-window layer, or the covering element. */
   const coverAt = (target: Element, x: number, y: number): Element | "behind" | null => {
     const stack = document.elementsFromPoint(x, y);
@@ -137,8 +144,8 @@ function layoutFaultsInPage(): string[] {
       target.contains(hit) ||
       // the target's own box around it: a round or turned target does not fill its corners
       hit.contains(target) ||
-      hit.closest('[role="status"]') ||
-      hit === target.closest("label")
+      hit === target.closest("label") ||
+      (hit.closest('[data-testid="message-bar"]') && isBackdrop(target))
     )
       return null;
     const at = stack.findIndex((box) => target.contains(box));

@@ -56,7 +56,7 @@ test("the manager signs in on the handheld and the server at the front counter",
 });
 
 test("the server opens a table from the plan and orders for two guests, with modifiers and a note", async () => {
-  await shift.counter.openTableFromPlan("Table 1");
+  await shift.counter.seatTableFromPlan("Table 1", 1);
   await shift.counter.expectMessage("Ticket created");
   await checkScreen(shift.counter.page, "order screen");
   await shift.counter.addItem("Mains", "Burgers", "Classic Burger");
@@ -77,6 +77,7 @@ test("the server opens a table from the plan and orders for two guests, with mod
 
   await shift.counter.page.getByRole("button", { name: "Add Guest" }).click();
   await shift.counter.addItem("Starters", "Salads", "Caesar Salad");
+  await shift.counter.openModifiers("Caesar Salad");
   await shift.counter.chooseModifiers([["Add Protein", "Chicken"]]);
   await expect(shift.counter.orderList().getByText("Chicken")).toBeVisible();
 
@@ -142,6 +143,7 @@ test("the server opens a bar tab and sends its drinks to the bar", async () => {
   await dialog.getByRole("button", { name: "Done" }).click();
   await shift.counter.addItem("Bar", "Beer", "IPA");
   await shift.counter.addItem("Bar", "Cocktails", "Margarita");
+  await shift.counter.openModifiers("Margarita");
   await shift.counter.chooseModifiers([["Double", "Shot"]]);
   await shift.counter.orderList().getByRole("button", { name: "Send" }).click();
   await shift.counter.expectMessage("Sent to Bar!");
@@ -450,6 +452,7 @@ test("the manager rings up a latte on the handheld; the guest pays on the mobile
   await handheld.dialog().getByRole("textbox", { name: "Ticket Name" }).fill("Patio Latte");
   await handheld.dialog().getByRole("button", { name: "Done" }).click();
   await handheld.addItem("Drinks", "Hot", "Latte");
+  await handheld.openModifiers("Latte");
   await handheld.chooseModifiers([["Milk", "Oat"]]);
   await handheld.page.getByRole("button", { name: "Back" }).first().click();
   await handheld.menu().getByRole("button", { name: "Pay", exact: true }).click();

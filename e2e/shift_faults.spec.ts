@@ -16,7 +16,7 @@ const lineNames = async (name: string) =>
 test("the server opens a table at the front counter", async () => {
   await shift.counter.register();
   await shift.counter.signIn(shift.world.sandbox.demo.pins.server);
-  await shift.counter.openTableFromPlan("Table 2");
+  await shift.counter.seatTableFromPlan("Table 2", 1);
   await shift.counter.addItem("Mains", "Burgers", "Classic Burger");
   await shift.counter.chooseModifiers([
     ["Temperature", "Medium"],

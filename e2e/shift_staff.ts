@@ -2,6 +2,7 @@
 // entries, each as a person taps it on the terminal.
 
 import type { Locator, Page } from "@playwright/test";
+import { seatGuests } from "./table_steps";
 import { expect, registerDemo, signIn as signInWithPin } from "./terminal_fixtures";
 
 export class StationTerminal {
@@ -60,6 +61,12 @@ export class StationTerminal {
     await button.click();
   }
 
+  /** Opens an empty table of the plan for this many guests. */
+  async seatTableFromPlan(table: string, guests: number): Promise<void> {
+    await this.openTableFromPlan(table);
+    await seatGuests(this.page, guests);
+  }
+
   ticketCard(name: string): Locator {
     return this.page
       .locator('[data-testid="ticket-grid"]:visible')
@@ -95,6 +102,12 @@ export class StationTerminal {
     await this.menu().getByRole("button", { name: screenGroup, exact: true }).click();
     if (subGroup) await this.menu().getByRole("tab", { name: subGroup, exact: true }).click();
     await this.menu().getByRole("button", { name, exact: true }).click();
+  }
+
+  /** A tap on the line opens its modifiers page: an item whose groups are all optional opens none when added. */
+  async openModifiers(itemName: string): Promise<void> {
+    await this.line(itemName).getByText(itemName, { exact: true }).click();
+    await expect(this.page.getByRole("region", { name: "Modifiers", exact: true })).toBeVisible();
   }
 
   async chooseModifiers(choices: [group: string, modifier: string][]): Promise<void> {
@@ -177,9 +190,15 @@ export function money(text: string): number {
 /** Keeps, in the page, every text the message bar shows: add it to a station's context before its page opens. */
 export function recordShownMessages(): void {
   const shown: string[] = [];
+  const seen = new Set<string>();
   Object.assign(window, { shownMessages: shown });
+  // each message once, as its card comes on the bar beside the others
   new MutationObserver(() => {
-    const text = document.querySelector('[data-testid="message-bar"]')?.textContent ?? "";
-    if (text !== "" && shown.at(-1) !== text) shown.push(text);
+    for (const card of document.querySelectorAll('[data-testid="message-bar"] [data-message-id]')) {
+      const id = card.getAttribute("data-message-id") ?? "";
+      if (seen.has(id)) continue;
+      seen.add(id);
+      shown.push(card.textContent ?? "");
+    }
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }

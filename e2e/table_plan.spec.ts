@@ -6,6 +6,7 @@ import type { Browser, Page } from "@playwright/test";
 import { seedId } from "../sandbox/back_office/ids";
 import { checkScreen } from "./screen_checks";
 import { recordShownMessages } from "./shift_staff";
+import { guestCountDialog, seatGuests } from "./table_steps";
 import { expect, pinPad, signIn, stationList, test } from "./terminal_fixtures";
 import { signInWithTicketHooks } from "./ticket_hooks";
 
@@ -52,6 +53,7 @@ test("a table the other station took since the plan was drawn gets no second tic
   const handheld = await openStation(browser, demoTerminal.url, "Handheld");
   await signInToPlan(handheld, demo.pins.server);
   await table(handheld, "Table 7").click();
+  await seatGuests(handheld, 1);
   await expect(handheld.getByRole("region", { name: "Order" })).toBeVisible();
   const [theirs] = await openTicketsOn(handheld, "Table 7");
   expect(theirs).toBeTruthy();
@@ -59,6 +61,7 @@ test("a table the other station took since the plan was drawn gets no second tic
   // The counter's plan still shows the table free.
   await expect(table(counter, "Table 7")).toHaveText("Table 7");
   await table(counter, "Table 7").click();
+  await seatGuests(counter, 1);
   await expect
     .poll(() => counter.evaluate(() => (window as { shownMessages?: string[] }).shownMessages ?? []))
     .toContainEqual(expect.stringContaining("This table is already occupied"));
@@ -117,4 +120,32 @@ test("Table Info shows each ticket of a split table on one line inside its butto
   await expect(dialog.getByText(`${name}-3`, { exact: true })).toHaveCount(2);
 
   for (const id of ids) await page.evaluate((ticketId) => window.ticketTestHooks.deleteTicket(ticketId), String(id));
+});
+
+test("a table from the plan asks how many guests, and its ticket opens and is saved with that many", async ({
+  browser,
+  demoTerminal,
+  workspace,
+}) => {
+  const { demo } = workspace.sandbox;
+  const handheld = await openStation(browser, demoTerminal.url, "Handheld");
+  await signInToPlan(handheld, demo.pins.server);
+  await table(handheld, "Table 3").click();
+  await expect(guestCountDialog(handheld).getByText("Table 3: how many guests?")).toBeVisible();
+  await expect(guestCountDialog(handheld).getByRole("button", { name: "1 guest", exact: true })).toBeFocused();
+  await checkScreen(handheld, "guest count dialog");
+  await seatGuests(handheld, 4);
+
+  const order = handheld.getByRole("region", { name: "Order" });
+  await expect(order).toBeVisible();
+  for (const guest of ["Guest 1", "Guest 2", "Guest 3", "Guest 4"])
+    await expect(order.getByRole("button", { name: guest, exact: true })).toBeVisible();
+  const rows = await handheld.evaluate(async () => {
+    const found = await window.ticketTestHooks.findOpenTickets("Table 3");
+    return found.filter((row) => row.tableName === "Table 3").map((row) => [String(row._id), row.persons]);
+  });
+  expect(rows.map(([, persons]) => persons)).toEqual([4]);
+
+  await handheld.evaluate((id) => window.ticketTestHooks.deleteTicket(id), String(rows[0]?.[0]));
+  await handheld.context().close();
 });

@@ -1,5 +1,6 @@
 // Shared set-up of the unit tests: the terminal's services as the composition root installs them
-// (a test may install a fake over them), and unmounting what a test rendered before the next one.
+// (a test may install a fake over them), and unmounting what a test rendered and clearing the
+// message bar before the next one.
 // The services load once the test file has registered its module mocks, so those mocks hold; the
 // host's and the sandbox's tests do not load them at all. A React warning about list keys fails the
 // test that drew the list: it marks rows React may mix up when the list changes.
@@ -17,6 +18,12 @@ beforeAll(async () => {
   await preloadServerCalls();
 }, servicesLoadMs);
 afterEach(cleanup);
+// A message left on the bar by one test would take a place another test's message needs.
+afterEach(async () => {
+  if (!expect.getState().testPath?.includes("/src/")) return;
+  const { messageBar } = await import("./utils/dialogs/message_bar");
+  messageBar.dismiss();
+});
 
 const keyWarnings: string[] = [];
 const reportError = console.error;

@@ -151,6 +151,14 @@ describe("payouts", () => {
     expect(bloc.payouts).toEqual([]);
   });
 
+  it("are refused, naming the drawer that did not load, when the entry could not be read", async () => {
+    backOffice.server.answerWith({ status: 500, text: "down" });
+    await run(new GetCashDrawerEntryEvent());
+    await typePayout("10", "Ice");
+    expect(messages()).toEqual([[DRAWER_NOT_LOADED, MessageStatus.error]]);
+    expect(bloc.payouts).toEqual([]);
+  });
+
   it("add up in the entry's total and come off it when deleted", async () => {
     answerEntry();
     await run(new GetCashDrawerEntryEvent());

@@ -124,7 +124,8 @@ export class CashDrawerBloc extends Bloc<CashDrawerEvent, CashDrawerState> {
     const note = this.selectedPayoutNote;
     const entry = this.loadedEntry;
     if (!entry) {
-      emit(error(openingCashNotSaved));
+      // the entry may exist yet not have come in: that is the cause to tell, not the opening cash
+      emit(error(this.loadFailure === null ? openingCashNotSaved : DRAWER_NOT_LOADED));
       return;
     }
     if (amount === undefined || !note) {

@@ -302,3 +302,33 @@ describe("a payment whose save fails", () => {
     expect(machine.bloc.writes.hasUnsavedChanges("T1")).toBe(false);
   });
 });
+
+describe("what a tender key shows before the tap", () => {
+  // [case, tender, typed, surcharge, discount, charge] with 7.08 due: the tap then takes that charge
+  it.each([
+    ["a card surcharge on what is due", credit, "", 0.21, 0, 7.29],
+    ["a card surcharge on a part typed", credit, "5", 0.15, 0, 5.15],
+    ["a cash discount, nothing typed", discounted, "", 0, 0.14, 6.94],
+    ["a cash surcharge on more handed over", surcharged, "10", 0.21, 0, 7.29],
+    ["a fixed fee on a short tender", fixedFee, "5", 1, 0, 5],
+  ])("%s", async (_case, tender, typed, surcharge, discount, charge) => {
+    const { machine, page, ui } = await pageOn(7.08);
+    type(page, ...typed);
+    const method = methodOf(page, tender.tenderName ?? "");
+    expect(page.previewOf(method)).toEqual({ surcharge, discount, charge });
+    page.tapTender(method);
+    for (const shown of ui.changeDue) shown.dismiss();
+    await machine.bloc.settle();
+    const taken =
+      tender === credit ? ui.cardPayments : recorded(machine).map((payment) => PaymentExt.getTotal(payment));
+    expect(taken).toEqual([charge]);
+  });
+
+  it.each([
+    ["a tender without an adjustment", "Cash", 7.08],
+    ["nothing due", "Credit Card", 0],
+  ])("shows nothing for %s", async (_case, name, due) => {
+    const { page } = await pageOn(due);
+    expect(page.previewOf(methodOf(page, name))).toBeUndefined();
+  });
+});

@@ -10,7 +10,6 @@ import { type TenderData, takesTip } from "../../model/tender";
 import { MessageStatus } from "../../utils/dialogs/message_status";
 import { settlePendingCharges } from "../../utils/payment/pending_charge_gate";
 import { PendingCharges } from "../../utils/payment/pending_charges";
-import { getSurchargeDiscount } from "../../utils/payment/tender_rules";
 import { extractAmountDouble, getCurrencyString, roundAmount } from "../../utils/rules/money_utils";
 import { resetDenomination } from "../../widgets/reset_denomination";
 import { keptChargeTotal } from "../ticket/kept_payments";
@@ -27,6 +26,7 @@ import {
 import { retryPaymentSave } from "../ticket/payment_ext";
 import { RemoveItemState } from "../ticket/states_lines";
 import { cashTenderAmounts, owedWithAdjustment, type TenderAdjustmentOf } from "./cash_tender";
+import { paysCash, type TenderPreview, tenderAdjustmentOf, tenderPreview } from "./tender_preview";
 import { applyKey, tenderedText } from "./tendered_entry";
 
 export type TenderMethod = PaymentMethod<TenderData>;
@@ -160,24 +160,17 @@ export class PaymentPage {
 
   /** Whether the chosen tender is paid with money handed over: the cash flow, with change. */
   private paysCash(): boolean {
-    const method = this.selectedPaymentMethod;
-    return (
-      method != null &&
-      !PaymentMethodExt.isCardPayment(method) &&
-      !PaymentMethodExt.isManualCC(method) &&
-      !PaymentMethodExt.isGiftCard(method)
-    );
+    return paysCash(this.selectedPaymentMethod);
   }
 
   /** The chosen tender's surcharge and discount on a part of the amount due. */
-  private readonly adjustmentOf: TenderAdjustmentOf = (amount) => {
-    const tender = this.selectedPaymentMethod?.tender;
-    const adjustment = () => getSurchargeDiscount(amount, tender?.tenderName ?? "");
-    return {
-      surcharge: tender?.surchargeType === "Surcharge" ? adjustment() : 0,
-      discount: tender?.surchargeType === "Discount" ? adjustment() : 0,
-    };
-  };
+  private readonly adjustmentOf: TenderAdjustmentOf = (amount) =>
+    tenderAdjustmentOf(this.selectedPaymentMethod?.tender)(amount);
+
+  /** What a tap on the tender would take now, shown on its key before anything is charged. */
+  previewOf(method: TenderMethod): TenderPreview | undefined {
+    return tenderPreview(method, this.amountDue, this.amountTendered === "" ? undefined : this.getAmountTendered());
+  }
 
   /** What a tender tap with nothing typed asks for: in cash, the amount due with the tender's adjustment. */
   private askedAmount(): number {

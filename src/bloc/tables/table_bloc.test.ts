@@ -116,7 +116,7 @@ describe("tickets of a table", () => {
   /** the area as the server has it now, and the create call's answer */
   const answerArea = (tables: object[]) =>
     backOffice.server.answerWith((request) => (request.method === "GET" ? areaWith(tables) : created));
-  const creating = (fields = {}) => {
+  const creating = (fields = {}, guests?: number) => {
     Object.assign(bloc, {
       tableId: "tb1",
       ticketName: "Table 1",
@@ -125,7 +125,7 @@ describe("tickets of a table", () => {
       serviceAreaName: "Dining",
       ...fields,
     });
-    return run(new TableCreateTicketEvent());
+    return run(new TableCreateTicketEvent(guests));
   };
 
   it("reads the table afresh, then creates a table ticket with only the table's, station's and shift's fields", async () => {
@@ -152,6 +152,12 @@ describe("tickets of a table", () => {
       shiftId: "shift-2",
     });
     expect(names()).toEqual(["TableLoadingState", "TableCreateTicketSuccessState"]);
+  });
+
+  it("creates the ticket with the guests asked at the table", async () => {
+    answerArea([{ ...tableOne, status: "Empty", tableTickets: [] }]);
+    await creating({}, 4);
+    expect((backOffice.server.last.body as { persons: number }).persons).toBe(4);
   });
 
   it("sends an empty shift id for a person without a shift", async () => {

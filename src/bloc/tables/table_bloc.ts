@@ -83,7 +83,7 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
   private invokeEvents(event: TableEvent, emit: Emitter<TableState>): Promise<void> | void {
     if (event instanceof FetchServiceAreaListEvent) return this.fetchAreas(emit);
     if (event instanceof GetServiceAreaByIDEvent) return this.loadArea(event, emit);
-    if (event instanceof TableCreateTicketEvent) return this.createTicket(emit);
+    if (event instanceof TableCreateTicketEvent) return this.createTicket(event.guests, emit);
     if (event instanceof GetTicketByIDEvent) return this.getTicket(event, emit);
     if (event instanceof TableGetPeopleEvent) return this.getPeople(event, emit);
     if (event instanceof TableTicketTransferEvent) return this.giveTicket(event, emit);
@@ -96,12 +96,12 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
       emit(new TabTransferToOccupiedTableState(event.tableTicketId));
   }
 
-  /** The body of the new table ticket: nothing but what the table and this station give. */
-  _ticketRequestData(): TicketModel {
+  /** The body of the new table ticket: nothing but what the table, its guests and this station give. */
+  _ticketRequestData(guests = 1): TicketModel {
     return {
       ticketType: "Table",
       ticketStatus: "Open",
-      persons: 1,
+      persons: guests,
       station: getStationId(),
       shiftId: session.currentUser.shiftId ?? "",
       tableId: this.tableId,
@@ -158,10 +158,10 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
    * takes the table between that read and the create is caught by the back office, which refuses
    * the create as for a table taken (409): the answer is the same.
    */
-  private async createTicket(emit: Emitter<TableState>): Promise<void> {
+  private async createTicket(guests: number, emit: Emitter<TableState>): Promise<void> {
     emit(new TableLoadingState());
     if (!(await this.isTableStillFree(emit))) return;
-    const result = await this.repository.createTicket(this._ticketRequestData());
+    const result = await this.repository.createTicket(this._ticketRequestData(guests));
     if (!result) return;
     if (result.isSuccess) return emit(new TableCreateTicketSuccessState(result.reply));
     if (result.error.status === TABLE_TAKEN_STATUS && (await this.isTableStillFree(emit)) === false) return;

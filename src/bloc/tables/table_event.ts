@@ -17,8 +17,12 @@ export class GetServiceAreaByIDEvent extends TableEvent {
   }
 }
 
-/** Creates a ticket for the table the state machine holds. */
-export class TableCreateTicketEvent extends TableEvent {}
+/** Creates a ticket for the table the state machine holds, with the guests asked at the table. */
+export class TableCreateTicketEvent extends TableEvent {
+  constructor(readonly guests = 1) {
+    super();
+  }
+}
 
 export class GetTicketByIDEvent extends TableEvent {
   constructor(

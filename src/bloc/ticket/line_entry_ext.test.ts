@@ -38,15 +38,31 @@ describe("line entry on the machine", () => {
     expect(server.named("updateTicket")).toHaveLength(1);
   });
 
-  it("a new line is announced, then the list scrolls and an item with modifiers opens their page", async () => {
+  it("a new line is announced, then the list scrolls and an item with a forced group opens the modifiers page", async () => {
     const { bloc, ui, stateNames } = await machine();
-    tapMenuItem(bloc, menuItem({ id: "soup", modifierGroups: [{ id: "g" }] }));
+    tapMenuItem(bloc, menuItem({ id: "soup", modifierGroups: [{ id: "g", mandatoryModifier: "Forced Modifier" }] }));
     expect(stateNames()).toEqual(["OrderItemAddedState"]);
     await vi.advanceTimersByTimeAsync(300);
     await bloc.settle();
     expect(stateNames()).toEqual(["OrderItemAddedState", "AutoScrollItemState"]);
     expect(ui.pages).toEqual([{ isAdd: true, page: { member: "modifiersScreen" } }]);
     expect(bloc.isMenuLoading).toBe(true);
+  });
+
+  it("an item whose groups are all optional is added with its groups, saved quietly, and opens no page", async () => {
+    const { bloc, ui, server, stateNames } = await machine();
+    tapMenuItem(
+      bloc,
+      menuItem({ id: "cola", modifierGroups: [{ id: "ice" }, { id: "lemon", mandatoryModifier: "" }] }),
+    );
+    await vi.advanceTimersByTimeAsync(300);
+    await bloc.settle();
+    expect(stateNames()).toEqual(["OrderItemAddedState", "AutoScrollItemState"]);
+    expect(bloc.isMenuLoading).toBe(false);
+    expect(bloc.guests[0].items?.[1]?.modifierGroup?.map((group) => group.id)).toEqual(["ice", "lemon"]);
+    expect(ui.pages).toEqual([]);
+    await quietSaveDue(bloc);
+    expect(server.named("updateTicket")).toHaveLength(1);
   });
 
   it("a machine closed before the follow-up of a tap runs nothing, but its pending quiet save goes out", async () => {

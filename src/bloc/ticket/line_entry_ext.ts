@@ -19,7 +19,7 @@ import { saveTicketWithoutLoader } from "./quiet_save";
 import { OrderItemAddedState, ShowModifiersScreenState } from "./states_menu";
 import { calculateSummary } from "./ticket_totals";
 
-/** After the new line is in the list: scroll to it and, for an item with modifiers, open their page. */
+/** After the new line is in the list: scroll to it and, for an item with a forced group, open the modifiers page. */
 const AFTER_TAP_MS = 300;
 
 const entryRules = () => ({
@@ -28,9 +28,9 @@ const entryRules = () => ({
   now: DateTime.now(),
 });
 
-/** A new line is saved quietly after the burst, unless its modifiers are still to be chosen. */
+/** A new line is saved quietly after the burst, unless a forced modifier is still to be chosen. */
 function lineAdded(bloc: NewOpenTicketBloc, line: Items): void {
-  if (!line.modifierGroup?.length) saveTicketWithoutLoader(bloc);
+  if (line.hasMandatoryModifier !== true) saveTicketWithoutLoader(bloc);
   bloc.emit(new OrderItemAddedState(line));
 }
 
@@ -59,7 +59,8 @@ export function tapMenuItem(bloc: NewOpenTicketBloc, item: ItemData): void {
   const { guestIndex, itemIndex } = bloc.selection;
   bloc.later(AFTER_TAP_MS, () => {
     bloc.add(new AutoScrollItemEvent(guestIndex, itemIndex));
-    if (!item.modifierGroups?.length) return;
+    // Only a forced group opens the modifiers page; optional ones stay a tap on the line away.
+    if (outcome.added.hasMandatoryModifier !== true) return;
     bloc.modifierGroups = [];
     bloc.needsModifierFetch = true;
     bloc.isMenuLoading = true;

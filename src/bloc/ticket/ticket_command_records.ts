@@ -4,6 +4,7 @@
 // order page and the bottom option bar send; the changes the ticket pages send have theirs below.
 
 import type { DiscountData } from "../../model/discount";
+import type { Guests } from "../../model/full_ticket";
 import type { OtherChargesData } from "../../model/price_rule";
 import { kicksCashDrawer } from "../../model/registration";
 import { CashDrawerExt } from "../../utils/print_utils/cash_drawer_ext";
@@ -25,7 +26,7 @@ import { isDiscountAlreadyApplied } from "./line_discounts";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { RenameTicketEvent, SplitTicketEvent, StartOverEvent } from "./new_open_ticket_event";
 import { NewOpenTicketInitialState } from "./new_open_ticket_state";
-import { isItemAdded, isMandatoryModifierMissing } from "./order_item_predicates";
+import { isItemAdded, isLineMissingModifier, isMandatoryModifierMissing } from "./order_item_predicates";
 import { isPaymentAdded, isReopened } from "./payment_predicates";
 import { initReceiptPrint } from "./printing_ext";
 import { BottomOptionClickState } from "./states_pages";
@@ -62,6 +63,17 @@ import { TicketStatus } from "./ticket_status";
 /** Lines lack their forced modifiers: a refusal of "Split", and the text of the order screen's warning. */
 export const modifiersMissingText =
   "Some items require modifiers.\n\nTo send ticket you must have to select \nrequired modifiers in each item.";
+
+/** The warning, then each line still lacking a forced modifier: its item and, on a ticket of several guests, its guest. */
+export function modifiersMissingMessage(guests: readonly Guests[]): string {
+  const named = guests.length > 1;
+  const lines = guests.flatMap((guest) =>
+    (guest.items ?? [])
+      .filter(isLineMissingModifier)
+      .map((line) => (named ? `${line.itemName ?? ""} (${guest.name ?? ""})` : (line.itemName ?? ""))),
+  );
+  return `${modifiersMissingText}\n\n${[...new Set(lines)].join("\n")}`;
+}
 
 type Index = number | null | undefined;
 
@@ -195,7 +207,7 @@ export const ticketCommandRecords: Readonly<Record<string, TicketTapRecord>> = {
       refusedUnless((bloc) => bloc.ticketDetails?.isSplit !== true, "Can not split a ticket which is already split!"),
       withLines("Please add items to split ticket!"),
       refusedUnless((bloc) => !isPaymentAdded(bloc), "Can not split a ticket with payment!"),
-      refusedUnless((bloc) => !isMandatoryModifierMissing(bloc.guests), modifiersMissingText),
+      (bloc) => (isMandatoryModifierMissing(bloc.guests) ? modifiersMissingMessage(bloc.guests) : null),
     ],
     next: (bloc) => bloc.add(new SplitTicketEvent()),
   },

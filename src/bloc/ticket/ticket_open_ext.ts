@@ -2,6 +2,7 @@
 // the store's price rules, and a fresh ticket in quick-order mode.
 
 import { DiscountListModelCodec } from "../../model/discount";
+import { type Guests, GuestsExt } from "../../model/full_ticket";
 import { settleIntoKeptPayments } from "../../utils/payment/pending_charge_gate";
 import { PendingCharges } from "../../utils/payment/pending_charges";
 import { PreferenceUtils } from "../../utils/preferences/preference_utils";
@@ -12,6 +13,7 @@ import { setUpchargeRule } from "../../utils/session/upcharge_rule";
 import { apiEnvironment } from "../../webservices/api_environment";
 import { updateTicketBlockStatus } from "./api_ext";
 import { addGuest } from "./guest_ext";
+import { guestName } from "./guests";
 import { restoreKeptPayments } from "./kept_payments";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import {
@@ -28,11 +30,19 @@ import { blockTicket, isTicketBlocked } from "./ticket_events_ext";
 import { TicketStatus } from "./ticket_status";
 import { calculateSummary } from "./ticket_totals";
 
+/** A reply's guest count beyond any table is not taken for seats to draw. */
+const mostGuestsMade = 99;
+const emptyGuests = (count: number): Guests[] =>
+  Array.from({ length: count }, (_, index) => GuestsExt.create({ name: guestName(index + 1), items: [] }));
+
 /** Loads the fetched record into the working copy; the totals are then computed from its lines. */
 export function preFillTicketData(bloc: NewOpenTicketBloc): void {
   const ticket = bloc.ticketDetails;
   if (!ticket) return;
   bloc.guests.push(...(ticket.guests ?? []));
+  // A new table ticket has the guests asked at the table, even where the reply lists no empty guest.
+  const persons = Math.min(Math.trunc(ticket.persons ?? 1), mostGuestsMade);
+  if (bloc.guests.length === 0 && persons > 1) bloc.guests.push(...emptyGuests(persons));
   addGuest(bloc);
   bloc.ticketId = ticket.id ?? null;
   bloc.ticketName = ticket.ticketName ?? null;

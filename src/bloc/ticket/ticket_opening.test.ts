@@ -92,6 +92,17 @@ describe("opening a ticket", () => {
     expect(machine.stateNames()).toContain("MainItemScreenState");
   });
 
+  it("a table ticket created for three, whose reply lists no guest, opens with three guests, the first chosen", async () => {
+    await open(machine, { ticketType: "Table", persons: 3, guests: [] });
+    const { bloc } = machine;
+    expect(bloc.guests.map((guest) => [guest.name, guest.isSelected])).toEqual([
+      ["Guest 1", true],
+      ["Guest 2", false],
+      ["Guest 3", false],
+    ]);
+    expect(bloc.selection.guestIndex).toBe(0);
+  });
+
   it("keeps the guests it has and selects the first, and marks every line as sent up to its quantity", async () => {
     await open(machine, {
       guests: [

@@ -7,6 +7,7 @@ import { BaseText } from "../../base_classes/base_text";
 import { commandButtonView } from "../../base_classes/command_button_view";
 import { MaualCCPaymentState } from "../../bloc/payment/manual_card_payment";
 import { PaymentPage, type PaymentPageUi, type TenderMethod } from "../../bloc/payment/payment_page";
+import type { TenderPreview } from "../../bloc/payment/tender_preview";
 import { StartOverEvent } from "../../bloc/ticket/new_open_ticket_event";
 import { AddGuestEvent, PrintReceiptEvent } from "../../bloc/ticket/ticket_command_events";
 import type { NumpadInputModel } from "../../model/payment_records";
@@ -112,10 +113,22 @@ function PadKey({ entry, onKey, disabled }: { entry: NumpadInputModel; onKey: ()
   );
 }
 
+/** The tender's surcharge or discount and what it takes in all, before the tap charges anything. */
+function previewText({ surcharge, discount, charge }: TenderPreview): string {
+  const adjustment =
+    surcharge > 0 ? `Surcharge ${getCurrencyString(surcharge)}` : `Discount ${getCurrencyString(discount)}`;
+  return `${adjustment} · Total ${getCurrencyString(charge)}`;
+}
+
 function TenderButton({ method, page }: { method: TenderMethod; page: PaymentPage }) {
+  const preview = page.previewOf(method);
+  const background = method.isSelected ? selectedTender : ColorsUtils.colorBlue2;
+  const previewId = `tender-preview-${method.tender?.id ?? method.name}`;
   return (
     <button
       type="button"
+      aria-label={method.name ?? ""}
+      aria-describedby={preview ? previewId : undefined}
       aria-pressed={method.isSelected}
       disabled={page.isPaying}
       onClick={() => page.tapTender(method)}
@@ -123,11 +136,26 @@ function TenderButton({ method, page }: { method: TenderMethod; page: PaymentPag
         minHeight: 56,
         border: "none",
         borderRadius: 4,
-        background: method.isSelected ? selectedTender : ColorsUtils.colorBlue2,
+        background,
         cursor: "pointer",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 2,
       }}
     >
-      <BaseText text={method.name ?? ""} fontSize={18} myFont={MyFont.bold} />
+      <BaseText text={method.name ?? ""} fontSize={18} myFont={MyFont.bold} color={readableTextOn(background)} />
+      {preview ? (
+        <span id={previewId}>
+          <BaseText
+            text={previewText(preview)}
+            fontSize={14}
+            myFont={MyFont.semiBold}
+            color={readableTextOn(background)}
+          />
+        </span>
+      ) : null}
     </button>
   );
 }

@@ -130,6 +130,11 @@ async function openPlan(isTransfer = false) {
 
 const table = (name: string) => screen.getByRole("button", { name });
 const tap = async (name: string) => act(async () => void fireEvent.click(table(name)));
+/** A tap on an empty table, then the guest count in its dialog. */
+const seat = async (name: string, guests: string) => {
+  await tap(name);
+  await act(async () => void fireEvent.click(screen.getByRole("button", { name: guests })));
+};
 const longPress = async (name: string) => act(async () => void fireEvent.contextMenu(table(name)));
 const message = () => messageBar.current?.message;
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
@@ -223,11 +228,25 @@ describe("reloading", () => {
 });
 
 describe("tapping a table", () => {
-  it("on an empty table creates a table ticket and opens it", async () => {
+  it("on an empty table asks how many guests, 1 ready to take, and creates nothing until told", async () => {
     await openPlan();
     await tap("Table 1");
     await settle();
+    expect(screen.getByText("Table 1: how many guests?")).toBeTruthy();
+    expect(document.activeElement?.getAttribute("aria-label")).toBe("1 guest");
+    expect(calls.create).not.toHaveBeenCalled();
+    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Cancel" })));
+    await settle();
+    expect(calls.create).not.toHaveBeenCalled();
+    expect(routeNames().at(-1)).toBe("TableScreen");
+  });
+
+  it("on an empty table creates a table ticket with the guests asked and opens it", async () => {
+    await openPlan();
+    await seat("Table 1", "3 guests");
+    await settle();
     expect(calls.create.mock.calls[0][0]).toMatchObject({
+      persons: 3,
       ticketType: "Table",
       tableId: "tb1",
       ticketName: "Table 1",
@@ -264,7 +283,7 @@ describe("tapping a table", () => {
       calls.ticket.mockResolvedValue(answered({ status: 200, data: { id: "tk8", ticketNumber: "8" } }));
       await openPlan();
       calls.area.mockResolvedValueOnce(answered(await readArea([fresh, tables.mine])));
-      await tap("Table 1");
+      await seat("Table 1", "1 guest");
       await settle();
       expect(isPadShown()).toBe(asksApproval);
       if (asksApproval) await cancelApprovalPad();
@@ -276,7 +295,7 @@ describe("tapping a table", () => {
     it("gone from the area: the plan is drawn afresh without it", async () => {
       await openPlan();
       calls.area.mockResolvedValueOnce(answered(await readArea([tables.mine])));
-      await tap("Table 1");
+      await seat("Table 1", "1 guest");
       await settle();
       expect(calls.create).not.toHaveBeenCalled();
       expect(screen.queryByRole("button", { name: "Table 1" })).toBeNull();

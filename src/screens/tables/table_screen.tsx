@@ -29,6 +29,7 @@ import { getFlavor } from "../../utils/session/session_getters";
 import { session } from "../../utils/session/session_records";
 import { permitOnTicketsOnScreen } from "../../widgets/manager_approval_dialog";
 import { TicketListScaffold } from "../ticket_list/ticket_list_scaffold";
+import { askGuestCount } from "./guest_count_dialog";
 import { AreaProgressBar, ServiceAreaTabs, transferTableTableHeading } from "./service_area_tabs";
 import { TableCanvas } from "./table_canvas";
 import { ticketInfoDialog } from "./table_info_dialog";
@@ -135,7 +136,9 @@ function TableBody({ bloc, isTransfer, ticketId = "" }: TableScreenProps & { blo
           serviceAreaName: area?.serviceAreaName,
           serviceAreaId: area?.id,
         });
-        return bloc.add(new TableCreateTicketEvent());
+        return void askGuestCount(table.tableName ?? "").then((guests) => {
+          if (guests) bloc.add(new TableCreateTicketEvent(guests));
+        });
       }
       case "openTicket":
         return bloc.add(new GetTicketByIDEvent(action.ticketId, false));

@@ -1,6 +1,6 @@
 // The order screen's dialogs, one entry per kind: whether to send, hold, keep or delete a ticket
-// being left, the warning that forced modifiers are missing, the customer picker's hookup, and the
-// choice and payment dialogs of their own files.
+// being left, the warning that names the lines whose forced modifiers are missing, the customer
+// picker's hookup, and the choice and payment dialogs of their own files.
 
 import { BaseText } from "../../base_classes/base_text";
 import { commandButtonView } from "../../base_classes/command_button_view";
@@ -8,7 +8,8 @@ import { isAllSent } from "../../bloc/ticket/api_ext";
 import { DeleteTicketEvent, PrintKitchenReceiptEvent } from "../../bloc/ticket/new_open_ticket_event";
 import type { OrderDialog } from "../../bloc/ticket/page_request";
 import { LeaveTicketEvent } from "../../bloc/ticket/ticket_command_events";
-import { modifiersMissingText } from "../../bloc/ticket/ticket_command_records";
+import { modifiersMissingMessage } from "../../bloc/ticket/ticket_command_records";
+import type { Guests } from "../../model/full_ticket";
 import { ButtonCell, ButtonRow } from "../../utils/dialogs/button_row";
 import { DialogCard } from "../../utils/dialogs/dialog_card";
 import type { CloseDialog } from "../../utils/dialogs/dialog_route";
@@ -93,11 +94,11 @@ function showSaveOrRemoveDialog(screen: OrderScreen, { isItemAdded = true } = {}
   void showFullScreenDialog(true, (close) => <SaveOrRemoveCard choices={choices} question={question} close={close} />);
 }
 
-function modifiersErrorDialog(): void {
+function modifiersErrorDialog(guests: readonly Guests[]): void {
   void showAlertDialog((close) => (
     <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
       <div style={{ whiteSpace: "pre-line" }}>
-        <BaseText text={modifiersMissingText} color={MaterialColors.black} fontSize={18} textAlign="start" />
+        <BaseText text={modifiersMissingMessage(guests)} color={MaterialColors.black} fontSize={18} textAlign="start" />
       </div>
       <button
         type="button"
@@ -114,7 +115,7 @@ const dialogs: {
   readonly [K in OrderDialog["kind"]]: (screen: OrderScreen, dialog: Extract<OrderDialog, { kind: K }>) => void;
 } = {
   saveOrRemove: (screen, { isItemAdded }) => showSaveOrRemoveDialog(screen, { isItemAdded }),
-  modifiersError: () => modifiersErrorDialog(),
+  modifiersError: ({ bloc }) => modifiersErrorDialog(bloc.guests),
   voidReason: ({ bloc }, { request }) => voidReasonDialog(bloc, request),
   transfer: ({ bloc }) => transferDialog(bloc),
   rename: (screen) => renameTicketPopup(screen.bloc, screen.renameController),

@@ -146,16 +146,21 @@ describe("reactions to the machine's states", () => {
     machine.server.log.length = 0;
   });
 
-  it("a line without modifier groups is saved 500 ms after the last change; one with groups is not", async () => {
+  it("a line lacking no forced modifier is saved 500 ms after the last change; one with a forced group is not", async () => {
     tapMenuItem(machine.bloc, menuItem({ id: "soup", itemName: "Soup" }));
-    tapMenuItem(machine.bloc, menuItem({ id: "tea", itemName: "Tea" }));
+    tapMenuItem(machine.bloc, menuItem({ id: "tea", itemName: "Tea", modifierGroups: [{ id: "lemon" }] }));
     await machine.settle(300);
     expect(machine.server.named("updateTicket")).toEqual([]);
     await machine.settle(250);
     expect(machine.server.named("updateTicket")).toHaveLength(1);
-    tapMenuItem(machine.bloc, menuItem({ id: "steak", modifierGroups: [{ id: "mg1" }] }));
+    expect(machine.stack()).toEqual(["mainScreen"]);
+    tapMenuItem(
+      machine.bloc,
+      menuItem({ id: "steak", modifierGroups: [{ id: "mg1", mandatoryModifier: "Forced Modifier" }] }),
+    );
     await machine.settle(600);
     expect(machine.server.named("updateTicket")).toHaveLength(1);
+    expect(machine.stack()).toEqual(["mainScreen", "modifiersScreen"]);
   });
 
   it.each([

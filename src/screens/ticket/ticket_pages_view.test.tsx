@@ -506,7 +506,7 @@ describe("the modifiers page", () => {
             {
               id: "steak",
               itemName: "Steak",
-              modifierGroups: [{ id: "mg1" }],
+              modifierGroups: [{ id: "mg1", mandatoryModifier: "Forced Modifier" }],
               locationMapping: { posPrice: 20, isAvailable: true },
             },
           ],

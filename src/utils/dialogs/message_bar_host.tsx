@@ -1,24 +1,47 @@
-// Shows the message bar's current message floating above the bottom edge; a sideways swipe dismisses it.
+// Shows the message bar's messages, one card each, where they cover none of the page's controls;
+// a sideways swipe dismisses a card. It also tells the bar of every touch and key and of every new
+// page on top, so that a message never stays on a page it does not belong to.
 
-import { useRef, useSyncExternalStore } from "react";
+import { type CSSProperties, useEffect, useRef, useSyncExternalStore } from "react";
 import { BaseText } from "../../base_classes/base_text";
+import { onUserInput } from "../../platform/user_input_events";
+import { ConstantUtils } from "../session/constant_utils";
 import { MyFont } from "../style/my_font";
-import { getWindowWidth } from "../style/screen_scale";
-import { messageBar } from "./message_bar";
+import { type BarMessage, messageBar } from "./message_bar";
+import { useClearSpot, widthOf, widthShares } from "./message_bar_spot";
+import { EDGE_GAP } from "./message_placement";
 
 const swipeDistance = 40;
 
-export function MessageBarHost() {
-  const message = useSyncExternalStore(
-    (onChange) => messageBar.subscribe(onChange),
-    () => messageBar.current,
-  );
+/** The top page's route id: a dialog over the page (the loader) is no new page. */
+function topPageId(): number | undefined {
+  return ConstantUtils.globalKey.currentState.routes.findLast((route) => route.definition.kind === "page")?.id;
+}
+
+/** Tells the bar of each touch or key and of each new page on top. */
+function useBarFollowsPages(): void {
+  useEffect(() => {
+    const navigator = ConstantUtils.globalKey.currentState;
+    let shownPage = topPageId();
+    const stopPages = navigator.subscribe(() => {
+      const page = topPageId();
+      if (page === shownPage) return;
+      shownPage = page;
+      messageBar.pageChanged();
+    });
+    const stopInput = onUserInput(() => messageBar.userInput());
+    return () => {
+      stopPages();
+      stopInput();
+    };
+  }, []);
+}
+
+function MessageCard({ message }: { message: BarMessage }) {
   const swipeStart = useRef<number | undefined>(undefined);
-  if (!message) return null;
   return (
     <div
-      role="status"
-      data-testid="message-bar"
+      data-message-id={message.id}
       onPointerDown={(event) => {
         swipeStart.current = event.clientX;
       }}
@@ -28,19 +51,12 @@ export function MessageBarHost() {
         if (start !== undefined && Math.abs(event.clientX - start) >= swipeDistance) messageBar.dismiss(message.id);
       }}
       style={{
-        position: "fixed",
-        // clear of the dashboard's row of tabs along the bottom edge
-        bottom: 66,
-        left: "50%",
-        transform: "translateX(-50%)",
-        width: getWindowWidth() * 0.3,
         background: "rgba(0, 0, 0, 0.8)",
         borderRadius: 4,
         padding: "14px 16px",
         display: "flex",
         alignItems: "center",
         gap: 12,
-        zIndex: 1000,
         touchAction: "pan-y",
       }}
     >
@@ -49,6 +65,38 @@ export function MessageBarHost() {
         <BaseText text={message.title} fontSize={18} myFont={MyFont.bold} textAlign="left" />
         <BaseText text={message.message} fontSize={16} textAlign="left" />
       </div>
+    </div>
+  );
+}
+
+export function MessageBarHost() {
+  useBarFollowsPages();
+  const messages = useSyncExternalStore(
+    (onChange) => messageBar.subscribe(onChange),
+    () => messageBar.messages,
+  );
+  const { bar, spot } = useClearSpot(messages);
+  if (messages.length === 0) return null;
+  const place: CSSProperties = spot
+    ? { left: spot.left, top: spot.top, width: widthOf(spot.widthShare) }
+    : { left: EDGE_GAP, top: EDGE_GAP, width: widthOf(widthShares[0]), visibility: "hidden" };
+  return (
+    <div
+      ref={bar}
+      role="status"
+      data-testid="message-bar"
+      style={{
+        position: "fixed",
+        ...place,
+        display: "flex",
+        flexDirection: "column",
+        gap: 6,
+        zIndex: 1000,
+      }}
+    >
+      {messages.map((message) => (
+        <MessageCard key={message.id} message={message} />
+      ))}
     </div>
   );
 }

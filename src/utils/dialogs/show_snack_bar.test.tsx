@@ -29,14 +29,16 @@ describe("showSnackBar", () => {
     expect(bar()).toBeNull();
   });
 
-  it("replaces the message on screen, whose time then starts anew", () => {
+  it("keeps the message on screen beside a new one, each leaving after its own time", () => {
     act(() => showSnackBar("First", { status: MessageStatus.error }));
     act(() => vi.advanceTimersByTime(2000));
     act(() => showSnackBar("Second", { title: "No Internet Connection" }));
-    expect(bar()?.textContent).toBe("No Internet ConnectionSecond");
+    expect(bar()?.textContent).toBe("ErrorFirstNo Internet ConnectionSecond");
     act(() => vi.advanceTimersByTime(2999));
-    expect(bar()?.textContent).toBe("No Internet ConnectionSecond");
+    expect(bar()?.textContent).toBe("ErrorFirstNo Internet ConnectionSecond");
     act(() => vi.advanceTimersByTime(1));
+    expect(bar()?.textContent).toBe("ErrorFirst");
+    act(() => vi.advanceTimersByTime(2000));
     expect(bar()).toBeNull();
   });
 
