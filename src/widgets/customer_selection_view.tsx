@@ -15,7 +15,7 @@ import { linearProgressIndicator } from "../utils/progress_indicators";
 import { readableTextOn } from "../utils/readable_colours";
 import { removeFocus } from "../utils/remove_focus";
 import { getMediumFontSize } from "../utils/screen_scale";
-import type { CustomerChosen, CustomerSelectionDialog } from "./customer_selection_dialog";
+import type { CustomerChosen, CustomerPicker } from "./customer_picker";
 import { useDialogSetter } from "./dialog_setter";
 
 function CustomerRow({ customer, onTap }: { customer: CustomerData; onTap: () => void }) {
@@ -56,7 +56,7 @@ function CustomerRow({ customer, onTap }: { customer: CustomerData; onTap: () =>
   );
 }
 
-function SearchRow({ dialog, onChosen }: { dialog: CustomerSelectionDialog; onChosen: CustomerChosen }) {
+function SearchRow({ dialog, onChosen }: { dialog: CustomerPicker; onChosen: CustomerChosen }) {
   const clearIcon = dialog.searchText ? (
     <button
       type="button"
@@ -110,13 +110,7 @@ function SearchRow({ dialog, onChosen }: { dialog: CustomerSelectionDialog; onCh
   );
 }
 
-export function CustomerSelectionView({
-  dialog,
-  onChosen,
-}: {
-  dialog: CustomerSelectionDialog;
-  onChosen: CustomerChosen;
-}) {
+export function CustomerSelectionView({ dialog, onChosen }: { dialog: CustomerPicker; onChosen: CustomerChosen }) {
   useDialogSetter(dialog);
   return (
     <DialogCard widthShare={0.8} heightShare={0.85}>

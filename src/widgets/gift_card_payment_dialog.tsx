@@ -14,6 +14,7 @@ import { removeFocus } from "../utils/remove_focus";
 import { showSnackBar } from "../utils/show_snack_bar";
 import { SOMETHING_WENT_WRONG } from "../webservices/api_response_handler";
 import { GiftCardPaymentView } from "./gift_card_dialog_views";
+import type { GiftCardPaymentForm } from "./gift_card_forms";
 import { GiftCardNumberEntry, type GiftCardReader, magTekGiftCardReader } from "./gift_card_number_entry";
 
 export const ENTER_VALID_CARD_NUMBER = "Please enter valid card number";
@@ -36,7 +37,7 @@ async function underLoader<R>(call: () => Promise<R>): Promise<R> {
   }
 }
 
-export class GiftCardPaymentDialog extends GiftCardNumberEntry {
+export class GiftCardPaymentDialog extends GiftCardNumberEntry implements GiftCardPaymentForm {
   balance = 0;
 
   constructor(
