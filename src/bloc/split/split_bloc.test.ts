@@ -12,14 +12,16 @@ import type { MessageStatus } from "../../utils/message_status";
 import { backOfficeTickets } from "../ticket/testing/back_office_tickets";
 import { cannotStartOver, SplitBloc } from "./split_bloc";
 import {
+  CancelSplitEvent,
   GetTicketByIdEvent,
   ItemLongPressEvent,
   ParentItemTapEvent,
   ParentTicketTapEvent,
+  PrintAllEvent,
   SaveTicketsEvent,
+  type SplitEvent,
+  StartOverSplitEvent,
 } from "./split_event";
-import { printAll } from "./split_receipts";
-import { cancelSplit } from "./split_saving";
 import {
   AllTicketsSavedState,
   GetTicketSuccessState,
@@ -76,10 +78,11 @@ async function splitOf(items: Json[] = [item("burger", "Guest 1", 12), item("sal
   return { bloc, states, messages, ticketId };
 }
 
-const run = async (bloc: SplitBloc, event: ConstructorParameters<typeof SaveTicketsEvent>[0]) => {
-  bloc.add(new SaveTicketsEvent(event));
+const settled = async (bloc: SplitBloc, event: SplitEvent) => {
+  bloc.add(event);
   await bloc.settle();
 };
+const run = (bloc: SplitBloc, sendToKitchen: boolean) => settled(bloc, new SaveTicketsEvent(sendToKitchen));
 const fault = (path: string, method: string, status = 409) =>
   office.sandbox.request("POST", "/_sandbox/faults", { path, method, status, body: { status, message: "Down" } });
 const lastState = (states: SplitState[]) => states.at(-1);
@@ -160,12 +163,12 @@ describe("Done", () => {
     await fault(`tickets/edit/${ticketId}`, "PUT");
     await run(bloc, false);
     const madeId = bloc.splitTickets[1].id ?? "";
-    bloc.startOver();
+    await settled(bloc, new StartOverSplitEvent());
     await fault(`tickets/${madeId}`, "DELETE");
-    await cancelSplit(bloc);
+    await settled(bloc, new CancelSplitEvent());
     const failure = lastState(states);
     expect(failure instanceof SplitFailedState && failure.message).toMatch(/^Ticket 105-2 not deleted: /);
-    await cancelSplit(bloc);
+    await settled(bloc, new CancelSplitEvent());
     expect(lastState(states)).toBeInstanceOf(SplitCancelledState);
     expect(await storedLines(ticketId)).toEqual(["burger", "salad"]);
     const gone = await office.counter.call("GET", `tickets/${madeId}`);
@@ -178,7 +181,7 @@ describe("Done", () => {
     await bloc.settle();
     await fault(`tickets/edit/${ticketId}`, "PUT");
     await run(bloc, false);
-    bloc.startOver();
+    await settled(bloc, new StartOverSplitEvent());
     expect(messages.at(-1)?.[0]).toBe(cannotStartOver);
     expect(bloc.splitTickets).toHaveLength(2);
   });
@@ -273,7 +276,7 @@ describe("receipts", () => {
     const { bloc } = await splitOf();
     bloc.add(new ParentTicketTapEvent());
     await bloc.settle();
-    await printAll(bloc);
+    await settled(bloc, new PrintAllEvent());
     const jobs = await printers.jobsOn(receiptAddress);
     expect(jobs).toHaveLength(2);
     expect(jobs.map((job) => /105-\d/.exec(job.text)?.[0])).toEqual(["105-1", "105-2"]);
@@ -281,7 +284,7 @@ describe("receipts", () => {
 
   it("Print All without a receipt printer says so", async () => {
     const { bloc, messages } = await splitOf();
-    await printAll(bloc);
+    await settled(bloc, new PrintAllEvent());
     expect(messages.at(-1)?.[0]).toBe("No Printer assigned to this station");
   });
 });
