@@ -14,7 +14,7 @@ import {
 } from "../../utils/payment/pending_charge_gate";
 import { type PendingCharge, PendingCharges } from "../../utils/payment/pending_charges";
 import { PreferenceUtils } from "../../utils/preference_utils";
-import { initCardReaderRequest } from "./card_payment";
+import { CCPaymentState } from "./card_payment";
 import { type CardPageSetup, cardPageOn as cardPageWith } from "./testing/card_page_harness";
 import { FakeCardReader } from "./testing/fake_card_reader";
 
@@ -26,7 +26,7 @@ const cardPageOn = (due: number) => cardPageWith(session, credit, due);
 
 async function payByCard(setup: Setup, reader = new FakeCardReader()): Promise<FakeCardReader> {
   const logged = session.context.logs.length;
-  await initCardReaderRequest(setup.page, reader);
+  await new CCPaymentState(setup.page, reader).initCardReaderRequest();
   await expect
     .poll(() => session.context.logs.length + reader.setUpQuestions, { timeout: 5000 })
     .toBeGreaterThan(logged);

@@ -9,6 +9,7 @@ import { roundAmount } from "../../utils/money_utils";
 import { installPaymentContext } from "../../utils/payment/payment_context";
 import { terminalPaymentContext } from "../../utils/payment/terminal_payment_context";
 import { UnsavedPayments } from "../../utils/unsaved_payments";
+import { resetDenomination } from "../../widgets/reset_denomination";
 import { keptPaymentRefusedQuestion, LEAVE_PAYMENT_KEPT } from "../ticket/payment_ext";
 import { type TicketMachine, ticketMachine } from "../ticket/testing/ticket_machine_harness";
 import { calculateSummary } from "../ticket/ticket_totals";
@@ -47,6 +48,11 @@ class RecordingPageUi implements PaymentPageUi {
     this.messages.push(message);
   }
   rebuild(): void {}
+  showLoader(): void {}
+  hideLoader(): void {}
+  resetKeypad(amountDue: number): void {
+    resetDenomination(amountDue);
+  }
   openChangeDue(amountTendered: number, changeDue: number, dismiss: () => void): void {
     this.changeDue.push({ amountTendered, changeDue, dismiss });
   }
