@@ -14,7 +14,7 @@ import { PrintReceiptExt } from "../src/utils/print_utils/print_receipt_ext";
 import { PrintingUtils } from "../src/utils/print_utils/printing_utils";
 import { receiptPrinter, ticket } from "../src/utils/print_utils/testing/print_fixtures";
 import { recordingTransport } from "../src/utils/print_utils/testing/recording_transport";
-import { session } from "../src/utils/session_records";
+import { session } from "../src/utils/session/session_records";
 import { benchAgainstFloor } from "./floor_ratio";
 
 const logo: RgbaImage = (() => {

@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { test as base, expect } from "@playwright/test";
 import { createServer } from "vite";
 
-type Preferences = typeof import("../src/utils/preference_utils");
+type Preferences = typeof import("../src/utils/preferences/preference_utils");
 
 const test = base.extend<object, { devUrl: string }>({
   devUrl: [
@@ -31,7 +31,7 @@ const test = base.extend<object, { devUrl: string }>({
   ],
 });
 
-const modulePath = "/src/utils/preference_utils.ts";
+const modulePath = "/src/utils/preferences/preference_utils.ts";
 const secret = "tok-9f2c-secret-value";
 
 test("credentials are sealed in IndexedDB, never in localStorage, and read back after a reload", async ({

@@ -2,7 +2,7 @@
 // customer display, each as a new person at the terminal would go, against a sandbox back office.
 
 import type { Page } from "@playwright/test";
-import type { UiTestHooks } from "../src/utils/ui_test_hooks";
+import type { UiTestHooks } from "../src/utils/dialogs/ui_test_hooks";
 import { pauseClock } from "./paused_clock";
 import { checkScreen } from "./screen_checks";
 import { expect, pinPad, registerDemo, sandboxControl, signIn, stationList, test, typePin } from "./terminal_fixtures";

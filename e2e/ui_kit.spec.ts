@@ -1,7 +1,7 @@
 // Messages, the loader and the dialogs, opened through the test hooks of a non-production build.
 
 import type { Page } from "@playwright/test";
-import type { UiTestHooks } from "../src/utils/ui_test_hooks";
+import type { UiTestHooks } from "../src/utils/dialogs/ui_test_hooks";
 import { expect, test } from "./fixtures";
 import { pauseClock } from "./paused_clock";
 import { checkScreen } from "./screen_checks";

@@ -5,7 +5,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Plugin } from "vite";
-import { addressDefaults, settingOr } from "../src/utils/build_setting_defaults.ts";
+import { addressDefaults, settingOr } from "../src/utils/session/build_setting_defaults.ts";
 
 export const buildSettingsFile = ".build-settings.json";
 

@@ -5,7 +5,7 @@
 import { EncryptedStore } from "./platform/encrypted_store";
 import { PlainStore } from "./platform/plain_store";
 import type { ProtectedStore } from "./platform/protected_store";
-import type { BooleanPrefKey } from "./utils/pref_keys";
+import type { BooleanPrefKey } from "./utils/preferences/pref_keys";
 
 const store = new EncryptedStore();
 let loading: Promise<Map<string, string>> | undefined;

@@ -8,10 +8,10 @@ import { keepScreenAwake } from "./platform/keep_awake";
 import { RootApp } from "./root_app";
 import { registerTerminalPages } from "./terminal_pages";
 import { installTerminalServices } from "./terminal_services";
-import { buildSettings } from "./utils/build_settings";
-import { ConstantUtils } from "./utils/constant_utils";
-import { type PreferenceBackends, PreferenceUtils } from "./utils/preference_utils";
-import { setUpRearDisplay } from "./utils/rear_display_utils";
+import { type PreferenceBackends, PreferenceUtils } from "./utils/preferences/preference_utils";
+import { buildSettings } from "./utils/session/build_settings";
+import { ConstantUtils } from "./utils/session/constant_utils";
+import { setUpRearDisplay } from "./utils/session/rear_display_utils";
 
 export interface AppConfig {
   appName: string;

@@ -7,8 +7,8 @@ import { initializeApp } from "./initialize_app";
 import { reportToolkitError } from "./platform/crash_reporting";
 import { onUserInput } from "./platform/user_input_events";
 import { preloadServerCalls } from "./repository/api_repository";
-import { buildSettings } from "./utils/build_settings";
-import { preloadPages } from "./utils/page_registry";
+import { buildSettings } from "./utils/session/build_settings";
+import { preloadPages } from "./utils/navigation/page_registry";
 
 export async function main(): Promise<void> {
   const app = await initializeApp({
@@ -30,7 +30,7 @@ export async function main(): Promise<void> {
 
 // Browser tests open dialogs through these hooks; every build but the tests' own leaves them out.
 if (__TEST_HOOKS__) {
-  void import("./utils/ui_test_hooks");
+  void import("./utils/dialogs/ui_test_hooks");
   void import("./utils/print_utils/print_test_hooks");
   void import("./utils/card_reader/card_reader_test_hooks");
   void import("./screens/ticket_test_hooks");

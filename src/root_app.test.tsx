@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { MemoryProtectedStore } from "./platform/protected_store";
 import { generateRoute, getLauncherScreenRoute, initialRouteName } from "./root_app";
 import { registerTerminalPages } from "./terminal_pages";
-import { ConstantUtils } from "./utils/constant_utils";
-import { PreferenceUtils } from "./utils/preference_utils";
+import { PreferenceUtils } from "./utils/preferences/preference_utils";
+import { ConstantUtils } from "./utils/session/constant_utils";
 import { APIManager } from "./webservices/api_manager";
 
 registerTerminalPages();

@@ -6,7 +6,7 @@ import type { ComponentType } from "react";
 import { lazyPage } from "./platform/lazy_page";
 import { LoginScreen } from "./screens/login/login_screen";
 import { MerchantScreen } from "./screens/merchant_registration/merchant_screen";
-import { type PageName, type RegisteredPages, registerPages } from "./utils/page_registry";
+import { type PageName, type RegisteredPages, registerPages } from "./utils/navigation/page_registry";
 
 const later = <Name extends PageName>(name: Name, load: () => Promise<ComponentType<RegisteredPages[Name]>>) =>
   lazyPage(name, load);

@@ -6,7 +6,7 @@ import { relayPrinterTransport } from "./platform/printer_transport";
 import { installPaymentContext } from "./utils/payment/payment_context";
 import { terminalPaymentContext } from "./utils/payment/terminal_payment_context";
 import { PrintingUtils } from "./utils/print_utils/printing_utils";
-import { terminalApiEnvironment } from "./utils/terminal_api_environment";
+import { terminalApiEnvironment } from "./utils/session/terminal_api_environment";
 import { setApiEnvironment } from "./webservices/api_environment";
 
 export function installTerminalServices(): void {

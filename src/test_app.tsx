@@ -6,8 +6,8 @@ import { vi } from "vitest";
 import type { PageRouteSpec } from "./platform/navigator";
 import { NavigatorView } from "./platform/navigator_view";
 import { ApiRepoExt } from "./repository/api_repository";
-import { ConstantUtils } from "./utils/constant_utils";
-import { MessageBarHost } from "./utils/message_bar_host";
+import { MessageBarHost } from "./utils/dialogs/message_bar_host";
+import { ConstantUtils } from "./utils/session/constant_utils";
 
 export const firstPage: PageRouteSpec = { kind: "page", name: "FirstPage", build: () => "First page" };
 

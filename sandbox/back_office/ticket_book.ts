@@ -125,6 +125,8 @@ export class TicketBook {
       const source = this.tickets.get(String(id));
       if (!source) throw new ApiError(404, `Ticket ${String(id)} not found`);
       if (!isLive(source)) throw new ApiError(409, `Ticket ${String(source.ticketNumber)} is already merged`);
+      // A ticket closed or voided since the list was loaded keeps its payments and its lines to itself.
+      if (!isOpen(source)) throw new ApiError(409, `Ticket ${String(source.ticketNumber)} is no longer open`);
       return source;
     });
   }

@@ -225,6 +225,20 @@ describe("merge and unmerge", () => {
     expect(await ticketNames(server, "page=1")).toEqual(["A", "B"]);
     expect((await server.call("PUT", `tickets/unMergeTickets/${a._id}`)).status).toBe(400);
   });
+
+  it.each(["Close", "Void"])("refuses a ticket that is %s by now, and merges nothing", async (ticketStatus) => {
+    const open = await newTab(server, { ticketName: "Open" });
+    const closed = await newTab(server, { ticketName: "Closed" });
+    expect((await server.call("PUT", `tickets/edit/${closed._id}`, { ticketStatus })).status).toBe(200);
+    const merged = await server.call("POST", "tickets/create?isMerged=true", {
+      ticketName: "Open+Closed",
+      ticketType: "Tab",
+      mergedTickets: [open._id, closed._id],
+      items: [],
+    });
+    expect([merged.status, merged.body.message]).toEqual([409, `Ticket ${closed.ticketNumber} is no longer open`]);
+    expect(await ticketNames(server, "page=1")).not.toContain("Open+Closed");
+  });
 });
 
 describe("tables", () => {

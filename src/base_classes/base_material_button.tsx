@@ -1,6 +1,6 @@
 // The flat indigo-accent button with a white label.
 
-import { MaterialColors } from "../utils/material_colors";
+import { MaterialColors } from "../utils/style/material_colors";
 import { baseFontFamily } from "./base_text_style";
 
 export interface BaseMaterialButtonProps {

@@ -1,7 +1,7 @@
 // The one text element of the terminal: white, size 14, regular, centred unless told otherwise.
 
 import type { CSSProperties } from "react";
-import type { MyFont } from "../utils/my_font";
+import type { MyFont } from "../utils/style/my_font";
 import { BaseTextStyle } from "./base_text_style";
 
 export type TextOverflow = "ellipsis" | "clip" | "visible";

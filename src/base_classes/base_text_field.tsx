@@ -14,7 +14,7 @@ import {
 } from "react";
 import { FormContext } from "../controller/form_controller";
 import type { TextEditingController } from "../controller/text_editing_controller";
-import { MaterialColors } from "../utils/material_colors";
+import { MaterialColors } from "../utils/style/material_colors";
 import { baseFontFamily } from "./base_text_style";
 
 /** Turns the text after an edit into the text the field keeps. */

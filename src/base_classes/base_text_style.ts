@@ -1,7 +1,7 @@
 // The text style of the base text element: it sets every property itself and inherits none.
 
 import type { CSSProperties } from "react";
-import { ExtMyFont, MyFont } from "../utils/my_font";
+import { ExtMyFont, MyFont } from "../utils/style/my_font";
 
 export interface BaseTextStyleOptions {
   color: string;

@@ -1,10 +1,10 @@
 // The full-width command button of dialogs and pages: grey and inert when disabled, absent when hidden.
 
 import type { ReactElement } from "react";
-import { MaterialColors } from "../utils/material_colors";
-import { MyFont } from "../utils/my_font";
-import { readableTextOn } from "../utils/readable_colours";
-import { getMediumFontSize } from "../utils/screen_scale";
+import { MaterialColors } from "../utils/style/material_colors";
+import { MyFont } from "../utils/style/my_font";
+import { readableTextOn } from "../utils/style/readable_colours";
+import { getMediumFontSize } from "../utils/style/screen_scale";
 import { BaseText } from "./base_text";
 
 export interface CommandButtonOptions {

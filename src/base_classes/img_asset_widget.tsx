@@ -1,8 +1,8 @@
 // A picture of the app's assets, optionally tinted, with a red box in its place when it cannot load.
 
 import { type CSSProperties, useState } from "react";
-import { MaterialColors } from "../utils/material_colors";
-import { MyFont } from "../utils/my_font";
+import { MaterialColors } from "../utils/style/material_colors";
+import { MyFont } from "../utils/style/my_font";
 import { BaseText } from "./base_text";
 
 export const assetFolder = "/assets/graphics/";

@@ -1,7 +1,7 @@
 // A picture that shows a centred white spinner while it loads and a stand-in when it fails.
 
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { androidProgressIndicator } from "../utils/progress_indicators";
+import { androidProgressIndicator } from "../utils/dialogs/progress_indicators";
 
 export interface LoadingPictureProps {
   source: string;

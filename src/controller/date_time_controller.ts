@@ -1,6 +1,6 @@
 // The observable clock text of the sign-in screen, in store time.
 
-import { storeClockText } from "../utils/store_clock";
+import { storeClockText } from "../utils/rules/store_clock";
 
 type ChangeListener = () => void;
 

@@ -1,7 +1,7 @@
 // The modifier catalogue of a menu item: each group with its selection, display and price rules,
 // and the rules the modifiers page applies when a modifier is tapped and priced.
 
-import { roundAmount } from "../utils/money_utils";
+import { roundAmount } from "../utils/rules/money_utils";
 import { bool, derived, int, list, nested, num, type RecordOf, record, text } from "./record_codec";
 
 const modifierLocationMappingTable = {

@@ -1,6 +1,6 @@
 // An order line as the terminal holds it, with its chosen modifiers and its item's modifier groups.
 
-import { roundAmount } from "../utils/money_utils";
+import { roundAmount } from "../utils/rules/money_utils";
 import { bool, int, list, nested, num, type RecordOf, record, text } from "./record_codec";
 import { TicketVoidModelCodec } from "./ticket_adjustments";
 import { lineAdjustmentFields, lineKitchenFields } from "./ticket_fields";

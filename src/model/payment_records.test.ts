@@ -1,6 +1,6 @@
 import { DateTime } from "luxon";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { setStoreZoneSource } from "../utils/date_time_utils";
+import { setStoreZoneSource } from "../utils/rules/date_time_utils";
 import { type Payment, PaymentCodec, PaymentExt, PaymentMethodExt } from "./payment_records";
 
 describe("payment", () => {

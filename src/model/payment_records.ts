@@ -1,9 +1,9 @@
 // One payment of a ticket, and the in-memory records of the payment and keypad screens.
 
 import { DateTime } from "luxon";
-import { businessDayWindow, storeNow } from "../utils/date_time_utils";
-import { getCurrencyString, roundAmount } from "../utils/money_utils";
-import { StrExt } from "../utils/text_extensions";
+import { businessDayWindow, storeNow } from "../utils/rules/date_time_utils";
+import { getCurrencyString, roundAmount } from "../utils/rules/money_utils";
+import { StrExt } from "../utils/rules/text_extensions";
 import { bool, derived, nested, num, type RecordOf, record, text } from "./record_codec";
 import { TicketVoidModelCodec } from "./ticket_adjustments";
 

@@ -1,7 +1,7 @@
 // The store's price rules: the upcharge on chosen menu items, and the catalogue of other charges
 // on a whole ticket. The weekday window record also serves the discounts.
 
-import { getCurrencyString } from "../utils/money_utils";
+import { getCurrencyString } from "../utils/rules/money_utils";
 import { DepartmentCodec, taxesOfDepartments } from "./menu";
 import { bool, element, json, list, nested, num, type RecordOf, record, text } from "./record_codec";
 import { StoreIdCodec } from "./store_id";

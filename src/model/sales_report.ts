@@ -1,7 +1,7 @@
 // The sales report that the back office computes for one location and time window, and the rules
 // that the report screen and the report printout share when they turn its sections into rows.
 
-import { roundAmount } from "../utils/money_utils";
+import { roundAmount } from "../utils/rules/money_utils";
 import { type FieldSpec, list, nested, num, type RecordCodec, type RecordOf, record, text } from "./record_codec";
 
 /** A section of rows followed by its total: the list key first, the total always written. */

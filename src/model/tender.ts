@@ -1,6 +1,6 @@
 // Tenders (payment types) with their surcharge or discount rule and their tip and drawer flags.
 
-import { roundAmount } from "../utils/money_utils";
+import { roundAmount } from "../utils/rules/money_utils";
 import type { Payment } from "./payment_records";
 import { bool, list, nested, num, type RecordOf, record, text } from "./record_codec";
 import { StoreIdCodec } from "./store_id";

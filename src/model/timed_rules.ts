@@ -2,8 +2,8 @@
 // from the records, which are read at start-up, so that reading them does not load the date library.
 
 import type { DateTime } from "luxon";
-import { DateTimeUtils } from "../utils/date_time_utils";
-import { roundAmount } from "../utils/money_utils";
+import { DateTimeUtils } from "../utils/rules/date_time_utils";
+import { roundAmount } from "../utils/rules/money_utils";
 import type { DiscountData } from "./discount";
 import type { Items } from "./order_line";
 import type { UpchargeData } from "./price_rule";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PreferenceUtils } from "../utils/preference_utils";
+import { PreferenceUtils } from "../utils/preferences/preference_utils";
 import { getDeviceId } from "./device_info";
 import { MemoryProtectedStore } from "./protected_store";
 

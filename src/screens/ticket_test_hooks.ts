@@ -6,8 +6,8 @@ import type { JsonObject } from "../model/record_codec";
 import { TicketModelCodec } from "../model/ticket_body";
 import { TicketsListDataCodec } from "../model/ticket_list";
 import { ApiRepoExt } from "../repository/api_repository";
-import { NavigationUtils } from "../utils/navigation_utils";
-import { pageNamed } from "../utils/page_registry";
+import { NavigationUtils } from "../utils/navigation/navigation_utils";
+import { pageNamed } from "../utils/navigation/page_registry";
 
 export const ticketTestHooks = {
   /** the new ticket's id; a split-table ticket joins the tickets already on its table */

@@ -2,7 +2,7 @@
 
 import { MemoryProtectedStore } from "../platform/protected_store";
 import type { ApiOutcome } from "../repository/api_result";
-import { PreferenceUtils } from "../utils/preference_utils";
+import { PreferenceUtils } from "../utils/preferences/preference_utils";
 import { MemoryStorage } from "./memory_storage";
 
 /** A call that succeeded with this reply. */

@@ -1,7 +1,7 @@
 // Grants the signed-in person exactly the named POS rights for a test.
 
 import { MemoryProtectedStore } from "../platform/protected_store";
-import { PreferenceUtils } from "../utils/preference_utils";
+import { PreferenceUtils } from "../utils/preferences/preference_utils";
 
 /** Stores the rights in the preferences already set up. */
 export const storeRights = (...rights: string[]): Promise<void> =>

@@ -9,8 +9,8 @@ import { getProcessorPayload } from "../magensa/reply_rules";
 import { TransactionType } from "../magensa/transaction_type";
 import type { Payment } from "../model/payment_records";
 import { installPaymentContext } from "../utils/payment/payment_context";
+import { PaymentUtils } from "../utils/payment/payment_utils";
 import { newChargeReference } from "../utils/payment/pending_charges";
-import { PaymentUtils } from "../utils/payment_utils";
 import { APIManagerMagensa } from "../webservices/api_manager_magensa";
 import { type FakePaymentContext, fakePaymentContext, TEST_CREDENTIALS } from "./fake_payment_context";
 

@@ -3,7 +3,7 @@
 // terminal's own; tests install a fake.
 
 import { serviceSlot } from "../platform/service_slot";
-import type { BooleanPrefKey, TextPrefKey } from "../utils/pref_keys";
+import type { BooleanPrefKey, TextPrefKey } from "../utils/preferences/pref_keys";
 
 export type MessageStyle = "success" | "error";
 

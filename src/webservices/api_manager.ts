@@ -3,7 +3,7 @@
 import type { AxiosError, AxiosResponse } from "axios";
 import type { JsonValue } from "../model/record_codec";
 import { clockOutSuccessCall } from "../repository/clock_out_success_call";
-import { ConstantUtils } from "../utils/constant_utils";
+import { ConstantUtils } from "../utils/session/constant_utils";
 import { type ApiEnvironment, apiEnvironment } from "./api_environment";
 import { APIHttpMethod, getHeaders, type HttpMethod } from "./api_http_method";
 import { APIResponseHandler } from "./api_response_handler";

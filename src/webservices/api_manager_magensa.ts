@@ -26,7 +26,7 @@ import {
 } from "../magensa/gateway_requests";
 import type { JsonObject, RecordCodec } from "../model/record_codec";
 import { type ApiResult, buildApiResult } from "../repository/api_result";
-import { buildSettings } from "../utils/build_settings";
+import { buildSettings } from "../utils/session/build_settings";
 import { apiEnvironment } from "./api_environment";
 import { APIResponseHandler } from "./api_response_handler";
 import { type CallTimeouts, type CallTimer, CONNECTION_TIMEOUT, timedRequest } from "./call_timer";

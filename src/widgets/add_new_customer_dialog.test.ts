@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { withLocalBackOffice } from "../test_support/local_back_office";
-import { ConstantUtils } from "../utils/constant_utils";
-import { messageBar } from "../utils/message_bar";
+import { messageBar } from "../utils/dialogs/message_bar";
+import { ConstantUtils } from "../utils/session/constant_utils";
 import { AddNewCustomerDialog } from "./add_new_customer_dialog";
 
 const backOffice = withLocalBackOffice();

@@ -5,10 +5,10 @@ import { BaseText } from "../base_classes/base_text";
 import { MaterialIcon } from "../base_classes/material_icon";
 import { useSystemBack } from "../platform/navigator_back";
 import type { ScaffoldKey } from "../platform/scaffold_key";
-import { ColorsUtils } from "../utils/colors_utils";
-import { MaterialColors } from "../utils/material_colors";
-import { MyFont } from "../utils/my_font";
-import { getLargeFontSize, getMediumFontSize, getWindowWidth } from "../utils/screen_scale";
+import { ColorsUtils } from "../utils/style/colors_utils";
+import { MaterialColors } from "../utils/style/material_colors";
+import { MyFont } from "../utils/style/my_font";
+import { getLargeFontSize, getMediumFontSize, getWindowWidth } from "../utils/style/screen_scale";
 import { POSPersonDetailsScreen } from "./pos_person_details_screen";
 
 export interface AppHeaderProps {

@@ -3,11 +3,11 @@
 
 import { BaseText } from "../base_classes/base_text";
 import { useSystemBack } from "../platform/navigator_back";
-import { ColorsUtils } from "../utils/colors_utils";
-import { MaterialColors } from "../utils/material_colors";
-import { MyFont } from "../utils/my_font";
-import { NavigationUtils } from "../utils/navigation_utils";
-import { getLargeFontSize, getMediumFontSize, getPadding } from "../utils/screen_scale";
+import { NavigationUtils } from "../utils/navigation/navigation_utils";
+import { ColorsUtils } from "../utils/style/colors_utils";
+import { MaterialColors } from "../utils/style/material_colors";
+import { MyFont } from "../utils/style/my_font";
+import { getLargeFontSize, getMediumFontSize, getPadding } from "../utils/style/screen_scale";
 
 export interface BackHeaderProps {
   title: string;

@@ -1,9 +1,9 @@
 // The option bar of the ticket pages: one tile per label, "Start Over" read as "Close" on a reopened ticket.
 
 import { BaseText } from "../base_classes/base_text";
-import { MaterialColors } from "../utils/material_colors";
-import { MyFont } from "../utils/my_font";
-import { readableTextOn } from "../utils/readable_colours";
+import { MaterialColors } from "../utils/style/material_colors";
+import { MyFont } from "../utils/style/my_font";
+import { readableTextOn } from "../utils/style/readable_colours";
 
 export interface BottomOptionsWidgetProps {
   options: readonly string[];

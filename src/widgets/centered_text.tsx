@@ -1,7 +1,7 @@
 // A text in the middle of the area it is given, white unless told otherwise.
 
 import { BaseText } from "../base_classes/base_text";
-import { getMediumFontSize } from "../utils/screen_scale";
+import { getMediumFontSize } from "../utils/style/screen_scale";
 
 export function CenteredText({ text, color }: { text: string; color?: string }) {
   return (

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { firstPage, renderApp, routeNames } from "../test_app";
-import { ConstantUtils } from "../utils/constant_utils";
-import { contrastRatio, minimumContrast } from "../utils/readable_colours";
+import { ConstantUtils } from "../utils/session/constant_utils";
+import { contrastRatio, minimumContrast } from "../utils/style/readable_colours";
 import { openChangeDueDialog } from "./change_due_dialog";
 
 describe("change-due overlay", () => {

@@ -2,13 +2,13 @@
 // then hands on to its caller; the caller's callback runs exactly once however the overlay goes away.
 
 import { BaseText } from "../base_classes/base_text";
-import { ColorsUtils } from "../utils/colors_utils";
-import { ConstantUtils } from "../utils/constant_utils";
-import { pushDialog } from "../utils/dialog_route";
-import { MaterialColors } from "../utils/material_colors";
-import { getCurrencyString } from "../utils/money_utils";
-import { MyFont } from "../utils/my_font";
-import { getLargeFontSize } from "../utils/screen_scale";
+import { pushDialog } from "../utils/dialogs/dialog_route";
+import { getCurrencyString } from "../utils/rules/money_utils";
+import { ConstantUtils } from "../utils/session/constant_utils";
+import { ColorsUtils } from "../utils/style/colors_utils";
+import { MaterialColors } from "../utils/style/material_colors";
+import { MyFont } from "../utils/style/my_font";
+import { getLargeFontSize } from "../utils/style/screen_scale";
 
 const changeDueShowMs = 4000;
 

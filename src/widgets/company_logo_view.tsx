@@ -4,10 +4,10 @@
 
 import { useMemo, useState } from "react";
 import { imgAssetWidget } from "../base_classes/img_asset_widget";
-import { companyLogoAddress } from "../utils/company_logo_address";
-import { MaterialColors } from "../utils/material_colors";
-import { PreferenceUtils } from "../utils/preference_utils";
-import { getWindowWidth } from "../utils/screen_scale";
+import { PreferenceUtils } from "../utils/preferences/preference_utils";
+import { companyLogoAddress } from "../utils/session/company_logo_address";
+import { MaterialColors } from "../utils/style/material_colors";
+import { getWindowWidth } from "../utils/style/screen_scale";
 
 export const BANNER_ASSET = "zorvane_banner.webp";
 

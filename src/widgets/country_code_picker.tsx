@@ -1,6 +1,6 @@
 // The country dial-code picker beside a phone field; the favourites lead the list.
 
-import { MaterialColors } from "../utils/material_colors";
+import { MaterialColors } from "../utils/style/material_colors";
 
 export interface Country {
   code: string;

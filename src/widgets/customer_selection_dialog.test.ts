@@ -5,8 +5,8 @@ import { ApiRepoExt } from "../repository/api_repository";
 import type { ApiResult } from "../repository/api_result";
 import { withLocalBackOffice } from "../test_support/local_back_office";
 import type { ReceivedRequest } from "../test_support/local_http_server";
-import { ConstantUtils } from "../utils/constant_utils";
-import { messageBar } from "../utils/message_bar";
+import { messageBar } from "../utils/dialogs/message_bar";
+import { ConstantUtils } from "../utils/session/constant_utils";
 import { AddNewCustomerDialog } from "./add_new_customer_dialog";
 import { CustomerSelectionDialog } from "./customer_selection_dialog";
 

@@ -5,9 +5,9 @@
 import { TextEditingController } from "../controller/text_editing_controller";
 import type { CustomerData } from "../model/customer";
 import { ApiRepoExt } from "../repository/api_repository";
-import { barrierBlack54, type CloseDialog, closerOf, pushDialog } from "../utils/dialog_route";
-import { MessageStatus } from "../utils/message_status";
-import { showSnackBar } from "../utils/show_snack_bar";
+import { barrierBlack54, type CloseDialog, closerOf, pushDialog } from "../utils/dialogs/dialog_route";
+import { MessageStatus } from "../utils/dialogs/message_status";
+import { showSnackBar } from "../utils/dialogs/show_snack_bar";
 import { SOMETHING_WENT_WRONG } from "../webservices/api_response_handler";
 import { AddNewCustomerDialog } from "./add_new_customer_dialog";
 import type { CustomerChosen, CustomerPicker } from "./customer_picker";

@@ -4,10 +4,10 @@
 import { DateTime } from "luxon";
 import { useState } from "react";
 import { BaseText } from "../base_classes/base_text";
-import { type CloseDialog, pushDialog } from "../utils/dialog_route";
-import { MaterialColors } from "../utils/material_colors";
-import { MyFont } from "../utils/my_font";
-import { getMediumFontSize, getWindowHeight, getWindowWidth } from "../utils/screen_scale";
+import { type CloseDialog, pushDialog } from "../utils/dialogs/dialog_route";
+import { MaterialColors } from "../utils/style/material_colors";
+import { MyFont } from "../utils/style/my_font";
+import { getMediumFontSize, getWindowHeight, getWindowWidth } from "../utils/style/screen_scale";
 
 export interface DatePickerOptions {
   heading: string;

@@ -1,6 +1,6 @@
 // A horizontal divider, 2 thick and white unless told otherwise.
 
-import { MaterialColors } from "../utils/material_colors";
+import { MaterialColors } from "../utils/style/material_colors";
 
 export interface DividerWidgetProps {
   thickness?: number;

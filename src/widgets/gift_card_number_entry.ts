@@ -7,7 +7,7 @@ import { TextEditingController } from "../controller/text_editing_controller";
 import type { Stream, Subscription } from "../platform/stream_controller";
 import { openCardReaderSetUp } from "../utils/card_reader/card_reader_set_up_rule";
 import { MagTek } from "../utils/card_reader/magtek";
-import { barrierBlack54, type CloseDialog, closerOf, pushDialog } from "../utils/dialog_route";
+import { barrierBlack54, type CloseDialog, closerOf, pushDialog } from "../utils/dialogs/dialog_route";
 import type { RebuildableDialog } from "./dialog_setter";
 
 /** The card reader as the gift card dialogs use it. */

@@ -2,7 +2,7 @@
 
 import type { ReactNode } from "react";
 import { BaseText } from "../base_classes/base_text";
-import { MyFont } from "../utils/my_font";
+import { MyFont } from "../utils/style/my_font";
 
 export function iconTextView(
   color: string,

@@ -3,10 +3,10 @@
 
 import { BaseText } from "../base_classes/base_text";
 import { commandButtonView } from "../base_classes/command_button_view";
-import { ColorsUtils } from "../utils/colors_utils";
-import { MaterialColors } from "../utils/material_colors";
-import { MyFont } from "../utils/my_font";
-import { getMediumFontSize } from "../utils/screen_scale";
+import { ColorsUtils } from "../utils/style/colors_utils";
+import { MaterialColors } from "../utils/style/material_colors";
+import { MyFont } from "../utils/style/my_font";
+import { getMediumFontSize } from "../utils/style/screen_scale";
 
 export const TRY_AGAIN = "Try Again";
 

@@ -3,10 +3,10 @@
 
 import { BaseText } from "../base_classes/base_text";
 import { commandButtonView } from "../base_classes/command_button_view";
-import { ColorsUtils } from "../utils/colors_utils";
-import { ConstantUtils } from "../utils/constant_utils";
-import { getMediumFontSize, getWindowWidth } from "../utils/screen_scale";
-import { session } from "../utils/session_records";
+import { ConstantUtils } from "../utils/session/constant_utils";
+import { session } from "../utils/session/session_records";
+import { ColorsUtils } from "../utils/style/colors_utils";
+import { getMediumFontSize, getWindowWidth } from "../utils/style/screen_scale";
 
 export interface MenuDrawerProps {
   /** called with the chosen entry's label */

@@ -1,7 +1,7 @@
 // The long press on a menu tile: only a person with the right may switch the item on or off.
 
 import type { ItemData } from "../model/menu";
-import { checkPOSPermission, noPermissionAlert } from "../utils/permission_utils";
+import { checkPOSPermission, noPermissionAlert } from "../utils/session/permission_utils";
 import { MenuItemOnOffDialog, type StatusChanged } from "./menu_item_on_off_dialog";
 
 export function openMenuItemAvailability(menuItem: ItemData, onStatusChanged: StatusChanged): void {

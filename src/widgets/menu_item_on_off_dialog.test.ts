@@ -5,9 +5,9 @@ import { MemoryProtectedStore } from "../platform/protected_store";
 import { withLocalBackOffice } from "../test_support/local_back_office";
 import { MemoryStorage } from "../test_support/memory_storage";
 import { storeRights } from "../test_support/pos_rights";
-import { ConstantUtils } from "../utils/constant_utils";
-import { messageBar } from "../utils/message_bar";
-import { PreferenceUtils } from "../utils/preference_utils";
+import { messageBar } from "../utils/dialogs/message_bar";
+import { PreferenceUtils } from "../utils/preferences/preference_utils";
+import { ConstantUtils } from "../utils/session/constant_utils";
 import { openMenuItemAvailability } from "./menu_item_availability";
 import { MenuItemOnOffDialog } from "./menu_item_on_off_dialog";
 

@@ -2,9 +2,9 @@
 
 import { BaseText } from "../base_classes/base_text";
 import type { NumpadInputModel } from "../model/payment_records";
-import { ColorsUtils } from "../utils/colors_utils";
-import { MyFont } from "../utils/my_font";
-import { getLargeFontSize } from "../utils/screen_scale";
+import { ColorsUtils } from "../utils/style/colors_utils";
+import { MyFont } from "../utils/style/my_font";
+import { getLargeFontSize } from "../utils/style/screen_scale";
 
 export type KeyCallback = (key: NumpadInputModel) => void;
 

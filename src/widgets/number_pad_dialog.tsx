@@ -3,12 +3,12 @@
 import { useState } from "react";
 import { BaseText } from "../base_classes/base_text";
 import { commandButtonView } from "../base_classes/command_button_view";
-import { ButtonCell, ButtonRow } from "../utils/button_row";
-import { DialogCard } from "../utils/dialog_card";
-import { barrierBlack54, type CloseDialog, pushDialog } from "../utils/dialog_route";
-import { MaterialColors, withOpacity } from "../utils/material_colors";
-import { MyFont } from "../utils/my_font";
-import { getLargeFontSize } from "../utils/screen_scale";
+import { ButtonCell, ButtonRow } from "../utils/dialogs/button_row";
+import { DialogCard } from "../utils/dialogs/dialog_card";
+import { barrierBlack54, type CloseDialog, pushDialog } from "../utils/dialogs/dialog_route";
+import { MaterialColors, withOpacity } from "../utils/style/material_colors";
+import { MyFont } from "../utils/style/my_font";
+import { getLargeFontSize } from "../utils/style/screen_scale";
 import { KeypadGrid } from "./keypad_grid";
 import { numPadButtonView } from "./num_pad_button_view";
 import { numberPadDialogKeys } from "./numpad_keys";

@@ -1,7 +1,7 @@
 // The hours of the person strip: the minutes already worked plus the time since clock-in.
 
 import { DateTime } from "luxon";
-import { DateTimeUtils } from "../utils/date_time_utils";
+import { DateTimeUtils } from "../utils/rules/date_time_utils";
 
 const twoDigits = (value: number): string => (value < 10 ? `0${value}` : String(value));
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderApp } from "../test_app";
-import { buildSettings } from "../utils/build_settings";
+import { buildSettings } from "../utils/session/build_settings";
 import { privacyPolicyLinkWidget } from "./privacy_policy_link_widget";
 
 describe("privacyPolicyLinkWidget", () => {

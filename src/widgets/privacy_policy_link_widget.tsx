@@ -1,9 +1,9 @@
 // The "Privacy Policy" link of the login and registration screens.
 
 import { BaseText } from "../base_classes/base_text";
-import { buildSettings } from "../utils/build_settings";
-import { getMediumFontSize } from "../utils/screen_scale";
-import { openWebUrl } from "../utils/web_links";
+import { openWebUrl } from "../utils/navigation/web_links";
+import { buildSettings } from "../utils/session/build_settings";
+import { getMediumFontSize } from "../utils/style/screen_scale";
 
 export function privacyPolicyLinkWidget() {
   return (

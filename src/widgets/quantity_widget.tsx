@@ -3,11 +3,11 @@
 import { useEffect, useRef, useState } from "react";
 import { BaseText } from "../base_classes/base_text";
 import { MaterialIcon } from "../base_classes/material_icon";
-import { MaterialColors, withOpacity } from "../utils/material_colors";
-import { MessageStatus } from "../utils/message_status";
-import { MyFont } from "../utils/my_font";
-import { getMediumFontSize } from "../utils/screen_scale";
-import { showSnackBar } from "../utils/show_snack_bar";
+import { MessageStatus } from "../utils/dialogs/message_status";
+import { showSnackBar } from "../utils/dialogs/show_snack_bar";
+import { MaterialColors, withOpacity } from "../utils/style/material_colors";
+import { MyFont } from "../utils/style/my_font";
+import { getMediumFontSize } from "../utils/style/screen_scale";
 import { numberPadDialog } from "./number_pad_dialog";
 
 const maxQuantity = 9999;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ConstantUtils } from "../utils/constant_utils";
+import { ConstantUtils } from "../utils/session/constant_utils";
 import { resetDenomination } from "./reset_denomination";
 
 const padLabels = ["7", "8", "9", "4", "5", "6", "1", "2", "3", "Clear", "0", ".", "25%", "50%", "75%"];

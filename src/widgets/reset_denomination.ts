@@ -1,8 +1,8 @@
 // The payment keypad for an amount due: six quick-cash keys around the amount, then the amount pad.
 
 import type { NumpadInputModel } from "../model/payment_records";
-import { ConstantUtils } from "../utils/constant_utils";
-import { roundAmount } from "../utils/money_utils";
+import { roundAmount } from "../utils/rules/money_utils";
+import { ConstantUtils } from "../utils/session/constant_utils";
 import { amountBottomRow, digitKeys, numpadKey } from "./numpad_keys";
 
 const fixedAmounts = [1, 5, 10, 20, 50, 100];

@@ -2,7 +2,7 @@
 // live only in the canvas: nothing reads them out, stores or sends them, and "Clear" wipes them.
 
 import { type PointerEvent, useEffect, useRef } from "react";
-import { MaterialColors } from "../utils/material_colors";
+import { MaterialColors } from "../utils/style/material_colors";
 
 const INK_WIDTH = 2.5;
 

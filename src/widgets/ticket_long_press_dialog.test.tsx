@@ -5,10 +5,10 @@ import { MemoryProtectedStore } from "../platform/protected_store";
 import { ApiRepoExt } from "../repository/api_repository";
 import type { ApiResult } from "../repository/api_result";
 import { renderApp, routeNames } from "../test_app";
-import { ConstantUtils } from "../utils/constant_utils";
-import { PreferenceUtils } from "../utils/preference_utils";
+import { PreferenceUtils } from "../utils/preferences/preference_utils";
 import { PrintReceiptExt } from "../utils/print_utils/print_receipt_ext";
 import { receiptPrinter, ticketJson } from "../utils/print_utils/testing/print_fixtures";
+import { ConstantUtils } from "../utils/session/constant_utils";
 import { TicketLongPressDialog } from "./ticket_long_press_dialog";
 
 const loaded = (ticketName: string): ApiResult<TicketDetailsModel> => ({

@@ -5,12 +5,12 @@ import { useEffect, useReducer } from "react";
 import { commandButtonView } from "../base_classes/command_button_view";
 import type { TicketDetailsModel } from "../model/full_ticket";
 import { ApiRepoExt } from "../repository/api_repository";
-import { ColorsUtils } from "../utils/colors_utils";
-import type { CloseDialog } from "../utils/dialog_route";
-import { MaterialColors } from "../utils/material_colors";
+import type { CloseDialog } from "../utils/dialogs/dialog_route";
+import { showFullScreenDialog } from "../utils/dialogs/show_full_screen_dialog";
 import { printTicketReceipt } from "../utils/print_utils/ticket_receipt_print";
-import { getWindowHeight, getWindowWidth } from "../utils/screen_scale";
-import { showFullScreenDialog } from "../utils/show_full_screen_dialog";
+import { ColorsUtils } from "../utils/style/colors_utils";
+import { MaterialColors } from "../utils/style/material_colors";
+import { getWindowHeight, getWindowWidth } from "../utils/style/screen_scale";
 import { TicketReceiptView } from "./ticket_receipt_view";
 
 const toolbarHeight = 56;

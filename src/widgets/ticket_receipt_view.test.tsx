@@ -4,11 +4,11 @@ import { type TicketDetailsData, TicketDetailsDataCodec } from "../model/full_ti
 import type { JsonObject } from "../model/record_codec";
 import { StoreDataCodec } from "../model/store";
 import { fakePaymentContext } from "../test_support/fake_payment_context";
-import { ConstantUtils } from "../utils/constant_utils";
-import { MaterialColors } from "../utils/material_colors";
 import { installPaymentContext } from "../utils/payment/payment_context";
 import { receiptPrinter, ticketJson } from "../utils/print_utils/testing/print_fixtures";
-import { clearSessionRecords, session } from "../utils/session_records";
+import { ConstantUtils } from "../utils/session/constant_utils";
+import { clearSessionRecords, session } from "../utils/session/session_records";
+import { MaterialColors } from "../utils/style/material_colors";
 import { TicketReceiptView } from "./ticket_receipt_view";
 
 const view = (overrides: JsonObject = {}) => {

@@ -8,13 +8,7 @@ import { type Items, ItemsExt, type ModifierItems } from "../model/order_line";
 import { type Payment, PaymentExt } from "../model/payment_records";
 import type { ReceiptPrinter } from "../model/receipt_printer";
 import type { StoreData } from "../model/store";
-import { buildSettings } from "../utils/build_settings";
-import { ConstantUtils } from "../utils/constant_utils";
-import { DateTimeUtils } from "../utils/date_time_utils";
-import { MaterialColors } from "../utils/material_colors";
-import { getCurrencyString } from "../utils/money_utils";
-import { MyFont } from "../utils/my_font";
-import { PaymentUtils } from "../utils/payment_utils";
+import { PaymentUtils } from "../utils/payment/payment_utils";
 import {
   cardPaymentsForTip,
   onlineOrderContact,
@@ -22,8 +16,14 @@ import {
   type SuggestedTip,
   suggestedTips,
 } from "../utils/print_utils/receipt_rules";
-import { getMediumFontSize, getSmallFontSize } from "../utils/screen_scale";
-import { loadedCurrentStore } from "../utils/session_records";
+import { DateTimeUtils } from "../utils/rules/date_time_utils";
+import { getCurrencyString } from "../utils/rules/money_utils";
+import { buildSettings } from "../utils/session/build_settings";
+import { ConstantUtils } from "../utils/session/constant_utils";
+import { loadedCurrentStore } from "../utils/session/session_records";
+import { MaterialColors } from "../utils/style/material_colors";
+import { MyFont } from "../utils/style/my_font";
+import { getMediumFontSize, getSmallFontSize } from "../utils/style/screen_scale";
 
 const black: string = MaterialColors.black;
 const red: string = MaterialColors.red700;

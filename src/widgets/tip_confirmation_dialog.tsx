@@ -3,14 +3,14 @@
 import { BaseText } from "../base_classes/base_text";
 import { commandButtonView } from "../base_classes/command_button_view";
 import { type Payment, PaymentExt } from "../model/payment_records";
-import { ButtonCell, ButtonRow } from "../utils/button_row";
-import { ColorsUtils } from "../utils/colors_utils";
-import { DialogCard } from "../utils/dialog_card";
-import { barrierBlack54, closeThen, pushDialog } from "../utils/dialog_route";
-import { MaterialColors } from "../utils/material_colors";
-import { getCurrencyString } from "../utils/money_utils";
-import { MyFont } from "../utils/my_font";
-import { getLargeFontSize, getMediumFontSize } from "../utils/screen_scale";
+import { ButtonCell, ButtonRow } from "../utils/dialogs/button_row";
+import { DialogCard } from "../utils/dialogs/dialog_card";
+import { barrierBlack54, closeThen, pushDialog } from "../utils/dialogs/dialog_route";
+import { getCurrencyString } from "../utils/rules/money_utils";
+import { ColorsUtils } from "../utils/style/colors_utils";
+import { MaterialColors } from "../utils/style/material_colors";
+import { MyFont } from "../utils/style/my_font";
+import { getLargeFontSize, getMediumFontSize } from "../utils/style/screen_scale";
 
 interface AmountBoxProps {
   title: string;

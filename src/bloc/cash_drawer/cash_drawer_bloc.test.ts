@@ -6,10 +6,10 @@ import { ApiRepoExt } from "../../repository/api_repository";
 import { SERVER_NOT_REACHED } from "../../repository/load_failure";
 import { withLocalBackOffice } from "../../test_support/local_back_office";
 import { MemoryStorage } from "../../test_support/memory_storage";
-import { ConstantUtils } from "../../utils/constant_utils";
-import { MessageStatus } from "../../utils/message_status";
-import { PreferenceUtils } from "../../utils/preference_utils";
-import { session } from "../../utils/session_records";
+import { MessageStatus } from "../../utils/dialogs/message_status";
+import { PreferenceUtils } from "../../utils/preferences/preference_utils";
+import { ConstantUtils } from "../../utils/session/constant_utils";
+import { session } from "../../utils/session/session_records";
 import {
   CashDrawerBloc,
   DRAWER_NOT_LOADED,

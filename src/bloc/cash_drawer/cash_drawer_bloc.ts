@@ -8,15 +8,15 @@ import type { ReceiptPrinter } from "../../model/receipt_printer";
 import { Bloc, type Emitter } from "../../platform/bloc";
 import type { ApiRepository } from "../../repository/api_repository";
 import { loadFailureOf } from "../../repository/load_failure";
-import { ConstantUtils } from "../../utils/constant_utils";
-import { MessageStatus } from "../../utils/message_status";
-import { roundAmount } from "../../utils/money_utils";
+import { MessageStatus } from "../../utils/dialogs/message_status";
 import { CashDrawerExt } from "../../utils/print_utils/cash_drawer_ext";
 import { printSuccess } from "../../utils/print_utils/print_results";
 import { PrintingUtils } from "../../utils/print_utils/printing_utils";
-import { getStationId } from "../../utils/session_getters";
-import { session } from "../../utils/session_records";
-import { getPayoutNotes } from "../../utils/ticket_rules";
+import { roundAmount } from "../../utils/rules/money_utils";
+import { getPayoutNotes } from "../../utils/rules/ticket_rules";
+import { ConstantUtils } from "../../utils/session/constant_utils";
+import { getStationId } from "../../utils/session/session_getters";
+import { session } from "../../utils/session/session_records";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import {
   AddPayoutEvent,

@@ -1,6 +1,6 @@
 // What the cash drawer dialog hears from its state machine.
 
-import type { MessageStatus } from "../../utils/message_status";
+import type { MessageStatus } from "../../utils/dialogs/message_status";
 
 export abstract class CashDrawerState {}
 

@@ -5,8 +5,8 @@ import { MemoryProtectedStore } from "../../platform/protected_store";
 import { ApiRepoExt } from "../../repository/api_repository";
 import { withLocalBackOffice } from "../../test_support/local_back_office";
 import { MemoryStorage } from "../../test_support/memory_storage";
-import { setStoreZoneSource } from "../../utils/date_time_utils";
-import { PreferenceUtils } from "../../utils/preference_utils";
+import { PreferenceUtils } from "../../utils/preferences/preference_utils";
+import { setStoreZoneSource } from "../../utils/rules/date_time_utils";
 import { ClosedBloc } from "./closed_bloc";
 import { ClosedFetchTicketsListEvent } from "./closed_event";
 

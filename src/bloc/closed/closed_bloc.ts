@@ -2,7 +2,7 @@
 
 import type { Emitter } from "../../platform/bloc";
 import type { ApiRepository } from "../../repository/api_repository";
-import { DateTimeUtils, storeNow } from "../../utils/date_time_utils";
+import { DateTimeUtils, storeNow } from "../../utils/rules/date_time_utils";
 import { businessDayRange, type DateRange } from "../ticket_list/date_range";
 import { fetchActivePeople, personFilterOf, TicketListBloc, ticketTypeOfSort } from "../ticket_list/ticket_list_bloc";
 import { ClosedEvent, ClosedFetchPeopleListEvent, ClosedFetchTicketsListEvent } from "./closed_event";

@@ -4,8 +4,8 @@
 import type { TicketDetailsData } from "../../model/full_ticket";
 import { type Payment, PaymentExt } from "../../model/payment_records";
 import type { TicketGratuity } from "../../model/ticket_adjustments";
-import { roundAmount } from "../../utils/money_utils";
 import { paymentNeedsTip } from "../../utils/print_utils/receipt_rules";
+import { roundAmount } from "../../utils/rules/money_utils";
 import { tipGratuity } from "../ticket/gratuity_totals";
 import { TicketStatus } from "../ticket/ticket_status";
 import { isLive } from "../ticket/void_marks";

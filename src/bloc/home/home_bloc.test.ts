@@ -5,9 +5,9 @@ import { MemoryProtectedStore } from "../../platform/protected_store";
 import { ApiRepoExt } from "../../repository/api_repository";
 import { withLocalBackOffice } from "../../test_support/local_back_office";
 import { MemoryStorage } from "../../test_support/memory_storage";
-import { GlobalStreamController } from "../../utils/global_stream_controller";
-import { PreferenceUtils } from "../../utils/preference_utils";
-import { session } from "../../utils/session_records";
+import { PreferenceUtils } from "../../utils/preferences/preference_utils";
+import { GlobalStreamController } from "../../utils/session/global_stream_controller";
+import { session } from "../../utils/session/session_records";
 import { HomeBloc } from "./home_bloc";
 import { FetchScreenGroups, GetTipHourEvent, HomeCreateTicketEvent, type HomeEvent } from "./home_event";
 import {

@@ -9,9 +9,9 @@ import { AssignStationDeviceResCodec } from "../../model/registration";
 import { SettingsModelCodec } from "../../model/settings";
 import type { ApiResult } from "../../repository/api_result";
 import { answered, freshPreferences, refused } from "../../test_support/call_results";
-import { ConstantUtils } from "../../utils/constant_utils";
-import type { TextPrefKey } from "../../utils/pref_keys";
-import type { PreferenceUtils } from "../../utils/preference_utils";
+import type { TextPrefKey } from "../../utils/preferences/pref_keys";
+import type { PreferenceUtils } from "../../utils/preferences/preference_utils";
+import { ConstantUtils } from "../../utils/session/constant_utils";
 import { LoginBloc, type LoginRepository } from "./login_bloc";
 import { GetSettingsEvent, LoginUserEvent } from "./login_event";
 import {

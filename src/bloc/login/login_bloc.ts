@@ -10,10 +10,10 @@ import {
 } from "../../model/registration";
 import { Bloc, type Emitter } from "../../platform/bloc";
 import type { ApiRepository } from "../../repository/api_repository";
-import { ConstantUtils } from "../../utils/constant_utils";
-import { PreferenceUtils } from "../../utils/preference_utils";
-import { getAppVersionString } from "../../utils/session_getters";
-import { parseStoredRecord } from "../../utils/stored_records";
+import { PreferenceUtils } from "../../utils/preferences/preference_utils";
+import { parseStoredRecord } from "../../utils/preferences/stored_records";
+import { ConstantUtils } from "../../utils/session/constant_utils";
+import { getAppVersionString } from "../../utils/session/session_getters";
 import { GetSettingsEvent, LoginEvent, LoginUserEvent } from "./login_event";
 import {
   LoginErrorState,

@@ -1,6 +1,6 @@
 import { beforeEach, expect, it, vi } from "vitest";
 import { freshPreferences } from "../../test_support/call_results";
-import type { PreferenceUtils } from "../../utils/preference_utils";
+import type { PreferenceUtils } from "../../utils/preferences/preference_utils";
 import { checkBarTenderSettings, type Role } from "./role_choice";
 
 let prefs: PreferenceUtils;

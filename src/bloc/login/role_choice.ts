@@ -1,8 +1,8 @@
 // The role step of sign-in: a person with the right "barTender" works as a server or a bartender.
 
-import { checkPOSPermission } from "../../utils/permission_utils";
-import { PreferenceUtils } from "../../utils/preference_utils";
-import { isClockedIn } from "../../utils/session_getters";
+import { PreferenceUtils } from "../../utils/preferences/preference_utils";
+import { checkPOSPermission } from "../../utils/session/permission_utils";
+import { isClockedIn } from "../../utils/session/session_getters";
 
 export type Role = "Server" | "Bartender";
 

@@ -12,11 +12,11 @@ import { TenderModelCodec } from "../../model/tender";
 import { VoidReasonModelCodec } from "../../model/void_reason";
 import type { ApiRepository } from "../../repository/api_repository";
 import type { ApiResult } from "../../repository/api_result";
-import type { TextPrefKey } from "../../utils/pref_keys";
-import { PreferenceUtils } from "../../utils/preference_utils";
-import { getLocationId, getStationId } from "../../utils/session_getters";
-import { recordText } from "../../utils/stored_records";
-import { saveSettingsInPreference } from "../../utils/stored_settings";
+import type { TextPrefKey } from "../../utils/preferences/pref_keys";
+import { PreferenceUtils } from "../../utils/preferences/preference_utils";
+import { recordText } from "../../utils/preferences/stored_records";
+import { saveSettingsInPreference } from "../../utils/preferences/stored_settings";
+import { getLocationId, getStationId } from "../../utils/session/session_getters";
 
 export type CacheRepository = Pick<
   ApiRepository,

@@ -10,8 +10,8 @@ import {
 } from "../../model/registration";
 import type { ApiResult } from "../../repository/api_result";
 import { answered, freshPreferences, refused } from "../../test_support/call_results";
-import { ConstantUtils } from "../../utils/constant_utils";
-import type { PreferenceUtils } from "../../utils/preference_utils";
+import type { PreferenceUtils } from "../../utils/preferences/preference_utils";
+import { ConstantUtils } from "../../utils/session/constant_utils";
 import { type DeviceInfo, MerchantBloc, type MerchantRepository, type RegistrationAddresses } from "./merchant_bloc";
 import { NewTerminalSetupEvent } from "./merchant_event";
 import {

@@ -15,10 +15,10 @@ import {
 import { Bloc, type Emitter } from "../../platform/bloc";
 import type { ApiRepository } from "../../repository/api_repository";
 import type { ApiResult } from "../../repository/api_result";
-import { buildSettings } from "../../utils/build_settings";
-import { ConstantUtils } from "../../utils/constant_utils";
-import { PreferenceUtils } from "../../utils/preference_utils";
-import { storeRecord } from "../../utils/stored_records";
+import { PreferenceUtils } from "../../utils/preferences/preference_utils";
+import { storeRecord } from "../../utils/preferences/stored_records";
+import { buildSettings } from "../../utils/session/build_settings";
+import { ConstantUtils } from "../../utils/session/constant_utils";
 import { APIManager } from "../../webservices/api_manager";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { merchantAddressesOf } from "../../webservices/merchant_address";

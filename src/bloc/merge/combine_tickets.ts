@@ -9,7 +9,7 @@ import type { Items } from "../../model/order_line";
 import type { Ticket } from "../../model/settings";
 import { isAutoGratuityEntry, isManualGratuityEntry, type TicketGratuity } from "../../model/ticket_adjustments";
 import { type TicketsListData, TicketsListDataCodec } from "../../model/ticket_list";
-import { roundAmount } from "../../utils/money_utils";
+import { roundAmount } from "../../utils/rules/money_utils";
 import { TicketStatus } from "../ticket/ticket_status";
 import { calculateSummary } from "../ticket/ticket_totals";
 import { noMoney, type TicketWorkingCopy } from "../ticket/ticket_working_copy";

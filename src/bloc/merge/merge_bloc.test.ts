@@ -7,7 +7,7 @@ import { ApiRepoExt } from "../../repository/api_repository";
 import { withLocalBackOffice } from "../../test_support/local_back_office";
 import { MemoryStorage } from "../../test_support/memory_storage";
 import { line } from "../../test_support/ticket_lines";
-import { PreferenceUtils } from "../../utils/preference_utils";
+import { PreferenceUtils } from "../../utils/preferences/preference_utils";
 import { HELD_ELSEWHERE_MESSAGE } from "../ticket/ticket_events_ext";
 import { MergeBloc, NOT_FETCHED_AFRESH } from "./merge_bloc";
 import { MergeFetchTicketsListEvent, ToggleMergeSelectionEvent, UnmergeTicketEvent } from "./merge_event";

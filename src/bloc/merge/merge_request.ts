@@ -3,7 +3,7 @@
 import type { TicketModel } from "../../model/ticket_body";
 import { toTicketModelItems } from "../../model/ticket_body";
 import type { TicketsListData } from "../../model/ticket_list";
-import { getFinalizedById } from "../../utils/ticket_rules";
+import { getFinalizedById } from "../../utils/rules/ticket_rules";
 import { thisStationId } from "../ticket/ticket_events_ext";
 
 /** Some live line has not gone to the kitchen. */

@@ -1,6 +1,6 @@
 // Taking the terminal back from the guest: only the person signed in, with their own PIN.
 
-import { PreferenceUtils } from "../../utils/preference_utils";
+import { PreferenceUtils } from "../../utils/preferences/preference_utils";
 
 export const HAND_BACK_TITLE = "Staff PIN";
 export const HAND_BACK_MESSAGE = "Please hand the terminal back to the staff. Enter your PIN to leave this screen.";

@@ -5,11 +5,11 @@
 
 import type { Payment } from "../../model/payment_records";
 import { paymentTenderFields } from "../../model/tender";
-import { MessageStatus } from "../../utils/message_status";
+import { MessageStatus } from "../../utils/dialogs/message_status";
 import { reversePartlyApproved, sendCharge } from "../../utils/payment/card_charge";
+import { PaymentUtils } from "../../utils/payment/payment_utils";
 import { type ChargeDesk, settlePendingCharges } from "../../utils/payment/pending_charge_gate";
 import { newChargeReference, type PendingCharge, PendingCharges } from "../../utils/payment/pending_charges";
-import { PaymentUtils } from "../../utils/payment_utils";
 import { type CardReaderPort, type ReaderCardData, readerChargeRequest } from "../payment/card_payment";
 import { ticketLabel } from "../ticket/kept_payments";
 import type { MobilePaymentPage } from "./mobile_payment_page";

@@ -4,10 +4,10 @@
 
 import type { NumpadInputModel, Payment } from "../../model/payment_records";
 import { paymentTenderFields } from "../../model/tender";
-import { MessageStatus } from "../../utils/message_status";
-import { roundAmount } from "../../utils/money_utils";
+import { MessageStatus } from "../../utils/dialogs/message_status";
 import { EARLIER_CHARGE_UNSETTLED } from "../../utils/payment/card_charge";
 import { PendingCharges } from "../../utils/payment/pending_charges";
+import { roundAmount } from "../../utils/rules/money_utils";
 import { applyKey, tenderedText } from "../payment/tendered_entry";
 import type { MobilePaymentPage } from "./mobile_payment_page";
 

@@ -5,7 +5,7 @@
 
 import type { TicketDetailsData } from "../../model/full_ticket";
 import { type Payment, PaymentExt } from "../../model/payment_records";
-import { roundAmount } from "../../utils/money_utils";
+import { roundAmount } from "../../utils/rules/money_utils";
 import { statusAfterPayment } from "../ticket/ticket_status";
 import { isLive } from "../ticket/void_marks";
 

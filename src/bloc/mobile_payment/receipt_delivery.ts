@@ -4,10 +4,10 @@
 // stage's last message be read first: the guest sees whether the e-mail went, then the print's result.
 // The fields are the screen's: "Done" carries what was typed, a customer's contact is written back.
 
-import { MessageStatus } from "../../utils/message_status";
-import { PhoneExtension } from "../../utils/phone_extension";
+import { MessageStatus } from "../../utils/dialogs/message_status";
 import { printSuccess } from "../../utils/print_utils/print_results";
-import { StrExt } from "../../utils/text_extensions";
+import { PhoneExtension } from "../../utils/rules/phone_extension";
+import { StrExt } from "../../utils/rules/text_extensions";
 import type { ReceiptContact, ReceiptStageHost } from "./receipt_stage_host";
 
 export const ENTER_VALID_PHONE = "Enter valid phone number!";

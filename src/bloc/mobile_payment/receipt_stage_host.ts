@@ -3,7 +3,7 @@
 
 import type { TicketDetailsData } from "../../model/full_ticket";
 import type { ApiRepository } from "../../repository/api_repository";
-import type { MessageStatus } from "../../utils/message_status";
+import type { MessageStatus } from "../../utils/dialogs/message_status";
 
 /** What the guest typed into the receipt fields. */
 export interface ReceiptContact {

@@ -13,7 +13,7 @@ import {
   recordedNotCharged,
 } from "../../utils/payment/pending_charge_gate";
 import { type PendingCharge, PendingCharges } from "../../utils/payment/pending_charges";
-import { PreferenceUtils } from "../../utils/preference_utils";
+import { PreferenceUtils } from "../../utils/preferences/preference_utils";
 import { CCPaymentState } from "./card_payment";
 import { type CardPageSetup, cardPageOn as cardPageWith } from "./testing/card_page_harness";
 import { FakeCardReader } from "./testing/fake_card_reader";

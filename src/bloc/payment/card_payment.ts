@@ -9,16 +9,16 @@ import type { ProcessDataReq } from "../../magensa/gateway_requests";
 import type { TransactionInput } from "../../magensa/request_blocks";
 import { TransactionType } from "../../magensa/transaction_type";
 import type { Payment } from "../../model/payment_records";
-import { MessageStatus } from "../../utils/message_status";
+import { MessageStatus } from "../../utils/dialogs/message_status";
 import { type ChargeReply, reversePartlyApproved, sendCharge } from "../../utils/payment/card_charge";
 import type { GatewayResult } from "../../utils/payment/gateway_transactions";
+import { PaymentUtils } from "../../utils/payment/payment_utils";
 import {
   type ChargeOperation,
   newChargeReference,
   type PendingCharge,
   PendingCharges,
 } from "../../utils/payment/pending_charges";
-import { PaymentUtils } from "../../utils/payment_utils";
 import { ticketLabel } from "../ticket/kept_payments";
 import type { PaymentPage } from "./payment_page";
 

@@ -3,7 +3,7 @@
 // change is what is left of the money after it. What is recorded plus the change is always what was
 // handed over, so the drawer, the ticket and the receipt agree.
 
-import { roundAmount } from "../../utils/money_utils";
+import { roundAmount } from "../../utils/rules/money_utils";
 
 /** The tender's surcharge and discount on a part of the amount due. */
 export type TenderAdjustmentOf = (amount: number) => { surcharge: number; discount: number };

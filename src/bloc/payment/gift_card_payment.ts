@@ -7,7 +7,7 @@
 import type { GiftCardPaymentReq } from "../../model/gift_card_records";
 import type { Payment } from "../../model/payment_records";
 import { ApiRepoExt } from "../../repository/api_repository";
-import { MessageStatus } from "../../utils/message_status";
+import { MessageStatus } from "../../utils/dialogs/message_status";
 import { newChargeReference } from "../../utils/payment/pending_charges";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import type { PaymentPage } from "./payment_page";

@@ -6,8 +6,8 @@
 import { isJsonObject, parseJson } from "../../model/record_codec";
 import type { SecretText } from "../../model/secret_text";
 import { type TokenExchangeRes, tokenExchangeResCodec } from "../../model/token_exchange_res";
-import { MessageStatus } from "../../utils/message_status";
-import { PaymentUtils } from "../../utils/payment_utils";
+import { MessageStatus } from "../../utils/dialogs/message_status";
+import { PaymentUtils } from "../../utils/payment/payment_utils";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { cardTransactionInput, runCardCharge } from "./card_payment";
 import type { PaymentPage } from "./payment_page";

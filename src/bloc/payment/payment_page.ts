@@ -8,11 +8,11 @@
 import type { NumpadInputModel, Payment, PaymentMethod } from "../../model/payment_records";
 import { PaymentMethodExt } from "../../model/payment_records";
 import { type TenderData, takesTip } from "../../model/tender";
-import { MessageStatus } from "../../utils/message_status";
-import { extractAmountDouble, getCurrencyString, roundAmount } from "../../utils/money_utils";
+import { MessageStatus } from "../../utils/dialogs/message_status";
 import { settlePendingCharges } from "../../utils/payment/pending_charge_gate";
 import { PendingCharges } from "../../utils/payment/pending_charges";
 import { getSurchargeDiscount } from "../../utils/payment/tender_rules";
+import { extractAmountDouble, getCurrencyString, roundAmount } from "../../utils/rules/money_utils";
 import { keptChargeTotal } from "../ticket/kept_payments";
 import { isTableTicket } from "../ticket/kitchen_predicates";
 import type { NewOpenTicketBloc } from "../ticket/new_open_ticket_bloc";

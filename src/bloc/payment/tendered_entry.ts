@@ -2,7 +2,7 @@
 // keys and percentages of the amount due.
 
 import type { NumpadInputModel } from "../../model/payment_records";
-import { getCurrencyString, roundAmount } from "../../utils/money_utils";
+import { getCurrencyString, roundAmount } from "../../utils/rules/money_utils";
 
 function typed(buffer: string, value: string): string {
   if (value === "." && buffer.includes(".")) return buffer;

@@ -2,7 +2,7 @@
 
 import type { KitchenPrinter } from "../../model/kitchen_printer";
 import type { ReceiptPrinter } from "../../model/receipt_printer";
-import { MessageStatus } from "../../utils/message_status";
+import { MessageStatus } from "../../utils/dialogs/message_status";
 import { printSuccess } from "../../utils/print_utils/print_results";
 import type { PrintingUtils } from "../../utils/print_utils/printing_utils";
 import { TestPrintsExt } from "../../utils/print_utils/test_prints_ext";

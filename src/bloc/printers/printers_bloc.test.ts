@@ -4,7 +4,7 @@ import { type ReceiptPrintersModel, ReceiptPrintersModelCodec } from "../../mode
 import type { JsonObject } from "../../model/record_codec";
 import type { ApiResult } from "../../repository/api_result";
 import { answered, refused } from "../../test_support/call_results";
-import { MessageStatus } from "../../utils/message_status";
+import { MessageStatus } from "../../utils/dialogs/message_status";
 import { PrintingUtils } from "../../utils/print_utils/printing_utils";
 import { readJob } from "../../utils/print_utils/testing/escpos_reader";
 import { kitchenPrinter, receiptPrinter } from "../../utils/print_utils/testing/print_fixtures";

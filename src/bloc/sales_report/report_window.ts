@@ -3,8 +3,8 @@
 
 import { DateTime } from "luxon";
 import { SettingsModelCodec } from "../../model/settings";
-import { type BusinessDay, businessDayStart, storeNow } from "../../utils/date_time_utils";
-import { readStoredRecord } from "../../utils/stored_records";
+import { readStoredRecord } from "../../utils/preferences/stored_records";
+import { type BusinessDay, businessDayStart, storeNow } from "../../utils/rules/date_time_utils";
 
 export const reportWindowFormat = "MM-dd-yyyy HH:mm";
 

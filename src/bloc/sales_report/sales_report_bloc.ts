@@ -7,11 +7,11 @@ import { Bloc, type Emitter } from "../../platform/bloc";
 import type { ApiRepository } from "../../repository/api_repository";
 import type { ApiResult } from "../../repository/api_result";
 import { loadFailureOf } from "../../repository/load_failure";
-import { ConstantUtils } from "../../utils/constant_utils";
-import { storeNow } from "../../utils/date_time_utils";
 import { PrintingUtils } from "../../utils/print_utils/printing_utils";
 import { SalesReportExt, type SalesReportPrint } from "../../utils/print_utils/sales_report_ext";
-import { session } from "../../utils/session_records";
+import { storeNow } from "../../utils/rules/date_time_utils";
+import { ConstantUtils } from "../../utils/session/constant_utils";
+import { session } from "../../utils/session/session_records";
 import { noReceiptPrinter } from "../ticket/receipt_print";
 import { businessWindowOf, reportWindowFormat, storedBusinessDayStart, withCalendarDay } from "./report_window";
 import {

@@ -7,8 +7,8 @@
 // of the whole line's amount.
 
 import { type Items, ItemsCodec } from "../../model/order_line";
-import { equalShares } from "../../utils/cent_shares";
-import { roundAmount } from "../../utils/money_utils";
+import { equalShares } from "../../utils/rules/cent_shares";
+import { roundAmount } from "../../utils/rules/money_utils";
 import {
   applyLineDiscounts,
   FLAT_FEE_TAX,

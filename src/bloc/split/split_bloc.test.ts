@@ -7,8 +7,8 @@ import type { Json } from "../../../sandbox/back_office/contract_fixture";
 import type { KitchenPrinter } from "../../model/kitchen_printer";
 import { ApiRepoExt } from "../../repository/api_repository";
 import { sandboxPrinters } from "../../test_support/sandbox_printers";
-import { ConstantUtils } from "../../utils/constant_utils";
-import type { MessageStatus } from "../../utils/message_status";
+import type { MessageStatus } from "../../utils/dialogs/message_status";
+import { ConstantUtils } from "../../utils/session/constant_utils";
 import { backOfficeTickets } from "../ticket/testing/back_office_tickets";
 import { cannotStartOver, SplitBloc } from "./split_bloc";
 import {

@@ -5,7 +5,7 @@
 
 import { type TicketDetailsData, TicketDetailsDataCodec } from "../../model/full_ticket";
 import { Bloc, type Emitter, type EventClass } from "../../platform/bloc";
-import { MessageStatus } from "../../utils/message_status";
+import { MessageStatus } from "../../utils/dialogs/message_status";
 import { PrintingUtils } from "../../utils/print_utils/printing_utils";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import {

@@ -2,9 +2,9 @@
 // one, on every receipt printer of this station in turn. The machine's handler opens the loader
 // before and closes it after; a run refused for want of a printer returns why.
 
-import { ConstantUtils } from "../../utils/constant_utils";
-import { MessageStatus } from "../../utils/message_status";
+import { MessageStatus } from "../../utils/dialogs/message_status";
 import { PrintReceiptExt } from "../../utils/print_utils/print_receipt_ext";
+import { ConstantUtils } from "../../utils/session/constant_utils";
 import type { SplitRun } from "./split_run";
 
 const noReceiptPrinter = "No Printer assigned to this station";

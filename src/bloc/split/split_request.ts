@@ -4,7 +4,7 @@
 import type { TicketDetailsData } from "../../model/full_ticket";
 import type { TicketModel } from "../../model/ticket_body";
 import { toTicketModelItems } from "../../model/ticket_body";
-import { getFinalizedById } from "../../utils/ticket_rules";
+import { getFinalizedById } from "../../utils/rules/ticket_rules";
 import { thisStationId } from "../ticket/ticket_events_ext";
 
 export const linesOfTicket = (ticket: TicketDetailsData) => (ticket.guests ?? []).flatMap((guest) => guest.items ?? []);

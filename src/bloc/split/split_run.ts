@@ -4,7 +4,7 @@
 
 import type { TicketDetailsData } from "../../model/full_ticket";
 import type { ApiRepository } from "../../repository/api_repository";
-import type { MessageStatus } from "../../utils/message_status";
+import type { MessageStatus } from "../../utils/dialogs/message_status";
 import type { PrintingUtils } from "../../utils/print_utils/printing_utils";
 
 export type SplitRepository = Pick<

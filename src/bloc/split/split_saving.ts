@@ -6,8 +6,8 @@
 // handler emits; none when offline, where the request road has told the person already.
 
 import type { TicketDetailsData } from "../../model/full_ticket";
-import { ConstantUtils } from "../../utils/constant_utils";
-import { MessageStatus } from "../../utils/message_status";
+import { MessageStatus } from "../../utils/dialogs/message_status";
+import { ConstantUtils } from "../../utils/session/constant_utils";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { initKitchenPrint, type KitchenSendPort, kitchenPrinting } from "../ticket/kitchen_send";
 import { hasUnsentLine, linesOfTicket, splitTicketRequest } from "./split_request";

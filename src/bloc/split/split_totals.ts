@@ -9,8 +9,8 @@
 import type { TicketDetailsData } from "../../model/full_ticket";
 import { type Items, ItemsExt } from "../../model/order_line";
 import type { TicketDiscounts, TicketGratuity } from "../../model/ticket_adjustments";
-import { weightedShares } from "../../utils/cent_shares";
-import { roundAmount } from "../../utils/money_utils";
+import { weightedShares } from "../../utils/rules/cent_shares";
+import { roundAmount } from "../../utils/rules/money_utils";
 import { spreadGratuityOver } from "../ticket/gratuity_totals";
 import {
   AMOUNT_OFF,

@@ -5,8 +5,8 @@ import { MemoryProtectedStore } from "../../platform/protected_store";
 import { ApiRepoExt } from "../../repository/api_repository";
 import { withLocalBackOffice } from "../../test_support/local_back_office";
 import { MemoryStorage } from "../../test_support/memory_storage";
-import { PreferenceUtils } from "../../utils/preference_utils";
-import { session } from "../../utils/session_records";
+import { PreferenceUtils } from "../../utils/preferences/preference_utils";
+import { session } from "../../utils/session/session_records";
 import { TableBloc } from "./table_bloc";
 import {
   CancelSelectTableEvent,

@@ -7,8 +7,8 @@ import type { TicketModel } from "../../model/ticket_body";
 import { Bloc, type Emitter } from "../../platform/bloc";
 import type { ApiRepository } from "../../repository/api_repository";
 import type { ApiOutcome, ApiResult } from "../../repository/api_result";
-import { getStationId } from "../../utils/session_getters";
-import { session } from "../../utils/session_records";
+import { getStationId } from "../../utils/session/session_getters";
+import { session } from "../../utils/session/session_records";
 import {
   CancelSelectTableEvent,
   FetchServiceAreaListEvent,

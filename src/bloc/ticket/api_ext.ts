@@ -1,8 +1,8 @@
 // Block status, the title, page-stack requests, closing, and the sent predicate of the ticket.
 
 import type { ReactElement } from "react";
-import { StrExt } from "../../utils/text_extensions";
-import { TicketHolds } from "../../utils/ticket_holds";
+import { StrExt } from "../../utils/rules/text_extensions";
+import { TicketHolds } from "../../utils/session/ticket_holds";
 import { getCustomerPointBalance } from "./customer_reward";
 import { UpdateStackEvent } from "./events_pages";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";

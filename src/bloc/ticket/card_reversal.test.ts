@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import type { Payment } from "../../model/payment_records";
 import { TEST_CREDENTIALS, testAccount } from "../../test_support/fake_payment_context";
 import { keptTransactions, saleReplyOf, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
-import { PaymentUtils } from "../../utils/payment_utils";
+import { PaymentUtils } from "../../utils/payment/payment_utils";
 import { refundCardPayment, reversesByRefund, voidCardPayment } from "./card_reversal";
 
 const ticket = { ticketId: "ticket-1", ticketNumber: "42" };

@@ -9,7 +9,7 @@ import { TransactionType } from "../../magensa/transaction_type";
 import { type Payment, PaymentExt } from "../../model/payment_records";
 import type { GatewayResult } from "../../utils/payment/gateway_transactions";
 import { paymentContext } from "../../utils/payment/payment_context";
-import { PaymentUtils } from "../../utils/payment_utils";
+import { PaymentUtils } from "../../utils/payment/payment_utils";
 
 const paymentNotFound = "Payment details not found!";
 const voidNotAllowed = "Modify Transaction Not Allowed!";

@@ -1,8 +1,8 @@
 // The lists the ticket's pages offer: people, charges, discounts and void reasons.
 
 import { VoidReasonModelCodec } from "../../model/void_reason";
-import { MessageStatus } from "../../utils/message_status";
-import { readStoredRecord } from "../../utils/stored_records";
+import { MessageStatus } from "../../utils/dialogs/message_status";
+import { readStoredRecord } from "../../utils/preferences/stored_records";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { GetDiscountsEvent, GetOtherChargesEvent, NewOpenTicketGetPeopleEvent } from "./events_ticket_commands";
 import { GetVoidReasonsEvent } from "./events_voids";

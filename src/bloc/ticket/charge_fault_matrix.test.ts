@@ -12,6 +12,7 @@ import { SecretText } from "../../model/secret_text";
 import type { TenderData } from "../../model/tender";
 import { ApiRepoExt } from "../../repository/api_repository";
 import { armGatewayFault, keptTransactions, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
+import { PaymentUtils } from "../../utils/payment/payment_utils";
 import { earlierChargeNotPaid, earlierChargePaid } from "../../utils/payment/pending_charge_gate";
 import {
   chargeTransactionId,
@@ -19,7 +20,6 @@ import {
   type PendingCharge,
   PendingCharges,
 } from "../../utils/payment/pending_charges";
-import { PaymentUtils } from "../../utils/payment_utils";
 import { initCardReaderRequest as payOnMobilePage } from "../mobile_payment/mobile_card_payment";
 import { mobilePage } from "../mobile_payment/testing/mobile_page_harness";
 import { CCPaymentState, readerChargeRequest } from "../payment/card_payment";

@@ -2,7 +2,7 @@
 
 import type { Items } from "../../model/order_line";
 import type { OtherCharge } from "../../model/ticket_adjustments";
-import { roundAmount } from "../../utils/money_utils";
+import { roundAmount } from "../../utils/rules/money_utils";
 import { spreadPerUnit } from "./spread_shares";
 import { quantityOf, unitPriceOf } from "./working_lines";
 

@@ -1,7 +1,7 @@
 // The customer linked to the open ticket and the reward discount taken from its point balance.
 
 import type { CustomerData } from "../../model/customer";
-import { roundAmount } from "../../utils/money_utils";
+import { roundAmount } from "../../utils/rules/money_utils";
 
 export interface CustomerWork {
   customer: CustomerData | null;

@@ -15,11 +15,11 @@ import type { FakeApiEnvironment } from "../../test_support/fake_api_environment
 import { MemoryStorage } from "../../test_support/memory_storage";
 import { sandboxPrinters } from "../../test_support/sandbox_printers";
 import { pricedLine } from "../../test_support/ticket_lines";
-import { ConstantUtils } from "../../utils/constant_utils";
-import { PreferenceUtils } from "../../utils/preference_utils";
-import { UnsavedPayments } from "../../utils/unsaved_payments";
-import { UnsavedReversals } from "../../utils/unsaved_reversals";
-import { backOff, UnsavedTickets } from "../../utils/unsaved_tickets";
+import { PreferenceUtils } from "../../utils/preferences/preference_utils";
+import { ConstantUtils } from "../../utils/session/constant_utils";
+import { UnsavedPayments } from "../../utils/unsaved/unsaved_payments";
+import { UnsavedReversals } from "../../utils/unsaved/unsaved_reversals";
+import { backOff, UnsavedTickets } from "../../utils/unsaved/unsaved_tickets";
 import { apiEnvironment } from "../../webservices/api_environment";
 import { APIManager } from "../../webservices/api_manager";
 import { VoidPaymentEvent } from "./events_voids";

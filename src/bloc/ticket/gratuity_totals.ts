@@ -2,7 +2,7 @@
 
 import type { Items } from "../../model/order_line";
 import { isAutoGratuityEntry, type TicketGratuity } from "../../model/ticket_adjustments";
-import { roundAmount } from "../../utils/money_utils";
+import { roundAmount } from "../../utils/rules/money_utils";
 import { spreadPerUnit } from "./spread_shares";
 import { isWorkedStatus } from "./ticket_status";
 import type { TicketWorkingCopy } from "./ticket_working_copy";

@@ -1,7 +1,7 @@
 // Choosing and removing guests on the machine. A removal changes the money and the guests' names,
 // so the ticket is recomputed and saved quietly afterwards.
 
-import { MessageStatus } from "../../utils/message_status";
+import { MessageStatus } from "../../utils/dialogs/message_status";
 import { MainItemScreenEvent, ToggleGuestViewEvent } from "./events_pages";
 import {
   type GuestSelectionOptions,

@@ -3,8 +3,8 @@
 
 import type { Items } from "../../model/order_line";
 import type { PosRightKey } from "../../model/people";
-import { type CommandRecord, commandOf, mayRunCommand } from "../../utils/command_record";
-import { checkPOSPermission } from "../../utils/permission_utils";
+import { type CommandRecord, commandOf, mayRunCommand } from "../../utils/session/command_record";
+import { checkPOSPermission } from "../../utils/session/permission_utils";
 import { callUpdateStackEvent } from "./api_ext";
 import { EnumScreen } from "./enum_screen";
 import {

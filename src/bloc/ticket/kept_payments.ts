@@ -4,10 +4,10 @@
 // edits made since; matching by identity means none is added or voided twice.
 
 import { type Payment, PaymentExt } from "../../model/payment_records";
-import { MessageStatus } from "../../utils/message_status";
-import { roundAmount } from "../../utils/money_utils";
-import { UnsavedPayments } from "../../utils/unsaved_payments";
-import { isReversedPayment, type UnsavedReversal, UnsavedReversals } from "../../utils/unsaved_reversals";
+import { MessageStatus } from "../../utils/dialogs/message_status";
+import { roundAmount } from "../../utils/rules/money_utils";
+import { UnsavedPayments } from "../../utils/unsaved/unsaved_payments";
+import { isReversedPayment, type UnsavedReversal, UnsavedReversals } from "../../utils/unsaved/unsaved_reversals";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { EditTicketEvent } from "./new_open_ticket_event";
 import { editTicket } from "./ticket_commands_ext";

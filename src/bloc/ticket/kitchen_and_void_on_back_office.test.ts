@@ -7,8 +7,8 @@ import { type Json, listOf } from "../../../sandbox/back_office/contract_fixture
 import type { KitchenPrinter } from "../../model/kitchen_printer";
 import { sandboxPrinters } from "../../test_support/sandbox_printers";
 import { pricedLine } from "../../test_support/ticket_lines";
-import { ConstantUtils } from "../../utils/constant_utils";
-import { PreferenceUtils } from "../../utils/preference_utils";
+import { PreferenceUtils } from "../../utils/preferences/preference_utils";
+import { ConstantUtils } from "../../utils/session/constant_utils";
 import { VoidTicketEvent } from "./events_voids";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { PrintKitchenReceiptEvent, type PrintKitchenReceiptOptions } from "./new_open_ticket_event";

@@ -8,11 +8,11 @@ import type { Items } from "../../model/order_line";
 import { findFailOverPrinter, isBarPrinter, isKitchenSendPrintedByBackOffice } from "../../model/printer_rules";
 import type { PrintOrderReq } from "../../model/small_requests";
 import type { ApiResult } from "../../repository/api_result";
-import { ConstantUtils } from "../../utils/constant_utils";
-import { getKitchenPrinterItems, type KitchenRunOptions } from "../../utils/kitchen_routing";
 import { type KitchenCustomer, KitchenReceiptExt } from "../../utils/print_utils/kitchen_receipt_ext";
+import { getKitchenPrinterItems, type KitchenRunOptions } from "../../utils/print_utils/kitchen_routing";
 import type { PrintingUtils } from "../../utils/print_utils/printing_utils";
-import { isClockInAsBarTender } from "../../utils/ticket_rules";
+import { isClockInAsBarTender } from "../../utils/rules/ticket_rules";
+import { ConstantUtils } from "../../utils/session/constant_utils";
 import { allLinesOf, isPendingVoid } from "./line_selection";
 
 export interface KitchenSendOptions {

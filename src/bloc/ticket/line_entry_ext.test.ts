@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { answered, refused } from "../../test_support/call_results";
 import { guest, line, menuItem } from "../../test_support/ticket_lines";
-import { MessageStatus } from "../../utils/message_status";
+import { MessageStatus } from "../../utils/dialogs/message_status";
 import { GetItemFromBarcodeEvent } from "./events_menu";
 import { removeGuestFromTicket } from "./guest_removal_ext";
 import { tapMenuItem } from "./line_entry_ext";

@@ -5,9 +5,9 @@
 import { DateTime } from "luxon";
 import { type ItemData, itemUnavailableMessage } from "../../model/menu";
 import type { Items, ModifierItems } from "../../model/order_line";
-import { ConstantUtils } from "../../utils/constant_utils";
-import { MessageStatus } from "../../utils/message_status";
-import { getUpchargeRule } from "../../utils/upcharge_rule";
+import { MessageStatus } from "../../utils/dialogs/message_status";
+import { ConstantUtils } from "../../utils/session/constant_utils";
+import { getUpchargeRule } from "../../utils/session/upcharge_rule";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { callUpdateStackEvent } from "./api_ext";
 import { EnumScreen } from "./enum_screen";

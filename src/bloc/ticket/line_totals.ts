@@ -2,7 +2,7 @@
 
 import { type Items, ItemsExt } from "../../model/order_line";
 import type { Discounts, TicketDiscounts } from "../../model/ticket_adjustments";
-import { roundAmount } from "../../utils/money_utils";
+import { roundAmount } from "../../utils/rules/money_utils";
 import { spreadPerUnit } from "./spread_shares";
 import { quantityOf, subtotalQuantityOf, unitPriceOf, unitWithUpchargeOf } from "./working_lines";
 

@@ -17,7 +17,7 @@ import type { OtherCharge, TicketDiscounts, TicketGratuity, TicketVoidModel } fr
 import type { VoidReasonData } from "../../model/void_reason";
 import { Bloc, type EventClass } from "../../platform/bloc";
 import { PrintingUtils } from "../../utils/print_utils/printing_utils";
-import { getTicketSettings } from "../../utils/ticket_rules";
+import { getTicketSettings } from "../../utils/rules/ticket_rules";
 import { EnumScreen } from "./enum_screen";
 import type { LineSelection } from "./line_selection";
 import type { NewOpenTicketEvent, PrintKitchenReceiptEvent } from "./new_open_ticket_event";

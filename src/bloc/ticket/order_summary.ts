@@ -1,7 +1,7 @@
 // The rows of the bill panel, from the ticket's totals.
 
 import type { OrderBillModel } from "../../model/payment_records";
-import { roundAmount } from "../../utils/money_utils";
+import { roundAmount } from "../../utils/rules/money_utils";
 import type { TicketWorkingCopy } from "./ticket_working_copy";
 
 const row = (title: string, amount: number, isNegative = false): OrderBillModel => ({ title, amount, isNegative });

@@ -1,8 +1,8 @@
 // Recording payments, and leaving the ticket.
 
-import { isQuickScreenMode } from "../../utils/ticket_rules";
-import { UnsavedPayments } from "../../utils/unsaved_payments";
-import { refusalText } from "../../utils/unsaved_tickets";
+import { isQuickScreenMode } from "../../utils/rules/ticket_rules";
+import { UnsavedPayments } from "../../utils/unsaved/unsaved_payments";
+import { refusalText } from "../../utils/unsaved/unsaved_tickets";
 import { updateTicketBlockStatus } from "./api_ext";
 import { restoreKeptPayments, ticketLabel } from "./kept_payments";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";

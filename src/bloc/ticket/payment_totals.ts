@@ -1,7 +1,7 @@
 // What the payments add to the ticket: tender surcharges and discounts, and the paid total.
 
 import { type Payment, PaymentExt } from "../../model/payment_records";
-import { roundAmount } from "../../utils/money_utils";
+import { roundAmount } from "../../utils/rules/money_utils";
 import { isLive } from "./void_marks";
 import { adjustingPayments } from "./working_lines";
 

@@ -7,7 +7,7 @@ import type { KitchenPrinter } from "../../model/kitchen_printer";
 import type { ReceiptPrinter } from "../../model/receipt_printer";
 import { sandboxPrinters } from "../../test_support/sandbox_printers";
 import { guest, line } from "../../test_support/ticket_lines";
-import { ConstantUtils } from "../../utils/constant_utils";
+import { ConstantUtils } from "../../utils/session/constant_utils";
 import { removeCustomer, setCustomer } from "./customer_reward";
 import { initKitchenPrint, initReceiptPrint } from "./printing_ext";
 import { ticketMachine } from "./testing/ticket_machine_harness";

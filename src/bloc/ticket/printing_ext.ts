@@ -4,10 +4,10 @@
 import type { CustomerData } from "../../model/customer";
 import type { TicketDetailsData } from "../../model/full_ticket";
 import type { TicketVoidModel } from "../../model/ticket_adjustments";
-import { ConstantUtils } from "../../utils/constant_utils";
-import { MessageStatus } from "../../utils/message_status";
+import { MessageStatus } from "../../utils/dialogs/message_status";
 import { CashDrawerExt } from "../../utils/print_utils/cash_drawer_ext";
 import { PrintReceiptExt } from "../../utils/print_utils/print_receipt_ext";
+import { ConstantUtils } from "../../utils/session/constant_utils";
 import { voidSentItem } from "./item_commands";
 import { type KitchenSendOptions, kitchenPrinting, initKitchenPrint as runKitchenSend } from "./kitchen_send";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";

@@ -9,7 +9,7 @@ import type { ReceiptPrinter } from "../../model/receipt_printer";
 import type { StationData } from "../../model/registration";
 import { sandboxPrinters } from "../../test_support/sandbox_printers";
 import { guest, line } from "../../test_support/ticket_lines";
-import { ConstantUtils } from "../../utils/constant_utils";
+import { ConstantUtils } from "../../utils/session/constant_utils";
 import { initReceiptPrint } from "./printing_ext";
 import type { ReceiptJob } from "./receipt_print";
 import { ticketMachine } from "./testing/ticket_machine_harness";

@@ -5,9 +5,9 @@
 
 import { settleIntoKeptPayments } from "../../utils/payment/pending_charge_gate";
 import { PendingCharges } from "../../utils/payment/pending_charges";
-import { UnsavedPayments } from "../../utils/unsaved_payments";
-import { UnsavedReversals } from "../../utils/unsaved_reversals";
-import { UnsavedTickets } from "../../utils/unsaved_tickets";
+import { UnsavedPayments } from "../../utils/unsaved/unsaved_payments";
+import { UnsavedReversals } from "../../utils/unsaved/unsaved_reversals";
+import { UnsavedTickets } from "../../utils/unsaved/unsaved_tickets";
 import { updateTicketBlockStatus } from "./api_ext";
 import { restoreKeptPayments } from "./kept_payments";
 import { NewOpenTicketBloc } from "./new_open_ticket_bloc";

@@ -1,6 +1,6 @@
 // Spreads a ticket-level amount (a discount, a charge, a gratuity) over order lines.
 
-import { roundAmount } from "../../utils/money_utils";
+import { roundAmount } from "../../utils/rules/money_utils";
 
 export interface ShareTarget {
   /** what one unit of the line weighs in the spread (its price) */

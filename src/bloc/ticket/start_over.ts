@@ -1,6 +1,6 @@
 // Start over: an unsent ticket goes back to one empty guest and the menu is loaded again.
 
-import { MessageStatus } from "../../utils/message_status";
+import { MessageStatus } from "../../utils/dialogs/message_status";
 import { FetchScreenGroupsEvent } from "./events_menu";
 import { addGuest } from "./guest_ext";
 import { isAnyItemSent } from "./kitchen_predicates";

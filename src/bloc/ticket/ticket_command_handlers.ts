@@ -2,8 +2,8 @@
 // tax and automatic gratuity, charges, the customer and its reward, and the merge into a table.
 
 import { ErrorModelExt } from "../../model/error_model";
-import { type CommandRecord, commandOf, mayRunCommand } from "../../utils/command_record";
-import { MessageStatus } from "../../utils/message_status";
+import { MessageStatus } from "../../utils/dialogs/message_status";
+import { type CommandRecord, commandOf, mayRunCommand } from "../../utils/session/command_record";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import {
   addLoyaltyDiscount,

@@ -1,13 +1,13 @@
 // What the ticket machine itself does on screen: short messages, a question, and leaving the order
 // screen. Everything else the pages do in answer to its states.
 
-import { choiceDialog } from "../../utils/choice_dialog";
-import { confirmationDialog } from "../../utils/confirmation_dialog";
-import { dismissRearDisplay, resumeRearDisplay } from "../../utils/cross_screen_actions";
-import { MessageStatus } from "../../utils/message_status";
-import { NavigationUtils } from "../../utils/navigation_utils";
-import { pageNamed } from "../../utils/page_registry";
-import { showSnackBar } from "../../utils/show_snack_bar";
+import { choiceDialog } from "../../utils/dialogs/choice_dialog";
+import { confirmationDialog } from "../../utils/dialogs/confirmation_dialog";
+import { MessageStatus } from "../../utils/dialogs/message_status";
+import { showSnackBar } from "../../utils/dialogs/show_snack_bar";
+import { dismissRearDisplay, resumeRearDisplay } from "../../utils/navigation/cross_screen_actions";
+import { NavigationUtils } from "../../utils/navigation/navigation_utils";
+import { pageNamed } from "../../utils/navigation/page_registry";
 import { sellGiftCard } from "../../widgets/add_gift_card_dialog";
 import type { SoldGiftCard } from "./order_line_entry";
 

@@ -1,7 +1,7 @@
 // Which station holds the ticket, and the block request of an opening.
 
 import { ErrorModelExt } from "../../model/error_model";
-import { TicketHolds } from "../../utils/ticket_holds";
+import { TicketHolds } from "../../utils/session/ticket_holds";
 import { apiEnvironment } from "../../webservices/api_environment";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { NewOpenTicketErrorState } from "./new_open_ticket_state";

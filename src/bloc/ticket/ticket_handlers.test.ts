@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { VoidReasonModelCodec } from "../../model/void_reason";
 import { answered, refused } from "../../test_support/call_results";
-import { MessageStatus } from "../../utils/message_status";
-import { PreferenceUtils } from "../../utils/preference_utils";
+import { MessageStatus } from "../../utils/dialogs/message_status";
+import { PreferenceUtils } from "../../utils/preferences/preference_utils";
 import { callUpdateStackEvent } from "./api_ext";
 import { EnumScreen } from "./enum_screen";
 import { FetchItemsEvent, FetchModifierGroupsEvent, FetchScreenGroupsEvent } from "./events_menu";

@@ -1,6 +1,6 @@
 // Copies the working totals into the fetched ticket record before it is printed.
 
-import { roundAmount } from "../../utils/money_utils";
+import { roundAmount } from "../../utils/rules/money_utils";
 import type { TicketWorkingCopy } from "./ticket_working_copy";
 
 export function updateTicketModelData(copy: TicketWorkingCopy): void {

@@ -2,13 +2,13 @@
 // the store's price rules, and a fresh ticket in quick-order mode.
 
 import { DiscountListModelCodec } from "../../model/discount";
-import { ConstantUtils } from "../../utils/constant_utils";
-import { roundAmount } from "../../utils/money_utils";
 import { settleIntoKeptPayments } from "../../utils/payment/pending_charge_gate";
 import { PendingCharges } from "../../utils/payment/pending_charges";
-import { PreferenceUtils } from "../../utils/preference_utils";
-import { storeRecord } from "../../utils/stored_records";
-import { setUpchargeRule } from "../../utils/upcharge_rule";
+import { PreferenceUtils } from "../../utils/preferences/preference_utils";
+import { storeRecord } from "../../utils/preferences/stored_records";
+import { roundAmount } from "../../utils/rules/money_utils";
+import { ConstantUtils } from "../../utils/session/constant_utils";
+import { setUpchargeRule } from "../../utils/session/upcharge_rule";
 import { apiEnvironment } from "../../webservices/api_environment";
 import { updateTicketBlockStatus } from "./api_ext";
 import { addGuest } from "./guest_ext";

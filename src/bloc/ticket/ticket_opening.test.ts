@@ -3,10 +3,10 @@ import { type TicketDetailsData, TicketDetailsDataCodec } from "../../model/full
 import type { JsonObject } from "../../model/record_codec";
 import { CreateTicketModelCodec } from "../../model/ticket_reply";
 import { answered, refused } from "../../test_support/call_results";
-import { ConstantUtils } from "../../utils/constant_utils";
-import { PreferenceUtils } from "../../utils/preference_utils";
-import { session } from "../../utils/session_records";
-import { getUpchargeRule, setUpchargeRule } from "../../utils/upcharge_rule";
+import { PreferenceUtils } from "../../utils/preferences/preference_utils";
+import { ConstantUtils } from "../../utils/session/constant_utils";
+import { session } from "../../utils/session/session_records";
+import { getUpchargeRule, setUpchargeRule } from "../../utils/session/upcharge_rule";
 import { getTitle } from "./api_ext";
 import {
   BlockTicketEvent,

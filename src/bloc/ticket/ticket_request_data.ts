@@ -2,7 +2,7 @@
 
 import type { TicketModel } from "../../model/ticket_body";
 import { toTicketModelItems } from "../../model/ticket_body";
-import { getFinalizedById } from "../../utils/ticket_rules";
+import { getFinalizedById } from "../../utils/rules/ticket_rules";
 import { isAllSent } from "./api_ext";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { thisStationId } from "./ticket_events_ext";

@@ -4,7 +4,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { type Json, type Terminal, testDemo } from "../../../sandbox/back_office/contract_fixture";
 import { pricedLine } from "../../test_support/ticket_lines";
-import { session } from "../../utils/session_records";
+import { session } from "../../utils/session/session_records";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { EditTicketEvent, TicketPaymentEvent } from "./new_open_ticket_event";
 import { NewOpenTicketErrorState } from "./new_open_ticket_state";

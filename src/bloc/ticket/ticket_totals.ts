@@ -1,7 +1,7 @@
 // One recomputation of all the money of the open ticket, after every change. It writes the derived
 // amounts into the lines and entries themselves, so that the next save sends them.
 
-import { roundAmount } from "../../utils/money_utils";
+import { roundAmount } from "../../utils/rules/money_utils";
 import { applyOtherCharges } from "./charge_totals";
 import { applyGratuities } from "./gratuity_totals";
 import {

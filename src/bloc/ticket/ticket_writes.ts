@@ -5,8 +5,8 @@
 import type { TicketModel } from "../../model/ticket_body";
 import type { CreateTicketModel } from "../../model/ticket_reply";
 import type { ApiResult } from "../../repository/api_result";
-import { UnsavedPayments } from "../../utils/unsaved_payments";
-import { UnsavedTickets } from "../../utils/unsaved_tickets";
+import { UnsavedPayments } from "../../utils/unsaved/unsaved_payments";
+import { UnsavedTickets } from "../../utils/unsaved/unsaved_tickets";
 import type { TicketEngineCalls } from "./ticket_engine_calls";
 
 interface WaitingSave {

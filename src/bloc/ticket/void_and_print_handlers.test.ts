@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Payment } from "../../model/payment_records";
 import { refused } from "../../test_support/call_results";
 import { guest, line } from "../../test_support/ticket_lines";
-import { ConstantUtils } from "../../utils/constant_utils";
+import { ConstantUtils } from "../../utils/session/constant_utils";
 import { RefundPaymentEvent, VoidPaymentEvent, VoidTicketEvent } from "./events_voids";
 import { PrintKitchenReceiptEvent } from "./new_open_ticket_event";
 import { clearData } from "./order_item_ext";

@@ -3,9 +3,9 @@
 
 import { type Payment, PaymentExt } from "../../model/payment_records";
 import type { TicketVoidModel } from "../../model/ticket_adjustments";
-import { MessageStatus } from "../../utils/message_status";
-import { paymentIdentity, UnsavedPayments } from "../../utils/unsaved_payments";
-import { UnsavedReversals } from "../../utils/unsaved_reversals";
+import { MessageStatus } from "../../utils/dialogs/message_status";
+import { paymentIdentity, UnsavedPayments } from "../../utils/unsaved/unsaved_payments";
+import { UnsavedReversals } from "../../utils/unsaved/unsaved_reversals";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { type ReversalOutcome, refundCardPayment, reversesByRefund, voidCardPayment } from "./card_reversal";
 import { RefundPaymentEvent, VoidPaymentEvent, VoidTicketEvent } from "./events_voids";

@@ -5,7 +5,7 @@ import type { Guests } from "../../model/full_ticket";
 import type { Items } from "../../model/order_line";
 import { type Payment, PaymentExt } from "../../model/payment_records";
 import type { TicketVoidModel } from "../../model/ticket_adjustments";
-import { roundAmount } from "../../utils/money_utils";
+import { roundAmount } from "../../utils/rules/money_utils";
 import { allLinesOf, isPendingVoid } from "./line_selection";
 
 /** Keeps only what the kitchen had: unsent lines go, but a void still to print stays. */

@@ -1,8 +1,8 @@
 // The date window of a list's date filter.
 
 import type { DateTime } from "luxon";
-import { type BusinessDay, businessDayWindow } from "../../utils/date_time_utils";
-import { storedBusinessDayStartTime } from "../../utils/ticket_rules";
+import { type BusinessDay, businessDayWindow } from "../../utils/rules/date_time_utils";
+import { storedBusinessDayStartTime } from "../../utils/rules/ticket_rules";
 
 export interface DateRange {
   start: DateTime;

@@ -8,7 +8,7 @@ import { Bloc } from "../../platform/bloc";
 import type { ApiRepository } from "../../repository/api_repository";
 import type { ApiResult } from "../../repository/api_result";
 import type { TicketListFilter } from "../../repository/ticket_calls";
-import { getTotalPage, sortValueOf, ticketListPageSize } from "../../utils/ticket_rules";
+import { getTotalPage, sortValueOf, ticketListPageSize } from "../../utils/rules/ticket_rules";
 
 export type TicketListRepository = Pick<ApiRepository, "fetchAllTickets">;
 

@@ -7,7 +7,7 @@ import { answered } from "../../test_support/call_results";
 import { withLocalBackOffice } from "../../test_support/local_back_office";
 import type { ReceivedRequest } from "../../test_support/local_http_server";
 import { MemoryStorage } from "../../test_support/memory_storage";
-import { PreferenceUtils } from "../../utils/preference_utils";
+import { PreferenceUtils } from "../../utils/preferences/preference_utils";
 import { AllTicketsBloc } from "../all_tickets/all_tickets_bloc";
 import { AllTicketsFetchTicketsList } from "../all_tickets/all_tickets_event";
 import { ClosedBloc } from "../closed/closed_bloc";

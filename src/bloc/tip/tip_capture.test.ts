@@ -6,7 +6,7 @@ import type { Payment } from "../../model/payment_records";
 import { answered, memoryPreferences, refused } from "../../test_support/call_results";
 import { testAccount } from "../../test_support/fake_payment_context";
 import { armGatewayFault, authorisedPayment, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
-import type { MessageStatus } from "../../utils/message_status";
+import type { MessageStatus } from "../../utils/dialogs/message_status";
 import {
   FINALIZED,
   INSUFFICIENT_GIFT_BALANCE,

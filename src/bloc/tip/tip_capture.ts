@@ -15,12 +15,12 @@ import type { TicketDetailsData } from "../../model/full_ticket";
 import type { GiftCard } from "../../model/gift_card_records";
 import { type Payment, PaymentExt } from "../../model/payment_records";
 import type { ApiRepository } from "../../repository/api_repository";
-import { MessageStatus } from "../../utils/message_status";
-import { roundAmount } from "../../utils/money_utils";
+import { MessageStatus } from "../../utils/dialogs/message_status";
 import type { GatewayResult } from "../../utils/payment/gateway_transactions";
 import { paymentContext } from "../../utils/payment/payment_context";
-import { PaymentUtils } from "../../utils/payment_utils";
-import { paymentIdentity, UnsavedPayments } from "../../utils/unsaved_payments";
+import { PaymentUtils } from "../../utils/payment/payment_utils";
+import { roundAmount } from "../../utils/rules/money_utils";
+import { paymentIdentity, UnsavedPayments } from "../../utils/unsaved/unsaved_payments";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 
 export const FINALIZED = "Transaction finalized successfully!";

@@ -3,7 +3,7 @@
 
 import type { TipSuggestion } from "../../model/payment_records";
 import type { ReceiptPrinter } from "../../model/receipt_printer";
-import { getCurrencyString, roundAmount } from "../../utils/money_utils";
+import { getCurrencyString, roundAmount } from "../../utils/rules/money_utils";
 
 const SKIP = "Skip";
 const CUSTOM = "Custom";

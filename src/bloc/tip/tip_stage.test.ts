@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Payment } from "../../model/payment_records";
 import { answered, memoryPreferences } from "../../test_support/call_results";
-import type { MessageStatus } from "../../utils/message_status";
+import type { MessageStatus } from "../../utils/dialogs/message_status";
 import { HELD_ELSEWHERE_MESSAGE } from "../ticket/ticket_events_ext";
 import { FINALIZED, TIP_ALREADY_CAPTURED } from "./tip_capture";
 import { SELECT_TIP_OPTION } from "./tip_choice";

@@ -5,7 +5,7 @@
 import type { TipSuggestion } from "../../model/payment_records";
 import type { ReceiptPrinter } from "../../model/receipt_printer";
 import type { ApiRepository } from "../../repository/api_repository";
-import { MessageStatus } from "../../utils/message_status";
+import { MessageStatus } from "../../utils/dialogs/message_status";
 import { paymentNeedsTip } from "../../utils/print_utils/receipt_rules";
 import { HELD_ELSEWHERE_MESSAGE } from "../ticket/ticket_events_ext";
 import { TIP_ALREADY_CAPTURED, TipCapture } from "./tip_capture";

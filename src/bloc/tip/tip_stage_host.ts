@@ -5,7 +5,7 @@
 
 import type { TicketDetailsData } from "../../model/full_ticket";
 import type { Payment } from "../../model/payment_records";
-import type { MessageStatus } from "../../utils/message_status";
+import type { MessageStatus } from "../../utils/dialogs/message_status";
 
 export interface TipStageHost {
   readonly ticketId: string;

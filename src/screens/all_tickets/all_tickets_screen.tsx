@@ -11,8 +11,8 @@ import {
 } from "../../bloc/all_tickets/all_tickets_state";
 import type { PersonData } from "../../model/people";
 import { useBlocListener, useBlocState } from "../../platform/bloc_hooks";
-import { ConstantUtils } from "../../utils/constant_utils";
-import { allTicketsSort } from "../../utils/ticket_rules";
+import { allTicketsSort } from "../../utils/rules/ticket_rules";
+import { ConstantUtils } from "../../utils/session/constant_utils";
 import { SortDropDown } from "../ticket_list/list_controls";
 import { DayWindowField, ListPersonFilter, ListSearchField } from "../ticket_list/list_filter_fields";
 import { FilteredTicketList } from "../ticket_list/ticket_list_scaffold";

@@ -6,7 +6,7 @@ import { SERVER_NOT_REACHED } from "../../repository/load_failure";
 import { renderApp, routeNames } from "../../test_app";
 import { answered, freshPreferences } from "../../test_support/call_results";
 import { FakeApiEnvironment } from "../../test_support/fake_api_environment";
-import { ConstantUtils } from "../../utils/constant_utils";
+import { ConstantUtils } from "../../utils/session/constant_utils";
 import { setApiEnvironment } from "../../webservices/api_environment";
 import { APIManager } from "../../webservices/api_manager";
 import { CashDrawerManagement } from "./cash_drawer_management";

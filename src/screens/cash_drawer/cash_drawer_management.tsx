@@ -26,18 +26,18 @@ import type { TextEditingController } from "../../controller/text_editing_contro
 import { useBlocListener, useBlocState } from "../../platform/bloc_hooks";
 import { definePage } from "../../platform/page";
 import { ApiRepoExt } from "../../repository/api_repository";
-import { ColorsUtils } from "../../utils/colors_utils";
-import { ConstantUtils } from "../../utils/constant_utils";
-import { DialogCard } from "../../utils/dialog_card";
-import { barrierBlack54, type CloseDialog, pushDialog } from "../../utils/dialog_route";
-import { MaterialColors } from "../../utils/material_colors";
-import { getCurrencyString } from "../../utils/money_utils";
-import { MyFont } from "../../utils/my_font";
-import { NavigationUtils } from "../../utils/navigation_utils";
-import { removeFocus } from "../../utils/remove_focus";
-import { useScreenLoader } from "../../utils/screen_loader";
-import { getLargeFontSize, getMediumFontSize } from "../../utils/screen_scale";
-import { showSnackBar } from "../../utils/show_snack_bar";
+import { DialogCard } from "../../utils/dialogs/dialog_card";
+import { barrierBlack54, type CloseDialog, pushDialog } from "../../utils/dialogs/dialog_route";
+import { useScreenLoader } from "../../utils/dialogs/screen_loader";
+import { showSnackBar } from "../../utils/dialogs/show_snack_bar";
+import { NavigationUtils } from "../../utils/navigation/navigation_utils";
+import { getCurrencyString } from "../../utils/rules/money_utils";
+import { ConstantUtils } from "../../utils/session/constant_utils";
+import { ColorsUtils } from "../../utils/style/colors_utils";
+import { MaterialColors } from "../../utils/style/material_colors";
+import { MyFont } from "../../utils/style/my_font";
+import { removeFocus } from "../../utils/style/remove_focus";
+import { getLargeFontSize, getMediumFontSize } from "../../utils/style/screen_scale";
 import { LoadFailureView } from "../../widgets/load_failure_view";
 
 const label = (text: string) => (

@@ -4,7 +4,7 @@ import { ClosedBloc, type ClosedRepository } from "../../bloc/closed/closed_bloc
 import { holdOrderScreenFetches, pageNames, renderApp } from "../../test_app";
 import { answered } from "../../test_support/call_results";
 import { grantRights } from "../../test_support/pos_rights";
-import { messageBar } from "../../utils/message_bar";
+import { messageBar } from "../../utils/dialogs/message_bar";
 import { TicketLongPressDialog } from "../../widgets/ticket_long_press_dialog";
 import { ClosedScreen } from "./closed_screen";
 

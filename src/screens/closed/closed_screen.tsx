@@ -12,9 +12,9 @@ import {
 import type { PersonData } from "../../model/people";
 import type { TicketsListData } from "../../model/ticket_list";
 import { useBlocListener, useBlocState } from "../../platform/bloc_hooks";
-import { ConstantUtils } from "../../utils/constant_utils";
-import { checkPOSPermission, noPermissionAlert } from "../../utils/permission_utils";
-import { closedSort } from "../../utils/ticket_rules";
+import { closedSort } from "../../utils/rules/ticket_rules";
+import { ConstantUtils } from "../../utils/session/constant_utils";
+import { checkPOSPermission, noPermissionAlert } from "../../utils/session/permission_utils";
 import { SortDropDown } from "../ticket_list/list_controls";
 import { KeptWindowField, ListPersonFilter } from "../ticket_list/list_filter_fields";
 import { FilteredTicketList } from "../ticket_list/ticket_list_scaffold";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { freshPreferences } from "../../test_support/call_results";
-import type { PreferenceUtils } from "../../utils/preference_utils";
-import { session } from "../../utils/session_records";
+import type { PreferenceUtils } from "../../utils/preferences/preference_utils";
+import { session } from "../../utils/session/session_records";
 import { firstTabIndex, shownTabs } from "./dashboard_tabs";
 
 let prefs: PreferenceUtils;

@@ -1,8 +1,8 @@
 // The dashboard's tabs, in order, each shown or hidden by the screen settings or a right, and the
 // tab a person starts on.
 
-import { checkPOSPermission } from "../../utils/permission_utils";
-import { isHideOnlineButton, isHideTableButton } from "../../utils/ticket_rules";
+import { isHideOnlineButton, isHideTableButton } from "../../utils/rules/ticket_rules";
+import { checkPOSPermission } from "../../utils/session/permission_utils";
 
 export interface DashboardTab {
   title: string;

@@ -1,19 +1,29 @@
 // Above the dashboard's lists, while any is kept: the payments taken on this terminal that the
-// server has not saved yet, each ticket with the server's answer and "Retry Save", which puts the
-// payments onto the server's current copy of the ticket and saves it.
+// server has not saved yet, and the voids and refunds it has not saved, each ticket with the
+// server's answer and "Retry Save", which puts them onto the server's current copy of the ticket
+// and saves it.
 
 import { useMemo, useState, useSyncExternalStore } from "react";
 import { BaseText } from "../../base_classes/base_text";
 import { KEPT_PAYMENTS_TITLE, type KeptPaymentRow, keptPaymentRows } from "../../bloc/home/kept_payment_rows";
 import { ApiRepoExt } from "../../repository/api_repository";
-import { MaterialColors } from "../../utils/material_colors";
-import { MyFont } from "../../utils/my_font";
-import { UnsavedPayments } from "../../utils/unsaved_payments";
+import { MaterialColors } from "../../utils/style/material_colors";
+import { MyFont } from "../../utils/style/my_font";
+import { UnsavedPayments } from "../../utils/unsaved/unsaved_payments";
+import { UnsavedReversals } from "../../utils/unsaved/unsaved_reversals";
 
 const warning = "#b71c1c";
 
 /** The kept list as text, so that a change of it redraws the panel. */
-const snapshot = () => JSON.stringify(keptPaymentRows(UnsavedPayments.all()));
+const snapshot = () => JSON.stringify(keptPaymentRows(UnsavedPayments.all(), UnsavedReversals.all()));
+
+/** Tells the panel of a change to either kept list. */
+function listenToKeptWork(listener: () => void): () => void {
+  const stops = [UnsavedPayments.listen(listener), UnsavedReversals.listen(listener)];
+  return () => {
+    for (const stop of stops) stop();
+  };
+}
 
 /** The ticket machine comes in the chunks loaded after sign-in, with the screens that use it. */
 async function retrySave(ticketId: string): Promise<void> {
@@ -25,7 +35,7 @@ async function retrySave(ticketId: string): Promise<void> {
 }
 
 export function KeptPaymentsPanel() {
-  const kept = useSyncExternalStore(UnsavedPayments.listen, snapshot);
+  const kept = useSyncExternalStore(listenToKeptWork, snapshot);
   const rows = useMemo(() => JSON.parse(kept) as KeptPaymentRow[], [kept]);
   const [working, setWorking] = useState<string | null>(null);
   const retry = (ticketId: string) => {

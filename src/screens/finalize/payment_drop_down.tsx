@@ -4,10 +4,10 @@
 import { useState } from "react";
 import { BaseText } from "../../base_classes/base_text";
 import { type Payment, PaymentExt } from "../../model/payment_records";
-import { MaterialColors } from "../../utils/material_colors";
-import { getCurrencyString } from "../../utils/money_utils";
-import { MyFont } from "../../utils/my_font";
 import { paymentNeedsTip } from "../../utils/print_utils/receipt_rules";
+import { getCurrencyString } from "../../utils/rules/money_utils";
+import { MaterialColors } from "../../utils/style/material_colors";
+import { MyFont } from "../../utils/style/my_font";
 
 const TIP_YELLOW = "#FFD54F";
 const TIP_GREEN = "#A5D6A7";

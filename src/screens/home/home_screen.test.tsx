@@ -4,9 +4,9 @@ import { HomeBloc, type HomeRepository } from "../../bloc/home/home_bloc";
 import { holdOrderScreenFetches, pageNames, renderApp, routeNames } from "../../test_app";
 import { answered, freshPreferences } from "../../test_support/call_results";
 import { storeRights } from "../../test_support/pos_rights";
-import { ConstantUtils } from "../../utils/constant_utils";
-import { messageBar } from "../../utils/message_bar";
-import { closeRefreshStream, openRefreshStream } from "../../utils/refresh_streams";
+import { messageBar } from "../../utils/dialogs/message_bar";
+import { ConstantUtils } from "../../utils/session/constant_utils";
+import { closeRefreshStream, openRefreshStream } from "../../utils/session/refresh_streams";
 import { CustomerSelectionDialog } from "../../widgets/customer_selection_dialog";
 import { HomeScreen } from "./home_screen";
 

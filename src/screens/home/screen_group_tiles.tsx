@@ -4,10 +4,10 @@
 import { useLayoutEffect, useRef } from "react";
 import { BaseText } from "../../base_classes/base_text";
 import type { ScreenGroup } from "../../model/menu";
-import { MaterialColors } from "../../utils/material_colors";
-import { MyFont } from "../../utils/my_font";
-import { readableTextOn } from "../../utils/readable_colours";
-import { getScreenGroupBackgroundColor, getScreenGroupNameColor } from "../../utils/screen_colors";
+import { MaterialColors } from "../../utils/style/material_colors";
+import { MyFont } from "../../utils/style/my_font";
+import { readableTextOn } from "../../utils/style/readable_colours";
+import { getScreenGroupBackgroundColor, getScreenGroupNameColor } from "../../utils/style/screen_colors";
 
 export interface ScreenGroupTilesProps {
   groups: readonly ScreenGroup[];

@@ -10,18 +10,18 @@ import {
 } from "../../bloc/card_reader/card_reader_setup";
 import type { CardReaderItem } from "../../model/card_reader_item";
 import { definePage } from "../../platform/page";
-import { alertDialog } from "../../utils/alert_dialog";
 import { MagTek } from "../../utils/card_reader/magtek";
 import { ReaderPermissions } from "../../utils/card_reader/reader_permissions";
-import { ColorsUtils } from "../../utils/colors_utils";
-import { MaterialColors } from "../../utils/material_colors";
-import { MessageStatus } from "../../utils/message_status";
-import { MyFont } from "../../utils/my_font";
-import { NavigationUtils } from "../../utils/navigation_utils";
-import { PreferenceUtils } from "../../utils/preference_utils";
-import { linearProgressIndicator } from "../../utils/progress_indicators";
-import { getLargeFontSize, getMediumFontSize, getPadding, getSmallFontSize } from "../../utils/screen_scale";
-import { showSnackBar } from "../../utils/show_snack_bar";
+import { alertDialog } from "../../utils/dialogs/alert_dialog";
+import { MessageStatus } from "../../utils/dialogs/message_status";
+import { linearProgressIndicator } from "../../utils/dialogs/progress_indicators";
+import { showSnackBar } from "../../utils/dialogs/show_snack_bar";
+import { NavigationUtils } from "../../utils/navigation/navigation_utils";
+import { PreferenceUtils } from "../../utils/preferences/preference_utils";
+import { ColorsUtils } from "../../utils/style/colors_utils";
+import { MaterialColors } from "../../utils/style/material_colors";
+import { MyFont } from "../../utils/style/my_font";
+import { getLargeFontSize, getMediumFontSize, getPadding, getSmallFontSize } from "../../utils/style/screen_scale";
 
 export interface CardReaderScreenProps {
   /** opened from a payment: closes with true once a reader is connected */

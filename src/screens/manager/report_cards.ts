@@ -24,7 +24,7 @@ import {
   type UserCashDeposit,
   type VoidSales,
 } from "../../model/sales_report";
-import { getCurrencyString } from "../../utils/money_utils";
+import { getCurrencyString } from "../../utils/rules/money_utils";
 
 type Amount = number | null | undefined;
 

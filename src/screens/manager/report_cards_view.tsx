@@ -5,10 +5,10 @@ import { type RefObject, useCallback, useEffect, useRef, useState } from "react"
 import { BaseText } from "../../base_classes/base_text";
 import { MaterialIcon } from "../../base_classes/material_icon";
 import type { SalesReportData } from "../../model/sales_report";
-import { ColorsUtils } from "../../utils/colors_utils";
-import { MaterialColors } from "../../utils/material_colors";
-import { MyFont } from "../../utils/my_font";
-import { getMediumFontSize, getWindowWidth } from "../../utils/screen_scale";
+import { ColorsUtils } from "../../utils/style/colors_utils";
+import { MaterialColors } from "../../utils/style/material_colors";
+import { MyFont } from "../../utils/style/my_font";
+import { getMediumFontSize, getWindowWidth } from "../../utils/style/screen_scale";
 import { DividerWidget } from "../../widgets/divider_widget";
 import { type CardPiece, type CardRow, type CardWeight, type ReportCard, reportCards } from "./report_cards";
 

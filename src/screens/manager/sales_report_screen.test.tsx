@@ -4,7 +4,7 @@ import { pageRoute } from "../../platform/page";
 import { ApiRepoExt } from "../../repository/api_repository";
 import { renderApp, routeNames } from "../../test_app";
 import { answered, freshPreferences, refused } from "../../test_support/call_results";
-import { ConstantUtils } from "../../utils/constant_utils";
+import { ConstantUtils } from "../../utils/session/constant_utils";
 import { SalesReportScreen } from "./sales_report_screen";
 
 beforeEach(async () => {

@@ -8,9 +8,9 @@ import { MaterialIcon } from "../../base_classes/material_icon";
 import type { MerchantBloc } from "../../bloc/merchant/merchant_bloc";
 import { FormContext, FormController } from "../../controller/form_controller";
 import type { TextEditingController } from "../../controller/text_editing_controller";
-import { MaterialColors } from "../../utils/material_colors";
-import { MyFont } from "../../utils/my_font";
-import { getLargeFontSize } from "../../utils/screen_scale";
+import { MaterialColors } from "../../utils/style/material_colors";
+import { MyFont } from "../../utils/style/my_font";
+import { getLargeFontSize } from "../../utils/style/screen_scale";
 import { privacyPolicyLinkWidget } from "../../widgets/privacy_policy_link_widget";
 
 export interface MerchantFields {

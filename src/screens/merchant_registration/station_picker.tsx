@@ -3,11 +3,11 @@
 import { BaseText } from "../../base_classes/base_text";
 import { commandButtonView } from "../../base_classes/command_button_view";
 import type { MerchantBloc } from "../../bloc/merchant/merchant_bloc";
-import { MaterialColors } from "../../utils/material_colors";
-import { MessageStatus } from "../../utils/message_status";
-import { MyFont } from "../../utils/my_font";
-import { getLargeFontSize, getMediumFontSize } from "../../utils/screen_scale";
-import { showSnackBar } from "../../utils/show_snack_bar";
+import { MessageStatus } from "../../utils/dialogs/message_status";
+import { showSnackBar } from "../../utils/dialogs/show_snack_bar";
+import { MaterialColors } from "../../utils/style/material_colors";
+import { MyFont } from "../../utils/style/my_font";
+import { getLargeFontSize, getMediumFontSize } from "../../utils/style/screen_scale";
 
 const NONE = "";
 

@@ -8,10 +8,10 @@ import { MaterialIcon } from "../../base_classes/material_icon";
 import type { MergeBloc } from "../../bloc/merge/merge_bloc";
 import { ClearMergeSelectionEvent, ToggleMergePanelEvent, UnmergeTicketEvent } from "../../bloc/merge/merge_event";
 import type { TicketsListData } from "../../model/ticket_list";
-import { ColorsUtils } from "../../utils/colors_utils";
-import { MaterialColors } from "../../utils/material_colors";
-import { MyFont } from "../../utils/my_font";
-import { getLargeFontSize, getWindowHeight, getWindowWidth } from "../../utils/screen_scale";
+import { ColorsUtils } from "../../utils/style/colors_utils";
+import { MaterialColors } from "../../utils/style/material_colors";
+import { MyFont } from "../../utils/style/my_font";
+import { getLargeFontSize, getWindowHeight, getWindowWidth } from "../../utils/style/screen_scale";
 import { CenteredText } from "../../widgets/centered_text";
 import { ticketItemView } from "../../widgets/ticket_item_view";
 

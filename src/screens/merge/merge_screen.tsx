@@ -22,11 +22,11 @@ import {
 import type { PersonData } from "../../model/people";
 import type { TicketsListData } from "../../model/ticket_list";
 import { useBlocListener, useBlocState } from "../../platform/bloc_hooks";
-import { ConstantUtils } from "../../utils/constant_utils";
-import { MessageStatus } from "../../utils/message_status";
-import { refreshStream } from "../../utils/refresh_streams";
-import { showSnackBar } from "../../utils/show_snack_bar";
-import { allTicketsSort } from "../../utils/ticket_rules";
+import { MessageStatus } from "../../utils/dialogs/message_status";
+import { showSnackBar } from "../../utils/dialogs/show_snack_bar";
+import { allTicketsSort } from "../../utils/rules/ticket_rules";
+import { ConstantUtils } from "../../utils/session/constant_utils";
+import { refreshStream } from "../../utils/session/refresh_streams";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { SortDropDown } from "../ticket_list/list_controls";
 import { KeptWindowField, ListPersonFilter, ListSearchField } from "../ticket_list/list_filter_fields";

@@ -8,10 +8,10 @@ import { commandButtonView } from "../../base_classes/command_button_view";
 import type { ReceiptDelivery } from "../../bloc/mobile_payment/receipt_delivery";
 import type { ReceiptContact } from "../../bloc/mobile_payment/receipt_stage_host";
 import { TextEditingController } from "../../controller/text_editing_controller";
-import { ColorsUtils } from "../../utils/colors_utils";
-import { MaterialColors } from "../../utils/material_colors";
-import { MyFont } from "../../utils/my_font";
-import { removeFocus } from "../../utils/remove_focus";
+import { ColorsUtils } from "../../utils/style/colors_utils";
+import { MaterialColors } from "../../utils/style/material_colors";
+import { MyFont } from "../../utils/style/my_font";
+import { removeFocus } from "../../utils/style/remove_focus";
 import { maskUsPhone } from "../../widgets/add_new_customer_form";
 import { CountryCodePicker } from "../../widgets/country_code_picker";
 

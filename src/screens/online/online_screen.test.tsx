@@ -4,7 +4,7 @@ import { OnlineBloc } from "../../bloc/online/online_bloc";
 import type { TicketListRepository } from "../../bloc/ticket_list/ticket_list_bloc";
 import { holdOrderScreenFetches, pageNames, renderApp } from "../../test_app";
 import { answered, freshPreferences } from "../../test_support/call_results";
-import { refreshAllTabs } from "../../utils/refresh_streams";
+import { refreshAllTabs } from "../../utils/session/refresh_streams";
 import { OnlineScreen } from "./online_screen";
 
 const paidAwaitingTip = {

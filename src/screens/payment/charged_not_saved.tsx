@@ -4,9 +4,9 @@
 import { BaseText } from "../../base_classes/base_text";
 import { CHARGED_NOT_SAVED, type PaymentPage } from "../../bloc/payment/payment_page";
 import { RETRY_SAVE } from "../../bloc/ticket/payment_ext";
-import { MaterialColors } from "../../utils/material_colors";
-import { getCurrencyString } from "../../utils/money_utils";
-import { MyFont } from "../../utils/my_font";
+import { getCurrencyString } from "../../utils/rules/money_utils";
+import { MaterialColors } from "../../utils/style/material_colors";
+import { MyFont } from "../../utils/style/my_font";
 
 /** A dark red that keeps white text readable. */
 const warning = "#b71c1c";

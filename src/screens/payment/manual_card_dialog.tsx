@@ -7,11 +7,11 @@ import {
   type ManualCardView,
 } from "../../bloc/payment/manual_card_payment";
 import { type WebViewBox, WebViewController } from "../../platform/web_view";
-import { buildSettings } from "../../utils/build_settings";
-import { DialogCard } from "../../utils/dialog_card";
-import { barrierBlack54, type CloseDialog, closerOf, pushDialog } from "../../utils/dialog_route";
-import { PreferenceUtils } from "../../utils/preference_utils";
-import { session } from "../../utils/session_records";
+import { DialogCard } from "../../utils/dialogs/dialog_card";
+import { barrierBlack54, type CloseDialog, closerOf, pushDialog } from "../../utils/dialogs/dialog_route";
+import { PreferenceUtils } from "../../utils/preferences/preference_utils";
+import { buildSettings } from "../../utils/session/build_settings";
+import { session } from "../../utils/session/session_records";
 import { merchantAddress } from "../../webservices/merchant_address";
 
 const DIALOG_BOX: WebViewBox = { widthShare: 0.3, heightShare: 0.7 };

@@ -2,10 +2,10 @@
 
 import { BaseText } from "../../base_classes/base_text";
 import { MaterialIcon } from "../../base_classes/material_icon";
-import { ColorsUtils } from "../../utils/colors_utils";
-import { MaterialColors } from "../../utils/material_colors";
-import { MyFont } from "../../utils/my_font";
-import { getIconSize, getMediumFontSize, getPadding } from "../../utils/screen_scale";
+import { ColorsUtils } from "../../utils/style/colors_utils";
+import { MaterialColors } from "../../utils/style/material_colors";
+import { MyFont } from "../../utils/style/my_font";
+import { getIconSize, getMediumFontSize, getPadding } from "../../utils/style/screen_scale";
 
 export interface PrinterRowData {
   printerName?: string | null;

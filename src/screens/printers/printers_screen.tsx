@@ -16,11 +16,11 @@ import type { ReceiptPrinter } from "../../model/receipt_printer";
 import { useBlocListener, useBlocState } from "../../platform/bloc_hooks";
 import { definePage } from "../../platform/page";
 import { ApiRepoExt } from "../../repository/api_repository";
-import { MaterialColors } from "../../utils/material_colors";
+import { type ScreenLoader, useScreenLoader } from "../../utils/dialogs/screen_loader";
+import { showSnackBar } from "../../utils/dialogs/show_snack_bar";
 import { PrintingUtils } from "../../utils/print_utils/printing_utils";
-import { type ScreenLoader, useScreenLoader } from "../../utils/screen_loader";
-import { getPadding } from "../../utils/screen_scale";
-import { showSnackBar } from "../../utils/show_snack_bar";
+import { MaterialColors } from "../../utils/style/material_colors";
+import { getPadding } from "../../utils/style/screen_scale";
 import { BackHeader } from "../../widgets/back_header";
 import { PrinterColumn } from "./printer_column";
 

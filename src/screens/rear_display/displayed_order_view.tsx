@@ -4,8 +4,8 @@
 import { useEffect, useRef } from "react";
 import { BaseText } from "../../base_classes/base_text";
 import type { DisplayedAmount, DisplayedOrder } from "../../platform/presentation_link";
-import { getCurrencyString } from "../../utils/money_utils";
-import { MyFont } from "../../utils/my_font";
+import { getCurrencyString } from "../../utils/rules/money_utils";
+import { MyFont } from "../../utils/style/my_font";
 
 const TEXT = "#FFFFFF";
 

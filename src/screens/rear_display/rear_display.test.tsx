@@ -6,7 +6,7 @@ import {
   sendPresentationSignal,
 } from "../../platform/presentation_link";
 import { freshPreferences } from "../../test_support/call_results";
-import type { PreferenceUtils } from "../../utils/preference_utils";
+import type { PreferenceUtils } from "../../utils/preferences/preference_utils";
 import { RearDisplay } from "./rear_display";
 
 let prefs: PreferenceUtils;

@@ -13,9 +13,9 @@ import {
   sendPresentationSignal,
 } from "../../platform/presentation_link";
 import { onOtherWindowStorageChange } from "../../platform/storage_events";
-import { ColorsUtils } from "../../utils/colors_utils";
-import { MyFont } from "../../utils/my_font";
-import { PreferenceUtils } from "../../utils/preference_utils";
+import { PreferenceUtils } from "../../utils/preferences/preference_utils";
+import { ColorsUtils } from "../../utils/style/colors_utils";
+import { MyFont } from "../../utils/style/my_font";
 import { CompanyLogoView } from "../../widgets/company_logo_view";
 import { DisplayedOrderView } from "./displayed_order_view";
 

@@ -4,10 +4,10 @@ import { commandButtonView } from "../../base_classes/command_button_view";
 import type { SplitBloc } from "../../bloc/split/split_bloc";
 import { ParentItemTapEvent } from "../../bloc/split/split_event";
 import { ticketTitleOf } from "../../bloc/split/split_naming";
-import { ColorsUtils } from "../../utils/colors_utils";
-import { DialogCard } from "../../utils/dialog_card";
-import { closeThen } from "../../utils/dialog_route";
-import { showFullScreenDialog } from "../../utils/show_full_screen_dialog";
+import { DialogCard } from "../../utils/dialogs/dialog_card";
+import { closeThen } from "../../utils/dialogs/dialog_route";
+import { showFullScreenDialog } from "../../utils/dialogs/show_full_screen_dialog";
+import { ColorsUtils } from "../../utils/style/colors_utils";
 import { keyOf } from "./object_keys";
 
 const cancelColour = "#C62828";

@@ -28,13 +28,13 @@ import {
 import { useBlocListener, useBlocState } from "../../platform/bloc_hooks";
 import { definePage } from "../../platform/page";
 import { ApiRepoExt } from "../../repository/api_repository";
-import { ColorsUtils } from "../../utils/colors_utils";
-import { confirmationDialog } from "../../utils/confirmation_dialog";
-import { MessageStatus } from "../../utils/message_status";
-import { NavigationUtils } from "../../utils/navigation_utils";
-import { refreshStream } from "../../utils/refresh_streams";
-import { type ScreenLoader, useScreenLoader } from "../../utils/screen_loader";
-import { showSnackBar } from "../../utils/show_snack_bar";
+import { confirmationDialog } from "../../utils/dialogs/confirmation_dialog";
+import { MessageStatus } from "../../utils/dialogs/message_status";
+import { type ScreenLoader, useScreenLoader } from "../../utils/dialogs/screen_loader";
+import { showSnackBar } from "../../utils/dialogs/show_snack_bar";
+import { NavigationUtils } from "../../utils/navigation/navigation_utils";
+import { refreshStream } from "../../utils/session/refresh_streams";
+import { ColorsUtils } from "../../utils/style/colors_utils";
 import { keyOf } from "./object_keys";
 import { SplitCard, splitCardWidth } from "./split_card";
 

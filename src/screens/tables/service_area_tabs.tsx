@@ -2,8 +2,8 @@
 
 import { commandButtonView } from "../../base_classes/command_button_view";
 import type { ServiceAreaListData } from "../../model/table_plan";
-import { ColorsUtils } from "../../utils/colors_utils";
-import { MaterialColors } from "../../utils/material_colors";
+import { ColorsUtils } from "../../utils/style/colors_utils";
+import { MaterialColors } from "../../utils/style/material_colors";
 
 export function ServiceAreaTabs({
   areas,

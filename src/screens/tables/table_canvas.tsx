@@ -6,9 +6,9 @@ import { BaseText } from "../../base_classes/base_text";
 import { MaterialIcon } from "../../base_classes/material_icon";
 import type { Table } from "../../model/table_plan";
 import { isDivider, tablePlacement, tableShapeOf, tableStatusOf } from "../../model/table_plan_rules";
-import { MaterialColors } from "../../utils/material_colors";
-import { roundAmount } from "../../utils/money_utils";
-import { MyFont } from "../../utils/my_font";
+import { roundAmount } from "../../utils/rules/money_utils";
+import { MaterialColors } from "../../utils/style/material_colors";
+import { MyFont } from "../../utils/style/my_font";
 import { getBorderColorFromStatus, getTableColorFromStatus, getTextColorFromStatus } from "./table_look";
 
 /** The plan's design size. */

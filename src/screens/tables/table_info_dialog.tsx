@@ -6,13 +6,13 @@ import { BaseText } from "../../base_classes/base_text";
 import { commandButtonView } from "../../base_classes/command_button_view";
 import type { Table, TableTicketInfo } from "../../model/table_plan";
 import { chosenTableTicket, tableTicketLabel } from "../../model/table_plan_rules";
-import { ButtonCell, ButtonRow } from "../../utils/button_row";
-import { ColorsUtils } from "../../utils/colors_utils";
-import { DialogCard } from "../../utils/dialog_card";
-import { type CloseDialog, closeThen } from "../../utils/dialog_route";
-import { MaterialColors } from "../../utils/material_colors";
-import { MyFont } from "../../utils/my_font";
-import { showFullScreenDialog } from "../../utils/show_full_screen_dialog";
+import { ButtonCell, ButtonRow } from "../../utils/dialogs/button_row";
+import { DialogCard } from "../../utils/dialogs/dialog_card";
+import { type CloseDialog, closeThen } from "../../utils/dialogs/dialog_route";
+import { showFullScreenDialog } from "../../utils/dialogs/show_full_screen_dialog";
+import { ColorsUtils } from "../../utils/style/colors_utils";
+import { MaterialColors } from "../../utils/style/material_colors";
+import { MyFont } from "../../utils/style/my_font";
 import { tableInfoRows } from "./table_info_rows";
 
 export interface TicketCommands {

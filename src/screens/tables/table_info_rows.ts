@@ -2,8 +2,8 @@
 
 import { DateTime } from "luxon";
 import type { Table, TableTicketInfo } from "../../model/table_plan";
-import { DateTimeUtils } from "../../utils/date_time_utils";
-import { getCurrencyString } from "../../utils/money_utils";
+import { DateTimeUtils } from "../../utils/rules/date_time_utils";
+import { getCurrencyString } from "../../utils/rules/money_utils";
 
 const occupiedTimePattern = "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'";
 

@@ -2,8 +2,8 @@
 
 import type { Table } from "../../model/table_plan";
 import { hasPaymentWaitingForTip, tableBorderOf, tableStatusOf } from "../../model/table_plan_rules";
-import { MaterialColors } from "../../utils/material_colors";
-import { readableTextOn } from "../../utils/readable_colours";
+import { MaterialColors } from "../../utils/style/material_colors";
+import { readableTextOn } from "../../utils/style/readable_colours";
 
 const waitsForTipFill = "#1AFF00";
 const mergedBorder = "#AA00FF";

@@ -4,10 +4,10 @@
 import { type TicketDetailsData, TicketDetailsDataCodec } from "../../model/full_ticket";
 import { TicketModelCodec } from "../../model/ticket_body";
 import type { CreateTicketData } from "../../model/ticket_reply";
-import { NavigationUtils } from "../../utils/navigation_utils";
+import { NavigationUtils } from "../../utils/navigation/navigation_utils";
 import { paymentNeedsTip } from "../../utils/print_utils/receipt_rules";
-import { refreshAllTabs } from "../../utils/refresh_streams";
-import { StrExt } from "../../utils/text_extensions";
+import { StrExt } from "../../utils/rules/text_extensions";
+import { refreshAllTabs } from "../../utils/session/refresh_streams";
 import { FinalizePaymentScreen } from "../finalize/finalize_payment_screen";
 import { NewOpenTicketScreen, type NewOpenTicketScreenProps } from "../ticket/new_open_ticket_screen";
 

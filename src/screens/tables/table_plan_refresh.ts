@@ -1,8 +1,8 @@
 // The normal-mode plan's reloads from outside: true on the "tables" refresh stream, and in the
 // flavours "demo" and "prod" a reload every 10 seconds.
 
-import { closeRefreshStream, openRefreshStream } from "../../utils/refresh_streams";
-import { cancelTableRefreshTimer, setTableRefreshTimer } from "../../utils/table_refresh_timer";
+import { closeRefreshStream, openRefreshStream } from "../../utils/session/refresh_streams";
+import { cancelTableRefreshTimer, setTableRefreshTimer } from "../../utils/session/table_refresh_timer";
 
 const timedFlavors = new Set(["demo", "prod"]);
 const REFRESH_MS = 10_000;

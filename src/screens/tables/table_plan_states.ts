@@ -19,11 +19,11 @@ import {
 } from "../../bloc/tables/table_state";
 import type { ServiceAreaListData, ServiceAreaModel, Table } from "../../model/table_plan";
 import { useBlocListener } from "../../platform/bloc_hooks";
-import { MessageStatus } from "../../utils/message_status";
-import { NavigationUtils } from "../../utils/navigation_utils";
+import { MessageStatus } from "../../utils/dialogs/message_status";
+import { useScreenLoader } from "../../utils/dialogs/screen_loader";
+import { showSnackBar } from "../../utils/dialogs/show_snack_bar";
+import { NavigationUtils } from "../../utils/navigation/navigation_utils";
 import { printTicketReceipt } from "../../utils/print_utils/ticket_receipt_print";
-import { useScreenLoader } from "../../utils/screen_loader";
-import { showSnackBar } from "../../utils/show_snack_bar";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { openCreatedTicket, openFetchedTicket } from "./table_navigation";
 import { joinsTableTicket, movedToEmptyTable } from "./table_transfer_result";

@@ -5,11 +5,11 @@ import { ApiRepoExt } from "../../repository/api_repository";
 import { holdOrderScreenFetches, pageNames, renderApp, routeNames } from "../../test_app";
 import { answered, refused } from "../../test_support/call_results";
 import { grantRights, storeRights } from "../../test_support/pos_rights";
-import { messageBar } from "../../utils/message_bar";
-import { NavigationUtils } from "../../utils/navigation_utils";
-import { PreferenceUtils } from "../../utils/preference_utils";
-import { refreshStream } from "../../utils/refresh_streams";
-import { session } from "../../utils/session_records";
+import { messageBar } from "../../utils/dialogs/message_bar";
+import { NavigationUtils } from "../../utils/navigation/navigation_utils";
+import { PreferenceUtils } from "../../utils/preferences/preference_utils";
+import { refreshStream } from "../../utils/session/refresh_streams";
+import { session } from "../../utils/session/session_records";
 import { TABLE_TAKEN, TableScreen } from "./table_screen";
 
 const areas = [

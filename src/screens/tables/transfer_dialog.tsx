@@ -4,15 +4,15 @@ import { useReducer } from "react";
 import { BaseText } from "../../base_classes/base_text";
 import { commandButtonView } from "../../base_classes/command_button_view";
 import { type PersonData, personDisplayName } from "../../model/people";
-import { ButtonCell, ButtonRow } from "../../utils/button_row";
-import { ColorsUtils } from "../../utils/colors_utils";
-import { DialogCard } from "../../utils/dialog_card";
-import type { CloseDialog } from "../../utils/dialog_route";
-import { MaterialColors } from "../../utils/material_colors";
-import { MessageStatus } from "../../utils/message_status";
-import { MyFont } from "../../utils/my_font";
-import { showFullScreenDialog } from "../../utils/show_full_screen_dialog";
-import { showSnackBar } from "../../utils/show_snack_bar";
+import { ButtonCell, ButtonRow } from "../../utils/dialogs/button_row";
+import { DialogCard } from "../../utils/dialogs/dialog_card";
+import type { CloseDialog } from "../../utils/dialogs/dialog_route";
+import { MessageStatus } from "../../utils/dialogs/message_status";
+import { showFullScreenDialog } from "../../utils/dialogs/show_full_screen_dialog";
+import { showSnackBar } from "../../utils/dialogs/show_snack_bar";
+import { ColorsUtils } from "../../utils/style/colors_utils";
+import { MaterialColors } from "../../utils/style/material_colors";
+import { MyFont } from "../../utils/style/my_font";
 
 interface TransferCardProps {
   people: PersonData[];

@@ -1,8 +1,8 @@
 // The page in place of the menu while another station holds the ticket: it names that station.
 
 import { BaseText } from "../../base_classes/base_text";
-import { MyFont } from "../../utils/my_font";
-import { getMediumFontSize } from "../../utils/screen_scale";
+import { MyFont } from "../../utils/style/my_font";
+import { getMediumFontSize } from "../../utils/style/screen_scale";
 
 const blockedTicketText = (stationName: string): string =>
   `This ticket is currently being edited at ${stationName}.\nPlease save changes there before reopening and updating it here.`;

@@ -14,8 +14,8 @@ import { isReopened, isTipNeeded } from "../../bloc/ticket/payment_predicates";
 import { initReceiptPrint } from "../../bloc/ticket/printing_ext";
 import { saveTicketWithoutLoader } from "../../bloc/ticket/quiet_save";
 import { startOver } from "../../bloc/ticket/start_over";
-import { MessageStatus } from "../../utils/message_status";
-import { payWithTenders } from "../../utils/tenders_before_pay";
+import { MessageStatus } from "../../utils/dialogs/message_status";
+import { payWithTenders } from "../../utils/payment/tenders_before_pay";
 import type { OrderScreen } from "./order_screen";
 
 const SCROLL_TO_NEW_GUEST_MS = 300;

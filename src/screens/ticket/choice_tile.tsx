@@ -3,9 +3,9 @@
 
 import type { ReactNode } from "react";
 import { BaseText } from "../../base_classes/base_text";
-import { MaterialColors } from "../../utils/material_colors";
-import { MyFont } from "../../utils/my_font";
-import { readableTextOn } from "../../utils/readable_colours";
+import { MaterialColors } from "../../utils/style/material_colors";
+import { MyFont } from "../../utils/style/my_font";
+import { readableTextOn } from "../../utils/style/readable_colours";
 
 export function ChoiceTile({
   label,

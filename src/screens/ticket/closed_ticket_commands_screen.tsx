@@ -7,10 +7,10 @@ import { RemovePayAndApplyNewEvent, RemovePayAndVoidEvent } from "../../bloc/tic
 import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
 import { ReopenClosedTicketEvent } from "../../bloc/ticket/new_open_ticket_event";
 import { initReceiptPrint } from "../../bloc/ticket/printing_ext";
-import { alertDialog } from "../../utils/alert_dialog";
-import { type CommandRecord, mayRunCommand } from "../../utils/command_record";
-import { MyFont } from "../../utils/my_font";
-import { noPermissionAlert } from "../../utils/permission_utils";
+import { alertDialog } from "../../utils/dialogs/alert_dialog";
+import { type CommandRecord, mayRunCommand } from "../../utils/session/command_record";
+import { noPermissionAlert } from "../../utils/session/permission_utils";
+import { MyFont } from "../../utils/style/my_font";
 import { useOrderScreen } from "./order_screen_context";
 
 type ClosedTicketCommand = CommandRecord<(bloc: NewOpenTicketBloc) => void>;

@@ -3,7 +3,7 @@ import { AddDiscountEvent } from "../../bloc/ticket/events_lines";
 import { ApplyTicketDiscountEvent } from "../../bloc/ticket/events_ticket_commands";
 import { DiscountListModelCodec } from "../../model/discount";
 import { guest, line } from "../../test_support/ticket_lines";
-import { storeRecord } from "../../utils/stored_records";
+import { storeRecord } from "../../utils/preferences/stored_records";
 import { addCustomDiscount, type DiscountPage, storedDiscounts, tapCatalogueDiscount } from "./discount_page_rules";
 import { orderScreenOnMachine } from "./testing/order_screen_harness";
 

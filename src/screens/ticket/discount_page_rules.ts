@@ -14,8 +14,8 @@ import {
   lineDiscountRefusal,
 } from "../../model/discount";
 import type { Items } from "../../model/order_line";
-import { MessageStatus } from "../../utils/message_status";
-import { readStoredRecord } from "../../utils/stored_records";
+import { MessageStatus } from "../../utils/dialogs/message_status";
+import { readStoredRecord } from "../../utils/preferences/stored_records";
 import { onBackPressed } from "./order_back";
 import type { OrderScreen } from "./order_screen";
 

@@ -12,11 +12,11 @@ import { DiscountErrorState, DiscountSuccessState, GetDiscountsState } from "../
 import { TextEditingController } from "../../controller/text_editing_controller";
 import type { DiscountData, DiscountMode } from "../../model/discount";
 import { useBlocListener } from "../../platform/bloc_hooks";
-import { ColorsUtils } from "../../utils/colors_utils";
-import { ConstantUtils } from "../../utils/constant_utils";
-import { MaterialColors } from "../../utils/material_colors";
-import { MessageStatus } from "../../utils/message_status";
-import { MyFont } from "../../utils/my_font";
+import { MessageStatus } from "../../utils/dialogs/message_status";
+import { ConstantUtils } from "../../utils/session/constant_utils";
+import { ColorsUtils } from "../../utils/style/colors_utils";
+import { MaterialColors } from "../../utils/style/material_colors";
+import { MyFont } from "../../utils/style/my_font";
 import {
   addCustomDiscount,
   type DiscountPage,

@@ -1,6 +1,6 @@
 // What the gratuity page asks for: a fixed amount, a percentage of the subtotal, or a refusal.
 
-import { roundAmount } from "../../utils/money_utils";
+import { roundAmount } from "../../utils/rules/money_utils";
 
 export interface GratuityRequest {
   amount: number;

@@ -2,8 +2,8 @@
 // of its own. Closed by a tap outside.
 
 import { commandButtonView } from "../../base_classes/command_button_view";
-import { ColorsUtils } from "../../utils/colors_utils";
-import { showFullScreenDialog } from "../../utils/show_full_screen_dialog";
+import { showFullScreenDialog } from "../../utils/dialogs/show_full_screen_dialog";
+import { ColorsUtils } from "../../utils/style/colors_utils";
 import { ChooserFrame } from "./removal_chooser";
 
 export interface GuestChoice {

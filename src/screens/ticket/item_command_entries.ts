@@ -15,8 +15,8 @@ import { allLinesOf } from "../../bloc/ticket/line_selection";
 import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
 import { isLineMissingModifier } from "../../bloc/ticket/order_item_predicates";
 import type { Items } from "../../model/order_line";
-import { type CommandRecord, commandOf, mayRunCommand } from "../../utils/command_record";
-import { getCurrencyString } from "../../utils/money_utils";
+import { getCurrencyString } from "../../utils/rules/money_utils";
+import { type CommandRecord, commandOf, mayRunCommand } from "../../utils/session/command_record";
 import { openGuestChooser } from "./guest_chooser";
 import { removeOneOrChoose } from "./removal_chooser";
 

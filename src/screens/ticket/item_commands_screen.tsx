@@ -9,8 +9,8 @@ import type { NewOpenTicketState } from "../../bloc/ticket/new_open_ticket_state
 import { RemoveItemTaxState, RestoreItemTaxState } from "../../bloc/ticket/states_lines";
 import type { Items } from "../../model/order_line";
 import { useBlocListener } from "../../platform/bloc_hooks";
-import { MaterialColors } from "../../utils/material_colors";
-import { MyFont } from "../../utils/my_font";
+import { MaterialColors } from "../../utils/style/material_colors";
+import { MyFont } from "../../utils/style/my_font";
 import {
   ItemCommandLabels,
   type ItemCommandsPage,

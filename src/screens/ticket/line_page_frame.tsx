@@ -6,11 +6,11 @@ import { BaseText } from "../../base_classes/base_text";
 import { BaseTextField } from "../../base_classes/base_text_field";
 import { commandButtonView } from "../../base_classes/command_button_view";
 import type { TextEditingController } from "../../controller/text_editing_controller";
-import { ButtonCell, ButtonRow } from "../../utils/button_row";
-import { ColorsUtils } from "../../utils/colors_utils";
-import { ConstantUtils } from "../../utils/constant_utils";
-import { MaterialColors } from "../../utils/material_colors";
-import { MyFont } from "../../utils/my_font";
+import { ButtonCell, ButtonRow } from "../../utils/dialogs/button_row";
+import { ConstantUtils } from "../../utils/session/constant_utils";
+import { ColorsUtils } from "../../utils/style/colors_utils";
+import { MaterialColors } from "../../utils/style/material_colors";
+import { MyFont } from "../../utils/style/my_font";
 
 export interface PageButton {
   label: string;

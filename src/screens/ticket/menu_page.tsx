@@ -16,17 +16,17 @@ import {
 } from "../../bloc/ticket/sub_screen_groups";
 import { isTicketBlocked } from "../../bloc/ticket/ticket_events_ext";
 import { type ItemData, isItemTileDimmed, itemUnavailableMessage, type ScreenGroup } from "../../model/menu";
-import { MaterialColors } from "../../utils/material_colors";
-import { MessageStatus } from "../../utils/message_status";
-import { MyFont } from "../../utils/my_font";
-import { readableTextOn } from "../../utils/readable_colours";
+import { MessageStatus } from "../../utils/dialogs/message_status";
+import { showSnackBar } from "../../utils/dialogs/show_snack_bar";
+import { MaterialColors } from "../../utils/style/material_colors";
+import { MyFont } from "../../utils/style/my_font";
+import { readableTextOn } from "../../utils/style/readable_colours";
 import {
   getItemBackgroundColor,
   getItemNameColor,
   getScreenGroupBackgroundColor,
   getScreenGroupNameColor,
-} from "../../utils/screen_colors";
-import { showSnackBar } from "../../utils/show_snack_bar";
+} from "../../utils/style/screen_colors";
 import { BottomOptionsWidget } from "../../widgets/bottom_options_widget";
 import { DividerWidget } from "../../widgets/divider_widget";
 import { openMenuItemAvailability } from "../../widgets/menu_item_availability";

@@ -25,7 +25,7 @@ import {
   tapModifier,
 } from "../../model/modifier_group";
 import type { Items, ModifierItems } from "../../model/order_line";
-import { MessageStatus } from "../../utils/message_status";
+import { MessageStatus } from "../../utils/dialogs/message_status";
 import type { OrderScreen } from "./order_screen";
 
 /** After a modifier is handed over: the next forced group, and the order list's new modifier row. */

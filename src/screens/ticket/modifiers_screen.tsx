@@ -10,10 +10,10 @@ import { FetchModifierGroupsEvent } from "../../bloc/ticket/events_menu";
 import type { MenuModifierItems, ModifierGroupData } from "../../model/modifier_group";
 import { maxModifierBadge } from "../../model/modifier_group";
 import { useBlocListener } from "../../platform/bloc_hooks";
-import { MaterialColors } from "../../utils/material_colors";
-import { MyFont } from "../../utils/my_font";
-import { readableTextOn } from "../../utils/readable_colours";
-import { getModifierGroupBackgroundColor, getModifierGroupNameColor } from "../../utils/screen_colors";
+import { MaterialColors } from "../../utils/style/material_colors";
+import { MyFont } from "../../utils/style/my_font";
+import { readableTextOn } from "../../utils/style/readable_colours";
+import { getModifierGroupBackgroundColor, getModifierGroupNameColor } from "../../utils/style/screen_colors";
 import { mandatoryModifierText } from "../../widgets/mandatory_modifier_text";
 import {
   endModifiersSession,

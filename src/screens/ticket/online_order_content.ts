@@ -3,8 +3,8 @@
 
 import type { TicketDetailsData } from "../../model/full_ticket";
 import { type Payment, PaymentExt } from "../../model/payment_records";
-import { getCurrencyString } from "../../utils/money_utils";
-import { PhoneExtension } from "../../utils/phone_extension";
+import { getCurrencyString } from "../../utils/rules/money_utils";
+import { PhoneExtension } from "../../utils/rules/phone_extension";
 
 export interface InfoBox {
   heading: string;

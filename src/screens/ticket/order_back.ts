@@ -9,7 +9,7 @@ import { isItemAdded, isMandatoryModifierMissing, isTicketClosed } from "../../b
 import { confirmLeaveTicket } from "../../bloc/ticket/payment_ext";
 import { isOnlineOpenOrder, isPaymentVoided, isReopened } from "../../bloc/ticket/payment_predicates";
 import { isTicketBlocked, isTicketLoaded } from "../../bloc/ticket/ticket_events_ext";
-import { MessageStatus } from "../../utils/message_status";
+import { MessageStatus } from "../../utils/dialogs/message_status";
 import type { OrderScreen } from "./order_screen";
 import { topPageKey } from "./page_stack";
 

@@ -4,10 +4,10 @@ import { BaseText } from "../../base_classes/base_text";
 import { svgImgAssetWidget } from "../../base_classes/svg_img_asset_widget";
 import { isTicketClosed } from "../../bloc/ticket/order_item_predicates";
 import type { OrderBillModel } from "../../model/payment_records";
-import { ColorsUtils } from "../../utils/colors_utils";
-import { MaterialColors } from "../../utils/material_colors";
-import { getCurrencyString } from "../../utils/money_utils";
-import { MyFont } from "../../utils/my_font";
+import { getCurrencyString } from "../../utils/rules/money_utils";
+import { ColorsUtils } from "../../utils/style/colors_utils";
+import { MaterialColors } from "../../utils/style/material_colors";
+import { MyFont } from "../../utils/style/my_font";
 import type { OrderScreen } from "./order_screen";
 
 const BILL_ANIMATION = "500ms cubic-bezier(0.4, 0, 0.2, 1)";

@@ -12,7 +12,7 @@ import { EditTicketEvent, PrintKitchenReceiptEvent } from "../../bloc/ticket/new
 import { isItemAdded, isMandatoryModifierMissing, isTicketClosed } from "../../bloc/ticket/order_item_predicates";
 import { isTicketBlocked } from "../../bloc/ticket/ticket_events_ext";
 import type { Items } from "../../model/order_line";
-import { MessageStatus } from "../../utils/message_status";
+import { MessageStatus } from "../../utils/dialogs/message_status";
 import type { OrderScreen } from "./order_screen";
 
 const reopenToEdit = "Reopen ticket to open in edit mode";

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { guest, line } from "../../test_support/ticket_lines";
-import { ColorsUtils } from "../../utils/colors_utils";
+import { ColorsUtils } from "../../utils/style/colors_utils";
 import { OrderListPanel } from "./order_list_panel";
 import { OrderView } from "./order_view";
 import { orderScreenOnMachine, type ScreenOnMachine } from "./testing/order_screen_harness";

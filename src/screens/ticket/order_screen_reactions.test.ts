@@ -13,7 +13,7 @@ import { TicketDetailsDataCodec } from "../../model/full_ticket";
 import type { JsonObject } from "../../model/record_codec";
 import { answered, refused } from "../../test_support/call_results";
 import { menuItem } from "../../test_support/ticket_lines";
-import { MessageStatus } from "../../utils/message_status";
+import { MessageStatus } from "../../utils/dialogs/message_status";
 import { orderScreenOnMachine, type ScreenOnMachine } from "./testing/order_screen_harness";
 
 const ticketReply = (json: JsonObject) =>

@@ -98,7 +98,7 @@ import { isAllItemsVoided } from "../../bloc/ticket/voids";
 import type { ErrorModel } from "../../model/error_model";
 import { menuModifierFromLine } from "../../model/modifier_group";
 import { ModifierItemsCodec } from "../../model/order_line";
-import { MessageStatus } from "../../utils/message_status";
+import { MessageStatus } from "../../utils/dialogs/message_status";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { onBottomOptionClick } from "./bottom_options";
 import type { OrderScreen } from "./order_screen";

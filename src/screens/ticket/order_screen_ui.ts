@@ -3,7 +3,7 @@
 
 import type { ReactElement } from "react";
 import type { VoidReasonRequest } from "../../bloc/ticket/events_voids";
-import type { MessageStatus } from "../../utils/message_status";
+import type { MessageStatus } from "../../utils/dialogs/message_status";
 import type { OrderPageSpec } from "./order_page_specs";
 
 /** The dialogs the order screen opens. */

@@ -6,10 +6,10 @@ import type { JsonObject } from "../../model/record_codec";
 import { pageNames, renderApp } from "../../test_app";
 import { answered } from "../../test_support/call_results";
 import { menuItem } from "../../test_support/ticket_lines";
-import { ConstantUtils } from "../../utils/constant_utils";
-import { messageBar } from "../../utils/message_bar";
-import { contrastRatio, minimumContrast } from "../../utils/readable_colours";
-import { closeRefreshStream, openRefreshStream } from "../../utils/refresh_streams";
+import { messageBar } from "../../utils/dialogs/message_bar";
+import { ConstantUtils } from "../../utils/session/constant_utils";
+import { closeRefreshStream, openRefreshStream } from "../../utils/session/refresh_streams";
+import { contrastRatio, minimumContrast } from "../../utils/style/readable_colours";
 import { NewOpenTicketBody } from "./new_open_ticket_screen";
 
 const lineJson = (name: string, fields: JsonObject = {}): JsonObject => ({

@@ -4,7 +4,7 @@ import { OpenVoidReasonDialogState } from "../../bloc/ticket/states_voids";
 import { type TicketMachine, ticketMachine } from "../../bloc/ticket/testing/ticket_machine_harness";
 import type { Payment } from "../../model/payment_records";
 import { renderApp } from "../../test_app";
-import { messageBar } from "../../utils/message_bar";
+import { messageBar } from "../../utils/dialogs/message_bar";
 import { paymentListDialog, paymentRowTexts, showNextPaymentDialog } from "./payment_dialogs";
 
 const now = new Date().toISOString();

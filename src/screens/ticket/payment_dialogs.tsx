@@ -8,17 +8,17 @@ import { GetVoidReasonsEvent } from "../../bloc/ticket/events_voids";
 import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
 import { EditTicketEvent, MakeAnotherPaymentEvent } from "../../bloc/ticket/new_open_ticket_event";
 import { type Payment, PaymentExt } from "../../model/payment_records";
-import { ButtonCell, ButtonRow } from "../../utils/button_row";
-import { ColorsUtils } from "../../utils/colors_utils";
-import { DialogCard } from "../../utils/dialog_card";
-import type { CloseDialog } from "../../utils/dialog_route";
-import { MaterialColors } from "../../utils/material_colors";
-import { MessageStatus } from "../../utils/message_status";
-import { getCurrencyString } from "../../utils/money_utils";
-import { MyFont } from "../../utils/my_font";
-import { getLargeFontSize, getMediumFontSize, getWindowHeight } from "../../utils/screen_scale";
-import { showFullScreenDialog } from "../../utils/show_full_screen_dialog";
-import { showSnackBar } from "../../utils/show_snack_bar";
+import { ButtonCell, ButtonRow } from "../../utils/dialogs/button_row";
+import { DialogCard } from "../../utils/dialogs/dialog_card";
+import type { CloseDialog } from "../../utils/dialogs/dialog_route";
+import { MessageStatus } from "../../utils/dialogs/message_status";
+import { showFullScreenDialog } from "../../utils/dialogs/show_full_screen_dialog";
+import { showSnackBar } from "../../utils/dialogs/show_snack_bar";
+import { getCurrencyString } from "../../utils/rules/money_utils";
+import { ColorsUtils } from "../../utils/style/colors_utils";
+import { MaterialColors } from "../../utils/style/material_colors";
+import { MyFont } from "../../utils/style/my_font";
+import { getLargeFontSize, getMediumFontSize, getWindowHeight } from "../../utils/style/screen_scale";
 
 /** The texts of a payment's row: tender, amount, tip, total and status. */
 export function paymentRowTexts(payment: Payment): [string, string, string, string, string] {

@@ -6,11 +6,11 @@ import { mobileTabletPaymentFlow } from "../../bloc/ticket/mobile_payment_ext";
 import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
 import { FetchTicketByIdEvent } from "../../bloc/ticket/new_open_ticket_event";
 import { clearData } from "../../bloc/ticket/order_item_ext";
-import { ConstantUtils } from "../../utils/constant_utils";
-import { NavigationUtils } from "../../utils/navigation_utils";
-import { pageNamed } from "../../utils/page_registry";
-import { refreshAllTabs } from "../../utils/refresh_streams";
-import { refreshTipHour } from "../../utils/tip_hour";
+import { NavigationUtils } from "../../utils/navigation/navigation_utils";
+import { pageNamed } from "../../utils/navigation/page_registry";
+import { ConstantUtils } from "../../utils/session/constant_utils";
+import { refreshAllTabs } from "../../utils/session/refresh_streams";
+import { refreshTipHour } from "../../utils/session/tip_hour";
 
 /** On a mobile station a tab's one payment takes its tip on the customer's page; else the finalize page. */
 export function moveToTipScreen(bloc: NewOpenTicketBloc): void {

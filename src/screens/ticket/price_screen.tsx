@@ -5,7 +5,7 @@ import { UpdatePriceEvent } from "../../bloc/ticket/events_lines";
 import { getSelectedItem } from "../../bloc/ticket/line_selection";
 import { TextEditingController } from "../../controller/text_editing_controller";
 import type { Items } from "../../model/order_line";
-import { MessageStatus } from "../../utils/message_status";
+import { MessageStatus } from "../../utils/dialogs/message_status";
 import { LinePageFrame, PriceField } from "./line_page_frame";
 import { moneyEntryValue } from "./money_entry";
 import { onBackPressed } from "./order_back";

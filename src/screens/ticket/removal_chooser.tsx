@@ -8,12 +8,12 @@ import { commandButtonView } from "../../base_classes/command_button_view";
 import { MaterialIcon } from "../../base_classes/material_icon";
 import type { RemoveEntryEvent } from "../../bloc/ticket/events_lines";
 import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
-import { ButtonCell, ButtonRow } from "../../utils/button_row";
-import { ColorsUtils } from "../../utils/colors_utils";
-import { DialogCard } from "../../utils/dialog_card";
-import type { CloseDialog } from "../../utils/dialog_route";
-import { MyFont } from "../../utils/my_font";
-import { showFullScreenDialog } from "../../utils/show_full_screen_dialog";
+import { ButtonCell, ButtonRow } from "../../utils/dialogs/button_row";
+import { DialogCard } from "../../utils/dialogs/dialog_card";
+import type { CloseDialog } from "../../utils/dialogs/dialog_route";
+import { showFullScreenDialog } from "../../utils/dialogs/show_full_screen_dialog";
+import { ColorsUtils } from "../../utils/style/colors_utils";
+import { MyFont } from "../../utils/style/my_font";
 import { ChoiceList } from "./choice_tile";
 import { orderListColors } from "./order_line_row";
 

@@ -6,7 +6,7 @@ import type { EditTicketSuccessState } from "../../bloc/ticket/new_open_ticket_s
 import { isMandatoryModifierMissing } from "../../bloc/ticket/order_item_predicates";
 import { exitTicket } from "../../bloc/ticket/payment_ext";
 import { initReceiptPrint } from "../../bloc/ticket/printing_ext";
-import { ConstantUtils } from "../../utils/constant_utils";
+import { ConstantUtils } from "../../utils/session/constant_utils";
 import type { OrderScreen } from "./order_screen";
 
 function afterPayment(screen: OrderScreen): void {

@@ -4,8 +4,8 @@
 import { TransferToOccupiedTableEvent } from "../../bloc/ticket/events_ticket_commands";
 import { EditTicketEvent, FetchTicketByIdEvent } from "../../bloc/ticket/new_open_ticket_event";
 import { clearData } from "../../bloc/ticket/order_item_ext";
-import { NavigationUtils } from "../../utils/navigation_utils";
-import { pageNamed } from "../../utils/page_registry";
+import { NavigationUtils } from "../../utils/navigation/navigation_utils";
+import { pageNamed } from "../../utils/navigation/page_registry";
 import type { TableTransferResult } from "../tables/table_transfer_result";
 import type { OrderScreen } from "./order_screen";
 

@@ -21,17 +21,17 @@ import { type PersonData, personDisplayName, UserDataCodec } from "../../model/p
 import { otherChargeFigure } from "../../model/price_rule";
 import type { TicketVoidModel } from "../../model/ticket_adjustments";
 import { chosenVoidReference } from "../../model/void_reason";
-import { ButtonCell, ButtonRow } from "../../utils/button_row";
-import { ColorsUtils } from "../../utils/colors_utils";
-import { DialogCard } from "../../utils/dialog_card";
-import type { CloseDialog } from "../../utils/dialog_route";
-import { MaterialColors } from "../../utils/material_colors";
-import { MessageStatus } from "../../utils/message_status";
-import { MyFont } from "../../utils/my_font";
-import { getMediumFontSize } from "../../utils/screen_scale";
-import { showFullScreenDialog } from "../../utils/show_full_screen_dialog";
-import { showSnackBar } from "../../utils/show_snack_bar";
-import { readStoredRecord } from "../../utils/stored_records";
+import { ButtonCell, ButtonRow } from "../../utils/dialogs/button_row";
+import { DialogCard } from "../../utils/dialogs/dialog_card";
+import type { CloseDialog } from "../../utils/dialogs/dialog_route";
+import { MessageStatus } from "../../utils/dialogs/message_status";
+import { showFullScreenDialog } from "../../utils/dialogs/show_full_screen_dialog";
+import { showSnackBar } from "../../utils/dialogs/show_snack_bar";
+import { readStoredRecord } from "../../utils/preferences/stored_records";
+import { ColorsUtils } from "../../utils/style/colors_utils";
+import { MaterialColors } from "../../utils/style/material_colors";
+import { MyFont } from "../../utils/style/my_font";
+import { getMediumFontSize } from "../../utils/style/screen_scale";
 import { ChoiceList, ChoiceTile } from "./choice_tile";
 
 const refuse = (message: string) => showSnackBar(message, { status: MessageStatus.error });

@@ -7,10 +7,10 @@ import type { JsonObject } from "../../model/record_codec";
 import { renderApp } from "../../test_app";
 import { answered } from "../../test_support/call_results";
 import { storeRights } from "../../test_support/pos_rights";
-import { ConstantUtils } from "../../utils/constant_utils";
-import { messageBar } from "../../utils/message_bar";
-import { PreferenceUtils } from "../../utils/preference_utils";
+import { messageBar } from "../../utils/dialogs/message_bar";
+import { PreferenceUtils } from "../../utils/preferences/preference_utils";
 import { CashDrawerExt } from "../../utils/print_utils/cash_drawer_ext";
+import { ConstantUtils } from "../../utils/session/constant_utils";
 import { NewOpenTicketBody } from "./new_open_ticket_screen";
 
 const line = (name: string, fields: JsonObject = {}): JsonObject => ({

@@ -6,7 +6,7 @@ import { BaseTextField } from "../../base_classes/base_text_field";
 import { AddTogoEvent, RemoveTogoEvent } from "../../bloc/ticket/events_lines";
 import { getSelectedItem } from "../../bloc/ticket/line_selection";
 import { TextEditingController } from "../../controller/text_editing_controller";
-import { MaterialColors } from "../../utils/material_colors";
+import { MaterialColors } from "../../utils/style/material_colors";
 import { LinePageFrame } from "./line_page_frame";
 import { onBackPressed } from "./order_back";
 import { useOrderScreen, useOrderScreenBuild } from "./order_screen_context";

@@ -4,9 +4,9 @@
 import { DateTime } from "luxon";
 import { BaseText } from "../../base_classes/base_text";
 import type { DateRange } from "../../bloc/ticket_list/date_range";
-import { DateTimeUtils, storeNow } from "../../utils/date_time_utils";
-import { MaterialColors } from "../../utils/material_colors";
-import { MyFont } from "../../utils/my_font";
+import { DateTimeUtils, storeNow } from "../../utils/rules/date_time_utils";
+import { MaterialColors } from "../../utils/style/material_colors";
+import { MyFont } from "../../utils/style/my_font";
 import { showCalendarDatePicker } from "../../widgets/date_picker_dialog";
 import { ClearIcon, ControlBox } from "./list_controls";
 

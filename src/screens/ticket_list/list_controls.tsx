@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { BaseTextField } from "../../base_classes/base_text_field";
 import { MaterialIcon } from "../../base_classes/material_icon";
 import type { TextEditingController } from "../../controller/text_editing_controller";
-import { MaterialColors } from "../../utils/material_colors";
+import { MaterialColors } from "../../utils/style/material_colors";
 
 const boxStyle = {
   display: "flex",

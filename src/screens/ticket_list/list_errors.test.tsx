@@ -10,7 +10,7 @@ import type { Bloc } from "../../platform/bloc";
 import type { ApiOutcome } from "../../repository/api_result";
 import { renderApp } from "../../test_app";
 import { answered, freshPreferences, refused } from "../../test_support/call_results";
-import { messageBar } from "../../utils/message_bar";
+import { messageBar } from "../../utils/dialogs/message_bar";
 import { AllTicketsScreen } from "../all_tickets/all_tickets_screen";
 import { ClosedScreen } from "../closed/closed_screen";
 import { HomeScreen } from "../home/home_screen";

@@ -5,7 +5,7 @@ import { businessDayRange, type DateRange, dayFilterText } from "../../bloc/tick
 import type { TicketListBloc } from "../../bloc/ticket_list/ticket_list_bloc";
 import { TextEditingController } from "../../controller/text_editing_controller";
 import type { PersonData } from "../../model/people";
-import { removeFocus } from "../../utils/remove_focus";
+import { removeFocus } from "../../utils/style/remove_focus";
 import { DateField } from "./date_field";
 import { SearchField } from "./list_controls";
 import { PersonFilter } from "./person_filter";

@@ -6,9 +6,9 @@ import { BaseText } from "../../base_classes/base_text";
 import { BaseTextField } from "../../base_classes/base_text_field";
 import type { TextEditingController } from "../../controller/text_editing_controller";
 import { type PersonData, personDisplayName } from "../../model/people";
-import { MaterialColors } from "../../utils/material_colors";
-import { removeFocus } from "../../utils/remove_focus";
-import { getWindowHeight, getWindowWidth } from "../../utils/screen_scale";
+import { MaterialColors } from "../../utils/style/material_colors";
+import { removeFocus } from "../../utils/style/remove_focus";
+import { getWindowHeight, getWindowWidth } from "../../utils/style/screen_scale";
 import { ClearIcon, ControlBox } from "./list_controls";
 
 /** The people whose full name, last name or screen alias holds the text, whatever the case. */

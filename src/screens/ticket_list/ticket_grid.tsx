@@ -3,8 +3,8 @@
 
 import { type PointerEvent, useRef, useState } from "react";
 import type { TicketsListData } from "../../model/ticket_list";
-import { circularProgressIndicatorWidget } from "../../utils/progress_indicators";
-import { getWindowHeight, getWindowWidth } from "../../utils/screen_scale";
+import { circularProgressIndicatorWidget } from "../../utils/dialogs/progress_indicators";
+import { getWindowHeight, getWindowWidth } from "../../utils/style/screen_scale";
 import { CenteredText } from "../../widgets/centered_text";
 import { ticketItemView } from "../../widgets/ticket_item_view";
 import { previewTicket } from "./ticket_tap_actions";

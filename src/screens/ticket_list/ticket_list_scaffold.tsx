@@ -4,10 +4,10 @@
 import type { ReactNode } from "react";
 import type { TicketsListData } from "../../model/ticket_list";
 import type { ScaffoldKey } from "../../platform/scaffold_key";
-import { ColorsUtils } from "../../utils/colors_utils";
-import { confirmationDialog } from "../../utils/confirmation_dialog";
-import { onDrawerMenuClicked } from "../../utils/drawer_menu";
-import { logoutUser } from "../../utils/session_actions";
+import { confirmationDialog } from "../../utils/dialogs/confirmation_dialog";
+import { onDrawerMenuClicked } from "../../utils/navigation/drawer_menu";
+import { logoutUser } from "../../utils/session/session_actions";
+import { ColorsUtils } from "../../utils/style/colors_utils";
 import { AppHeader } from "../../widgets/app_header";
 import { DrawerScaffold } from "../../widgets/drawer_scaffold";
 import { MenuDrawer } from "../../widgets/menu_drawer";

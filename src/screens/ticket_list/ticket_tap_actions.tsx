@@ -2,9 +2,9 @@
 
 import { TicketModelCodec } from "../../model/ticket_body";
 import { type TicketsListData, TicketsListDataCodec, TicketsListDataExt } from "../../model/ticket_list";
-import { redirectToTipScreen } from "../../utils/cross_screen_actions";
-import { NavigationUtils } from "../../utils/navigation_utils";
-import { removeFocus } from "../../utils/remove_focus";
+import { redirectToTipScreen } from "../../utils/navigation/cross_screen_actions";
+import { NavigationUtils } from "../../utils/navigation/navigation_utils";
+import { removeFocus } from "../../utils/style/remove_focus";
 import { TicketLongPressDialog } from "../../widgets/ticket_long_press_dialog";
 import { NewOpenTicketScreen } from "../ticket/new_open_ticket_screen";
 

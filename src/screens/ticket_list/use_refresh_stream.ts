@@ -2,7 +2,7 @@
 // reloads the list, a false does nothing.
 
 import { useEffect, useRef } from "react";
-import { closeRefreshStream, openRefreshStream, type RefreshStreamName } from "../../utils/refresh_streams";
+import { closeRefreshStream, openRefreshStream, type RefreshStreamName } from "../../utils/session/refresh_streams";
 
 export function useRefreshStream(name: RefreshStreamName, onRefresh: () => void): void {
   const latest = useRef(onRefresh);

@@ -5,9 +5,9 @@ import type { TicketListBloc } from "../../bloc/ticket_list/ticket_list_bloc";
 import type { ErrorModel } from "../../model/error_model";
 import type { EventClass } from "../../platform/bloc";
 import { useBlocListener } from "../../platform/bloc_hooks";
-import { type RefreshStreamName, refreshStream } from "../../utils/refresh_streams";
-import { type ScreenLoader, useScreenLoader } from "../../utils/screen_loader";
-import { showCallError } from "../../utils/show_call_error";
+import { type ScreenLoader, useScreenLoader } from "../../utils/dialogs/screen_loader";
+import { showCallError } from "../../utils/dialogs/show_call_error";
+import { type RefreshStreamName, refreshStream } from "../../utils/session/refresh_streams";
 import { useRefreshStream } from "./use_refresh_stream";
 
 export interface TicketListBody {

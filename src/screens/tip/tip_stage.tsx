@@ -12,11 +12,11 @@ import type { TipStageHost } from "../../bloc/tip/tip_stage_host";
 import { TextEditingController } from "../../controller/text_editing_controller";
 import type { TipSuggestion } from "../../model/payment_records";
 import { ApiRepoExt } from "../../repository/api_repository";
-import { ColorsUtils } from "../../utils/colors_utils";
-import { ConstantUtils } from "../../utils/constant_utils";
-import { MaterialColors } from "../../utils/material_colors";
-import { MyFont } from "../../utils/my_font";
-import { askTipOverBill } from "../../utils/tip_over_bill_dialog";
+import { askTipOverBill } from "../../utils/dialogs/tip_over_bill_dialog";
+import { ConstantUtils } from "../../utils/session/constant_utils";
+import { ColorsUtils } from "../../utils/style/colors_utils";
+import { MaterialColors } from "../../utils/style/material_colors";
+import { MyFont } from "../../utils/style/my_font";
 import { SignaturePad, SignaturePadController } from "../../widgets/signature_pad";
 
 export interface TipStageProps {

@@ -1,7 +1,7 @@
 // The alert that no card reader is connected; "Setup" leads to the set-up page in its mode for a
 // payment and comes back until a reader is connected there.
 
-import { alertDialog } from "../alert_dialog";
+import { alertDialog } from "../dialogs/alert_dialog";
 import { openCardReaderSetUp } from "./card_reader_set_up_rule";
 
 export function cardReaderNotSetUpDialog(onReady: (connected: true) => void): void {

@@ -4,9 +4,9 @@
 
 import { locationSettingsRight } from "../../bloc/approval/required_right";
 import { signedInOrApproved } from "../../widgets/manager_approval_dialog";
-import { NavigationUtils } from "../navigation_utils";
-import { pageNamed } from "../page_registry";
-import { session } from "../session_records";
+import { NavigationUtils } from "../navigation/navigation_utils";
+import { pageNamed } from "../navigation/page_registry";
+import { session } from "../session/session_records";
 
 export const CARD_READER_SET_UP = "Card Reader Setup";
 

@@ -12,7 +12,7 @@ import {
   isTransactionApproved,
 } from "../../magensa/reply_rules";
 import type { Payment } from "../../model/payment_records";
-import { getCurrencyString } from "../money_utils";
+import { getCurrencyString } from "../rules/money_utils";
 import { lookUpCharge } from "./charge_lookup";
 import type { GatewayResult } from "./gateway_transactions";
 import { type PartlyApprovedReply, refundPartApprovedTransaction } from "./partial_approval_reversal";

@@ -14,9 +14,9 @@ import {
   startGatewayStandIn,
 } from "../../test_support/gateway_stand_in";
 import { APIManagerMagensa } from "../../webservices/api_manager_magensa";
-import { PaymentUtils } from "../payment_utils";
 import { OUTCOME_UNKNOWN_MESSAGE } from "./gateway_transactions";
 import { installPaymentContext } from "./payment_context";
+import { PaymentUtils } from "./payment_utils";
 
 let gateway: GatewayStandIn;
 let context: FakePaymentContext;

@@ -5,7 +5,7 @@ import type { ProcessReferenceReq, ProcessTokenReq } from "../../magensa/gateway
 import { getFaultCodeAndMsg, getProcessorPayload, isTransactionApproved } from "../../magensa/reply_rules";
 import type { Authentication } from "../../magensa/request_blocks";
 import { TransactionType } from "../../magensa/transaction_type";
-import { getCurrencyString } from "../money_utils";
+import { getCurrencyString } from "../rules/money_utils";
 import { type GatewayResult, processReferenceId, processTokenTransaction } from "./gateway_transactions";
 import { paymentContext } from "./payment_context";
 import { logGatewayCall } from "./payment_log";

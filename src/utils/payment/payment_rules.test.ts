@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type FakePaymentContext, fakePaymentContext, testAccount } from "../../test_support/fake_payment_context";
-import { PaymentUtils } from "../payment_utils";
 import { installPaymentContext } from "./payment_context";
+import { PaymentUtils } from "./payment_utils";
 
 let context: FakePaymentContext;
 beforeEach(() => {

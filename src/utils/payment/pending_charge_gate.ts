@@ -4,10 +4,10 @@
 // own portal. Until then the ticket takes no new payment, so one payment never gets two charges.
 
 import type { Payment } from "../../model/payment_records";
-import { MessageStatus } from "../message_status";
-import { getCurrencyString } from "../money_utils";
-import { checkPOSPermission } from "../permission_utils";
-import { UnsavedPayments } from "../unsaved_payments";
+import { MessageStatus } from "../dialogs/message_status";
+import { getCurrencyString } from "../rules/money_utils";
+import { checkPOSPermission } from "../session/permission_utils";
+import { UnsavedPayments } from "../unsaved/unsaved_payments";
 import { reversePartlyApproved, type SettledCharge, settleByLookup } from "./card_charge";
 import { type PendingCharge, PendingCharges } from "./pending_charges";
 import { getProcessorName } from "./processor_rules";

@@ -6,7 +6,7 @@
 
 import { type Payment, PaymentCodec } from "../../model/payment_records";
 import { isJsonObject, type JsonObject } from "../../model/record_codec";
-import { PreferenceUtils } from "../preference_utils";
+import { PreferenceUtils } from "../preferences/preference_utils";
 
 /** The gateway operation a charge went out on: its reply is read by that operation's record. */
 export type ChargeOperation = "ProcessData" | "ProcessToken";

@@ -1,7 +1,7 @@
 // Which processor the store's gateway account uses, how amounts are written for it, and the
 // detail entries some requests carry.
 import { type KeyValueEntry, keyValueEntry } from "../../magensa/key_value_entry";
-import { roundAmount } from "../money_utils";
+import { roundAmount } from "../rules/money_utils";
 import { paymentContext } from "./payment_context";
 
 const RAPID_CONNECT = "Rapid Connect v3";

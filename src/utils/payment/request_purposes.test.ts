@@ -6,8 +6,8 @@ import { TransactionType } from "../../magensa/transaction_type";
 import { fakePaymentContext, testAccount } from "../../test_support/fake_payment_context";
 import { type GatewayStandIn, jsonAnswer, startGatewayStandIn } from "../../test_support/gateway_stand_in";
 import { APIManagerMagensa } from "../../webservices/api_manager_magensa";
-import { PaymentUtils } from "../payment_utils";
 import { installPaymentContext } from "./payment_context";
+import { PaymentUtils } from "./payment_utils";
 
 let gateway: GatewayStandIn;
 let client: APIManagerMagensa;

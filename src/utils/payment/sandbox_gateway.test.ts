@@ -12,7 +12,7 @@ import {
   saleReplyOf as replyOf,
   sandboxGatewaySession,
 } from "../../test_support/sandbox_gateway_session";
-import { PaymentUtils } from "../payment_utils";
+import { PaymentUtils } from "./payment_utils";
 
 const sandbox = sandboxGatewaySession();
 

@@ -1,6 +1,6 @@
 // The surcharge or discount a tender adds to what the customer pays.
 import { type TenderData, tenderAdjustment } from "../../model/tender";
-import { roundAmount } from "../money_utils";
+import { roundAmount } from "../rules/money_utils";
 import { paymentContext } from "./payment_context";
 
 // A discount never takes more than the amount it is given on, so no payment total goes below 0.

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiRepoExt } from "../../repository/api_repository";
-import { session } from "../session_records";
+import { session } from "../session/session_records";
 import { terminalPaymentContext } from "./terminal_payment_context";
 
 afterEach(() => {

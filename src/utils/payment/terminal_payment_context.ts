@@ -2,10 +2,10 @@
 // protected storage), the flavour, the cached tenders, the server-call catalogue and the message bar.
 import { ApiRepoExt } from "../../repository/api_repository";
 import { apiEnvironment } from "../../webservices/api_environment";
-import { ConstantUtils } from "../constant_utils";
-import { sendPaymentLog } from "../cross_screen_actions";
-import { PreferenceUtils } from "../preference_utils";
-import { session } from "../session_records";
+import { sendPaymentLog } from "../navigation/cross_screen_actions";
+import { PreferenceUtils } from "../preferences/preference_utils";
+import { ConstantUtils } from "../session/constant_utils";
+import { session } from "../session/session_records";
 import type { PaymentContext } from "./payment_context";
 
 export const terminalPaymentContext = (): PaymentContext => ({

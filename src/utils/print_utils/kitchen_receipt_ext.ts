@@ -4,9 +4,9 @@
 import type { Guests, TicketDetailsData } from "../../model/full_ticket";
 import type { KitchenPrinter } from "../../model/kitchen_printer";
 import { type Items, ItemsExt } from "../../model/order_line";
-import { DateTimeUtils } from "../date_time_utils";
-import { PhoneExtension } from "../phone_extension";
-import { StrExt, StringExt } from "../text_extensions";
+import { DateTimeUtils } from "../rules/date_time_utils";
+import { PhoneExtension } from "../rules/phone_extension";
+import { StrExt, StringExt } from "../rules/text_extensions";
 import { FunctionsExt } from "./functions_ext";
 import type { PrintJob } from "./print_job";
 import { getHorizontalLine, kitchenLayout } from "./print_layout";

@@ -4,7 +4,7 @@ import type { JsonObject } from "../../model/record_codec";
 import type { RgbaImage } from "../../platform/image_decoder";
 import { fakePaymentContext } from "../../test_support/fake_payment_context";
 import { installPaymentContext } from "../payment/payment_context";
-import { clearSessionRecords, session } from "../session_records";
+import { clearSessionRecords, session } from "../session/session_records";
 import { PrintReceiptExt, type ReceiptOptions } from "./print_receipt_ext";
 import { PrintingUtils } from "./printing_utils";
 import { readJob } from "./testing/escpos_reader";

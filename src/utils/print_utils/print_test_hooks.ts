@@ -5,7 +5,7 @@ import { TicketDetailsDataCodec } from "../../model/full_ticket";
 import { ReceiptPrinterCodec } from "../../model/receipt_printer";
 import type { JsonObject } from "../../model/record_codec";
 import { TicketLongPressDialog } from "../../widgets/ticket_long_press_dialog";
-import { ConstantUtils } from "../constant_utils";
+import { ConstantUtils } from "../session/constant_utils";
 import { CashDrawerExt } from "./cash_drawer_ext";
 import { PrintReceiptExt } from "./print_receipt_ext";
 import { PrintingUtils } from "./printing_utils";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { clearSessionRecords, session } from "../session_records";
+import { clearSessionRecords, session } from "../session/session_records";
 import { KitchenReceiptExt } from "./kitchen_receipt_ext";
 import { kitchenLayout } from "./print_layout";
 import { PrintReceiptExt } from "./print_receipt_ext";

@@ -3,8 +3,8 @@
 import type { TicketDetailsData } from "../../model/full_ticket";
 import { type Payment, PaymentExt } from "../../model/payment_records";
 import type { ReceiptPrinter } from "../../model/receipt_printer";
-import { roundAmount } from "../money_utils";
-import { PhoneExtension } from "../phone_extension";
+import { roundAmount } from "../rules/money_utils";
+import { PhoneExtension } from "../rules/phone_extension";
 
 /** Who ordered online, as the receipt prints it: the linked customer, else the guest who checked out. */
 export function onlineOrderContact(ticket: TicketDetailsData): { name: string; phone: string } | null {

@@ -1,7 +1,7 @@
 // The rows, headings and totals of the report printout, 40 characters wide. Figures are never cut:
 // when one is wider than its column, the name column gives way.
 
-import { getCurrencyString } from "../money_utils";
+import { getCurrencyString } from "../rules/money_utils";
 import type { LineStyle, PrintJob } from "./print_job";
 import { getHorizontalLine } from "./print_layout";
 import { formatColumns, padCenter } from "./text_layout";

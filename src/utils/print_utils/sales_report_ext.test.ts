@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SalesReportData } from "../../model/sales_report";
-import { ConstantUtils } from "../constant_utils";
-import { clearSessionRecords, session } from "../session_records";
+import { ConstantUtils } from "../session/constant_utils";
+import { clearSessionRecords, session } from "../session/session_records";
 import { PrintingUtils } from "./printing_utils";
 import { SalesReportExt, type SalesReportPrint } from "./sales_report_ext";
 import { readJob } from "./testing/escpos_reader";

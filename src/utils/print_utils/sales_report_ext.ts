@@ -16,9 +16,9 @@ import {
   tenderPercentText,
   type UserCashDeposit,
 } from "../../model/sales_report";
-import { ConstantUtils } from "../constant_utils";
-import { DateTimeUtils } from "../date_time_utils";
-import { session } from "../session_records";
+import { DateTimeUtils } from "../rules/date_time_utils";
+import { ConstantUtils } from "../session/constant_utils";
+import { session } from "../session/session_records";
 import { FunctionsExt } from "./functions_ext";
 import type { PrintJob } from "./print_job";
 import { receiptLayout } from "./print_layout";

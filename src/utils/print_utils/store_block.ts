@@ -1,6 +1,6 @@
 // The store's name, address and phone, centred, as receipts and reports head their paper.
 
-import { session } from "../session_records";
+import { session } from "../session/session_records";
 import type { PrintJob } from "./print_job";
 import { padCenter, wrapLine } from "./text_layout";
 

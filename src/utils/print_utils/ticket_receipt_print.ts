@@ -2,10 +2,10 @@
 // loader while it prints and a message for the outcome.
 
 import type { TicketDetailsData } from "../../model/full_ticket";
-import { ConstantUtils } from "../constant_utils";
-import { hideCustomDialog, showLoader } from "../loader";
-import { MessageStatus } from "../message_status";
-import { showSnackBar } from "../show_snack_bar";
+import { hideCustomDialog, showLoader } from "../dialogs/loader";
+import { MessageStatus } from "../dialogs/message_status";
+import { showSnackBar } from "../dialogs/show_snack_bar";
+import { ConstantUtils } from "../session/constant_utils";
 import { PrintReceiptExt } from "./print_receipt_ext";
 import { printSuccess } from "./print_results";
 import { PrintingUtils } from "./printing_utils";

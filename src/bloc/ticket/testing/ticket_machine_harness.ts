@@ -3,10 +3,10 @@
 import { MemoryProtectedStore } from "../../../platform/protected_store";
 import { FakeApiEnvironment } from "../../../test_support/fake_api_environment";
 import { MemoryStorage } from "../../../test_support/memory_storage";
-import type { MessageStatus } from "../../../utils/message_status";
-import { PreferenceUtils } from "../../../utils/preference_utils";
-import { clearSessionRecords } from "../../../utils/session_records";
-import { UnsavedTickets } from "../../../utils/unsaved_tickets";
+import type { MessageStatus } from "../../../utils/dialogs/message_status";
+import { PreferenceUtils } from "../../../utils/preferences/preference_utils";
+import { clearSessionRecords } from "../../../utils/session/session_records";
+import { UnsavedTickets } from "../../../utils/unsaved/unsaved_tickets";
 import { setApiEnvironment } from "../../../webservices/api_environment";
 import { NewOpenTicketBloc } from "../new_open_ticket_bloc";
 import type { NewOpenTicketState } from "../new_open_ticket_state";

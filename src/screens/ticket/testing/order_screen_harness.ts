@@ -4,7 +4,7 @@
 import { createElement, type ReactElement } from "react";
 import type { Answers } from "../../../bloc/ticket/testing/fake_ticket_calls";
 import { type TicketMachine, ticketMachine } from "../../../bloc/ticket/testing/ticket_machine_harness";
-import type { MessageStatus } from "../../../utils/message_status";
+import type { MessageStatus } from "../../../utils/dialogs/message_status";
 import type { OrderPageSpec } from "../order_page_specs";
 import { OrderScreen } from "../order_screen";
 import { reactToState } from "../order_screen_reactions";

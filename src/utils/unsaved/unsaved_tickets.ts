@@ -1,0 +1,205 @@
+// Whole-ticket saves that have not reached the server. Each ticket's writes go out one at a time
+// (ticket_write_lane.ts); a save that fails for a transport reason (offline, time-out, 5xx, a
+// dropped or unreadable answer) keeps the newest copy of its ticket here and sends it again with
+// back-off, and a refusal with an answer (4xx) keeps it for the person without retrying it. This
+// lives outside the order screen, so its retries go on after the screen is gone.
+
+import type { ErrorModel } from "../../model/error_model";
+import type { TicketModel } from "../../model/ticket_body";
+import type { CreateTicketModel } from "../../model/ticket_reply";
+import type { ApiResult } from "../../repository/api_result";
+import { PreferenceUtils } from "../preferences/preference_utils";
+import { inTicketOrder } from "./ticket_write_lane";
+import { UnsavedPayments } from "./unsaved_payments";
+import { UnsavedReversals } from "./unsaved_reversals";
+
+export type TicketSaveCall = (ticketId: string, body: TicketModel) => Promise<ApiResult<CreateTicketModel>>;
+
+export type SaveResult = ApiResult<CreateTicketModel>;
+
+const SESSION_ENDED = 403;
+const FIRST_RETRY_MS = 2_000;
+const LONGEST_RETRY_MS = 60_000;
+
+/**
+ * A refusal the server answered for (a 4xx with its reply): the same copy would be refused again.
+ * A 403 is no refusal of the copy: it ended the session, and the copy goes again after sign-in.
+ */
+export const isRefusal = (result: SaveResult): boolean =>
+  result?.isSuccess === false && result.reply !== undefined && result.error.status !== SESSION_ENDED;
+
+/** The server's answer to a refused save, as the person reads it. */
+export const refusalText = (refusal: ErrorModel): string =>
+  refusal.message?.trim() ? refusal.message.trim() : `The server refused the save (${refusal.status ?? "no status"}).`;
+
+interface KeptCopy {
+  body: TicketModel;
+  /** the order in which the save that made it was asked */
+  order: number;
+  send: TicketSaveCall;
+  /** the server's answer when it refused the copy; such a copy is not sent again by itself */
+  refusal: ErrorModel | null;
+  failures: number;
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
+interface ParkedWrite {
+  /** saves asked up to here carry what the write waits for; a later one belongs to a newer opening */
+  upTo: number;
+  send: () => Promise<unknown>;
+}
+
+export const backOff = (failures: number): number =>
+  Math.min(FIRST_RETRY_MS * 2 ** Math.max(0, failures - 1), LONGEST_RETRY_MS);
+
+export class UnsavedTickets {
+  private static instance?: UnsavedTickets;
+
+  /** The terminal's one record; made on first use. */
+  static get shared(): UnsavedTickets {
+    UnsavedTickets.instance ??= new UnsavedTickets();
+    return UnsavedTickets.instance;
+  }
+
+  /** Makes `shared` this record (tests start each case with one of their own). */
+  static install(record: UnsavedTickets): void {
+    UnsavedTickets.instance = record;
+  }
+
+  private readonly kept = new Map<string, KeptCopy>();
+  private readonly savesUnderWay = new Map<string, number>();
+  private readonly parked = new Map<string, ParkedWrite[]>();
+  private asked = 0;
+
+  constructor({ isSignedIn = () => PreferenceUtils.shared.getBoolean("isLogin") } = {}) {
+    this.isSignedIn = isSignedIn;
+  }
+
+  private readonly isSignedIn: () => boolean;
+
+  /**
+   * Saves the whole ticket once its writes asked before have gone. The body is built as the save
+   * goes out; until it is answered the ticket counts as unsaved.
+   */
+  save(ticketId: string, build: () => TicketModel, send: TicketSaveCall): Promise<SaveResult> {
+    return this.sendInTurn(ticketId, ++this.asked, build, send);
+  }
+
+  /** `build` gives nothing when the copy it would send is no longer the one to send. */
+  private sendInTurn(
+    ticketId: string,
+    order: number,
+    build: () => TicketModel | null,
+    send: TicketSaveCall,
+  ): Promise<SaveResult> {
+    this.savesUnderWay.set(ticketId, (this.savesUnderWay.get(ticketId) ?? 0) + 1);
+    return inTicketOrder(ticketId, async () => {
+      try {
+        const body = build();
+        if (!body) return undefined;
+        this.stopTimer(ticketId);
+        const result = await send(ticketId, body);
+        await this.take(ticketId, { body, order, send }, result);
+        return result;
+      } finally {
+        const left = (this.savesUnderWay.get(ticketId) ?? 1) - 1;
+        if (left === 0) this.savesUnderWay.delete(ticketId);
+        else this.savesUnderWay.set(ticketId, left);
+      }
+    });
+  }
+
+  /** Any other write of the ticket (block, rename, …), in turn with its saves. */
+  write<R>(ticketId: string, send: () => Promise<R>): Promise<R> {
+    return inTicketOrder(ticketId, send);
+  }
+
+  /**
+   * A write that must not land before the ticket's unsaved copy (the release of the ticket, which
+   * would let other stations edit what the copy will overwrite): sent in turn, or once the copy is
+   * saved or given up.
+   */
+  afterSaved(ticketId: string, send: () => Promise<unknown>): void {
+    const upTo = this.asked;
+    void inTicketOrder(ticketId, async () => {
+      if (!this.kept.has(ticketId)) return void (await send());
+      this.parked.set(ticketId, [...(this.parked.get(ticketId) ?? []), { upTo, send }]);
+    });
+  }
+
+  /** A save asked and not answered yet, or a copy kept after a failure. */
+  hasUnsaved(ticketId: string): boolean {
+    return this.kept.has(ticketId) || this.savesUnderWay.has(ticketId);
+  }
+
+  /** The server's refusal of the kept copy, when that is why it is kept. */
+  refusalOf(ticketId: string): ErrorModel | null {
+    return this.kept.get(ticketId)?.refusal ?? null;
+  }
+
+  /** Tickets with a copy kept. */
+  keptTickets(): string[] {
+    return [...this.kept.keys()];
+  }
+
+  /** Resolves once every write of the ticket asked so far has been answered. */
+  settled(ticketId: string): Promise<void> {
+    return inTicketOrder(ticketId, async () => undefined);
+  }
+
+  /** The person leaves without the kept changes: they are dropped and the writes waiting for them go. */
+  discard(ticketId: string): void {
+    this.stopTimer(ticketId);
+    if (!this.kept.delete(ticketId)) return;
+    this.sendParked(ticketId, Number.NEGATIVE_INFINITY);
+  }
+
+  /** After a sign-in: every copy kept for a transport reason goes again now. */
+  resume(): void {
+    for (const [ticketId, copy] of this.kept) if (!copy.refusal) this.retry(ticketId);
+  }
+
+  private async take(ticketId: string, attempt: Omit<KeptCopy, "refusal" | "failures" | "timer">, result: SaveResult) {
+    const kept = this.kept.get(ticketId);
+    if (result?.isSuccess) {
+      await UnsavedPayments.savedWith(ticketId, attempt.body.payments ?? []);
+      await UnsavedReversals.savedWith(ticketId, attempt.body.payments ?? []);
+      if (kept && kept.order <= attempt.order) {
+        this.kept.delete(ticketId);
+        this.sendParked(ticketId, attempt.order);
+      }
+      // The server answers again: what waits for a retry need not wait for its timer.
+      for (const [other, copy] of this.kept) if (other !== ticketId && !copy.refusal && copy.timer) this.retry(other);
+      return;
+    }
+    if (kept && kept.order > attempt.order) return;
+    // A 403 whose reply gave no status has signed the person out all the same.
+    const refusal = result && isRefusal(result) && this.isSignedIn() ? result.error : null;
+    if (refusal) await UnsavedPayments.refusedWith(ticketId, attempt.body.payments ?? [], refusalText(refusal));
+    const failures = (kept?.failures ?? 0) + 1;
+    const copy: KeptCopy = { ...attempt, refusal, failures, timer: null };
+    this.kept.set(ticketId, copy);
+    if (!refusal) copy.timer = setTimeout(() => this.retry(ticketId), backOff(failures));
+  }
+
+  private retry(ticketId: string): void {
+    this.stopTimer(ticketId);
+    const copy = this.kept.get(ticketId);
+    // Without a session the server would only refuse; the next sign-in sends it again.
+    if (!copy || !this.isSignedIn()) return;
+    // The copy keeps its own place: a newer save asked meanwhile replaces it instead.
+    void this.sendInTurn(ticketId, copy.order, () => (this.kept.get(ticketId) === copy ? copy.body : null), copy.send);
+  }
+
+  private stopTimer(ticketId: string): void {
+    const copy = this.kept.get(ticketId);
+    if (copy?.timer) clearTimeout(copy.timer);
+    if (copy) copy.timer = null;
+  }
+
+  private sendParked(ticketId: string, savedUpTo: number): void {
+    const parked = this.parked.get(ticketId) ?? [];
+    this.parked.delete(ticketId);
+    for (const write of parked) if (savedUpTo <= write.upTo) void inTicketOrder(ticketId, write.send);
+  }
+}
