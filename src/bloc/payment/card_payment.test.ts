@@ -82,6 +82,18 @@ describe("a card payment through the reader and the gateway", () => {
     expect(charge.voided || charge.refundedCents === charge.authorizedCents).toBe(true);
   });
 
+  it("the screen's loader covers the gateway call and is gone before the payment is handed over", async () => {
+    const seen: string[] = [];
+    const payments = () => setup.machine.bloc.payments.length;
+    const setup: Setup = await cardPageWith(session, credit, 20, {
+      showLoader: () => seen.push(`shown, ${payments()} payments`),
+      hideLoader: () => seen.push(`hidden, ${payments()} payments`),
+    });
+    await payByCard(setup);
+    expect(seen).toEqual(["shown, 0 payments", "hidden, 0 payments"]);
+    expect(payments()).toBe(1);
+  });
+
   it("without a connected reader asks for the set-up and charges nothing", async () => {
     const setup = await cardPageOn(20);
     const reader = new FakeCardReader();
