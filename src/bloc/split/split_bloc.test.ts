@@ -18,6 +18,7 @@ import {
   ParentItemTapEvent,
   ParentTicketTapEvent,
   PrintAllEvent,
+  PrintSingleTicketEvent,
   SaveTicketsEvent,
   type SplitEvent,
   StartOverSplitEvent,
@@ -25,6 +26,8 @@ import {
 import {
   AllTicketsSavedState,
   GetTicketSuccessState,
+  HideLoaderState,
+  ShowLoaderState,
   SplitCancelledState,
   SplitErrorState,
   SplitFailedState,
@@ -280,6 +283,19 @@ describe("receipts", () => {
     const jobs = await printers.jobsOn(receiptAddress);
     expect(jobs).toHaveLength(2);
     expect(jobs.map((job) => /105-\d/.exec(job.text)?.[0])).toEqual(["105-1", "105-2"]);
+  });
+
+  it("Print on a card prints that ticket alone, under the loader", async () => {
+    ConstantUtils.receiptPrinters = [{ printerName: "Front", IpAddress: receiptAddress }];
+    const { bloc, states } = await splitOf();
+    bloc.add(new ParentTicketTapEvent());
+    await bloc.settle();
+    const before = (await printers.jobsOn(receiptAddress)).length;
+    const from = states.length;
+    await settled(bloc, new PrintSingleTicketEvent(1));
+    const jobs = (await printers.jobsOn(receiptAddress)).slice(before);
+    expect(jobs.map((job) => /105-\d/.exec(job.text)?.[0])).toEqual(["105-2"]);
+    expect(states.slice(from)).toEqual([expect.any(ShowLoaderState), expect.any(HideLoaderState)]);
   });
 
   it("Print All without a receipt printer says so", async () => {
