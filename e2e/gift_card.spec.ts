@@ -178,6 +178,10 @@ test.describe("the balance dialog of the drawer", () => {
 
     await numberField(page, "GiftCardPaymentDialog").fill("6001000000000002");
     await balance.getByRole("button", { name: "Void Card" }).click();
+    // Without the right a manager's PIN is asked for; nobody approves, so the refusal shows.
+    const approval = page.getByRole("dialog").filter({ hasText: "Manager Approval" });
+    await expect(approval).toContainText("Void Card needs a manager's approval");
+    await approval.getByRole("button", { name: "Cancel" }).click();
     await expect(message(page, "You don't have rights to Void Card!")).toBeVisible();
     await balance.getByRole("button", { name: "Close" }).click();
     await expect(balance).toBeHidden();

@@ -209,6 +209,10 @@ test.describe("the order screen", () => {
     const server = await signedIn(browser, demoTerminal.url, "Front Counter", pins.server);
     await openStartersTab(server);
     await menuTile(server, "Tomato Basil Soup").click({ button: "right" });
+    // Without the right a manager's PIN is asked for; nobody approves, so the refusal shows.
+    const approval = server.getByRole("dialog").filter({ hasText: "Manager Approval" });
+    await expect(approval).toContainText("Change item status needs a manager's approval");
+    await approval.getByRole("button", { name: "Cancel" }).click();
     await expect(server.getByRole("status")).toContainText("You don't have rights to change item status!");
     await expect(server.getByRole("switch")).toHaveCount(0);
     await server.context().close();

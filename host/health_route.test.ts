@@ -22,10 +22,11 @@ async function host(options: Partial<HostOptions> = {}) {
   const running = await startHost({ port: 0, distDir, ...options });
   cleanups.push(() => running.close());
   const headers = { host: new URL(running.url).host, origin: running.url };
+  const api = await running.api();
   return {
-    health: async () => (await running.app.inject({ method: "GET", url: "/healthz", headers })).json(),
+    health: async () => (await api.inject({ method: "GET", url: "/healthz", headers })).json(),
     post: (body: string, query = "") =>
-      running.app.inject({
+      api.inject({
         method: "POST",
         url: `/printer/jobs${query}`,
         headers: { ...headers, "content-type": "application/json", authorization: "Basic Z2F0ZXdheTpzM2NyZXQ=" },

@@ -52,7 +52,7 @@ const running = await startHost({
   printerRelay: { network: settings.printerNetwork },
   log: { level: settings.logLevel },
 }).catch((error: Error) => stopWith(error.message, 1));
-const log = running.app.log;
+const log = running.log;
 log.info({ url: running.url }, `Zorvane terminal: ${running.url}`);
 log.info(reader ? `Card reader: ${reader.description}` : "Card reader: none (ZORVANE_READER_DRIVER is none)");
 

@@ -2,15 +2,25 @@
 // through a name of its own that resolves here (DNS rebinding); its relays answer only the
 // terminal it serves, so a page of another origin is refused too.
 
+import type { IncomingHttpHeaders } from "node:http";
 import type { FastifyReply, FastifyRequest } from "fastify";
 
-const hostOrigin = (request: FastifyRequest) => (request.headers.host ? `http://${request.headers.host}` : undefined);
+/** What the host answers a request addressed to another name. */
+export const foreignHostAnswer = { message: "Forbidden" };
 
-/** `origins` gives the host's own origins, such as "http://127.0.0.1:4173". */
+const hostOrigin = (request: { headers: IncomingHttpHeaders }) =>
+  request.headers.host ? `http://${request.headers.host}` : undefined;
+
+/** Whether `request` names one of `origins`, the host's own, such as "http://127.0.0.1:4173". */
+export function namesOwnHost(request: { headers: IncomingHttpHeaders }, origins: readonly string[]): boolean {
+  const host = hostOrigin(request);
+  return host !== undefined && origins.includes(host);
+}
+
+/** `origins` gives the host's own origins. */
 export function ownHostGuard(origins: () => readonly string[]) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    const host = hostOrigin(request);
-    if (!host || !origins().includes(host)) return reply.code(403).send({ message: "Forbidden" });
+    if (!namesOwnHost(request, origins())) return reply.code(403).send(foreignHostAnswer);
   };
 }
 
@@ -19,10 +29,7 @@ export function ownOriginGuard(origins: () => readonly string[]) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const own = origins();
     const origin = request.headers.origin;
-    const host = hostOrigin(request);
-    if (!origin || !own.includes(origin) || !host || !own.includes(host)) {
-      return reply.code(403).send({ message: "Forbidden" });
-    }
+    if (!origin || !own.includes(origin) || !namesOwnHost(request, own)) return reply.code(403).send(foreignHostAnswer);
   };
 }
 

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { type IncomingHttpHeaders, request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import WebSocket from "ws";
 import { buildSettingsFile, policySettings } from "./build_settings_file";
 import { type RunningHost, startHost } from "./server";
 
@@ -25,8 +27,32 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const get = (path: string, headers: Record<string, string> = {}) =>
-  host.app.inject({ method: "GET", url: path, headers: { host: new URL(host.url).host, ...headers } });
+interface Answer {
+  statusCode: number;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+/** A request over the host's port, as the browser makes it; the Host header may name another host. */
+const ask = (method: string, path: string, headers: Record<string, string> = {}) =>
+  new Promise<Answer>((resolve, reject) => {
+    const { hostname, port } = new URL(host.url);
+    const sent = request(
+      { hostname, port, method, path, setHost: false, headers: { host: `${hostname}:${port}`, ...headers } },
+      (reply) => {
+        let body = "";
+        reply.setEncoding("utf8");
+        reply.on("data", (chunk) => {
+          body += chunk;
+        });
+        reply.on("end", () => resolve({ statusCode: reply.statusCode ?? 0, headers: reply.headers, body }));
+      },
+    );
+    sent.on("error", reject);
+    sent.end();
+  });
+
+const get = (path: string, headers: Record<string, string> = {}) => ask("GET", path, headers);
 
 describe("what the host serves", () => {
   it.each([
@@ -65,11 +91,7 @@ describe("what the host serves", () => {
   });
 
   it("refuses other methods on unknown paths", async () => {
-    const reply = await host.app.inject({
-      method: "POST",
-      url: "/anything",
-      headers: { host: new URL(host.url).host },
-    });
+    const reply = await ask("POST", "/anything");
     expect(reply.statusCode).toBe(404);
   });
 });
@@ -96,5 +118,21 @@ describe("starting", () => {
     writeFileSync(join(bare, "index.html"), "");
     await expect(startHost({ port: 0, distDir: bare })).rejects.toThrow(/build settings/);
     rmSync(bare, { recursive: true, force: true });
+  });
+
+  it("opens a reader channel asked for before the relays are loaded", async () => {
+    const fresh = await startHost({ port: 0, distDir: dir });
+    const socket = new WebSocket(`${fresh.url.replace("http", "ws")}/channels`, { origin: fresh.url });
+    try {
+      await new Promise((resolve, reject) => socket.once("open", resolve).once("error", reject));
+      const reply = new Promise((resolve) => socket.once("message", (data) => resolve(JSON.parse(String(data)))));
+      socket.send(
+        JSON.stringify({ kind: "call", id: 1, channel: "zorvane.method/magtek", method: "isDeviceConnected" }),
+      );
+      expect(await reply).toMatchObject({ kind: "reply", id: 1 });
+    } finally {
+      socket.close();
+      await fresh.close();
+    }
   });
 });

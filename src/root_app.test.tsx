@@ -1,5 +1,5 @@
 import { render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryProtectedStore } from "./platform/protected_store";
 import { generateRoute, getLauncherScreenRoute, initialRouteName } from "./root_app";
 import { registerTerminalPages } from "./terminal_pages";
@@ -63,6 +63,14 @@ describe("getLauncherScreenRoute", () => {
     expect(getLauncherScreenRoute()).toBe(route);
     expect(APIManager.shared.baseUrl).toBe(base);
     expect(ConstantUtils.manualCardFormUrl).toBe(cardPage);
+  });
+
+  it("reads the stored station for the sign-in screen's terminal once the screen is drawn", async () => {
+    await prefs.setBoolean("isMerchantVerified", true);
+    await prefs.setString("stationData", JSON.stringify({ stationName: "Bar" }));
+    ConstantUtils.station = {};
+    expect(getLauncherScreenRoute()).toBe("LoginScreen");
+    await vi.waitFor(() => expect(ConstantUtils.station).toMatchObject({ stationName: "Bar" }));
   });
 });
 

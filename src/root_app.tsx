@@ -3,6 +3,7 @@
 
 import type { ReactElement } from "react";
 import { baseFontFamily } from "./base_classes/base_text_style";
+import { afterNextFrame } from "./platform/after_next_frame";
 import type { PageRouteSpec } from "./platform/navigator";
 import { NavigatorView } from "./platform/navigator_view";
 import { definePage, pageRoute } from "./platform/page";
@@ -53,8 +54,13 @@ export function getLauncherScreenRoute(): string {
   }
   APIManager.shared.updateBaseUrl(prefs.getString("merchantBaseURL") ?? ConstantUtils.merchantBaseUrlTemplate);
   ConstantUtils.manualCardFormUrl = prefs.getString("manualCCWebForm") ?? ConstantUtils.manualCardFormUrl;
+  if (!prefs.getBoolean("isLogin")) {
+    // The sign-in screen draws none of the session records (signing in loads them again): they are
+    // read once its first frame is up rather than before it.
+    afterNextFrame(() => void resetConstantUtils());
+    return "LoginScreen";
+  }
   const sessionLoaded = resetConstantUtils();
-  if (!prefs.getBoolean("isLogin")) return "LoginScreen";
   void resumeChargesAtStart(sessionLoaded);
   return "DashboardScreen";
 }

@@ -6,6 +6,10 @@ import type { Fields } from "./document_store";
 import { type FaultQueue, readFault } from "./faults";
 import { bodyOf, isObject } from "./input";
 import type { Office } from "./office";
+import { listOf } from "./views/pick";
+
+/** The records an approved action may keep its approval on. */
+const approvedRecords = ["tickets", "cash_drawer_entries", "gift_card_transactions", "items"] as const;
 
 const onlineFields = [
   "orderSource",
@@ -65,6 +69,17 @@ export function registerTestControls(app: FastifyInstance, office: Office, fault
     status: 200,
     message: "Tickets as saved",
     data: office.docs("tickets").all(),
+  }));
+  // Every approval a record keeps, with the record it is kept on.
+  app.get("/_sandbox/approvals", () => ({
+    status: 200,
+    message: "Approvals kept on records",
+    data: approvedRecords.flatMap((resource) =>
+      office
+        .docs(resource)
+        .all()
+        .flatMap((doc) => listOf(doc.approvals).map((approval) => ({ resource, recordId: doc._id, ...approval }))),
+    ),
   }));
   app.get("/_sandbox/sent-tickets", () => ({
     status: 200,

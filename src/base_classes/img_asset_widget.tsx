@@ -26,7 +26,16 @@ function AssetPicture({ name, color, height, radius = 0, width }: ImgAssetOption
   }
   const box: CSSProperties = { width, height, borderRadius: radius, overflow: "hidden", display: "inline-block" };
   if (color === undefined) {
-    return <img src={source} alt={name} style={{ ...box, objectFit: "contain" }} onError={() => setFailed(true)} />;
+    // decoded off the frame, so that a screen's first frame does not wait for its pictures
+    return (
+      <img
+        src={source}
+        alt={name}
+        decoding="async"
+        style={{ ...box, objectFit: "contain" }}
+        onError={() => setFailed(true)}
+      />
+    );
   }
   // A tint paints the colour through the picture's shape; the hidden probe reports a picture that cannot load.
   const mask = `url("${source}") center / contain no-repeat`;

@@ -1,5 +1,6 @@
 // A station's cash drawer entry: opening and closing cash and the pay-outs taken from the drawer.
 
+import { ApprovedByCodec } from "./approval";
 import { list, nested, num, type RecordOf, record, text } from "./record_codec";
 
 const cashDrawerPayoutTable = { note: text(), amount: num() };
@@ -14,6 +15,8 @@ const cashDrawerEntryTable = {
   openingCash: num(),
   closingCash: num(),
   payoutList: list(CashDrawerPayoutCodec),
+  /** the manager whose PIN let a person without the Cash Drawer right save it */
+  approvedBy: nested(ApprovedByCodec),
 };
 export const CashDrawerEntryCodec = record("CashDrawerEntry", cashDrawerEntryTable, "writeScalars");
 export type CashDrawerEntry = RecordOf<typeof cashDrawerEntryTable>;

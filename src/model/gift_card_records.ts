@@ -1,4 +1,5 @@
 // Gift cards of the back office: look-up, charge, tip update and voids.
+import { ApprovedByCodec } from "./approval";
 import { bool, nested, num, type RecordOf, record, text } from "./record_codec";
 
 const giftCardTable = {
@@ -58,6 +59,8 @@ export type GiftCardPaymentRes = RecordOf<typeof giftCardPaymentResTable>;
 const giftCardVoidReqTable = {
   transactionId: text(),
   giftCardNumber: text(),
+  /** the manager whose PIN approved a void by a person without the right */
+  approvedBy: nested(ApprovedByCodec),
 };
 /** A whole card is voided by its number alone, one gift payment by its transaction id alone. */
 export const giftCardVoidReqCodec = record("GiftCardVoidReq", giftCardVoidReqTable, "omit");

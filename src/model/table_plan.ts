@@ -1,6 +1,7 @@
 // The table plan: service areas with their tables and the tickets open on each table, the requests
 // that move tickets between tables, and the switch of a menu item's availability.
 
+import { ApprovedByCodec } from "./approval";
 import { PaymentCodec } from "./payment_records";
 import { bool, element, list, nested, num, type RecordOf, record, text } from "./record_codec";
 import { ServerInfoModelCodec } from "./ticket_adjustments";
@@ -85,6 +86,10 @@ const transferTabReqTable = { ticketId: text(), toTableId: text() };
 export const TransferTabReqCodec = record("TransferTabReq", transferTabReqTable, "writeAll");
 export type TransferTabReq = RecordOf<typeof transferTabReqTable>;
 
-const menuOnOffReqTable = { isAvailable: bool() };
+const menuOnOffReqTable = {
+  isAvailable: bool(),
+  /** the manager whose PIN approved the change for a person without the right */
+  approvedBy: nested(ApprovedByCodec, { whenNull: "omit" }),
+};
 export const MenuOnOffReqCodec = record("MenuOnOffReq", menuOnOffReqTable, "writeAll");
 export type MenuOnOffReq = RecordOf<typeof menuOnOffReqTable>;

@@ -82,6 +82,35 @@ describe("server calls", () => {
       { method: "PUT", url: "items/updateAvail/I1", body: { isAvailable: false } },
     ],
     [
+      "a menu item switched off with a manager's approval",
+      () => ApiRepoExt.itemStatusUpdate("I1", { isAvailable: false, approvedBy: { id: "M1", name: "Morgan Avery" } }),
+      {
+        method: "PUT",
+        url: "items/updateAvail/I1",
+        body: { isAvailable: false, approvedBy: { _id: "M1", name: "Morgan Avery" } },
+      },
+    ],
+    [
+      "a manager's approval logged on tickets",
+      () =>
+        ApiRepoExt.recordTicketApproval({
+          ticketIds: ["T1"],
+          action: "Open closed ticket",
+          right: "openClosedTickets",
+          approvedBy: { id: "M1", name: "Morgan Avery" },
+        }),
+      {
+        method: "POST",
+        url: "tickets/approvals",
+        body: {
+          ticketIds: ["T1"],
+          action: "Open closed ticket",
+          right: "openClosedTickets",
+          approvedBy: { _id: "M1", name: "Morgan Avery" },
+        },
+      },
+    ],
+    [
       "the people of this location",
       () => ApiRepoExt.getAllPeople(),
       { method: "GET", url: "people?isActive=true&order=asc&locations=location-9" },

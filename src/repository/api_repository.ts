@@ -49,6 +49,7 @@ const laterTicketCalls = loadedLater<typeof ticketCalls>(() => import("./ticket_
   getTicketByID: true,
   fetchTicketById: true,
   deleteTickets: true,
+  recordTicketApproval: true,
   unmergeTicket: true,
   transferTabToTable: true,
   transferTable: true,

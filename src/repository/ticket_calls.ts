@@ -1,5 +1,6 @@
 // Ticket, table and kitchen calls.
 
+import { type TicketApproval, TicketApprovalCodec } from "../model/approval";
 import { CommonResponseModelCodec } from "../model/common_response_model";
 import { TicketDetailsModelCodec } from "../model/full_ticket";
 import {
@@ -102,6 +103,13 @@ export const ticketCalls = {
   getTicketByID: serverCall({ key: ticketPath, reply: TicketDetailsModelCodec }),
   fetchTicketById: serverCall({ key: "tickets", path: ticketPath, reply: TicketDetailsModelCodec }),
   deleteTickets: serverCall({ key: ticketPath, method: "DELETE", reply: DeleteTicketModelCodec }),
+  /** Logs on the tickets an action on them that a manager approved with their PIN. */
+  recordTicketApproval: serverCall({
+    key: "tickets/approvals",
+    method: "POST",
+    body: (approval: TicketApproval) => TicketApprovalCodec.toJson(approval),
+    reply: CommonResponseModelCodec,
+  }),
   unmergeTicket: serverCall({
     key: (ticketId: string) => `tickets/unMergeTickets/${pathSegment(ticketId)}`,
     method: "PUT",

@@ -29,6 +29,7 @@ export function CompanyLogoView() {
       <img
         src={source}
         alt="Company logo"
+        decoding="async"
         style={{ width: "100%", height: "100%", objectFit: "contain" }}
         onError={() => setFailedSource(source)}
       />

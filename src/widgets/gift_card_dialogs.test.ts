@@ -3,7 +3,7 @@
 // the test's own.
 
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { dataOf } from "../../sandbox/back_office/contract_fixture";
+import { dataOf, testDemo } from "../../sandbox/back_office/contract_fixture";
 import { backOfficeTickets } from "../bloc/ticket/testing/back_office_tickets";
 import { FakeGiftCardReader } from "../test_support/gift_card_reader";
 import { storeRights } from "../test_support/pos_rights";
@@ -169,20 +169,40 @@ describe("Gift Card Balance", () => {
     expect([dialog.balance, dialog.numberErrorText]).toEqual([0, "Gift card not found!"]);
   });
 
-  it("Void Card needs the right to void tickets: without it nothing is asked or voided", async () => {
+  it("Void Card without the right asks for a manager's PIN: a closed pad asks or voids nothing", async () => {
     await storeRights("removeItem");
     const { dialog } = balanceDialog();
     dialog._cardNumberController.text = "6001000000000002";
     dialog.voidCard();
-    expect(messageBar.current?.message).toBe("You don't have rights to Void Card!");
+    await vi.waitFor(() => expect(routeNames()).toEqual(["Home", "GiftCardPaymentDialog", "ManagerApprovalDialog"]));
+    navigator().remove(navigator().current!);
+    await vi.waitFor(() => expect(messageBar.current?.message).toBe("You don't have rights to Void Card!"));
     expect(routeNames()).toEqual(["Home", "GiftCardPaymentDialog"]);
     expect(await card("6001000000000002")).toMatchObject({ isActive: true });
+  });
+
+  it("a void a manager approved is kept on the back office with the approver", async () => {
+    const manager = dataOf(await office.counter.call("POST", "people/checkPin", { posPIN: testDemo.pins.manager }));
+    const { dialog, closed } = balanceDialog();
+    dialog._cardNumberController.text = "6001000000000002";
+    await dialog._voidGiftCard({ id: String(manager._id), name: "Morgan Avery" });
+    await closed;
+    const kept = await office.sandbox.request("GET", "/_sandbox/approvals");
+    expect(kept.body.data).toEqual([
+      expect.objectContaining({
+        resource: "gift_card_transactions",
+        action: "Void Card",
+        approverId: manager._id,
+        approverName: "Morgan Avery",
+      }),
+    ]);
   });
 
   it("Void Card with the right asks first, then voids the whole card and closes", async () => {
     await storeRights("voidTicket");
     const { dialog, closed } = balanceDialog();
     dialog.voidCard();
+    await vi.waitFor(() => expect(routeNames()).toHaveLength(3));
     expect(routeNames()).toEqual(["Home", "GiftCardPaymentDialog", "FullScreenDialog"]);
     expect(await card("6001000000000003")).toMatchObject({ isActive: true });
     navigator().remove(navigator().current!);

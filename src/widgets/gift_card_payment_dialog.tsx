@@ -2,6 +2,8 @@
 // the tendered amount to the opener when the balance covers it; "Gift Card Balance" shows a card's
 // balance and voids a whole card for a person with the right to void tickets.
 
+import { approvedByOf } from "../bloc/approval/approve_right";
+import type { Approver } from "../model/approval";
 import type { GiftCard, GiftCardPaymentReq } from "../model/gift_card_records";
 import { ApiRepoExt } from "../repository/api_repository";
 import type { ApiOutcome } from "../repository/api_result";
@@ -10,12 +12,12 @@ import { hideCustomDialog, showLoader } from "../utils/dialogs/loader";
 import { MessageStatus } from "../utils/dialogs/message_status";
 import { showSnackBar } from "../utils/dialogs/show_snack_bar";
 import { getCurrencyString, roundAmount } from "../utils/rules/money_utils";
-import { checkPOSPermission, noPermissionAlert } from "../utils/session/permission_utils";
 import { removeFocus } from "../utils/style/remove_focus";
 import { SOMETHING_WENT_WRONG } from "../webservices/api_response_handler";
 import { GiftCardPaymentView } from "./gift_card_dialog_views";
 import type { GiftCardPaymentForm } from "./gift_card_forms";
 import { GiftCardNumberEntry, type GiftCardReader, magTekGiftCardReader } from "./gift_card_number_entry";
+import { permitRightOnScreen } from "./manager_approval_dialog";
 
 export const ENTER_VALID_CARD_NUMBER = "Please enter valid card number";
 const NO_GIFT_CARD = "No gift card found";
@@ -107,26 +109,31 @@ export class GiftCardPaymentDialog extends GiftCardNumberEntry implements GiftCa
     this.setter?.();
   }
 
-  /** "Void Card": only for a person who may void tickets, and only after the confirmation. */
+  /**
+   * "Void Card": only for a person who may void tickets (or one a manager approved with their PIN,
+   * named in the void), and only after the confirmation.
+   */
   voidCard(): void {
     removeFocus();
-    if (!checkPOSPermission("voidTicket")) {
-      noPermissionAlert("Void Card");
-      return;
-    }
-    alertDialog(
-      VOID_CARD_QUESTION,
-      () => undefined,
-      () => void this._voidGiftCard(),
+    void permitRightOnScreen("voidTicket", "Void Card").then(
+      (permit) =>
+        permit &&
+        alertDialog(
+          VOID_CARD_QUESTION,
+          () => undefined,
+          () => void this._voidGiftCard(permit.approver),
+        ),
     );
   }
 
-  async _voidGiftCard(): Promise<void> {
+  async _voidGiftCard(approver: Approver | null = null): Promise<void> {
     if (!this.numberPasses(ENTER_VALID_CARD_NUMBER)) {
       this.setter?.();
       return;
     }
-    const result = await underLoader(() => ApiRepoExt.giftCardVoid({ giftCardNumber: this.cardNumber }));
+    const result = await underLoader(() =>
+      ApiRepoExt.giftCardVoid({ giftCardNumber: this.cardNumber, approvedBy: approvedByOf(approver) }),
+    );
     if (!this.isOpen) return;
     if (result && !result.isSuccess) {
       this.refuseCard(result);

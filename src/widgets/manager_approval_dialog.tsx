@@ -1,18 +1,29 @@
-// "Manager Approval": a PIN pad over the page; the back office checks the PIN and the dialog closes
-// with the person who holds the right the action needs, or with nobody on "Cancel".
+// "Manager Approval": a PIN pad over the page, drawn for the approval machine; the back office
+// checks the PIN and the dialog closes once a person who holds the right approved, or on "Cancel".
 
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { BaseText } from "../base_classes/base_text";
 import { BaseTextField } from "../base_classes/base_text_field";
 import { commandButtonView } from "../base_classes/command_button_view";
-import { ApprovalBloc, ApprovalKeyEvent, approvalRequest } from "../bloc/approval/approval_bloc";
-import type { RequiredRight } from "../bloc/approval/required_right";
+import { type ApprovalBloc, ApprovalKeyEvent } from "../bloc/approval/approval_bloc";
+import {
+  type ApprovalPad,
+  approveRight,
+  type Permit,
+  permitOnce,
+  permitOnTickets,
+  type TicketApprovalPorts,
+} from "../bloc/approval/approve_right";
+import { guardedAction, type RequiredRight } from "../bloc/approval/required_right";
 import { TextEditingController } from "../controller/text_editing_controller";
-import type { UserData } from "../model/people";
+import type { Approver } from "../model/approval";
+import type { PosRightKey } from "../model/people";
 import { useBlocListener, useBlocState } from "../platform/bloc_hooks";
 import { ApiRepoExt } from "../repository/api_repository";
 import { DialogCard } from "../utils/dialogs/dialog_card";
 import { barrierBlack54, type CloseDialog, pushDialog } from "../utils/dialogs/dialog_route";
+import { MessageStatus } from "../utils/dialogs/message_status";
+import { showSnackBar } from "../utils/dialogs/show_snack_bar";
 import { ColorsUtils } from "../utils/style/colors_utils";
 import { MaterialColors } from "../utils/style/material_colors";
 import { MyFont } from "../utils/style/my_font";
@@ -23,25 +34,23 @@ import { numberPadDialogKeys } from "./numpad_keys";
 export const MANAGER_APPROVAL_TITLE = "Manager Approval";
 
 interface ApprovalCardProps {
-  action: string;
-  right: RequiredRight;
+  machine: ApprovalBloc;
+  request: string;
   close: CloseDialog;
 }
 
-function ApprovalCard({ action, right, close }: ApprovalCardProps) {
-  const [bloc] = useState(() => new ApprovalBloc(ApiRepoExt, right));
+function ApprovalCard({ machine, request, close }: ApprovalCardProps) {
   const [keys] = useState(numberPadDialogKeys);
   const [shown] = useState(() => new TextEditingController());
-  const state = useBlocState(bloc);
-  useBlocListener(bloc, (next) => {
+  const state = useBlocState(machine);
+  useBlocListener(machine, (next) => {
     shown.text = next.checking ? "Checking..." : "*".repeat(next.typed);
-    if (next.approver) close(next.approver);
+    if (next.approver) close();
   });
-  useEffect(() => () => void bloc.close(), [bloc]);
   return (
     <DialogCard widthShare={0.36} gap={12}>
       <BaseText text={MANAGER_APPROVAL_TITLE} color={MaterialColors.black} fontSize={20} myFont={MyFont.bold} />
-      <BaseText text={approvalRequest(action, right)} color={MaterialColors.black} fontSize={18} />
+      <BaseText text={request} color={MaterialColors.black} fontSize={18} />
       <BaseTextField
         controller={shown}
         readOnly
@@ -52,26 +61,54 @@ function ApprovalCard({ action, right, close }: ApprovalCardProps) {
       />
       <KeypadGrid>
         {keys.map((key) => (
-          <div key={key.value}>{numPadButtonView(key, (tapped) => bloc.add(new ApprovalKeyEvent(tapped)))}</div>
+          <div key={key.value}>{numPadButtonView(key, (tapped) => machine.add(new ApprovalKeyEvent(tapped)))}</div>
         ))}
       </KeypadGrid>
-      {commandButtonView("Cancel", { color: ColorsUtils.colorBlue2, onTap: () => close(null) })}
+      {commandButtonView("Cancel", { color: ColorsUtils.colorBlue2, onTap: () => close() })}
     </DialogCard>
   );
 }
 
+/** The pad as a dialog over the page: it closes once the machine holds an approver, or on "Cancel". */
+export const dialogApprovalPad: ApprovalPad = {
+  async show(machine, request) {
+    const route = pushDialog({
+      name: "ManagerApprovalDialog",
+      barrierColor: barrierBlack54,
+      barrierDismissible: false,
+      build: (close) => <ApprovalCard machine={machine} request={request} close={close} />,
+    });
+    await route.result;
+  },
+};
+
+/** The ports of an approval on screen: this dialog, the back office's PIN check, the message bar. */
+export const screenApprovalPorts: TicketApprovalPorts = {
+  pad: dialogApprovalPad,
+  repository: ApiRepoExt,
+  refuse: (message) => showSnackBar(message, { status: MessageStatus.error }),
+};
+
 /** The person who approved `action` with their PIN, or null when the dialog was cancelled. */
-export async function askManagerApproval(action: string, right: RequiredRight): Promise<UserData | null> {
-  const route = pushDialog<UserData | null>({
-    name: "ManagerApprovalDialog",
-    barrierColor: barrierBlack54,
-    barrierDismissible: false,
-    build: (close) => <ApprovalCard action={action} right={right} close={close} />,
-  });
-  return (await route.result) ?? null;
-}
+export const askManagerApproval = (action: string, right: RequiredRight): Promise<Approver | null> =>
+  approveRight(right, action, screenApprovalPorts);
 
 /** True when the signed-in person holds the right, or once a person who holds it approved. */
-export async function signedInOrApproved(signedIn: UserData, action: string, right: RequiredRight): Promise<boolean> {
-  return right.heldBy(signedIn) || (await askManagerApproval(action, right)) !== null;
+export async function signedInOrApproved(action: string, right: RequiredRight): Promise<boolean> {
+  return right.isHeldBySignedIn() || (await askManagerApproval(action, right)) !== null;
 }
+
+/**
+ * A refusal site's leave to run the action `name` once, or null after the refusal was shown ("You
+ * don't have rights to " + `refusedAs` + "!").
+ */
+export const permitRightOnScreen = (key: PosRightKey, name: string, refusedAs = name): Promise<Permit | null> =>
+  permitOnce(guardedAction(key, name, refusedAs), screenApprovalPorts);
+
+/** The same for an action on these tickets: an approval is logged on them before it runs. */
+export const permitOnTicketsOnScreen = (
+  key: PosRightKey,
+  name: string,
+  ticketIds: readonly string[],
+  refusedAs = name,
+): Promise<Permit | null> => permitOnTickets(guardedAction(key, name, refusedAs), ticketIds, screenApprovalPorts);

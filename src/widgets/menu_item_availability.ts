@@ -1,13 +1,12 @@
-// The long press on a menu tile: only a person with the right may switch the item on or off.
+// The long press on a menu tile: a person with the right, or one a manager approved with their PIN,
+// may switch the item on or off; the save names the approver.
 
 import type { ItemData } from "../model/menu";
-import { checkPOSPermission, noPermissionAlert } from "../utils/session/permission_utils";
+import { permitRightOnScreen } from "./manager_approval_dialog";
 import { MenuItemOnOffDialog, type StatusChanged } from "./menu_item_on_off_dialog";
 
 export function openMenuItemAvailability(menuItem: ItemData, onStatusChanged: StatusChanged): void {
-  if (!checkPOSPermission("deactivateMenuItem")) {
-    noPermissionAlert("change item status");
-    return;
-  }
-  new MenuItemOnOffDialog(menuItem, onStatusChanged).openDialog();
+  void permitRightOnScreen("deactivateMenuItem", "Change item status", "change item status").then(
+    (permit) => permit && new MenuItemOnOffDialog(menuItem, onStatusChanged, permit.approver).openDialog(),
+  );
 }

@@ -112,13 +112,31 @@ describe("MenuItemOnOffDialog", () => {
     expect(onStatusChanged).toHaveBeenCalledWith({ status: false });
   });
 
-  it.each([
-    { rights: [], opens: false },
-    { rights: ["deactivateMenuItem"], opens: true },
-  ])("a long press with rights $rights opens the dialog: $opens", async ({ rights, opens }) => {
-    await storeRights(...rights);
+  it("a long press with the right opens the dialog", async () => {
+    await storeRights("deactivateMenuItem");
     openMenuItemAvailability(burger(), vi.fn());
-    expect(dialogNames().includes("MenuItemOnOffDialog")).toBe(opens);
-    expect(messageBar.current?.message).toBe(opens ? undefined : "You don't have rights to change item status!");
+    await vi.waitFor(() => expect(dialogNames()).toEqual(["Order", "MenuItemOnOffDialog"]));
+  });
+
+  it("a long press without the right asks for a manager's PIN; a closed pad refuses as before", async () => {
+    await storeRights();
+    openMenuItemAvailability(burger(), vi.fn());
+    await vi.waitFor(() => expect(dialogNames()).toEqual(["Order", "ManagerApprovalDialog"]));
+    const pad = navigator().routes.at(-1);
+    if (pad) navigator().remove(pad);
+    await vi.waitFor(() => expect(messageBar.current?.message).toBe("You don't have rights to change item status!"));
+    expect(dialogNames()).toEqual(["Order"]);
+  });
+
+  it("a change a manager approved names the approver in its save", async () => {
+    backOffice.server.answerWith({ status: 200, json: { status: 200, message: "OK" } });
+    const dialog = new MenuItemOnOffDialog(burger(), vi.fn(), { id: "m-1", name: "Morgan Avery" });
+    dialog.openDialog();
+    dialog.setAvailability(false);
+    await dialog._updateItemStatus();
+    expect(backOffice.server.last.body).toEqual({
+      isAvailable: false,
+      approvedBy: { _id: "m-1", name: "Morgan Avery" },
+    });
   });
 });

@@ -2,6 +2,8 @@
 
 import { BaseText } from "../base_classes/base_text";
 import { commandButtonView } from "../base_classes/command_button_view";
+import { approvedByOf } from "../bloc/approval/approve_right";
+import type { Approver } from "../model/approval";
 import type { ItemData } from "../model/menu";
 import { ApiRepoExt } from "../repository/api_repository";
 import { ButtonCell, ButtonRow } from "../utils/dialogs/button_row";
@@ -28,6 +30,8 @@ export class MenuItemOnOffDialog implements RebuildableDialog {
   constructor(
     readonly menuItem: ItemData,
     readonly onStatusChanged: StatusChanged,
+    /** the manager whose PIN let a person without the right change the item: the save names them */
+    private readonly approver: Approver | null = null,
   ) {
     this.initialAvailability = menuItem.locationMapping?.isAvailable ?? false;
   }
@@ -69,7 +73,10 @@ export class MenuItemOnOffDialog implements RebuildableDialog {
     const sent = this.menuItem.locationMapping ? (this.availability ?? null) : null;
     this.isUpdating = true;
     this.setter?.();
-    const result = await ApiRepoExt.itemStatusUpdate(this.menuItem.id ?? "", { isAvailable: sent });
+    const result = await ApiRepoExt.itemStatusUpdate(this.menuItem.id ?? "", {
+      isAvailable: sent,
+      approvedBy: approvedByOf(this.approver),
+    });
     this.isUpdating = false;
     this.setter?.();
     if (result?.isSuccess) {

@@ -2,6 +2,7 @@
 
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { ApiError, notFound } from "../api_error";
+import { approvalIn, keepApproval } from "../approvals";
 import type { Doc, Fields } from "../document_store";
 import { bodyOf, optionalBool, param, queryText } from "../input";
 import { scopeOf } from "../merchant_scope";
@@ -116,12 +117,20 @@ export function registerCatalogueRoutes(api: FastifyInstance, office: Office): v
   });
 
   api.put("/items/updateAvail/:itemId", (request) => {
-    const isAvailable = optionalBool(bodyOf(request), "isAvailable");
+    const body = bodyOf(request);
+    const isAvailable = optionalBool(body, "isAvailable");
     if (isAvailable === undefined) throw new ApiError(400, "isAvailable is required");
     const items = office.docs("items");
     const item = items.get(param(request, "itemId"));
     if (!item) throw notFound("Item");
-    items.update(item._id, { locationMapping: { ...(item.locationMapping as Fields), isAvailable } });
+    const approval = approvalIn(office, request, body, {
+      action: "change item status",
+      right: "deactivateMenuItem",
+    });
+    items.update(item._id, {
+      locationMapping: { ...(item.locationMapping as Fields), isAvailable },
+      ...keepApproval(item, approval),
+    });
     return success(isAvailable ? "Item is available" : "Item is unavailable");
   });
 

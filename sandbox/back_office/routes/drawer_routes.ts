@@ -2,6 +2,7 @@
 
 import type { FastifyInstance } from "fastify";
 import { ApiError, notFound } from "../api_error";
+import { approvalIn, keepApproval } from "../approvals";
 import type { Fields } from "../document_store";
 import { bodyOf, optionalNumber, optionalText, param, requiredText } from "../input";
 import { signedIn } from "../merchant_scope";
@@ -9,6 +10,7 @@ import type { Office } from "../office";
 import { listOf, pick, success } from "../views/pick";
 
 const entryKeys = ["_id", "stationId", "shiftId", "payout", "openingCash", "closingCash"];
+const drawerApproval = { action: "Cash Drawer", right: "cashDrawer" };
 
 function readEntry(body: Fields): Fields {
   const stationId = requiredText(body, "stationId");
@@ -44,9 +46,11 @@ export function registerDrawerRoutes(api: FastifyInstance, office: Office): void
 
   api.post("/cashDrawer", (request) => {
     const scope = signedIn(request);
-    const entry = readEntry(bodyOf(request));
+    const body = bodyOf(request);
+    const entry = readEntry(body);
     if (!office.docs("stations").get(String(entry.stationId))) throw notFound("Station");
-    entries.insert({ ...entry, personId: scope.personId, locationId: scope.location._id });
+    const approval = keepApproval(undefined, approvalIn(office, request, body, drawerApproval));
+    entries.insert({ ...entry, ...approval, personId: scope.personId, locationId: scope.location._id });
     return success("Cash drawer entry saved");
   });
 
@@ -54,7 +58,9 @@ export function registerDrawerRoutes(api: FastifyInstance, office: Office): void
     const scope = signedIn(request);
     const stored = entries.get(param(request, "entryId"));
     if (!stored) throw notFound("Cash drawer entry");
-    entries.update(stored._id, { ...readEntry(bodyOf(request)), personId: scope.personId });
+    const body = bodyOf(request);
+    const approval = keepApproval(stored, approvalIn(office, request, body, drawerApproval));
+    entries.update(stored._id, { ...readEntry(body), ...approval, personId: scope.personId });
     return success("Cash drawer entry updated");
   });
 }

@@ -2,6 +2,7 @@
 
 import type { FastifyInstance } from "fastify";
 import { ApiError, notFound } from "../api_error";
+import { approvalIn, keepApproval } from "../approvals";
 import type { Doc } from "../document_store";
 import { bodyOf, optionalText, param, requiredNumber, requiredText } from "../input";
 import { type SignedInScope, signedIn } from "../merchant_scope";
@@ -115,11 +116,14 @@ export function registerGiftCardRoutes(api: FastifyInstance, office: Office): vo
 
   api.put("/giftCards/void", (request) => {
     const scope = signedIn(request);
-    const card = cardOf(requiredText(bodyOf(request), "giftCardNumber"));
+    const body = bodyOf(request);
+    const card = cardOf(requiredText(body, "giftCardNumber"));
     if (card.isActive !== true) throw new ApiError(400, "This gift card is already void");
+    const approval = approvalIn(office, request, body, { action: "Void Card", right: "voidTicket" });
     const entry = office.store.transaction(() => {
       cards.update(card._id, { isActive: false, balance: 0 });
-      return book(scope, card, "void", card.balance, null);
+      const voided = book(scope, card, "void", card.balance, null);
+      return approval ? (transactions.update(voided._id, keepApproval(voided, approval)) ?? voided) : voided;
     });
     return success("Gift card voided", { data: pick(entry, transactionKeys) });
   });

@@ -3,6 +3,7 @@
 
 import type { FastifyInstance } from "fastify";
 import { ApiError, notFound } from "../api_error";
+import { approvalIn, keepApproval } from "../approvals";
 import type { Doc } from "../document_store";
 import { bodyOf, optionalBool, optionalText, param, queryText, requiredText } from "../input";
 import { signedIn } from "../merchant_scope";
@@ -61,6 +62,20 @@ export function registerTicketRoutes(api: FastifyInstance, office: Office): void
     const scope = signedIn(request);
     const restored = new TicketBook(office, scope).unmerge(ticketOf(param(request, "ticketId")));
     return success(`${restored} ticket(s) unmerged`);
+  });
+
+  // The tickets' log of managers' approvals: an action on these tickets that a manager approved.
+  api.post("/tickets/approvals", (request) => {
+    const body = bodyOf(request);
+    const action = requiredText(body, "action");
+    const approval = approvalIn(office, request, body, { action, right: optionalText(body, "right") });
+    if (!approval) throw new ApiError(400, "approvedBy is required");
+    if (!Array.isArray(body.ticketIds) || body.ticketIds.length === 0) throw new ApiError(400, "ticketIds is required");
+    const approved = body.ticketIds.map((id) => ticketOf(String(id)));
+    office.store.transaction(() => {
+      for (const ticket of approved) tickets.update(ticket._id, keepApproval(ticket, approval));
+    });
+    return success("Approval recorded");
   });
 
   api.put("/tickets/transferTabToTable", (request) => {

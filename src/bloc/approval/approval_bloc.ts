@@ -14,7 +14,7 @@ export const PIN_NOT_CHECKED = "The PIN could not be checked. Please try again."
 export const approvalRequest = (action: string, right: RequiredRight): string =>
   `${action} needs a manager's approval: the PIN of a person with ${right.label}.`;
 
-const nameOf = (person: UserData): string =>
+export const nameOf = (person: UserData): string =>
   `${person.firstname ?? ""} ${person.lastname ?? ""}`.trim() || "This person";
 
 export const lacksRight = (person: UserData, right: RequiredRight): string =>

@@ -43,7 +43,7 @@ beforeEach(async () => {
   session.currentUser = { id: "person-4", shiftId: "shift-7" };
   ConstantUtils.receiptPrinters = [];
   kick.mockClear();
-  bloc = new CashDrawerBloc(ApiRepoExt, kick);
+  bloc = new CashDrawerBloc(ApiRepoExt, { kickDrawer: kick });
   states = [];
   bloc.stream.listen((state) => states.push(state));
 });
@@ -228,6 +228,19 @@ describe("saving", () => {
         payoutList: [],
       },
     });
+  });
+
+  it("names on every save the manager whose PIN opened the drawer for this person", async () => {
+    bloc = new CashDrawerBloc(ApiRepoExt, { kickDrawer: kick, approver: { id: "m1", name: "Morgan Avery" } });
+    answerEntry();
+    await run(new GetCashDrawerEntryEvent());
+    backOffice.server.answerWith({ status: 200, json: { status: 200, message: "Cash drawer entry updated" } });
+    await run(new SaveCashDrawerEvent(), new SaveCashDrawerEvent());
+    const bodies = backOffice.server.requests.filter((request) => request.method === "PUT").map((r) => r.body);
+    expect(bodies).toEqual([
+      expect.objectContaining({ approvedBy: { _id: "m1", name: "Morgan Avery" } }),
+      expect.objectContaining({ approvedBy: { _id: "m1", name: "Morgan Avery" } }),
+    ]);
   });
 
   it.each([

@@ -2,6 +2,7 @@
 // their notes, saving the entry, and the drawer kick.
 
 import { TextEditingController } from "../../controller/text_editing_controller";
+import type { Approver } from "../../model/approval";
 import type { CashDrawerEntry, CashDrawerPayout } from "../../model/cash_drawer";
 import { filterPrintersForStation } from "../../model/printer_rules";
 import type { ReceiptPrinter } from "../../model/receipt_printer";
@@ -18,6 +19,7 @@ import { ConstantUtils } from "../../utils/session/constant_utils";
 import { getStationId } from "../../utils/session/session_getters";
 import { session } from "../../utils/session/session_records";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
+import { approvedByOf } from "../approval/approve_right";
 import {
   AddPayoutEvent,
   type CashDrawerEvent,
@@ -77,11 +79,20 @@ export class CashDrawerBloc extends Bloc<CashDrawerEvent, CashDrawerState> {
   readonly openingCashField = new TextEditingController();
   readonly closingCashField = new TextEditingController();
 
+  private readonly kickDrawer: DrawerKick;
+  /** the manager whose PIN opened the drawer for a person without its right: every save names them */
+  private readonly approver: Approver | null;
+
   constructor(
     private readonly repository: CashDrawerRepository,
-    private readonly kickDrawer: DrawerKick = kickOnReceiptPrinter,
+    {
+      kickDrawer = kickOnReceiptPrinter,
+      approver = null,
+    }: { kickDrawer?: DrawerKick; approver?: Approver | null } = {},
   ) {
     super(new CashDrawerInitialState());
+    this.kickDrawer = kickDrawer;
+    this.approver = approver;
     this.on(GetCashDrawerEntryEvent, (_, emit) => this.getCashDrawerEntry(emit));
     this.on(AddPayoutEvent, (_, emit) => this.addPayout(emit));
     this.on(RemovePayoutEvent, (event, emit) => this.removePayout(event.index, emit));
@@ -145,6 +156,7 @@ export class CashDrawerBloc extends Bloc<CashDrawerEvent, CashDrawerState> {
       openingCash: roundAmount(amountOf(this.openingCashField) ?? 0),
       closingCash: roundAmount(amountOf(this.closingCashField) ?? 0),
       payoutList: [...this.payouts],
+      approvedBy: approvedByOf(this.approver),
     };
   }
 

@@ -1,6 +1,7 @@
 // The home tab: the menu's screen groups, the signed-in person's open tabs, their tips and hours,
 // and the creation of a new tab.
 
+import type { ApprovedBy, Approver } from "../../model/approval";
 import { type ScreenGroup, ScreenGroupsModelCodec } from "../../model/menu";
 import type { TicketModel } from "../../model/ticket_body";
 import type { Emitter } from "../../platform/bloc";
@@ -9,6 +10,8 @@ import { PreferenceUtils } from "../../utils/preferences/preference_utils";
 import { getStationId, getUserId } from "../../utils/session/session_getters";
 import { session } from "../../utils/session/session_records";
 import { refreshTipHour } from "../../utils/session/tip_hour";
+import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
+import { approvedByOf } from "../approval/approve_right";
 import { TicketListBloc } from "../ticket_list/ticket_list_bloc";
 import type { HomeEvent } from "./home_event";
 import { FetchScreenGroups, GetTipHourEvent, HomeCreateTicketEvent, HomeFetchTicketsList } from "./home_event";
@@ -24,13 +27,20 @@ import {
 
 export type HomeRepository = Pick<
   ApiRepository,
-  "fetchAllTickets" | "fetchScreenGroups" | "getTipHour" | "createTicket"
+  "fetchAllTickets" | "fetchScreenGroups" | "getTipHour" | "createTicket" | "recordTicketApproval"
 >;
+
+export const CUSTOMERS_APPROVAL = "Customers";
+
+export const customerApprovalNotRecorded = (reason: string): string =>
+  `The tab is created, but the manager's approval of the customer could not be recorded on it (${reason}).`;
 
 export class HomeBloc extends TicketListBloc<HomeEvent, HomeState> {
   screenGroups: ScreenGroup[] = [];
   ticketName: string | null = null;
   customerId: string | null = null;
+  /** the manager whose PIN let a person without the Customers right choose the customer */
+  customerApprover: Approver | null = null;
   ticketNote: string | null = null;
   orderType: string | null = null;
   /** the group of the tapped tile, handed to the order screen of the new tab */
@@ -48,6 +58,7 @@ export class HomeBloc extends TicketListBloc<HomeEvent, HomeState> {
   resetData(): void {
     this.ticketName = null;
     this.customerId = null;
+    this.customerApprover = null;
     this.ticketNote = null;
     this.search = null;
     this.orderType = null;
@@ -113,6 +124,28 @@ export class HomeBloc extends TicketListBloc<HomeEvent, HomeState> {
     emit(new HomeLoadingState());
     const result = await this.repository.createTicket(this.ticketRequestData());
     if (!result) return;
-    emit(result.isSuccess ? new HomeCreateTicketSuccessState(result.reply) : new HomeErrorState(result.error));
+    if (!result.isSuccess) return emit(new HomeErrorState(result.error));
+    // The screen forgets the inputs once the tab opens.
+    const approvedBy = approvedByOf(this.customerApprover);
+    emit(new HomeCreateTicketSuccessState(result.reply));
+    await this.logCustomerApproval(result.reply?.data?.id, approvedBy, emit);
+  }
+
+  /** The new tab is the trace of a customer chosen with a manager's approval: the approval is logged on it. */
+  private async logCustomerApproval(
+    ticketId: string | null | undefined,
+    approvedBy: ApprovedBy | undefined,
+    emit: Emitter<HomeState>,
+  ): Promise<void> {
+    if (!approvedBy || !ticketId) return;
+    const logged = await this.repository.recordTicketApproval({
+      ticketIds: [ticketId],
+      action: CUSTOMERS_APPROVAL,
+      right: "posCustomers",
+      approvedBy,
+    });
+    if (logged?.isSuccess) return;
+    const reason = logged?.error.message || SOMETHING_WENT_WRONG;
+    emit(new HomeErrorState({ status: logged?.error.status, message: customerApprovalNotRecorded(reason) }));
   }
 }

@@ -26,7 +26,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function openPage() {
   const navigator = renderApp();
-  await act(async () => void navigator.push(pageRoute(<CashDrawerManagement />)));
+  await act(async () => void navigator.push(pageRoute(<CashDrawerManagement approver={null} />)));
   return screen.getByRole("dialog", { name: "Cash Drawer" });
 }
 

@@ -23,6 +23,7 @@ import {
   PayoutsChangedState,
 } from "../../bloc/cash_drawer/cash_drawer_state";
 import type { TextEditingController } from "../../controller/text_editing_controller";
+import type { Approver } from "../../model/approval";
 import { useBlocListener, useBlocState } from "../../platform/bloc_hooks";
 import { definePage } from "../../platform/page";
 import { ApiRepoExt } from "../../repository/api_repository";
@@ -188,21 +189,24 @@ function useDrawerStates(bloc: CashDrawerBloc): void {
   });
 }
 
-export const CashDrawerManagement = definePage("CashDrawerManagement", () => {
-  const [bloc] = useState(() => new CashDrawerBloc(ApiRepoExt));
-  useDrawerStates(bloc);
-  useEffect(() => {
-    const dialog = pushDialog({
-      name: "CashDrawerDialog",
-      barrierColor: barrierBlack54,
-      barrierDismissible: false,
-      build: (close) => <CashDrawerDialog bloc={bloc} close={close} />,
-    });
-    bloc.add(new GetCashDrawerEntryEvent());
-    return () => {
-      if (dialog.isActive) ConstantUtils.globalKey.currentState.remove(dialog);
-      void bloc.close();
-    };
-  }, [bloc]);
-  return null;
-});
+export const CashDrawerManagement = definePage(
+  "CashDrawerManagement",
+  ({ approver }: { approver: Approver | null }) => {
+    const [bloc] = useState(() => new CashDrawerBloc(ApiRepoExt, { approver }));
+    useDrawerStates(bloc);
+    useEffect(() => {
+      const dialog = pushDialog({
+        name: "CashDrawerDialog",
+        barrierColor: barrierBlack54,
+        barrierDismissible: false,
+        build: (close) => <CashDrawerDialog bloc={bloc} close={close} />,
+      });
+      bloc.add(new GetCashDrawerEntryEvent());
+      return () => {
+        if (dialog.isActive) ConstantUtils.globalKey.currentState.remove(dialog);
+        void bloc.close();
+      };
+    }, [bloc]);
+    return null;
+  },
+);

@@ -1,7 +1,13 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ClosedBloc, type ClosedRepository } from "../../bloc/closed/closed_bloc";
 import { holdOrderScreenFetches, pageNames, renderApp } from "../../test_app";
+import {
+  cancelApprovalPad,
+  MANAGER_PIN,
+  standInApprovalCalls,
+  typeOnApprovalPad,
+} from "../../test_support/approval_pad";
 import { answered } from "../../test_support/call_results";
 import { grantRights } from "../../test_support/pos_rights";
 import { messageBar } from "../../utils/dialogs/message_bar";
@@ -44,7 +50,6 @@ describe("Closed", () => {
 
   it.each([
     ["a voided ticket shows its receipt, with no right needed", [], "v1", "List", undefined],
-    ["a closed ticket needs the right", [], "c1", "List", "You don't have rights to Open closed ticket!"],
     ["a closed ticket opens on the order screen", ["openClosedTickets"], "c1", "NewOpenTicketScreen", undefined],
   ])("%s", async (_case, rights, id, route, message) => {
     await grantRights(...rights);
@@ -54,5 +59,34 @@ describe("Closed", () => {
     expect(pageNames().at(-1)).toBe(route);
     expect(messageBar.current?.message).toBe(message);
     expect(preview.mock.calls).toEqual(id === "v1" ? [["v1"]] : []);
+  });
+
+  it("a closed ticket without the right asks for a manager's PIN: Cancel refuses as before", async () => {
+    await grantRights();
+    const logged = standInApprovalCalls();
+    await openList();
+    await act(async () => void fireEvent.click(card("c1")));
+    await cancelApprovalPad();
+    expect(pageNames().at(-1)).toBe("List");
+    expect(messageBar.current?.message).toBe("You don't have rights to Open closed ticket!");
+    expect(logged).toEqual([]);
+  });
+
+  it("a closed ticket opens once a manager's PIN approved, the approval logged on it", async () => {
+    await grantRights();
+    const logged = standInApprovalCalls();
+    await openList();
+    await act(async () => void fireEvent.click(card("c1")));
+    await typeOnApprovalPad(MANAGER_PIN);
+    await waitFor(() => expect(pageNames().at(-1)).toBe("NewOpenTicketScreen"));
+    expect(pageNames().filter((name) => name === "NewOpenTicketScreen")).toHaveLength(1);
+    expect(logged).toEqual([
+      {
+        ticketIds: ["c1"],
+        action: "Open closed ticket",
+        right: "openClosedTickets",
+        approvedBy: { id: "m-1", name: "Morgan Avery" },
+      },
+    ]);
   });
 });

@@ -14,7 +14,8 @@ import type { TicketsListData } from "../../model/ticket_list";
 import { useBlocListener, useBlocState } from "../../platform/bloc_hooks";
 import { closedSort } from "../../utils/rules/ticket_rules";
 import { ConstantUtils } from "../../utils/session/constant_utils";
-import { checkPOSPermission, noPermissionAlert } from "../../utils/session/permission_utils";
+import { checkPOSPermission } from "../../utils/session/permission_utils";
+import { permitOnTicketsOnScreen } from "../../widgets/manager_approval_dialog";
 import { SortDropDown } from "../ticket_list/list_controls";
 import { KeptWindowField, ListPersonFilter } from "../ticket_list/list_filter_fields";
 import { FilteredTicketList } from "../ticket_list/ticket_list_scaffold";
@@ -24,14 +25,17 @@ import { useTicketListBody } from "../ticket_list/use_ticket_list_body";
 
 const OPEN_CLOSED_RIGHT = "openClosedTickets";
 
-/** A voided ticket shows its receipt; a closed one opens on the order screen for those allowed. */
+/**
+ * A voided ticket shows its receipt; a closed one opens on the order screen for those allowed, or
+ * once a manager approved (the approval logged on the ticket).
+ */
 function openClosedTicket(row: TicketsListData): void {
-  if (row.ticketStatus === "Void") {
-    previewTicket(row);
-  } else if (!checkPOSPermission(OPEN_CLOSED_RIGHT)) {
-    noPermissionAlert("Open closed ticket");
-  } else {
-    openOrderScreen(row);
+  if (row.ticketStatus === "Void") previewTicket(row);
+  else if (checkPOSPermission(OPEN_CLOSED_RIGHT)) openOrderScreen(row);
+  else {
+    void permitOnTicketsOnScreen(OPEN_CLOSED_RIGHT, "Open closed ticket", [row.id ?? ""]).then(
+      (permit) => permit && openOrderScreen(row),
+    );
   }
 }
 

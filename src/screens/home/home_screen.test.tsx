@@ -1,8 +1,15 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { HomeBloc, type HomeRepository } from "../../bloc/home/home_bloc";
+import { customerApprovalNotRecorded, HomeBloc, type HomeRepository } from "../../bloc/home/home_bloc";
+import type { CommonResponseModel } from "../../model/common_response_model";
 import { holdOrderScreenFetches, pageNames, renderApp, routeNames } from "../../test_app";
-import { answered, freshPreferences } from "../../test_support/call_results";
+import {
+  cancelApprovalPad,
+  MANAGER_PIN,
+  standInApprovalCalls,
+  typeOnApprovalPad,
+} from "../../test_support/approval_pad";
+import { answered, freshPreferences, refused } from "../../test_support/call_results";
 import { storeRights } from "../../test_support/pos_rights";
 import { messageBar } from "../../utils/dialogs/message_bar";
 import { ConstantUtils } from "../../utils/session/constant_utils";
@@ -22,6 +29,7 @@ function fakeRepository() {
     createTicket: vi.fn<HomeRepository["createTicket"]>(async () =>
       answered({ message: "Created", data: { id: "n1", ticketNumber: "8" } }),
     ),
+    recordTicketApproval: vi.fn<HomeRepository["recordTicketApproval"]>(async () => answered({ status: 200 })),
   } satisfies HomeRepository;
 }
 
@@ -135,10 +143,46 @@ describe("a new tab", () => {
     }
   });
 
-  it("the customer buttons need the customers right", async () => {
+  it("the customer buttons need the customers right: Cancel on the manager's pad refuses as before", async () => {
+    standInApprovalCalls();
     await openHome();
     fireEvent.click(screen.getByRole("button", { name: "New Ticket" }));
-    fireEvent.click(screen.getByRole("button", { name: "Add New Customer" }));
+    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Add New Customer" })));
+    await cancelApprovalPad();
     expect(messageBar.current?.message).toBe("You don't have rights to access customers!");
+    expect(repository.createTicket).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["logged on the new tab", answered({ status: 200 }), undefined],
+    [
+      "that could not be logged is said, and the tab still opens",
+      refused<CommonResponseModel>("Ticket not found", 404),
+      customerApprovalNotRecorded("Ticket not found"),
+    ],
+  ])("a customer chosen with a manager's approval, %s", async (_case, logReply, shown) => {
+    standInApprovalCalls();
+    repository.recordTicketApproval.mockResolvedValue(logReply);
+    vi.spyOn(CustomerSelectionDialog.shared, "openSelectCustomerDialog").mockImplementation((onChosen) =>
+      onChosen({ id: "c1", customerName: "Ann" }),
+    );
+    await openHome();
+    fireEvent.click(screen.getByRole("button", { name: "New Ticket" }));
+    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Search Customer" })));
+    await typeOnApprovalPad(MANAGER_PIN);
+    await settled();
+    expect(repository.createTicket).toHaveBeenCalledTimes(1);
+    expect(repository.recordTicketApproval.mock.calls).toEqual([
+      [
+        {
+          ticketIds: ["n1"],
+          action: "Customers",
+          right: "posCustomers",
+          approvedBy: { id: "m-1", name: "Morgan Avery" },
+        },
+      ],
+    ]);
+    expect(pageNames().at(-1)).toBe("NewOpenTicketScreen");
+    if (shown) expect(messageBar.current?.message).toBe(shown);
   });
 });

@@ -90,6 +90,7 @@ function HomeBody({ bloc }: { bloc: HomeBloc }) {
   const createTicket = (input: NewTicketInput) => {
     bloc.ticketName = input.ticketName;
     bloc.customerId = input.customerId;
+    bloc.customerApprover = input.customerApprover;
     bloc.ticketNote = input.ticketNote;
     bloc.orderType = input.orderType;
     bloc.screenGroupId = null;

@@ -1,33 +1,35 @@
 // The new-ticket dialog of the home tab: a required ticket name, the ticket-name pick list, notes,
 // and the customer buttons. "Done" hands the inputs back and closes the dialog.
 
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { BaseText } from "../../base_classes/base_text";
 import { BaseTextField } from "../../base_classes/base_text_field";
 import { commandButtonView } from "../../base_classes/command_button_view";
 import { MaterialIcon } from "../../base_classes/material_icon";
+import { CUSTOMERS_APPROVAL } from "../../bloc/home/home_bloc";
 import { TextEditingController } from "../../controller/text_editing_controller";
+import type { Approver } from "../../model/approval";
 import type { CustomerData } from "../../model/customer";
 import type { TicketNamePickList } from "../../model/settings";
 import { ButtonCell } from "../../utils/dialogs/button_row";
 import type { CloseDialog } from "../../utils/dialogs/dialog_route";
-import { MessageStatus } from "../../utils/dialogs/message_status";
 import { showFullScreenDialog } from "../../utils/dialogs/show_full_screen_dialog";
-import { showSnackBar } from "../../utils/dialogs/show_snack_bar";
 import { StrExt } from "../../utils/rules/text_extensions";
 import { ConstantUtils } from "../../utils/session/constant_utils";
-import { checkPOSPermission } from "../../utils/session/permission_utils";
 import { MaterialColors } from "../../utils/style/material_colors";
 import { MyFont } from "../../utils/style/my_font";
 import { removeFocus } from "../../utils/style/remove_focus";
 import { getWindowWidth } from "../../utils/style/screen_scale";
 import { AddNewCustomerDialog } from "../../widgets/add_new_customer_dialog";
 import { CustomerSelectionDialog } from "../../widgets/customer_selection_dialog";
+import { permitRightOnScreen } from "../../widgets/manager_approval_dialog";
 import { ClearIcon } from "../ticket_list/list_controls";
 
 export interface NewTicketInput {
   ticketName: string;
   customerId: string | null;
+  /** the manager whose PIN let a person without the Customers right choose the customer */
+  customerApprover: Approver | null;
   ticketNote: string;
   /** the chosen pick-list text; none for "Default" or no choice */
   orderType: string | null;
@@ -39,14 +41,9 @@ export interface NewTicketDialogActions {
 }
 
 const DEFAULT_NAME = "Default";
-const CUSTOMER_RIGHT = "posCustomers";
 
-/** Checks the customers right; without it says so and gives false. */
-function mayAccessCustomers(): boolean {
-  if (checkPOSPermission(CUSTOMER_RIGHT)) return true;
-  showSnackBar("You don't have rights to access customers!", { status: MessageStatus.error });
-  return false;
-}
+/** The customers right, or a manager's approval of this one choice; none after the refusal was shown. */
+const customerAccess = () => permitRightOnScreen("posCustomers", CUSTOMERS_APPROVAL, "access customers");
 
 function NewTicketForm({ close, onDone, onCancel }: NewTicketDialogActions & { close: CloseDialog }) {
   const [nameController] = useState(() => new TextEditingController());
@@ -54,6 +51,7 @@ function NewTicketForm({ close, onDone, onCancel }: NewTicketDialogActions & { c
   const [nameError, setNameError] = useState<string | undefined>();
   const [pickedName, setPickedName] = useState<TicketNamePickList | null>(null);
   const [customer, setCustomer] = useState<CustomerData | null>(null);
+  const customerApprover = useRef<Approver | null>(null);
   const pickList = ConstantUtils.ticketNamePickList;
 
   const createNewTicket = (chosenCustomer = customer) => {
@@ -67,6 +65,7 @@ function NewTicketForm({ close, onDone, onCancel }: NewTicketDialogActions & { c
     onDone({
       ticketName: nameController.text,
       customerId: chosenCustomer?.id ?? null,
+      customerApprover: chosenCustomer ? customerApprover.current : null,
       ticketNote: notesController.text,
       orderType,
     });
@@ -84,6 +83,15 @@ function NewTicketForm({ close, onDone, onCancel }: NewTicketDialogActions & { c
     nameController.text = chosen.customerName ?? "";
     createNewTicket(chosen);
   };
+
+  const chooseCustomerWith = (open: (take: (chosen: CustomerData | null) => void) => void) =>
+    void customerAccess().then((permit) => {
+      if (!permit) return;
+      open((chosen) => {
+        if (chosen) customerApprover.current = permit.approver;
+        takeCustomer(chosen);
+      });
+    });
 
   const cancel = () => {
     removeFocus();
@@ -119,16 +127,12 @@ function NewTicketForm({ close, onDone, onCancel }: NewTicketDialogActions & { c
         </div>
         <ButtonCell>
           {commandButtonView("Search Customer", {
-            onTap: () => {
-              if (mayAccessCustomers()) CustomerSelectionDialog.shared.openSelectCustomerDialog(takeCustomer);
-            },
+            onTap: () => chooseCustomerWith((take) => CustomerSelectionDialog.shared.openSelectCustomerDialog(take)),
           })}
         </ButtonCell>
         <ButtonCell>
           {commandButtonView("Add New Customer", {
-            onTap: () => {
-              if (mayAccessCustomers()) AddNewCustomerDialog.shared.openNewCustomerDialog(takeCustomer);
-            },
+            onTap: () => chooseCustomerWith((take) => AddNewCustomerDialog.shared.openNewCustomerDialog(take)),
           })}
         </ButtonCell>
       </div>

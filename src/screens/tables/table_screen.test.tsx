@@ -3,6 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Table } from "../../model/table_plan";
 import { ApiRepoExt } from "../../repository/api_repository";
 import { holdOrderScreenFetches, pageNames, renderApp, routeNames } from "../../test_app";
+import {
+  cancelApprovalPad,
+  isPadShown,
+  MANAGER_PIN,
+  standInApprovalCalls,
+  typeOnApprovalPad,
+} from "../../test_support/approval_pad";
 import { answered, refused } from "../../test_support/call_results";
 import { grantRights, storeRights } from "../../test_support/pos_rights";
 import { messageBar } from "../../utils/dialogs/message_bar";
@@ -243,21 +250,24 @@ describe("tapping a table", () => {
     const onTop = () => (screen.queryByText("Table Info") ? "Table Info" : pageNames().at(-1));
 
     it.each([
-      ["by this person: its ticket opens", takenBy([own]), TABLE_TAKEN, "NewOpenTicketScreen", ["tk8"]],
+      ["by this person: its ticket opens", takenBy([own]), TABLE_TAKEN, "NewOpenTicketScreen", ["tk8"], false],
       [
-        "by someone else: refused without the right",
+        "by someone else: refused without the right when nobody approves",
         takenBy([others]),
         "You don't have rights to access other's ticket!",
         "TableScreen",
         [],
+        true,
       ],
-      ["as a split table: the Table Info dialog", takenBy([own, others]), TABLE_TAKEN, "Table Info", []],
-    ])("%s, and no second ticket", async (_case, fresh, shown, top, fetched) => {
+      ["as a split table: the Table Info dialog", takenBy([own, others]), TABLE_TAKEN, "Table Info", [], false],
+    ])("%s, and no second ticket", async (_case, fresh, shown, top, fetched, asksApproval) => {
       calls.ticket.mockResolvedValue(answered({ status: 200, data: { id: "tk8", ticketNumber: "8" } }));
       await openPlan();
       calls.area.mockResolvedValueOnce(answered(await readArea([fresh, tables.mine])));
       await tap("Table 1");
       await settle();
+      expect(isPadShown()).toBe(asksApproval);
+      if (asksApproval) await cancelApprovalPad();
       expect(calls.create).not.toHaveBeenCalled();
       expect(calls.ticket.mock.calls.map(([id]) => id)).toEqual(fetched);
       expect([message(), onTop()]).toEqual([shown, top]);
@@ -300,14 +310,41 @@ describe("tapping a table", () => {
     expect(routeNames().at(-1)).toBe("TableScreen");
   });
 
-  it.each([
-    ["someone else's table without the right", "Table 3", "You don't have rights to access other's ticket!"],
-    ["a table of status other", "Table 5", "Created by other user!"],
-  ])("on %s refuses", async (_case, name, refusal) => {
+  it("on a table of status other refuses", async () => {
     await openPlan();
-    await tap(name);
-    expect(message()).toBe(refusal);
+    await tap("Table 5");
+    expect(message()).toBe("Created by other user!");
     expect(calls.ticket).not.toHaveBeenCalled();
+  });
+
+  it("on someone else's table without the right asks for a manager's PIN; Cancel refuses as before", async () => {
+    const logged = standInApprovalCalls();
+    await openPlan();
+    await tap("Table 3");
+    await typeOnApprovalPad("9999");
+    await settle();
+    expect(isPadShown()).toBe(true);
+    await cancelApprovalPad();
+    expect(message()).toBe("You don't have rights to access other's ticket!");
+    expect([calls.ticket.mock.calls.length, logged.length]).toEqual([0, 0]);
+  });
+
+  it("on someone else's table a manager's PIN opens the ticket once and logs the approval on it", async () => {
+    const logged = standInApprovalCalls();
+    calls.ticket.mockResolvedValue(answered({ status: 200, data: { id: "tk3" } }));
+    await openPlan();
+    await tap("Table 3");
+    await typeOnApprovalPad(MANAGER_PIN);
+    await settle();
+    expect(calls.ticket.mock.calls).toEqual([["tk3"]]);
+    expect(logged).toEqual([
+      {
+        ticketIds: ["tk3"],
+        action: "Access other's ticket",
+        right: "accessOtherTickets",
+        approvedBy: { id: "m-1", name: "Morgan Avery" },
+      },
+    ]);
   });
 
   it("with the right opens someone else's ticket", async () => {
@@ -344,9 +381,10 @@ describe("the Table Info dialog", () => {
     expect(rowValue("No of. Person :")).toBe("3");
   });
 
-  it("a long press refuses a table of others, and opens the dialog of one's own", async () => {
+  it("a long press refuses a table of others when nobody approves, and opens the dialog of one's own", async () => {
     await openPlan();
     await longPress("Table 3");
+    await cancelApprovalPad();
     expect(message()).toBe("You don't have rights to access other's ticket!");
     await longPress("Table 2");
     expect(dialog().getByText("Table Info")).toBeTruthy();
@@ -364,13 +402,25 @@ describe("the Table Info dialog", () => {
     expect(routeNames().at(-1)).toBe("TableScreen");
   });
 
-  it("Transfer Ticket needs the right to transfer tickets", async () => {
+  it("Transfer Ticket needs the right to transfer tickets, or a manager's approval", async () => {
+    const logged = standInApprovalCalls();
+    calls.people.mockResolvedValue(answered({ status: 200, data: [] }));
     await openPlan();
-    await tap("table 4");
-    await act(async () => void fireEvent.click(dialog().getByRole("button", { name: "Transfer Ticket" })));
-    await settle();
+    const transfer = async () => {
+      await tap("table 4");
+      await act(async () => void fireEvent.click(dialog().getByRole("button", { name: "Transfer Ticket" })));
+    };
+    await transfer();
+    await cancelApprovalPad();
     expect(calls.people).not.toHaveBeenCalled();
     expect(message()).toBe("You don't have rights to Transfer Ticket!");
+    await transfer();
+    await typeOnApprovalPad(MANAGER_PIN);
+    await settle();
+    expect(calls.people).toHaveBeenCalledTimes(1);
+    expect(logged.map((entry) => [entry.ticketIds, entry.action, entry.approvedBy?.name])).toEqual([
+      [["tk4"], "Transfer Ticket", "Morgan Avery"],
+    ]);
   });
 
   it("Transfer Ticket gives the ticket to the one person chosen", async () => {

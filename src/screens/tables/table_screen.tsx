@@ -24,16 +24,17 @@ import { MessageStatus } from "../../utils/dialogs/message_status";
 import { showSnackBar } from "../../utils/dialogs/show_snack_bar";
 import { NavigationUtils } from "../../utils/navigation/navigation_utils";
 import { ConstantUtils } from "../../utils/session/constant_utils";
-import { checkPOSPermission, noPermissionAlert, PermissionUtils } from "../../utils/session/permission_utils";
+import { PermissionUtils } from "../../utils/session/permission_utils";
 import { getFlavor } from "../../utils/session/session_getters";
 import { session } from "../../utils/session/session_records";
+import { permitOnTicketsOnScreen } from "../../widgets/manager_approval_dialog";
 import { TicketListScaffold } from "../ticket_list/ticket_list_scaffold";
 import { AreaProgressBar, ServiceAreaTabs, transferTableTableHeading } from "./service_area_tabs";
 import { TableCanvas } from "./table_canvas";
 import { ticketInfoDialog } from "./table_info_dialog";
 import { startTablePlanRefresh } from "./table_plan_refresh";
 import { useTablePlanStates } from "./table_plan_states";
-import { type TableAction, tableLongPressAction, tableTapAction } from "./table_taps";
+import { OTHERS_TICKET, type TableAction, tableLongPressAction, tableTapAction } from "./table_taps";
 import { leftWithoutTransfer } from "./table_transfer_result";
 
 export interface TableScreenProps {
@@ -140,10 +141,10 @@ function TableBody({ bloc, isTransfer, ticketId = "" }: TableScreenProps & { blo
         return bloc.add(new GetTicketByIDEvent(action.ticketId, false));
       case "ticketInfo":
         return ticketInfoDialog(table, {
-          transferTicket: (ticket) => {
-            if (!checkPOSPermission(TRANSFER_RIGHT)) return noPermissionAlert("Transfer Ticket");
-            bloc.add(new TableGetPeopleEvent(ticket.id ?? ""));
-          },
+          transferTicket: (ticket) =>
+            void permitOnTicketsOnScreen(TRANSFER_RIGHT, "Transfer Ticket", [ticket.id ?? ""]).then(
+              (permit) => permit && bloc.add(new TableGetPeopleEvent(ticket.id ?? "")),
+            ),
           transferTable: (source) => bloc.add(new SelectTransferTableEvent(source.id ?? "")),
           print: (ticket) => bloc.add(new GetTicketByIDEvent(ticket.id ?? "", true)),
           open: (ticket) => bloc.add(new GetTicketByIDEvent(ticket.id ?? "", false)),
@@ -154,6 +155,15 @@ function TableBody({ bloc, isTransfer, ticketId = "" }: TableScreenProps & { blo
         return bloc.add(new TransferTabEvent(ticketId, action.toTableId));
       case "joinTableTicket":
         return bloc.add(new TransferTabToOccupiedTableEvent(action.tableTicketId));
+      case "othersTable": {
+        const ticketIds = (table.tableTickets ?? []).map((ticket) => ticket.id ?? "");
+        return void permitOnTicketsOnScreen(
+          "accessOtherTickets",
+          "Access other's ticket",
+          ticketIds,
+          OTHERS_TICKET,
+        ).then((permit) => permit && perform(action.approved, table));
+      }
       case "none":
         return;
     }

@@ -12,7 +12,9 @@ export type TableAction =
   | { kind: "ticketInfo" }
   | { kind: "transferTable"; toTableId: string }
   | { kind: "transferTab"; toTableId: string }
-  | { kind: "joinTableTicket"; tableTicketId: string };
+  | { kind: "joinTableTicket"; tableTicketId: string }
+  /** a table of another person's tickets: `approved` runs once a manager approved */
+  | { kind: "othersTable"; approved: TableAction };
 
 export interface TapContext {
   isSelectingTable: boolean;
@@ -24,7 +26,8 @@ export interface TapContext {
 
 const none: TableAction = { kind: "none" };
 const error = (message: string): TableAction => ({ kind: "error", message });
-const noRights = error("You don't have rights to access other's ticket!");
+export const OTHERS_TICKET = "access other's ticket";
+const noRights = error(`You don't have rights to ${OTHERS_TICKET}!`);
 
 /** One of the table's tickets was created by the person. */
 const isMyTicket = (table: Table, userId: string | null | undefined): boolean =>
@@ -32,6 +35,13 @@ const isMyTicket = (table: Table, userId: string | null | undefined): boolean =>
 
 const mayTouch = (table: Table, context: TapContext): boolean =>
   context.canAccessOthers || isMyTicket(table, context.userId);
+
+/** What a person may do on the table with the right; without it a ticket's action waits for an approval. */
+function touching(table: Table, context: TapContext, action: TableAction): TableAction {
+  if (mayTouch(table, context)) return action;
+  const opensTickets = action.kind === "openTicket" || action.kind === "ticketInfo";
+  return opensTickets ? { kind: "othersTable", approved: action } : noRights;
+}
 
 function tabTransferAction(table: Table): TableAction {
   const transfer = tabTransferTo(table);
@@ -45,11 +55,10 @@ function plainTapAction(table: Table, context: TapContext): TableAction {
   if (status === "empty") return { kind: "createTicket" };
   if (status === "other") return error("Created by other user!");
   if (status !== "occupied") return none;
-  if (!mayTouch(table, context)) return noRights;
   const tickets = table.tableTickets ?? [];
-  if (tickets.length === 0) return error("No ticket(s) found!");
-  if (tickets.length === 1) return { kind: "openTicket", ticketId: tickets[0].id ?? "" };
-  return { kind: "ticketInfo" };
+  if (tickets.length === 0) return touching(table, context, error("No ticket(s) found!"));
+  if (tickets.length === 1) return touching(table, context, { kind: "openTicket", ticketId: tickets[0].id ?? "" });
+  return touching(table, context, { kind: "ticketInfo" });
 }
 
 export function tableTapAction(table: Table, context: TapContext): TableAction {
@@ -65,7 +74,6 @@ export function tableTapAction(table: Table, context: TapContext): TableAction {
 
 export function tableLongPressAction(table: Table, context: TapContext): TableAction {
   if (isDivider(table)) return none;
-  if (!mayTouch(table, context)) return noRights;
   const occupied = tableStatusOf(table) === "occupied" && (table.tableTickets ?? []).length > 0;
-  return occupied ? { kind: "ticketInfo" } : none;
+  return touching(table, context, occupied ? { kind: "ticketInfo" } : none);
 }

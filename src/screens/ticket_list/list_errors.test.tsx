@@ -24,6 +24,7 @@ const repository = () => ({
   fetchScreenGroups: vi.fn(async () => answered({ data: [] })),
   getTipHour: vi.fn(async () => answered({})),
   createTicket: vi.fn(async () => answered({})),
+  recordTicketApproval: vi.fn(async () => answered({})),
 });
 
 interface OpenedList {

@@ -6,12 +6,11 @@ import { locationSettingsRight } from "../../bloc/approval/required_right";
 import { signedInOrApproved } from "../../widgets/manager_approval_dialog";
 import { NavigationUtils } from "../navigation/navigation_utils";
 import { pageNamed } from "../navigation/page_registry";
-import { session } from "../session/session_records";
 
 export const CARD_READER_SET_UP = "Card Reader Setup";
 
 /** Opens the set-up page once allowed; true when it closed itself after a connect (payment mode). */
 export async function openCardReaderSetUp(openedForPayment: boolean): Promise<boolean> {
-  if (!(await signedInOrApproved(session.currentUser, CARD_READER_SET_UP, locationSettingsRight))) return false;
+  if (!(await signedInOrApproved(CARD_READER_SET_UP, locationSettingsRight))) return false;
   return (await NavigationUtils.getTo<boolean>(pageNamed("CardReaderScreen", { openedForPayment }))) === true;
 }

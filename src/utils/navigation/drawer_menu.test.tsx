@@ -33,14 +33,19 @@ describe("drawer menu", () => {
     expect(options[0]).toBe(first);
   });
 
-  it.each([
-    [{ cashDrawer: true }, { cashDrawer: false }, "Cash drawer setting is OFF in station!"],
-    [{}, { cashDrawer: true }, "You don't have rights to Cash Drawer!"],
-  ])("refuses the cash drawer with rights %j on station %j", (rights, station, message) => {
+  // A station without a drawer says so before anyone is asked for a manager's PIN.
+  it.each([[{ cashDrawer: true }], [{}]])("refuses the cash drawer of a station without one, rights %j", (rights) => {
     grant(rights);
-    ConstantUtils.station = station;
+    ConstantUtils.station = { cashDrawer: false };
     onDrawerMenuClicked("Cash Drawer", new ScaffoldKey("test"));
-    expect(messageBar.current).toMatchObject({ title: "Error", message });
+    expect(messageBar.current).toMatchObject({ title: "Error", message: "Cash drawer setting is OFF in station!" });
+    expect(topRoute()).toBeUndefined();
+  });
+
+  it("asks a person without the Cash Drawer right for a manager's approval", () => {
+    ConstantUtils.station = { cashDrawer: true };
+    onDrawerMenuClicked("Cash Drawer", new ScaffoldKey("test"));
+    expect(topRoute()).toBe("ManagerApprovalDialog");
   });
 
   it("opens the cash drawer page and closes the drawer", () => {

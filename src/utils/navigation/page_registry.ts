@@ -2,6 +2,7 @@
 // the screens, so utils, widgets and the request road never import a screen.
 
 import { type ComponentType, createElement, type ReactElement } from "react";
+import type { Approver } from "../../model/approval";
 import type { SalesReportData } from "../../model/sales_report";
 import { isLazyPage } from "../../platform/lazy_page";
 
@@ -13,7 +14,8 @@ export interface RegisteredPages {
   DashboardScreen: NoArguments;
   MerchantScreen: NoArguments;
   SalesReportScreen: { isShift: boolean; reportData?: SalesReportData | null };
-  CashDrawerManagement: NoArguments;
+  /** the approver of this opening, for a person without the Cash Drawer right */
+  CashDrawerManagement: { approver: Approver | null };
   PrintersScreen: { isCardReader: boolean };
   CardReaderScreen: { openedForPayment?: boolean };
   FinalizePaymentScreen: { ticketId: string };

@@ -19,6 +19,9 @@ export class PermissionUtils {
 
 export const checkPOSPermission = (key: PosRightKey): boolean => PermissionUtils.shared.hasPermission(key);
 
+/** The standard refusal's text, naming the refused action. */
+export const noRightsText = (action: string): string => `You don't have rights to ${action}!`;
+
 /** The standard refusal of a guarded command. */
 export const noPermissionAlert = (action: string): void =>
-  showSnackBar(`You don't have rights to ${action}!`, { status: MessageStatus.error });
+  showSnackBar(noRightsText(action), { status: MessageStatus.error });

@@ -1,0 +1,88 @@
+// Approval on the spot where the person signed in lacks a right: the pad (drawn by the screen
+// through a port) takes the PIN of a person who holds it, the back office checks the PIN, and the
+// action then runs once with the signed-in person's own session, the approver named in its record.
+
+import type { ApprovedBy, Approver } from "../../model/approval";
+import type { ApiRepository } from "../../repository/api_repository";
+import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
+import { ApprovalBloc, approvalRequest, nameOf } from "./approval_bloc";
+import type { GuardedAction, RequiredRight } from "./required_right";
+
+/** The screen's side: draws the machine's pad until it holds an approver or the person cancels. */
+export interface ApprovalPad {
+  show(machine: ApprovalBloc, request: string): Promise<void>;
+}
+
+export interface ApprovalPorts {
+  readonly pad: ApprovalPad;
+  readonly repository: Pick<ApiRepository, "checkPin">;
+  /** shows the refusal when nobody approved */
+  refuse(message: string): void;
+}
+
+/** The approver of one action, or null when the pad was cancelled. */
+export async function approveRight(
+  right: RequiredRight,
+  action: string,
+  ports: Pick<ApprovalPorts, "pad" | "repository">,
+): Promise<Approver | null> {
+  const machine = new ApprovalBloc(ports.repository, right);
+  try {
+    await ports.pad.show(machine, approvalRequest(action, right));
+  } finally {
+    await machine.close();
+  }
+  const person = machine.state.approver;
+  return person?.id ? { id: person.id, name: nameOf(person) } : null;
+}
+
+/** Leave to run one action; `approver` is null when the signed-in person holds the right. */
+export interface Permit {
+  readonly approver: Approver | null;
+}
+
+/**
+ * What every refusal site calls instead of refusing: leave at once for a holder of the right, else
+ * the pad; when nobody approves, the refusal as it always read, and null.
+ */
+export async function permitOnce(guarded: GuardedAction, ports: ApprovalPorts): Promise<Permit | null> {
+  if (guarded.right.isHeldBySignedIn()) return { approver: null };
+  const approver = await approveRight(guarded.right, guarded.name, ports);
+  if (approver) return { approver };
+  ports.refuse(guarded.refusal);
+  return null;
+}
+
+/** The approver as the back office's records keep it beside the approved action. */
+export const approvedByOf = (approver: Approver | null): ApprovedBy | undefined =>
+  approver ? { id: approver.id, name: approver.name } : undefined;
+
+export const approvalNotRecorded = (reason: string): string =>
+  `The approval could not be recorded (${reason}): nothing was done. Please try again.`;
+
+export interface TicketApprovalPorts extends ApprovalPorts {
+  readonly repository: Pick<ApiRepository, "checkPin" | "recordTicketApproval">;
+}
+
+/**
+ * For an action on tickets that writes no record of its own first (opening, transferring): an
+ * approval is logged on the tickets before the action runs, and an approval that could not be
+ * logged lets nothing run.
+ */
+export async function permitOnTickets(
+  guarded: GuardedAction,
+  ticketIds: readonly string[],
+  ports: TicketApprovalPorts,
+): Promise<Permit | null> {
+  const permit = await permitOnce(guarded, ports);
+  if (!permit?.approver) return permit;
+  const result = await ports.repository.recordTicketApproval({
+    ticketIds: [...ticketIds],
+    action: guarded.name,
+    right: guarded.rightKey,
+    approvedBy: approvedByOf(permit.approver),
+  });
+  if (result?.isSuccess) return permit;
+  ports.refuse(approvalNotRecorded(result?.error.message || SOMETHING_WENT_WRONG));
+  return null;
+}
