@@ -72,7 +72,7 @@ export function getLauncherScreenRoute(): string {
 async function resumeChargesAtStart(sessionLoaded: Promise<unknown>): Promise<void> {
   const [{ resumeChargesCutOff }, { screenTicketUi }] = await Promise.all([
     import("./bloc/ticket/resume_unsaved_work"),
-    import("./bloc/ticket/ticket_engine_ui"),
+    import("./screens/ticket/ticket_engine_adapter"),
     sessionLoaded,
   ]);
   await resumeChargesCutOff(ApiRepoExt, screenTicketUi);

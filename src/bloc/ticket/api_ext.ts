@@ -1,15 +1,10 @@
-// Block status, the title, page-stack requests, closing, and the sent predicate of the ticket.
+// Block status, the title, and the sent predicate of the ticket.
 
-import type { ReactElement } from "react";
 import { StrExt } from "../../utils/rules/text_extensions";
 import { TicketHolds } from "../../utils/session/ticket_holds";
 import { getCustomerPointBalance } from "./customer_reward";
-import { UpdateStackEvent } from "./events_pages";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
-import { CloseTicketEvent, EditTicketEvent } from "./new_open_ticket_event";
 import { isHasCustomer } from "./order_item_predicates";
-import { refusedWhileHeldElsewhere } from "./ticket_events_ext";
-import { TicketStatus } from "./ticket_status";
 
 /**
  * Blocks the ticket for this station, or releases it; the answer is not looked at. The release
@@ -47,32 +42,10 @@ export function getTitle(bloc: NewOpenTicketBloc): string {
   return `${prefix}${bloc.customer.customerName ?? ""} (${getCustomerPointBalance(bloc).toFixed(2)})`;
 }
 
-/** Records a page-stack change and sends it round through the machine, so the order screen applies it once. */
-export function callUpdateStackEvent(
-  bloc: NewOpenTicketBloc,
-  isAdd: boolean,
-  key: string,
-  { page = null, pageArgs }: { page?: ReactElement | null; pageArgs?: object } = {},
-): void {
-  bloc.pageRequest = { key, page, isAdd, pageArgs };
-  bloc.add(new UpdateStackEvent(bloc.pageRequest));
-}
-
-/** Marks the ticket closed and saves it, leaving afterwards. */
-export function closeTicket(bloc: NewOpenTicketBloc): void {
-  if (refusedWhileHeldElsewhere(bloc)) return;
-  bloc.ticketStatus = TicketStatus.close;
-  bloc.add(new EditTicketEvent({ isExit: true }));
-}
-
 /** Every line is sent; one guest without lines is not "all sent", several guests without lines are. */
 export function isAllSent(bloc: Pick<NewOpenTicketBloc, "guests">): boolean {
   const { guests } = bloc;
   if (guests.length === 0) return false;
   if (guests.length === 1 && (guests[0].items ?? []).length === 0) return false;
   return guests.every((guest) => (guest.items ?? []).every((line) => line.isSend === true));
-}
-
-export function registerCloseHandler(bloc: NewOpenTicketBloc): void {
-  bloc.handle(CloseTicketEvent, () => closeTicket(bloc));
 }

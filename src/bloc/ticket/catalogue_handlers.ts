@@ -20,16 +20,18 @@ import { OpenVoidReasonDialogState } from "./states_voids";
 
 async function getPeople(bloc: NewOpenTicketBloc): Promise<void> {
   bloc.emit(new NewOpenTicketLoadingState());
-  onAnswer(bloc, await bloc.apiRepository.getAllPeople(), (reply) =>
-    bloc.emit(new NewOpenTicketGetPeopleSuccessState(reply?.data)),
-  );
+  onAnswer(bloc, await bloc.apiRepository.getAllPeople(), (reply) => {
+    bloc.people = reply?.data ?? [];
+    bloc.emit(new NewOpenTicketGetPeopleSuccessState(reply?.data));
+  });
 }
 
 async function getOtherCharges(bloc: NewOpenTicketBloc): Promise<void> {
   bloc.emit(new NewOpenTicketLoadingState());
-  onAnswer(bloc, await bloc.apiRepository.getOtherCharges(), (reply) =>
-    bloc.emit(new GetOtherChargesSuccessState(reply?.data)),
-  );
+  onAnswer(bloc, await bloc.apiRepository.getOtherCharges(), (reply) => {
+    bloc.chargeCatalogue = reply?.data ?? [];
+    bloc.emit(new GetOtherChargesSuccessState(reply?.data));
+  });
 }
 
 async function getDiscounts(bloc: NewOpenTicketBloc): Promise<void> {

@@ -21,6 +21,8 @@ export class ItemCommandsTapEvent extends NewOpenTicketEvent {
     readonly command: string,
     /** the guest a "Move" goes to */
     readonly targetGuestIndex?: number | null,
+    /** the page's chooser of what the command works on, opened once the command is approved */
+    readonly choose?: () => void,
   ) {
     super();
   }

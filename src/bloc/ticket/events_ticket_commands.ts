@@ -6,7 +6,11 @@ import { RemoveEntryEvent } from "./events_lines";
 import { NewOpenTicketEvent } from "./new_open_ticket_event";
 
 export class TicketCommandsTapEvent extends NewOpenTicketEvent {
-  constructor(readonly command: string) {
+  constructor(
+    readonly command: string,
+    /** the page's chooser of what the command works on, opened once the command is approved */
+    readonly choose?: () => void,
+  ) {
     super();
   }
 }

@@ -43,7 +43,6 @@ import { KitchenPrintState } from "./states_pages";
 import { backOfficeTickets } from "./testing/back_office_tickets";
 import { RecordingUi } from "./testing/ticket_machine_harness";
 import { isTicketBlocked, isTicketLoaded } from "./ticket_events_ext";
-import { statusAfterPaymentReversal, TicketStatus } from "./ticket_status";
 import { calculateSummary } from "./ticket_totals";
 
 const office = backOfficeTickets();
@@ -260,7 +259,7 @@ const paymentKeptPastLeaving: Operation = {
 
 const voidReason = { voidId: "v-1", voidReason: "Customer changed mind" };
 
-/** A cash payment saved earlier is voided; the order screen then saves the ticket. */
+/** A cash payment saved earlier is voided, and the ticket saved. */
 const voidSave: Operation = {
   async prepare({ bloc }) {
     bloc.add(new TicketPaymentEvent({ tenderType: "Cash", amount: 9, paidAt: "2026-12-26T21:00:00Z" }));
@@ -270,12 +269,8 @@ const voidSave: Operation = {
   async act(ticket, fault) {
     const { bloc } = ticket;
     await armSave(ticket, fault);
+    // the machine books the void, sets the status and saves the ticket
     bloc.add(new VoidPaymentEvent(bloc.payments[0], voidReason));
-    await bloc.settle();
-    // what the order screen does once the void is booked
-    bloc.ticketStatus = statusAfterPaymentReversal(bloc.payments, false);
-    calculateSummary(bloc);
-    bloc.add(new EditTicketEvent({ isFromVoid: true, isExit: bloc.ticketStatus === TicketStatus.void }));
     await bloc.settle();
   },
   saved: async (ticket) => (await storedPayments(ticket)).map((payment) => payment.isVoided).join() === "true",

@@ -1,15 +1,14 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { grantRights } from "../../test_support/pos_rights";
+import { describe, expect, it } from "vitest";
+import { storeRights } from "../../test_support/pos_rights";
 import { guest, line, work } from "../../test_support/ticket_lines";
+import { ItemCommandsTapEvent } from "./events_lines";
 import { moveItem, repeatItem, stepQuantity, updateQuantity, voidSentItem } from "./item_commands";
-import { mayRunItemCommand } from "./item_commands_ext";
 import { applyItemDiscount, isDiscountAlreadyApplied, removeDiscount } from "./line_discounts";
+import { ticketMachine } from "./testing/ticket_machine_harness";
 
 const reason = { voidId: "r1", voidReason: "Customer changed mind" };
 
 describe("line command rights", () => {
-  beforeEach(() => grantRights("removeItem"));
-
   it.each([
     ["Remove", true],
     ["Add Discount", false],
@@ -17,8 +16,12 @@ describe("line command rights", () => {
     ["Price", false],
     ["Repeat", true],
     ["To Go", true],
-  ])("%s may run: %s", (command, allowed) => {
-    expect(mayRunItemCommand(command)).toBe(allowed);
+  ])("%s may run: %s", async (command, allowed) => {
+    const { bloc, stateNames } = await ticketMachine();
+    await storeRights("removeItem");
+    bloc.add(new ItemCommandsTapEvent(line(), command));
+    await bloc.settle();
+    expect(stateNames().includes("NoAccessState")).toBe(!allowed);
   });
 });
 

@@ -37,6 +37,8 @@ const keptWorkHeldElsewhere = (ticket: string) =>
 export interface RestoreWay {
   announce: (ticket: string) => string;
   save: EditTicketEvent;
+  /** what follows the save before the put-back is told */
+  afterSave?: (bloc: NewOpenTicketBloc) => void;
 }
 
 const onOpening: RestoreWay = { announce: keptPaymentAdded, save: new EditTicketEvent({ isShowLoader: false }) };
@@ -104,6 +106,7 @@ export async function restoreKeptPayments(bloc: NewOpenTicketBloc, way: RestoreW
     bloc.ticketStatus = statusAfterPayment(bloc);
   }
   const saved = await editTicket(bloc, way.save);
+  if (saved) way.afterSave?.(bloc);
   // a refusal is told by the save itself
   if (saved && missing.length > 0) bloc.ui.showMessage(way.announce(label));
   if (saved && reversed) bloc.ui.showMessage(keptReversalApplied(label));

@@ -15,12 +15,11 @@ import { UnsavedReversals } from "../../utils/unsaved/unsaved_reversals";
 import { UnsavedTickets } from "../../utils/unsaved/unsaved_tickets";
 import { VoidPaymentEvent } from "./events_voids";
 import { keptReversalApplied } from "./kept_payments";
-import { EditTicketEvent, TicketPaymentEvent } from "./new_open_ticket_event";
+import { TicketPaymentEvent } from "./new_open_ticket_event";
 import { leaveOrderScreen } from "./payment_ext";
 import { resumeUnsavedWork } from "./resume_unsaved_work";
 import { backOfficeTickets } from "./testing/back_office_tickets";
 import { RecordingUi } from "./testing/ticket_machine_harness";
-import { statusAfterPaymentReversal, TicketStatus } from "./ticket_status";
 import { calculateSummary } from "./ticket_totals";
 
 const office = backOfficeTickets();
@@ -56,12 +55,8 @@ it.each([
       status: 400,
       body: { status: 400, message: "Ticket is locked by the office" },
     });
+    // the machine books the reversal, sets the status and saves the ticket
     bloc.add(new VoidPaymentEvent(bloc.payments[0], { voidId: "v-1", voidReason: "Wrong card" }));
-    await bloc.settle();
-    // what the order screen does once the reversal is booked
-    bloc.ticketStatus = statusAfterPaymentReversal(bloc.payments, false);
-    calculateSummary(bloc);
-    bloc.add(new EditTicketEvent({ isFromVoid: true, isExit: bloc.ticketStatus === TicketStatus.void }));
     await bloc.settle();
     const label = `#${bloc.ticketNumber}`;
     await leaveOrderScreen(bloc);

@@ -13,12 +13,10 @@ import { VoidTicketEvent } from "./events_voids";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { PrintKitchenReceiptEvent, type PrintKitchenReceiptOptions } from "./new_open_ticket_event";
 import type { NewOpenTicketState } from "./new_open_ticket_state";
-import { initKitchenPrint } from "./printing_ext";
 import { KitchenPrintState } from "./states_pages";
 import { VoidTicketSuccessState } from "./states_voids";
 import { backOfficeTickets } from "./testing/back_office_tickets";
 import { calculateSummary } from "./ticket_totals";
-import { isAllItemsVoided } from "./voids";
 
 const office = backOfficeTickets();
 const printers = sandboxPrinters(1);
@@ -108,12 +106,10 @@ describe("a whole-ticket void on the back office", () => {
     calculateSummary(bloc);
 
     const reason = { voidId: "void-1", voidReason: "Customer left" };
+    // the machine saves the void, then the kitchen prints it
     bloc.add(new VoidTicketEvent(reason));
     await bloc.settle();
-    expect(states.at(-1)).toBeInstanceOf(VoidTicketSuccessState);
-    // what the order screen does on the void's success
-    await initKitchenPrint(bloc, { isExit: isAllItemsVoided(bloc.guests), isVoid: true });
-    await bloc.settle();
+    expect(states.map((state) => state.constructor)).toContain(VoidTicketSuccessState);
 
     expect(await office.storedTicket(bloc.ticketId ?? "")).toMatchObject({
       ticketStatus: "Void",

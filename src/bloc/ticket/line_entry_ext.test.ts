@@ -39,13 +39,13 @@ describe("line entry on the machine", () => {
   });
 
   it("a new line is announced, then the list scrolls and an item with modifiers opens their page", async () => {
-    const { bloc, stateNames } = await machine();
+    const { bloc, ui, stateNames } = await machine();
     tapMenuItem(bloc, menuItem({ id: "soup", modifierGroups: [{ id: "g" }] }));
     expect(stateNames()).toEqual(["OrderItemAddedState"]);
     await vi.advanceTimersByTimeAsync(300);
     await bloc.settle();
-    expect(stateNames()).toEqual(["OrderItemAddedState", "AutoScrollItemState", "UpdateStackState"]);
-    expect(bloc.pageRequest.key).toBe("EnumScreen.modifiersScreen");
+    expect(stateNames()).toEqual(["OrderItemAddedState", "AutoScrollItemState"]);
+    expect(ui.pages).toEqual([{ isAdd: true, page: { member: "modifiersScreen" } }]);
     expect(bloc.isMenuLoading).toBe(true);
   });
 

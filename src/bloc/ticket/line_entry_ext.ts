@@ -1,6 +1,6 @@
 // The machine's line entry: a menu tap or a scanned barcode becomes a line of the selected guest,
 // a gift card waits for the card the order screen's dialog sells, and modifier changes reprice
-// the line. Each ends with the totals; the order screen saves quietly on the states it gets.
+// the line. Each ends with the totals and the quiet save of the change.
 
 import { DateTime } from "luxon";
 import { type ItemData, itemUnavailableMessage } from "../../model/menu";
@@ -9,8 +9,6 @@ import { MessageStatus } from "../../utils/dialogs/message_status";
 import { ConstantUtils } from "../../utils/session/constant_utils";
 import { getUpchargeRule } from "../../utils/session/upcharge_rule";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
-import { callUpdateStackEvent } from "./api_ext";
-import { EnumScreen } from "./enum_screen";
 import { AutoScrollItemEvent, GetItemFromBarcodeEvent, ShowModifiersScreenEvent } from "./events_menu";
 import { selectGuest } from "./guest_removal_ext";
 import { getSelectedItem, highlightOrderItem } from "./line_selection";
@@ -30,13 +28,19 @@ const entryRules = () => ({
   now: DateTime.now(),
 });
 
+/** A new line is saved quietly after the burst, unless its modifiers are still to be chosen. */
+function lineAdded(bloc: NewOpenTicketBloc, line: Items): void {
+  if (!line.modifierGroup?.length) saveTicketWithoutLoader(bloc);
+  bloc.emit(new OrderItemAddedState(line));
+}
+
 /** Sells the gift card through the order screen's dialog; no card, no line. */
 async function sellGiftCard(bloc: NewOpenTicketBloc, item: ItemData): Promise<void> {
   const card = await bloc.ui.sellGiftCard();
   if (!card) return;
   const line = addGiftCardLine(bloc, item, card);
   calculateSummary(bloc);
-  bloc.emit(new OrderItemAddedState(line));
+  lineAdded(bloc, line);
 }
 
 export function tapMenuItem(bloc: NewOpenTicketBloc, item: ItemData): void {
@@ -51,7 +55,7 @@ export function tapMenuItem(bloc: NewOpenTicketBloc, item: ItemData): void {
     void sellGiftCard(bloc, outcome.giftCard);
     return;
   }
-  bloc.emit(new OrderItemAddedState(outcome.added));
+  lineAdded(bloc, outcome.added);
   const { guestIndex, itemIndex } = bloc.selection;
   bloc.later(AFTER_TAP_MS, () => {
     bloc.add(new AutoScrollItemEvent(guestIndex, itemIndex));
@@ -59,7 +63,7 @@ export function tapMenuItem(bloc: NewOpenTicketBloc, item: ItemData): void {
     bloc.modifierGroups = [];
     bloc.needsModifierFetch = true;
     bloc.isMenuLoading = true;
-    callUpdateStackEvent(bloc, true, EnumScreen.modifiersScreen);
+    bloc.ui.openPage({ member: "modifiersScreen" });
   });
 }
 

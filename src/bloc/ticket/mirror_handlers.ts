@@ -1,27 +1,15 @@
-// Events the machine only hands back as a state with the same fields; the pages do the work.
+// Events the machine hands back as a state with the same fields: pages to open, scrolls and
+// dialogs. The one that changes the working copy (a modifier chosen) makes its change first.
 
-import { AddDiscountEvent, RemoveDiscountEvent } from "./events_lines";
 import {
   AddModifierInItemEvent,
   AutoScrollItemEvent,
   FetchModifierItemsEvent,
   ShowModifiersScreenEvent,
 } from "./events_menu";
-import {
-  BottomOptionClickEvent,
-  MainItemScreenEvent,
-  NoAccessEvent,
-  ToggleGuestViewEvent,
-  UpdateStackEvent,
-} from "./events_pages";
-import {
-  AddGratuityEvent,
-  ApplyTicketDiscountEvent,
-  GetCustomersEvent,
-  RemoveOtherChargeEvent,
-  RemoveTicketDiscountEvent,
-} from "./events_ticket_commands";
-import { RemovePayAndApplyNewEvent, RemovePayAndVoidEvent } from "./events_voids";
+import { MainItemScreenEvent, NoAccessEvent, ToggleGuestViewEvent } from "./events_pages";
+import { GetCustomersEvent } from "./events_ticket_commands";
+import { changeModifier } from "./line_entry_ext";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import {
   ExitFromPOSEvent,
@@ -29,7 +17,6 @@ import {
   NextPaymentDialogEvent,
   SelectPaymentMethodEvent,
   SplitTicketScreenEvent,
-  StartOverEvent,
 } from "./new_open_ticket_event";
 import {
   ExitFromPOSState,
@@ -37,63 +24,35 @@ import {
   NewOpenTicketInitialState,
   NextPaymentDialogState,
   SplitTicketScreenState,
-  StartOverState,
 } from "./new_open_ticket_state";
-import { AddDiscountState, RemoveDiscountState } from "./states_lines";
 import {
   AddModifierInItemState,
   AutoScrollItemState,
   ModifierItemsSuccessState,
   ShowModifiersScreenState,
 } from "./states_menu";
-import {
-  BottomOptionClickState,
-  MainItemScreenState,
-  NoAccessState,
-  ToggleGuestViewState,
-  UpdateStackState,
-} from "./states_pages";
-import {
-  AddGratuityState,
-  ApplyTicketDiscountState,
-  DisplayCustomerListState,
-  RemoveOtherChargeState,
-  RemoveTicketDiscountState,
-} from "./states_ticket_commands";
-import { OpenPaymentListState } from "./states_voids";
+import { MainItemScreenState, NoAccessState, ToggleGuestViewState } from "./states_pages";
+import { DisplayCustomerListState } from "./states_ticket_commands";
 
 export function registerMirrorHandlers(bloc: NewOpenTicketBloc): void {
   const emit = bloc.emit.bind(bloc);
   bloc.handle(FetchModifierItemsEvent, () => emit(new ModifierItemsSuccessState()));
-  bloc.handle(AddModifierInItemEvent, (event) => emit(new AddModifierInItemState(event.modifier)));
+  // The modifier goes onto the selected line first; the modifiers page then follows it.
+  bloc.handle(AddModifierInItemEvent, (event) => {
+    changeModifier(bloc, event.modifier);
+    emit(new AddModifierInItemState(event.modifier));
+  });
   bloc.handle(ShowModifiersScreenEvent, (event) => emit(new ShowModifiersScreenState(event.line)));
   bloc.handle(AutoScrollItemEvent, (event) =>
     emit(new AutoScrollItemState(event.guestIndex, event.itemIndex, event.modifierIndex)),
   );
-  bloc.handle(AddDiscountEvent, (event) => emit(new AddDiscountState(event.discount)));
-  bloc.handle(RemoveDiscountEvent, (event) => emit(new RemoveDiscountState(event.index)));
-  bloc.handle(ApplyTicketDiscountEvent, (event) => emit(new ApplyTicketDiscountState(event.discount)));
-  bloc.handle(RemoveTicketDiscountEvent, (event) => emit(new RemoveTicketDiscountState(event.index)));
-  bloc.handle(AddGratuityEvent, (event) => emit(new AddGratuityState(event.amount, event.value, event.amountType)));
-  bloc.handle(RemoveOtherChargeEvent, (event) => emit(new RemoveOtherChargeState(event.index)));
   bloc.handle(GetCustomersEvent, () => emit(new DisplayCustomerListState()));
   bloc.handle(SplitTicketScreenEvent, () => emit(new SplitTicketScreenState()));
   bloc.handle(SelectPaymentMethodEvent, () => emit(new NewOpenTicketInitialState()));
-  bloc.handle(StartOverEvent, () => emit(new StartOverState()));
   bloc.handle(NextPaymentDialogEvent, (event) => emit(new NextPaymentDialogState(event.amountDue)));
   bloc.handle(MakeAnotherPaymentEvent, () => emit(new MakeAnotherPaymentState()));
-  bloc.handle(RemovePayAndApplyNewEvent, () => {
-    bloc.isRemovePayAndApplyNew = true;
-    emit(new OpenPaymentListState());
-  });
-  bloc.handle(RemovePayAndVoidEvent, () => {
-    bloc.isRemovePayAndApplyNew = false;
-    emit(new OpenPaymentListState());
-  });
   bloc.handle(ExitFromPOSEvent, () => emit(new ExitFromPOSState()));
-  bloc.handle(BottomOptionClickEvent, (event) => emit(new BottomOptionClickState(event.option)));
   bloc.handle(MainItemScreenEvent, () => emit(new MainItemScreenState()));
   bloc.handle(ToggleGuestViewEvent, () => emit(new ToggleGuestViewState()));
-  bloc.handle(UpdateStackEvent, (event) => emit(new UpdateStackState(event.request)));
   bloc.handle(NoAccessEvent, (event) => emit(new NoAccessState(event.command)));
 }

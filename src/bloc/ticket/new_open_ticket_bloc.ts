@@ -1,8 +1,8 @@
 // The state machine of one open ticket: the working copy of the ticket and everything the order
 // screen's pages read from it. Its operations live in extension-group files beside it; each
-// group registers the handlers of its events (ticket_handler_groups.ts).
+// group registers the handlers of its events, and `createTicketMachine` (ticket_machine.ts)
+// gives a machine with all of them, so this file imports none of them.
 
-import type { ReactElement } from "react";
 import type { CustomerData } from "../../model/customer";
 import type { Guests, TicketDetailsData } from "../../model/full_ticket";
 import type { KitchenPrinter } from "../../model/kitchen_printer";
@@ -18,15 +18,12 @@ import type { VoidReasonData } from "../../model/void_reason";
 import { Bloc, type EventClass } from "../../platform/bloc";
 import { PrintingUtils } from "../../utils/print_utils/printing_utils";
 import { getTicketSettings } from "../../utils/rules/ticket_rules";
-import { EnumScreen } from "./enum_screen";
 import type { LineSelection } from "./line_selection";
 import type { NewOpenTicketEvent, PrintKitchenReceiptEvent } from "./new_open_ticket_event";
 import { NewOpenTicketInitialState, type NewOpenTicketState } from "./new_open_ticket_state";
-import type { PageRequest } from "./page_request";
-import { flushQuietSave } from "./quiet_save";
+import { type ApproveCommand, approveBySignedInRights } from "./ticket_command_approval";
 import type { TicketEngineCalls } from "./ticket_engine_calls";
-import { screenTicketUi, type TicketEngineUi } from "./ticket_engine_ui";
-import { registerTicketHandlerGroups } from "./ticket_handler_groups";
+import type { TicketEngineUi } from "./ticket_engine_ui";
 import { TicketStatus } from "./ticket_status";
 import type { TicketWorkingCopy } from "./ticket_working_copy";
 import { TicketWrites } from "./ticket_writes";
@@ -46,7 +43,6 @@ export class NewOpenTicketBloc extends Bloc<NewOpenTicketEvent, NewOpenTicketSta
   serviceAreaName: string | null = null;
   ticketDetails: TicketDetailsData | null = null;
   modifierGroups: ModifierGroupData[] = [];
-  pageRequest: PageRequest = { key: EnumScreen.mainScreen, page: null, isAdd: true };
   ticketDiscounts: TicketDiscounts[] = [];
   private loadedTicketSetting: Ticket | null | undefined;
   otherCharges: OtherCharge[] = [];
@@ -74,8 +70,6 @@ export class NewOpenTicketBloc extends Bloc<NewOpenTicketEvent, NewOpenTicketSta
   /** why the modifier groups of the line did not load; the modifiers page shows it with a way to try again */
   modifierGroupsFailure: string | null = null;
   bottomOptions: string[] = ["Print", "Start Over", "Add Guest", "Pay"];
-  pageWidgets: ReactElement[] = [];
-  pageMap = new Map<string, ReactElement>();
   subtotal = 0;
   discountTotal = 0;
   loyaltyDiscount = 0;
@@ -99,9 +93,12 @@ export class NewOpenTicketBloc extends Bloc<NewOpenTicketEvent, NewOpenTicketSta
   saveTimer: ReturnType<typeof setTimeout> | null = null;
   /** the delayed steps still to run; closing cancels them */
   private readonly delayedSteps = new Set<ReturnType<typeof setTimeout>>();
+  private readonly closingSteps: (() => void)[] = [];
 
   /** the machine's writes of its ticket, one at a time */
   readonly writes = new TicketWrites(() => this.apiRepository);
+  /** where a command that needs a right asks whether it may run */
+  readonly approve: ApproveCommand = approveBySignedInRights;
   /** set by the printing group: what a save asked by a kitchen send goes on with */
   kitchenSend: KitchenSendStarter | null = null;
 
@@ -113,10 +110,10 @@ export class NewOpenTicketBloc extends Bloc<NewOpenTicketEvent, NewOpenTicketSta
     public ticketName: string | null,
     public ticketNumber: string | null,
     public ticketType: string,
-    readonly ui: TicketEngineUi = screenTicketUi,
+    /** the screen that shows the machine: its messages, questions, pages and loader */
+    readonly ui: TicketEngineUi,
   ) {
     super(new NewOpenTicketInitialState());
-    registerTicketHandlerGroups(this);
   }
 
   /** The ticket part of the stored settings, read once on first use. */
@@ -139,9 +136,14 @@ export class NewOpenTicketBloc extends Bloc<NewOpenTicketEvent, NewOpenTicketSta
     this.delayedSteps.add(timer);
   }
 
-  /** Nothing runs on a closed machine, but a pending quiet save goes out first: no change is lost. */
+  /** Runs `step` when the machine closes, before anything stops. */
+  beforeClose(step: () => void): void {
+    this.closingSteps.push(step);
+  }
+
+  /** Nothing runs on a closed machine, but the closing steps (a pending quiet save) go first: no change is lost. */
   override async close(): Promise<void> {
-    flushQuietSave(this);
+    for (const step of this.closingSteps) step();
     for (const timer of this.delayedSteps) clearTimeout(timer);
     this.delayedSteps.clear();
     await super.close();

@@ -57,7 +57,10 @@ export class PrintKitchenReceiptEvent extends NewOpenTicketEvent {
   }
 }
 
-/** What the order screen does once a save succeeded; every flag is absent unless given. */
+/**
+ * What a save tells the listeners of its success state; what follows the save, its caller does.
+ * Every flag is absent unless given.
+ */
 export interface SaveFollowUp {
   isExit?: boolean;
   isFromPayment?: boolean;

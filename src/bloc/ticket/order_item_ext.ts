@@ -40,6 +40,5 @@ export function resetWorkingLines(bloc: NewOpenTicketBloc): void {
   bloc.bottomOptions[ADD_GUEST_OPTION] = "Add Guest";
   bloc.screenGroups = [];
   bloc.menuItems = [];
-  bloc.pageWidgets = [];
-  bloc.pageMap = new Map();
+  bloc.ui.clearPages();
 }

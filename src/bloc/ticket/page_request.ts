@@ -1,14 +1,46 @@
-// One change of the order screen's page stack, as the machine records it and hands it back.
+// The order screen's pages as the ticket machine names them: a page key with its arguments, plain
+// data. The screen builds and stacks the pages; the machine only asks for them.
 
-import type { ReactElement } from "react";
+import type { MenuModifierItems } from "../../model/modifier_group";
+import type { EnumScreenMember } from "./enum_screen";
+import type { VoidReasonRequest } from "./events_voids";
 
-export interface PageRequest {
-  /** an EnumScreen key text */
-  readonly key: string;
-  /** the page to put under the key; none for a removal */
-  readonly page: ReactElement | null;
-  /** true adds (or moves to the top), false removes */
-  readonly isAdd: boolean;
-  /** what the screen builds the page with, when the machine names only the key */
-  readonly pageArgs?: object;
+/** What each page of the stack is opened with. */
+export interface OrderPageArgs {
+  mainScreen: undefined;
+  /** the line's chosen modifiers, as the page preselects them */
+  modifiersScreen: { preselection: MenuModifierItems[] } | undefined;
+  itemCommandsScreen: undefined;
+  ticketCommandsScreen: undefined;
+  closedTicketCommandsScreen: undefined;
+  onlineTicketCommandsScreen: undefined;
+  blockedTicketScreen: { stationName: string };
+  /** "ticketDiscount" or "itemDiscount" */
+  discountScreen: { mode: string } | undefined;
+  gratuityScreen: undefined;
+  /** the note page and the price page share one key */
+  noteScreen: { kind: "note" | "price" } | undefined;
+  togoScreen: undefined;
+  paymentScreen: undefined;
 }
+
+/** One page: its member name and what it is opened with. */
+export type OrderPageSpec = {
+  [M in EnumScreenMember]: { member: M; args?: OrderPageArgs[M] };
+}[EnumScreenMember];
+
+/** One change of the page stack: an add puts the page on top (moving it there when stacked), a removal takes the key out. */
+export type PageRequest =
+  { readonly isAdd: true; readonly page: OrderPageSpec } | { readonly isAdd: false; readonly key: string };
+
+/** The dialogs of the order screen, named by what they ask. */
+export type OrderDialog =
+  | { kind: "saveOrRemove"; isItemAdded: boolean }
+  | { kind: "modifiersError" }
+  | { kind: "voidReason"; request: VoidReasonRequest }
+  | { kind: "transfer" }
+  | { kind: "rename" }
+  | { kind: "otherCharges" }
+  | { kind: "customers" }
+  | { kind: "paymentList" }
+  | { kind: "nextPayment"; amountDue: number };

@@ -1,8 +1,8 @@
 // Recording payments, and leaving the ticket.
 
-import { isQuickScreenMode } from "../../utils/rules/ticket_rules";
 import { UnsavedPayments } from "../../utils/unsaved/unsaved_payments";
 import { refusalText } from "../../utils/unsaved/unsaved_tickets";
+import { afterPaymentSaved } from "./after_save";
 import { updateTicketBlockStatus } from "./api_ext";
 import { restoreKeptPayments, ticketLabel } from "./kept_payments";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
@@ -10,10 +10,11 @@ import { EditTicketEvent, TicketPaymentEvent } from "./new_open_ticket_event";
 import { CloseLoaderState, NewOpenTicketErrorState, NewOpenTicketLoadingState } from "./new_open_ticket_state";
 import { clearData } from "./order_item_ext";
 import { flushQuietSave } from "./quiet_save";
+import { LeaveTicketEvent } from "./ticket_command_events";
 import { editTicket } from "./ticket_commands_ext";
 import type { TicketChoice } from "./ticket_engine_ui";
 import { isTicketBlocked, isTicketLoaded, refusedWhileHeldElsewhere } from "./ticket_events_ext";
-import { openQuickOrder, preFillTicketData } from "./ticket_open_ext";
+import { preFillTicketData } from "./ticket_open_ext";
 import { statusAfterPayment } from "./ticket_status";
 import { calculateSummary } from "./ticket_totals";
 
@@ -57,13 +58,13 @@ export function unsavedChangesQuestion(refusal: string | null | undefined): Tick
  * Adds the payment, keeps it in protected storage until a save carries it to the server,
  * recomputes the totals and the status, and saves with the payment follow-up.
  */
-function recordPayment(bloc: NewOpenTicketBloc, event: TicketPaymentEvent): void {
+async function recordPayment(bloc: NewOpenTicketBloc, event: TicketPaymentEvent): Promise<void> {
   if (refusedWhileHeldElsewhere(bloc)) return;
   void UnsavedPayments.keep(bloc.ticketId ?? "", ticketLabel(bloc), event.payment, bloc.payments);
   bloc.payments.push(event.payment);
   calculateSummary(bloc);
   bloc.ticketStatus = statusAfterPayment(bloc);
-  bloc.add(new EditTicketEvent({ isFromPayment: true }));
+  if (await editTicket(bloc, new EditTicketEvent({ isFromPayment: true }))) afterPaymentSaved(bloc);
 }
 
 /** Waits, under the loader, for the ticket's saves under way (a pending quiet save goes out first). */
@@ -91,7 +92,7 @@ export async function confirmLeaveTicket(bloc: NewOpenTicketBloc): Promise<boole
   const refusal = bloc.writes.unsaved.refusalOf(ticketId)?.message;
   switch (await bloc.ui.choose(unsavedChangesQuestion(refusal))) {
     case RETRY_SAVE:
-      bloc.add(new EditTicketEvent({ isExit: true }));
+      bloc.add(new LeaveTicketEvent());
       return false;
     case LEAVE_WITHOUT_SAVING:
       bloc.writes.unsaved.discard(ticketId);
@@ -124,6 +125,7 @@ async function saveOnServerCopy(bloc: NewOpenTicketBloc): Promise<"saved" | "ref
   const saved = await restoreKeptPayments(bloc, {
     announce: keptPaymentOnServerCopy,
     save: new EditTicketEvent({ isFromPayment: true }),
+    afterSave: afterPaymentSaved,
   });
   bloc.emit(new CloseLoaderState());
   if (saved) return "saved";
@@ -139,7 +141,10 @@ async function saveOnServerCopy(bloc: NewOpenTicketBloc): Promise<"saved" | "ref
  */
 export async function retryPaymentSave(bloc: NewOpenTicketBloc): Promise<boolean> {
   const ticketId = bloc.ticketId ?? "";
-  if (await editTicket(bloc, new EditTicketEvent({ isFromPayment: true }))) return false;
+  if (await editTicket(bloc, new EditTicketEvent({ isFromPayment: true }))) {
+    afterPaymentSaved(bloc);
+    return false;
+  }
   if (!bloc.writes.unsaved.refusalOf(ticketId)) return false;
   if ((await saveOnServerCopy(bloc)) !== "refused") return false;
   const refusal = bloc.writes.unsaved.refusalOf(ticketId);
@@ -153,17 +158,6 @@ export async function retryPaymentSave(bloc: NewOpenTicketBloc): Promise<boolean
     default:
       return false;
   }
-}
-
-/** Leaves the ticket: in quick-order mode by releasing it and starting the next one here, else by closing the screen. */
-export async function exitTicket(bloc: NewOpenTicketBloc): Promise<void> {
-  if (!isQuickScreenMode()) {
-    bloc.ui.closeScreen();
-    return;
-  }
-  flushQuietSave(bloc);
-  if (!isTicketBlocked(bloc)) void updateTicketBlockStatus(bloc, false);
-  await openQuickOrder(bloc);
 }
 
 /**

@@ -13,9 +13,11 @@ import { type KitchenSendOptions, kitchenPrinting, initKitchenPrint as runKitche
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { EditTicketEvent, PrintKitchenReceiptEvent, PrintPaidReceiptsEvent } from "./new_open_ticket_event";
 import { CloseLoaderState, NewOpenTicketInitialState, NewOpenTicketLoadingState } from "./new_open_ticket_state";
-import { exitTicket } from "./payment_ext";
 import { type ReceiptJob, initReceiptPrint as runReceipts } from "./receipt_print";
 import { KitchenPrintState } from "./states_pages";
+import { LeaveTicketEvent } from "./ticket_command_events";
+import { editTicket } from "./ticket_commands_ext";
+import { exitTicket } from "./ticket_exit";
 import { updateTicketModelData } from "./ticket_model_data";
 import { calculateSummary } from "./ticket_totals";
 
@@ -59,7 +61,9 @@ export function initKitchenPrint(bloc: NewOpenTicketBloc, options: KitchenSendOp
     }),
     report: (message, success) => bloc.emit(new KitchenPrintState(message, success)),
     showLoader: showLoader(bloc),
-    save: ({ isExit, isShowLoader }) => bloc.add(new EditTicketEvent({ isExit, isShowLoader })),
+    save: ({ isExit, isShowLoader }) => {
+      bloc.add(isExit ? new LeaveTicketEvent(false, isShowLoader) : new EditTicketEvent({ isExit, isShowLoader }));
+    },
   });
 }
 
@@ -113,8 +117,9 @@ export function registerPrintingHandlers(bloc: NewOpenTicketBloc): void {
       isReprint: request.isReprint === true,
       itemId: request.itemId,
     });
-  bloc.handle(PrintKitchenReceiptEvent, (event) =>
-    bloc.add(new EditTicketEvent({ isPrintKitchenReceipt: true, kpEvent: event })),
-  );
+  // The save goes first and is waited for; the kitchen send follows only a save that succeeded.
+  bloc.handle(PrintKitchenReceiptEvent, async (event) => {
+    await editTicket(bloc, new EditTicketEvent({ isPrintKitchenReceipt: true, kpEvent: event }));
+  });
   bloc.handle(PrintPaidReceiptsEvent, () => printPaidReceipts(bloc));
 }

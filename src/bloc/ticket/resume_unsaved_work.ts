@@ -10,12 +10,12 @@ import { UnsavedReversals } from "../../utils/unsaved/unsaved_reversals";
 import { UnsavedTickets } from "../../utils/unsaved/unsaved_tickets";
 import { updateTicketBlockStatus } from "./api_ext";
 import { restoreKeptPayments } from "./kept_payments";
-import { NewOpenTicketBloc } from "./new_open_ticket_bloc";
-import { FetchTicketByIdEvent } from "./new_open_ticket_event";
 import { printPaidReceipts } from "./printing_ext";
+import { fetchTicketRecord } from "./server_handlers";
 import type { TicketEngineCalls } from "./ticket_engine_calls";
 import type { TicketEngineUi } from "./ticket_engine_ui";
 import { thisStationId } from "./ticket_events_ext";
+import { createTicketMachine } from "./ticket_machine";
 import { preFillTicketData } from "./ticket_open_ext";
 
 /** The tickets with kept payment work. */
@@ -29,9 +29,8 @@ const ticketsWithKeptWork = (): Set<string> =>
 export async function restoreKeptWorkOf(ticketId: string, calls: TicketEngineCalls, ui: TicketEngineUi) {
   const unsaved = UnsavedTickets.shared;
   await unsaved.settled(ticketId);
-  const bloc = new NewOpenTicketBloc(calls, null, null, ticketId, null, null, "", ui);
-  bloc.add(FetchTicketByIdEvent.shared);
-  await bloc.settle();
+  const bloc = createTicketMachine(calls, null, null, ticketId, null, null, "", ui);
+  await fetchTicketRecord(bloc);
   let resaved = false;
   if (bloc.ticketDetails) {
     preFillTicketData(bloc);

@@ -18,8 +18,10 @@ import {
   RenameTicketPopUpState,
   ReopenClosedTicketSuccessState,
 } from "./new_open_ticket_state";
+import { openFetchedTicket } from "./opening_sequence";
 import { onAnswer } from "./server_step";
 import { refusedWhileHeldElsewhere } from "./ticket_events_ext";
+import { exitTicket } from "./ticket_exit";
 import { TicketStatus } from "./ticket_status";
 
 /** A partial edit of the ticket (rename, hand-over, reopen), in turn with its saves. */
@@ -29,16 +31,24 @@ function editPart(bloc: NewOpenTicketBloc, part: TicketModel) {
   return bloc.writes.write(ticketId, () => bloc.apiRepository.updateTicket(ticketId, body));
 }
 
-async function fetchTicket(bloc: NewOpenTicketBloc): Promise<void> {
+/** Fetches the ticket into `ticketDetails`; true when it came. */
+export async function fetchTicketRecord(bloc: NewOpenTicketBloc): Promise<boolean> {
   bloc.emit(new NewOpenTicketLoadingState());
   const ticketId = bloc.ticketId ?? "";
   // A copy of this ticket kept from an earlier opening goes first, so the fetch reads what it saved.
   await bloc.writes.unsaved.settled(ticketId);
+  let fetched = false;
   onAnswer(bloc, await bloc.apiRepository.fetchTicketById(ticketId), (reply) => {
     // Known at once, so nothing is saved or paid on a ticket another station holds.
     bloc.ticketDetails = reply?.data ?? null;
+    fetched = true;
     bloc.emit(new FetchTicketSuccessState(reply ?? {}));
   });
+  return fetched;
+}
+
+async function fetchTicket(bloc: NewOpenTicketBloc): Promise<void> {
+  if (await fetchTicketRecord(bloc)) openFetchedTicket(bloc);
 }
 
 async function deleteTicket(bloc: NewOpenTicketBloc, ticketId: string): Promise<void> {
@@ -52,7 +62,11 @@ async function reopenTicket(bloc: NewOpenTicketBloc): Promise<void> {
   bloc.emit(new NewOpenTicketLoadingState());
   bloc.ticketStatus = TicketStatus.reopened;
   const result = await editPart(bloc, { ticketStatus: TicketStatus.reopened });
-  onAnswer(bloc, result, () => bloc.emit(new ReopenClosedTicketSuccessState()));
+  onAnswer(bloc, result, () => {
+    // a save that went out meanwhile may have carried another status: the ticket is open on its menu now
+    bloc.ticketStatus = TicketStatus.reopened;
+    bloc.emit(new ReopenClosedTicketSuccessState());
+  });
 }
 
 async function renameTicket(bloc: NewOpenTicketBloc, name: string | null | undefined): Promise<void> {
@@ -77,7 +91,12 @@ async function transferTicket(bloc: NewOpenTicketBloc, personId: string): Promis
   const result = await editPart(bloc, { createdBy: personId });
   bloc.emit(new CloseLoaderState());
   // A save with the loader: the lists reload, so the ticket leaves this person's Tabs at once.
-  onAnswer(bloc, result, (reply) => bloc.emit(new EditTicketSuccessState(reply, { isExit: true, isShowLoader: true })));
+  let handedOver = false;
+  onAnswer(bloc, result, (reply) => {
+    bloc.emit(new EditTicketSuccessState(reply, { isExit: true, isShowLoader: true }));
+    handedOver = true;
+  });
+  if (handedOver) await exitTicket(bloc);
 }
 
 export function registerTicketServerHandlers(bloc: NewOpenTicketBloc): void {

@@ -11,17 +11,19 @@ import { isLive } from "./void_marks";
 const startOverRefusal = "Item(s) already sent, cannot start over!";
 const startOverPaidRefusal = "Ticket has a payment, void it first to start over!";
 
-export function startOver(bloc: NewOpenTicketBloc): void {
+/** Gives false, with the refusal shown, when the ticket must not start over. */
+export function startOver(bloc: NewOpenTicketBloc): boolean {
   if (isAnyItemSent(bloc.guests)) {
     bloc.ui.showMessage(startOverRefusal, MessageStatus.error);
-    return;
+    return false;
   }
   // erasing the lines would leave a paid ticket with nothing it was paid for
   if (bloc.payments.some(isLive)) {
     bloc.ui.showMessage(startOverPaidRefusal, MessageStatus.error);
-    return;
+    return false;
   }
   resetWorkingLines(bloc);
   addGuest(bloc);
   bloc.add(new FetchScreenGroupsEvent());
+  return true;
 }

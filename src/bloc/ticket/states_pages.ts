@@ -1,18 +1,11 @@
-// States that drive the order screen's pages: the page stack, bottom options, refusals and print results.
+// States that drive the order screen's pages: the menu page, a ticket held elsewhere, bottom options, refusals and print results.
 
 import { NewOpenTicketState } from "./new_open_ticket_state";
-import type { PageRequest } from "./page_request";
 
 export class MainItemScreenState extends NewOpenTicketState {}
 /** The back office refused this station's block: another station took the ticket after the fetch. */
 export class TicketHeldElsewhereState extends NewOpenTicketState {}
 export class ToggleGuestViewState extends NewOpenTicketState {}
-
-export class UpdateStackState extends NewOpenTicketState {
-  constructor(readonly request: PageRequest) {
-    super();
-  }
-}
 
 export class BottomOptionClickState extends NewOpenTicketState {
   constructor(readonly option: string) {

@@ -2,6 +2,8 @@
 // items of the chosen sub group.
 
 import type { ScreenGroup, SubScreenGroupModel } from "../../model/menu";
+import { showClosedOrMenuPage } from "./base_pages";
+import { FetchItemsEvent } from "./events_menu";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { ClearItemsAndFetchSate, ResetItemsState } from "./states_menu";
 
@@ -27,6 +29,7 @@ export function selectSubScreenGroup(bloc: NewOpenTicketBloc, chosen: SubScreenG
   bloc.subScreenGroupId = selected?.id ?? null;
   bloc.visibleMenuItems = bloc.menuItems.filter((item) => (item.subScreenGroupId ?? null) === bloc.subScreenGroupId);
   bloc.emit(new ResetItemsState());
+  showClosedOrMenuPage(bloc, bloc.ui);
 }
 
 export function isHasSubScreenGroup(bloc: NewOpenTicketBloc): boolean {
@@ -40,4 +43,6 @@ export function clearItemsAndFetchNew(bloc: NewOpenTicketBloc): void {
   bloc.menuItems = [];
   bloc.visibleMenuItems = [];
   bloc.emit(new ClearItemsAndFetchSate());
+  bloc.ui.openPage({ member: "mainScreen" });
+  bloc.add(FetchItemsEvent.shared);
 }

@@ -1,123 +1,66 @@
-// The machine's ticket commands: the ticket commands page's records with their rights, the ticket's
-// tax and automatic gratuity, charges, the customer and its reward, and the merge into a table.
+// The machine's ticket commands: every command of the ticket commands page and every change a
+// ticket page sends runs its record (ticket_command_records.ts) through the one command handler;
+// the customer's lookup and the merge into a table's ticket are here.
 
 import { ErrorModelExt } from "../../model/error_model";
-import { MessageStatus } from "../../utils/dialogs/message_status";
-import { type CommandRecord, commandOf, mayRunCommand } from "../../utils/session/command_record";
+import { commandOf } from "../../utils/session/command_record";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
+import { BottomOptionClickEvent } from "./events_pages";
 import {
-  addLoyaltyDiscount,
-  customerRemoved,
-  removeCustomer,
-  removeLoyaltyDiscount,
-  rewardAdded,
-  rewardRemoved,
-} from "./customer_reward";
-import {
+  AddGratuityEvent,
   AddLoyaltyDiscountEvent,
   ApplyOtherChargesEvent,
+  ApplyTicketDiscountEvent,
   GetCustomerByIdEvent,
-  GetOtherChargesEvent,
-  NewOpenTicketGetPeopleEvent,
   RemoveAutoGratuityEvent,
   RemoveCustomerEvent,
   RemoveLoyaltyDiscountEvent,
+  RemoveOtherChargeEvent,
   RemoveTaxEvent,
+  RemoveTicketDiscountEvent,
   RestoreAutoGratuityEvent,
   RestoreTaxEvent,
   TicketCommandsTapEvent,
   TransferToOccupiedTableEvent,
 } from "./events_ticket_commands";
-import { GetVoidReasonsEvent } from "./events_voids";
+import { RemovePayAndApplyNewEvent, RemovePayAndVoidEvent } from "./events_voids";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
-import { EditTicketEvent, RenameTicketEvent } from "./new_open_ticket_event";
+import { StartOverEvent } from "./new_open_ticket_event";
 import {
   CloseLoaderState,
   EditTicketSuccessState,
   NewOpenTicketErrorState,
-  NewOpenTicketInitialState,
   NewOpenTicketLoadingState,
-  type NewOpenTicketState,
+  StartOverState,
 } from "./new_open_ticket_state";
-import { NoAccessState } from "./states_pages";
-import {
-  ApplyOtherChargesSuccessState,
-  RemoveAutoGratuityState,
-  RemoveGratuityState,
-  RemoveTaxState,
-  RestoreAutoGratuityState,
-  RestoreTaxState,
-  TicketDiscountTapState,
-  TicketGratuityTapState,
-} from "./states_ticket_commands";
+import { startOver } from "./start_over";
 import { mergeIntoTableTicket } from "./table_merge";
-import { applyOtherCharges, removeAutoGratuity, removeTax, restoreAutoGratuity, restoreTax } from "./ticket_commands";
+import {
+  addGratuityCommand,
+  addRewardCommand,
+  applyChargesCommand,
+  applyTicketDiscountCommand,
+  bottomOptionRecords,
+  removeAutoGratuityCommand,
+  removeChargeCommand,
+  removeCustomerCommand,
+  removePaymentCommand,
+  removeRewardCommand,
+  removeTaxCommand,
+  removeTicketDiscountCommand,
+  restoreAutoGratuityCommand,
+  restoreTaxCommand,
+  ticketCommandRecords,
+} from "./ticket_command_records";
+import { handleCommand, runCommand, type TicketCommandRecord } from "./ticket_command_runner";
 import { HELD_ELSEWHERE_MESSAGE, isTicketBlocked } from "./ticket_events_ext";
 import { ticketRequestData } from "./ticket_request_data";
 import { calculateSummary } from "./ticket_totals";
 
-type TicketCommand = CommandRecord<(bloc: NewOpenTicketBloc) => void>;
-
-/** The ticket commands page's commands, one record per label. */
-const ticketCommands = {
-  Transfer: { right: "transferTickets", run: (bloc) => bloc.add(new NewOpenTicketGetPeopleEvent()) },
-  Rename: { run: (bloc) => bloc.add(new RenameTicketEvent()) },
-  Void: { right: "voidTicket", run: (bloc) => bloc.add(new GetVoidReasonsEvent()) },
-  "Remove Tax": { right: "removeTax", run: (bloc) => bloc.add(new RemoveTaxEvent()) },
-  "Restore Tax": { right: "removeTax", run: (bloc) => bloc.add(new RestoreTaxEvent()) },
-  Discount: { right: "addOrRemoveDiscount", run: (bloc) => bloc.emit(new TicketDiscountTapState()) },
-  Gratuity: { right: "addOrRemoveGratuity", run: (bloc) => bloc.emit(new TicketGratuityTapState()) },
-  "Remove Gratuity": { right: "addOrRemoveGratuity", run: (bloc) => bloc.emit(new RemoveGratuityState()) },
-  Charge: { right: "addOrRemoveCharge", run: (bloc) => bloc.add(new GetOtherChargesEvent()) },
-} satisfies Record<string, TicketCommand>;
-
-/** True when the signed-in person may run the ticket command; merging into a table's ticket is a "Transfer" too. */
-export const mayRunTicketCommand = (label: string): boolean =>
-  mayRunCommand(commandOf<TicketCommand>(ticketCommands, label));
-
-function ticketCommandTap(bloc: NewOpenTicketBloc, label: string): void {
-  const command = commandOf<TicketCommand>(ticketCommands, label);
-  if (!mayRunCommand(command)) {
-    bloc.emit(new NoAccessState(label));
-    return;
-  }
-  command?.run(bloc);
-}
-
-const recomputed = (bloc: NewOpenTicketBloc, change: () => void, state: NewOpenTicketState) => {
-  change();
-  calculateSummary(bloc);
-  bloc.emit(state);
-};
-
-function removeTicketTax(bloc: NewOpenTicketBloc): void {
-  const refusal = removeTax(bloc);
-  if (refusal) {
-    bloc.ui.showMessage(refusal, MessageStatus.error);
-    return;
-  }
-  calculateSummary(bloc);
-  bloc.emit(new RemoveTaxState());
-}
-
-/** The reward changes the money at once, so the ticket is recomputed and saved quietly. */
-function changeReward(bloc: NewOpenTicketBloc, change: (bloc: NewOpenTicketBloc) => boolean, message: string): void {
-  if (!change(bloc)) return;
-  calculateSummary(bloc);
-  bloc.emit(new NewOpenTicketInitialState());
-  bloc.ui.showMessage(message);
-  bloc.add(new EditTicketEvent({ isShowLoader: false }));
-}
-
-function unlinkCustomer(bloc: NewOpenTicketBloc): void {
-  const refusal = removeCustomer(bloc);
-  if (refusal) {
-    bloc.ui.showMessage(refusal, MessageStatus.error);
-    return;
-  }
-  calculateSummary(bloc);
-  bloc.add(new EditTicketEvent({ isHold: false }));
-  bloc.ui.showMessage(customerRemoved);
+/** A command of the ticket commands page; a text without a command does nothing. */
+async function ticketCommandTap(bloc: NewOpenTicketBloc, tap: TicketCommandsTapEvent): Promise<void> {
+  const record = commandOf(ticketCommandRecords, tap.command);
+  if (record) await runCommand(bloc, tap.command, record, tap);
 }
 
 async function getCustomerById(bloc: NewOpenTicketBloc, customerId: string): Promise<void> {
@@ -133,10 +76,6 @@ const failure = (bloc: NewOpenTicketBloc, message: string | null | undefined) =>
  * that ticket; the tab is deleted only once the merged ticket is saved under the table's ticket.
  */
 async function transferTabToOccupiedTable(bloc: NewOpenTicketBloc, tableTicketId: string): Promise<void> {
-  if (!mayRunTicketCommand("Transfer")) {
-    bloc.emit(new NoAccessState("Transfer"));
-    return;
-  }
   bloc.emit(new NewOpenTicketLoadingState());
   const fetched = await bloc.apiRepository.fetchTicketById(tableTicketId);
   bloc.emit(new CloseLoaderState());
@@ -160,24 +99,54 @@ async function transferTabToOccupiedTable(bloc: NewOpenTicketBloc, tableTicketId
   bloc.emit(new EditTicketSuccessState(saved.reply, { isExit: false }));
 }
 
+/** Merging into a table's ticket is a "Transfer" too. */
+const transferToOccupiedTable: TicketCommandRecord<string> = {
+  right: "transferTickets",
+  next: (bloc, tableTicketId) => transferTabToOccupiedTable(bloc, tableTicketId),
+};
+
 export function registerTicketCommandHandlers(bloc: NewOpenTicketBloc): void {
-  bloc.handle(TicketCommandsTapEvent, (event) => ticketCommandTap(bloc, event.command));
-  bloc.handle(RemoveTaxEvent, () => removeTicketTax(bloc));
-  bloc.handle(RestoreTaxEvent, () => recomputed(bloc, () => restoreTax(bloc), new RestoreTaxState()));
-  bloc.handle(RemoveAutoGratuityEvent, () =>
-    recomputed(bloc, () => removeAutoGratuity(bloc), new RemoveAutoGratuityState()),
+  const none = () => undefined;
+  bloc.handle(TicketCommandsTapEvent, (event) => ticketCommandTap(bloc, event));
+  handleCommand(bloc, RemoveTaxEvent, "Remove Tax", removeTaxCommand, none);
+  handleCommand(bloc, RestoreTaxEvent, "Restore Tax", restoreTaxCommand, none);
+  handleCommand(bloc, RemoveAutoGratuityEvent, "Remove Auto Gratuity", removeAutoGratuityCommand, none);
+  handleCommand(bloc, RestoreAutoGratuityEvent, "Restore Auto Gratuity", restoreAutoGratuityCommand, none);
+  handleCommand(bloc, ApplyOtherChargesEvent, "Charge", applyChargesCommand, (event) => event.charges);
+  handleCommand(bloc, RemoveOtherChargeEvent, "Remove Charge", removeChargeCommand, (event) => event.index);
+  handleCommand(bloc, ApplyTicketDiscountEvent, "Discount", applyTicketDiscountCommand, (event) => event.discount);
+  handleCommand(
+    bloc,
+    RemoveTicketDiscountEvent,
+    "Remove Discount",
+    removeTicketDiscountCommand,
+    (event) => event.index,
   );
-  bloc.handle(RestoreAutoGratuityEvent, () =>
-    recomputed(bloc, () => restoreAutoGratuity(bloc), new RestoreAutoGratuityState()),
+  handleCommand(bloc, AddGratuityEvent, "Gratuity", addGratuityCommand, ({ amount, value, amountType }) => ({
+    amount,
+    value,
+    amountType,
+  }));
+  handleCommand(
+    bloc,
+    TransferToOccupiedTableEvent,
+    "Transfer",
+    transferToOccupiedTable,
+    (event) => event.tableTicketId,
   );
-  bloc.handle(ApplyOtherChargesEvent, (event) =>
-    recomputed(bloc, () => applyOtherCharges(bloc, event.charges), new ApplyOtherChargesSuccessState()),
-  );
-  bloc.handle(TransferToOccupiedTableEvent, (event) => transferTabToOccupiedTable(bloc, event.tableTicketId));
   bloc.handle(GetCustomerByIdEvent, (event) => getCustomerById(bloc, event.customerId));
-  bloc.handle(RemoveCustomerEvent, () => unlinkCustomer(bloc));
-  bloc.handle(AddLoyaltyDiscountEvent, () => changeReward(bloc, addLoyaltyDiscount, rewardAdded));
-  bloc.handle(RemoveLoyaltyDiscountEvent, () => changeReward(bloc, removeLoyaltyDiscount, rewardRemoved));
+  handleCommand(bloc, RemoveCustomerEvent, "Remove customer", removeCustomerCommand, none);
+  handleCommand(bloc, AddLoyaltyDiscountEvent, "Reward Discount", addRewardCommand, none);
+  handleCommand(bloc, RemoveLoyaltyDiscountEvent, "Remove Reward", removeRewardCommand, none);
+  handleCommand(bloc, RemovePayAndApplyNewEvent, "Remove Pay and Apply New Payment", removePaymentCommand(true), none);
+  handleCommand(bloc, RemovePayAndVoidEvent, "Remove Pay and Void Ticket", removePaymentCommand(false), none);
+  bloc.handle(BottomOptionClickEvent, async ({ option }) => {
+    const record = commandOf(bottomOptionRecords, option);
+    if (record) await runCommand(bloc, option, record, option);
+  });
+  bloc.handle(StartOverEvent, () => {
+    if (startOver(bloc)) bloc.emit(new StartOverState());
+  });
 }
 
 /** The add-customer form starts again with no store chosen. */

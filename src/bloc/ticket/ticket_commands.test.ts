@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { TicketDetailsData } from "../../model/full_ticket";
 import { grantRights } from "../../test_support/pos_rights";
 import { guest, line } from "../../test_support/ticket_lines";
@@ -9,8 +9,9 @@ import {
   removeCustomer,
   removeLoyaltyDiscount,
 } from "./customer_reward";
+import { TicketCommandsTapEvent } from "./events_ticket_commands";
 import { type MergeWork, mergeIntoTableTicket } from "./table_merge";
-import { mayRunTicketCommand } from "./ticket_command_handlers";
+import { ticketMachine } from "./testing/ticket_machine_harness";
 import {
   addGratuity,
   applyOtherCharges,
@@ -37,8 +38,6 @@ const ticket = (fields: Partial<TicketCommandWork> = {}): TicketCommandWork => (
 });
 
 describe("ticket command rights", () => {
-  beforeEach(() => grantRights("removeTax", "addOrRemoveDiscount"));
-
   it.each([
     ["Transfer", false],
     ["Void", false],
@@ -49,8 +48,12 @@ describe("ticket command rights", () => {
     ["Remove Gratuity", false],
     ["Charge", false],
     ["Rename", true],
-  ])("%s may run: %s", (command, allowed) => {
-    expect(mayRunTicketCommand(command)).toBe(allowed);
+  ])("%s may run: %s", async (command, allowed) => {
+    const { bloc, stateNames } = await ticketMachine();
+    await grantRights("removeTax", "addOrRemoveDiscount");
+    bloc.add(new TicketCommandsTapEvent(command));
+    await bloc.settle();
+    expect(stateNames().includes("NoAccessState")).toBe(!allowed);
   });
 });
 

@@ -1,7 +1,8 @@
-// Saving the whole ticket, and the saves that only differ by what follows them.
+// Saving the whole ticket: one save at a time per ticket, and what it tells the pages. What follows
+// a save its caller does (after_save.ts).
 
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
-import { EditTicketEvent, SplitTicketEvent } from "./new_open_ticket_event";
+import { EditTicketEvent } from "./new_open_ticket_event";
 import {
   CloseLoaderState,
   EditTicketSuccessState,
@@ -54,8 +55,5 @@ async function startKitchenSend(bloc: NewOpenTicketBloc, event: EditTicketEvent)
 export function registerSaveHandlers(bloc: NewOpenTicketBloc): void {
   bloc.handle(EditTicketEvent, async (event) => {
     await editTicket(bloc, event);
-  });
-  bloc.handle(SplitTicketEvent, async () => {
-    await editTicket(bloc, new EditTicketEvent({ isSplit: true }));
   });
 }

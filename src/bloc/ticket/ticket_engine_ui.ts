@@ -1,15 +1,10 @@
-// What the ticket machine itself does on screen: short messages, a question, and leaving the order
-// screen. Everything else the pages do in answer to its states.
+// What the ticket machine asks of the screen that shows it: short messages, questions, the order
+// screen's pages and dialogs as plain data, the loader, and leaving. The machine holds no view
+// code; the order screen gives the adapter (screens/ticket), tests a recording stand-in.
 
-import { choiceDialog } from "../../utils/dialogs/choice_dialog";
-import { confirmationDialog } from "../../utils/dialogs/confirmation_dialog";
-import { MessageStatus } from "../../utils/dialogs/message_status";
-import { showSnackBar } from "../../utils/dialogs/show_snack_bar";
-import { dismissRearDisplay, resumeRearDisplay } from "../../utils/navigation/cross_screen_actions";
-import { NavigationUtils } from "../../utils/navigation/navigation_utils";
-import { pageNamed } from "../../utils/navigation/page_registry";
-import { sellGiftCard } from "../../widgets/add_gift_card_dialog";
+import type { MessageStatus } from "../../utils/dialogs/message_status";
 import type { SoldGiftCard } from "./order_line_entry";
+import type { OrderDialog, OrderPageSpec } from "./page_request";
 
 export interface TicketQuestion {
   title: string;
@@ -25,7 +20,24 @@ export interface TicketChoice {
   choices: readonly string[];
 }
 
-export interface TicketEngineUi {
+/** The order screen's side: its page stack, its dialogs and its loader. A machine without a screen ignores them. */
+export interface TicketPages {
+  /** puts the page on top of the stack, or moves it there with its new arguments */
+  openPage(page: OrderPageSpec): void;
+  /** takes the page under the key (an EnumScreen text) off the stack */
+  closePage(key: string): void;
+  /** empties the stack, as leaving or starting the ticket over does */
+  clearPages(): void;
+  openDialog(dialog: OrderDialog): void;
+  /** the blocking "Loading..." dialog; one at most */
+  showLoader(): void;
+  /** closes the loader when it is open */
+  hideLoader(): void;
+  /** the tip capture of a paid ticket whose tip is still owed */
+  moveToTipScreen(): void;
+}
+
+export interface TicketEngineUi extends TicketPages {
   showMessage(message: string, status?: MessageStatus): void;
   /** true for the positive answer; the question can only be closed by its buttons */
   ask(question: TicketQuestion): Promise<boolean>;
@@ -40,22 +52,3 @@ export interface TicketEngineUi {
   /** hides the customer-facing second display while the customer holds the terminal, and shows it again */
   setRearDisplayShown(shown: boolean): Promise<void>;
 }
-
-export const screenTicketUi: TicketEngineUi = {
-  showMessage: (message, status = MessageStatus.success) => showSnackBar(message, { status }),
-  ask: ({ title, message, positiveText, negativeText }) =>
-    new Promise((resolve) =>
-      confirmationDialog(
-        message,
-        () => resolve(false),
-        () => resolve(true),
-        { title, positiveText, negativeText, outsideTouchDismiss: false },
-      ),
-    ),
-  choose: ({ title, message, choices }) => choiceDialog(title, message, choices),
-  closeScreen: () => NavigationUtils.getBack(),
-  sellGiftCard: () => sellGiftCard(),
-  openMobilePayment: (ticketId) =>
-    NavigationUtils.getTo<boolean>(pageNamed("MobilePaymentScreen", { ticketId, isTipOnly: false })),
-  setRearDisplayShown: async (shown) => (shown ? resumeRearDisplay() : dismissRearDisplay()),
-};

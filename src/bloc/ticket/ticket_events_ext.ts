@@ -60,6 +60,18 @@ async function takeHeldElsewhere(bloc: NewOpenTicketBloc): Promise<void> {
   const station = holder && holder !== thisStationId() ? holder : UNKNOWN_HOLDER;
   bloc.ticketDetails = { ...bloc.ticketDetails, isBlocked: true, station };
   bloc.emit(new TicketHeldElsewhereState());
+  // whatever opened meanwhile goes, the blocked page comes
+  bloc.ui.clearPages();
+  await showBlockedPage(bloc);
+}
+
+/** The holding station's page comes at once, named "Station" until the lookup names the station. */
+export async function showBlockedPage(bloc: NewOpenTicketBloc): Promise<void> {
+  bloc.ui.openPage({ member: "blockedTicketScreen", args: { stationName: STATION_FALLBACK } });
+  const stationName = await getTicketStationName(bloc);
+  if (stationName !== STATION_FALLBACK && !bloc.isClosed) {
+    bloc.ui.openPage({ member: "blockedTicketScreen", args: { stationName } });
+  }
 }
 
 /** The name of the station that holds the ticket, or "Station" when it cannot be looked up. */

@@ -1,7 +1,6 @@
 // Every extension group that handles events of the ticket machine; the machine's constructor
 // runs them all, so each event type gets its one handler.
 
-import { registerCloseHandler } from "./api_ext";
 import { registerCatalogueHandlers } from "./catalogue_handlers";
 import { registerItemCommandHandlers } from "./item_commands_ext";
 import { registerLineEntryHandlers } from "./line_entry_ext";
@@ -12,6 +11,7 @@ import { registerPaymentHandlers } from "./payment_ext";
 import { registerPrintingHandlers } from "./printing_ext";
 import { registerTicketServerHandlers } from "./server_handlers";
 import { registerTicketCommandHandlers } from "./ticket_command_handlers";
+import { registerPageRequestHandlers } from "./ticket_command_requests";
 import { registerSaveHandlers } from "./ticket_commands_ext";
 import { registerOpeningHandlers } from "./ticket_open_ext";
 import { registerVoidHandlers } from "./void_handlers";
@@ -23,10 +23,10 @@ const handlerGroups: ((bloc: NewOpenTicketBloc) => void)[] = [
   registerCatalogueHandlers,
   registerSaveHandlers,
   registerPaymentHandlers,
-  registerCloseHandler,
   registerMirrorHandlers,
   registerItemCommandHandlers,
   registerTicketCommandHandlers,
+  registerPageRequestHandlers,
   registerPrintingHandlers,
   registerVoidHandlers,
   registerLineEntryHandlers,

@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { VoidReasonModelCodec } from "../../model/void_reason";
 import { answered, refused } from "../../test_support/call_results";
+import { storeRights } from "../../test_support/pos_rights";
+import { guest, line } from "../../test_support/ticket_lines";
 import { MessageStatus } from "../../utils/dialogs/message_status";
 import { PreferenceUtils } from "../../utils/preferences/preference_utils";
-import { callUpdateStackEvent } from "./api_ext";
-import { EnumScreen } from "./enum_screen";
+import { ItemCommandsTapEvent } from "./events_lines";
 import { FetchItemsEvent, FetchModifierGroupsEvent, FetchScreenGroupsEvent } from "./events_menu";
 import { GetDiscountsEvent, GetOtherChargesEvent, NewOpenTicketGetPeopleEvent } from "./events_ticket_commands";
 import { GetVoidReasonsEvent } from "./events_voids";
@@ -18,7 +19,6 @@ import {
 } from "./new_open_ticket_event";
 import type { EditTicketSuccessState } from "./new_open_ticket_state";
 import type { ItemsSuccessState } from "./states_menu";
-import type { UpdateStackState } from "./states_pages";
 import { OpenVoidReasonDialogState } from "./states_voids";
 import type { Answers } from "./testing/fake_ticket_calls";
 import { ticketMachine } from "./testing/ticket_machine_harness";
@@ -189,25 +189,37 @@ describe("void reasons", () => {
 });
 
 describe("the machine's own dispatch", () => {
-  it("hands every page-stack request back once, two requests of one step in their order", async () => {
+  it("asks its screen for the line pages as data, in the order of the taps", async () => {
     const machine = await ticketMachine();
-    callUpdateStackEvent(machine.bloc, false, EnumScreen.modifiersScreen);
-    callUpdateStackEvent(machine.bloc, true, EnumScreen.itemCommandsScreen);
+    await storeRights("addNoteToItem", "changeItemPrice");
+    machine.bloc.guests = [guest("Guest 1", [line({ itemPrice: 5 })])];
+    machine.bloc.selection = { guestIndex: 0, itemIndex: 0 };
+    const tapped = machine.bloc.guests[0].items?.[0] ?? {};
+    machine.bloc.add(new ItemCommandsTapEvent(tapped, "Note"));
+    machine.bloc.add(new ItemCommandsTapEvent(tapped, "Price"));
     await machine.bloc.settle();
-    const requests = machine.states.map((state) => (state as UpdateStackState).request);
-    expect(requests).toEqual([
-      { key: "EnumScreen.modifiersScreen", page: null, isAdd: false },
-      { key: "EnumScreen.itemCommandsScreen", page: null, isAdd: true },
+    expect(machine.ui.pages).toEqual([
+      { isAdd: true, page: { member: "noteScreen" } },
+      { isAdd: true, page: { member: "noteScreen", args: { kind: "price" } } },
     ]);
-    expect(machine.bloc.pageRequest).toEqual(requests[1]);
   });
 
   it("rebuilds the pages on a payment method choice without changing a field", async () => {
     const machine = await ticketMachine();
-    machine.bloc.add(new StartOverEvent());
     machine.bloc.add(new SelectPaymentMethodEvent());
     await machine.bloc.settle();
-    expect(machine.stateNames()).toEqual(["StartOverState", "NewOpenTicketInitialState"]);
+    expect(machine.stateNames()).toEqual(["NewOpenTicketInitialState"]);
+  });
+
+  it("starts over before it tells the pages: one empty guest, then the start-over state", async () => {
+    const machine = await ticketMachine();
+    let guestsWhenTold: number | undefined;
+    machine.bloc.stream.listen((state) => {
+      if (state.constructor.name === "StartOverState") guestsWhenTold = machine.bloc.guests.length;
+    });
+    machine.bloc.add(new StartOverEvent());
+    await machine.bloc.settle();
+    expect(guestsWhenTold).toBe(1);
   });
 
   it("ignores an event added after it was closed", async () => {

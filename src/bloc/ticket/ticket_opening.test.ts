@@ -8,15 +8,12 @@ import { ConstantUtils } from "../../utils/session/constant_utils";
 import { session } from "../../utils/session/session_records";
 import { getUpchargeRule, setUpchargeRule } from "../../utils/session/upcharge_rule";
 import { getTitle } from "./api_ext";
-import {
-  BlockTicketEvent,
-  FetchTicketByIdEvent,
-  GetUpchargeEvent,
-  PreFillOpenTicketEvent,
-} from "./new_open_ticket_event";
-import { exitTicket, leaveOrderScreen } from "./payment_ext";
+import { FetchScreenGroupsEvent } from "./events_menu";
+import { FetchTicketByIdEvent, GetUpchargeEvent } from "./new_open_ticket_event";
+import { leaveOrderScreen } from "./payment_ext";
 import { type TicketMachine, ticketMachine } from "./testing/ticket_machine_harness";
 import { getTicketStationName, isTicketBlocked } from "./ticket_events_ext";
+import { exitTicket } from "./ticket_exit";
 
 const fetched = (json: JsonObject): TicketDetailsData => TicketDetailsDataCodec.fromJson({ _id: "T1", ...json });
 
@@ -29,13 +26,10 @@ const lineJson = (price: number, quantity = 1): JsonObject => ({
   isVoided: false,
 });
 
-/** Fetches the ticket and adds what the order screen adds after the fetch. */
+/** Fetches the ticket; the machine goes on with the opening itself. */
 async function open(machine: TicketMachine, ticket: JsonObject): Promise<void> {
   machine.server.answers.fetchTicketById = async () => answered({ status: 200, data: fetched(ticket) });
   machine.bloc.add(FetchTicketByIdEvent.shared);
-  await machine.bloc.settle();
-  machine.bloc.add(new PreFillOpenTicketEvent());
-  machine.bloc.add(new BlockTicketEvent());
   await machine.bloc.settle();
 }
 
@@ -129,6 +123,66 @@ describe("opening a ticket", () => {
   });
 });
 
+/** The page requests the machine made of its screen, by member; "-" and the key for a removal. */
+const pagesAsked = (machine: TicketMachine) =>
+  machine.ui.pages.map((request) =>
+    request === "cleared" ? request : request.isAdd ? request.page.member : `-${request.key}`,
+  );
+
+describe("the opening after the fetch, run by the machine itself", () => {
+  it.each<[string, JsonObject, string[], string[]]>([
+    [
+      "a tab: its customer, the price rules and the menu's groups, then the menu page and the items",
+      { ticketType: "Tab", customerId: "C9" },
+      ["getCustomerById", "getUpchargeDetail", "fetchAllDiscounts", "fetchScreenGroups", "fetchItemByScreenGroup"],
+      ["mainScreen", "mainScreen"],
+    ],
+    [
+      "an open online order: its details page, no menu",
+      { ticketType: "Online", ticketStatus: "Open" },
+      ["getUpchargeDetail", "fetchAllDiscounts"],
+      ["onlineTicketCommandsScreen"],
+    ],
+    [
+      "a ticket another station holds: the holding station's page, no menu and no block",
+      { isBlocked: true, station: "station-2" },
+      ["getUpchargeDetail", "fetchAllDiscounts", "getStationInfo"],
+      ["blockedTicketScreen"],
+    ],
+  ])("%s", async (_case, ticket, calls, pages) => {
+    const machine = await ticketMachine({
+      fetchScreenGroups: async () => answered({ data: [{ id: "g1" }, { id: "g2" }] }),
+    });
+    machine.server.answers.fetchTicketById = async () => answered({ status: 200, data: fetched(ticket) });
+    machine.bloc.add(FetchTicketByIdEvent.shared);
+    await machine.bloc.settle();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    await machine.bloc.settle();
+    const asked = new Set(calls);
+    expect(machine.server.log.map((call) => call.name).filter((name) => asked.has(name))).toEqual(calls);
+    expect(pagesAsked(machine)).toEqual(pages);
+  });
+
+  it("selects the preset group, or the first when the preset one is not on the menu, before it says the groups came", async () => {
+    const machine = await ticketMachine({
+      fetchScreenGroups: async () => answered({ data: [{ id: "g1" }, { id: "g2" }] }),
+    });
+    machine.bloc.screenGroupId = "g2";
+    const seen: (string | null)[] = [];
+    machine.bloc.stream.listen((state) => {
+      if (state.constructor.name === "NewOpenTicketScreenGroupsSuccessState") seen.push(machine.bloc.screenGroupId);
+    });
+    machine.bloc.add(new FetchScreenGroupsEvent());
+    await machine.bloc.settle();
+    expect(machine.bloc.screenGroups.map((group) => group.isSelected)).toEqual([false, true]);
+    machine.bloc.screenGroupId = "gone";
+    machine.bloc.add(new FetchScreenGroupsEvent());
+    await machine.bloc.settle();
+    expect(seen).toEqual(["g2", "g1"]);
+    expect(machine.bloc.screenGroups.map((group) => group.isSelected)).toEqual([true, false]);
+  });
+});
+
 describe("the upcharge rule and the current discounts", () => {
   let machine: TicketMachine;
   beforeEach(async () => {
@@ -178,7 +232,6 @@ describe("leaving a ticket", () => {
       answered({ data: fetched({ _id: "T2", ticketNumber: "7", ticketType: "Tab" }) });
     await exitTicket(machine.bloc);
     await machine.bloc.settle();
-    machine.bloc.add(new PreFillOpenTicketEvent());
     expect(machine.server.log.slice(0, 3).map((call) => call.name)).toEqual([
       "updateTicketBlockStatus",
       "createTicket",

@@ -8,10 +8,11 @@ import { session } from "../../utils/session/session_records";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { EditTicketEvent, TicketPaymentEvent } from "./new_open_ticket_event";
 import { NewOpenTicketErrorState } from "./new_open_ticket_state";
-import { exitTicket, leaveOrderScreen } from "./payment_ext";
+import { leaveOrderScreen } from "./payment_ext";
 import { saveTicketWithoutLoader } from "./quiet_save";
 import { backOfficeTickets } from "./testing/back_office_tickets";
 import { HELD_ELSEWHERE_MESSAGE, isTicketBlocked } from "./ticket_events_ext";
+import { exitTicket } from "./ticket_exit";
 import { calculateSummary } from "./ticket_totals";
 
 const office = backOfficeTickets();

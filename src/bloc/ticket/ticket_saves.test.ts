@@ -9,7 +9,7 @@ import { UnsavedPayments } from "../../utils/unsaved/unsaved_payments";
 import { getTitle } from "./api_ext";
 import { removeCustomer, setCustomer } from "./customer_reward";
 import { keptPaymentAdded } from "./kept_payments";
-import { NewOpenTicketBloc } from "./new_open_ticket_bloc";
+import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import {
   CloseTicketEvent,
   EditTicketEvent,
@@ -24,7 +24,6 @@ import {
 import { EditTicketSuccessState, NewOpenTicketErrorState } from "./new_open_ticket_state";
 import {
   confirmLeaveTicket,
-  exitTicket,
   LEAVE_WITHOUT_SAVING,
   leaveOrderScreen,
   RETRY_SAVE,
@@ -35,15 +34,23 @@ import {
 import { saveTicketWithoutLoader } from "./quiet_save";
 import { type TicketMachine, ticketMachine } from "./testing/ticket_machine_harness";
 import { HELD_ELSEWHERE_MESSAGE } from "./ticket_events_ext";
+import { exitTicket } from "./ticket_exit";
+import { createTicketMachine } from "./ticket_machine";
 import { ticketRequestData } from "./ticket_request_data";
 import { calculateSummary } from "./ticket_totals";
 
 type SaveAnswer = ApiResult<CreateTicketModel>;
 
-/** A save the test answers when it wants to. */
+/** The block the opening of a ticket sends: not a save of the working copy. */
+const isBlockRequest = (body: TicketModel): boolean => Object.keys(body).join() === "isBlocked";
+
+/** A save the test answers when it wants to; the block of a ticket opened next is answered at once. */
 function heldAnswers(machine: TicketMachine) {
   const waiting: ((answer: SaveAnswer) => void)[] = [];
-  machine.server.answers.updateTicket = () => new Promise<SaveAnswer>((resolve) => waiting.push(resolve));
+  machine.server.answers.updateTicket = (_ticketId, body) =>
+    isBlockRequest(body)
+      ? Promise.resolve(answered({ status: 200 }))
+      : new Promise<SaveAnswer>((resolve) => waiting.push(resolve));
   return {
     get count() {
       return waiting.length;
@@ -56,7 +63,10 @@ function heldAnswers(machine: TicketMachine) {
 }
 
 const savedBodies = (machine: TicketMachine): [string, TicketModel][] =>
-  machine.server.named("updateTicket").map((call) => [call.args[0] as string, call.args[1] as TicketModel]);
+  machine.server
+    .named("updateTicket")
+    .map((call): [string, TicketModel] => [call.args[0] as string, call.args[1] as TicketModel])
+    .filter(([, body]) => !isBlockRequest(body));
 
 const successFlags = (machine: TicketMachine) =>
   machine.states
@@ -318,6 +328,8 @@ describe("recording a payment", () => {
       "NewOpenTicketLoadingState",
       "MakeAnotherPaymentState",
       "EditTicketSuccessState",
+      // what follows a partial payment, once it is saved
+      "NextPaymentDialogState",
     ]);
     expect([machine.bloc.paidTotal, machine.bloc.amountDue, machine.bloc.ticketStatus]).toEqual([4, 6, "Open"]);
     expect(successFlags(machine)[0].isFromPayment).toBe(true);
@@ -435,14 +447,18 @@ describe("opening a ticket again while a copy from its last opening is kept", ()
     await leaveOrderScreen(first.bloc);
     first.server.answers.updateTicket = async () => answered({ status: 200 });
     first.server.answers.fetchTicketById = async () => answered({ data: { id: "T1" } });
-    const again = new NewOpenTicketBloc(first.server.calls, null, null, "T1", null, null, "Tab", first.ui);
+    const again = createTicketMachine(first.server.calls, null, null, "T1", null, null, "Tab", first.ui);
     first.bloc.writes.unsaved.resume();
     again.add(FetchTicketByIdEvent.shared);
     await again.settle();
-    again.add(new PreFillOpenTicketEvent());
-    await again.settle();
     await again.writes.unsaved.settled("T1");
-    const calls = first.server.log.slice(-4).map((call) => [call.name, ...call.args.slice(0, 1)]);
+    const steps = first.server.log.filter(
+      (call) =>
+        (call.name === "updateTicket" && !isBlockRequest(call.args[1] as TicketModel)) ||
+        call.name === "fetchTicketById" ||
+        call.name === "updateTicketBlockStatus",
+    );
+    const calls = steps.slice(-4).map((call) => [call.name, ...call.args.slice(0, 1)]);
     expect(calls.map(([name]) => name)).toEqual([
       "updateTicket",
       "fetchTicketById",
@@ -465,8 +481,6 @@ describe("a payment kept on this terminal", () => {
     const server = { id: "T1", ticketName: "Bar 3", guests: [guest("Guest 1", [pricedLine(10, 1)])], payments: [] };
     machine.server.answers.fetchTicketById = async () => answered({ data: structuredClone(server) });
     machine.bloc.add(FetchTicketByIdEvent.shared);
-    await machine.bloc.settle();
-    machine.bloc.add(new PreFillOpenTicketEvent());
     await machine.bloc.settle();
     const [saved] = savedBodies(machine);
     expect([saved[1].payments, saved[1].ticketStatus, saved[1].paid]).toEqual([

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Payment } from "../../model/payment_records";
+import type { TicketModel } from "../../model/ticket_body";
 import { refused } from "../../test_support/call_results";
 import { guest, line } from "../../test_support/ticket_lines";
 import { ConstantUtils } from "../../utils/session/constant_utils";
@@ -31,8 +32,9 @@ describe("voiding on the machine", () => {
     await bloc.settle();
     expect(bloc.guests.flatMap((entry) => entry.items ?? []).map((entry) => entry.isVoided)).toEqual([true, true]);
     expect(bloc).toMatchObject({ ticketStatus: "Void", voidedTotal: 10, voidDetails: reason });
-    expect(server.named("updateTicket")).toHaveLength(1);
-    expect(stateNames().at(-1)).toBe("VoidTicketSuccessState");
+    // the void's save, then the kitchen's
+    expect(server.named("updateTicket")[0].args[1]).toMatchObject({ ticketStatus: "Void" });
+    expect(stateNames()).toContain("VoidTicketSuccessState");
   });
 
   it("a failed save of the void is reported", async () => {
@@ -43,14 +45,16 @@ describe("voiding on the machine", () => {
   });
 
   it("a cash payment is reversed without the gateway and the last one voids every line", async () => {
-    const { bloc, stateNames } = await machine();
+    const { bloc, server, stateNames } = await machine();
     const cash: Payment = { tenderType: "Cash", amount: 19 };
     bloc.payments = [cash];
     bloc.add(new VoidPaymentEvent(cash, reason));
     await bloc.settle();
     expect(cash.isVoided).toBe(true);
     expect(bloc.guests.flatMap((entry) => entry.items ?? []).every((entry) => entry.isVoided)).toBe(true);
-    expect(stateNames()).toEqual(["VoidPaymentSuccessState"]);
+    expect(stateNames()[0]).toBe("VoidPaymentSuccessState");
+    expect(bloc.ticketStatus).toBe("Void");
+    expect(server.named("updateTicket").map((call) => (call.args[1] as TicketModel).ticketStatus)).toEqual(["Void"]);
   });
 
   it("a gift-card reversal the back office refuses leaves the payment alone", async () => {

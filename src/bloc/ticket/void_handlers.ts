@@ -7,14 +7,16 @@ import { MessageStatus } from "../../utils/dialogs/message_status";
 import { paymentIdentity, UnsavedPayments } from "../../utils/unsaved/unsaved_payments";
 import { UnsavedReversals } from "../../utils/unsaved/unsaved_reversals";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
+import { saveAfterVoid } from "./after_save";
 import { type ReversalOutcome, refundCardPayment, reversesByRefund, voidCardPayment } from "./card_reversal";
 import { RefundPaymentEvent, VoidPaymentEvent, VoidTicketEvent } from "./events_voids";
 import { ticketLabel } from "./kept_payments";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { CloseLoaderState, NewOpenTicketErrorState, NewOpenTicketLoadingState } from "./new_open_ticket_state";
+import { initKitchenPrint } from "./printing_ext";
 import { VoidPaymentSuccessState, VoidTicketSuccessState } from "./states_voids";
 import { ticketRequestData } from "./ticket_request_data";
-import { TicketStatus } from "./ticket_status";
+import { statusAfterPaymentReversal, TicketStatus } from "./ticket_status";
 import { calculateSummary } from "./ticket_totals";
 import { bookReversal, isAllItemsVoided, type ReversalKind, removeUnsentLines, voidAllSentItems } from "./voids";
 
@@ -33,7 +35,13 @@ async function voidTicket(bloc: NewOpenTicketBloc, reason: TicketVoidModel): Pro
   const ticketId = bloc.ticketId ?? "";
   const result = await bloc.writes.save(ticketId, () => ticketRequestData(bloc));
   if (!result) return;
-  bloc.emit(result.isSuccess ? new VoidTicketSuccessState() : new NewOpenTicketErrorState(result.error));
+  if (!result.isSuccess) {
+    bloc.emit(new NewOpenTicketErrorState(result.error));
+    return;
+  }
+  bloc.emit(new VoidTicketSuccessState());
+  // the voided lines go to the kitchen; a ticket with every line voided is left afterwards
+  await initKitchenPrint(bloc, { isVoid: true, isExit: isAllItemsVoided(bloc.guests) });
 }
 
 /** A gift card's payment goes back to the card at the back office first; false when it did not. */
@@ -80,7 +88,12 @@ async function reversePayment(
     isRemovePayAndApplyNew: bloc.isRemovePayAndApplyNew,
   });
   bookReversal(bloc, payment, reason, kind);
+  const status = statusAfterPaymentReversal(bloc.payments, bloc.isRemovePayAndApplyNew);
+  bloc.ticketStatus = status;
+  calculateSummary(bloc);
   bloc.emit(new VoidPaymentSuccessState());
+  // a ticket left without a live payment, and none to follow, is void and left once saved
+  await saveAfterVoid(bloc, status === TicketStatus.void);
 }
 
 export function registerVoidHandlers(bloc: NewOpenTicketBloc): void {

@@ -29,7 +29,7 @@ function listenToKeptWork(listener: () => void): () => void {
 async function retrySave(ticketId: string): Promise<void> {
   const [{ restoreKeptWorkOf }, { screenTicketUi }] = await Promise.all([
     import("../../bloc/ticket/resume_unsaved_work"),
-    import("../../bloc/ticket/ticket_engine_ui"),
+    import("../ticket/ticket_engine_adapter"),
   ]);
   await restoreKeptWorkOf(ticketId, ApiRepoExt, screenTicketUi);
 }

@@ -97,7 +97,7 @@ async function finishSignIn(loader: ScreenLoader, autoLogout: AutoLogoutService)
 async function resumeAfterSignIn(): Promise<void> {
   const [{ resumeUnsavedWork }, { screenTicketUi }] = await Promise.all([
     import("../../bloc/ticket/resume_unsaved_work"),
-    import("../../bloc/ticket/ticket_engine_ui"),
+    import("../ticket/ticket_engine_adapter"),
   ]);
   await resumeUnsavedWork(ApiRepoExt, screenTicketUi);
 }

@@ -6,7 +6,6 @@ import { initCardReaderRequest } from "../../bloc/mobile_payment/mobile_card_pay
 import { MobileCashPanel } from "../../bloc/mobile_payment/mobile_cash_payment";
 import { MobilePaymentPage, type MobilePaymentUi } from "../../bloc/mobile_payment/mobile_payment_page";
 import { UNSAVED_PAYMENT_QUESTION } from "../../bloc/ticket/payment_ext";
-import { screenTicketUi } from "../../bloc/ticket/ticket_engine_ui";
 import { definePage } from "../../platform/page";
 import { ApiRepoExt } from "../../repository/api_repository";
 import { MagTek } from "../../utils/card_reader/magtek";
@@ -22,6 +21,7 @@ import { getStationId } from "../../utils/session/session_getters";
 import { MaterialColors } from "../../utils/style/material_colors";
 import { BackHeader } from "../../widgets/back_header";
 import { openChangeDueDialog } from "../../widgets/change_due_dialog";
+import { screenTicketUi } from "../ticket/ticket_engine_adapter";
 import { TipStage } from "../tip/tip_stage";
 import { askHandBack } from "./hand_back_dialog";
 import { PayStage } from "./pay_stage";

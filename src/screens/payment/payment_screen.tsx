@@ -6,10 +6,8 @@ import { type ReactNode, useEffect, useMemo, useReducer } from "react";
 import { BaseText } from "../../base_classes/base_text";
 import { commandButtonView } from "../../base_classes/command_button_view";
 import { PaymentPage, type PaymentPageUi, type TenderMethod } from "../../bloc/payment/payment_page";
-import { addGuest } from "../../bloc/ticket/guests";
 import { StartOverEvent } from "../../bloc/ticket/new_open_ticket_event";
-import { initReceiptPrint } from "../../bloc/ticket/printing_ext";
-import { calculateSummary } from "../../bloc/ticket/ticket_totals";
+import { AddGuestEvent, PrintReceiptEvent } from "../../bloc/ticket/ticket_command_events";
 import type { NumpadInputModel } from "../../model/payment_records";
 import { useBlocListener } from "../../platform/bloc_hooks";
 import { WebView, type WebViewController } from "../../platform/web_view";
@@ -141,15 +139,13 @@ function onOption(screen: OrderScreen, page: PaymentPage, option: string): void 
   const { bloc } = screen;
   switch (option) {
     case "Print":
-      void initReceiptPrint(bloc, { isExitAfterPrint: false, isReprint: false, isVoid: false });
+      bloc.add(new PrintReceiptEvent({ isExitAfterPrint: false, isReprint: false, isVoid: false }));
       break;
     case "Start Over":
       bloc.add(new StartOverEvent());
       break;
     case "Add Guest":
-      addGuest(bloc, { isAddGuest: true });
-      calculateSummary(bloc);
-      screen.ui.rebuild();
+      bloc.add(new AddGuestEvent());
       break;
     case "Pay":
       page.pay();

@@ -1,19 +1,14 @@
-// The bottom option bar of the menu and command pages: "Print", "Start Over" (or "Close" on a
-// reopened ticket), "Add Guest" and "Pay".
+// What the order screen draws for the bottom option bar of the menu and command pages ("Print",
+// "Start Over" or "Close" on a reopened ticket, "Add Guest", "Pay") once the machine has run it.
 
-import { closeTicket } from "../../bloc/ticket/api_ext";
 import { AutoScrollItemEvent } from "../../bloc/ticket/events_menu";
-import { addGuest } from "../../bloc/ticket/guest_ext";
 import {
   isHasCustomer,
   isHasGiftCard,
   isItemAdded,
   isMandatoryModifierMissing,
 } from "../../bloc/ticket/order_item_predicates";
-import { isReopened, isTipNeeded } from "../../bloc/ticket/payment_predicates";
-import { initReceiptPrint } from "../../bloc/ticket/printing_ext";
-import { saveTicketWithoutLoader } from "../../bloc/ticket/quiet_save";
-import { startOver } from "../../bloc/ticket/start_over";
+import { isTipNeeded } from "../../bloc/ticket/payment_predicates";
 import { MessageStatus } from "../../utils/dialogs/message_status";
 import { payWithTenders } from "../../utils/payment/tenders_before_pay";
 import type { OrderScreen } from "./order_screen";
@@ -34,36 +29,21 @@ function openPayScreen(screen: OrderScreen): void {
   }
 }
 
+/** What the screen draws once the machine has run the option; "Close" and "Print" draw nothing of their own. */
 const options: Readonly<Record<string, (screen: OrderScreen) => void>> = {
-  Close: ({ bloc, ui }) => {
-    if (bloc.paidTotal >= bloc.ticketTotal) closeTicket(bloc);
-    else ui.showMessage("Can not close ticket, Payment Due!", MessageStatus.error);
-  },
-  "Start Over": ({ bloc, ui }) => {
-    if (isReopened(bloc)) {
-      ui.showMessage("Can not start over Reopened ticket!", MessageStatus.error);
-      return;
-    }
-    ui.collapseBill();
-    startOver(bloc);
-  },
+  "Start Over": ({ ui }) => ui.collapseBill(),
   "Add Guest": (screen) => {
     const { bloc, ui } = screen;
-    addGuest(bloc, { isAddGuest: true });
-    // A new guest is a change of the ticket like any line change: saved quietly, not lost on Back.
-    saveTicketWithoutLoader(bloc);
     ui.rebuild();
     screen.later(SCROLL_TO_NEW_GUEST_MS, () => bloc.add(new AutoScrollItemEvent(bloc.selection.guestIndex)));
   },
   Pay: (screen) => {
-    saveTicketWithoutLoader(screen.bloc);
     if (isMandatoryModifierMissing(screen.bloc.guests)) screen.ui.openDialog({ kind: "modifiersError" });
     else openPayScreen(screen);
   },
-  Print: ({ bloc }) => void initReceiptPrint(bloc, { isExitAfterPrint: false, isReprint: false, isVoid: false }),
 };
 
-/** Runs the option whose label is exactly `option`; any other text does nothing. */
+/** Draws the option whose label is exactly `option`; any other text does nothing. */
 export function onBottomOptionClick(screen: OrderScreen, option: string): void {
   options[option]?.(screen);
 }

@@ -6,37 +6,28 @@ import { commandButtonView } from "../../base_classes/command_button_view";
 import { RemovePayAndApplyNewEvent, RemovePayAndVoidEvent } from "../../bloc/ticket/events_voids";
 import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
 import { ReopenClosedTicketEvent } from "../../bloc/ticket/new_open_ticket_event";
-import { initReceiptPrint } from "../../bloc/ticket/printing_ext";
+import { PrintReceiptEvent } from "../../bloc/ticket/ticket_command_events";
 import { alertDialog } from "../../utils/dialogs/alert_dialog";
-import { type CommandRecord, mayRunCommand } from "../../utils/session/command_record";
-import { noPermissionAlert } from "../../utils/session/permission_utils";
 import { MyFont } from "../../utils/style/my_font";
 import { useOrderScreen } from "./order_screen_context";
 
-type ClosedTicketCommand = CommandRecord<(bloc: NewOpenTicketBloc) => void>;
-
+/** What each control sends; the machine checks the rights of the payment removals. */
 const closedTicketCommands = {
-  Reopen: {
-    run: (bloc) =>
-      alertDialog(
-        "Are you sure, You want to reopen this ticket?",
-        () => undefined,
-        () => bloc.add(new ReopenClosedTicketEvent()),
-      ),
-  },
-  Reprint: { run: (bloc) => void initReceiptPrint(bloc, { isReprint: true }) },
-  // Both void or refund a payment taken on a card: that is a void, whoever opened the ticket.
-  "Remove Pay and Apply New Payment": { right: "voidTicket", run: (bloc) => bloc.add(new RemovePayAndApplyNewEvent()) },
-  "Remove Pay and Void Ticket": { right: "voidTicket", run: (bloc) => bloc.add(new RemovePayAndVoidEvent()) },
-} satisfies Record<string, ClosedTicketCommand>;
+  Reopen: (bloc) =>
+    alertDialog(
+      "Are you sure, You want to reopen this ticket?",
+      () => undefined,
+      () => bloc.add(new ReopenClosedTicketEvent()),
+    ),
+  Reprint: (bloc) => bloc.add(new PrintReceiptEvent({ isReprint: true })),
+  "Remove Pay and Apply New Payment": (bloc) => bloc.add(new RemovePayAndApplyNewEvent()),
+  "Remove Pay and Void Ticket": (bloc) => bloc.add(new RemovePayAndVoidEvent()),
+} satisfies Record<string, (bloc: NewOpenTicketBloc) => void>;
 
 type ClosedTicketLabel = keyof typeof closedTicketCommands;
 
-function runClosedTicketCommand(bloc: NewOpenTicketBloc, label: ClosedTicketLabel): void {
-  const command: ClosedTicketCommand = closedTicketCommands[label];
-  if (!mayRunCommand(command)) noPermissionAlert(label);
-  else command.run(bloc);
-}
+const runClosedTicketCommand = (bloc: NewOpenTicketBloc, label: ClosedTicketLabel): void =>
+  closedTicketCommands[label](bloc);
 
 export function ClosedTicketCommandsScreen() {
   const { bloc } = useOrderScreen();

@@ -28,8 +28,8 @@ async function discountPage(mode: DiscountPage["mode"], itemId = "cake") {
   const orderLine = line({ itemId, itemPrice: 7, itemTotal: 7 });
   machine.bloc.guests = [guest("Guest 1", [orderLine])];
   machine.bloc.selection = { guestIndex: 0, itemIndex: 0 };
-  machine.screen.openPageNow({ member: "mainScreen" });
-  machine.screen.openPageNow({ member: "discountScreen", args: { mode } });
+  machine.screen.openPage({ member: "mainScreen" });
+  machine.screen.openPage({ member: "discountScreen", args: { mode } });
   const sent: object[] = [];
   const add = machine.bloc.add.bind(machine.bloc);
   machine.bloc.add = (event) => {

@@ -1,6 +1,6 @@
-// The item commands page's commands, one record per label: the right the page itself tests, when
-// the command shows, and what a tap does. The ticket machine tests the rights of the commands it
-// runs ("Remove", "Price", "Note", "Add Discount").
+// The item commands page's controls, one entry per label: when it shows, and what a tap sends.
+// The rights, refusals and changes are the machine's line command records; a control whose
+// command works on an entry the person picks hands the machine the chooser to open once approved.
 
 import {
   ItemCommandsTapEvent,
@@ -10,13 +10,10 @@ import {
   RemoveTogoEvent,
   RestoreItemTaxEvent,
 } from "../../bloc/ticket/events_lines";
-import { NoAccessEvent } from "../../bloc/ticket/events_pages";
-import { allLinesOf } from "../../bloc/ticket/line_selection";
 import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
-import { isLineMissingModifier } from "../../bloc/ticket/order_item_predicates";
 import type { Items } from "../../model/order_line";
 import { getCurrencyString } from "../../utils/rules/money_utils";
-import { type CommandRecord, commandOf, mayRunCommand } from "../../utils/session/command_record";
+import { commandOf } from "../../utils/session/command_record";
 import { openGuestChooser } from "./guest_chooser";
 import { removeOneOrChoose } from "./removal_chooser";
 
@@ -32,41 +29,43 @@ export interface ItemCommandsPage {
   bloc: NewOpenTicketBloc;
   line: Items;
   labels: ItemCommandLabels;
-  /** the order screen's warning that forced modifiers are missing */
-  warnModifiersMissing: () => void;
 }
 
-export interface ItemCommandEntry extends CommandRecord<(page: ItemCommandsPage) => void> {
+export interface ItemCommandEntry {
   /** shown only for lines it holds true for */
   readonly isShown?: (line: Items) => boolean;
+  /** what a tap sends; the machine's command of the label when absent */
+  readonly tap?: (page: ItemCommandsPage) => void;
 }
 
-const tapEvent = ({ bloc, line }: ItemCommandsPage, label: string) => bloc.add(new ItemCommandsTapEvent(line, label));
-const passedOn = (label: string): ItemCommandEntry => ({ run: (page) => tapEvent(page, label) });
+const sent = ({ bloc, line }: ItemCommandsPage, label: string, choose?: () => void) =>
+  bloc.add(new ItemCommandsTapEvent(line, label, null, choose));
 
 const itemDiscountsOf = (line: Items) => (line.discounts ?? []).filter((entry) => entry.type === "itemDiscount");
 
-function removeDiscounts({ bloc, line }: ItemCommandsPage): void {
-  removeOneOrChoose(bloc, {
-    title: "Remove Discount",
-    rows: itemDiscountsOf(line).map((entry) => ({
-      name: entry.discountName ?? "",
-      amount: getCurrencyString(entry.discountAmount),
-    })),
-    removalOf: RemoveDiscountEvent,
-  });
-}
+const removeDiscounts = (page: ItemCommandsPage) =>
+  sent(page, "Remove Discount", () =>
+    removeOneOrChoose(page.bloc, {
+      title: "Remove Discount",
+      rows: itemDiscountsOf(page.line).map((entry) => ({
+        name: entry.discountName ?? "",
+        amount: getCurrencyString(entry.discountAmount),
+      })),
+      removalOf: RemoveDiscountEvent,
+    }),
+  );
 
-function removeNotes({ bloc, line }: ItemCommandsPage): void {
-  removeOneOrChoose(bloc, {
-    title: "Remove Note",
-    rows: (line.notes ?? []).map((note) => ({
-      name: note.itemNote ?? "",
-      amount: getCurrencyString(note.itemNotePrice),
-    })),
-    removalOf: RemoveNoteEvent,
-  });
-}
+const removeNotes = (page: ItemCommandsPage) =>
+  sent(page, "Remove Note", () =>
+    removeOneOrChoose(page.bloc, {
+      title: "Remove Note",
+      rows: (page.line.notes ?? []).map((note) => ({
+        name: note.itemNote ?? "",
+        amount: getCurrencyString(note.itemNotePrice),
+      })),
+      removalOf: RemoveNoteEvent,
+    }),
+  );
 
 function moveToGuest({ bloc, line }: ItemCommandsPage): void {
   const others = bloc.guests
@@ -75,54 +74,38 @@ function moveToGuest({ bloc, line }: ItemCommandsPage): void {
   openGuestChooser(others, (guestIndex) => bloc.add(new ItemCommandsTapEvent(line, "Move", guestIndex)));
 }
 
-const lacksForcedModifier = ({ bloc, line }: ItemCommandsPage): boolean =>
-  allLinesOf(bloc.guests).some(
-    (other) =>
-      (other === line || (other.itemId === line.itemId && other.isSend !== true)) && isLineMissingModifier(other),
-  );
-
 /** The left column's commands; which of them show, and in which order, the label list says. */
 const leftCommands = {
-  // Like the order list's "Send": nothing reaches the kitchen without its forced modifiers, which a
-  // sent line can no longer take. The kitchen run takes the item's other unsent lines too.
-  Send: {
-    run: (page) => (lacksForcedModifier(page) ? page.warnModifiersMissing() : tapEvent(page, "Send")),
-  },
-  Remove: passedOn("Remove"),
-  Repeat: passedOn("Repeat"),
-  Move: { run: moveToGuest },
-  Price: passedOn("Price"),
-  [TO_GO]: passedOn(TO_GO),
+  Send: {},
+  Remove: {},
+  Repeat: {},
+  Move: { tap: moveToGuest },
+  Price: {},
+  [TO_GO]: {},
   [REMOVE_TO_GO]: {
-    run: ({ bloc, labels }) => {
+    tap: ({ bloc, labels }) => {
       bloc.add(new RemoveTogoEvent());
       labels.toGoRemoved();
     },
   },
   // The label changes with the machine's answer, not with the tap.
-  [REMOVE_TAX]: { run: ({ bloc }) => bloc.add(new RemoveItemTaxEvent()) },
-  [RESTORE_TAX]: { run: ({ bloc }) => bloc.add(new RestoreItemTaxEvent()) },
+  [REMOVE_TAX]: { tap: ({ bloc }) => bloc.add(new RemoveItemTaxEvent()) },
+  [RESTORE_TAX]: { tap: ({ bloc }) => bloc.add(new RestoreItemTaxEvent()) },
 } satisfies Record<string, ItemCommandEntry>;
 
 /** The right column, in order. */
 export const rightCommands: readonly (readonly [string, ItemCommandEntry])[] = [
-  ["Add Discount", passedOn("Add Discount")],
-  [
-    "Remove Discount",
-    { right: "addOrRemoveDiscount", isShown: (line) => itemDiscountsOf(line).length > 0, run: removeDiscounts },
-  ],
-  ["Note", passedOn("Note")],
-  ["Remove Note", { isShown: (line) => (line.notes ?? []).length > 0, run: removeNotes }],
+  ["Add Discount", {}],
+  ["Remove Discount", { isShown: (line) => itemDiscountsOf(line).length > 0, tap: removeDiscounts }],
+  ["Note", {}],
+  ["Remove Note", { isShown: (line) => (line.notes ?? []).length > 0, tap: removeNotes }],
 ];
 
-/** Runs a command of either column; a missing right gets the no-permission alert. */
+/** Sends the command of either column; the machine decides whether it runs. */
 export function runItemCommand(page: ItemCommandsPage, label: string, entry: ItemCommandEntry | undefined): void {
   if (!entry) return;
-  if (!mayRunCommand(entry)) {
-    page.bloc.add(new NoAccessEvent(label));
-    return;
-  }
-  entry.run(page);
+  if (entry.tap) entry.tap(page);
+  else sent(page, label);
 }
 
 export const leftCommandOf = (label: string): ItemCommandEntry | undefined =>

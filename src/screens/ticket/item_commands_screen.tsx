@@ -4,7 +4,6 @@ import { useState } from "react";
 import { BaseText } from "../../base_classes/base_text";
 import { commandButtonView } from "../../base_classes/command_button_view";
 import { getSelectedItem } from "../../bloc/ticket/line_selection";
-import { EditTicketEvent } from "../../bloc/ticket/new_open_ticket_event";
 import type { NewOpenTicketState } from "../../bloc/ticket/new_open_ticket_state";
 import { RemoveItemTaxState, RestoreItemTaxState } from "../../bloc/ticket/states_lines";
 import type { Items } from "../../model/order_line";
@@ -22,13 +21,10 @@ import type { OrderScreen } from "./order_screen";
 import { useOrderScreen, useOrderScreenBuild } from "./order_screen_context";
 import { PageBottomBar } from "./page_bottom_bar";
 
-/** The two tax answers are this page's own: a message, then the quiet save. */
+/** The two tax answers change this page's own label; the machine has told and saved them. */
 export function reactOnItemCommandsPage(screen: OrderScreen, page: ItemCommandsPage, state: NewOpenTicketState): void {
-  const isRemoved = state instanceof RemoveItemTaxState;
-  if (!isRemoved && !(state instanceof RestoreItemTaxState)) return;
+  if (!(state instanceof RemoveItemTaxState) && !(state instanceof RestoreItemTaxState)) return;
   page.labels.taxAnswered(page.line);
-  screen.ui.showMessage(isRemoved ? "Item Tax Removed Successfully!" : "Item Tax Restored Successfully!");
-  screen.bloc.add(new EditTicketEvent({ isExit: false, isShowLoader: false }));
   screen.ui.rebuild();
 }
 
@@ -49,8 +45,7 @@ export function ItemCommandsScreen() {
   const { bloc } = screen;
   const [page] = useState<ItemCommandsPage | undefined>(() => {
     const line: Items | undefined = getSelectedItem(bloc);
-    const warnModifiersMissing = () => screen.ui.openDialog({ kind: "modifiersError" });
-    return line ? { bloc, line, labels: new ItemCommandLabels(line), warnModifiersMissing } : undefined;
+    return line ? { bloc, line, labels: new ItemCommandLabels(line) } : undefined;
   });
   useBlocListener(bloc, (state) => {
     if (page) reactOnItemCommandsPage(screen, page, state);

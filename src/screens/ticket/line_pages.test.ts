@@ -37,12 +37,11 @@ async function screenWithLine(fields = {}) {
   return { ...machine, line: orderLine, added };
 }
 
-/** The item commands page of the machine's line, warning through the machine's order screen. */
+/** The item commands page of the machine's line. */
 const commandsPageOf = (machine: Awaited<ReturnType<typeof screenWithLine>>) => ({
   bloc: machine.bloc,
   line: machine.line,
   labels: new ItemCommandLabels(machine.line),
-  warnModifiersMissing: () => machine.screenUi.openDialog({ kind: "modifiersError" }),
 });
 
 describe("the item commands page's Send", () => {

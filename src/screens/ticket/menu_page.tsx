@@ -6,14 +6,15 @@ import { BaseText } from "../../base_classes/base_text";
 import { networkImgWidget } from "../../base_classes/network_img_widget";
 import { EnumScreen } from "../../bloc/ticket/enum_screen";
 import { GetItemFromBarcodeEvent } from "../../bloc/ticket/events_menu";
-import { tapMenuItem } from "../../bloc/ticket/line_entry_ext";
+import { BottomOptionClickEvent } from "../../bloc/ticket/events_pages";
 import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
+import { isHasSubScreenGroup } from "../../bloc/ticket/sub_screen_groups";
 import {
-  clearItemsAndFetchNew,
-  isHasSubScreenGroup,
-  selectSubScreenGroup,
-  updateSubScreenGroup,
-} from "../../bloc/ticket/sub_screen_groups";
+  ChooseScreenGroupEvent,
+  ChooseSubScreenGroupEvent,
+  MenuItemTapEvent,
+  ReloadMenuItemsEvent,
+} from "../../bloc/ticket/ticket_command_events";
 import { isTicketBlocked } from "../../bloc/ticket/ticket_events_ext";
 import { type ItemData, isItemTileDimmed, itemUnavailableMessage, type ScreenGroup } from "../../model/menu";
 import { MessageStatus } from "../../utils/dialogs/message_status";
@@ -32,22 +33,14 @@ import { DividerWidget } from "../../widgets/divider_widget";
 import { openMenuItemAvailability } from "../../widgets/menu_item_availability";
 import { ScreenGroupTiles } from "../home/screen_group_tiles";
 import { BarcodeBurst } from "./barcode_burst";
-import { onBottomOptionClick } from "./bottom_options";
 import { useOrderScreen, useOrderScreenBuild } from "./order_screen_context";
-import { topPageKey } from "./page_stack";
 
 const tileButton = { border: "none", borderRadius: 6, cursor: "pointer", padding: 6 } as const;
 const selectedBorder = (selected: boolean | null | undefined) =>
   `3px solid ${selected ? MaterialColors.white : "transparent"}`;
 
-function chooseScreenGroup(bloc: NewOpenTicketBloc, chosen: ScreenGroup): void {
-  bloc.screenGroupId = chosen.id ?? null;
-  for (const group of bloc.screenGroups) {
-    group.isSelected = group.id === bloc.screenGroupId;
-    if (group.isSelected) updateSubScreenGroup(bloc, group);
-  }
-  clearItemsAndFetchNew(bloc);
-}
+const chooseScreenGroup = (bloc: NewOpenTicketBloc, chosen: ScreenGroup): void =>
+  bloc.add(new ChooseScreenGroupEvent(chosen));
 
 function ScreenGroupStrip({ bloc }: { bloc: NewOpenTicketBloc }) {
   const { view } = useOrderScreenBuild();
@@ -78,7 +71,7 @@ function SubScreenGroupStrip({ bloc }: { bloc: NewOpenTicketBloc }) {
           type="button"
           role="tab"
           aria-selected={sub.isSelected === true}
-          onClick={() => selectSubScreenGroup(bloc, sub)}
+          onClick={() => bloc.add(new ChooseSubScreenGroupEvent(sub))}
           style={{ ...tileButton, flexShrink: 0, minHeight: 44, background, border: selectedBorder(sub.isSelected) }}
         >
           <BaseText text={sub.subScreenGroupName ?? ""} color={nameColor} fontSize={15} maxLines={1} />
@@ -92,13 +85,13 @@ function tapItem(bloc: NewOpenTicketBloc, item: ItemData): void {
   if (isTicketBlocked(bloc)) return;
   const refusal = itemUnavailableMessage(item);
   if (refusal) showSnackBar(refusal, { status: MessageStatus.error });
-  else tapMenuItem(bloc, item);
+  else bloc.add(new MenuItemTapEvent(item));
 }
 
 function longPressItem(bloc: NewOpenTicketBloc, item: ItemData): void {
   openMenuItemAvailability(item, ({ status }) => {
     if (item.locationMapping) item.locationMapping.isAvailable = status;
-    clearItemsAndFetchNew(bloc);
+    bloc.add(new ReloadMenuItemsEvent());
   });
 }
 
@@ -173,7 +166,7 @@ function useBarcodeScanner(bloc: NewOpenTicketBloc, isShown: boolean): void {
 export function MenuPage() {
   const screen = useOrderScreen();
   const { bloc } = screen;
-  const isShown = topPageKey(bloc) === EnumScreen.mainScreen;
+  const isShown = screen.stack.topKey() === EnumScreen.mainScreen;
   useBarcodeScanner(bloc, isShown);
   return (
     <section aria-label="Menu" style={{ display: "flex", flexDirection: "column", height: "100%", gap: 8 }}>
@@ -202,7 +195,7 @@ export function MenuPage() {
       <BottomOptionsWidget
         options={bloc.bottomOptions}
         ticketStatus={bloc.ticketStatus}
-        onOptionSelected={(option) => onBottomOptionClick(screen, option)}
+        onOptionSelected={(option) => bloc.add(new BottomOptionClickEvent(option))}
       />
     </section>
   );

@@ -51,12 +51,12 @@ async function modifiersPage(groups: ModifierGroupData[], withLine = true): Prom
   bloc.selection = { guestIndex: 0, itemIndex: withLine ? 0 : null };
   bloc.modifierGroups = groups;
   bloc.currentMenuItem = { id: "burger", locationMapping: { posPrice: 12.5 } };
-  screen.openPageNow({ member: "modifiersScreen", args: { preselection: [] } });
+  screen.openPage({ member: "modifiersScreen", args: { preselection: [] } });
   let session = modifiersSession(bloc, []);
   const draw = () => {
     const page = machine.pageAt("modifiersScreen");
-    const props = page?.props as { preselection?: MenuModifierItems[] } | undefined;
-    session = modifiersSession(bloc, props?.preselection);
+    const args = page?.page.member === "modifiersScreen" ? page.page.args : undefined;
+    session = modifiersSession(bloc, args?.preselection);
   };
   bloc.stream.listen((state) => {
     reactOnModifiersPage(screen, session, state);
@@ -190,7 +190,7 @@ describe("the group worked on", () => {
     {
       why: "the page left the stack",
       leave: (page: Page) => {
-        page.screen.closePageNow(EnumScreen.modifiersScreen);
+        page.screen.closePage(EnumScreen.modifiersScreen);
         endModifiersSession(page.bloc);
       },
     },

@@ -6,7 +6,6 @@
 
 import { EnumScreen } from "../../bloc/ticket/enum_screen";
 import { AddModifierInItemEvent, AutoScrollItemEvent, FetchModifierItemsEvent } from "../../bloc/ticket/events_menu";
-import { changeModifier } from "../../bloc/ticket/line_entry_ext";
 import { getSelectedItem } from "../../bloc/ticket/line_selection";
 import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
 import type { NewOpenTicketState } from "../../bloc/ticket/new_open_ticket_state";
@@ -201,15 +200,10 @@ function followUp(screen: OrderScreen, session: ModifiersSession, modifier: Modi
 export function reactOnModifiersPage(screen: OrderScreen, session: ModifiersSession, state: NewOpenTicketState): void {
   const { bloc } = screen;
   if (state instanceof ModifierGroupsSuccessState) {
-    if (state.groups?.length) {
-      bloc.modifierGroups = state.groups;
-      resetModifierGroups(screen, session, false);
-    }
-    bloc.isMenuLoading = false;
+    if (state.groups?.length) resetModifierGroups(screen, session, false);
   } else if (state instanceof ModifierItemsSuccessState) {
     preSelectModifiers(bloc, session);
   } else if (state instanceof AddModifierInItemState) {
-    changeModifier(bloc, state.modifier);
     followUp(screen, session, state.modifier);
   } else if (state instanceof ModifierErrorState) {
     if (state.error.showMessage === true) screen.ui.showMessage(state.error.message ?? "", MessageStatus.error);

@@ -204,9 +204,8 @@ function useSession(screen: OrderScreen, preselection: readonly MenuModifierItem
   );
   useBlocListener(bloc, (state) => reactOnModifiersPage(screen, session, state));
   useEffect(() => {
-    if (!bloc.needsModifierFetch) return;
-    bloc.needsModifierFetch = false;
-    bloc.add(FetchModifierGroupsEvent.shared);
+    // The fetch marks the groups as asked for, so a redraw before the answer asks no second time.
+    if (bloc.needsModifierFetch) bloc.add(FetchModifierGroupsEvent.shared);
   });
   return { session, list };
 }

@@ -3,12 +3,13 @@
 
 import { useEffect, useReducer, useState } from "react";
 import { getTitle } from "../../bloc/ticket/api_ext";
-import { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
+import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
 import { FetchTicketByIdEvent } from "../../bloc/ticket/new_open_ticket_event";
 import { isTicketClosed } from "../../bloc/ticket/order_item_predicates";
 import { leaveOrderScreen } from "../../bloc/ticket/payment_ext";
-import { screenTicketUi } from "../../bloc/ticket/ticket_engine_ui";
+import type { TicketPages } from "../../bloc/ticket/ticket_engine_ui";
 import { isTicketBlocked } from "../../bloc/ticket/ticket_events_ext";
+import { createTicketMachine } from "../../bloc/ticket/ticket_machine";
 import type { TicketModel } from "../../model/ticket_body";
 import { useBlocListener, useBlocState } from "../../platform/bloc_hooks";
 import { definePage } from "../../platform/page";
@@ -30,14 +31,14 @@ import { useCustomerDisplayFeed } from "./customer_display_feed";
 import { onBackPressed } from "./order_back";
 import { openOrderDialog } from "./order_dialogs";
 import { OrderListPanel } from "./order_list_panel";
-import { buildOrderPage } from "./order_pages";
+import { drawnPage } from "./order_pages";
 import { OrderScreen } from "./order_screen";
 import { OrderScreenContext } from "./order_screen_context";
 import { reactToState } from "./order_screen_reactions";
 import type { OrderScreenUi } from "./order_screen_ui";
 import { OrderView, rowKeyOf } from "./order_view";
-import { pageDrawingKey } from "./page_stack";
 import { moveToTipScreen, updateTipHour } from "./payment_entry";
+import { orderScreenPort, screenTicketUi } from "./ticket_engine_adapter";
 
 export interface NewOpenTicketScreenProps {
   /** the menu's screen group to select first */
@@ -60,7 +61,7 @@ function leaveRoute(route: ReturnType<typeof navigator>["current"]): void {
   else NavigationUtils.getBack();
 }
 
-function useOrderScreenState(bloc: NewOpenTicketBloc, leave: () => void) {
+function useOrderScreenState({ bloc, leave, attach }: NewOpenTicketBodyProps) {
   const [build, rebuild] = useReducer((count: number) => count + 1, 0);
   const [view] = useState(() => new OrderView());
   const [isBillExpanded, setBillExpanded] = useState(false);
@@ -72,7 +73,6 @@ function useOrderScreenState(bloc: NewOpenTicketBloc, leave: () => void) {
       showMessage: (message, status = MessageStatus.success) => showSnackBar(message, { status }),
       leave,
       refreshAllTabs,
-      buildPage: buildOrderPage,
       rebuild,
       scrollToRow: (guestIndex, itemIndex, modifierIndex) =>
         view.scrollToRow(rowKeyOf(guestIndex, itemIndex, modifierIndex)),
@@ -86,7 +86,9 @@ function useOrderScreenState(bloc: NewOpenTicketBloc, leave: () => void) {
         void NavigationUtils.getOff(<SplitScreen ticketId={ticketId} backToTicket={() => reopenTicket(bloc)} />),
       moveToTipScreen: () => moveToTipScreen(bloc),
     };
-    return new OrderScreen(bloc, ui);
+    const shown = new OrderScreen(bloc, ui);
+    attach(shown.pages);
+    return shown;
   });
   return { screen, view, build, isBillExpanded, setBillExpanded };
 }
@@ -119,11 +121,14 @@ export interface NewOpenTicketBodyProps {
   bloc: NewOpenTicketBloc;
   /** closes the screen */
   leave: () => void;
+  /** gives the machine's page, dialog and loader requests to the screen */
+  attach: (pages: TicketPages) => void;
 }
 
-export function NewOpenTicketBody({ bloc, leave }: NewOpenTicketBodyProps) {
+export function NewOpenTicketBody(props: NewOpenTicketBodyProps) {
+  const { bloc } = props;
   useBlocState(bloc);
-  const { screen, view, build, isBillExpanded, setBillExpanded } = useOrderScreenState(bloc, leave);
+  const { screen, view, build, isBillExpanded, setBillExpanded } = useOrderScreenState(props);
   useBlocListener(bloc, (state) => reactToState(screen, state));
   useCustomerDisplayFeed(bloc);
 
@@ -141,7 +146,8 @@ export function NewOpenTicketBody({ bloc, leave }: NewOpenTicketBodyProps) {
     };
   }, [bloc, screen, view]);
 
-  const shown = bloc.pageWidgets.length - 1;
+  const pages = screen.stack.pages();
+  const shown = pages.length - 1;
   return (
     <OrderScreenContext.Provider value={{ screen, view, build }}>
       <DrawerScaffold
@@ -175,14 +181,9 @@ export function NewOpenTicketBody({ bloc, leave }: NewOpenTicketBodyProps) {
                   background: ColorsUtils.colorBlue2,
                 }}
               >
-                {bloc.pageWidgets.map((page, index) => (
-                  <div
-                    key={pageDrawingKey(page)}
-                    data-page={[...bloc.pageMap.entries()].find(([, entry]) => entry === page)?.[0]}
-                    hidden={index !== shown}
-                    style={{ height: "100%" }}
-                  >
-                    {page}
+                {pages.map((entry, index) => (
+                  <div key={entry.drawingKey} data-page={entry.key} hidden={index !== shown} style={{ height: "100%" }}>
+                    {drawnPage(entry)}
                   </div>
                 ))}
               </div>
@@ -195,12 +196,12 @@ export function NewOpenTicketBody({ bloc, leave }: NewOpenTicketBodyProps) {
 }
 
 function NewOpenTicketPage(props: NewOpenTicketScreenProps) {
-  const [{ bloc, leave }] = useState(() => {
+  const [body] = useState(() => {
     const route = navigator().current;
     const leaveScreen = () => leaveRoute(route);
     // Leaving the ticket from the machine (after a save, a print or a send) closes this same route.
-    const ui = { ...screenTicketUi, closeScreen: leaveScreen };
-    const machine = new NewOpenTicketBloc(
+    const port = orderScreenPort({ ...screenTicketUi, closeScreen: leaveScreen });
+    const machine = createTicketMachine(
       ApiRepoExt,
       props.screenGroupId ?? null,
       props.tableId,
@@ -208,11 +209,11 @@ function NewOpenTicketPage(props: NewOpenTicketScreenProps) {
       props.ticketName,
       props.ticketNumber,
       props.ticketModel?.ticketType ?? "",
-      ui,
+      port.ui,
     );
-    return { bloc: machine, leave: leaveScreen };
+    return { bloc: machine, leave: leaveScreen, attach: port.attach };
   });
-  return <NewOpenTicketBody bloc={bloc} leave={leave} />;
+  return <NewOpenTicketBody {...body} />;
 }
 
 export const NewOpenTicketScreen = definePage("NewOpenTicketScreen", NewOpenTicketPage);

@@ -4,10 +4,12 @@
 import type { ReactNode } from "react";
 import { BaseText } from "../../base_classes/base_text";
 import { commandButtonView } from "../../base_classes/command_button_view";
+import { TicketCommandsTapEvent } from "../../bloc/ticket/events_ticket_commands";
 import { GetVoidReasonsEvent } from "../../bloc/ticket/events_voids";
 import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
-import { EditTicketEvent } from "../../bloc/ticket/new_open_ticket_event";
-import { initReceiptPrint } from "../../bloc/ticket/printing_ext";
+import { CloseTicketEvent } from "../../bloc/ticket/new_open_ticket_event";
+import { PrintReceiptEvent, SelectPaymentEvent } from "../../bloc/ticket/ticket_command_events";
+import { VOID_ONLINE_ORDER } from "../../bloc/ticket/ticket_command_records";
 import { TicketStatus } from "../../bloc/ticket/ticket_status";
 import type { TicketDetailsData } from "../../model/full_ticket";
 import { ButtonCell, ButtonRow } from "../../utils/dialogs/button_row";
@@ -15,7 +17,6 @@ import { confirmationDialog } from "../../utils/dialogs/confirmation_dialog";
 import { MessageStatus } from "../../utils/dialogs/message_status";
 import { showSnackBar } from "../../utils/dialogs/show_snack_bar";
 import { DateTimeUtils } from "../../utils/rules/date_time_utils";
-import { checkPOSPermission, noPermissionAlert } from "../../utils/session/permission_utils";
 import { ColorsUtils } from "../../utils/style/colors_utils";
 import { MaterialColors } from "../../utils/style/material_colors";
 import { MyFont } from "../../utils/style/my_font";
@@ -32,23 +33,20 @@ function closeOnlineOrder(bloc: NewOpenTicketBloc): void {
     return;
   }
   ask("Are you sure, you want to close ticket?", () => {
-    bloc.ticketStatus = TicketStatus.close;
-    bloc.add(new EditTicketEvent({ isExit: true, isShowLoader: true }));
+    bloc.add(new CloseTicketEvent());
   });
 }
 
 /** Voiding the order reverses its card payment, so it needs the right to void. */
 function voidOnlineOrder(bloc: NewOpenTicketBloc): void {
-  if (!checkPOSPermission("voidTicket")) {
-    noPermissionAlert("Void");
-    return;
-  }
-  ask("Are you sure, you want to void ticket?", () => {
-    const first = bloc.ticketDetails?.payments?.[0];
-    if (!first) return;
-    bloc.selectedPayment = first;
-    bloc.add(new GetVoidReasonsEvent({ isPaymentVoid: true }));
-  });
+  const confirm = () =>
+    ask("Are you sure, you want to void ticket?", () => {
+      const first = bloc.ticketDetails?.payments?.[0];
+      if (!first) return;
+      bloc.add(new SelectPaymentEvent(first));
+      bloc.add(new GetVoidReasonsEvent({ isPaymentVoid: true }));
+    });
+  bloc.add(new TicketCommandsTapEvent(VOID_ONLINE_ORDER, confirm));
 }
 
 const boxStyle = {
@@ -156,7 +154,7 @@ export function OnlineOrderDetailsScreen() {
         <ButtonCell>
           {commandButtonView("Print", {
             color: ColorsUtils.colorBlue2,
-            onTap: () => void initReceiptPrint(bloc, { isExitAfterPrint: false, isReprint: false, isVoid: false }),
+            onTap: () => bloc.add(new PrintReceiptEvent({ isExitAfterPrint: false, isReprint: false, isVoid: false })),
           })}
         </ButtonCell>
         {bloc.ticketStatus !== TicketStatus.close ? (

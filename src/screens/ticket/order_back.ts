@@ -3,15 +3,14 @@
 
 import { isAllSent } from "../../bloc/ticket/api_ext";
 import { EnumScreen } from "../../bloc/ticket/enum_screen";
-import { deHighLightAllOrderItem } from "../../bloc/ticket/line_selection";
 import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
 import { isItemAdded, isMandatoryModifierMissing, isTicketClosed } from "../../bloc/ticket/order_item_predicates";
 import { confirmLeaveTicket } from "../../bloc/ticket/payment_ext";
 import { isOnlineOpenOrder, isPaymentVoided, isReopened } from "../../bloc/ticket/payment_predicates";
+import { LetGoOfLineEvent } from "../../bloc/ticket/ticket_command_events";
 import { isTicketBlocked, isTicketLoaded } from "../../bloc/ticket/ticket_events_ext";
 import { MessageStatus } from "../../utils/dialogs/message_status";
 import type { OrderScreen } from "./order_screen";
-import { topPageKey } from "./page_stack";
 
 /** Tickets that Back leaves at once, whatever pages are open. */
 const leavesAtOnce = (bloc: NewOpenTicketBloc): boolean =>
@@ -25,12 +24,11 @@ const leavesAtOnce = (bloc: NewOpenTicketBloc): boolean =>
 function closeTopPage(screen: OrderScreen, key: string): void {
   const { bloc } = screen;
   if (key === EnumScreen.modifiersScreen) {
-    bloc.modifierGroups = [];
-    deHighLightAllOrderItem(bloc.guests);
+    bloc.add(new LetGoOfLineEvent(true));
   } else if (key === EnumScreen.itemCommandsScreen) {
     if (screen.hasPage(EnumScreen.modifiersScreen)) screen.closePage(EnumScreen.modifiersScreen);
     screen.ui.rebuild();
-    deHighLightAllOrderItem(bloc.guests);
+    bloc.add(new LetGoOfLineEvent(false));
   }
   screen.closePage(key);
   screen.ui.rebuild();
@@ -56,7 +54,7 @@ export function onBackPressed(screen: OrderScreen): void {
     void leave(screen);
     return;
   }
-  const top = topPageKey(bloc);
+  const top = screen.stack.topKey();
   if (screen.pageCount > 1 && top) {
     closeTopPage(screen, top);
     return;

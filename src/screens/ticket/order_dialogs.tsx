@@ -5,7 +5,10 @@
 import { BaseText } from "../../base_classes/base_text";
 import { commandButtonView } from "../../base_classes/command_button_view";
 import { isAllSent } from "../../bloc/ticket/api_ext";
-import { DeleteTicketEvent, EditTicketEvent, PrintKitchenReceiptEvent } from "../../bloc/ticket/new_open_ticket_event";
+import { DeleteTicketEvent, PrintKitchenReceiptEvent } from "../../bloc/ticket/new_open_ticket_event";
+import type { OrderDialog } from "../../bloc/ticket/page_request";
+import { LeaveTicketEvent } from "../../bloc/ticket/ticket_command_events";
+import { modifiersMissingText } from "../../bloc/ticket/ticket_command_records";
 import { ButtonCell, ButtonRow } from "../../utils/dialogs/button_row";
 import { DialogCard } from "../../utils/dialogs/dialog_card";
 import type { CloseDialog } from "../../utils/dialogs/dialog_route";
@@ -19,14 +22,11 @@ import { MyFont } from "../../utils/style/my_font";
 import { getMediumFontSize } from "../../utils/style/screen_scale";
 import { selectCustomerListDialog } from "./customer_hookup";
 import type { OrderScreen } from "./order_screen";
-import type { OrderDialog } from "./order_screen_ui";
 import { paymentListDialog, showNextPaymentDialog } from "./payment_dialogs";
 import { openOtherChargesDialog, renameTicketPopup, transferDialog, voidReasonDialog } from "./ticket_choice_dialogs";
 
 const unsentQuestion = "Item(s) are not sent to kitchen! Would you like to send?";
 const emptyTicketQuestion = "No item(s) added.  Do you want to keep this ticket?";
-export const modifiersMissingText =
-  "Some items require modifiers.\n\nTo send ticket you must have to select \nrequired modifiers in each item.";
 
 interface Choice {
   label: string;
@@ -41,7 +41,7 @@ const done = (run: () => void) => () => {
 
 function saveOrRemoveChoices(screen: OrderScreen, isItemAdded: boolean): Choice[] {
   const { bloc } = screen;
-  const holdAndLeave = () => bloc.add(new EditTicketEvent({ isExit: true, isHold: true }));
+  const holdAndLeave = () => bloc.add(new LeaveTicketEvent(true));
   if (!isItemAdded) {
     return [
       { label: "Yes", run: done(holdAndLeave) },

@@ -4,12 +4,16 @@
 import { isAllSent } from "../../bloc/ticket/api_ext";
 import { EnumScreen } from "../../bloc/ticket/enum_screen";
 import { UpdateQuantityEvent } from "../../bloc/ticket/events_lines";
-import { removeGuestFromTicket, selectGuest } from "../../bloc/ticket/guest_removal_ext";
 import { isAnyVoidedItem, isQtyIncreasedOnSent } from "../../bloc/ticket/kitchen_predicates";
-import { orderItemModifiersOnTap } from "../../bloc/ticket/line_entry_ext";
-import { deHighLightAllOrderItem, highlightOrderItem } from "../../bloc/ticket/line_selection";
-import { EditTicketEvent, PrintKitchenReceiptEvent } from "../../bloc/ticket/new_open_ticket_event";
+import { PrintKitchenReceiptEvent } from "../../bloc/ticket/new_open_ticket_event";
 import { isItemAdded, isMandatoryModifierMissing, isTicketClosed } from "../../bloc/ticket/order_item_predicates";
+import {
+  LeaveTicketEvent,
+  LineTapEvent,
+  RemoveGuestEvent,
+  SelectGuestEvent,
+  SelectLineEvent,
+} from "../../bloc/ticket/ticket_command_events";
 import { isTicketBlocked } from "../../bloc/ticket/ticket_events_ext";
 import type { Items } from "../../model/order_line";
 import { MessageStatus } from "../../utils/dialogs/message_status";
@@ -42,13 +46,12 @@ export function tapLine(screen: OrderScreen, line: Items, at: LinePosition, isOu
     screen.closePage(EnumScreen.itemCommandsScreen);
   }
   const isModifiersOpen = screen.hasPage(EnumScreen.modifiersScreen);
-  orderItemModifiersOnTap(screen.bloc, at.guestIndex, isModifiersOpen, at.itemIndex, line);
+  screen.bloc.add(new LineTapEvent(line, at.guestIndex, at.itemIndex, isModifiersOpen));
 }
 
 export function longPressLine(screen: OrderScreen, line: Items, at: LinePosition): void {
   if (isReadOnlyLine(screen, line) || refusedWhileClosed(screen)) return;
-  screen.bloc.selection = { guestIndex: at.guestIndex, itemIndex: at.itemIndex };
-  highlightOrderItem(screen.bloc);
+  screen.bloc.add(new SelectLineEvent(at.guestIndex, at.itemIndex));
   screen.openPage({ member: "itemCommandsScreen" });
 }
 
@@ -72,13 +75,12 @@ export function tapGuest(screen: OrderScreen, guestIndex: number): void {
   for (const key of [EnumScreen.itemCommandsScreen, EnumScreen.modifiersScreen]) {
     if (screen.hasPage(key)) screen.closePage(key);
   }
-  deHighLightAllOrderItem(screen.bloc.guests);
-  selectGuest(screen.bloc, guestIndex);
+  screen.bloc.add(new SelectGuestEvent(guestIndex));
 }
 
 export function deleteGuest(screen: OrderScreen, guestIndex: number): void {
   if (isTicketBlocked(screen.bloc)) return;
-  void removeGuestFromTicket(screen.bloc, guestIndex);
+  screen.bloc.add(new RemoveGuestEvent(guestIndex));
 }
 
 /** "Send" while something is still to go to the kitchen or nothing has been rung up yet, else "Resend". */
@@ -113,7 +115,7 @@ export function holdTicket(screen: OrderScreen): void {
   } else if (isMandatoryModifierMissing(bloc.guests)) {
     ui.openDialog({ kind: "modifiersError" });
   } else if (!isAllSent(bloc)) {
-    bloc.add(new EditTicketEvent({ isExit: true, isHold: true }));
+    bloc.add(new LeaveTicketEvent(true));
   } else {
     ui.showMessage("All items are sent, Nothing to hold!", MessageStatus.error);
   }

@@ -1,7 +1,8 @@
-// The pages of the order screen's stack, one entry per page key.
+// The pages of the order screen's stack, one entry per page key, built from the data the stack holds.
 
 import type { ReactElement } from "react";
 import type { EnumScreenMember } from "../../bloc/ticket/enum_screen";
+import type { OrderPageArgs, OrderPageSpec } from "../../bloc/ticket/page_request";
 import { PaymentScreen } from "../payment/payment_screen";
 import { BlockedTicketScreen } from "./blocked_ticket_screen";
 import { ClosedTicketCommandsScreen } from "./closed_ticket_commands_screen";
@@ -12,7 +13,7 @@ import { MenuPage } from "./menu_page";
 import { ModifiersScreen } from "./modifiers_screen";
 import { NoteScreen } from "./note_screen";
 import { OnlineOrderDetailsScreen } from "./online_order_details_screen";
-import type { OrderPageArgs, OrderPageSpec } from "./order_page_specs";
+import type { StackedPage } from "./page_stack";
 import { PriceScreen } from "./price_screen";
 import { TicketCommandScreen } from "./ticket_command_screen";
 import { TogoScreen } from "./togo_screen";
@@ -36,7 +37,19 @@ const orderPages: { readonly [M in EnumScreenMember]: PageBuilder<M> } = {
   paymentScreen: () => <PaymentScreen />,
 };
 
-export function buildOrderPage(pageChoice: OrderPageSpec): ReactElement {
+function buildOrderPage(pageChoice: OrderPageSpec): ReactElement {
   const build = orderPages[pageChoice.member] as (args: unknown) => ReactElement;
   return build(pageChoice.args);
+}
+
+const drawn = new WeakMap<StackedPage, ReactElement>();
+
+/** The page of a stack entry, built once per insertion: a page kept under others keeps its element. */
+export function drawnPage(entry: StackedPage): ReactElement {
+  let page = drawn.get(entry);
+  if (!page) {
+    page = buildOrderPage(entry.page);
+    drawn.set(entry, page);
+  }
+  return page;
 }

@@ -1,27 +1,33 @@
-// The order screen's side of its ticket machine, without the drawing: the page stack requests,
-// the loader, and the guard that keeps a closed screen from reacting. The reactions, the bottom
-// options and Back work through it.
+// The order screen's side of its ticket machine, without the drawing: its page stack, the
+// requests the machine makes of it, and the guard that keeps a closed screen from reacting. The
+// reactions, the bottom options and Back work through it.
 
-import { callUpdateStackEvent } from "../../bloc/ticket/api_ext";
-import { EnumScreen } from "../../bloc/ticket/enum_screen";
 import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
-import { isTicketClosed } from "../../bloc/ticket/order_item_predicates";
-import type { PageRequest } from "../../bloc/ticket/page_request";
-import { isOnlineOpenOrder } from "../../bloc/ticket/payment_predicates";
+import type { OrderPageSpec, PageRequest } from "../../bloc/ticket/page_request";
+import type { TicketPages } from "../../bloc/ticket/ticket_engine_ui";
 import { isTicketBlocked } from "../../bloc/ticket/ticket_events_ext";
-import { calculateSummary } from "../../bloc/ticket/ticket_totals";
 import { TextEditingController } from "../../controller/text_editing_controller";
-import { keyOf, memberOfKey, type OrderPageSpec } from "./order_page_specs";
 import { type OrderScreenUi, whileActive } from "./order_screen_ui";
-import { applyPageRequest, stackKeys } from "./page_stack";
+import { PageStack } from "./page_stack";
 
 export class OrderScreen {
   private disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** the screen's side; silent once the screen has gone */
   readonly ui: OrderScreenUi;
+  readonly stack = new PageStack();
   /** the rename dialog's text: empty with the screen, then whatever was typed last */
   readonly renameController = new TextEditingController();
+  /** what the machine asks of this screen */
+  readonly pages: TicketPages = {
+    openPage: (page) => this.openPage(page),
+    closePage: (key) => this.closePage(key),
+    clearPages: () => this.clearPages(),
+    openDialog: (dialog) => this.ui.openDialog(dialog),
+    showLoader: () => this.ui.showLoader(),
+    hideLoader: () => this.ui.hideLoader(),
+    moveToTipScreen: () => this.ui.moveToTipScreen(),
+  };
 
   constructor(
     readonly bloc: NewOpenTicketBloc,
@@ -56,64 +62,37 @@ export class OrderScreen {
   }
 
   hasPage(key: string): boolean {
-    return this.bloc.pageMap.has(key);
+    return this.stack.has(key);
   }
 
   get pageCount(): number {
-    return this.bloc.pageMap.size;
+    return this.stack.size;
   }
 
-  /** An add request: the page goes on top once the machine hands the request back. */
-  openPage(pageChoice: OrderPageSpec): void {
-    callUpdateStackEvent(this.bloc, true, keyOf(pageChoice), { page: this.ui.buildPage(pageChoice) });
+  /** Puts the page on top, or moves it there with its new arguments. */
+  openPage(page: OrderPageSpec): void {
+    this.request({ isAdd: true, page });
   }
 
-  /** A removal request. */
   closePage(key: string): void {
-    callUpdateStackEvent(this.bloc, false, key);
+    this.request({ isAdd: false, key });
   }
 
-  /**
-   * Applies a change at once. An add without a page (the machine names only the key of the pages
-   * it opens) gets the page built for its key.
-   */
-  applyNow(request: PageRequest): void {
+  clearPages(): void {
     if (this.disposed) return;
-    // While another station holds the ticket there is no menu: nothing on it may reach the machine.
-    if (request.isAdd && request.key === EnumScreen.mainScreen && isTicketBlocked(this.bloc)) return;
-    const page = request.isAdd && !request.page ? this.defaultPage(request.key, request.pageArgs) : request.page;
-    applyPageRequest(this.bloc, { ...request, page });
+    this.stack.clear();
     this.ui.rebuild();
   }
 
-  openPageNow(pageChoice: OrderPageSpec): void {
-    this.applyNow({ key: keyOf(pageChoice), page: this.ui.buildPage(pageChoice), isAdd: true });
-  }
-
-  closePageNow(key: string): void {
-    this.applyNow({ key, page: null, isAdd: false });
-  }
-
-  /** The page that belongs at the base of the stack: an online order's, a closed ticket's, or the menu. */
-  resetRightSection(): void {
-    const { bloc } = this;
-    if (isOnlineOpenOrder(bloc)) {
-      calculateSummary(bloc);
-      this.openPage({ member: "onlineTicketCommandsScreen" });
-    } else if (isTicketClosed(bloc.ticketStatus)) {
-      calculateSummary(bloc);
-      this.openPage({ member: "closedTicketCommandsScreen" });
-    } else {
-      this.openPage({ member: "mainScreen" });
-    }
-  }
-
   stackKeys(): string[] {
-    return stackKeys(this.bloc);
+    return this.stack.keys();
   }
 
-  private defaultPage(key: string, args: object | undefined) {
-    const member = memberOfKey(key);
-    return member ? this.ui.buildPage({ member, args } as OrderPageSpec) : null;
+  private request(request: PageRequest): void {
+    if (this.disposed) return;
+    // While another station holds the ticket there is no menu: nothing on it may reach the machine.
+    if (request.isAdd && request.page.member === "mainScreen" && isTicketBlocked(this.bloc)) return;
+    this.stack.apply(request);
+    this.ui.rebuild();
   }
 }

@@ -1,28 +1,24 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { EnumScreen } from "../../bloc/ticket/enum_screen";
+import { EnumScreen, type EnumScreenMember } from "../../bloc/ticket/enum_screen";
+import { BottomOptionClickEvent } from "../../bloc/ticket/events_pages";
 import { FetchTicketByIdEvent } from "../../bloc/ticket/new_open_ticket_event";
 import { leaveOrderScreen } from "../../bloc/ticket/payment_ext";
+import { RecordingUi } from "../../bloc/ticket/testing/ticket_machine_harness";
 import { refused } from "../../test_support/call_results";
 import { guest, line } from "../../test_support/ticket_lines";
 import { MessageStatus } from "../../utils/dialogs/message_status";
 import { ConstantUtils } from "../../utils/session/constant_utils";
-import { onBottomOptionClick } from "./bottom_options";
 import { onBackPressed, TICKET_NOT_LOADED_MESSAGE } from "./order_back";
 import { changeQuantity, holdTicket, proceedToSend, sendLabel } from "./order_list_actions";
-import { applyPageRequest } from "./page_stack";
-import { orderScreenOnMachine, type ScreenOnMachine } from "./testing/order_screen_harness";
+import { OrderScreen } from "./order_screen";
+import { orderScreenOnMachine, RecordingScreenUi, type ScreenOnMachine } from "./testing/order_screen_harness";
+import { orderScreenPort } from "./ticket_engine_adapter";
 
 let machine: ScreenOnMachine;
 
-/** Puts pages on the stack at once, bottom first. */
-function stackOf(...members: string[]): void {
-  for (const member of members) {
-    applyPageRequest(machine.bloc, {
-      key: `EnumScreen.${member}`,
-      page: machine.screenUi.buildPage({ member } as never),
-      isAdd: true,
-    });
-  }
+/** Puts pages on the stack, bottom first. */
+function stackOf(...members: EnumScreenMember[]): void {
+  for (const member of members) machine.screen.openPage({ member });
 }
 
 beforeEach(async () => {
@@ -34,11 +30,12 @@ describe("the page stack", () => {
   it("re-adding a key moves it to the top with its new page; removing a missing key changes nothing", () => {
     stackOf("mainScreen", "noteScreen", "itemCommandsScreen");
     const note = machine.pageAt("noteScreen");
-    stackOf("noteScreen");
+    machine.screen.openPage({ member: "noteScreen", args: { kind: "price" } });
     expect(machine.stack()).toEqual(["mainScreen", "itemCommandsScreen", "noteScreen"]);
-    expect(machine.pageAt("noteScreen")).not.toBe(note);
-    expect(applyPageRequest(machine.bloc, { key: EnumScreen.togoScreen, page: null, isAdd: false })).toBe(2);
-    expect(machine.bloc.pageWidgets).toHaveLength(3);
+    expect(machine.pageAt("noteScreen")?.page).toEqual({ member: "noteScreen", args: { kind: "price" } });
+    expect(machine.pageAt("noteScreen")?.drawingKey).not.toBe(note?.drawingKey);
+    machine.screen.closePage(EnumScreen.togoScreen);
+    expect(machine.stack()).toEqual(["mainScreen", "itemCommandsScreen", "noteScreen"]);
   });
 
   it("two requests made in one step are each applied once, in order", async () => {
@@ -49,17 +46,15 @@ describe("the page stack", () => {
     expect(machine.stack()).toEqual(["mainScreen", "itemCommandsScreen"]);
   });
 
-  it("a page the machine names only by its key is built for that key", async () => {
-    stackOf("mainScreen");
-    machine.bloc.add(
-      new (await import("../../bloc/ticket/events_pages")).UpdateStackEvent({
-        key: EnumScreen.togoScreen,
-        page: null,
-        isAdd: true,
-      }),
-    );
-    await machine.settle();
-    expect(machine.stack()).toEqual(["mainScreen", "togoScreen"]);
+  it("what the machine asks before its screen is there is applied once the screen attaches, in order", () => {
+    const port = orderScreenPort(new RecordingUi());
+    port.ui.openPage({ member: "mainScreen" });
+    port.ui.openPage({ member: "togoScreen" });
+    port.ui.openPage({ member: "noteScreen" });
+    port.ui.closePage(EnumScreen.togoScreen);
+    const screen = new OrderScreen(machine.bloc, new RecordingScreenUi());
+    port.attach(screen.pages);
+    expect(screen.stackKeys()).toEqual([EnumScreen.mainScreen, EnumScreen.noteScreen]);
   });
 });
 
@@ -146,6 +141,11 @@ describe("Back", () => {
 });
 
 describe("bottom options", () => {
+  const tapOption = async (option: string) => {
+    machine.bloc.add(new BottomOptionClickEvent(option));
+    await machine.bloc.settle();
+  };
+
   it.each([
     [
       "Close with money due",
@@ -160,18 +160,18 @@ describe("bottom options", () => {
       "Can not start over Reopened ticket!",
     ],
     ["Pay without lines", {}, "Pay", "Please add item(s) to proceed with payment!"],
-  ])("%s is refused", (_case, fields, option, message) => {
+  ])("%s is refused", async (_case, fields, option, message) => {
     Object.assign(machine.bloc, { guests: [guest("Guest 1")] }, fields);
-    onBottomOptionClick(machine.screen, option);
+    await tapOption(option);
     expect(machine.screenUi.messages).toEqual([{ message, status: MessageStatus.error }]);
   });
 
   it("Start Over collapses the bill first; Add Guest selects the new guest and scrolls to it", async () => {
     machine.bloc.guests = [guest("Guest 1", [line()])];
-    onBottomOptionClick(machine.screen, "Start Over");
+    await tapOption("Start Over");
     expect(machine.screenUi.billCollapsed).toBe(1);
     machine.server.log.length = 0;
-    onBottomOptionClick(machine.screen, "Add Guest");
+    machine.bloc.add(new BottomOptionClickEvent("Add Guest"));
     expect(machine.bloc.guests.map((entry) => entry.name)).toEqual(["Guest 1", "Guest 2"]);
     await machine.settle(350);
     expect(machine.screenUi.scrolls).toContainEqual([1, undefined, undefined]);
@@ -185,15 +185,14 @@ describe("bottom options", () => {
   it("Pay with no tender cached asks for them instead of opening an empty payment page", async () => {
     ConstantUtils.tenderList = [];
     machine.bloc.guests = [guest("Guest 1", [line()])];
-    onBottomOptionClick(machine.screen, "Pay");
-    await machine.settle();
+    await tapOption("Pay");
     expect(machine.stack()).not.toContain("paymentScreen");
     expect(ConstantUtils.globalKey.currentState.current?.name).toBe("FullScreenDialog");
   });
 
-  it("Pay with a forced modifier missing shows the modifiers warning", () => {
+  it("Pay with a forced modifier missing shows the modifiers warning", async () => {
     machine.bloc.guests = [guest("Guest 1", [line({ hasMandatoryModifier: true })])];
-    onBottomOptionClick(machine.screen, "Pay");
+    await tapOption("Pay");
     expect(machine.screenUi.dialogs).toEqual([{ kind: "modifiersError" }]);
   });
 });

@@ -1,18 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { AddGratuityEvent } from "../../bloc/ticket/events_ticket_commands";
 import { tapMenuItem } from "../../bloc/ticket/line_entry_ext";
-import { EditTicketEvent } from "../../bloc/ticket/new_open_ticket_event";
-import {
-  EditTicketSuccessState,
-  NewOpenTicketErrorState,
-  ReopenClosedTicketSuccessState,
-} from "../../bloc/ticket/new_open_ticket_state";
+import { EditTicketEvent, ReopenClosedTicketEvent, TicketPaymentEvent } from "../../bloc/ticket/new_open_ticket_event";
+import { NewOpenTicketErrorState } from "../../bloc/ticket/new_open_ticket_state";
 import { leaveOrderScreen } from "../../bloc/ticket/payment_ext";
-import { AddGratuityState } from "../../bloc/ticket/states_ticket_commands";
 import { selectSubScreenGroup } from "../../bloc/ticket/sub_screen_groups";
+import { LeaveTicketEvent } from "../../bloc/ticket/ticket_command_events";
+import { calculateSummary } from "../../bloc/ticket/ticket_totals";
 import { TicketDetailsDataCodec } from "../../model/full_ticket";
 import type { JsonObject } from "../../model/record_codec";
 import { answered, refused } from "../../test_support/call_results";
-import { menuItem } from "../../test_support/ticket_lines";
+import { guest, line, menuItem } from "../../test_support/ticket_lines";
 import { MessageStatus } from "../../utils/dialogs/message_status";
 import { orderScreenOnMachine, type ScreenOnMachine } from "./testing/order_screen_harness";
 
@@ -77,7 +75,7 @@ describe("opening a ticket on the order screen", () => {
 
   it("a reopened ticket stays on its menu when a sub group is tapped, though the fetched record says Close", async () => {
     const machine = await opened({ ticketStatus: "Close", ticketTotal: 0, paid: 0 }, { screenGroupId: "g2" });
-    machine.bloc.emit(new ReopenClosedTicketSuccessState());
+    machine.bloc.add(new ReopenClosedTicketEvent());
     await machine.settle();
     expect(machine.stack()).toEqual(["mainScreen"]);
     const [beer] = machine.bloc.subScreenGroups ?? [];
@@ -104,7 +102,7 @@ describe("opening a ticket on the order screen", () => {
     await machine.bloc.settle().catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(machine.stack()).toEqual(["blockedTicketScreen"]);
-    expect(machine.pageAt("blockedTicketScreen")?.props).toMatchObject({ stationName: "Station" });
+    expect(machine.pageAt("blockedTicketScreen")?.page.args).toMatchObject({ stationName: "Station" });
     expect(machine.server.named("fetchScreenGroups")).toEqual([]);
     expect(machine.screenUi.loaderShown).toBe(false);
   });
@@ -127,7 +125,7 @@ describe("opening a ticket on the order screen", () => {
     machine.bloc.add(FetchTicketByIdEvent.shared);
     await machine.settle(50);
     expect(machine.stack()).toEqual(["blockedTicketScreen"]);
-    expect(machine.pageAt("blockedTicketScreen")?.props).toMatchObject({ stationName: "Handheld" });
+    expect(machine.pageAt("blockedTicketScreen")?.page.args).toMatchObject({ stationName: "Handheld" });
     machine.server.log.length = 0;
     await leaveOrderScreen(machine.bloc);
     await machine.settle();
@@ -137,7 +135,7 @@ describe("opening a ticket on the order screen", () => {
   it("the blocked page takes the holding station's name once it is known", async () => {
     const machine = await opened({ isBlocked: true, station: "other-station", ticketStatus: "Open" });
     expect(machine.stack()).toEqual(["blockedTicketScreen"]);
-    expect(machine.pageAt("blockedTicketScreen")?.props).toMatchObject({ stationName: "Bar Counter" });
+    expect(machine.pageAt("blockedTicketScreen")?.page.args).toMatchObject({ stationName: "Bar Counter" });
   });
 });
 
@@ -165,7 +163,7 @@ describe("reactions to the machine's states", () => {
     ["updated", [{ type: "Gratuity", amount: 2, amountType: "fixed", value: 2 }]],
   ])("a gratuity is %s and saved quietly", async (word, present) => {
     machine.bloc.ticketGratuities = structuredClone(present);
-    machine.bloc.emit(new AddGratuityState(5, 5, "fixed"));
+    machine.bloc.add(new AddGratuityEvent(5, 5, "fixed"));
     await machine.settle();
     expect(machine.screenUi.messageTexts()).toContain(`Gratuity ${word} successfully!`);
     expect(machine.server.named("updateTicket")).toHaveLength(1);
@@ -187,19 +185,22 @@ describe("reactions to the machine's states", () => {
   });
 
   it("a held save without payments leaves the screen and refreshes the lists", async () => {
-    machine.bloc.add(new EditTicketEvent({ isExit: true, isHold: true }));
+    machine.bloc.add(new LeaveTicketEvent(true));
     await machine.settle();
     expect(machine.screenUi.left).toBe(1);
     expect(machine.screenUi.refreshes).toBe(1);
   });
 
   it("a full payment prints and leaves; a partial one asks for the next payment", async () => {
-    machine.bloc.amountDue = 0;
-    machine.bloc.emit(new EditTicketSuccessState({}, { isFromPayment: true }));
+    const pay = async (amount: number) => {
+      machine.bloc.add(new TicketPaymentEvent({ tenderType: "Cash", amount, paidAt: "2026-12-26T21:00:00Z" }));
+      await machine.settle();
+    };
+    machine.bloc.guests = [guest("Guest 1", [line({ itemPrice: 8, isSend: true })])];
+    calculateSummary(machine.bloc);
+    await pay(4);
+    await pay(machine.bloc.amountDue);
     expect(machine.screenUi.messageTexts()).toContain("Payment received successfully!");
-    machine.bloc.amountDue = 4;
-    machine.bloc.emit(new EditTicketSuccessState({}, { isFromPayment: true }));
-    await machine.settle();
     expect(machine.screenUi.messageTexts()).toContain("Partial payment received!");
     expect(machine.screenUi.dialogs).toContainEqual({ kind: "nextPayment", amountDue: 4 });
   });

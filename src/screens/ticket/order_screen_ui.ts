@@ -1,22 +1,8 @@
 // What the order screen's reactions ask of the screen that shows them. The real screen draws and
 // navigates; tests use a recording stand-in, so the reactions run without a browser.
 
-import type { ReactElement } from "react";
-import type { VoidReasonRequest } from "../../bloc/ticket/events_voids";
+import type { OrderDialog } from "../../bloc/ticket/page_request";
 import type { MessageStatus } from "../../utils/dialogs/message_status";
-import type { OrderPageSpec } from "./order_page_specs";
-
-/** The dialogs the order screen opens. */
-export type OrderDialog =
-  | { kind: "saveOrRemove"; isItemAdded: boolean }
-  | { kind: "modifiersError" }
-  | { kind: "voidReason"; request: VoidReasonRequest }
-  | { kind: "transfer" }
-  | { kind: "rename" }
-  | { kind: "otherCharges" }
-  | { kind: "customers" }
-  | { kind: "paymentList" }
-  | { kind: "nextPayment"; amountDue: number };
 
 export interface OrderScreenUi {
   /** the blocking "Loading..." dialog; one at most */
@@ -27,8 +13,6 @@ export interface OrderScreenUi {
   /** closes the order screen */
   leave(): void;
   refreshAllTabs(): void;
-  /** the page chosen; a headless screen gives none */
-  buildPage(pageChoice: OrderPageSpec): ReactElement | null;
   /** draws the screen again after a change of the working copy or the stack */
   rebuild(): void;
   scrollToRow(guestIndex: number, itemIndex?: number | null, modifierIndex?: number | null): void;

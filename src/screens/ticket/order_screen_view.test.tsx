@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { type TicketMachine, ticketMachine } from "../../bloc/ticket/testing/ticket_machine_harness";
+import type { TicketMachine } from "../../bloc/ticket/testing/ticket_machine_harness";
 import { TicketDetailsDataCodec } from "../../model/full_ticket";
 import type { JsonObject } from "../../model/record_codec";
 import { pageNames, renderApp } from "../../test_app";
@@ -11,6 +11,7 @@ import { ConstantUtils } from "../../utils/session/constant_utils";
 import { closeRefreshStream, openRefreshStream } from "../../utils/session/refresh_streams";
 import { contrastRatio, minimumContrast } from "../../utils/style/readable_colours";
 import { NewOpenTicketBody } from "./new_open_ticket_screen";
+import { ticketMachineForScreen } from "./testing/order_screen_harness";
 
 const lineJson = (name: string, fields: JsonObject = {}): JsonObject => ({
   itemId: name.toLowerCase(),
@@ -38,7 +39,7 @@ async function openScreen(
   ticket: JsonObject,
   items = [menuItem({ id: "soup", itemName: "Soup", locationMapping: { posPrice: 4, isAvailable: true } })],
 ) {
-  const machine = await ticketMachine({
+  const machine = await ticketMachineForScreen({
     fetchTicketById: async () =>
       answered({ status: 200, data: TicketDetailsDataCodec.fromJson({ _id: "T1", ticketType: "Tab", ...ticket }) }),
     fetchScreenGroups: async () => answered({ data: [{ id: "g1", screenGroupName: "Food" }] }),
@@ -50,7 +51,7 @@ async function openScreen(
     navigator.push({
       kind: "page",
       name: "NewOpenTicketScreen",
-      build: () => <NewOpenTicketBody bloc={machine.bloc} leave={() => (left += 1)} />,
+      build: () => <NewOpenTicketBody bloc={machine.bloc} attach={machine.attach} leave={() => (left += 1)} />,
     });
   });
   await settle(machine);

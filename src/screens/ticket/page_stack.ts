@@ -1,37 +1,55 @@
-// The order screen's right-hand page stack: an insertion-ordered map from page key to page, the
-// last page shown and every page under it kept alive. Plain data: the screen draws it.
+// The order screen's right-hand page stack as data: page keys in insertion order, each with the page
+// it was opened with. The last one is shown, every one under it kept alive.
 
-import type { ReactElement } from "react";
-import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
-import type { PageRequest } from "../../bloc/ticket/page_request";
+import { EnumScreen } from "../../bloc/ticket/enum_screen";
+import type { OrderPageSpec, PageRequest } from "../../bloc/ticket/page_request";
 
-export type PageStack = Pick<NewOpenTicketBloc, "pageMap" | "pageWidgets">;
-
-const insertionIds = new WeakMap<ReactElement, number>();
-let insertions = 0;
-
-/**
- * Applies one change: the key leaves the map, and an add puts it back at the end with its page.
- * Gives the index of the page shown (-1 for an empty stack).
- */
-export function applyPageRequest(stack: PageStack, { key, page, isAdd }: PageRequest): number {
-  try {
-    stack.pageMap.delete(key);
-    if (isAdd && page) {
-      insertions += 1;
-      insertionIds.set(page, insertions);
-      stack.pageMap.set(key, page);
-    }
-    stack.pageWidgets = [...stack.pageMap.values()];
-  } catch (error) {
-    console.error("The page stack was not changed:", error);
-  }
-  return stack.pageWidgets.length - 1;
+export interface StackedPage {
+  /** the EnumScreen text */
+  readonly key: string;
+  readonly page: OrderPageSpec;
+  /** the drawing key: each insertion has its own, so a page put in again starts fresh */
+  readonly drawingKey: string;
 }
 
-/** The drawing key of a page: each insertion has its own, so a page put in again starts fresh. */
-export const pageDrawingKey = (page: ReactElement): string => `page-${insertionIds.get(page) ?? 0}`;
+export class PageStack {
+  private readonly entries = new Map<string, StackedPage>();
+  private insertions = 0;
 
-export const stackKeys = (stack: PageStack): string[] => [...stack.pageMap.keys()];
+  clear(): void {
+    this.entries.clear();
+  }
 
-export const topPageKey = (stack: PageStack): string | undefined => stackKeys(stack).at(-1);
+  /** the stacked pages, bottom first */
+  pages(): StackedPage[] {
+    return [...this.entries.values()];
+  }
+
+  keys(): string[] {
+    return [...this.entries.keys()];
+  }
+
+  topKey(): string | undefined {
+    return this.keys().at(-1);
+  }
+
+  has(key: string): boolean {
+    return this.entries.has(key);
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  /** The key leaves the stack, and an add puts it back on top with its page. */
+  apply(request: PageRequest): void {
+    if (!request.isAdd) {
+      this.entries.delete(request.key);
+      return;
+    }
+    const key = EnumScreen[request.page.member];
+    this.entries.delete(key);
+    this.insertions += 1;
+    this.entries.set(key, { key, page: request.page, drawingKey: `page-${this.insertions}` });
+  }
+}

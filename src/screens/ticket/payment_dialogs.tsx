@@ -6,7 +6,8 @@ import { BaseText } from "../../base_classes/base_text";
 import { commandButtonView } from "../../base_classes/command_button_view";
 import { GetVoidReasonsEvent } from "../../bloc/ticket/events_voids";
 import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
-import { EditTicketEvent, MakeAnotherPaymentEvent } from "../../bloc/ticket/new_open_ticket_event";
+import { MakeAnotherPaymentEvent } from "../../bloc/ticket/new_open_ticket_event";
+import { LeaveTicketEvent, SelectPaymentEvent } from "../../bloc/ticket/ticket_command_events";
 import { type Payment, PaymentExt } from "../../model/payment_records";
 import { ButtonCell, ButtonRow } from "../../utils/dialogs/button_row";
 import { DialogCard } from "../../utils/dialogs/dialog_card";
@@ -96,7 +97,7 @@ function PaymentListCard({ bloc, close }: { bloc: NewOpenTicketBloc; close: Clos
               key={payment.id ?? index}
               aria-pressed={isSelected(bloc, payment)}
               onClick={() => {
-                bloc.selectedPayment = isSelected(bloc, payment) ? null : payment;
+                bloc.add(new SelectPaymentEvent(isSelected(bloc, payment) ? null : payment));
                 redraw();
               }}
               style={{
@@ -145,7 +146,7 @@ function PaymentListCard({ bloc, close }: { bloc: NewOpenTicketBloc; close: Clos
 
 /** A ticket with one payment opens with it chosen; otherwise the earlier choice stays. */
 export function paymentListDialog(bloc: NewOpenTicketBloc): void {
-  if (bloc.payments.length === 1) bloc.selectedPayment = bloc.payments[0];
+  if (bloc.payments.length === 1) bloc.add(new SelectPaymentEvent(bloc.payments[0]));
   void showFullScreenDialog(false, (close) => <PaymentListCard bloc={bloc} close={close} />);
 }
 
@@ -169,7 +170,7 @@ export function showNextPaymentDialog(bloc: NewOpenTicketBloc, amountDue: number
         color: ColorsUtils.colorBlue2,
         onTap: () => {
           close();
-          bloc.add(new EditTicketEvent({ isExit: true }));
+          bloc.add(new LeaveTicketEvent(false));
         },
       })}
     </DialogCard>

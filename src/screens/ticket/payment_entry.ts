@@ -4,8 +4,7 @@
 import { isTableTicket } from "../../bloc/ticket/kitchen_predicates";
 import { mobileTabletPaymentFlow } from "../../bloc/ticket/mobile_payment_ext";
 import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
-import { FetchTicketByIdEvent } from "../../bloc/ticket/new_open_ticket_event";
-import { clearData } from "../../bloc/ticket/order_item_ext";
+import { ReloadTicketEvent } from "../../bloc/ticket/ticket_command_events";
 import { NavigationUtils } from "../../utils/navigation/navigation_utils";
 import { pageNamed } from "../../utils/navigation/page_registry";
 import { ConstantUtils } from "../../utils/session/constant_utils";
@@ -23,8 +22,7 @@ export function moveToTipScreen(bloc: NewOpenTicketBloc): void {
 async function openFinalizePaymentScreen(bloc: NewOpenTicketBloc): Promise<void> {
   await NavigationUtils.getTo(pageNamed("FinalizePaymentScreen", { ticketId: bloc.ticketDetails?.id ?? "" }));
   refreshAllTabs();
-  clearData(bloc);
-  bloc.add(FetchTicketByIdEvent.shared);
+  bloc.add(new ReloadTicketEvent());
 }
 
 export const updateTipHour = (bloc: NewOpenTicketBloc): Promise<void> =>

@@ -15,7 +15,7 @@ import {
 } from "../../bloc/ticket/events_voids";
 import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
 import { NewOpenTicketTransferEvent, RenameTicketEvent } from "../../bloc/ticket/new_open_ticket_event";
-import { voidSentLine } from "../../bloc/ticket/printing_ext";
+import { VoidSentLineEvent } from "../../bloc/ticket/ticket_command_events";
 import type { TextEditingController } from "../../controller/text_editing_controller";
 import { type PersonData, personDisplayName, UserDataCodec } from "../../model/people";
 import { otherChargeFigure } from "../../model/price_rule";
@@ -88,7 +88,7 @@ function markOnly<T extends { isSelected?: boolean | null }>(entries: readonly T
 /** What "Void" does with the chosen reason, by what the dialog was opened for. */
 function dispatchVoid(bloc: NewOpenTicketBloc, request: VoidReasonRequest, reference: TicketVoidModel): void {
   const payment = bloc.selectedPayment;
-  if (request.isItemVoid) void voidSentLine(bloc, reference, request.quantity);
+  if (request.isItemVoid) bloc.add(new VoidSentLineEvent(reference, request.quantity));
   else if (request.isPaymentVoid && payment) bloc.add(new VoidPaymentEvent(payment, reference));
   else if (request.isRefund && payment) bloc.add(new RefundPaymentEvent(payment, reference));
   else if (!request.isPaymentVoid && !request.isRefund) bloc.add(new VoidTicketEvent(reference));

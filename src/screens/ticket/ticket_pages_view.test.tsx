@@ -1,17 +1,19 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Answers } from "../../bloc/ticket/testing/fake_ticket_calls";
-import { type TicketMachine, ticketMachine } from "../../bloc/ticket/testing/ticket_machine_harness";
+import type { TicketMachine } from "../../bloc/ticket/testing/ticket_machine_harness";
 import { TicketDetailsDataCodec } from "../../model/full_ticket";
 import type { JsonObject } from "../../model/record_codec";
 import { renderApp } from "../../test_app";
 import { answered } from "../../test_support/call_results";
 import { storeRights } from "../../test_support/pos_rights";
 import { messageBar } from "../../utils/dialogs/message_bar";
+import { showSnackBar } from "../../utils/dialogs/show_snack_bar";
 import { PreferenceUtils } from "../../utils/preferences/preference_utils";
 import { CashDrawerExt } from "../../utils/print_utils/cash_drawer_ext";
 import { ConstantUtils } from "../../utils/session/constant_utils";
 import { NewOpenTicketBody } from "./new_open_ticket_screen";
+import { ticketMachineForScreen } from "./testing/order_screen_harness";
 
 const line = (name: string, fields: JsonObject = {}): JsonObject => ({
   itemId: name.toLowerCase(),
@@ -47,7 +49,7 @@ const settle = async (machine: TicketMachine) => {
 };
 
 async function openPage(ticket: JsonObject, rights: string[] = allRights, answers: Answers = {}) {
-  const machine = await ticketMachine(
+  const machine = await ticketMachineForScreen(
     {
       fetchTicketById: async () =>
         answered({ status: 200, data: TicketDetailsDataCodec.fromJson({ _id: "T1", ticketName: "Bar", ...ticket }) }),
@@ -59,12 +61,13 @@ async function openPage(ticket: JsonObject, rights: string[] = allRights, answer
     { ticketType: ticket.ticketType as string },
   );
   await storeRights(...rights);
+  machine.ui.screen = { showMessage: (text, status) => showSnackBar(text, { status }), leave: () => undefined };
   const navigator = renderApp();
   act(() => {
     navigator.push({
       kind: "page",
       name: "NewOpenTicketScreen",
-      build: () => <NewOpenTicketBody bloc={machine.bloc} leave={() => undefined} />,
+      build: () => <NewOpenTicketBody bloc={machine.bloc} attach={machine.attach} leave={() => undefined} />,
     });
   });
   await settle(machine);
@@ -486,6 +489,7 @@ describe("the online order page", () => {
   it("Void sends the first payment to the void reason dialog", async () => {
     const machine = await openPage(online());
     fireEvent.click(region().getByRole("button", { name: "Void" }));
+    await settle(machine);
     await tapInDialog(machine, "Yes");
     expect(dialog().getByText("Select VOID Reason")).toBeTruthy();
     expect(machine.bloc.selectedPayment?.id).toBe("p1");

@@ -12,8 +12,9 @@ import {
 } from "../../../../sandbox/back_office/contract_fixture";
 import { ApiRepoExt } from "../../../repository/api_repository";
 import { APIManager } from "../../../webservices/api_manager";
-import { NewOpenTicketBloc } from "../new_open_ticket_bloc";
-import { BlockTicketEvent, FetchTicketByIdEvent, PreFillOpenTicketEvent } from "../new_open_ticket_event";
+import type { NewOpenTicketBloc } from "../new_open_ticket_bloc";
+import { FetchTicketByIdEvent } from "../new_open_ticket_event";
+import { createTicketMachine } from "../ticket_machine";
 import { prepareTerminal, RecordingUi } from "./ticket_machine_harness";
 
 export interface BackOfficeTickets {
@@ -66,11 +67,8 @@ export function backOfficeTickets(): BackOfficeTickets {
       return String(dataOf(created)._id);
     },
     async openTicket(ticketId, ui = new RecordingUi()) {
-      const bloc = new NewOpenTicketBloc(ApiRepoExt, null, null, ticketId, null, null, "Tab", ui);
+      const bloc = createTicketMachine(ApiRepoExt, null, null, ticketId, null, null, "Tab", ui);
       bloc.add(FetchTicketByIdEvent.shared);
-      await bloc.settle();
-      bloc.add(new PreFillOpenTicketEvent());
-      bloc.add(new BlockTicketEvent());
       await bloc.settle();
       return bloc;
     },

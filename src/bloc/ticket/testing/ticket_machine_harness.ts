@@ -8,11 +8,13 @@ import { PreferenceUtils } from "../../../utils/preferences/preference_utils";
 import { clearSessionRecords } from "../../../utils/session/session_records";
 import { UnsavedTickets } from "../../../utils/unsaved/unsaved_tickets";
 import { setApiEnvironment } from "../../../webservices/api_environment";
-import { NewOpenTicketBloc } from "../new_open_ticket_bloc";
+import type { NewOpenTicketBloc } from "../new_open_ticket_bloc";
 import type { NewOpenTicketState } from "../new_open_ticket_state";
 import type { SoldGiftCard } from "../order_line_entry";
+import type { OrderDialog, OrderPageSpec, PageRequest } from "../page_request";
 import type { TicketEngineCalls } from "../ticket_engine_calls";
 import type { TicketChoice, TicketEngineUi, TicketQuestion } from "../ticket_engine_ui";
+import { createTicketMachine } from "../ticket_machine";
 import { type Answers, FakeTicketCalls } from "./fake_ticket_calls";
 
 export class RecordingUi implements TicketEngineUi {
@@ -21,9 +23,12 @@ export class RecordingUi implements TicketEngineUi {
   /** what the next questions are answered with, in turn; true once they run out */
   readonly answers: boolean[] = [];
   screenClosed = 0;
+  /** the screen the machine's messages and leaving reach too: on the terminal the two share them */
+  screen: { showMessage(message: string, status?: MessageStatus): void; leave(): void } | null = null;
 
   showMessage(message: string, status?: MessageStatus): void {
     this.messages.push({ message, status });
+    this.screen?.showMessage(message, status);
   }
 
   async ask(question: TicketQuestion): Promise<boolean> {
@@ -42,6 +47,7 @@ export class RecordingUi implements TicketEngineUi {
 
   closeScreen(): void {
     this.screenClosed += 1;
+    this.screen?.leave();
   }
 
   /** what the gift-card dialog sells next; none closes it without a card */
@@ -63,6 +69,34 @@ export class RecordingUi implements TicketEngineUi {
 
   async setRearDisplayShown(shown: boolean): Promise<void> {
     this.rearDisplay.push(shown);
+  }
+
+  /** the page requests, in order; an emptied stack is recorded as "cleared" */
+  readonly pages: (PageRequest | "cleared")[] = [];
+  readonly dialogs: OrderDialog[] = [];
+  loaderShown = false;
+  tipScreens = 0;
+
+  openPage(page: OrderPageSpec): void {
+    this.pages.push({ isAdd: true, page });
+  }
+  closePage(key: string): void {
+    this.pages.push({ isAdd: false, key });
+  }
+  clearPages(): void {
+    this.pages.push("cleared");
+  }
+  openDialog(dialog: OrderDialog): void {
+    this.dialogs.push(dialog);
+  }
+  showLoader(): void {
+    this.loaderShown = true;
+  }
+  hideLoader(): void {
+    this.loaderShown = false;
+  }
+  moveToTipScreen(): void {
+    this.tipScreens += 1;
   }
 }
 
@@ -92,12 +126,19 @@ export async function ticketMachine(
     ticketId = "T1",
     ticketType = "Tab",
     calls,
-  }: { ticketId?: string; ticketType?: string; calls?: TicketEngineCalls } = {},
+    port = (recording) => recording,
+  }: {
+    ticketId?: string;
+    ticketType?: string;
+    calls?: TicketEngineCalls;
+    /** the port the machine is given, built on the recording one */
+    port?: (recording: RecordingUi) => TicketEngineUi;
+  } = {},
 ): Promise<TicketMachine> {
   const environment = await prepareTerminal();
   const server = new FakeTicketCalls(answers);
   const ui = new RecordingUi();
-  const bloc = new NewOpenTicketBloc(calls ?? server.calls, null, null, ticketId, null, "101", ticketType, ui);
+  const bloc = createTicketMachine(calls ?? server.calls, null, null, ticketId, null, "101", ticketType, port(ui));
   const states: NewOpenTicketState[] = [];
   bloc.stream.listen((state) => states.push(state));
   return {

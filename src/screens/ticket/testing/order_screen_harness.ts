@@ -1,16 +1,15 @@
 // The order screen's reactions on a real ticket machine with stand-in calls, and a recording
 // screen in place of the drawing.
 
-import { createElement, type ReactElement } from "react";
+import type { OrderDialog } from "../../../bloc/ticket/page_request";
 import type { Answers } from "../../../bloc/ticket/testing/fake_ticket_calls";
 import { type TicketMachine, ticketMachine } from "../../../bloc/ticket/testing/ticket_machine_harness";
 import type { MessageStatus } from "../../../utils/dialogs/message_status";
-import type { OrderPageSpec } from "../order_page_specs";
 import { OrderScreen } from "../order_screen";
 import { reactToState } from "../order_screen_reactions";
-import type { OrderDialog, OrderScreenUi } from "../order_screen_ui";
-
-const RecordedPage = (_spec: Record<string, unknown>) => null;
+import type { OrderScreenUi } from "../order_screen_ui";
+import type { StackedPage } from "../page_stack";
+import { type OrderScreenPort, orderScreenPort } from "../ticket_engine_adapter";
 
 export class RecordingScreenUi implements OrderScreenUi {
   loaderShown = false;
@@ -42,10 +41,6 @@ export class RecordingScreenUi implements OrderScreenUi {
   refreshAllTabs(): void {
     this.refreshes += 1;
   }
-  /** an element that draws nothing, whose props are the page choice */
-  buildPage(pageChoice: OrderPageSpec): ReactElement {
-    return createElement(RecordedPage, { member: pageChoice.member, ...pageChoice.args });
-  }
   rebuild(): void {}
   scrollToRow(guestIndex: number, itemIndex?: number | null, modifierIndex?: number | null): void {
     this.scrolls.push([guestIndex, itemIndex, modifierIndex]);
@@ -75,19 +70,43 @@ export interface ScreenOnMachine extends TicketMachine {
   screenUi: RecordingScreenUi;
   /** the stack's keys, bottom first, without the "EnumScreen." prefix */
   stack(): string[];
-  /** the page under the key, as the recording screen built it */
-  pageAt(member: string): ReactElement | undefined;
+  /** the stack entry under the key */
+  pageAt(member: string): StackedPage | undefined;
   /** lets every handler, state and short timer run out */
   settle(ms?: number): Promise<void>;
+}
+
+export interface MachineForScreen extends TicketMachine {
+  /** gives the machine's page, dialog and loader requests to the order screen */
+  attach: OrderScreenPort["attach"];
+}
+
+/** A machine on the order screen's port, its requests waiting until a screen attaches. */
+export async function ticketMachineForScreen(
+  answers: Answers = {},
+  options: Parameters<typeof ticketMachine>[1] = {},
+): Promise<MachineForScreen> {
+  let port: OrderScreenPort | undefined;
+  const machine = await ticketMachine(answers, {
+    ...options,
+    port: (recording) => {
+      port = orderScreenPort(recording);
+      return port.ui;
+    },
+  });
+  const attach: OrderScreenPort["attach"] = (pages) => port?.attach(pages);
+  return { ...machine, attach };
 }
 
 export async function orderScreenOnMachine(
   answers: Answers = {},
   options: Parameters<typeof ticketMachine>[1] = {},
 ): Promise<ScreenOnMachine> {
-  const machine = await ticketMachine(answers, options);
+  const machine = await ticketMachineForScreen(answers, options);
   const screenUi = new RecordingScreenUi();
   const screen = new OrderScreen(machine.bloc, screenUi);
+  machine.ui.screen = screenUi;
+  machine.attach(screen.pages);
   machine.bloc.stream.listen((state) => reactToState(screen, state));
   const settle = async (ms = 0) => {
     for (let round = 0; round < 6; round++) {
@@ -100,8 +119,8 @@ export async function orderScreenOnMachine(
     ...machine,
     screen,
     screenUi,
-    stack: () => [...machine.bloc.pageMap.keys()].map((key) => key.replace("EnumScreen.", "")),
-    pageAt: (member) => machine.bloc.pageMap.get(`EnumScreen.${member}`),
+    stack: () => screen.stackKeys().map((key) => key.replace("EnumScreen.", "")),
+    pageAt: (member) => screen.stack.pages().find((entry) => entry.key === `EnumScreen.${member}`),
     settle,
   };
 }
