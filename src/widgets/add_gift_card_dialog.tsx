@@ -7,6 +7,7 @@ import type { GiftCard } from "../model/gift_card_records";
 import { ApiRepoExt } from "../repository/api_repository";
 import { SOMETHING_WENT_WRONG } from "../webservices/api_response_handler";
 import { AddGiftCardView } from "./gift_card_dialog_views";
+import type { AddGiftCardForm } from "./gift_card_forms";
 import { GiftCardNumberEntry, type GiftCardReader, magTekGiftCardReader } from "./gift_card_number_entry";
 
 export const ENTER_VALID_NUMBER = "Please enter valid number";
@@ -18,7 +19,7 @@ function openingBalance(text: string): number | undefined {
   return text.trim() !== "" && Number.isFinite(amount) && amount > 0 ? amount : undefined;
 }
 
-export class AddGiftCardDialog extends GiftCardNumberEntry {
+export class AddGiftCardDialog extends GiftCardNumberEntry implements AddGiftCardForm {
   readonly _cardBalanceController = new TextEditingController();
   readonly _balanceFocusNode = createRef<HTMLInputElement>();
   balanceErrorText: string | undefined;

@@ -16,7 +16,7 @@ import { apiEnvironment } from "../webservices/api_environment";
 import { SOMETHING_WENT_WRONG } from "../webservices/api_response_handler";
 import { AddNewCustomerForm, FULL_PHONE_LENGTH } from "./add_new_customer_form";
 import type { Country } from "./country_code_picker";
-import type { RebuildableDialog } from "./dialog_setter";
+import { type NewCustomerFormState, type TextFieldName, textFieldNames } from "./new_customer_form_state";
 
 const defaultDialCode = "+1";
 const defaultCountry = "US";
@@ -25,24 +25,7 @@ export type CustomerCreated = (customer: CustomerData) => void;
 
 const showError = (message: string) => showSnackBar(message, { status: MessageStatus.error });
 
-const textFieldNames = [
-  "customerName",
-  "phoneNumber",
-  "email",
-  "customerId",
-  "companyName",
-  "pointBalance",
-  "country",
-  "state",
-  "address1",
-  "address2",
-  "city",
-  "postalCode",
-  "notes",
-] as const;
-type TextFieldName = (typeof textFieldNames)[number];
-
-export class AddNewCustomerDialog implements RebuildableDialog {
+export class AddNewCustomerDialog implements NewCustomerFormState {
   private static _singleton?: AddNewCustomerDialog;
 
   static get shared(): AddNewCustomerDialog {

@@ -11,9 +11,9 @@ import { ColorsUtils } from "../utils/style/colors_utils";
 import { MaterialColors } from "../utils/style/material_colors";
 import { MyFont } from "../utils/style/my_font";
 import { getLargeFontSize, getMediumFontSize } from "../utils/style/screen_scale";
-import type { AddNewCustomerDialog } from "./add_new_customer_dialog";
 import { CountryCodePicker } from "./country_code_picker";
 import { useDialogSetter } from "./dialog_setter";
+import type { NewCustomerFormState } from "./new_customer_form_state";
 
 /** A complete masked phone, "(###) ###-####". */
 export const FULL_PHONE_LENGTH = 14;
@@ -45,7 +45,7 @@ function Field(props: BaseTextFieldProps) {
   return <BaseTextField isFloating fontSize={getMediumFontSize()} {...props} />;
 }
 
-function LocationStrip({ dialog }: { dialog: AddNewCustomerDialog }) {
+function LocationStrip({ dialog }: { dialog: NewCustomerFormState }) {
   return (
     <div style={{ display: "flex", gap: 8, height: 50, overflowX: "auto", alignItems: "center" }}>
       {dialog.storeList.map((store) => {
@@ -74,7 +74,7 @@ function LocationStrip({ dialog }: { dialog: AddNewCustomerDialog }) {
   );
 }
 
-export function AddNewCustomerForm({ dialog, onSave }: { dialog: AddNewCustomerDialog; onSave: () => void }) {
+export function AddNewCustomerForm({ dialog, onSave }: { dialog: NewCustomerFormState; onSave: () => void }) {
   useDialogSetter(dialog);
   const { fields } = dialog;
   return (

@@ -10,12 +10,10 @@ import { MessageStatus } from "../utils/dialogs/message_status";
 import { showSnackBar } from "../utils/dialogs/show_snack_bar";
 import { SOMETHING_WENT_WRONG } from "../webservices/api_response_handler";
 import { AddNewCustomerDialog } from "./add_new_customer_dialog";
+import type { CustomerChosen, CustomerPicker } from "./customer_picker";
 import { CustomerSelectionView } from "./customer_selection_view";
-import type { RebuildableDialog } from "./dialog_setter";
 
-export type CustomerChosen = (customer: CustomerData | null) => void;
-
-export class CustomerSelectionDialog implements RebuildableDialog {
+export class CustomerSelectionDialog implements CustomerPicker {
   private static _singleton?: CustomerSelectionDialog;
 
   static get shared(): CustomerSelectionDialog {

@@ -15,7 +15,7 @@ import { MyFont } from "../utils/style/my_font";
 import { readableTextOn } from "../utils/style/readable_colours";
 import { removeFocus } from "../utils/style/remove_focus";
 import { getMediumFontSize } from "../utils/style/screen_scale";
-import type { CustomerChosen, CustomerSelectionDialog } from "./customer_selection_dialog";
+import type { CustomerChosen, CustomerPicker } from "./customer_picker";
 import { useDialogSetter } from "./dialog_setter";
 
 function CustomerRow({ customer, onTap }: { customer: CustomerData; onTap: () => void }) {
@@ -56,7 +56,7 @@ function CustomerRow({ customer, onTap }: { customer: CustomerData; onTap: () =>
   );
 }
 
-function SearchRow({ dialog, onChosen }: { dialog: CustomerSelectionDialog; onChosen: CustomerChosen }) {
+function SearchRow({ dialog, onChosen }: { dialog: CustomerPicker; onChosen: CustomerChosen }) {
   const clearIcon = dialog.searchText ? (
     <button
       type="button"
@@ -110,13 +110,7 @@ function SearchRow({ dialog, onChosen }: { dialog: CustomerSelectionDialog; onCh
   );
 }
 
-export function CustomerSelectionView({
-  dialog,
-  onChosen,
-}: {
-  dialog: CustomerSelectionDialog;
-  onChosen: CustomerChosen;
-}) {
+export function CustomerSelectionView({ dialog, onChosen }: { dialog: CustomerPicker; onChosen: CustomerChosen }) {
   useDialogSetter(dialog);
   return (
     <DialogCard widthShare={0.8} heightShare={0.85}>

@@ -14,9 +14,8 @@ import { ColorsUtils } from "../utils/style/colors_utils";
 import { MaterialColors } from "../utils/style/material_colors";
 import { MyFont } from "../utils/style/my_font";
 import { getLargeFontSize, getMediumFontSize } from "../utils/style/screen_scale";
-import type { AddGiftCardDialog } from "./add_gift_card_dialog";
+import type { AddGiftCardForm, GiftCardPaymentForm } from "./gift_card_forms";
 import { GIFT_CARD_NUMBER_LENGTH, type GiftCardNumberEntry } from "./gift_card_number_entry";
-import type { GiftCardPaymentDialog } from "./gift_card_payment_dialog";
 
 /** darker than the palette's green and red, so that figures and labels read on white */
 const balanceGreen = "#2E7D32";
@@ -91,7 +90,7 @@ const title = (text: string) => (
 const button = (label: string, onTap: () => void, color: string = ColorsUtils.colorBlue2) =>
   commandButtonView(label, { color, onTap });
 
-export function AddGiftCardView({ dialog }: { dialog: AddGiftCardDialog }) {
+export function AddGiftCardView({ dialog }: { dialog: AddGiftCardForm }) {
   const redraws = useEntryRedraws(dialog);
   return (
     <DialogCard widthShare={0.3}>
@@ -121,7 +120,7 @@ export function AddGiftCardView({ dialog }: { dialog: AddGiftCardDialog }) {
   );
 }
 
-export function GiftCardPaymentView({ dialog }: { dialog: GiftCardPaymentDialog }) {
+export function GiftCardPaymentView({ dialog }: { dialog: GiftCardPaymentForm }) {
   const redraws = useEntryRedraws(dialog);
   const submit = () => void dialog.payOrCheckBalance();
   return (

@@ -15,6 +15,7 @@ import { getCurrencyString, roundAmount } from "../utils/rules/money_utils";
 import { removeFocus } from "../utils/style/remove_focus";
 import { SOMETHING_WENT_WRONG } from "../webservices/api_response_handler";
 import { GiftCardPaymentView } from "./gift_card_dialog_views";
+import type { GiftCardPaymentForm } from "./gift_card_forms";
 import { GiftCardNumberEntry, type GiftCardReader, magTekGiftCardReader } from "./gift_card_number_entry";
 import { permitRightOnScreen } from "./manager_approval_dialog";
 
@@ -38,7 +39,7 @@ async function underLoader<R>(call: () => Promise<R>): Promise<R> {
   }
 }
 
-export class GiftCardPaymentDialog extends GiftCardNumberEntry {
+export class GiftCardPaymentDialog extends GiftCardNumberEntry implements GiftCardPaymentForm {
   balance = 0;
 
   constructor(

@@ -10,7 +10,7 @@ import { line } from "../../test_support/ticket_lines";
 import { PreferenceUtils } from "../../utils/preferences/preference_utils";
 import { HELD_ELSEWHERE_MESSAGE } from "../ticket/ticket_events_ext";
 import { MergeBloc, NOT_FETCHED_AFRESH } from "./merge_bloc";
-import { MergeFetchTicketsListEvent, UnmergeTicketEvent } from "./merge_event";
+import { MergeFetchTicketsListEvent, ToggleMergeSelectionEvent, UnmergeTicketEvent } from "./merge_event";
 import {
   MergeErrorState,
   type MergeState,
@@ -49,7 +49,7 @@ describe("selection", () => {
     const [a, b] = [row("a"), row("b")];
     const { bloc } = blocWith([a, b]);
     expect(bloc.tapRow(a)).toBe(true);
-    bloc.toggleSelection(a);
+    bloc.add(new ToggleMergeSelectionEvent(a));
     expect([bloc.isPanelOpen, bloc.isPrimary(a)]).toEqual([true, true]);
     expect(bloc.tapRow(b)).toBe(false);
     expect(bloc.selectedTickets).toEqual([a, b]);
@@ -64,7 +64,7 @@ describe("selection", () => {
     ["a merged ticket and another", [row("m", { mergedTickets: ["x"] }), row("b")], false, false],
   ])("%s: the unmerge offer and the primary mark", (_case, rows, unmerge, primary) => {
     const { bloc } = blocWith(rows);
-    for (const chosen of rows) bloc.toggleSelection(chosen);
+    for (const chosen of rows) bloc.add(new ToggleMergeSelectionEvent(chosen));
     expect([bloc.isUnmergeChoice, bloc.isPrimary(rows[0])]).toEqual([unmerge, primary]);
   });
 });
@@ -98,7 +98,7 @@ describe("merging", () => {
     stored.clear();
     for (const listed of rows) stored.set(listed.id ?? "", fullOf(listed, fresh[listed.id ?? ""]));
     const { bloc, states } = blocWith(rows);
-    for (const chosen of rows) bloc.toggleSelection(chosen);
+    for (const chosen of rows) bloc.add(new ToggleMergeSelectionEvent(chosen));
     bloc.startMerge();
     await bloc.settle();
     return { bloc, states };
@@ -156,7 +156,7 @@ describe("merging", () => {
     const { bloc, states } = blocWith(rows);
     stored.clear();
     stored.set("a", fullOf(rows[0]));
-    for (const chosen of rows) bloc.toggleSelection(chosen);
+    for (const chosen of rows) bloc.add(new ToggleMergeSelectionEvent(chosen));
     bloc.startMerge();
     await bloc.settle();
     const refusal = states.at(-1);

@@ -14,11 +14,14 @@ import { fetchActivePeople, personFilterOf, TicketListBloc, ticketTypeOfSort } f
 import { CombineError, combineTickets } from "./combine_tickets";
 import { fetchFreshRows } from "./fresh_rows";
 import {
+  ClearMergeSelectionEvent,
   type MergeEvent,
   MergeFetchPeopleListEvent,
   MergeFetchTicketsListEvent,
   MergeTicketEvent,
   StartMergeEvent,
+  ToggleMergePanelEvent,
+  ToggleMergeSelectionEvent,
   UnmergeTicketEvent,
 } from "./merge_event";
 import { mergeRequestData } from "./merge_request";
@@ -63,6 +66,12 @@ export class MergeBloc extends TicketListBloc<MergeEvent, MergeState> {
     this.on(StartMergeEvent, (event, emit) => this.combineFresh(event, emit));
     this.on(MergeTicketEvent, (event, emit) => this.merge(event, emit));
     this.on(UnmergeTicketEvent, (event, emit) => this.unmerge(event, emit));
+    this.on(ToggleMergeSelectionEvent, (event, emit) => this.toggleSelection(event.row, emit));
+    this.on(ClearMergeSelectionEvent, (_event, emit) => this.clearSelection(emit));
+    this.on(ToggleMergePanelEvent, (_event, emit) => {
+      this.isPanelOpen = !this.isPanelOpen;
+      emit(new MergeSelectionState());
+    });
   }
 
   getTicketType(): string | null {
@@ -97,38 +106,29 @@ export class MergeBloc extends TicketListBloc<MergeEvent, MergeState> {
     return this.selectedTickets.length === 1 && isMerged(this.selectedTickets[0]);
   }
 
-  /** A long press flips the row's selection. */
-  toggleSelection(row: TicketsListData): void {
-    row.isSelected = row.isSelected !== true;
-    if (row.isSelected) this.selectedTickets.push(row);
-    else this.selectedTickets = this.selectedTickets.filter((chosen) => chosen !== row);
-    this.followSelectionWithPanel();
-  }
-
   /**
    * A tap: a chosen row leaves the selection, any row joins a selection under way; with nothing
    * chosen, true: the ticket opens.
    */
   tapRow(row: TicketsListData): boolean {
     if (row.isSelected !== true && this.selectedTickets.length === 0) return true;
-    this.toggleSelection(row);
+    this.add(new ToggleMergeSelectionEvent(row));
     return false;
   }
 
-  clearSelection(): void {
+  /** The row's selection flips; the panel follows: open while something is chosen. */
+  private toggleSelection(row: TicketsListData, emit: Emitter<MergeState>): void {
+    row.isSelected = row.isSelected !== true;
+    if (row.isSelected) this.selectedTickets.push(row);
+    else this.selectedTickets = this.selectedTickets.filter((chosen) => chosen !== row);
+    this.isPanelOpen = this.selectedTickets.length > 0;
+    emit(new MergeSelectionState());
+  }
+
+  private clearSelection(emit: Emitter<MergeState>): void {
     for (const row of this.selectedTickets) row.isSelected = false;
     this.selectedTickets = [];
-    this.emit(new MergeSelectionState());
-  }
-
-  togglePanel(): void {
-    this.isPanelOpen = !this.isPanelOpen;
-    this.emit(new MergeSelectionState());
-  }
-
-  private followSelectionWithPanel(): void {
-    this.isPanelOpen = this.selectedTickets.length > 0;
-    this.emit(new MergeSelectionState());
+    emit(new MergeSelectionState());
   }
 
   /** "Merge" on the panel: the chosen tickets are fetched afresh, then combined and sent. */

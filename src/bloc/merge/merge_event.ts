@@ -37,3 +37,16 @@ export class UnmergeTicketEvent extends MergeEvent {
     super();
   }
 }
+
+/** A long press on a card, or a tap while a selection is under way: the row's selection flips. */
+export class ToggleMergeSelectionEvent extends MergeEvent {
+  constructor(readonly row: TicketsListData) {
+    super();
+  }
+}
+
+/** "Cancel" on the panel, or leaving the tab: nothing stays chosen. */
+export class ClearMergeSelectionEvent extends MergeEvent {}
+
+/** The panel's arrow tab, and the panel's commands, slide it open or closed. */
+export class ToggleMergePanelEvent extends MergeEvent {}

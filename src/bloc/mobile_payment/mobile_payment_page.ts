@@ -24,6 +24,7 @@ import { HELD_ELSEWHERE_MESSAGE } from "../ticket/ticket_events_ext";
 import type { TipStageHost } from "../tip/tip_stage_host";
 import { dueBeforePayment, mobileTicketTotals, type TicketBase, ticketBaseOf } from "./mobile_ticket_totals";
 import { ReceiptDelivery } from "./receipt_delivery";
+import type { ReceiptStageHost, ReceiptStageUi } from "./receipt_stage_host";
 
 export type Stage = "Pay" | "Tip" | "Print";
 
@@ -38,9 +39,7 @@ export type MobilePaymentCalls = Pick<
   "getTicketByID" | "updateTicket" | "updateTicketBlockStatus" | "getCustomerById" | "sendTicketOnEmail"
 >;
 
-export interface MobilePaymentUi {
-  rebuild(): void;
-  showMessage(message: string, status: MessageStatus): void;
+export interface MobilePaymentUi extends ReceiptStageUi {
   /** opens the loader dialog; the function closes it */
   showLoader(): () => void;
   /** the change overlay; `onDismiss` runs once, when it goes */
@@ -54,8 +53,6 @@ export interface MobilePaymentUi {
   /** closes the page with its result; none when it closes without one */
   close(result?: boolean): void;
   setRearDisplayShown(shown: boolean): void;
-  /** prints the customer receipt of the ticket; none when the station has no receipt printer */
-  printReceipt(ticket: TicketDetailsData): Promise<string | null>;
 }
 
 export interface MobilePaymentOptions {
@@ -70,7 +67,7 @@ export interface MobilePaymentOptions {
 const noTipTitle = (total: number): string =>
   `${getCurrencyString(total)} + ${getCurrencyString(0)} Tip = ${getCurrencyString(total)}`;
 
-export class MobilePaymentPage implements TipStageHost {
+export class MobilePaymentPage implements TipStageHost, ReceiptStageHost {
   readonly ticketId: string;
   readonly tipOnly: boolean;
   ticket: TicketDetailsData = {};

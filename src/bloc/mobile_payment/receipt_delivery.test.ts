@@ -36,10 +36,7 @@ describe("the customer's contact on the receipt stage", () => {
     const setup = await mobilePage({ ...paid, customerId: "C1" }, {});
     setup.calls.customer = { email: " guest@example.com ", phone: "+1 (555) 123-4567" };
     await setup.page.delivery.prefill("C1");
-    expect([setup.page.delivery.email.text, setup.page.delivery.phone.text]).toEqual([
-      "guest@example.com",
-      "(555) 123-4567",
-    ]);
+    expect([setup.ui.contact.email, setup.ui.contact.phone]).toEqual(["guest@example.com", "(555) 123-4567"]);
   });
 });
 
@@ -51,9 +48,9 @@ describe("Done on the receipt stage", () => {
   ])("sends %s, then leaves once the PIN is given", async (_case, code, dialCode, phone, email, sent) => {
     const { delivery, calls, ui } = await receiptStage();
     delivery.pickCountry({ code, dialCode });
-    delivery.phone.text = phone;
-    delivery.email.text = email;
-    await delivery.done();
+    ui.contact.phone = phone;
+    ui.contact.email = email;
+    await delivery.done(ui.contact);
     expect(calls.sends).toEqual([sent]);
     expect(ui.texts).toEqual([TICKET_SENT]);
     expect(ui.closed).toEqual([false]);
@@ -64,25 +61,25 @@ describe("Done on the receipt stage", () => {
     ["an e-mail without a domain", "", "guest@", ENTER_VALID_EMAIL],
   ])("refuses %s and stays", async (_case, phone, email, message) => {
     const { delivery, calls, ui } = await receiptStage();
-    delivery.phone.text = phone;
-    delivery.email.text = email;
-    await delivery.done();
+    ui.contact.phone = phone;
+    ui.contact.email = email;
+    await delivery.done(ui.contact);
     expect([calls.sends, ui.texts, ui.closed]).toEqual([[], [message], []]);
   });
 
   it("with nothing to send and no receipt it leaves at once, without a server call", async () => {
     const { delivery, calls, ui } = await receiptStage();
-    await delivery.done();
+    await delivery.done(ui.contact);
     expect([calls.sends, ui.printed, ui.closed]).toEqual([[], [], [false]]);
   });
 
   it("a failed send keeps the stage open: Done sends again, Skip leaves without it", async () => {
     const { delivery, calls, ui } = await receiptStage();
     calls.sendAnswer = refused("Mail is down");
-    delivery.email.text = "guest@example.com";
-    await delivery.done();
+    ui.contact.email = "guest@example.com";
+    await delivery.done(ui.contact);
     expect([ui.texts, ui.closed, delivery.sendFailed]).toEqual([[SEND_FAILED], [], true]);
-    await delivery.done();
+    await delivery.done(ui.contact);
     expect(calls.sends).toHaveLength(2);
     await delivery.skip();
     expect(ui.closed).toEqual([false]);
@@ -91,9 +88,9 @@ describe("Done on the receipt stage", () => {
   it("a refused PIN after a send does not send it again on the next Done", async () => {
     const { delivery, calls, ui } = await receiptStage();
     ui.handBacks.push(false);
-    delivery.email.text = "guest@example.com";
-    await delivery.done();
-    await delivery.done();
+    ui.contact.email = "guest@example.com";
+    await delivery.done(ui.contact);
+    await delivery.done(ui.contact);
     expect([calls.sends.length, ui.closed]).toEqual([1, [false]]);
   });
 
@@ -105,7 +102,7 @@ describe("Done on the receipt stage", () => {
     const { delivery, ui } = await receiptStage();
     ui.printResult = result;
     delivery.choosePrint(true);
-    await delivery.done();
+    await delivery.done(ui.contact);
     expect([ui.printed.length, ui.texts, delivery.isPrintSelected, ui.closed]).toEqual([
       1,
       texts,
@@ -134,7 +131,7 @@ describe("the print's outcome and the stage's other messages after Done", () => 
     setup.ui.printReceipt = () => print.promise;
     setup.calls.sendTicketOnEmail = () => send.promise as never;
     setup.delivery.choosePrint(true);
-    setup.delivery.email.text = "guest@example.com";
+    setup.ui.contact.email = "guest@example.com";
     return { ...setup, print, send };
   }
 
@@ -147,7 +144,7 @@ describe("the print's outcome and the stage's other messages after Done", () => 
     "%s: the send's message shows, the page leaves, then the print's follows it",
     async (_case, printed, printFirst, texts) => {
       const { delivery, ui, print, send } = await printAndSend();
-      const done = delivery.done();
+      const done = delivery.done(ui.contact);
       const answers = [() => print.give(printed), () => send.give(answered({ status: 200 }))];
       for (const give of printFirst ? answers : answers.reverse()) {
         give();
@@ -162,7 +159,7 @@ describe("the print's outcome and the stage's other messages after Done", () => 
 
   it("a refused send is read before the print's success, and the stage stays for Skip", async () => {
     const { delivery, ui, print, send } = await printAndSend();
-    const done = delivery.done();
+    const done = delivery.done(ui.contact);
     print.give("Success");
     await vi.advanceTimersByTimeAsync(MESSAGE_READING_MS);
     expect(ui.texts).toEqual([]);
@@ -176,9 +173,9 @@ describe("the print's outcome and the stage's other messages after Done", () => 
 
   it("a refused phone is read before the print that the same Done started", async () => {
     const { delivery, ui, print } = await printAndSend();
-    delivery.email.text = "";
-    delivery.phone.text = "(555) 123";
-    await delivery.done();
+    ui.contact.email = "";
+    ui.contact.phone = "(555) 123";
+    await delivery.done(ui.contact);
     print.give("Success");
     await vi.advanceTimersByTimeAsync(0);
     expect(ui.texts).toEqual([ENTER_VALID_PHONE]);

@@ -2,13 +2,13 @@
 // e-mail or text message. A failed send keeps the stage open, to send again or to skip.
 // The message bar holds one message, so the print's outcome waits for a send under way and lets the
 // stage's last message be read first: the guest sees whether the e-mail went, then the print's result.
+// The fields are the screen's: "Done" carries what was typed, a customer's contact is written back.
 
-import { TextEditingController } from "../../controller/text_editing_controller";
 import { MessageStatus } from "../../utils/dialogs/message_status";
 import { printSuccess } from "../../utils/print_utils/print_results";
 import { PhoneExtension } from "../../utils/rules/phone_extension";
 import { StrExt } from "../../utils/rules/text_extensions";
-import type { MobilePaymentPage } from "./mobile_payment_page";
+import type { ReceiptContact, ReceiptStageHost } from "./receipt_stage_host";
 
 export const ENTER_VALID_PHONE = "Enter valid phone number!";
 export const ENTER_VALID_EMAIL = "Enter valid email address!";
@@ -34,8 +34,6 @@ export class ReceiptDelivery {
   isPrintSelected = false;
   dialCode = "+1";
   countryCode = "US";
-  readonly phone = new TextEditingController();
-  readonly email = new TextEditingController();
   /** the last send failed: "Skip" leaves without it */
   sendFailed = false;
   /** the print under way; it ends with its outcome known, its message may follow later */
@@ -46,17 +44,14 @@ export class ReceiptDelivery {
   /** what the last successful send went to, so a second "Done" does not send it again */
   private sentTo: string | null = null;
 
-  constructor(private readonly page: MobilePaymentPage) {}
+  constructor(private readonly page: ReceiptStageHost) {}
 
   /** Fills the fields from the ticket's customer. */
   async prefill(customerId: string): Promise<void> {
     const result = await this.page.calls.getCustomerById(customerId);
     const customer = result?.isSuccess ? result.reply?.data : undefined;
     if (!customer) return;
-    const email = customer.email?.trim();
-    if (email) this.email.text = email;
-    const phone = prefilledPhone(customer.phone);
-    if (phone) this.phone.text = phone;
+    this.page.ui.fillContact({ email: customer.email?.trim() ?? "", phone: prefilledPhone(customer.phone) });
     this.page.ui.rebuild();
   }
 
@@ -74,12 +69,12 @@ export class ReceiptDelivery {
   }
 
   /** "Done": prints when chosen, sends when a phone or an e-mail is given, then leaves the page. */
-  async done(): Promise<void> {
+  async done(typed: ReceiptContact): Promise<void> {
     if (this.sending) return;
     if (this.isPrintSelected && !this.printing)
       this.printing = this.printReceipt().finally(() => (this.printing = null));
-    const email = this.email.text.trim();
-    let phone = this.phone.text.trim();
+    const email = typed.email.trim();
+    let phone = typed.phone.trim();
     if (phone !== "" && phone.length < FULL_PHONE_LENGTH) {
       this.showError(ENTER_VALID_PHONE);
       return;

@@ -14,7 +14,7 @@ import {
 } from "../../utils/payment/pending_charge_gate";
 import { type PendingCharge, PendingCharges } from "../../utils/payment/pending_charges";
 import { PreferenceUtils } from "../../utils/preferences/preference_utils";
-import { initCardReaderRequest } from "./card_payment";
+import { CCPaymentState } from "./card_payment";
 import { type CardPageSetup, cardPageOn as cardPageWith } from "./testing/card_page_harness";
 import { FakeCardReader } from "./testing/fake_card_reader";
 
@@ -26,7 +26,7 @@ const cardPageOn = (due: number) => cardPageWith(session, credit, due);
 
 async function payByCard(setup: Setup, reader = new FakeCardReader()): Promise<FakeCardReader> {
   const logged = session.context.logs.length;
-  await initCardReaderRequest(setup.page, reader);
+  await new CCPaymentState(setup.page, reader).initCardReaderRequest();
   await expect
     .poll(() => session.context.logs.length + reader.setUpQuestions, { timeout: 5000 })
     .toBeGreaterThan(logged);
@@ -80,6 +80,18 @@ describe("a card payment through the reader and the gateway", () => {
     expect(session.context.logs[0].status).toBe("failed");
     const [charge] = await keptTransactions(session.gateway);
     expect(charge.voided || charge.refundedCents === charge.authorizedCents).toBe(true);
+  });
+
+  it("the screen's loader covers the gateway call and is gone before the payment is handed over", async () => {
+    const seen: string[] = [];
+    const payments = () => setup.machine.bloc.payments.length;
+    const setup: Setup = await cardPageWith(session, credit, 20, {
+      showLoader: () => seen.push(`shown, ${payments()} payments`),
+      hideLoader: () => seen.push(`hidden, ${payments()} payments`),
+    });
+    await payByCard(setup);
+    expect(seen).toEqual(["shown, 0 payments", "hidden, 0 payments"]);
+    expect(payments()).toBe(1);
   });
 
   it("without a connected reader asks for the set-up and charges nothing", async () => {

@@ -1,8 +1,9 @@
-// A card payment on the payment page: the reader reads the card, the gateway charges it, and a
-// full approval is handed to the ticket engine. A partial approval is reversed and recorded as
-// nothing. Every charge carries a reference of its own, kept before it goes out (card_charge).
-// Every gateway call is logged after the hand-over; card data go only into the request. The keyed
-// card's charge of a card token runs the same way.
+// A card payment on the payment page (`CCPaymentState`, the "Debit Card" and "Credit Card"
+// tenders): the reader reads the card, the gateway charges it, and a full approval is handed to the
+// ticket engine. A partial approval is reversed and recorded as nothing. Every charge carries a
+// reference of its own, kept before it goes out (card_charge). Every gateway call is logged after
+// the hand-over; card data go only into the request. The keyed card's charge of a card token runs
+// the same way. The loader over the charge is the page's screen's, asked through its port.
 
 import type { ProcessDataReq } from "../../magensa/gateway_requests";
 import type { TransactionInput } from "../../magensa/request_blocks";
@@ -19,7 +20,6 @@ import {
   PendingCharges,
 } from "../../utils/payment/pending_charges";
 import { ticketLabel } from "../ticket/kept_payments";
-import { CloseLoaderState, NewOpenTicketLoadingState } from "../ticket/new_open_ticket_state";
 import type { PaymentPage } from "./payment_page";
 
 /** The card data the reader hands over for one transaction. */
@@ -122,9 +122,9 @@ export async function runCardCharge<R extends ChargeReply>(page: PaymentPage, ch
   const transactionType = page.transactionType() === "AUTHORIZE" ? "AUTHORIZE" : "SALE";
   const pending = pendingChargeOn(page, charge.operation);
   page.isPaying = true;
-  bloc.emit(new NewOpenTicketLoadingState());
+  page.ui.showLoader();
   const { result, settled } = await sendCharge(pending, (id) => charge.send(id));
-  bloc.emit(new CloseLoaderState());
+  page.ui.hideLoader();
   charge.answered?.();
   if (settled.kind === "paid") {
     if (settled.note) page.ui.showMessage(settled.note, MessageStatus.success);
@@ -146,29 +146,40 @@ export async function runCardCharge<R extends ChargeReply>(page: PaymentPage, ch
   });
 }
 
-/** A charge of the card data the reader handed over. */
-const initProcessData = (page: PaymentPage, cardData: ReaderCardData): Promise<void> =>
-  runCardCharge(page, {
-    operation: "ProcessData",
-    send: (id) => PaymentUtils.processData(readerChargeRequest(page, id, cardData)),
-  });
+/** The card tenders' flow of one payment page, on the card reader the screen gives. */
+export class CCPaymentState {
+  constructor(
+    private readonly page: PaymentPage,
+    private readonly reader: CardReaderPort,
+  ) {}
 
-/**
- * Opens the card dialog for the amount payable, or the set-up question when no reader is connected.
- * Both are modal, so the page takes taps again once they are shown; the card data shut it again.
- */
-export async function initCardReaderRequest(page: PaymentPage, reader: CardReaderPort): Promise<void> {
-  const connected = await reader.isCardReaderConnected();
-  if (!connected) {
-    reader.cardReaderNotSetUpDialog(() => void initCardReaderRequest(page, reader));
-    page.paymentEnded();
-    return;
+  /**
+   * Opens the card dialog for the amount payable, or the set-up question when no reader is connected.
+   * Both are modal, so the page takes taps again once they are shown; the card data shut it again.
+   */
+  async initCardReaderRequest(): Promise<void> {
+    const { page, reader } = this;
+    const connected = await reader.isCardReaderConnected();
+    if (!connected) {
+      reader.cardReaderNotSetUpDialog(() => void this.initCardReaderRequest());
+      page.paymentEnded();
+      return;
+    }
+    let handedOver = false;
+    const onCardData = (cardData: ReaderCardData) => {
+      handedOver = true;
+      void this.initProcessData(cardData);
+    };
+    await reader.initCardReaderOperation(onCardData, page.getTotalPayable());
+    if (!handedOver) page.paymentEnded();
   }
-  let handedOver = false;
-  const onCardData = (cardData: ReaderCardData) => {
-    handedOver = true;
-    void initProcessData(page, cardData);
-  };
-  await reader.initCardReaderOperation(onCardData, page.getTotalPayable());
-  if (!handedOver) page.paymentEnded();
+
+  /** A charge of the card data the reader handed over. */
+  initProcessData(cardData: ReaderCardData): Promise<void> {
+    const { page } = this;
+    return runCardCharge(page, {
+      operation: "ProcessData",
+      send: (id) => PaymentUtils.processData(readerChargeRequest(page, id, cardData)),
+    });
+  }
 }

@@ -15,7 +15,7 @@ import { ConstantUtils } from "../../utils/session/constant_utils";
 import { GiftCardPaymentDialog } from "../../widgets/gift_card_payment_dialog";
 import { backOfficeTickets } from "../ticket/testing/back_office_tickets";
 import { calculateSummary } from "../ticket/ticket_totals";
-import { _openGiftCardPopUp } from "./gift_card_payment";
+import { GiftCardPaymentState } from "./gift_card_payment";
 import { PaymentPage } from "./payment_page";
 
 const office = backOfficeTickets();
@@ -50,11 +50,16 @@ async function giftCardPageOn(due: number, tender: TenderData): Promise<Setup> {
   const reader = new FakeGiftCardReader();
   const ui = quietPageUi({
     giftCardPayment: (page) =>
-      void _openGiftCardPopUp(page, (amount, onPayment) => {
-        const dialog = new GiftCardPaymentDialog(true, onPayment, amount, reader);
+      void new GiftCardPaymentState(page, (amount, onCharge) => {
+        const dialog = new GiftCardPaymentDialog(
+          true,
+          ({ giftCardPaymentReq }) => onCharge(giftCardPaymentReq),
+          amount,
+          reader,
+        );
         dialogs.push(dialog);
         return dialog.openGiftCardDialog();
-      }),
+      })._openGiftCardPopUp(),
   });
   const page = new PaymentPage(bloc, ui, { tenders: [tender], isMobileDeviceStation: false, acceptsTips: () => false });
   bloc.stream.listen((state) => page.onEngineState(state));

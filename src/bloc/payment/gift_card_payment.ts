@@ -1,7 +1,8 @@
-// A gift card payment on the payment page: the gift card dialog finds a card that covers the
-// charge, the back office charges it, and the payment goes to the ticket engine. The card is
-// charged what the payment records, the tender's surcharge or discount included, so the receipt,
-// the ticket and the card agree. Gift card charges write no payment log.
+// A gift card payment on the payment page (`GiftCardPaymentState`, the "Gift Card" tender): the
+// gift card dialog the screen gives finds a card that covers the charge, the back office charges
+// it, and the payment goes to the ticket engine. The card is charged what the payment records, the
+// tender's surcharge or discount included, so the receipt, the ticket and the card agree. Gift card
+// charges write no payment log.
 
 import type { GiftCardPaymentReq } from "../../model/gift_card_records";
 import type { Payment } from "../../model/payment_records";
@@ -9,14 +10,13 @@ import { ApiRepoExt } from "../../repository/api_repository";
 import { MessageStatus } from "../../utils/dialogs/message_status";
 import { newChargeReference } from "../../utils/payment/pending_charges";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
-import { GiftCardPaymentDialog, type OnGiftCardPayment } from "../../widgets/gift_card_payment_dialog";
 import type { PaymentPage } from "./payment_page";
 
-/** Opens the dialog in payment mode for the amount; resolves when it has closed. */
-export type OpenPaymentDialog = (amount: number, onPayment: OnGiftCardPayment) => Promise<void>;
-
-const openPaymentDialog: OpenPaymentDialog = (amount, onPayment) =>
-  new GiftCardPaymentDialog(true, onPayment, amount).openGiftCardDialog();
+/**
+ * Opens the gift card dialog in payment mode for the amount; `onCharge` gets the charge of a card
+ * whose balance covers it. Resolves when the dialog has closed.
+ */
+export type OpenPaymentDialog = (amount: number, onCharge: (request: GiftCardPaymentReq) => void) => Promise<void>;
 
 function giftCardPayment(page: PaymentPage, request: GiftCardPaymentReq, transactionId: string): Payment {
   const tender = page.selectedPaymentMethod?.tender;
@@ -59,15 +59,21 @@ async function chargeGiftCard(page: PaymentPage, request: GiftCardPaymentReq): P
   page.initPaymentAPI(giftCardPayment(page, charge, result.reply?.data?.id ?? ""));
 }
 
-/** The "Gift Card" tender: the dialog for the amount payable; closing it without a card ends the payment. */
-export async function _openGiftCardPopUp(
-  page: PaymentPage,
-  openDialog: OpenPaymentDialog = openPaymentDialog,
-): Promise<void> {
-  let charging = false;
-  await openDialog(page.getTotalPayable(), ({ giftCardPaymentReq }) => {
-    charging = true;
-    void chargeGiftCard(page, giftCardPaymentReq);
-  });
-  if (!charging) page.paymentEnded();
+/** The "Gift Card" tender's flow of one payment page, in the dialog the screen gives. */
+export class GiftCardPaymentState {
+  constructor(
+    private readonly page: PaymentPage,
+    private readonly openDialog: OpenPaymentDialog,
+  ) {}
+
+  /** The dialog for the amount payable; closing it without a card ends the payment. */
+  async _openGiftCardPopUp(): Promise<void> {
+    const { page } = this;
+    let charging = false;
+    await this.openDialog(page.getTotalPayable(), (request) => {
+      charging = true;
+      void chargeGiftCard(page, request);
+    });
+    if (!charging) page.paymentEnded();
+  }
 }

@@ -9,6 +9,7 @@ import { terminalPaymentContext } from "../../utils/payment/terminal_payment_con
 import { roundAmount } from "../../utils/rules/money_utils";
 import { ConstantUtils } from "../../utils/session/constant_utils";
 import { UnsavedPayments } from "../../utils/unsaved/unsaved_payments";
+import { resetDenomination } from "../../widgets/reset_denomination";
 import { keptPaymentRefusedQuestion, LEAVE_PAYMENT_KEPT } from "../ticket/payment_ext";
 import { type TicketMachine, ticketMachine } from "../ticket/testing/ticket_machine_harness";
 import { calculateSummary } from "../ticket/ticket_totals";
@@ -47,6 +48,11 @@ class RecordingPageUi implements PaymentPageUi {
     this.messages.push(message);
   }
   rebuild(): void {}
+  showLoader(): void {}
+  hideLoader(): void {}
+  resetKeypad(amountDue: number): void {
+    resetDenomination(amountDue);
+  }
   openChangeDue(amountTendered: number, changeDue: number, dismiss: () => void): void {
     this.changeDue.push({ amountTendered, changeDue, dismiss });
   }

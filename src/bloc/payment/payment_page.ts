@@ -2,7 +2,8 @@
 // recorded payment. The page never writes a payment itself: it hands it to the ticket engine. From
 // the start of a payment until that payment ends the page takes no key, tender or option, so a
 // second tap never pays twice; a card charge of unknown outcome on the ticket is settled before
-// any tender pays again.
+// any tender pays again. The loader, the keypad, messages and dialogs are the screen's, asked for
+// through the page's port.
 
 import type { NumpadInputModel, Payment, PaymentMethod } from "../../model/payment_records";
 import { PaymentMethodExt } from "../../model/payment_records";
@@ -11,16 +12,13 @@ import { MessageStatus } from "../../utils/dialogs/message_status";
 import { settlePendingCharges } from "../../utils/payment/pending_charge_gate";
 import { PendingCharges } from "../../utils/payment/pending_charges";
 import { extractAmountDouble, getCurrencyString, roundAmount } from "../../utils/rules/money_utils";
-import { resetDenomination } from "../../widgets/reset_denomination";
 import { keptChargeTotal } from "../ticket/kept_payments";
 import { isTableTicket } from "../ticket/kitchen_predicates";
 import type { NewOpenTicketBloc } from "../ticket/new_open_ticket_bloc";
 import { SelectPaymentMethodEvent, TicketPaymentEvent } from "../ticket/new_open_ticket_event";
 import {
-  CloseLoaderState,
   MakeAnotherPaymentState,
   NewOpenTicketErrorState,
-  NewOpenTicketLoadingState,
   type NewOpenTicketState,
 } from "../ticket/new_open_ticket_state";
 import { retryPaymentSave } from "../ticket/payment_ext";
@@ -40,6 +38,11 @@ export const SAVE_CHARGE_FIRST = 'A payment on this ticket is charged but not sa
 export interface PaymentPageUi {
   showMessage(message: string, status: MessageStatus): void;
   rebuild(): void;
+  /** the blocking loader over a charge; one at most */
+  showLoader(): void;
+  hideLoader(): void;
+  /** the keypad's quick-cash and percentage keys for the amount due */
+  resetKeypad(amountDue: number): void;
   /** the change overlay; `onDismiss` runs once, when it goes */
   openChangeDue(amountTendered: number, changeDue: number, onDismiss: () => void): void;
   cardPayment(page: PaymentPage): void;
@@ -78,7 +81,7 @@ export class PaymentPage {
     private readonly options: PaymentPageOptions,
   ) {
     this.paymentMethods = options.tenders.map((tender) => ({ name: tender.tenderName, isSelected: false, tender }));
-    resetDenomination(bloc.amountDue);
+    ui.resetKeypad(bloc.amountDue);
   }
 
   get amountDue(): number {
@@ -223,7 +226,7 @@ export class PaymentPage {
   private async settleChargesFirst(): Promise<void> {
     const { bloc } = this;
     let recorded = false;
-    this.bloc.emit(new NewOpenTicketLoadingState());
+    this.ui.showLoader();
     await settlePendingCharges({
       ticketId: bloc.ticketId ?? "",
       payments: () => bloc.payments,
@@ -233,11 +236,11 @@ export class PaymentPage {
       },
       tell: (message, status) => this.ui.showMessage(message, status),
       choose: (question) => {
-        this.bloc.emit(new CloseLoaderState());
+        this.ui.hideLoader();
         return bloc.ui.choose(question);
       },
     });
-    this.bloc.emit(new CloseLoaderState());
+    this.ui.hideLoader();
     // A recorded payment keeps the page shut until the ticket engine has saved it.
     if (!recorded) this.paymentEnded();
   }
@@ -318,7 +321,7 @@ export class PaymentPage {
     this.surchargeAmount = 0;
     this.discountAmount = 0;
     this.isPaying = false;
-    resetDenomination(this.amountDue);
+    this.ui.resetKeypad(this.amountDue);
     this.ui.rebuild();
   }
 }

@@ -12,17 +12,22 @@ import { ConstantUtils } from "../../utils/session/constant_utils";
 import { backOfficeTickets } from "../ticket/testing/back_office_tickets";
 import { cannotStartOver, SplitBloc } from "./split_bloc";
 import {
+  CancelSplitEvent,
   GetTicketByIdEvent,
   ItemLongPressEvent,
   ParentItemTapEvent,
   ParentTicketTapEvent,
+  PrintAllEvent,
+  PrintSingleTicketEvent,
   SaveTicketsEvent,
+  type SplitEvent,
+  StartOverSplitEvent,
 } from "./split_event";
-import { printAll } from "./split_receipts";
-import { cancelSplit } from "./split_saving";
 import {
   AllTicketsSavedState,
   GetTicketSuccessState,
+  HideLoaderState,
+  ShowLoaderState,
   SplitCancelledState,
   SplitErrorState,
   SplitFailedState,
@@ -76,10 +81,11 @@ async function splitOf(items: Json[] = [item("burger", "Guest 1", 12), item("sal
   return { bloc, states, messages, ticketId };
 }
 
-const run = async (bloc: SplitBloc, event: ConstructorParameters<typeof SaveTicketsEvent>[0]) => {
-  bloc.add(new SaveTicketsEvent(event));
+const settled = async (bloc: SplitBloc, event: SplitEvent) => {
+  bloc.add(event);
   await bloc.settle();
 };
+const run = (bloc: SplitBloc, sendToKitchen: boolean) => settled(bloc, new SaveTicketsEvent(sendToKitchen));
 const fault = (path: string, method: string, status = 409) =>
   office.sandbox.request("POST", "/_sandbox/faults", { path, method, status, body: { status, message: "Down" } });
 const lastState = (states: SplitState[]) => states.at(-1);
@@ -160,12 +166,12 @@ describe("Done", () => {
     await fault(`tickets/edit/${ticketId}`, "PUT");
     await run(bloc, false);
     const madeId = bloc.splitTickets[1].id ?? "";
-    bloc.startOver();
+    await settled(bloc, new StartOverSplitEvent());
     await fault(`tickets/${madeId}`, "DELETE");
-    await cancelSplit(bloc);
+    await settled(bloc, new CancelSplitEvent());
     const failure = lastState(states);
     expect(failure instanceof SplitFailedState && failure.message).toMatch(/^Ticket 105-2 not deleted: /);
-    await cancelSplit(bloc);
+    await settled(bloc, new CancelSplitEvent());
     expect(lastState(states)).toBeInstanceOf(SplitCancelledState);
     expect(await storedLines(ticketId)).toEqual(["burger", "salad"]);
     const gone = await office.counter.call("GET", `tickets/${madeId}`);
@@ -178,7 +184,7 @@ describe("Done", () => {
     await bloc.settle();
     await fault(`tickets/edit/${ticketId}`, "PUT");
     await run(bloc, false);
-    bloc.startOver();
+    await settled(bloc, new StartOverSplitEvent());
     expect(messages.at(-1)?.[0]).toBe(cannotStartOver);
     expect(bloc.splitTickets).toHaveLength(2);
   });
@@ -273,15 +279,28 @@ describe("receipts", () => {
     const { bloc } = await splitOf();
     bloc.add(new ParentTicketTapEvent());
     await bloc.settle();
-    await printAll(bloc);
+    await settled(bloc, new PrintAllEvent());
     const jobs = await printers.jobsOn(receiptAddress);
     expect(jobs).toHaveLength(2);
     expect(jobs.map((job) => /105-\d/.exec(job.text)?.[0])).toEqual(["105-1", "105-2"]);
   });
 
+  it("Print on a card prints that ticket alone, under the loader", async () => {
+    ConstantUtils.receiptPrinters = [{ printerName: "Front", IpAddress: receiptAddress }];
+    const { bloc, states } = await splitOf();
+    bloc.add(new ParentTicketTapEvent());
+    await bloc.settle();
+    const before = (await printers.jobsOn(receiptAddress)).length;
+    const from = states.length;
+    await settled(bloc, new PrintSingleTicketEvent(1));
+    const jobs = (await printers.jobsOn(receiptAddress)).slice(before);
+    expect(jobs.map((job) => /105-\d/.exec(job.text)?.[0])).toEqual(["105-2"]);
+    expect(states.slice(from)).toEqual([expect.any(ShowLoaderState), expect.any(HideLoaderState)]);
+  });
+
   it("Print All without a receipt printer says so", async () => {
     const { bloc, messages } = await splitOf();
-    await printAll(bloc);
+    await settled(bloc, new PrintAllEvent());
     expect(messages.at(-1)?.[0]).toBe("No Printer assigned to this station");
   });
 });

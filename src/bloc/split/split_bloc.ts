@@ -1,27 +1,31 @@
 // The split screen's state machine: the working list of tickets (the parent first, then the
 // tickets made from it), the split commands on it in memory, and the runs that save, send and
-// print them. Nothing reaches the server before "Done".
+// print them. Nothing reaches the server before "Done". Every state comes from a handler here;
+// the runs return theirs. Messages on the way go through the report the screen gives.
 
 import { type TicketDetailsData, TicketDetailsDataCodec } from "../../model/full_ticket";
-import { Bloc, type EventClass } from "../../platform/bloc";
-import type { ApiRepository } from "../../repository/api_repository";
+import { Bloc, type Emitter, type EventClass } from "../../platform/bloc";
 import { MessageStatus } from "../../utils/dialogs/message_status";
-import { showSnackBar } from "../../utils/dialogs/show_snack_bar";
 import { PrintingUtils } from "../../utils/print_utils/printing_utils";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import {
   AddNewGuestEvent,
+  CancelSplitEvent,
   GetTicketByIdEvent,
   GuestTapEvent,
   ItemLongPressEvent,
   ItemLongPressUnSplitEvent,
   ParentItemTapEvent,
   ParentTicketTapEvent,
+  PrintAllEvent,
+  PrintSingleTicketEvent,
   RemoveGuestEvent,
   SaveTicketsEvent,
   type SplitEvent,
   SplitItemTapEvent,
   SplitSelectedGuestEvent,
+  StartOverSplitEvent,
+  ToggleGuestSelectionEvent,
 } from "./split_event";
 import {
   addNewGuest,
@@ -36,13 +40,17 @@ import {
   splitSingleItem,
   toggleGuestSelection,
 } from "./split_operations";
-import { saveAllSplitTickets } from "./split_saving";
+import { printAll, printSingleTicket } from "./split_receipts";
+import type { SplitReport, SplitRepository, SplitRun } from "./split_run";
+import { createdBySplit, deleteCreated, saveAllSplitTickets } from "./split_saving";
 import {
   GetTicketSuccessState,
   GuestSelectedState,
+  HideLoaderState,
   NewGuestAddedState,
   RemoveGuestState,
   ShowLoaderState,
+  SplitCancelledState,
   SplitErrorState,
   SplitFailedState,
   SplitInitial,
@@ -50,16 +58,6 @@ import {
   SplitSuccessState,
 } from "./split_state";
 import { holdParentShares, type SplitBase } from "./split_totals";
-
-export type SplitRepository = Pick<
-  ApiRepository,
-  "fetchTicketById" | "createTicket" | "updateTicket" | "deleteTickets" | "printOrder"
->;
-
-/** How the runs tell the person what happened on the way. */
-export type SplitReport = (message: string, status: MessageStatus) => void;
-
-const snackBarReport: SplitReport = (message, status) => showSnackBar(message, { status });
 
 export const cannotStartOver = "Can not start over once done or print all!";
 const cannotSplitSingleGuest = "Can not split single guest!";
@@ -73,7 +71,7 @@ interface SplitCommand<E> {
   success?: string;
 }
 
-export class SplitBloc extends Bloc<SplitEvent, SplitState> implements SplitWork {
+export class SplitBloc extends Bloc<SplitEvent, SplitState> implements SplitWork, SplitRun {
   readonly printingUtils = PrintingUtils.instance;
   splitTickets: TicketDetailsData[] = [];
   ticketCursor = 0;
@@ -90,7 +88,7 @@ export class SplitBloc extends Bloc<SplitEvent, SplitState> implements SplitWork
 
   constructor(
     readonly apiRepository: SplitRepository,
-    readonly report: SplitReport = snackBarReport,
+    readonly report: SplitReport,
   ) {
     super(new SplitInitial());
     this.on(GetTicketByIdEvent, (event) => this.getTicketById(event.ticketId));
@@ -130,7 +128,20 @@ export class SplitBloc extends Bloc<SplitEvent, SplitState> implements SplitWork
       run: (work) => splitAllGuests(work),
       refusal: cannotSplitSingleGuest,
     });
-    this.on(SaveTicketsEvent, (event) => saveAllSplitTickets(this, event.sendToKitchen));
+    this.on(ToggleGuestSelectionEvent, (event) => {
+      if (toggleGuestSelection(this, event.guestIndex)) this.emit(new GuestSelectedState());
+    });
+    this.on(StartOverSplitEvent, () => this.startOver());
+    this.on(SaveTicketsEvent, async (event, emit) => {
+      emit(new ShowLoaderState());
+      const outcome = await saveAllSplitTickets(this, event.sendToKitchen);
+      if (outcome) emit(outcome);
+    });
+    this.on(CancelSplitEvent, (_event, emit) => this.cancel(emit));
+    this.on(PrintAllEvent, (_event, emit) => this.printUnderLoader(emit, () => printAll(this)));
+    this.on(PrintSingleTicketEvent, (event, emit) =>
+      this.printUnderLoader(emit, () => printSingleTicket(this, event.position)),
+    );
   }
 
   private command<E extends SplitEvent>(type: EventClass<E>, command: SplitCommand<E>): void {
@@ -179,7 +190,7 @@ export class SplitBloc extends Bloc<SplitEvent, SplitState> implements SplitWork
    * Drops every split made on screen and fetches the parent again. Refused once something of the
    * split is on the server, since the tickets stored would no longer match the screen.
    */
-  startOver(): void {
+  private startOver(): void {
     const parent = this.splitTickets[0];
     if (!parent?.id || this.hasWrittenAnything) {
       this.report(cannotStartOver, MessageStatus.error);
@@ -192,16 +203,26 @@ export class SplitBloc extends Bloc<SplitEvent, SplitState> implements SplitWork
     this.add(new GetTicketByIdEvent(parent.id));
   }
 
-  toggleGuestSelection(guestIndex: number): void {
-    if (toggleGuestSelection(this, guestIndex)) this.emit(new GuestSelectedState());
+  /** "Cancel": nothing created, the screen closes at once; else the created tickets go first. */
+  private async cancel(emit: Emitter<SplitState>): Promise<void> {
+    const created = createdBySplit(this);
+    if (created.length === 0) {
+      emit(new SplitCancelledState());
+      return;
+    }
+    emit(new ShowLoaderState());
+    const outcome = await deleteCreated(this, created);
+    if (outcome) emit(outcome);
+  }
+
+  private async printUnderLoader(emit: Emitter<SplitState>, print: () => Promise<string | null>): Promise<void> {
+    emit(new ShowLoaderState());
+    const refusal = await print();
+    emit(new HideLoaderState());
+    if (refusal) this.report(refusal, MessageStatus.error);
   }
 
   isAnyGuestSelected(): boolean {
     return isAnyGuestSelected(this);
-  }
-
-  /** The runs emit their states from outside the handlers. */
-  override emit(state: SplitState): void {
-    super.emit(state);
   }
 }

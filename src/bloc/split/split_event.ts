@@ -71,3 +71,26 @@ export class SaveTicketsEvent extends SplitEvent {
     super();
   }
 }
+
+/** "Cancel": the tickets this split created are taken back, then the screen closes. */
+export class CancelSplitEvent extends SplitEvent {}
+
+/** "Start Over": every split made on screen is dropped and the parent fetched again. */
+export class StartOverSplitEvent extends SplitEvent {}
+
+/** A long press on a parent guest, or a tap while a guest is selected, flips its selection. */
+export class ToggleGuestSelectionEvent extends SplitEvent {
+  constructor(readonly guestIndex: number) {
+    super();
+  }
+}
+
+/** "Print All": the customer receipt of every ticket on screen. */
+export class PrintAllEvent extends SplitEvent {}
+
+/** "Print" on a split card: the customer receipt of the ticket at the position. */
+export class PrintSingleTicketEvent extends SplitEvent {
+  constructor(readonly position: number) {
+    super();
+  }
+}

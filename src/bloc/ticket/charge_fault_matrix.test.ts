@@ -22,7 +22,7 @@ import {
 } from "../../utils/payment/pending_charges";
 import { initCardReaderRequest as payOnMobilePage } from "../mobile_payment/mobile_card_payment";
 import { mobilePage } from "../mobile_payment/testing/mobile_page_harness";
-import { initCardReaderRequest, readerChargeRequest } from "../payment/card_payment";
+import { CCPaymentState, readerChargeRequest } from "../payment/card_payment";
 import { MaualCCPaymentState } from "../payment/manual_card_payment";
 import { type CardPageSetup, cardPageOn } from "../payment/testing/card_page_harness";
 import { FakeCardReader } from "../payment/testing/fake_card_reader";
@@ -78,7 +78,7 @@ const reader: ChargePath = {
   open: async () =>
     onPaymentPage(
       await cardPageOn(session, credit, DUE, {
-        cardPayment: (page) => void initCardReaderRequest(page, new FakeCardReader()),
+        cardPayment: (page) => void new CCPaymentState(page, new FakeCardReader()).initCardReaderRequest(),
       }),
     ),
 };

@@ -6,7 +6,7 @@ import { BaseText } from "../../base_classes/base_text";
 import { commandButtonView } from "../../base_classes/command_button_view";
 import { MaterialIcon } from "../../base_classes/material_icon";
 import type { MergeBloc } from "../../bloc/merge/merge_bloc";
-import { UnmergeTicketEvent } from "../../bloc/merge/merge_event";
+import { ClearMergeSelectionEvent, ToggleMergePanelEvent, UnmergeTicketEvent } from "../../bloc/merge/merge_event";
 import type { TicketsListData } from "../../model/ticket_list";
 import { ColorsUtils } from "../../utils/style/colors_utils";
 import { MaterialColors } from "../../utils/style/material_colors";
@@ -28,15 +28,15 @@ export interface MergePanelProps {
 function PanelCommands({ bloc }: { bloc: MergeBloc }) {
   const chosen = bloc.selectedTickets;
   const cancel = () => {
-    bloc.clearSelection();
-    bloc.togglePanel();
+    bloc.add(new ClearMergeSelectionEvent());
+    bloc.add(new ToggleMergePanelEvent());
   };
   const second =
     chosen.length >= 2
       ? {
           label: "Merge",
           run: () => {
-            bloc.togglePanel();
+            bloc.add(new ToggleMergePanelEvent());
             bloc.startMerge();
           },
         }
@@ -44,7 +44,7 @@ function PanelCommands({ bloc }: { bloc: MergeBloc }) {
         ? {
             label: "Unmerge",
             run: () => {
-              bloc.togglePanel();
+              bloc.add(new ToggleMergePanelEvent());
               bloc.add(new UnmergeTicketEvent(chosen[0].id ?? ""));
             },
           }
@@ -66,7 +66,7 @@ export function MergePanel({ bloc, onTap, onLongPress }: MergePanelProps) {
       type="button"
       aria-label={isOpen ? "Close merge panel" : "Open merge panel"}
       aria-expanded={isOpen}
-      onClick={() => bloc.togglePanel()}
+      onClick={() => bloc.add(new ToggleMergePanelEvent())}
       style={{
         width: 44,
         height: 100,

@@ -3,7 +3,12 @@
 
 import { useState } from "react";
 import type { MergeBloc } from "../../bloc/merge/merge_bloc";
-import { MergeFetchPeopleListEvent, MergeFetchTicketsListEvent } from "../../bloc/merge/merge_event";
+import {
+  ClearMergeSelectionEvent,
+  MergeFetchPeopleListEvent,
+  MergeFetchTicketsListEvent,
+  ToggleMergeSelectionEvent,
+} from "../../bloc/merge/merge_event";
 import {
   MergeErrorState,
   MergeLoadingState,
@@ -84,7 +89,7 @@ function MergeBody({ bloc }: { bloc: MergeBloc }) {
   const onTap = (row: TicketsListData) => {
     if (bloc.tapRow(row)) openTicketOrTip(row);
   };
-  const onLongPress = (row: TicketsListData) => bloc.toggleSelection(row);
+  const onLongPress = (row: TicketsListData) => bloc.add(new ToggleMergeSelectionEvent(row));
 
   return (
     <FilteredTicketList
@@ -95,7 +100,7 @@ function MergeBody({ bloc }: { bloc: MergeBloc }) {
       body={{
         ...body,
         pullDown: () => {
-          bloc.clearSelection();
+          bloc.add(new ClearMergeSelectionEvent());
           body.pullDown();
         },
       }}

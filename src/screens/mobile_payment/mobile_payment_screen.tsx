@@ -25,7 +25,7 @@ import { screenTicketUi } from "../ticket/ticket_engine_adapter";
 import { TipStage } from "../tip/tip_stage";
 import { askHandBack } from "./hand_back_dialog";
 import { PayStage } from "./pay_stage";
-import { PrintStage } from "./print_stage";
+import { fillReceiptFields, PrintStage, type ReceiptFields, receiptFields } from "./print_stage";
 
 export interface MobilePaymentScreenProps {
   ticketId: string;
@@ -45,10 +45,11 @@ function showHeldElsewhere(message: string): Promise<void> {
   );
 }
 
-function pageUi(rebuild: () => void): MobilePaymentUi {
+function pageUi(rebuild: () => void, fields: ReceiptFields): MobilePaymentUi {
   const route = navigator().current;
   return {
     rebuild,
+    fillContact: (contact) => fillReceiptFields(fields, contact),
     showMessage: (message, status) => showSnackBar(message, { status }),
     showLoader: openLoader,
     openChangeDue: (amountTendered, changeDue, onDismiss) => openChangeDueDialog(amountTendered, onDismiss, changeDue),
@@ -71,15 +72,16 @@ function pageUi(rebuild: () => void): MobilePaymentUi {
 
 function MobilePaymentBody({ ticketId, isTipOnly }: MobilePaymentScreenProps) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [{ page, cash }] = useState(() => {
-    const created = new MobilePaymentPage(ApiRepoExt, pageUi(rebuild), {
+  const [{ page, cash, fields }] = useState(() => {
+    const contactFields = receiptFields();
+    const created = new MobilePaymentPage(ApiRepoExt, pageUi(rebuild, contactFields), {
       ticketId,
       tipOnly: isTipOnly,
       stationId: getStationId(),
       tenders: ConstantUtils.tenderList,
       acceptsTips: isAcceptTip,
     });
-    return { page: created, cash: new MobileCashPanel(created) };
+    return { page: created, cash: new MobileCashPanel(created), fields: contactFields };
   });
   useEffect(() => {
     void page.load();
@@ -100,7 +102,7 @@ function MobilePaymentBody({ ticketId, isTipOnly }: MobilePaymentScreenProps) {
       />
       {page.stage === "Pay" && <PayStage page={page} cash={cash} onCardPay={onCardPay} />}
       {page.stage === "Tip" && <TipStage host={page} onDone={() => page.setStage("Print")} />}
-      {page.stage === "Print" && <PrintStage delivery={page.delivery} />}
+      {page.stage === "Print" && <PrintStage delivery={page.delivery} fields={fields} />}
     </main>
   );
 }

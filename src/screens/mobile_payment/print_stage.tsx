@@ -6,6 +6,8 @@ import { BaseText } from "../../base_classes/base_text";
 import { BaseTextField } from "../../base_classes/base_text_field";
 import { commandButtonView } from "../../base_classes/command_button_view";
 import type { ReceiptDelivery } from "../../bloc/mobile_payment/receipt_delivery";
+import type { ReceiptContact } from "../../bloc/mobile_payment/receipt_stage_host";
+import { TextEditingController } from "../../controller/text_editing_controller";
 import { ColorsUtils } from "../../utils/style/colors_utils";
 import { MaterialColors } from "../../utils/style/material_colors";
 import { MyFont } from "../../utils/style/my_font";
@@ -14,6 +16,28 @@ import { maskUsPhone } from "../../widgets/add_new_customer_form";
 import { CountryCodePicker } from "../../widgets/country_code_picker";
 
 const black = MaterialColors.black;
+
+/** The stage's phone and e-mail fields, kept by the page for as long as it is open. */
+export interface ReceiptFields {
+  phone: TextEditingController;
+  email: TextEditingController;
+}
+
+export const receiptFields = (): ReceiptFields => ({
+  phone: new TextEditingController(),
+  email: new TextEditingController(),
+});
+
+/** A customer's contact into the fields; an empty one leaves what is there. */
+export function fillReceiptFields(fields: ReceiptFields, { phone, email }: ReceiptContact): void {
+  if (phone) fields.phone.text = phone;
+  if (email) fields.email.text = email;
+}
+
+const typedContact = (fields: ReceiptFields): ReceiptContact => ({
+  phone: fields.phone.text,
+  email: fields.email.text,
+});
 
 function ReceiptChoice({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: () => void }) {
   return (
@@ -43,7 +67,7 @@ function Row({ children }: { children: ReactNode }) {
   return <div style={{ display: "flex", alignItems: "center", gap: 12 }}>{children}</div>;
 }
 
-export function PrintStage({ delivery }: { delivery: ReceiptDelivery }) {
+export function PrintStage({ delivery, fields }: { delivery: ReceiptDelivery; fields: ReceiptFields }) {
   return (
     <section
       aria-label="Receipt choice"
@@ -63,7 +87,7 @@ export function PrintStage({ delivery }: { delivery: ReceiptDelivery }) {
           <CountryCodePicker countryCode={delivery.countryCode} onPicked={(country) => delivery.pickCountry(country)} />
           <div style={{ flex: 1 }}>
             <BaseTextField
-              controller={delivery.phone}
+              controller={fields.phone}
               hintText="Phone Number"
               textInputType="phone"
               inputFormatters={[maskUsPhone]}
@@ -78,13 +102,17 @@ export function PrintStage({ delivery }: { delivery: ReceiptDelivery }) {
         </Row>
         <Caption text="Email" />
         <BaseTextField
-          controller={delivery.email}
+          controller={fields.email}
           hintText="Email"
           textInputType="email"
           fontSize={20}
           hintFontSize={18}
         />
-        {commandButtonView("Done", { color: ColorsUtils.colorBlue2, height: 56, onTap: () => void delivery.done() })}
+        {commandButtonView("Done", {
+          color: ColorsUtils.colorBlue2,
+          height: 56,
+          onTap: () => void delivery.done(typedContact(fields)),
+        })}
         {commandButtonView("Skip", {
           color: ColorsUtils.colorBlue2,
           height: 56,

@@ -5,7 +5,6 @@
 import { type ReactNode, useEffect, useMemo, useReducer } from "react";
 import { BaseText } from "../../base_classes/base_text";
 import { commandButtonView } from "../../base_classes/command_button_view";
-import { MaualCCPaymentState } from "../../bloc/payment/manual_card_payment";
 import { PaymentPage, type PaymentPageUi, type TenderMethod } from "../../bloc/payment/payment_page";
 import type { TenderPreview } from "../../bloc/payment/tender_preview";
 import { StartOverEvent } from "../../bloc/ticket/new_open_ticket_event";
@@ -23,22 +22,25 @@ import { readableTextOn } from "../../utils/style/readable_colours";
 import { AmountOutput } from "../../widgets/amount_output";
 import { openChangeDueDialog } from "../../widgets/change_due_dialog";
 import { KeypadGrid } from "../../widgets/keypad_grid";
+import { resetDenomination } from "../../widgets/reset_denomination";
 import type { OrderScreen } from "../ticket/order_screen";
 import { useOrderScreen } from "../ticket/order_screen_context";
 import { ChargedNotSaved } from "./charged_not_saved";
-import { manualCardFrame, manualCardSettings } from "./manual_card_dialog";
-import { paymentFlows } from "./payment_flows";
+import { manualCardFrame } from "./manual_card_dialog";
+import { type PaymentGroups, paymentFlows, paymentGroups } from "./payment_flows";
 
 const selectedTender = "#0d3a8a";
 
-function pageUi(screen: OrderScreen, rebuild: () => void, manual: () => MaualCCPaymentState | null): PaymentPageUi {
+function pageUi(screen: OrderScreen, rebuild: () => void, groups: () => PaymentGroups | null): PaymentPageUi {
   return {
     showMessage: (message, status) => screen.ui.showMessage(message, status),
     rebuild,
+    showLoader: () => screen.ui.showLoader(),
+    hideLoader: () => screen.ui.hideLoader(),
+    resetKeypad: resetDenomination,
     openChangeDue: (amountTendered, changeDue, onDismiss) => openChangeDueDialog(amountTendered, onDismiss, changeDue),
-    manualCardPayment: () => manual()?._manualCCDialog(),
     leaveTicket: () => screen.ui.leave(),
-    ...paymentFlows(screen),
+    ...paymentFlows(screen, groups),
   };
 }
 
@@ -46,22 +48,22 @@ function pageUi(screen: OrderScreen, rebuild: () => void, manual: () => MaualCCP
 function usePaymentPage(screen: OrderScreen): { page: PaymentPage; cardPage: WebViewController } {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const built = useMemo(() => {
-    let manual: MaualCCPaymentState | null = null;
-    const frame = manualCardFrame((message) => manual?.onPageMessage(message));
+    let groups: PaymentGroups | null = null;
+    const frame = manualCardFrame((message) => groups?.manual.onPageMessage(message));
     const page: PaymentPage = new PaymentPage(
       screen.bloc,
-      pageUi(screen, rebuild, () => manual),
+      pageUi(screen, rebuild, () => groups),
       {
         tenders: ConstantUtils.tenderList,
         isMobileDeviceStation: ConstantUtils.station.isMobileDevice === true,
         acceptsTips: isAcceptTip,
       },
     );
-    const keyed = new MaualCCPaymentState(page, frame.view, manualCardSettings);
-    manual = keyed;
-    return { page, manual: keyed, cardPage: frame.controller };
+    const made = paymentGroups(page, frame.view);
+    groups = made;
+    return { page, groups: made, cardPage: frame.controller };
   }, [screen]);
-  useEffect(() => built.manual.initManualCCWebForm(), [built]);
+  useEffect(() => built.groups.manual.initManualCCWebForm(), [built]);
   useBlocListener(screen.bloc, (state) => built.page.onEngineState(state));
   return built;
 }

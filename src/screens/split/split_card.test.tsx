@@ -20,7 +20,7 @@ describe("split card money summary", () => {
     ["Discount", "$5.00", "italic"],
     ["Change Due", "$3.00", "italic"],
   ])("draws %s with %s in the %s style", (title, amount, fontStyle) => {
-    render(<SplitCard bloc={new SplitBloc(ApiRepoExt)} ticket={ticket} position={1} />);
+    render(<SplitCard bloc={new SplitBloc(ApiRepoExt, () => undefined)} ticket={ticket} position={1} />);
     const { titleText, amountText } = cell(title);
     expect(amountText.textContent).toBe(amount);
     expect(titleText.style.fontStyle).toBe(fontStyle);

@@ -14,12 +14,13 @@ import {
   ItemLongPressUnSplitEvent,
   ParentItemTapEvent,
   ParentTicketTapEvent,
+  PrintSingleTicketEvent,
   RemoveGuestEvent,
   SplitItemTapEvent,
   SplitSelectedGuestEvent,
+  ToggleGuestSelectionEvent,
 } from "../../bloc/split/split_event";
 import { ticketTitleOf } from "../../bloc/split/split_naming";
-import { printSingleTicket } from "../../bloc/split/split_receipts";
 import type { Guests, TicketDetailsData } from "../../model/full_ticket";
 import { type Items, ItemsExt } from "../../model/order_line";
 import { MessageStatus } from "../../utils/dialogs/message_status";
@@ -138,7 +139,7 @@ function guestTap(bloc: SplitBloc, guestIndex: number, isLongPress: boolean): vo
   if ((bloc.splitTickets[0]?.guests?.length ?? 0) < 2) {
     showSnackBar(oneGuestRefusal, { status: MessageStatus.error });
   } else if (isLongPress || bloc.isAnyGuestSelected()) {
-    bloc.toggleGuestSelection(guestIndex);
+    bloc.add(new ToggleGuestSelectionEvent(guestIndex));
   } else {
     bloc.add(new GuestTapEvent(guestIndex));
   }
@@ -374,7 +375,7 @@ export function SplitCard({ bloc, ticket, position }: CardProps) {
             })
           : commandButtonView("Print", {
               color: ColorsUtils.colorBlue2,
-              onTap: () => void printSingleTicket(bloc, position),
+              onTap: () => bloc.add(new PrintSingleTicketEvent(position)),
             })}
       </div>
     </section>

@@ -5,10 +5,15 @@
 import { useEffect, useState } from "react";
 import { commandButtonView } from "../../base_classes/command_button_view";
 import { SplitBloc } from "../../bloc/split/split_bloc";
-import { GetTicketByIdEvent, SaveTicketsEvent } from "../../bloc/split/split_event";
-import { printAll } from "../../bloc/split/split_receipts";
+import {
+  CancelSplitEvent,
+  GetTicketByIdEvent,
+  PrintAllEvent,
+  SaveTicketsEvent,
+  StartOverSplitEvent,
+} from "../../bloc/split/split_event";
 import { hasUnsentLine } from "../../bloc/split/split_request";
-import { cancelSplit } from "../../bloc/split/split_saving";
+import type { SplitReport } from "../../bloc/split/split_run";
 import {
   AllTicketsSavedState,
   GetTicketSuccessState,
@@ -42,7 +47,10 @@ export interface SplitScreenProps {
   backToTicket?: () => void;
 }
 
-function react(bloc: SplitBloc, loader: ScreenLoader, state: SplitState, backToTicket?: () => void): void {
+/** What the split runs tell the person on the way. */
+const snackBarReport: SplitReport = (message, status) => showSnackBar(message, { status });
+
+function react(loader: ScreenLoader, state: SplitState, backToTicket?: () => void): void {
   if (state instanceof ShowLoaderState) {
     loader.open();
   } else if (state instanceof HideLoaderState || state instanceof GetTicketSuccessState) {
@@ -57,7 +65,6 @@ function react(bloc: SplitBloc, loader: ScreenLoader, state: SplitState, backToT
     loader.close();
     showSnackBar("All split tickets saved successfully!");
     for (const name of listsAfterSplit) refreshStream(name)?.add(true);
-    bloc.splitTickets = [];
     NavigationUtils.getBack();
   } else if (state instanceof SplitCancelledState) {
     loader.close();
@@ -82,9 +89,9 @@ function done(bloc: SplitBloc): void {
 
 function CommandBar({ bloc }: { bloc: SplitBloc }) {
   const commands: [string, () => void][] = [
-    ["Start Over", () => bloc.startOver()],
-    ["Print All", () => void printAll(bloc)],
-    ["Cancel", () => void cancelSplit(bloc)],
+    ["Start Over", () => bloc.add(new StartOverSplitEvent())],
+    ["Print All", () => bloc.add(new PrintAllEvent())],
+    ["Cancel", () => bloc.add(new CancelSplitEvent())],
     ["Done", () => done(bloc)],
   ];
   return (
@@ -101,7 +108,7 @@ function CommandBar({ bloc }: { bloc: SplitBloc }) {
 function SplitBody({ bloc, backToTicket }: { bloc: SplitBloc; backToTicket?: () => void }) {
   useBlocState(bloc);
   const loader = useScreenLoader();
-  useBlocListener(bloc, (state) => react(bloc, loader, state, backToTicket));
+  useBlocListener(bloc, (state) => react(loader, state, backToTicket));
   return (
     <main
       style={{
@@ -125,7 +132,7 @@ function SplitBody({ bloc, backToTicket }: { bloc: SplitBloc; backToTicket?: () 
 }
 
 function SplitPage({ ticketId, backToTicket }: SplitScreenProps) {
-  const [bloc] = useState(() => new SplitBloc(ApiRepoExt));
+  const [bloc] = useState(() => new SplitBloc(ApiRepoExt, snackBarReport));
   useEffect(() => {
     bloc.add(new GetTicketByIdEvent(ticketId));
     return () => void bloc.close();

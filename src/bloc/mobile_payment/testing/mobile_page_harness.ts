@@ -13,6 +13,7 @@ import { installPaymentContext } from "../../../utils/payment/payment_context";
 import { PreferenceUtils } from "../../../utils/preferences/preference_utils";
 import { MobileCashPanel } from "../mobile_cash_payment";
 import { type MobilePaymentCalls, MobilePaymentPage, type MobilePaymentUi } from "../mobile_payment_page";
+import type { ReceiptContact } from "../receipt_stage_host";
 
 export const STATION = "station-here";
 
@@ -93,8 +94,14 @@ class RecordingMobileUi implements MobilePaymentUi {
   openLoaders = 0;
   printResult: string | null = "Success";
   readonly printed: TicketDetailsData[] = [];
+  /** the receipt stage's phone and e-mail fields, as the screen keeps them */
+  readonly contact: ReceiptContact = { phone: "", email: "" };
 
   rebuild(): void {}
+  fillContact({ phone, email }: ReceiptContact): void {
+    if (phone) this.contact.phone = phone;
+    if (email) this.contact.email = email;
+  }
   showMessage(message: string, status: MessageStatus): void {
     this.messages.push({ message, status });
   }
