@@ -1,5 +1,5 @@
 import { render, screen } from "@testing-library/react";
-import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryProtectedStore } from "./platform/protected_store";
 import { generateRoute, getLauncherScreenRoute, initialRouteName } from "./root_app";
 import { registerTerminalPages } from "./terminal_pages";
@@ -14,12 +14,6 @@ vi.mock("./bloc/ticket/resume_unsaved_work", () => ({ resumeChargesCutOff }));
 vi.mock("./screens/ticket/ticket_engine_adapter", () => ({ screenTicketUi: {} }));
 
 registerTerminalPages();
-
-// A start found signed in loads the ticket engine's chunks for the charges cut off; on a busy
-// machine that load may outlast the last test, so the file waits for it before it is torn down.
-afterAll(async () => {
-  await Promise.all([import("./bloc/ticket/resume_unsaved_work"), import("./bloc/ticket/ticket_engine_ui")]);
-});
 
 const prefs = PreferenceUtils.shared;
 const admin = "http://admin.test/api/superadmin/";
