@@ -3,8 +3,9 @@
 // answering the same tap. Both are production builds served by station hosts of their own and are
 // timed in turn, round after round, for tickets of 60, 200 and 1000 lines: from the arrival of the
 // ticket's reply to the first frame painted with its order list, and, on the shorter tickets, from a
-// tap on a menu tile to the frame painted with its line. It also counts the elements drawn per order
-// line. The medians, the ratios and their aims are printed; nothing is asserted.
+// tap on a menu tile to the frame painted with its line. It also counts the elements per order line
+// drawn in full and how many lines are (the others wait, one element each, to come near the view).
+// The medians, the ratios and their aims are printed; nothing is asserted.
 
 import { join } from "node:path";
 import type { Locator, Page } from "@playwright/test";
@@ -38,14 +39,24 @@ interface Times {
   tap: number[];
   /** in the document at the drawn list, in the last round */
   elements: number;
-  /** inside the order lines at the drawn list, per line, in the last round */
+  /** inside the order lines drawn in full at the drawn list, per line, in the last round */
   perLine: number;
+  /** the lines drawn in full at the drawn list, in the last round */
+  drawnLines: number;
 }
 
-interface Drawn {
-  ms: number;
+/** What the page noted at the painted frame of the list. */
+interface PaintedList {
+  at: number;
   elements: number;
+  /** elements per order line drawn in full */
   perLine: number;
+  /** the lines drawn in full; the others wait, as one element each, to come near the view */
+  drawnLines: number;
+}
+
+interface Drawn extends Omit<PaintedList, "at"> {
+  ms: number;
 }
 
 const lineJson = (index: number) => ({
@@ -73,14 +84,20 @@ const guestsOf = (lines: number) =>
  * in the document and the elements per order line at that moment.
  */
 function watchForLines(lines: number) {
-  const state = window as unknown as { drawn?: Promise<{ at: number; elements: number; perLine: number }> };
+  const state = window as unknown as { drawn?: Promise<PaintedList> };
   state.drawn = new Promise((resolve) => {
     const observer = new MutationObserver(() => {
       const rows = document.querySelectorAll('[data-testid="order-line"]');
       if (rows.length < lines) return;
       observer.disconnect();
-      const inLines = [...rows].reduce((sum, row) => sum + 1 + row.getElementsByTagName("*").length, 0);
-      const counts = { elements: document.getElementsByTagName("*").length, perLine: inLines / rows.length };
+      // A line still waiting to come near the view is counted apart from the lines drawn in full.
+      const drawn = [...rows].filter((row) => !row.hasAttribute("data-pending"));
+      const inLines = drawn.reduce((sum, row) => sum + 1 + row.getElementsByTagName("*").length, 0);
+      const counts = {
+        elements: document.getElementsByTagName("*").length,
+        perLine: inLines / drawn.length,
+        drawnLines: drawn.length,
+      };
       requestAnimationFrame(() => {
         const afterPaint = new MessageChannel();
         afterPaint.port1.onmessage = () => resolve({ at: performance.now(), ...counts });
@@ -104,9 +121,8 @@ async function openTicket(page: Page, opener: Locator, lines: number): Promise<D
       .getEntriesByType("resource")
       .filter((entry) => /\/tickets\/[^/?]+$/.test(entry.name))
       .at(-1) as PerformanceResourceTiming;
-    const drawn = await (window as unknown as { drawn: Promise<{ at: number; elements: number; perLine: number }> })
-      .drawn;
-    return { ms: drawn.at - reply.responseEnd, elements: drawn.elements, perLine: drawn.perLine };
+    const { at, ...drawn } = await (window as unknown as { drawn: Promise<PaintedList> }).drawn;
+    return { ms: at - reply.responseEnd, ...drawn };
   });
 }
 
@@ -129,6 +145,7 @@ async function timeRound(order: OrderPage, times: Times, size: (typeof SIZES)[nu
   times.opening.push(opened.ms);
   times.elements = opened.elements;
   times.perLine = opened.perLine;
+  times.drawnLines = opened.drawnLines;
   if (size.tap) times.tap.push(await tapTile(order.page, size.lines));
   await order.leave();
 }
@@ -194,8 +211,8 @@ test("order screen against a minimal React page", async ({ browser, page, worksp
 
   for (const size of SIZES) {
     guests = guestsOf(size.lines);
-    const measured: Times = { opening: [], tap: [], elements: 0, perLine: 0 };
-    const floored: Times = { opening: [], tap: [], elements: 0, perLine: 0 };
+    const measured: Times = { opening: [], tap: [], elements: 0, perLine: 0, drawnLines: 0 };
+    const floored: Times = { opening: [], tap: [], elements: 0, perLine: 0, drawnLines: 0 };
     for (let round = 0; round < size.rounds; round++) {
       // which of the two goes first alternates, so that neither always follows the other
       const turns: [OrderPage, Times][] = [
@@ -225,9 +242,10 @@ test("order screen against a minimal React page", async ({ browser, page, worksp
       );
     }
     console.log(
-      `order screen, ${size.lines}-line ticket: ${measured.perLine.toFixed(1)} elements per order line against ` +
-        `${floored.perLine.toFixed(1)} in the plain list (aim ≤ ${ELEMENTS_PER_LINE_AIM}: ` +
-        `${measured.perLine <= ELEMENTS_PER_LINE_AIM ? "met" : "not met"})`,
+      `order screen, ${size.lines}-line ticket: ${measured.perLine.toFixed(1)} elements per order line drawn in full ` +
+        `against ${floored.perLine.toFixed(1)} in the plain list (aim ≤ ${ELEMENTS_PER_LINE_AIM}: ` +
+        `${measured.perLine <= ELEMENTS_PER_LINE_AIM ? "met" : "not met"}); ${measured.drawnLines} of ` +
+        `${size.lines} lines drawn in full at the painted list, the others one element each until near the view`,
     );
   }
   await floorContext.close();

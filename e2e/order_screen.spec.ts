@@ -1,10 +1,12 @@
 // The order screen as a server meets it: a new tab from the home tab, lines with and without
-// modifier groups, quantities, guests, hold and send with the kitchen printer, a second station
-// that finds the ticket held (and free once the first signed out on it), a closed ticket, an item
-// switched off and on again by a long press, and a scanned barcode.
+// modifier groups, quantities, guests, the buttons that open a line's and the ticket's commands,
+// hold and send with the kitchen printer, a second station that finds the ticket held (and free
+// once the first signed out on it), a closed ticket, an item switched off and on again by a long
+// press, and a scanned barcode.
 
-import type { Browser, Page } from "@playwright/test";
+import type { Browser, Locator, Page } from "@playwright/test";
 import type { RunningSandbox } from "../sandbox/start";
+import { contrastRatio } from "../src/utils/style/readable_colours";
 import { openNewTab } from "./order_steps";
 import { checkScreen } from "./screen_checks";
 import { expect, registerDemo, signIn, test } from "./terminal_fixtures";
@@ -18,11 +20,33 @@ const menuTile = (page: Page, name: string) => page.getByRole("region", { name: 
 const orderList = (page: Page) => page.getByRole("region", { name: "Order" });
 const orderLines = (page: Page) => orderList(page).getByTestId("order-line");
 
+/** The red, green and blue of a computed "rgb(a)(…)" colour laid over the white list. */
+function overWhite(colour: string): string {
+  const [red, green, blue, alpha = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+  const mix = (channel: number) => Math.round(channel * alpha + 255 * (1 - alpha));
+  return `rgb(${mix(red)}, ${mix(green)}, ${mix(blue)})`;
+}
+
+/** The contrast of a control's ground against the ground of the line it sits on. */
+async function groundContrast(control: Locator): Promise<number> {
+  const [own, line] = await control.evaluate((element) =>
+    [element, element.closest("li") ?? element].map((box) => getComputedStyle(box).backgroundColor),
+  );
+  return contrastRatio(overWhite(own), overWhite(line));
+}
+
 /** A new unnamed tab on the "Starters" group, its soup shown; gives its number. */
 async function openStartersTab(page: Page): Promise<string> {
   const ticketNumber = await openNewTab(page, "Starters");
   await expect(menuTile(page, "Tomato Basil Soup")).toBeVisible();
   return ticketNumber;
+}
+
+/** The server signed in on the front counter with a new tab on "Starters"; gives its number. */
+async function serverOnNewTab(page: Page, url: string, sandbox: RunningSandbox): Promise<string> {
+  await registerDemo(page, url);
+  await signIn(page, sandbox.demo.pins.server);
+  return openStartersTab(page);
 }
 
 /** Opens the ticket of that number from the home tab. */
@@ -44,9 +68,7 @@ async function savedLines(backOffice: string): Promise<string[][]> {
 
 /** The server signed in on the front counter with a new tab whose soup the back office has saved; gives its number. */
 async function tabWithSavedSoup(page: Page, url: string, sandbox: RunningSandbox): Promise<string> {
-  await registerDemo(page, url);
-  await signIn(page, sandbox.demo.pins.server);
-  const ticketNumber = await openStartersTab(page);
+  const ticketNumber = await serverOnNewTab(page, url, sandbox);
   await menuTile(page, "Tomato Basil Soup").click();
   await expect
     .poll(() => savedLines(sandbox.urls.backOffice), { timeout: 5000 })
@@ -69,9 +91,7 @@ test.describe("the order screen", () => {
     workspace,
   }) => {
     const { backOffice } = workspace.sandbox.urls;
-    await registerDemo(page, demoTerminal.url);
-    await signIn(page, workspace.sandbox.demo.pins.server);
-    await openStartersTab(page);
+    await serverOnNewTab(page, demoTerminal.url, workspace.sandbox);
     await checkScreen(page, "order screen of a new tab");
 
     await menuTile(page, "Tomato Basil Soup").click();
@@ -106,6 +126,40 @@ test.describe("the order screen", () => {
     await checkScreen(page, "send-or-hold dialog");
     await page.getByRole("dialog").getByRole("button", { name: "Hold" }).click();
     await expect(page.getByRole("tab", { name: "Tabs" })).toBeVisible();
+  });
+
+  test("the selected line's commands and the ticket's open from buttons on show, as their gestures open them", async ({
+    page,
+    demoTerminal,
+    workspace,
+  }) => {
+    await serverOnNewTab(page, demoTerminal.url, workspace.sandbox);
+    await menuTile(page, "Tomato Basil Soup").click();
+    await menuTile(page, "French Onion Soup").click();
+    await expect(orderLines(page)).toHaveCount(2);
+    const soup = orderLines(page).filter({ hasText: "Tomato Basil Soup" });
+    const commandsOf = (place: Locator) => place.getByRole("button", { name: "Line commands" });
+    const lineCommands = commandsOf(orderList(page));
+    // only the selected line carries the button: the one added last, then the one tapped
+    await expect(commandsOf(orderLines(page).filter({ hasText: "French Onion Soup" }))).toBeVisible();
+    await soup.getByRole("button", { name: "Tomato Basil Soup" }).click();
+    await expect(commandsOf(soup)).toBeVisible();
+    await expect(lineCommands).toHaveCount(1);
+    expect(await groundContrast(lineCommands)).toBeGreaterThanOrEqual(3);
+    await checkScreen(page, "order screen with a selected line");
+
+    // the same commands, for the same line, as a long press on it opens: Repeat copies the soup
+    await lineCommands.click();
+    const itemCommands = page.getByRole("region", { name: "Item Commands" });
+    await expect(itemCommands).toBeVisible();
+    await itemCommands.getByRole("button", { name: "Repeat", exact: true }).click();
+    await expect(soup).toHaveCount(2);
+
+    // the title is drawn as a button and opens the ticket's commands
+    const title = page.getByRole("banner").getByRole("button", { name: /TICKET ID/ });
+    expect(await title.evaluate((element) => getComputedStyle(element).backgroundColor)).not.toBe("rgba(0, 0, 0, 0)");
+    await title.click();
+    await expect(page.getByRole("region", { name: "Ticket Commands" })).toBeVisible();
   });
 
   test("hold, reopen, send to the kitchen, reopen: the lines read as sent and the button as Resend", async ({
@@ -186,9 +240,7 @@ test.describe("the order screen", () => {
     demoTerminal,
     workspace,
   }) => {
-    await registerDemo(page, demoTerminal.url);
-    await signIn(page, workspace.sandbox.demo.pins.server);
-    await openStartersTab(page);
+    await serverOnNewTab(page, demoTerminal.url, workspace.sandbox);
     // Greyed, yet a tap still says why it cannot be ordered.
     await menuTile(page, "Clam Chowder (unavailable)").click({ force: true });
     await expect(page.getByRole("status")).toContainText("Out of stock!");

@@ -8,6 +8,7 @@
 
 import type { Page } from "@playwright/test";
 import { kitchenItemIds } from "../sandbox/back_office/seed/menu";
+import type { RunningSandbox } from "../sandbox/start";
 import { checkScreen } from "./screen_checks";
 import { expect, test } from "./terminal_fixtures";
 import { signInWithTicketHooks } from "./ticket_hooks";
@@ -78,6 +79,17 @@ async function splitFromOrderScreen(page: Page, name: string): Promise<void> {
   const commands = page.getByRole("region", { name: "Ticket Commands" });
   await checkScreen(page, "ticket commands page of a table ticket");
   await commands.getByRole("button", { name: "Split", exact: true }).click();
+}
+
+/** The server signed in, table `table`'s ticket put on the sandbox and on the split page; gives its id. */
+async function splitNewTableTicket(page: Page, url: string, sandbox: RunningSandbox, table: number): Promise<string> {
+  await signInWithTicketHooks(page, url, sandbox.demo.pins.server);
+  const name = `Table ${table}`;
+  const ticket = { ...tableTicket(), ticketName: name, tableName: `T${table}` };
+  const ticketId = await page.evaluate((body) => window.ticketTestHooks.createTicket(body), ticket);
+  await splitFromOrderScreen(page, name);
+  await expect(line(page, name, "Burger")).toBeVisible();
+  return String(ticketId);
 }
 
 async function printerJobs(url: string, address: string, count: number): Promise<{ text: string }[]> {
@@ -295,14 +307,26 @@ test("Cancel on the split page of a ticket goes back to that ticket's order scre
   demoTerminal,
   workspace,
 }) => {
-  await signInWithTicketHooks(page, demoTerminal.url, workspace.sandbox.demo.pins.server);
-  const ticket = { ...tableTicket(), ticketName: "Table 7", tableName: "T7" };
-  const ticketId = await page.evaluate((body) => window.ticketTestHooks.createTicket(body), ticket);
-  await splitFromOrderScreen(page, "Table 7");
-  await expect(line(page, "Table 7", "Burger")).toBeVisible();
+  const ticketId = await splitNewTableTicket(page, demoTerminal.url, workspace.sandbox, 7);
   await page.getByRole("button", { name: "Cancel" }).click();
   await expect(page.getByRole("button", { name: "Table 7", exact: true })).toBeVisible();
   await expect(page.getByRole("button", { name: /^Pay/ })).toBeVisible();
   await expect(page.getByRole("tab", { name: "Tabs" })).toHaveCount(0);
-  await page.evaluate((id) => window.ticketTestHooks.deleteTicket(id), String(ticketId));
+  await page.evaluate((id) => window.ticketTestHooks.deleteTicket(id), ticketId);
+});
+
+test("Split by guest on the ticket's card splits every guest, as a tap on the card's title does", async ({
+  page,
+  demoTerminal,
+  workspace,
+}) => {
+  const ticketId = await splitNewTableTicket(page, demoTerminal.url, workspace.sandbox, 9);
+  await cardOf(page, "Table 9").getByRole("button", { name: "Split by guest" }).click();
+  for (const title of ["Table 9-1", "Table 9-2", "Table 9-3", "Table 9-4"])
+    await expect(cardOf(page, title)).toBeVisible();
+  // the split tickets take no split by guest, neither by their title nor by a button
+  await expect(page.getByRole("button", { name: "Split by guest" })).toHaveCount(1);
+  await page.getByRole("button", { name: "Cancel" }).click();
+  await expect(page.getByRole("button", { name: "Table 9", exact: true })).toBeVisible();
+  await page.evaluate((id) => window.ticketTestHooks.deleteTicket(id), ticketId);
 });

@@ -1,5 +1,5 @@
-// The top bar of every ticket list and of the order screen: the drawer's menu button, the title,
-// the person strip and "Back".
+// The top bar of every ticket list and of the order screen: the drawer's menu button, the title
+// (a button when it takes a tap), the person strip and "Back".
 
 import { BaseText } from "../base_classes/base_text";
 import { MaterialIcon } from "../base_classes/material_icon";
@@ -47,8 +47,26 @@ export function AppHeader({ title, onTitleTap, onBack, scaffoldKey }: AppHeaderP
           nor the person strip. */}
       <div style={{ width: width * 0.3 - menuShare - gap, flexShrink: 0, textAlign: "center" }}>
         {onTitleTap ? (
-          <button type="button" onClick={onTitleTap} style={{ ...bareButton, width: "100%", minHeight: 44 }}>
+          // Drawn as a button, with the drop-down mark, so that nobody has to guess the title takes a tap.
+          <button
+            type="button"
+            onClick={onTitleTap}
+            data-large-tap
+            style={{
+              ...bareButton,
+              width: "100%",
+              minHeight: 44,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              gap: 2,
+              padding: "0 4px 0 10px",
+              borderRadius: 6,
+              background: ColorsUtils.colorBlue2,
+            }}
+          >
             {titleText}
+            <MaterialIcon name="arrowDropDown" size={28} color={MaterialColors.white} />
           </button>
         ) : (
           titleText

@@ -1,14 +1,11 @@
-// The quantity control of an order line: minus, the quantity (tap for the keypad), plus.
+// The quantity control of an order line: minus, the quantity (tap for the keypad), plus, as three
+// buttons that the line places in its own grid (see its stylesheet).
 
-import { useEffect, useRef, useState } from "react";
-import { BaseText } from "../base_classes/base_text";
-import { MaterialIcon } from "../base_classes/material_icon";
+import { type MouseEvent, useEffect, useRef, useState } from "react";
 import { MessageStatus } from "../utils/dialogs/message_status";
 import { showSnackBar } from "../utils/dialogs/show_snack_bar";
-import { MaterialColors, withOpacity } from "../utils/style/material_colors";
-import { MyFont } from "../utils/style/my_font";
-import { getMediumFontSize } from "../utils/style/screen_scale";
 import { numberPadDialog } from "./number_pad_dialog";
+import "./quantity_widget.css";
 
 const maxQuantity = 9999;
 
@@ -19,8 +16,6 @@ export interface QuantityWidgetProps {
   isSend?: boolean | null;
   hideButtons: boolean;
 }
-
-const iconButton = { background: "none", border: "none", padding: 0, cursor: "pointer", lineHeight: 0 } as const;
 
 export function QuantityWidget({ quantity, onChanged, isSend, hideButtons }: QuantityWidgetProps) {
   const [shown, setShown] = useState(quantity);
@@ -51,42 +46,33 @@ export function QuantityWidget({ quantity, onChanged, isSend, hideButtons }: Qua
     change(entered);
   };
 
+  // A tap on the control is the control's own: the line it sits on takes none of it.
+  const own = (action: () => void) => (event: MouseEvent) => {
+    event.stopPropagation();
+    action();
+  };
   return (
-    <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
+    <>
       {hideButtons ? null : (
-        <button type="button" aria-label="Decrease quantity" style={iconButton} onClick={minus}>
-          <MaterialIcon name="removeCircleOutline" size={30} color={MaterialColors.black} />
-        </button>
+        <button type="button" aria-label="Decrease quantity" className="quantity-minus" onClick={own(minus)} />
       )}
       <button
         type="button"
         aria-label="Quantity"
-        onClick={hideButtons ? undefined : () => numberPadDialog(typed)}
-        style={{
-          width: 60,
-          border: "none",
-          borderRadius: 8,
-          padding: "4px 0",
-          background: withOpacity(MaterialColors.grey500, 0.2),
-        }}
+        className="quantity-value"
+        onClick={own(hideButtons ? () => undefined : () => numberPadDialog(typed))}
       >
-        <BaseText
-          text={String(shown)}
-          color={MaterialColors.black}
-          fontSize={getMediumFontSize()}
-          myFont={MyFont.bold}
-          maxLines={1}
-        />
+        {shown}
       </button>
       {hideButtons ? null : (
-        <button type="button" aria-label="Increase quantity" style={iconButton} onClick={plus}>
-          <MaterialIcon
-            name="addCircleOutline"
-            size={30}
-            color={isSend ? withOpacity(MaterialColors.black, 0.2) : MaterialColors.black}
-          />
-        </button>
+        <button
+          type="button"
+          aria-label="Increase quantity"
+          className="quantity-plus"
+          data-sent={isSend ? "" : undefined}
+          onClick={own(plus)}
+        />
       )}
-    </div>
+    </>
   );
 }

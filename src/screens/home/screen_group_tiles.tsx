@@ -1,7 +1,7 @@
 // The menu's screen groups as tiles in two rows that scroll sideways: on the home tab a tap starts
 // a tab on the group, on the order screen it chooses the group whose items show.
 
-import { useLayoutEffect, useRef } from "react";
+import { useEffect, useRef } from "react";
 import { BaseText } from "../../base_classes/base_text";
 import type { ScreenGroup } from "../../model/menu";
 import { MaterialColors } from "../../utils/style/material_colors";
@@ -20,7 +20,12 @@ export interface ScreenGroupTilesProps {
 
 export function ScreenGroupTiles({ groups, onTap, marksSelection = false, startIndex = 0 }: ScreenGroupTilesProps) {
   const strip = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
+  // A strip is drawn at its first tile; it is scrolled only to start elsewhere, and once drawn:
+  // reading a tile's place while it is first drawn would lay the whole page out before its paint.
+  const shownStart = useRef(0);
+  useEffect(() => {
+    if (startIndex === shownStart.current) return;
+    shownStart.current = startIndex;
     const tile = strip.current?.children.item(startIndex);
     if (strip.current && tile instanceof HTMLElement) strip.current.scrollLeft = tile.offsetLeft;
   }, [startIndex]);

@@ -98,22 +98,25 @@ function CardTitle({ bloc, ticket, position }: CardProps) {
   const text = (
     <BaseText text={title} myFont={MyFont.bold} fontSize={getMediumFontSize()} maxLines={1} textAlign="left" />
   );
-  return (
-    <div
-      style={{ display: "flex", alignItems: "center", background: ColorsUtils.colorBlue2, padding: "0 6px", gap: 4 }}
-    >
-      {isParent(position) ? (
-        <>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <PressArea label={`${title}, split every guest`} onTap={() => bloc.add(new ParentTicketTapEvent())}>
-              {text}
-            </PressArea>
-          </div>
-          <IconButton label="Add guest" icon="personAdd" onTap={() => bloc.add(new AddNewGuestEvent())} />
-        </>
-      ) : (
+  if (!isParent(position))
+    return (
+      <div style={{ display: "flex", background: ColorsUtils.colorBlue2, padding: "0 6px" }}>
         <div style={{ flex: 1, minWidth: 0, padding: "8px 6px" }}>{text}</div>
-      )}
+      </div>
+    );
+  const splitEveryGuest = () => bloc.add(new ParentTicketTapEvent());
+  return (
+    <div style={{ background: ColorsUtils.colorBlue2, padding: "0 6px 6px" }}>
+      <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <PressArea label={`${title}, split every guest`} onTap={splitEveryGuest}>
+            {text}
+          </PressArea>
+        </div>
+        <IconButton label="Add guest" icon="personAdd" onTap={() => bloc.add(new AddNewGuestEvent())} />
+      </div>
+      {/* what a tap on the title does, for whoever does not know the title takes one */}
+      <div data-large-tap>{commandButtonView("Split by guest", { height: 44, onTap: splitEveryGuest })}</div>
     </div>
   );
 }

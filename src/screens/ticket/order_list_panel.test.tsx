@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { guest, line } from "../../test_support/ticket_lines";
-import { ColorsUtils } from "../../utils/style/colors_utils";
+import { firstDrawnLines } from "./near_view";
 import { OrderListPanel } from "./order_list_panel";
 import { OrderView } from "./order_view";
 import { orderScreenOnMachine, type ScreenOnMachine } from "./testing/order_screen_harness";
@@ -29,6 +29,8 @@ function drawPanel(build: number) {
   );
 }
 
+afterEach(() => vi.unstubAllGlobals());
+
 beforeEach(async () => {
   machine = await orderScreenOnMachine();
   machine.bloc.ticketDetails = { id: "T1", ticketStatus: "Open" };
@@ -40,10 +42,54 @@ describe("the order list", () => {
     const lines = Array.from({ length: 60 }, (_, index) => line({ itemId: `i${index}`, itemName: `Item ${index}` }));
     machine.bloc.guests = [guest("Guest 1", lines)];
     const view = render(drawPanel(1));
-    expect(drawnQuantities.count).toBe(60);
+    expect(drawnQuantities.count).toBe(firstDrawnLines());
     lines[7].quantity = 3;
     view.rerender(drawPanel(2));
-    expect(drawnQuantities.count).toBe(61);
+    expect(drawnQuantities.count).toBe(firstDrawnLines() + 1);
+    // the machine changes lines in place: a shown field of a sub-row counts as much as the line's own
+    lines[9].modifierItems = [{ modifierName: "Rare", modifierPrice: 0, quantity: 1 }];
+    view.rerender(drawPanel(3));
+    lines[9].modifierItems[0].modifierPrice = 1;
+    view.rerender(drawPanel(4));
+    lines[9].taxes = [];
+    view.rerender(drawPanel(5));
+    expect(drawnQuantities.count).toBe(firstDrawnLines() + 3);
+  });
+
+  it("draws a long ticket's later lines as stand-ins until they come near the view, a new line at once", () => {
+    const watched: { observe: Element[]; near(target: Element): void } = { observe: [], near: () => undefined };
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(arrived: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+          watched.near = (target) => arrived([{ target, isIntersecting: true }]);
+        }
+        observe(target: Element) {
+          watched.observe.push(target);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const lines = Array.from({ length: 50 }, (_, index) =>
+      line({ itemName: `Item ${index}`, modifierItems: [{ modifierName: "Rare", modifierPrice: 0, quantity: 1 }] }),
+    );
+    machine.bloc.guests = [guest("Guest 1", lines)];
+    const view = render(drawPanel(1));
+    const items = () => within(screen.getByRole("list")).getAllByRole("listitem");
+    // every line is in the list; the later ones with their texts only
+    expect(items()).toHaveLength(50);
+    expect(drawnQuantities.count).toBe(firstDrawnLines());
+    expect(items()[45].textContent).toBe("Item 45\nRare");
+    expect(watched.observe).toHaveLength(50 - firstDrawnLines());
+
+    act(() => watched.near(items()[45]));
+    expect(drawnQuantities.count).toBe(firstDrawnLines() + 1);
+    expect(within(items()[45]).getByText("Rare").textContent).toBe("Rare");
+
+    lines.push(line({ itemName: "Tea" }));
+    view.rerender(drawPanel(2));
+    expect(drawnQuantities.count).toBe(firstDrawnLines() + 2);
   });
 
   it("lists only unvoided lines, with their sub-rows, and a guest with a sent line has no delete", () => {
@@ -81,19 +127,21 @@ describe("the order list", () => {
     expect(row).not.toContain("7000000000000042");
   });
 
-  it("follows every listed line with the light grey divider, none for a voided line", () => {
+  it("lists each guest's unvoided lines as a list of its own, so a reader tells its size", () => {
     machine.bloc.guests = [
       guest("Guest 1", [line({ itemName: "Soup", isVoided: true }), line({ itemName: "Steak" })]),
-      guest("Guest 2", [line({ itemName: "Tea" })]),
+      guest("Guest 2", [line({ itemName: "Tea" }), line({ itemName: "Cake" })]),
     ];
     render(drawPanel(1));
-    const dividers = screen.getAllByRole("separator");
-    expect(dividers.map((divider) => divider.previousElementSibling?.textContent)).toEqual([
-      expect.stringContaining("Steak"),
-      expect.stringContaining("Tea"),
-    ]);
-    for (const divider of dividers)
-      expect(divider.style).toMatchObject({ background: ColorsUtils.colorGrey3, height: "2px" });
+    const lists = screen.getAllByRole("list");
+    expect(lists.map((list) => list.getAttribute("aria-label"))).toEqual(["Lines of Guest 1", "Lines of Guest 2"]);
+    expect(
+      lists.map((list) =>
+        within(list)
+          .getAllByRole("listitem")
+          .map((item) => item.textContent),
+      ),
+    ).toEqual([[expect.stringContaining("Steak")], [expect.stringContaining("Tea"), expect.stringContaining("Cake")]]);
   });
 
   it.each([
@@ -103,6 +151,21 @@ describe("the order list", () => {
     Object.assign(machine.bloc, { ticketStatus, amountDue: -2, guests: [guest("Guest 1")] });
     render(drawPanel(1));
     expect(screen.getByRole("button", { expanded: false }).textContent).toContain(text);
+  });
+
+  it("the selected line alone carries the button of its commands, which opens what a long press opens", async () => {
+    machine.bloc.guests = [guest("Guest 1", [line({ itemName: "Soup" }), line({ itemName: "Steak" })])];
+    const view = render(drawPanel(1));
+    expect(screen.queryByRole("button", { name: "Line commands" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Steak" }));
+    await act(() => machine.settle());
+    view.rerender(drawPanel(2));
+    const [soup, steak] = screen.getAllByTestId("order-line");
+    expect(within(soup).queryByRole("button", { name: "Line commands" })).toBeNull();
+    fireEvent.click(within(steak).getByRole("button", { name: "Line commands" }));
+    await act(() => machine.settle());
+    expect(machine.stack().at(-1)).toBe("itemCommandsScreen");
+    expect(machine.bloc.selection).toEqual({ guestIndex: 0, itemIndex: 1 });
   });
 
   it("a tap on a sent line does nothing; a long press on an unsent one opens its commands", async () => {

@@ -1,6 +1,7 @@
 // The left section of the order screen: the guests with their unvoided lines, the bill summary
 // and its rows, and "Send" and "Hold".
 
+import { type CSSProperties, useEffect, useState } from "react";
 import { BaseText } from "../../base_classes/base_text";
 import { commandButtonView } from "../../base_classes/command_button_view";
 import { MaterialIcon } from "../../base_classes/material_icon";
@@ -12,9 +13,10 @@ import { ColorsUtils } from "../../utils/style/colors_utils";
 import { MaterialColors } from "../../utils/style/material_colors";
 import { MyFont } from "../../utils/style/my_font";
 import { readableTextOn } from "../../utils/style/readable_colours";
-import { DividerWidget } from "../../widgets/divider_widget";
+import { getMediumFontSize } from "../../utils/style/screen_scale";
+import { NearView } from "./near_view";
 import { OrderBill } from "./order_bill";
-import { lineSignature, OrderLineRow } from "./order_line_row";
+import { OrderLineRow } from "./order_line_row";
 import { deleteGuest, holdTicket, proceedToSend, sendLabel, tapGuest } from "./order_list_actions";
 import type { OrderScreen } from "./order_screen";
 import { guestRowKey, type OrderView } from "./order_view";
@@ -26,13 +28,16 @@ interface GuestBlockProps {
   guestIndex: number;
   isReadOnly: boolean;
   hideQuantityButtons: boolean;
+  nearView: NearView;
 }
 
-function GuestHeader({ screen, view, guest, guestIndex, isReadOnly }: Omit<GuestBlockProps, "hideQuantityButtons">) {
+const guestName = (guest: Guests): string => (guest.name?.trim() ? guest.name : "Guest");
+
+function GuestHeader({ screen, view, guest, guestIndex, isReadOnly }: GuestBlockProps) {
   const selected = guest.isSelected === true;
   const color = selected ? MaterialColors.white : readableTextOn(ColorsUtils.colorBlue3, MaterialColors.black);
   const canDelete = !isReadOnly && !(guest.items ?? []).some((line) => line.isSend === true);
-  const name = guest.name?.trim() ? guest.name : "Guest";
+  const name = guestName(guest);
   return (
     <div
       ref={view.rowRef(guestRowKey(guestIndex))}
@@ -57,7 +62,7 @@ function GuestHeader({ screen, view, guest, guestIndex, isReadOnly }: Omit<Guest
         }}
       >
         <MaterialIcon name="person" size={22} color={color} />
-        <BaseText text={name ?? ""} color={color} myFont={MyFont.semiBold} fontSize={16} textAlign="start" />
+        <BaseText text={name} color={color} myFont={MyFont.semiBold} fontSize={16} textAlign="start" />
       </button>
       <button
         type="button"
@@ -79,26 +84,27 @@ function GuestHeader({ screen, view, guest, guestIndex, isReadOnly }: Omit<Guest
 }
 
 function GuestBlock(props: GuestBlockProps) {
-  const { screen, view, guest, guestIndex, hideQuantityButtons } = props;
+  const { screen, view, guest, guestIndex, hideQuantityButtons, nearView } = props;
+  const lines = liveLinesOf(guest);
   return (
     <div data-testid="guest">
       <GuestHeader {...props} />
-      {liveLinesOf(guest).map((line, itemIndex) => (
-        <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: a line's place is its index among the unvoided lines
-          key={itemIndex}
-        >
+      {/* Every line is in the list, so a screen reader tells its size and each line's place in it. */}
+      {/* biome-ignore lint/a11y/noRedundantRoles: a list without bullets is still a list to every reader */}
+      <ul role="list" className="order-lines" aria-label={`Lines of ${guestName(guest)}`}>
+        {lines.map((line, itemIndex) => (
           <OrderLineRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: a line's place is its index among the unvoided lines
+            key={itemIndex}
             screen={screen}
             view={view}
             line={line}
             at={{ guestIndex, itemIndex }}
             hideQuantityButtons={hideQuantityButtons}
-            signature={lineSignature(line)}
+            nearView={nearView}
           />
-          <DividerWidget color={ColorsUtils.colorGrey3} />
-        </div>
-      ))}
+        ))}
+      </ul>
     </div>
   );
 }
@@ -110,14 +116,21 @@ export interface OrderListPanelProps {
   onToggleBill: () => void;
 }
 
+/** The quantity's size follows the screen scale, as the other medium texts do. */
+const quantityFontSize = (): CSSProperties => ({ "--quantity-font-size": `${getMediumFontSize()}px` }) as CSSProperties;
+
 export function OrderListPanel({ screen, view, isBillExpanded, onToggleBill }: OrderListPanelProps) {
   const { bloc } = screen;
   const isBlocked = isTicketBlocked(bloc);
   const hideQuantityButtons = isTicketClosed(bloc.ticketStatus) || isBlocked || bloc.paidTotal >= bloc.ticketTotal;
+  const [nearView] = useState(() => new NearView());
+  useEffect(() => () => nearView.dispose(), [nearView]);
+  nearView.beginDrawing();
   return (
     <section
       aria-label="Order"
       style={{
+        ...quantityFontSize(),
         display: "flex",
         flexDirection: "column",
         height: "100%",
@@ -125,7 +138,7 @@ export function OrderListPanel({ screen, view, isBillExpanded, onToggleBill }: O
         borderRadius: 8,
       }}
     >
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <div ref={nearView.rootRef} className="order-list-scroll">
         {bloc.guests.map((guest, guestIndex) => (
           <GuestBlock
             // biome-ignore lint/suspicious/noArrayIndexKey: guests are numbered by their place
@@ -136,6 +149,7 @@ export function OrderListPanel({ screen, view, isBillExpanded, onToggleBill }: O
             guestIndex={guestIndex}
             isReadOnly={isBlocked}
             hideQuantityButtons={hideQuantityButtons}
+            nearView={nearView}
           />
         ))}
       </div>

@@ -26,8 +26,12 @@ export class OrderView {
     };
   }
 
-  /** Brings the row into view; a row that is not drawn is left alone. */
+  /**
+   * Brings the row into view; a modifier of a line that waits to be drawn brings its line. A row
+   * that is not there is left alone.
+   */
   scrollToRow(key: string): void {
-    this.rows.get(key)?.scrollIntoView?.({ behavior: "smooth", block: "nearest" });
+    const row = this.rows.get(key) ?? this.rows.get(key.replace(/^modifier-(\d+)-(\d+)-\d+$/, "line-$1-$2"));
+    row?.scrollIntoView?.({ behavior: "smooth", block: "nearest" });
   }
 }
