@@ -7,6 +7,12 @@ import { PreferenceUtils } from "./utils/preferences/preference_utils";
 import { ConstantUtils } from "./utils/session/constant_utils";
 import { APIManager } from "./webservices/api_manager";
 
+// A signed-in start settles the card charges a reload cut off; the test sees that it asks, and the
+// charge machinery stays out of this file's module graph (it would load after the file has ended).
+const resumeChargesCutOff = vi.hoisted(() => vi.fn(async () => undefined));
+vi.mock("./bloc/ticket/resume_unsaved_work", () => ({ resumeChargesCutOff }));
+vi.mock("./screens/ticket/ticket_engine_adapter", () => ({ screenTicketUi: {} }));
+
 registerTerminalPages();
 
 const prefs = PreferenceUtils.shared;
@@ -63,6 +69,7 @@ describe("getLauncherScreenRoute", () => {
     expect(getLauncherScreenRoute()).toBe(route);
     expect(APIManager.shared.baseUrl).toBe(base);
     expect(ConstantUtils.manualCardFormUrl).toBe(cardPage);
+    if (route === "DashboardScreen") await vi.waitFor(() => expect(resumeChargesCutOff).toHaveBeenCalled());
   });
 
   it("reads the stored station for the sign-in screen's terminal once the screen is drawn", async () => {
