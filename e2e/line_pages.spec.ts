@@ -6,7 +6,7 @@ import type { RunningSandbox } from "../sandbox/start";
 import type { JsonObject } from "../src/model/record_codec";
 import { openNewTab, shownTicketNumber } from "./order_steps";
 import { checkScreen } from "./screen_checks";
-import { expect, test } from "./terminal_fixtures";
+import { expect, nobodyApproves, test } from "./terminal_fixtures";
 import { signInWithTicketHooks } from "./ticket_hooks";
 
 /** Signed in with the PIN, a new tab on the screen group, its menu shown. */
@@ -207,12 +207,42 @@ test("the person with few rights may not change a price", async ({ page, demoTer
   await addItem(page, "Soups", "French Onion Soup");
   await openItemCommands(page, "French Onion Soup");
   await itemCommands(page).getByRole("button", { name: "Price", exact: true }).click();
+  await nobodyApproves(page);
   await expect(message(page)).toContainText("You don't have rights to Price!");
   await expect(page.getByRole("region", { name: "Price" })).toHaveCount(0);
   await itemCommands(page).getByRole("button", { name: "Remove Tax" }).click();
+  await nobodyApproves(page);
   await expect(message(page)).toContainText("You don't have rights to Remove Tax!");
   await expect(itemCommands(page).getByRole("button", { name: "Remove Tax" })).toBeVisible();
   await expect(itemCommands(page).getByRole("button", { name: "Restore Tax" })).toHaveCount(0);
+});
+
+test("a manager's PIN lets the person with few rights change a price, and the ticket keeps who approved", async ({
+  page,
+  demoTerminal,
+  workspace,
+}) => {
+  const { sandbox } = workspace;
+  const approvals = async (): Promise<JsonObject[]> => {
+    const reply = await fetch(`${sandbox.urls.backOffice}/_sandbox/approvals`);
+    return ((await reply.json()) as { data: JsonObject[] }).data;
+  };
+  const earlier = (await approvals()).length;
+  await startTab(page, demoTerminal.url, sandbox.demo.pins.trainee, "Starters");
+  await addItem(page, "Soups", "French Onion Soup");
+  await openItemCommands(page, "French Onion Soup");
+  await itemCommands(page).getByRole("button", { name: "Price", exact: true }).click();
+  const pad = page.getByRole("dialog").filter({ hasText: "Manager Approval" });
+  await expect(pad).toContainText(
+    'Price needs a manager\'s approval: the PIN of a person with the right "Change Item Price".',
+  );
+  await checkScreen(page, "manager approval pad on the order screen");
+  for (const digit of sandbox.demo.pins.manager) await pad.getByRole("button", { name: digit, exact: true }).click();
+  await expect(pad).toBeHidden();
+  await expect(page.getByRole("region", { name: "Price" })).toBeVisible();
+  expect((await approvals()).slice(earlier)).toEqual([
+    expect.objectContaining({ action: "Price", approverName: "Morgan Avery" }),
+  ]);
 });
 
 test("a line discount from the catalogue and a custom one, each refused first where it must be", async ({

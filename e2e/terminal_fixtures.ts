@@ -118,4 +118,11 @@ export async function signIn(page: Page, pin: string): Promise<void> {
   await expect(tabs).toBeVisible();
 }
 
+/** Where the person lacks a right a manager's PIN is asked for; nobody approves, so the refusal follows. */
+export async function nobodyApproves(page: Page): Promise<void> {
+  const pad = page.getByRole("dialog").filter({ hasText: "Manager Approval" });
+  await pad.getByRole("button", { name: "Cancel" }).click();
+  await expect(pad).toBeHidden();
+}
+
 export { expect };

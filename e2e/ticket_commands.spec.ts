@@ -7,7 +7,7 @@ import type { Page } from "@playwright/test";
 import { seedId } from "../sandbox/back_office/ids";
 import type { JsonObject } from "../src/model/record_codec";
 import { checkScreen } from "./screen_checks";
-import { expect, sandboxControl, test } from "./terminal_fixtures";
+import { expect, nobodyApproves, sandboxControl, test } from "./terminal_fixtures";
 import { signInWithTicketHooks } from "./ticket_hooks";
 
 interface LineSpec {
@@ -331,6 +331,7 @@ test.describe("the ticket commands page", () => {
       );
       for (const [label, named] of refusals) {
         await command(page, label).click();
+        await nobodyApproves(page);
         await expect(status(page)).toContainText(`You don't have rights to ${named}!`);
       }
       // nothing was removed on the way
@@ -580,6 +581,7 @@ test.describe("an online order", () => {
     await expect(status(page)).toContainText("Can not close ticket, Payment Due!");
     await expect(page.getByText("Are you sure, you want to close ticket?")).toHaveCount(0);
     await order.getByRole("button", { name: "Void", exact: true }).click();
+    await nobodyApproves(page);
     await expect(status(page)).toContainText("You don't have rights to Void!");
     await expect(page.getByText("Are you sure, you want to void ticket?")).toHaveCount(0);
     expect((await fetchTicket(page, id))?.ticketStatus).toBe("Open");

@@ -21,7 +21,6 @@ import { getTicketSettings } from "../../utils/rules/ticket_rules";
 import type { LineSelection } from "./line_selection";
 import type { NewOpenTicketEvent, PrintKitchenReceiptEvent } from "./new_open_ticket_event";
 import { NewOpenTicketInitialState, type NewOpenTicketState } from "./new_open_ticket_state";
-import { type ApproveCommand, approveBySignedInRights } from "./ticket_command_approval";
 import type { TicketEngineCalls } from "./ticket_engine_calls";
 import type { TicketEngineUi } from "./ticket_engine_ui";
 import { TicketStatus } from "./ticket_status";
@@ -97,8 +96,6 @@ export class NewOpenTicketBloc extends Bloc<NewOpenTicketEvent, NewOpenTicketSta
 
   /** the machine's writes of its ticket, one at a time */
   readonly writes = new TicketWrites(() => this.apiRepository);
-  /** where a command that needs a right asks whether it may run */
-  readonly approve: ApproveCommand = approveBySignedInRights;
   /** set by the printing group: what a save asked by a kitchen send goes on with */
   kitchenSend: KitchenSendStarter | null = null;
 

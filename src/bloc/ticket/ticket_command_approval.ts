@@ -1,11 +1,41 @@
 // The one check of a right for the order screen's commands. Every command record that needs a right
-// asks here before it changes anything; an approval given on the spot by a manager joins at this seam.
+// asks here before it changes anything; where the person lacks it, a manager may approve this one
+// command on the spot with their PIN, and the approval is logged on the ticket before it runs.
 
 import type { PosRightKey } from "../../model/people";
 import { checkPOSPermission } from "../../utils/session/permission_utils";
+import { permitOnce, permitOnTickets, type TicketApprovalPorts } from "../approval/approve_right";
+import { guardedAction } from "../approval/required_right";
 
-/** True when `command`, which needs `right`, may run now; false refuses it with the no-rights message. */
-export type ApproveCommand = (right: PosRightKey, command: string) => Promise<boolean>;
+/**
+ * "approved": the command runs; "refused": nobody approved, the engine shows its no-rights
+ * message; "stopped": the approval was given but could not be logged, and the person was told why.
+ */
+export type CommandApproval = "approved" | "refused" | "stopped";
 
-/** Today's answer: the signed-in person's own rights, nobody else asked. */
-export const approveBySignedInRights: ApproveCommand = async (right) => checkPOSPermission(right);
+/** Whether `command`, which needs `right`, may run now on the ticket `ticketId` (none before its first save). */
+export type ApproveCommand = (right: PosRightKey, command: string, ticketId: string | null) => Promise<CommandApproval>;
+
+/** Without a pad to ask a manager on: the signed-in person's own rights. */
+export const approveBySignedInRights: ApproveCommand = async (right) =>
+  checkPOSPermission(right) ? "approved" : "refused";
+
+/** A holder of the right goes on at once; anyone else gets the pad, and a manager's PIN approves the command once. */
+export function approveOnTheSpot(ports: TicketApprovalPorts): ApproveCommand {
+  return async (right, command, ticketId) => {
+    const guarded = guardedAction(right, command);
+    let told = false;
+    const quiet: TicketApprovalPorts = {
+      ...ports,
+      // A cancelled pad's refusal is the engine's own no-rights message; any other reason is told here.
+      refuse: (message) => {
+        if (message === guarded.refusal) return;
+        told = true;
+        ports.refuse(message);
+      },
+    };
+    const permit = ticketId ? await permitOnTickets(guarded, [ticketId], quiet) : await permitOnce(guarded, quiet);
+    if (permit) return "approved";
+    return told ? "stopped" : "refused";
+  };
+}

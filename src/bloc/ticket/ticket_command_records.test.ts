@@ -85,17 +85,17 @@ describe("the right check", () => {
   it("asks the approval seam for the command's right and name, and refuses by name when it says no", async () => {
     const { bloc, stateNames } = await machineWithLine();
     await storeRights("removeTax");
-    const approve = vi.spyOn(bloc, "approve").mockResolvedValue(false);
+    const approve = vi.spyOn(bloc.ui, "approveCommand").mockResolvedValue("refused");
     bloc.add(new TicketCommandsTapEvent("Charge"));
     await bloc.settle();
-    expect(approve).toHaveBeenCalledWith("addOrRemoveCharge", "Other Charge");
+    expect(approve).toHaveBeenCalledWith("addOrRemoveCharge", "Other Charge", bloc.ticketId);
     expect(stateNames()).toEqual(["NoAccessState"]);
   });
 
   it("an approval lets the command run without the right of its own", async () => {
     const { bloc, stateNames } = await machineWithLine();
     await storeRights();
-    vi.spyOn(bloc, "approve").mockResolvedValue(true);
+    vi.spyOn(bloc.ui, "approveCommand").mockResolvedValue("approved");
     bloc.add(new TicketCommandsTapEvent("Gratuity"));
     await bloc.settle();
     expect(stateNames()).toEqual(["TicketGratuityTapState"]);

@@ -51,9 +51,10 @@ const isRefused = (result: ChangeResult): result is Refused => typeof result ===
 
 /** Asks the approval seam for the record's right; a refusal is the no-rights message, named. */
 async function isApproved(bloc: NewOpenTicketBloc, right: PosRightKey | undefined, name: string): Promise<boolean> {
-  if (right === undefined || (await bloc.approve(right, name))) return true;
-  bloc.emit(new NoAccessState(name));
-  return false;
+  if (right === undefined) return true;
+  const answer = await bloc.ui.approveCommand(right, name, bloc.ticketId);
+  if (answer === "refused") bloc.emit(new NoAccessState(name));
+  return answer === "approved";
 }
 
 /** Saves the change as the record says, and waits for the answer. */

@@ -5,6 +5,7 @@
 import type { MessageStatus } from "../../utils/dialogs/message_status";
 import type { SoldGiftCard } from "./order_line_entry";
 import type { OrderDialog, OrderPageSpec } from "./page_request";
+import type { ApproveCommand } from "./ticket_command_approval";
 
 export interface TicketQuestion {
   title: string;
@@ -51,4 +52,6 @@ export interface TicketEngineUi extends TicketPages {
   openMobilePayment(ticketId: string): Promise<boolean | undefined>;
   /** hides the customer-facing second display while the customer holds the terminal, and shows it again */
   setRearDisplayShown(shown: boolean): Promise<void>;
+  /** whether a command that needs a right may run: the person's own right, or a manager's approval on the spot */
+  approveCommand: ApproveCommand;
 }

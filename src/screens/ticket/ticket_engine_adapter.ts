@@ -1,6 +1,7 @@
 // The ticket machine's screen port as the running terminal gives it: messages, questions and
 // navigation of the app, and on the order screen that screen's page stack, dialogs and loader.
 
+import { approveOnTheSpot } from "../../bloc/ticket/ticket_command_approval";
 import type { TicketEngineUi, TicketPages } from "../../bloc/ticket/ticket_engine_ui";
 import { choiceDialog } from "../../utils/dialogs/choice_dialog";
 import { confirmationDialog } from "../../utils/dialogs/confirmation_dialog";
@@ -10,6 +11,7 @@ import { dismissRearDisplay, resumeRearDisplay } from "../../utils/navigation/cr
 import { NavigationUtils } from "../../utils/navigation/navigation_utils";
 import { pageNamed } from "../../utils/navigation/page_registry";
 import { sellGiftCard } from "../../widgets/add_gift_card_dialog";
+import { screenApprovalPorts } from "../../widgets/manager_approval_dialog";
 
 /** A machine that no order screen shows (a sign-in putting kept work back) has no pages to open. */
 const noPages: TicketPages = {
@@ -40,6 +42,7 @@ export const screenTicketUi: TicketEngineUi = {
   openMobilePayment: (ticketId) =>
     NavigationUtils.getTo<boolean>(pageNamed("MobilePaymentScreen", { ticketId, isTipOnly: false })),
   setRearDisplayShown: async (shown) => (shown ? resumeRearDisplay() : dismissRearDisplay()),
+  approveCommand: approveOnTheSpot(screenApprovalPorts),
 };
 
 export interface OrderScreenPort {
@@ -76,6 +79,7 @@ export function orderScreenPort(base: Omit<TicketEngineUi, keyof TicketPages>): 
       sellGiftCard: () => base.sellGiftCard(),
       openMobilePayment: (ticketId) => base.openMobilePayment(ticketId),
       setRearDisplayShown: (shown) => base.setRearDisplayShown(shown),
+      approveCommand: (right, command, ticketId) => base.approveCommand(right, command, ticketId),
     },
     attach(attached) {
       screen = attached;

@@ -12,6 +12,7 @@ import type { NewOpenTicketBloc } from "../new_open_ticket_bloc";
 import type { NewOpenTicketState } from "../new_open_ticket_state";
 import type { SoldGiftCard } from "../order_line_entry";
 import type { OrderDialog, OrderPageSpec, PageRequest } from "../page_request";
+import { type ApproveCommand, approveBySignedInRights } from "../ticket_command_approval";
 import type { TicketEngineCalls } from "../ticket_engine_calls";
 import type { TicketChoice, TicketEngineUi, TicketQuestion } from "../ticket_engine_ui";
 import { createTicketMachine } from "../ticket_machine";
@@ -44,6 +45,9 @@ export class RecordingUi implements TicketEngineUi {
     this.choices.push(question);
     return this.chosen.shift() ?? question.choices[0];
   }
+
+  /** the signed-in person's rights decide, as on a terminal where nobody approves */
+  readonly approveCommand: ApproveCommand = approveBySignedInRights;
 
   closeScreen(): void {
     this.screenClosed += 1;
