@@ -1,5 +1,6 @@
 // The order screen draws, the ticket engine decides: no screen writes a field of the ticket
-// machine, calls an engine operation that changes the working copy, or asks for a save itself.
+// machine, calls an engine operation that changes the working copy, asks for a save itself or
+// emits one of the machine's states.
 // The check reads the screens' source with the type checker, so a write through any name counts.
 
 import { resolve } from "node:path";
@@ -123,6 +124,7 @@ function machineWrites(program: ts.Program): string[] {
         )
           report(node);
         else if (engineWrites.has(name) && isEngineFile(declarationOf(callee))) report(node);
+        else if (name === "emit" && ts.isPropertyAccessExpression(callee) && isMachine(callee.expression)) report(node);
       } else if (
         ts.isNewExpression(node) &&
         node.expression.getText() === saveEvent &&

@@ -146,7 +146,10 @@ export class NewOpenTicketBloc extends Bloc<NewOpenTicketEvent, NewOpenTicketSta
     await super.close();
   }
 
-  /** Pages may emit the loader states themselves, so emitting is open to them. */
+  /**
+   * The engine's handler groups live in the files beside the machine and emit through it; nothing
+   * outside the engine does (the screens' check refuses it there).
+   */
   override emit(state: NewOpenTicketState): void {
     super.emit(state);
   }
