@@ -14,7 +14,6 @@ import {
   permitOnTickets,
   type TicketApprovalPorts,
 } from "../bloc/approval/approve_right";
-import { guardedAction, type RequiredRight } from "../bloc/approval/required_right";
 import { TextEditingController } from "../controller/text_editing_controller";
 import type { Approver } from "../model/approval";
 import type { PosRightKey } from "../model/people";
@@ -24,6 +23,7 @@ import { DialogCard } from "../utils/dialogs/dialog_card";
 import { barrierBlack54, type CloseDialog, pushDialog } from "../utils/dialogs/dialog_route";
 import { MessageStatus } from "../utils/dialogs/message_status";
 import { showSnackBar } from "../utils/dialogs/show_snack_bar";
+import { guardedAction, type RequiredRight } from "../utils/session/required_right";
 import { ColorsUtils } from "../utils/style/colors_utils";
 import { MaterialColors } from "../utils/style/material_colors";
 import { MyFont } from "../utils/style/my_font";

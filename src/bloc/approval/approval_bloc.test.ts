@@ -8,11 +8,11 @@ import type { UserData, UserModel } from "../../model/people";
 import { ApiRepoExt } from "../../repository/api_repository";
 import type { ApiResult } from "../../repository/api_result";
 import { answered, refused } from "../../test_support/call_results";
+import { locationSettingsRight } from "../../utils/session/required_right";
 import { APIManager } from "../../webservices/api_manager";
 import { numberPadDialogKeys } from "../../widgets/numpad_keys";
 import { prepareTerminal } from "../ticket/testing/ticket_machine_harness";
 import { ApprovalBloc, ApprovalKeyEvent, PIN_NOT_CHECKED } from "./approval_bloc";
-import { locationSettingsRight } from "./required_right";
 
 const keyOf = (label: string) => {
   const key = numberPadDialogKeys().find((entry) => entry.label === label);

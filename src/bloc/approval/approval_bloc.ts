@@ -5,9 +5,9 @@ import type { NumpadInputModel } from "../../model/payment_records";
 import type { UserData } from "../../model/people";
 import { Bloc } from "../../platform/bloc";
 import type { ApiRepository } from "../../repository/api_repository";
+import type { RequiredRight } from "../../utils/session/required_right";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { PIN_LENGTH } from "../login/login_bloc";
-import type { RequiredRight } from "./required_right";
 
 export const PIN_NOT_CHECKED = "The PIN could not be checked. Please try again.";
 

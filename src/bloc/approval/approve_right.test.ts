@@ -7,9 +7,9 @@ import { describe, expect, it } from "vitest";
 import type { TicketApproval } from "../../model/approval";
 import type { CommonResponseModel } from "../../model/common_response_model";
 import { answered, refused } from "../../test_support/call_results";
+import { type GuardedAction, guardedAction } from "../../utils/session/required_right";
 import { PIN_NOT_CHECKED } from "./approval_bloc";
 import { approvalNotRecorded, permitOnce, permitOnTickets } from "./approve_right";
-import { type GuardedAction, guardedAction } from "./required_right";
 import { pinChecks, scriptedPad } from "./testing/approval_fixtures";
 
 const voidRight = (held: boolean): GuardedAction => {

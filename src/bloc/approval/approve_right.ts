@@ -4,9 +4,9 @@
 
 import type { ApprovedBy, Approver } from "../../model/approval";
 import type { ApiRepository } from "../../repository/api_repository";
+import type { GuardedAction, RequiredRight } from "../../utils/session/required_right";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { ApprovalBloc, approvalRequest, nameOf } from "./approval_bloc";
-import type { GuardedAction, RequiredRight } from "./required_right";
 
 /** The screen's side: draws the machine's pad until it holds an approver or the person cancels. */
 export interface ApprovalPad {

@@ -14,12 +14,12 @@ import { MessageStatus } from "../../utils/dialogs/message_status";
 import { paymentNeedsTip } from "../../utils/print_utils/receipt_rules";
 import { extractAmountDouble, roundAmount } from "../../utils/rules/money_utils";
 import { getFinalizedById } from "../../utils/rules/ticket_rules";
+import { type ConfirmTipOverBill, tipIsMeant } from "../../utils/rules/tip_over_bill";
 import { TicketHolds } from "../../utils/session/ticket_holds";
 import { UnsavedPayments } from "../../utils/unsaved/unsaved_payments";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { HELD_ELSEWHERE_MESSAGE, thisStationId } from "../ticket/ticket_events_ext";
 import { TIP_ALREADY_CAPTURED, TipCapture } from "../tip/tip_capture";
-import { type ConfirmTipOverBill, tipIsMeant } from "../tip/tip_over_bill";
 import { entryAfterKey, entryText } from "./finalize_entry";
 import { finalizeTotals, firstPaymentNeedingTip } from "./finalize_totals";
 

@@ -4,8 +4,8 @@
 
 import type { PosRightKey } from "../../model/people";
 import { checkPOSPermission } from "../../utils/session/permission_utils";
+import { guardedAction } from "../../utils/session/required_right";
 import { permitOnce, permitOnTickets, type TicketApprovalPorts } from "../approval/approve_right";
-import { guardedAction } from "../approval/required_right";
 
 /**
  * "approved": the command runs; "refused": nobody approved, the engine shows its no-rights

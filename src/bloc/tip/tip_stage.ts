@@ -7,10 +7,10 @@ import type { ReceiptPrinter } from "../../model/receipt_printer";
 import type { ApiRepository } from "../../repository/api_repository";
 import { MessageStatus } from "../../utils/dialogs/message_status";
 import { paymentNeedsTip } from "../../utils/print_utils/receipt_rules";
+import { type ConfirmTipOverBill, tipIsMeant } from "../../utils/rules/tip_over_bill";
 import { HELD_ELSEWHERE_MESSAGE } from "../ticket/ticket_events_ext";
 import { TIP_ALREADY_CAPTURED, TipCapture } from "./tip_capture";
 import { SELECT_TIP_OPTION, TipChoice } from "./tip_choice";
-import { type ConfirmTipOverBill, tipIsMeant } from "./tip_over_bill";
 import type { TipStageHost } from "./tip_stage_host";
 
 export type TipStageCalls = Pick<ApiRepository, "getGiftCarByNumber" | "updateGiftCardTransaction">;

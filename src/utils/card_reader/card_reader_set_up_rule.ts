@@ -2,10 +2,10 @@
 // is connected, the gift card dialogs' reader icon): connecting or dropping the station's reader
 // decides where cards are read and charged, so it needs a manager's right or a manager's PIN.
 
-import { locationSettingsRight } from "../../bloc/approval/required_right";
 import { signedInOrApproved } from "../../widgets/manager_approval_dialog";
 import { NavigationUtils } from "../navigation/navigation_utils";
 import { pageNamed } from "../navigation/page_registry";
+import { locationSettingsRight } from "../session/required_right";
 
 export const CARD_READER_SET_UP = "Card Reader Setup";
 

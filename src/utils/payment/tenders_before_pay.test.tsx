@@ -2,11 +2,11 @@
 
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TENDERS_NOT_LOADED } from "../../bloc/tenders/tender_reload";
 import { ApiRepoExt } from "../../repository/api_repository";
 import { renderApp, routeNames } from "../../test_app";
 import { answered, freshPreferences, refused } from "../../test_support/call_results";
 import { ConstantUtils } from "../session/constant_utils";
+import { TENDERS_NOT_LOADED } from "./tender_reload";
 import { payWithTenders } from "./tenders_before_pay";
 
 const openPayment = vi.fn();

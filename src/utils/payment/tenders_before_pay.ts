@@ -1,11 +1,11 @@
 // Pay with no tender cached (sign-in could not read them): the person is told, and "Try Again"
 // fetches them before the payment page opens, instead of a page with nothing to pay with.
 
-import { reloadTenders, TENDERS_NOT_LOADED } from "../../bloc/tenders/tender_reload";
 import { ApiRepoExt } from "../../repository/api_repository";
 import { alertDialog } from "../dialogs/alert_dialog";
 import { hideCustomDialog, showLoader } from "../dialogs/loader";
 import { ConstantUtils } from "../session/constant_utils";
+import { reloadTenders, TENDERS_NOT_LOADED } from "./tender_reload";
 
 function askForTenders(cause: string | null, openPayment: () => void): void {
   const message = cause === null ? TENDERS_NOT_LOADED : `${TENDERS_NOT_LOADED}\n${cause}`;

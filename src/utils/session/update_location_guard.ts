@@ -2,12 +2,12 @@
 // it again: the drawer entry asks first, then wants the PIN of a person with the back office's
 // Settings right, whoever is signed in (a terminal left signed in must not be one tap from it).
 
-import { locationSettingsRight } from "../../bloc/approval/required_right";
 import { askManagerApproval } from "../../widgets/manager_approval_dialog";
 import { confirmationDialog } from "../dialogs/confirmation_dialog";
 import { MessageStatus } from "../dialogs/message_status";
 import { showSnackBar } from "../dialogs/show_snack_bar";
 import { UnsavedPayments } from "../unsaved/unsaved_payments";
+import { locationSettingsRight } from "./required_right";
 import { UPDATE_LOCATION_REFUSED, updateLocation } from "./session_actions";
 
 export const UPDATE_LOCATION = "Update Location";

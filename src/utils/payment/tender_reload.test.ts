@@ -8,8 +8,8 @@ import { ApiRepoExt } from "../../repository/api_repository";
 import { SERVER_NOT_REACHED } from "../../repository/load_failure";
 import { withLocalBackOffice } from "../../test_support/local_back_office";
 import { MemoryStorage } from "../../test_support/memory_storage";
-import { PreferenceUtils } from "../../utils/preferences/preference_utils";
-import { ConstantUtils } from "../../utils/session/constant_utils";
+import { PreferenceUtils } from "../preferences/preference_utils";
+import { ConstantUtils } from "../session/constant_utils";
 import { NO_TENDERS, reloadTenders } from "./tender_reload";
 
 const backOffice = withLocalBackOffice();

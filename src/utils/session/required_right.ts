@@ -2,8 +2,8 @@
 // person (the one signed in, or the one whose PIN was typed) holds it.
 
 import { hasPosRight, type PosRightKey, type UserData } from "../../model/people";
-import { checkPOSPermission, noRightsText } from "../../utils/session/permission_utils";
-import { session } from "../../utils/session/session_records";
+import { checkPOSPermission, noRightsText } from "./permission_utils";
+import { session } from "./session_records";
 
 export interface RequiredRight {
   /** as the approval dialog names it: "the back office's Settings right" */

@@ -2,7 +2,7 @@
 // before anything is authorised the person is asked once more, with the tip, the bill and the tip
 // as a share of the bill in front of them.
 
-import { getCurrencyString } from "../../utils/rules/money_utils";
+import { getCurrencyString } from "./money_utils";
 
 /** Asks whether the tip is meant; true to go on and authorise it. */
 export type ConfirmTipOverBill = (question: string) => Promise<boolean>;

@@ -4,9 +4,9 @@
 import { type TenderModel, TenderModelCodec } from "../../model/tender";
 import type { ApiRepository } from "../../repository/api_repository";
 import { loadFailureOf } from "../../repository/load_failure";
-import { PreferenceUtils } from "../../utils/preferences/preference_utils";
-import { recordText } from "../../utils/preferences/stored_records";
-import { ConstantUtils } from "../../utils/session/constant_utils";
+import { PreferenceUtils } from "../preferences/preference_utils";
+import { recordText } from "../preferences/stored_records";
+import { ConstantUtils } from "../session/constant_utils";
 
 export const TENDERS_NOT_LOADED = "The tenders could not be loaded, so this ticket cannot be paid yet.";
 export const NO_TENDERS = "The back office lists no tenders.";
