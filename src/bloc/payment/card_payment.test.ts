@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Node's HTTP client reports the upload, as the browser's does; happy-dom's does not, so there a
 // request that went out and timed out would look like one that never left.
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { TenderData } from "../../model/tender";
 import { armGatewayFault, keptTransactions, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
 import { chargeStillUnknown, PARTLY_APPROVED } from "../../utils/payment/card_charge";
@@ -9,6 +9,7 @@ import {
   CHARGED,
   LATER,
   NOT_CHARGED,
+  RECORDING_A_CHARGE,
   recordedCharged,
   recordedNotCharged,
 } from "../../utils/payment/pending_charge_gate";
@@ -145,6 +146,18 @@ describe("a gateway without the lookup: a manager records what its portal shows"
     expect(setup.machine.bloc.payments).toEqual([]);
     expect(pendingCharges()).toHaveLength(1);
     expect(await liveCharges()).toBe(1);
+  });
+
+  it("without the right, a manager's approval on the spot lets the portal's answer be recorded", async () => {
+    const setup = await cardPageOn(20);
+    const kept = await unknownCharge(setup, { delayMs: 2_000 });
+    const approve = vi.spyOn(setup.machine.ui, "approveCommand").mockResolvedValue("approved");
+    setup.machine.ui.chosen.push(CHARGED);
+    await tapAgain(setup);
+    expect(approve).toHaveBeenCalledWith("voidTicket", RECORDING_A_CHARGE, "T1");
+    expect(setup.messages.at(-1)).toBe(recordedCharged(kept));
+    expect(setup.machine.bloc.payments.map((payment) => payment.transactionId)).toEqual([kept.reference]);
+    expect(pendingCharges()).toHaveLength(0);
   });
 
   const stillUnknown = (charge: PendingCharge) => chargeStillUnknown(charge, false);

@@ -9,7 +9,7 @@ import type { NumpadInputModel, Payment, PaymentMethod } from "../../model/payme
 import { PaymentMethodExt } from "../../model/payment_records";
 import { type TenderData, takesTip } from "../../model/tender";
 import { MessageStatus } from "../../utils/dialogs/message_status";
-import { settlePendingCharges } from "../../utils/payment/pending_charge_gate";
+import { CHARGE_RECORD_RIGHT, RECORDING_A_CHARGE, settlePendingCharges } from "../../utils/payment/pending_charge_gate";
 import { PendingCharges } from "../../utils/payment/pending_charges";
 import { extractAmountDouble, getCurrencyString, roundAmount } from "../../utils/rules/money_utils";
 import { keptChargeTotal } from "../ticket/kept_payments";
@@ -238,6 +238,10 @@ export class PaymentPage {
       choose: (question) => {
         this.ui.hideLoader();
         return bloc.ui.choose(question);
+      },
+      approve: async () => {
+        this.ui.hideLoader();
+        return (await bloc.ui.approveCommand(CHARGE_RECORD_RIGHT, RECORDING_A_CHARGE, bloc.ticketId)) === "approved";
       },
     });
     this.ui.hideLoader();

@@ -13,7 +13,10 @@ import { type PendingCharge, PendingCharges } from "./pending_charges";
 import { getProcessorName } from "./processor_rules";
 
 /** The right that lets a person record what the gateway's portal shows of a charge. */
-const MANAGER_RIGHT = "voidTicket";
+export const CHARGE_RECORD_RIGHT = "voidTicket";
+
+/** What the approval pad calls recording a charge, when a manager approves it on the spot. */
+export const RECORDING_A_CHARGE = "Recording a card charge";
 
 export const CHARGED = "Charged";
 export const NOT_CHARGED = "Not charged";
@@ -34,6 +37,8 @@ export interface ChargeDesk {
   tell(message: string, status: MessageStatus): void;
   /** asks the person on screen; absent where nobody is asked (a sign-in's own pass) */
   choose?(question: ChargeQuestion): Promise<string>;
+  /** a manager's approval on the spot for a person without the right; absent where none can be given */
+  approve?(): Promise<boolean>;
 }
 
 const amountOf = (charge: PendingCharge) => getCurrencyString(charge.amount);
@@ -84,9 +89,15 @@ async function applySettled(desk: ChargeDesk, charge: PendingCharge, settled: Se
   }
 }
 
-/** Where the gateway cannot tell: a person with the manager's right records what its portal shows. */
+const mayRecordCharges = async (desk: ChargeDesk): Promise<boolean> =>
+  checkPOSPermission(CHARGE_RECORD_RIGHT) || ((await desk.approve?.()) ?? false);
+
+/**
+ * Where the gateway cannot tell: a person with the manager's right records what its portal shows,
+ * or anyone once a manager approved it on the spot.
+ */
 async function askManager(desk: ChargeDesk, charge: PendingCharge, reason: string): Promise<boolean> {
-  if (!desk.choose || !checkPOSPermission(MANAGER_RIGHT)) {
+  if (!desk.choose || !(await mayRecordCharges(desk))) {
     desk.tell(reason, MessageStatus.error);
     return false;
   }
