@@ -128,9 +128,11 @@ function splitAndCheck(parent: TicketDetailsData, split: (work: SplitWork) => vo
   const work = splitWorkOf(parent);
   split(work);
   expect(summed(work.splitTickets)).toEqual(centsOf(whole));
+  const isSplit = work.splitTickets.length > 1;
   for (const ticket of work.splitTickets) {
-    expect(centsOf(moneyOnOrderScreen(openedOnOrderScreen(ticket, true)))).toEqual(centsOf(moneyOf(ticket)));
+    expect(centsOf(moneyOnOrderScreen(openedOnOrderScreen(ticket, isSplit)))).toEqual(centsOf(moneyOf(ticket)));
   }
+  if (!isSplit) expect(centsOf(moneyOf(work.splitTickets[0]))).toEqual(centsOf(whole));
   return work.splitTickets;
 }
 
@@ -213,6 +215,74 @@ describe("split tickets add up to the parent, to the cent", () => {
     expect(tickets.map(moneyOf)).toMatchObject(expected);
   });
 
+  /** A line of 10 and one of 4, both taxed at the rate, with the ticket discount; guests beyond the first are empty. */
+  const sharedWithDiscount = (price: number, rate: number, off: number, guestCount: number) =>
+    parentOf(
+      Array.from({ length: guestCount }, (_, index) =>
+        index === 0 ? [priced(price, { id: "a", taxes: taxed(rate) }), priced(4, { id: "b", taxes: taxed(rate) })] : [],
+      ),
+      [amountOff(off)],
+    );
+  const shareFirstLine = (work: SplitWork) => {
+    splitItemBetweenGuests(work, 0, 0, 0);
+  };
+  it.each<[string, TicketDetailsData, (work: SplitWork) => void, Partial<Money>[]]>([
+    [
+      "10 at 8.875 shared among 3, 3.33 off, nothing split off",
+      sharedWithDiscount(10, 8.875, 3.33, 3),
+      shareFirstLine,
+      [{ subTotal: 14, discountTotal: 3.33, taxTotal: 0.95, ticketTotal: 11.62 }],
+    ],
+    [
+      "7.49 at 10 shared among 3, 2.50 off, nothing split off",
+      sharedWithDiscount(7.49, 10, 2.5, 3),
+      shareFirstLine,
+      [{ subTotal: 11.49, discountTotal: 2.5, taxTotal: 0.9, ticketTotal: 9.89 }],
+    ],
+    [
+      "9.99 at 7.25 shared among 2, 3.33 off, nothing split off",
+      sharedWithDiscount(9.99, 7.25, 3.33, 2),
+      shareFirstLine,
+      [{ subTotal: 13.99, discountTotal: 3.33 }],
+    ],
+    [
+      "10 at 8.875 shared among 3, 3.33 off, every guest to a ticket of its own",
+      sharedWithDiscount(10, 8.875, 3.33, 3),
+      sharedThenAlone,
+      [{ subTotal: 7.34 }, { subTotal: 3.33 }, { subTotal: 3.33 }],
+    ],
+    [
+      "9.99 at 7.25 shared among 2, 3.33 off, the second guest split off",
+      sharedWithDiscount(9.99, 7.25, 3.33, 2),
+      (work) => {
+        shareFirstLine(work);
+        splitSingleGuest(work, 1);
+      },
+      [{ subTotal: 9 }, { subTotal: 4.99 }],
+    ],
+  ])("a shared line with a ticket discount: %s", (_case, parent, split, expected) => {
+    expect(splitAndCheck(parent, split).map(moneyOf)).toMatchObject(expected);
+  });
+
+  it.each<[string, (work: SplitWork) => void]>([
+    ["nothing done", () => undefined],
+    [
+      "a line shared and put back together",
+      (work) => {
+        shareFirstLine(work);
+        splitItemBetweenGuests(work, 0, 0, 0);
+      },
+    ],
+    ["a line shared", shareFirstLine],
+  ])("a ticket made by a split, opened on the split screen again: %s", (_case, split) => {
+    const [, made] = splitAndCheck(sharedWithDiscount(10, 8.875, 3.33, 2), (work) => {
+      splitSingleItem(work, 0, 1);
+    });
+    made.guests?.push(guest("Guest 2", []));
+    const [again] = splitAndCheck(made, split);
+    expect(again.ticketDiscounts).toMatchObject([{ discountAmount: 0.95, isSplitShare: true }]);
+  });
+
   it("each ticket carries only its share of the discount and the gratuity, as fixed amounts", () => {
     const parent = parentOf(
       [[priced(60, { id: "a" })], [priced(40, { id: "b" })]],
@@ -292,18 +362,30 @@ describe("random tickets split at random add up and keep their shares", () => {
     });
   });
 
+  /** Up to two lines of the parent shared among its guests, at random. */
+  const shareAtRandom = (work: SplitWork, random: () => number) => {
+    const parent = work.splitTickets[0];
+    for (let shared = 0; shared < 2; shared++) {
+      const guestIndex = Math.floor(random() * (parent.guests?.length ?? 0));
+      const lines = parent.guests?.[guestIndex].items ?? [];
+      const itemIndex = lines.findIndex((candidate) => candidate.isSplitBetweenGuest !== true);
+      if (itemIndex >= 0) splitItemBetweenGuests(work, guestIndex, itemIndex, 0);
+    }
+  };
+
   it.each(Array.from({ length: 50 }, (_, run) => run + 1))("seed %d: lines shared, then the guests split", (seed) => {
     const random = seeded(1000 + seed);
-    const parent = randomParent(random);
-    splitAndCheck(parent, (work) => {
-      for (let shared = 0; shared < 2; shared++) {
-        const guestIndex = Math.floor(random() * (parent.guests?.length ?? 0));
-        const lines = parent.guests?.[guestIndex].items ?? [];
-        const itemIndex = lines.findIndex((candidate) => candidate.isSplitBetweenGuest !== true);
-        if (itemIndex >= 0) splitItemBetweenGuests(work, guestIndex, itemIndex, 0);
-      }
+    splitAndCheck(randomParent(random), (work) => {
+      shareAtRandom(work, random);
       if (random() < 0.5) splitSingleItem(work, 0, 0);
       splitAllGuests(work);
+    });
+  });
+
+  it.each(Array.from({ length: 50 }, (_, run) => run + 1))("seed %d: lines shared, nothing split off", (seed) => {
+    const random = seeded(2000 + seed);
+    splitAndCheck(randomParent(random), (work) => {
+      shareAtRandom(work, random);
     });
   });
 });

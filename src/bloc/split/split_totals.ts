@@ -4,11 +4,12 @@
 // spreads it), a split ticket's discount is what its lines hold and its tax is its lines' tax; each
 // gratuity is cut among the tickets by subtotal. Ticket-level charges are dropped and only the
 // lines' charge shares count. Once the parent is split, every ticket's discounts and gratuities are
-// fixed amounts of its own share, which the order screen keeps on every later recompute.
+// fixed amounts of its own share, which the order screen keeps on every later recompute; a parent
+// left alone with a line shared among its guests keeps its discounts so too.
 
 import type { TicketDetailsData } from "../../model/full_ticket";
 import { type Items, ItemsExt } from "../../model/order_line";
-import type { TicketDiscounts, TicketGratuity } from "../../model/ticket_adjustments";
+import type { Discounts, TicketDiscounts, TicketGratuity } from "../../model/ticket_adjustments";
 import { weightedShares } from "../../utils/rules/cent_shares";
 import { roundAmount } from "../../utils/rules/money_utils";
 import { spreadGratuityOver } from "../ticket/gratuity_totals";
@@ -77,17 +78,37 @@ const gratuityShare = (gratuity: TicketGratuity, share: number): TicketGratuity 
   value: share,
 });
 
+/**
+ * The ticket's lines keep the parts of the discounts they hold: on a split ticket, and on a parent
+ * left alone with a line shared among its guests, whose shares' taxes follow the parts cut from the
+ * line (spread again over the shares, the parts and so the tax could move by a cent).
+ */
+const holdsDiscountParts = (lines: readonly Items[], isSplit: boolean): boolean =>
+  isSplit || lines.some((line) => line.isSplitBetweenGuest === true);
+
+/**
+ * The entry is a line's part of a discount that a split already made a share: the discount is what
+ * its lines hold, so the part stays held even where the ticket is left whole.
+ */
+const isPartOfSplitShare = (entry: Discounts, base: SplitBase): boolean =>
+  base.originalDiscounts.some(
+    (discount) => discount.isSplitShare === true && (discount.discountId ?? null) === (entry.discountId ?? null),
+  );
+
 /** Everything but the gratuity: subtotal, upcharges, discounts, taxes and charges. */
 function calculateLines(ticket: TicketDetailsData, lines: Items[], base: SplitBase, isSplit: boolean): void {
   ticket.otherCharges = [];
   ticket.subTotal = sumOver(lines, (line) => ItemsExt.getTotalItemPrice(line) * countedQuantity(line));
   ticket.upchargeTotal = sumOver(lines, (line) => (line.upcharge ?? 0) * (line.quantity ?? 1));
   applyLineDiscounts(lines);
+  const holdsParts = holdsDiscountParts(lines, isSplit);
   for (const line of lines) {
-    for (const entry of line.discounts ?? []) if (entry.type === TICKET_DISCOUNT) entry.isSplitShare = isSplit || null;
+    for (const entry of line.discounts ?? []) {
+      if (entry.type === TICKET_DISCOUNT) entry.isSplitShare = holdsParts || isPartOfSplitShare(entry, base) || null;
+    }
   }
   ticket.ticketDiscounts = base.originalDiscounts.map((discount) =>
-    isSplit ? discountShare(discount, heldShareOf(discount, lines)) : { ...discount },
+    holdsParts ? discountShare(discount, heldShareOf(discount, lines)) : { ...discount },
   );
   ticket.discountTotal = discountTotalOf(lines);
   applyLineTaxes(lines);
