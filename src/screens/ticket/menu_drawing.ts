@@ -10,7 +10,18 @@ export type MenuDrawing = readonly unknown[];
 const flags = (entries: readonly { isSelected?: boolean | null }[] | null | undefined): string =>
   (entries ?? []).map((entry) => (entry.isSelected ? "1" : "0")).join("");
 
-export function menuDrawingOf(bloc: NewOpenTicketBloc, stripStart: number): MenuDrawing {
+type MenuSource = Pick<
+  NewOpenTicketBloc,
+  | "screenGroups"
+  | "screenGroupId"
+  | "subScreenGroups"
+  | "isMenuLoading"
+  | "visibleMenuItems"
+  | "bottomOptions"
+  | "ticketStatus"
+>;
+
+export function menuDrawingOf(bloc: MenuSource, stripStart: number): MenuDrawing {
   return [
     bloc.screenGroups,
     flags(bloc.screenGroups),
