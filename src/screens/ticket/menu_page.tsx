@@ -1,7 +1,7 @@
 // The menu page at the base of the order screen's stack: screen groups, their sub groups, the item
 // tiles, the bottom option bar, and the barcode scanner while the page shows.
 
-import { useEffect } from "react";
+import { memo, useEffect } from "react";
 import { BaseText } from "../../base_classes/base_text";
 import { networkImgWidget } from "../../base_classes/network_img_widget";
 import { EnumScreen } from "../../bloc/ticket/enum_screen";
@@ -33,7 +33,8 @@ import { DividerWidget } from "../../widgets/divider_widget";
 import { openMenuItemAvailability } from "../../widgets/menu_item_availability";
 import { ScreenGroupTiles } from "../home/screen_group_tiles";
 import { BarcodeBurst } from "./barcode_burst";
-import { useOrderScreen, useOrderScreenBuild } from "./order_screen_context";
+import { isSameMenuDrawing, type MenuDrawing, menuDrawingOf } from "./menu_drawing";
+import { useOrderScreenBuild } from "./order_screen_context";
 
 const tileButton = { border: "none", borderRadius: 6, cursor: "pointer", padding: 6 } as const;
 const selectedBorder = (selected: boolean | null | undefined) =>
@@ -42,14 +43,13 @@ const selectedBorder = (selected: boolean | null | undefined) =>
 const chooseScreenGroup = (bloc: NewOpenTicketBloc, chosen: ScreenGroup): void =>
   bloc.add(new ChooseScreenGroupEvent(chosen));
 
-function ScreenGroupStrip({ bloc }: { bloc: NewOpenTicketBloc }) {
-  const { view } = useOrderScreenBuild();
+function ScreenGroupStrip({ bloc, stripStart }: { bloc: NewOpenTicketBloc; stripStart: number }) {
   return (
     <ScreenGroupTiles
       groups={bloc.screenGroups}
       onTap={(group) => chooseScreenGroup(bloc, group)}
       marksSelection
-      startIndex={view.stripStart}
+      startIndex={stripStart}
     />
   );
 }
@@ -163,14 +163,17 @@ function useBarcodeScanner(bloc: NewOpenTicketBloc, isShown: boolean): void {
   }, [bloc, isShown]);
 }
 
-export function MenuPage() {
-  const screen = useOrderScreen();
-  const { bloc } = screen;
-  const isShown = screen.stack.topKey() === EnumScreen.mainScreen;
-  useBarcodeScanner(bloc, isShown);
+interface MenuSectionProps {
+  bloc: NewOpenTicketBloc;
+  stripStart: number;
+  /** what the section draws from the machine: it redraws only when this changes */
+  drawing: MenuDrawing;
+}
+
+function MenuSectionBox({ bloc, stripStart }: MenuSectionProps) {
   return (
     <section aria-label="Menu" style={{ display: "flex", flexDirection: "column", height: "100%", gap: 8 }}>
-      <ScreenGroupStrip bloc={bloc} />
+      <ScreenGroupStrip bloc={bloc} stripStart={stripStart} />
       {isHasSubScreenGroup(bloc) ? <SubScreenGroupStrip bloc={bloc} /> : null}
       {bloc.isMenuLoading ? (
         <div role="progressbar" aria-label="Loading menu" style={{ height: 4, background: MaterialColors.white }} />
@@ -199,4 +202,15 @@ export function MenuPage() {
       />
     </section>
   );
+}
+
+// A tap on a tile changes the order list, not the menu: the menu keeps its drawing.
+const MenuSection = memo(MenuSectionBox, (before, after) => isSameMenuDrawing(before.drawing, after.drawing));
+
+export function MenuPage() {
+  const { screen, view } = useOrderScreenBuild();
+  const { bloc } = screen;
+  const isShown = screen.stack.topKey() === EnumScreen.mainScreen;
+  useBarcodeScanner(bloc, isShown);
+  return <MenuSection bloc={bloc} stripStart={view.stripStart} drawing={menuDrawingOf(bloc, view.stripStart)} />;
 }

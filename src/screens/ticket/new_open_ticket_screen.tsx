@@ -1,7 +1,7 @@
 // The order screen of one ticket: the header, the order list on the left, and on the right the
 // stack of pages with the menu at its base. The lists, the home tab and the table plan open it.
 
-import { useEffect, useReducer, useState } from "react";
+import { useEffect, useMemo, useReducer, useState } from "react";
 import { getTitle } from "../../bloc/ticket/api_ext";
 import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
 import { FetchTicketByIdEvent } from "../../bloc/ticket/new_open_ticket_event";
@@ -31,13 +31,13 @@ import { useCustomerDisplayFeed } from "./customer_display_feed";
 import { onBackPressed } from "./order_back";
 import { openOrderDialog } from "./order_dialogs";
 import { OrderListPanel } from "./order_list_panel";
-import { drawnPage } from "./order_pages";
 import { OrderScreen } from "./order_screen";
-import { OrderScreenContext } from "./order_screen_context";
+import { OrderScreenBuildContext, OrderScreenContext } from "./order_screen_context";
 import { reactToState } from "./order_screen_reactions";
 import type { OrderScreenUi } from "./order_screen_ui";
 import { OrderView, rowKeyOf } from "./order_view";
 import { moveToTipScreen, updateTipHour } from "./payment_entry";
+import { StackedPageView } from "./stacked_page_view";
 import { orderScreenPort, screenTicketUi } from "./ticket_engine_adapter";
 
 export interface NewOpenTicketScreenProps {
@@ -117,6 +117,9 @@ function onTitleTap(screen: OrderScreen): void {
   screen.openPage({ member: "ticketCommandsScreen" });
 }
 
+// The drawer's menu draws nothing of the ticket, so every build keeps the same element.
+const drawer = <MenuDrawer onItemClick={(label) => onDrawerMenuClicked(label, ConstantUtils.openTicketKey)} />;
+
 export interface NewOpenTicketBodyProps {
   bloc: NewOpenTicketBloc;
   /** closes the screen */
@@ -146,51 +149,52 @@ export function NewOpenTicketBody(props: NewOpenTicketBodyProps) {
     };
   }, [bloc, screen, view]);
 
+  const parts = useMemo(() => ({ screen, view }), [screen, view]);
   const pages = screen.stack.pages();
   const shown = pages.length - 1;
   return (
-    <OrderScreenContext.Provider value={{ screen, view, build }}>
-      <DrawerScaffold
-        scaffoldKey={ConstantUtils.openTicketKey}
-        background={MaterialColors.indigoAccent200}
-        drawer={<MenuDrawer onItemClick={(label) => onDrawerMenuClicked(label, ConstantUtils.openTicketKey)} />}
-      >
-        <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-          <AppHeader
-            title={getTitle(bloc)}
-            onTitleTap={() => onTitleTap(screen)}
-            onBack={() => onBackPressed(screen)}
-            scaffoldKey={ConstantUtils.openTicketKey}
-          />
-          <div style={{ flex: 1, minHeight: 0, display: "flex" }}>
-            <div style={{ width: "45%", padding: "0 0 8px 8px", boxSizing: "border-box" }}>
-              <OrderListPanel
-                screen={screen}
-                view={view}
-                isBillExpanded={isBillExpanded}
-                onToggleBill={() => setBillExpanded((expanded) => !expanded)}
-              />
-            </div>
-            <div style={{ width: "55%", padding: "0 16px 16px", boxSizing: "border-box" }}>
-              <div
-                style={{
-                  height: "100%",
-                  padding: 16,
-                  boxSizing: "border-box",
-                  borderRadius: 8,
-                  background: ColorsUtils.colorBlue2,
-                }}
-              >
-                {pages.map((entry, index) => (
-                  <div key={entry.drawingKey} data-page={entry.key} hidden={index !== shown} style={{ height: "100%" }}>
-                    {drawnPage(entry)}
-                  </div>
-                ))}
+    <OrderScreenContext.Provider value={parts}>
+      <OrderScreenBuildContext.Provider value={build}>
+        <DrawerScaffold
+          scaffoldKey={ConstantUtils.openTicketKey}
+          background={MaterialColors.indigoAccent200}
+          drawer={drawer}
+        >
+          <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+            <AppHeader
+              title={getTitle(bloc)}
+              onTitleTap={() => onTitleTap(screen)}
+              onBack={() => onBackPressed(screen)}
+              scaffoldKey={ConstantUtils.openTicketKey}
+            />
+            <div style={{ flex: 1, minHeight: 0, display: "flex" }}>
+              <div style={{ width: "45%", padding: "0 0 8px 8px", boxSizing: "border-box" }}>
+                <OrderListPanel
+                  screen={screen}
+                  view={view}
+                  isBillExpanded={isBillExpanded}
+                  onToggleBill={() => setBillExpanded((expanded) => !expanded)}
+                />
+              </div>
+              <div style={{ width: "55%", padding: "0 16px 16px", boxSizing: "border-box" }}>
+                <div
+                  style={{
+                    height: "100%",
+                    padding: 16,
+                    boxSizing: "border-box",
+                    borderRadius: 8,
+                    background: ColorsUtils.colorBlue2,
+                  }}
+                >
+                  {pages.map((entry, index) => (
+                    <StackedPageView key={entry.drawingKey} entry={entry} hidden={index !== shown} build={build} />
+                  ))}
+                </div>
               </div>
             </div>
           </div>
-        </div>
-      </DrawerScaffold>
+        </DrawerScaffold>
+      </OrderScreenBuildContext.Provider>
     </OrderScreenContext.Provider>
   );
 }
