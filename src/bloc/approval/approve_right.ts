@@ -41,16 +41,21 @@ export interface Permit {
   readonly approver: Approver | null;
 }
 
+/** Leave for a holder of the right at once, else the pad; null when nobody approved. */
+async function leaveFor(guarded: GuardedAction, ports: Pick<ApprovalPorts, "pad" | "repository">) {
+  if (guarded.right.isHeldBySignedIn()) return { approver: null };
+  const approver = await approveRight(guarded.right, guarded.name, ports);
+  return approver ? { approver } : null;
+}
+
 /**
  * What every refusal site calls instead of refusing: leave at once for a holder of the right, else
  * the pad; when nobody approves, the refusal as it always read, and null.
  */
 export async function permitOnce(guarded: GuardedAction, ports: ApprovalPorts): Promise<Permit | null> {
-  if (guarded.right.isHeldBySignedIn()) return { approver: null };
-  const approver = await approveRight(guarded.right, guarded.name, ports);
-  if (approver) return { approver };
-  ports.refuse(guarded.refusal);
-  return null;
+  const permit = await leaveFor(guarded, ports);
+  if (!permit) ports.refuse(guarded.refusal);
+  return permit;
 }
 
 /** The approver as the back office's records keep it beside the approved action. */
@@ -64,6 +69,31 @@ export interface TicketApprovalPorts extends ApprovalPorts {
   readonly repository: Pick<ApiRepository, "checkPin" | "recordTicketApproval">;
 }
 
+/** Why an action on tickets may not run: nobody approved it, or its approval could not be logged. */
+export type NoPermit = { readonly nobodyApproved: true } | { readonly notRecorded: string };
+
+/**
+ * An approval for an action on tickets, logged on them before the action runs; nothing to log it on
+ * when there is no ticket yet. Tells nobody: the caller says why there is no leave.
+ */
+export async function approveOnTickets(
+  guarded: GuardedAction,
+  ticketIds: readonly string[],
+  ports: Omit<TicketApprovalPorts, "refuse">,
+): Promise<Permit | NoPermit> {
+  const permit = await leaveFor(guarded, ports);
+  if (!permit) return { nobodyApproved: true };
+  if (!permit.approver || ticketIds.length === 0) return permit;
+  const result = await ports.repository.recordTicketApproval({
+    ticketIds: [...ticketIds],
+    action: guarded.name,
+    right: guarded.rightKey,
+    approvedBy: approvedByOf(permit.approver),
+  });
+  if (result?.isSuccess) return permit;
+  return { notRecorded: approvalNotRecorded(result?.error.message || SOMETHING_WENT_WRONG) };
+}
+
 /**
  * For an action on tickets that writes no record of its own first (opening, transferring): an
  * approval is logged on the tickets before the action runs, and an approval that could not be
@@ -74,15 +104,8 @@ export async function permitOnTickets(
   ticketIds: readonly string[],
   ports: TicketApprovalPorts,
 ): Promise<Permit | null> {
-  const permit = await permitOnce(guarded, ports);
-  if (!permit?.approver) return permit;
-  const result = await ports.repository.recordTicketApproval({
-    ticketIds: [...ticketIds],
-    action: guarded.name,
-    right: guarded.rightKey,
-    approvedBy: approvedByOf(permit.approver),
-  });
-  if (result?.isSuccess) return permit;
-  ports.refuse(approvalNotRecorded(result?.error.message || SOMETHING_WENT_WRONG));
+  const outcome = await approveOnTickets(guarded, ticketIds, ports);
+  if ("approver" in outcome) return outcome;
+  ports.refuse("nobodyApproved" in outcome ? guarded.refusal : outcome.notRecorded);
   return null;
 }

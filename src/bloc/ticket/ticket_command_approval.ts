@@ -5,7 +5,7 @@
 import type { PosRightKey } from "../../model/people";
 import { checkPOSPermission } from "../../utils/session/permission_utils";
 import { guardedAction } from "../../utils/session/required_right";
-import { permitOnce, permitOnTickets, type TicketApprovalPorts } from "../approval/approve_right";
+import { approveOnTickets, type TicketApprovalPorts } from "../approval/approve_right";
 
 /**
  * "approved": the command runs; "refused": nobody approved, the engine shows its no-rights
@@ -23,19 +23,11 @@ export const approveBySignedInRights: ApproveCommand = async (right) =>
 /** A holder of the right goes on at once; anyone else gets the pad, and a manager's PIN approves the command once. */
 export function approveOnTheSpot(ports: TicketApprovalPorts): ApproveCommand {
   return async (right, command, ticketId) => {
-    const guarded = guardedAction(right, command);
-    let told = false;
-    const quiet: TicketApprovalPorts = {
-      ...ports,
-      // A cancelled pad's refusal is the engine's own no-rights message; any other reason is told here.
-      refuse: (message) => {
-        if (message === guarded.refusal) return;
-        told = true;
-        ports.refuse(message);
-      },
-    };
-    const permit = ticketId ? await permitOnTickets(guarded, [ticketId], quiet) : await permitOnce(guarded, quiet);
-    if (permit) return "approved";
-    return told ? "stopped" : "refused";
+    const outcome = await approveOnTickets(guardedAction(right, command), ticketId ? [ticketId] : [], ports);
+    if ("approver" in outcome) return "approved";
+    // Nobody approved: the engine says its own no-rights message. A log refused is told here.
+    if ("nobodyApproved" in outcome) return "refused";
+    ports.refuse(outcome.notRecorded);
+    return "stopped";
   };
 }
