@@ -6,7 +6,7 @@ import type { RunningSandbox } from "../sandbox/start";
 import type { JsonObject } from "../src/model/record_codec";
 import { openNewTab, shownTicketNumber } from "./order_steps";
 import { checkScreen } from "./screen_checks";
-import { expect, nobodyApproves, test } from "./terminal_fixtures";
+import { expect, keptApprovals, nobodyApproves, test } from "./terminal_fixtures";
 import { signInWithTicketHooks } from "./ticket_hooks";
 
 /** Signed in with the PIN, a new tab on the screen group, its menu shown. */
@@ -223,10 +223,7 @@ test("a manager's PIN lets the person with few rights change a price, and the ti
   workspace,
 }) => {
   const { sandbox } = workspace;
-  const approvals = async (): Promise<JsonObject[]> => {
-    const reply = await fetch(`${sandbox.urls.backOffice}/_sandbox/approvals`);
-    return ((await reply.json()) as { data: JsonObject[] }).data;
-  };
+  const approvals = () => keptApprovals(sandbox);
   const earlier = (await approvals()).length;
   await startTab(page, demoTerminal.url, sandbox.demo.pins.trainee, "Starters");
   await addItem(page, "Soups", "French Onion Soup");

@@ -4,7 +4,7 @@
 
 import type { Locator, Page } from "@playwright/test";
 import { checkScreen } from "./screen_checks";
-import { expect, registerDemo, signIn, test } from "./terminal_fixtures";
+import { expect, keptApprovals, registerDemo, signIn, test } from "./terminal_fixtures";
 
 async function openDrawerEntry(page: Page, label: string): Promise<void> {
   await page.getByRole("button", { name: "Menu" }).locator("visible=true").click();
@@ -15,14 +15,6 @@ async function typeOnPad(pad: Locator, pin: string): Promise<void> {
   for (const digit of pin) await pad.getByRole("button", { name: digit, exact: true }).click();
 }
 
-interface KeptApproval {
-  resource: string;
-  action: string;
-  approverId: string;
-  approverName: string;
-  personId: string;
-}
-
 test("a server without the Cash Drawer right saves the drawer once a manager's PIN approved it", async ({
   page,
   demoTerminal,
@@ -30,10 +22,7 @@ test("a server without the Cash Drawer right saves the drawer once a manager's P
 }) => {
   const { sandbox } = workspace;
   const { pins } = sandbox.demo;
-  const approvals = async (): Promise<KeptApproval[]> => {
-    const reply = await fetch(`${sandbox.urls.backOffice}/_sandbox/approvals`);
-    return ((await reply.json()) as { data: KeptApproval[] }).data;
-  };
+  const approvals = () => keptApprovals(sandbox);
   // The worker's back office may keep approvals of earlier tests.
   const earlier = (await approvals()).length;
   await registerDemo(page, demoTerminal.url);

@@ -118,6 +118,21 @@ export async function signIn(page: Page, pin: string): Promise<void> {
   await expect(tabs).toBeVisible();
 }
 
+/** An approval the sandbox back office keeps beside the action it allowed. */
+export interface KeptApproval {
+  resource: string;
+  action: string;
+  approverId: string;
+  approverName: string;
+  personId: string;
+}
+
+/** Every approval the back office keeps; a worker's back office may keep those of earlier tests. */
+export async function keptApprovals(sandbox: RunningSandbox): Promise<KeptApproval[]> {
+  const reply = await fetch(`${sandbox.urls.backOffice}/_sandbox/approvals`);
+  return ((await reply.json()) as { data: KeptApproval[] }).data;
+}
+
 /** Where the person lacks a right a manager's PIN is asked for; nobody approves, so the refusal follows. */
 export async function nobodyApproves(page: Page): Promise<void> {
   const pad = page.getByRole("dialog").filter({ hasText: "Manager Approval" });
