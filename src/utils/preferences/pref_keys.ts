@@ -17,6 +17,7 @@ const prefKeyKinds = {
   manualCCWebForm: "text",
   merchantBaseURL: "text",
   merchantData: "text",
+  offlineJournal: "text",
   payProcessor: "text",
   pendingCharges: "text",
   posFunctionsAccessRights: "text",
@@ -56,4 +57,5 @@ export const protectedPrefKeys: ReadonlySet<PrefKey> = new Set<TextPrefKey>([
   "unsavedPayments",
   "pendingCharges",
   "unsavedReversals",
+  "offlineJournal",
 ]);
