@@ -291,7 +291,10 @@ export class UnsavedTickets {
     // Without a session the server would only refuse; the next sign-in sends it again.
     if (!copy?.send || copy.awaitsReplay || !this.isSignedIn()) return;
     // The back office went out of reach meanwhile: what changed on the server is merged at replay.
-    if (BackOfficeConnection.shared.isOffline) return void (copy.awaitsReplay = true);
+    if (BackOfficeConnection.shared.isOffline) {
+      copy.awaitsReplay = true;
+      return;
+    }
     // The copy keeps its own place: a newer save asked meanwhile replaces it instead.
     void this.sendInTurn(ticketId, copy.order, () => (this.kept.get(ticketId) === copy ? copy.body : null), copy.send);
   }
