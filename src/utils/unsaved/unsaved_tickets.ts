@@ -13,6 +13,7 @@ import type { TicketModel } from "../../model/ticket_body";
 import type { CreateTicketModel } from "../../model/ticket_reply";
 import type { ApiResult } from "../../repository/api_result";
 import { BackOfficeConnection } from "../../webservices/back_office_connection";
+import { CreatedTickets } from "../offline/created_tickets";
 import { Journal } from "../offline/journal";
 import { isLocalTicketId } from "../offline/local_ids";
 import { PreferenceUtils } from "../preferences/preference_utils";
@@ -33,7 +34,7 @@ const LONGEST_RETRY_MS = 60_000;
  * A refusal the server answered for (a 4xx with its reply): the same copy would be refused again.
  * A 403 is no refusal of the copy: it ended the session, and the copy goes again after sign-in.
  */
-export const isRefusal = (result: SaveResult): boolean =>
+export const isRefusal = (result: ApiResult<unknown>): boolean =>
   result?.isSuccess === false && result.reply !== undefined && result.error.status !== SESSION_ENDED;
 
 /** The server's answer to a refused save, as the person reads it. */
@@ -127,7 +128,9 @@ export class UnsavedTickets {
    * one whose copy waits for replay, is not sent: its copy joins the journal.
    */
   save(ticketId: string, build: () => TicketModel, send: TicketSaveCall): Promise<SaveResult> {
-    return this.sendInTurn(ticketId, ++this.asked, build, send);
+    // An order screen may still save a ticket replay has created under the local id it had.
+    const followed = () => CreatedTickets.followBody(ticketId, build());
+    return this.sendInTurn(CreatedTickets.serverId(ticketId), ++this.asked, followed, send);
   }
 
   /** `build` gives nothing when the copy it would send is no longer the one to send. */
