@@ -18,6 +18,8 @@ import { ReplaySession } from "../../webservices/replay_session";
 import { MessageStatus } from "../dialogs/message_status";
 import { PreferenceUtils } from "../preferences/preference_utils";
 import { keptSaveOf, readKeptSave, writeKeptSave } from "../unsaved/kept_save";
+import { UnsavedPayments } from "../unsaved/unsaved_payments";
+import { UnsavedReversals } from "../unsaved/unsaved_reversals";
 import { isRefusal, refusalText, UnsavedTickets } from "../unsaved/unsaved_tickets";
 import { asTabFields, CreatedTickets } from "./created_tickets";
 import { Journal, type JournalEntry } from "./journal";
@@ -76,6 +78,7 @@ export class JournalReplay {
   private again = false;
   private paused = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private stops: (() => void)[] = [];
 
   constructor(
     private readonly calls: ReplayCalls,
@@ -83,9 +86,9 @@ export class JournalReplay {
     private readonly unsaved: () => UnsavedTickets = () => UnsavedTickets.shared,
   ) {}
 
-  /** Replays whenever the back office answers again, a person signs in online or work is journaled; gives the function that stops it. */
-  start(): () => void {
-    const stops = [
+  /** Replays whenever the back office answers again, a person signs in online or work is journaled. */
+  start(): void {
+    this.stops = [
       BackOfficeConnection.shared.listen((state) => {
         if (state.online) this.resume();
       }),
@@ -95,10 +98,13 @@ export class JournalReplay {
       }),
     ];
     this.resume();
-    return () => {
-      for (const stop of stops) stop();
-      this.stopRetry();
-    };
+  }
+
+  /** Listens no more and gives up a retry it was waiting for; a pass under way ends by itself. */
+  stop(): void {
+    for (const stop of this.stops) stop();
+    this.stops = [];
+    this.stopRetry();
   }
 
   /** Goes on from where a pause left it. */
@@ -258,6 +264,8 @@ export class JournalReplay {
   /** The later entries, the kept copy and an open order screen follow the created ticket. */
   private async follow(created: Parameters<typeof CreatedTickets.tell>[0], sent: TicketModel): Promise<void> {
     await Journal.renameTicket(created.localId, created.ticketId);
+    await UnsavedPayments.renameTicket(created.localId, created.ticketId);
+    await UnsavedReversals.renameTicket(created.localId, created.ticketId);
     this.unsaved().renamed(created.localId, created.ticketId);
     CreatedTickets.tell(created);
     const saveEntry = keptSaveOf(created.ticketId);
