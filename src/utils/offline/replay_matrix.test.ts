@@ -13,6 +13,8 @@ import {
   type Terminal,
   testDemo,
 } from "../../../sandbox/back_office/contract_fixture";
+import { resumeUnsavedWork } from "../../bloc/ticket/resume_unsaved_work";
+import { RecordingUi } from "../../bloc/ticket/testing/ticket_machine_harness";
 import { type TicketModel, TicketModelCodec } from "../../model/ticket_body";
 import { MemoryProtectedStore } from "../../platform/protected_store";
 import { ApiRepoExt } from "../../repository/api_repository";
@@ -145,6 +147,20 @@ describe("replay of the work done offline", () => {
       `Ticket ${bar5.ticketNumber} saved.`,
     ]);
     expect([Journal.isEmpty(), UnsavedPayments.hasAny(), followed[0]]).toEqual([true, false, first]);
+  });
+
+  it("a sign-in's resume of kept payments leaves a ticket made offline, lines and payment, to replay", async () => {
+    const paid = { tenderType: "Cash", amount: 9, paidAt: "2026-12-27T19:00:00Z" };
+    const localId = await tabMadeOffline("Bar 4", { items: [line("Burger")], payments: [paid] });
+    await UnsavedPayments.keep(localId, "Bar 4", paid, []);
+    await resumeUnsavedWork(ApiRepoExt, new RecordingUi());
+    await replayed();
+    const [bar4] = await storedNamed("Bar 4");
+    expect([itemNames(bar4), (bar4.payments as Json[]).length, UnsavedPayments.hasAny()]).toEqual([
+      ["Burger"],
+      1,
+      false,
+    ]);
   });
 
   it("connection lost mid-replay: pauses where it is and goes on from there on the next answer, sending nothing twice", async () => {

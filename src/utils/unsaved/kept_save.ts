@@ -13,6 +13,8 @@ export interface KeptSave {
   base: TicketModel | null;
   /** the server's answer when it refused the copy; such a copy waits for the person */
   refusal: ErrorModel | null;
+  /** kept while the back office was out of reach: only replay sends it, merged with the server's copy */
+  awaitsReplay: boolean;
 }
 
 const ticketOf = (value: unknown): TicketModel | null => {
@@ -24,13 +26,19 @@ export function readKeptSave(payload: JsonObject): KeptSave | null {
   const ticket = ticketOf(payload.ticket);
   if (!ticket) return null;
   const refusal = isJsonObject(payload.refusal) ? ErrorModelCodec.tryFromJson(payload.refusal) : null;
-  return { ticket, base: ticketOf(payload.base), refusal: refusal?.ok ? refusal.value : null };
+  return {
+    ticket,
+    base: ticketOf(payload.base),
+    refusal: refusal?.ok ? refusal.value : null,
+    awaitsReplay: payload.awaitsReplay === true,
+  };
 }
 
 export const writeKeptSave = (save: KeptSave): JsonObject => ({
   ticket: TicketModelCodec.toJson(save.ticket),
   base: save.base ? TicketModelCodec.toJson(save.base) : null,
   refusal: save.refusal ? { status: save.refusal.status ?? null, message: save.refusal.message ?? null } : null,
+  awaitsReplay: save.awaitsReplay,
 });
 
 /** The ticket's `saveTicket` entry: a ticket has one, a newer copy taking its place. */

@@ -45,7 +45,7 @@ interface KeptCopy {
   body: TicketModel;
   /** the order in which the save that made it was asked */
   order: number;
-  /** null for a copy read back from the journal after a reload: only replay sends it */
+  /** null for a copy read back from the journal after a reload: replay or a newer save sends it */
   send: TicketSaveCall | null;
   /** the server's answer when it refused the copy; such a copy is not sent again by itself */
   refusal: ErrorModel | null;
@@ -116,7 +116,7 @@ export class UnsavedTickets {
         refusal: save.refusal,
         failures: 0,
         timer: null,
-        awaitsReplay: true,
+        awaitsReplay: save.awaitsReplay,
       });
     }
     return this.keptCopies;
@@ -158,7 +158,7 @@ export class UnsavedTickets {
   }
 
   /** A copy sent now would overtake the replay: of the ticket's creation, or of its older copy. */
-  private waitsForReplay(ticketId: string): boolean {
+  waitsForReplay(ticketId: string): boolean {
     return isLocalTicketId(ticketId) || this.kept.get(ticketId)?.awaitsReplay === true;
   }
 
@@ -283,7 +283,7 @@ export class UnsavedTickets {
   private async journalCopy(ticketId: string, copy: KeptCopy): Promise<void> {
     const entry = keptSaveOf(ticketId);
     const base = entry ? (readKeptSave(entry.payload)?.base ?? null) : (this.taken.get(ticketId) ?? null);
-    const payload = writeKeptSave({ ticket: copy.body, base, refusal: copy.refusal });
+    const payload = writeKeptSave({ ticket: copy.body, base, refusal: copy.refusal, awaitsReplay: copy.awaitsReplay });
     if (entry) await Journal.replace(entry.id, payload);
     else await Journal.append("saveTicket", ticketId, payload);
   }
