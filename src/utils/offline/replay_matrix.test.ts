@@ -32,9 +32,8 @@ import { newLineId, newLocalTicketId } from "./local_ids";
 import { JournalReplay } from "./replay";
 import { ReplaySignals } from "./replay_signals";
 
-/** The client gives up on an answer after this; a fault slower than it is an answer lost. */
+/** The client gives up on an answer after this. */
 const RECEIVE_MS = 800;
-const LOST_ANSWER = { delayMs: RECEIVE_MS * 2 };
 const SHIFT = "shift-of-the-evening";
 
 let sandbox: ContractSandbox;
@@ -88,7 +87,15 @@ beforeEach(async () => {
 });
 
 const arm = (path: string, fault: Json) => sandbox.request("POST", "/_sandbox/faults", { path, ...fault });
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The back office did the journal's first entry left, and its answer never reached the terminal:
+ * the same command with the entry's idempotency key, from the back office's side of the wire.
+ */
+async function answerLost(path: string, body: Json): Promise<void> {
+  const [entry] = Journal.entries();
+  expect((await counter.call("POST", `${path}?idempotencyKey=${entry.id}`, body)).status).toBe(200);
+}
 
 async function replayed(): Promise<void> {
   replay.resume();
@@ -182,24 +189,24 @@ describe("replay of the work done offline", () => {
     expect(Journal.isEmpty()).toBe(true);
   });
 
-  it.each([
-    ["a create", "tickets/create"],
-    ["a kitchen order", "printers/order-print"],
-  ])("%s answered twice (its answer lost, then the repeat): done once", async (_case, path) => {
-    const localId = await tabMadeOffline("Bar 4", { items: [line("Burger")] });
-    await Journal.append("kitchenPrint", localId, { ticketId: localId, reprint: false, isBarTender: false });
-    await arm(path, LOST_ANSWER);
-    await replayed();
-    // the back office finishes the work whose answer the terminal gave up on
-    await pause(LOST_ANSWER.delayMs);
+  it("a create answered twice (the back office made it, its answer was lost, then the repeat): one ticket", async () => {
+    await tabMadeOffline("Bar 4", { items: [line("Burger")] });
+    await answerLost("tickets/create", { ticketName: "Bar 4", ticketType: "Tab", ticketStatus: "Open" });
     await replayed();
     const [ticket, ...others] = await storedNamed("Bar 4");
-    expect([others, itemNames(ticket), (await orderPrints()).length, Journal.isEmpty()]).toEqual([
-      [],
-      ["Burger"],
-      1,
-      true,
-    ]);
+    expect([others, itemNames(ticket), Journal.isEmpty()]).toEqual([[], ["Burger"], true]);
+    expect(told[0]).toBe(`Tab Bar 4 saved as ticket ${ticket.ticketNumber}.`);
+  });
+
+  it("a kitchen order answered twice (printed, its answer lost, then the repeat): printed once", async () => {
+    const localId = await tabMadeOffline("Bar 4", { items: [line("Burger")] });
+    await Journal.append("kitchenPrint", localId, { ticketId: localId, reprint: false, isBarTender: false });
+    await arm("printers/order-print", { drop: true });
+    await replayed();
+    const [print] = Journal.entries();
+    await answerLost("printers/order-print", { ticketId: print.ticketId, isBarTender: false });
+    await replayed();
+    expect([(await orderPrints()).length, Journal.isEmpty()]).toEqual([1, true]);
   });
 
   it("a ticket changed on another station meanwhile: merged line by line, every payment kept", async () => {
@@ -258,9 +265,9 @@ describe("replay of the work done offline", () => {
   it("a reload mid-replay (a create's answer lost): the journal is read back and nothing is sent twice", async () => {
     await tabMadeOffline("Bar 4", { items: [line("Burger")] });
     await tabMadeOffline("Bar 5", { items: [line("Salad")] });
-    await arm("tickets/create", LOST_ANSWER);
+    await answerLost("tickets/create", { ticketName: "Bar 4", ticketType: "Tab", ticketStatus: "Open" });
+    await arm("tickets/create", { drop: true });
     await replayed();
-    await pause(LOST_ANSWER.delayMs);
     await startTerminal();
     expect(Journal.entries().map((entry) => entry.kind)).toEqual([
       "createTicket",
