@@ -182,8 +182,11 @@ describe("the release of a ticket", () => {
     unsaved.afterSaved("T1", office.release("release"));
     await vi.advanceTimersByTimeAsync(0);
     expect(office.writes).toEqual([]);
+    // a reload meanwhile keeps the release too
+    expect(Journal.entries().map((entry) => entry.kind)).toEqual(["saveTicket", "releaseTicket"]);
     await vi.advanceTimersByTimeAsync(backOff(1));
     expect(office.writes).toEqual(["release"]);
+    expect(Journal.isEmpty()).toBe(true);
   });
 
   it("goes at once when the person leaves without the kept changes", async () => {
@@ -285,20 +288,5 @@ describe("the journal", () => {
     await unsaved.save("T1", note("b"), office.send);
     await vi.advanceTimersByTimeAsync(600_000);
     expect([office.bodies.map((body) => body.note), keptNote("T1")]).toEqual([["a"], "b"]);
-  });
-
-  it("keeps a release waiting for the copy as its entry, gone once the release went", async () => {
-    const unsaved = record();
-    const office = server();
-    office.answers.push(offline);
-    await unsaved.save("T1", note("a"), office.send);
-    unsaved.afterSaved("T1", office.release("release"));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(journaled()).toEqual([
-      ["saveTicket", "T1"],
-      ["releaseTicket", "T1"],
-    ]);
-    await vi.advanceTimersByTimeAsync(backOff(1));
-    expect([office.writes, journaled()]).toEqual([["release"], []]);
   });
 });
