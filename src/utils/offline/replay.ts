@@ -281,6 +281,8 @@ export class JournalReplay {
     if (isLocalTicketId(entry.ticketId)) {
       return this.refused(entry, { status: 404, message: "The ticket made here was never created." }, "A ticket");
     }
+    // its later entries (the release waiting for it) wait with it
+    if (this.unsaved().retriesItself(entry.ticketId)) return "heldBack";
     let label = "The ticket";
     let changedElsewhere = false;
     let fetchFailed: ApiResult<unknown> | null = null;

@@ -27,7 +27,7 @@ import { PreferenceUtils } from "../preferences/preference_utils";
 import { UnsavedPayments } from "../unsaved/unsaved_payments";
 import { UnsavedTickets } from "../unsaved/unsaved_tickets";
 import { CreatedTickets } from "./created_tickets";
-import { Journal } from "./journal";
+import { Journal, type JournalKind } from "./journal";
 import { newLineId, newLocalTicketId } from "./local_ids";
 import { JournalReplay } from "./replay";
 import { ReplaySignals } from "./replay_signals";
@@ -89,11 +89,12 @@ beforeEach(async () => {
 const arm = (path: string, fault: Json) => sandbox.request("POST", "/_sandbox/faults", { path, ...fault });
 
 /**
- * The back office did the journal's first entry left, and its answer never reached the terminal:
- * the same command with the entry's idempotency key, from the back office's side of the wire.
+ * The back office did the journal's first entry of the kind, and its answer never reached the
+ * terminal: the same command with the entry's idempotency key, from the back office's side of the wire.
  */
-async function answerLost(path: string, body: Json): Promise<void> {
-  const [entry] = Journal.entries();
+async function answerLost(kind: JournalKind, path: string, body: Json): Promise<void> {
+  const entry = Journal.entries().find((each) => each.kind === kind);
+  if (!entry) throw new Error(`No ${kind} entry to answer`);
   expect((await counter.call("POST", `${path}?idempotencyKey=${entry.id}`, body)).status).toBe(200);
 }
 
@@ -191,7 +192,11 @@ describe("replay of the work done offline", () => {
 
   it("a create answered twice (the back office made it, its answer was lost, then the repeat): one ticket", async () => {
     await tabMadeOffline("Bar 4", { items: [line("Burger")] });
-    await answerLost("tickets/create", { ticketName: "Bar 4", ticketType: "Tab", ticketStatus: "Open" });
+    await answerLost("createTicket", "tickets/create", {
+      ticketName: "Bar 4",
+      ticketType: "Tab",
+      ticketStatus: "Open",
+    });
     await replayed();
     const [ticket, ...others] = await storedNamed("Bar 4");
     expect([others, itemNames(ticket), Journal.isEmpty()]).toEqual([[], ["Burger"], true]);
@@ -203,8 +208,8 @@ describe("replay of the work done offline", () => {
     await Journal.append("kitchenPrint", localId, { ticketId: localId, reprint: false, isBarTender: false });
     await arm("printers/order-print", { drop: true });
     await replayed();
-    const [print] = Journal.entries();
-    await answerLost("printers/order-print", { ticketId: print.ticketId, isBarTender: false });
+    const print = Journal.entries()[0];
+    await answerLost("kitchenPrint", "printers/order-print", { ticketId: print.ticketId, isBarTender: false });
     await replayed();
     expect([(await orderPrints()).length, Journal.isEmpty()]).toEqual([1, true]);
   });
@@ -263,13 +268,22 @@ describe("replay of the work done offline", () => {
   });
 
   it("a reload mid-replay (a create's answer lost): the journal is read back and nothing is sent twice", async () => {
+    // a save that got no answer while the back office still answered: retried by itself until the reload
+    const patio = String(dataOf(await counter.call("POST", "tickets/create", { ticketName: "Patio", items: [] }))._id);
+    await arm(`tickets/edit/${patio}`, { drop: true });
+    await UnsavedTickets.shared.save(patio, () => model({ items: [line("Soup")] }), ApiRepoExt.updateTicket);
     await tabMadeOffline("Bar 4", { items: [line("Burger")] });
     await tabMadeOffline("Bar 5", { items: [line("Salad")] });
-    await answerLost("tickets/create", { ticketName: "Bar 4", ticketType: "Tab", ticketStatus: "Open" });
+    await answerLost("createTicket", "tickets/create", {
+      ticketName: "Bar 4",
+      ticketType: "Tab",
+      ticketStatus: "Open",
+    });
     await arm("tickets/create", { drop: true });
     await replayed();
     await startTerminal();
     expect(Journal.entries().map((entry) => entry.kind)).toEqual([
+      "saveTicket",
       "createTicket",
       "saveTicket",
       "createTicket",
@@ -278,6 +292,7 @@ describe("replay of the work done offline", () => {
     await replayed();
     const tickets = await storedTickets();
     expect(tickets.map((ticket) => [ticket.ticketName, itemNames(ticket)])).toEqual([
+      ["Patio", ["Soup"]],
       ["Bar 4", ["Burger"]],
       ["Bar 5", ["Salad"]],
     ]);
@@ -311,10 +326,12 @@ describe("replay of the work done offline", () => {
   it("a refusal keeps the entry with the server's answer and goes on with the other tickets' entries", async () => {
     const gone = String(dataOf(await counter.call("POST", "tickets/create", { ticketName: "Gone", items: [] }))._id);
     await arm(`tickets/edit/${gone}`, { drop: true });
+    BackOfficeConnection.shared.noteNoAnswer();
     await UnsavedTickets.shared.save(gone, () => model({ items: [line("Burger")] }), ApiRepoExt.updateTicket);
     await Journal.append("releaseTicket", gone, {});
     await counter.call("DELETE", `tickets/${gone}`);
     await tabMadeOffline("Bar 5", { items: [line("Salad")] });
+    BackOfficeConnection.shared.noteAnswer();
     await replayed();
     expect(Journal.entries().map((entry) => [entry.kind, entry.ticketId, entry.payload.refusal ?? null])).toEqual([
       ["saveTicket", gone, { status: 404, message: "Ticket not found" }],

@@ -162,6 +162,12 @@ export class UnsavedTickets {
     return isLocalTicketId(ticketId) || this.kept.get(ticketId)?.awaitsReplay === true;
   }
 
+  /** The copy goes again by itself with back-off (kept while the back office answered): replay leaves it be. */
+  retriesItself(ticketId: string): boolean {
+    const copy = this.kept.get(ticketId);
+    return copy !== undefined && copy.send !== null && !copy.awaitsReplay && !copy.refusal;
+  }
+
   /** Any other write of the ticket (block, rename, …), in turn with its saves. */
   write<R>(ticketId: string, send: () => Promise<R>): Promise<R> {
     return inTicketOrder(ticketId, send);
