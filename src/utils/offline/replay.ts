@@ -281,6 +281,7 @@ export class JournalReplay {
     if (isLocalTicketId(entry.ticketId)) {
       return this.refused(entry, { status: 404, message: "The ticket made here was never created." }, "A ticket");
     }
+    if (!readKeptSave(entry.payload)) return this.refused(entry, unreadable, "A ticket's changes");
     // its later entries (the release waiting for it) wait with it
     if (this.unsaved().retriesItself(entry.ticketId)) return "heldBack";
     let label = "The ticket";
@@ -325,14 +326,10 @@ export class JournalReplay {
       const fetched = await this.calls.fetchTicketById(entry.ticketId);
       const server = fetched?.isSuccess ? fetched.reply?.data : null;
       const letGo = () => Journal.remove(entry.id);
-      // a ticket the server no longer has holds nothing to let go
-      if (!server)
-        return this.ended(entry, fetched, "", async () => undefined).then(async (end) => {
-          if (end !== "heldBack") return end;
-          await letGo();
-          return "done";
-        });
-      if (server.isBlocked !== true || (server.station ?? "") !== entry.stationId) {
+      const answer = answerOf(fetched);
+      // no answer pauses; a ticket the server no longer has (or will not show) holds nothing to let go
+      if (!server && answer !== "taken" && answer !== "refused") return this.ended(entry, fetched, "", letGo);
+      if (server?.isBlocked !== true || (server.station ?? "") !== entry.stationId) {
         await letGo();
         return "done";
       }

@@ -323,6 +323,26 @@ describe("replay of the work done offline", () => {
     );
   });
 
+  it("lets go of the holds this station left; a hold another station has taken since stays", async () => {
+    const heldBy = async (station: string) =>
+      String(
+        dataOf(await counter.call("POST", "tickets/create", { ticketName: station, isBlocked: true, station }))._id,
+      );
+    const left = await heldBy(counter.stationId);
+    const taken = await heldBy(bar.stationId);
+    await Journal.append("releaseTicket", left, {});
+    await Journal.append("releaseTicket", taken, {});
+    await replayed();
+    const holds = (await storedTickets()).map((ticket) => [ticket._id, ticket.isBlocked]);
+    expect([holds, Journal.isEmpty()]).toEqual([
+      [
+        [left, false],
+        [taken, true],
+      ],
+      true,
+    ]);
+  });
+
   it("a refusal keeps the entry with the server's answer and goes on with the other tickets' entries", async () => {
     const gone = String(dataOf(await counter.call("POST", "tickets/create", { ticketName: "Gone", items: [] }))._id);
     await arm(`tickets/edit/${gone}`, { drop: true });
