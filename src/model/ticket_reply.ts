@@ -81,7 +81,7 @@ const createTicketModelTable = {
   status: num(),
   message: text(),
   /** a refusal's reason the terminal acts on (`tableTaken`: the table has a ticket) */
-  reason: text(),
+  reason: text({ write: false }),
   data: nested(CreateTicketDataCodec, { readWhen: carriesData }),
 };
 export const CreateTicketModelCodec = record("CreateTicketModel", createTicketModelTable, "writeScalars");
