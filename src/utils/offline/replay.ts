@@ -152,12 +152,20 @@ export class JournalReplay {
     }
   }
 
-  /** The first entry left to send: a ticket with an entry refused before waits for the person. */
+  /**
+   * The first entry left to send: a ticket with an entry refused before waits for the person, and a
+   * ticket made offline is created before anything else of it goes, whichever was journaled first.
+   */
   private next(heldBack: Set<string>, tried: Set<string>): JournalEntry | undefined {
-    for (const entry of Journal.entries()) {
+    const entries = Journal.entries();
+    for (const entry of entries) {
       if (heldBack.has(entry.ticketId) || tried.has(entry.id)) continue;
       if (isJsonObject(entry.payload.refusal)) heldBack.add(entry.ticketId);
-      else return entry;
+      else if (!isLocalTicketId(entry.ticketId)) return entry;
+      else {
+        const create = entries.find((each) => each.ticketId === entry.ticketId && each.kind === "createTicket");
+        return create && !tried.has(create.id) ? create : entry;
+      }
     }
     return undefined;
   }

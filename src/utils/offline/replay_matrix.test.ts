@@ -138,8 +138,9 @@ describe("replay of the work done offline", () => {
     await UnsavedPayments.keep(first, "Bar 4", { tenderType: "Cash", amount: 9, paidAt: "2026-12-27T19:00:00Z" }, []);
     await tabMadeOffline("Bar 5", { items: [line("Salad")] });
     const followed: string[] = [];
-    CreatedTickets.listen((created) => followed.push(created.localId));
+    const stopFollowing = CreatedTickets.listen((created) => followed.push(created.localId));
     await replayed();
+    stopFollowing();
     const [bar4] = await storedNamed("Bar 4");
     const [bar5] = await storedNamed("Bar 5");
     expect([itemNames(bar4), bar4.payments, bar4.shiftId, itemNames(bar5)]).toEqual([
@@ -308,12 +309,13 @@ describe("replay of the work done offline", () => {
     const tableName = String(table.tableName);
     const localId = newLocalTicketId();
     const ticket = { ticketType: "Table", tableId: String(table._id), tableName, ticketStatus: "Open", items: [] };
-    await Journal.append("createTicket", localId, { ticket, options: {}, offlineNumber: "7" });
+    // its first save journaled before its creation: it is created first all the same
     await UnsavedTickets.shared.save(
       localId,
       () => model({ ...ticket, items: [line("Burger")] }),
       ApiRepoExt.updateTicket,
     );
+    await Journal.append("createTicket", localId, { ticket, options: {}, offlineNumber: "7" });
     await bar.call("POST", "tickets/create", { ticketType: "Table", tableId: table._id, ticketStatus: "Open" });
     await replayed();
     const [tab] = await storedNamed(tableName);
