@@ -129,9 +129,15 @@ export class JournalReplay {
         this.again = false;
         await this.pass();
       } while (this.again && !this.paused);
-    })().finally(() => {
-      this.running = null;
-    });
+    })()
+      .catch((error: unknown) => {
+        // nothing is lost: the entry stays, and the replay tries again later
+        console.error("The replay of the work done offline stopped", error);
+        this.pauseUntilAnswer();
+      })
+      .finally(() => {
+        this.running = null;
+      });
   }
 
   private async pass(): Promise<void> {
