@@ -40,10 +40,14 @@ export async function initializeApp(config: AppConfig): Promise<ReactElement> {
 
 /** Work done while the back office was out of reach goes to it once it answers; loaded after the first paint's code. */
 async function startJournalReplay(): Promise<void> {
-  const [{ JournalReplay }, { ApiRepoExt }, { showSnackBar }] = await Promise.all([
-    import("./utils/offline/replay"),
-    import("./repository/api_repository"),
-    import("./utils/dialogs/show_snack_bar"),
-  ]);
-  new JournalReplay(ApiRepoExt, (text, status) => showSnackBar(text, { status })).start();
+  const [{ JournalReplay }, { ApiRepoExt }, { showSnackBar }, { retotalMergedTicket }, { screenTicketUi }] =
+    await Promise.all([
+      import("./utils/offline/replay"),
+      import("./repository/api_repository"),
+      import("./utils/dialogs/show_snack_bar"),
+      import("./bloc/ticket/merged_ticket_totals"),
+      import("./screens/ticket/ticket_engine_adapter"),
+    ]);
+  const retotal = (ticketId: string) => retotalMergedTicket(ticketId, ApiRepoExt, screenTicketUi);
+  new JournalReplay(ApiRepoExt, (text, status) => showSnackBar(text, { status }), retotal).start();
 }

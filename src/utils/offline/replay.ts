@@ -80,10 +80,14 @@ export class JournalReplay {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private stops: (() => void)[] = [];
 
+  /**
+   * `retotal` gives a ticket merged with another station's changes its totals from the engine
+   * again, once the merged lines and payments are saved.
+   */
   constructor(
     private readonly calls: ReplayCalls,
     private readonly tell: Tell,
-    private readonly unsaved: () => UnsavedTickets = () => UnsavedTickets.shared,
+    private readonly retotal: (ticketId: string) => Promise<void>,
   ) {}
 
   /** Replays whenever the back office answers again, a person signs in online or work is journaled. */
@@ -280,7 +284,7 @@ export class JournalReplay {
     await Journal.renameTicket(created.localId, created.ticketId);
     await UnsavedPayments.renameTicket(created.localId, created.ticketId);
     await UnsavedReversals.renameTicket(created.localId, created.ticketId);
-    this.unsaved().renamed(created.localId, created.ticketId);
+    UnsavedTickets.shared.renamed(created.localId, created.ticketId);
     CreatedTickets.tell(created);
     const saveEntry = keptSaveOf(created.ticketId);
     const kept = saveEntry ? readKeptSave(saveEntry.payload) : null;
@@ -297,11 +301,11 @@ export class JournalReplay {
     }
     if (!readKeptSave(entry.payload)) return this.refused(entry, unreadable, "A ticket's changes");
     // its later entries (the release waiting for it) wait with it
-    if (this.unsaved().retriesItself(entry.ticketId)) return "heldBack";
+    if (UnsavedTickets.shared.retriesItself(entry.ticketId)) return "heldBack";
     let label = "The ticket";
     let changedElsewhere = false;
     let fetchFailed: ApiResult<unknown> | null = null;
-    const result = await this.unsaved().replayKept(entry.ticketId, async (kept) => {
+    const result = await UnsavedTickets.shared.replayKept(entry.ticketId, async (kept) => {
       const fetched = await this.calls.fetchTicketById(entry.ticketId);
       const server = fetched?.isSuccess ? fetched.reply?.data : null;
       if (!server) {
@@ -324,6 +328,7 @@ export class JournalReplay {
       return "heldBack";
     }
     return this.ended(entry, result, label, async () => {
+      if (changedElsewhere) await this.retotal(entry.ticketId);
       this.tell(
         changedElsewhere
           ? `${label} was changed on another station meanwhile: both sets of lines are kept.`
@@ -335,7 +340,7 @@ export class JournalReplay {
 
   /** The hold this station left on the ticket goes; a hold another station has taken since stays. */
   private release(entry: JournalEntry): Promise<StepEnd> {
-    return this.unsaved().write(entry.ticketId, async () => {
+    return UnsavedTickets.shared.write(entry.ticketId, async () => {
       if (!Journal.entries().some((each) => each.id === entry.id)) return "done";
       const fetched = await this.calls.fetchTicketById(entry.ticketId);
       const server = fetched?.isSuccess ? fetched.reply?.data : null;

@@ -13,6 +13,7 @@ import {
   type Terminal,
   testDemo,
 } from "../../../sandbox/back_office/contract_fixture";
+import { retotalMergedTicket } from "../../bloc/ticket/merged_ticket_totals";
 import { resumeUnsavedWork } from "../../bloc/ticket/resume_unsaved_work";
 import { RecordingUi } from "../../bloc/ticket/testing/ticket_machine_harness";
 import { type TicketModel, TicketModelCodec } from "../../model/ticket_body";
@@ -73,7 +74,11 @@ async function startTerminal(): Promise<void> {
   UnsavedTickets.install(new UnsavedTickets({ isSignedIn: () => true }));
   // the terminal before the reload is gone, and its retry with it
   replay?.stop();
-  replay = new JournalReplay(ApiRepoExt, (text) => told.push(text));
+  replay = new JournalReplay(
+    ApiRepoExt,
+    (text) => told.push(text),
+    (ticketId) => retotalMergedTicket(ticketId, ApiRepoExt, new RecordingUi()),
+  );
 }
 
 beforeEach(async () => {
@@ -249,6 +254,8 @@ describe("replay of the work done offline", () => {
       ["Soda", 1, null],
     ]);
     expect((ticket.payments as Json[]).map((payment) => payment.amount)).toEqual([5, 7, 3]);
+    // the totals are the engine's for the merged lines and payments
+    expect([ticket.subTotal, ticket.paid, ticket.amountDue]).toEqual([36, 15, 21]);
     expect(told).toEqual([
       `Ticket ${ticket.ticketNumber} was changed on another station meanwhile: both sets of lines are kept.`,
     ]);
