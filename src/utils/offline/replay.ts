@@ -299,10 +299,12 @@ export class JournalReplay {
     if (isLocalTicketId(entry.ticketId)) {
       return this.refused(entry, { status: 404, message: "The ticket made here was never created." }, "A ticket");
     }
-    if (!readKeptSave(entry.payload)) return this.refused(entry, unreadable, "A ticket's changes");
+    const copy = readKeptSave(entry.payload)?.ticket;
+    if (!copy) return this.refused(entry, unreadable, "A ticket's changes");
     // its later entries (the release waiting for it) wait with it
     if (UnsavedTickets.shared.retriesItself(entry.ticketId)) return "heldBack";
-    let label = "The ticket";
+    const known = text(copy.ticketNumber) || text(copy.ticketName);
+    let label = known ? `Ticket ${known}` : "A ticket";
     let changedElsewhere = false;
     let fetchFailed: ApiResult<unknown> | null = null;
     const result = await UnsavedTickets.shared.replayKept(entry.ticketId, async (kept) => {

@@ -356,7 +356,11 @@ describe("replay of the work done offline", () => {
     const gone = String(dataOf(await counter.call("POST", "tickets/create", { ticketName: "Gone", items: [] }))._id);
     await arm(`tickets/edit/${gone}`, { drop: true });
     BackOfficeConnection.shared.noteNoAnswer();
-    await UnsavedTickets.shared.save(gone, () => model({ items: [line("Burger")] }), ApiRepoExt.updateTicket);
+    await UnsavedTickets.shared.save(
+      gone,
+      () => model({ ticketName: "Gone", items: [line("Burger")] }),
+      ApiRepoExt.updateTicket,
+    );
     await Journal.append("releaseTicket", gone, {});
     await counter.call("DELETE", `tickets/${gone}`);
     await tabMadeOffline("Bar 5", { items: [line("Salad")] });
@@ -366,7 +370,7 @@ describe("replay of the work done offline", () => {
       ["saveTicket", gone, { status: 404, message: "Ticket not found" }],
       ["releaseTicket", gone, null],
     ]);
-    expect(told[0]).toBe("The ticket was not taken by the back office. Ticket not found");
+    expect(told[0]).toBe("Ticket Gone was not taken by the back office. Ticket not found");
     expect(itemNames((await storedNamed("Bar 5"))[0])).toEqual(["Salad"]);
   });
 });
