@@ -12,8 +12,10 @@ import {
   LoginLoadingState,
   type LoginState,
   LoginSuccessState,
+  OfflineSignInState,
   SettingsSuccessState,
 } from "../../bloc/login/login_state";
+import { SIGNED_IN_OFFLINE } from "../../bloc/login/offline_sign_in";
 import { checkBarTenderSettings, type Role } from "../../bloc/login/role_choice";
 import { DateTimeController } from "../../controller/date_time_controller";
 import { TextEditingController } from "../../controller/text_editing_controller";
@@ -74,6 +76,10 @@ function useLoginStates(bloc: LoginBloc, loader: ScreenLoader, autoLogout: AutoL
     } else if (state instanceof LoginSuccessState) {
       showSnackBar("Logged In Successfully");
       void bloc.storeSession(state.reply).then(() => bloc.add(new GetSettingsEvent()));
+    } else if (state instanceof OfflineSignInState) {
+      // The caches of the last online sign-in are what the session goes on with.
+      showSnackBar(SIGNED_IN_OFFLINE);
+      void finishSignIn(loader, autoLogout);
     } else if (state instanceof SettingsSuccessState) void finishSignIn(loader, autoLogout);
   });
 }
