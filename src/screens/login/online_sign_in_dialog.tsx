@@ -1,12 +1,9 @@
 // "Sign In Online": the PIN pad over whatever page is on screen, asked for when the back office
 // answers again after a sign-in without it, or when it wants a session to take the work done
-// offline. Signing in changes nothing on the page; "Later" leaves the session as it is until the
-// next time it is needed.
+// offline. Signing in changes nothing on the page; "Later" leaves the session as it is, and the
+// dialog comes back at the next need two minutes on.
 
 import { useState } from "react";
-import { BaseText } from "../../base_classes/base_text";
-import { BaseTextField } from "../../base_classes/base_text_field";
-import { commandButtonView } from "../../base_classes/command_button_view";
 import {
   ONLINE_SIGN_IN_REQUEST,
   ONLINE_SIGN_IN_TITLE,
@@ -18,13 +15,10 @@ import { TextEditingController } from "../../controller/text_editing_controller"
 import type { LoginInputModel } from "../../model/small_requests";
 import { useBlocListener, useBlocState } from "../../platform/bloc_hooks";
 import { ApiRepoExt } from "../../repository/api_repository";
-import { DialogCard } from "../../utils/dialogs/dialog_card";
 import { barrierBlack54, type CloseDialog, pushDialog } from "../../utils/dialogs/dialog_route";
 import { showSnackBar } from "../../utils/dialogs/show_snack_bar";
-import { ColorsUtils } from "../../utils/style/colors_utils";
-import { MaterialColors } from "../../utils/style/material_colors";
-import { MyFont } from "../../utils/style/my_font";
 import { BackOfficeConnection } from "../../webservices/back_office_connection";
+import { PinDialogCard } from "../../widgets/pin_dialog_card";
 import { pressKey } from "./login_keypad";
 import { Keypad } from "./login_screen";
 
@@ -50,28 +44,27 @@ function OnlineSignInCard({ machine, close }: { machine: OnlineSignInBloc; close
     if (send) machine.add(new OnlineSignInEvent(next));
   };
   return (
-    <DialogCard widthShare={0.36} gap={12}>
-      <BaseText text={ONLINE_SIGN_IN_TITLE} color={MaterialColors.black} fontSize={20} myFont={MyFont.bold} />
-      <BaseText text={ONLINE_SIGN_IN_REQUEST} color={MaterialColors.black} fontSize={18} />
-      <BaseTextField
-        controller={shown}
-        readOnly
-        hintText="Enter Login Pin"
-        textAlign="center"
-        letterSpacing={6}
-        errorText={state.checking ? undefined : (state.refusal ?? undefined)}
-      />
-      <Keypad onKey={onKey} />
-      {commandButtonView("Later", { color: ColorsUtils.colorBlue2, onTap: () => close() })}
-    </DialogCard>
+    <PinDialogCard
+      title={ONLINE_SIGN_IN_TITLE}
+      request={ONLINE_SIGN_IN_REQUEST}
+      shown={shown}
+      hintText="Enter Login Pin"
+      refusal={state.checking ? null : state.refusal}
+      pad={<Keypad onKey={onKey} />}
+      leave={{ label: "Later", onTap: () => close() }}
+    />
   );
 }
 
-let asking = false;
+/** After "Later", every refused call of the session would ask again at once: it waits this long. */
+const LATER_MS = 2 * 60_000;
 
-/** Opens the dialog unless it is open already. */
+let asking = false;
+let quietUntil = 0;
+
+/** Opens the dialog unless it is open already, or the person chose "Later" a moment ago. */
 async function askOnlineSignIn(): Promise<void> {
-  if (asking) return;
+  if (asking || Date.now() < quietUntil) return;
   asking = true;
   const machine = new OnlineSignInBloc(ApiRepoExt);
   try {
@@ -83,6 +76,7 @@ async function askOnlineSignIn(): Promise<void> {
     });
     await route.result;
     if (machine.state.done) showSnackBar(SIGNED_IN_ONLINE);
+    else quietUntil = Date.now() + LATER_MS;
   } finally {
     asking = false;
     await machine.close();
