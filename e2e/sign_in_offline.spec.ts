@@ -42,6 +42,10 @@ test("a person who signed in here before works on while the back office does not
   await logOut(page);
 
   const cut = await cutBackOffice(page, backOffice);
+  await page.reload();
+  await expect(pinPad(page)).toBeVisible();
+  await expect(page.getByText("Front Counter")).toBeVisible();
+  await expect(page.getByText("Zorvane Demo Bistro LLC")).toBeVisible();
   await typePin(page, pins.manager);
   await expect(page.getByText("this PIN has not signed in on this terminal before")).toBeVisible();
   await expect(clockInOut(page)).toBeVisible();
