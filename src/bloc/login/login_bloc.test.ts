@@ -122,6 +122,16 @@ describe("PIN check while the back office does not answer", () => {
     expect([prefs.getBoolean("isClockedIn"), prefs.getBoolean("clockInAsBartender")]).toEqual([true, false]);
   });
 
+  it("a login call still on its way is not waited for once the back office is known out of reach", async () => {
+    repository.validateLoginPin.mockReturnValueOnce(new Promise(() => undefined));
+    bloc.pin = "2222";
+    bloc.add(new LoginUserEvent());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    BackOfficeConnection.shared.noteNoAnswer();
+    await bloc.settle();
+    expect(states.at(-1)).toEqual(new OfflineSignInState());
+  });
+
   it("while known out of reach the login call is not even made", async () => {
     BackOfficeConnection.shared.noteNoAnswer();
     bloc.pin = "2222";

@@ -23,7 +23,7 @@ import {
   LoginSuccessState,
   SettingsSuccessState,
 } from "./login_state";
-import { gotNoAnswer, signInOffline } from "./offline_sign_in";
+import { gotNoAnswer, signInOffline, unlessOffline } from "./offline_sign_in";
 import { type CacheRepository, fetchSignInCaches } from "./sign_in_caches";
 import { keepOnlineSession } from "./signed_in_session";
 
@@ -73,7 +73,9 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   private async validatePin(emit: Emitter<LoginState>): Promise<void> {
     emit(new LoginLoadingState());
     // While it is known out of reach, nobody waits for a call that cannot be answered.
-    const result = BackOfficeConnection.shared.isOffline ? undefined : await this.repository.validateLoginPin(this.pin);
+    const result = BackOfficeConnection.shared.isOffline
+      ? undefined
+      : await unlessOffline(this.repository.validateLoginPin(this.pin));
     if (result && !gotNoAnswer(result)) {
       emit(result.isSuccess ? new LoginSuccessState(result.reply) : new LoginErrorState(result.error));
       return;

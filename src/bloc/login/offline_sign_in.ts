@@ -27,6 +27,21 @@ export const gotNoAnswer = (result: ApiResult<unknown>): boolean =>
   BackOfficeConnection.shared.isOffline ||
   (!result.isSuccess && result.error.status === -1 && result.reply === undefined);
 
+/**
+ * The call's result, or nothing as soon as the back office is known out of reach meanwhile (the
+ * login screen's own check finds it within seconds, a dead line takes a call far longer).
+ */
+export function unlessOffline<R>(call: Promise<ApiResult<R>>): Promise<ApiResult<R>> {
+  const connection = BackOfficeConnection.shared;
+  let stop: () => void = () => undefined;
+  const wentOffline = new Promise<undefined>((resolve) => {
+    stop = connection.listen((state) => {
+      if (!state.online) resolve(undefined);
+    });
+  });
+  return Promise.race([call, wentOffline]).finally(stop);
+}
+
 /** Signs the kept person with this PIN in offline, or says why not. */
 export async function signInOffline(pin: string): Promise<OfflineSignInState | LoginErrorState> {
   const kept = await OfflinePeople.withPin(pin);
