@@ -109,8 +109,9 @@ export const OfflinePeople = {
     if (!personId) return;
     const salt = crypto.getRandomValues(new Uint8Array(SALT_BYTES));
     const pinHash = await hashPin(pin, salt, PIN_HASH_ROUNDS);
-    const others = list.all().filter((kept) => idOf(kept) !== personId);
-    const earlier = list.all().find((kept) => idOf(kept) === personId)?.shift;
+    const all = list.all();
+    const others = all.filter((kept) => idOf(kept) !== personId);
+    const earlier = all.find((kept) => idOf(kept) === personId)?.shift;
     const shiftId = person.shiftId ?? "";
     const shift: OpenShift | null = shiftId
       ? {

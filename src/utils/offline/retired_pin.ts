@@ -12,8 +12,13 @@ export async function retireStoredPin(): Promise<void> {
   const pin = prefs.getString("posPIN");
   if (pin === undefined) return;
   const person = readStoredRecord(UserDataCodec, "userData");
-  if (pin && person?.id && prefs.getBoolean("isLogin") && !OfflinePeople.find(person.id)) {
-    await OfflinePeople.remember(pin, person);
+  try {
+    if (pin && person?.id && prefs.getBoolean("isLogin") && !OfflinePeople.find(person.id)) {
+      await OfflinePeople.remember(pin, person);
+    }
+  } catch (error) {
+    console.error("The stored PIN could not be turned into its hash", error);
+  } finally {
+    await prefs.remove("posPIN");
   }
-  await prefs.remove("posPIN");
 }
