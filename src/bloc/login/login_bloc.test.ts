@@ -10,6 +10,7 @@ import { SettingsModelCodec } from "../../model/settings";
 import type { ApiResult } from "../../repository/api_result";
 import { answered, freshPreferences, refused } from "../../test_support/call_results";
 import { OfflinePeople } from "../../utils/offline/offline_people";
+import { ReplaySignals } from "../../utils/offline/replay_signals";
 import type { TextPrefKey } from "../../utils/preferences/pref_keys";
 import type { PreferenceUtils } from "../../utils/preferences/preference_utils";
 import { ConstantUtils } from "../../utils/session/constant_utils";
@@ -175,8 +176,11 @@ describe("PIN check while the back office does not answer", () => {
 describe("session", () => {
   it("keeps the person without password or PIN, the rights and the token; the PIN only as a hash", async () => {
     await prefs.setBoolean("offlineSession", true);
+    const told = vi.fn();
+    const stop = ReplaySignals.signedInOnline.listen(told);
     bloc.pin = "4321";
     await bloc.storeSession(person);
+    stop();
     expect(prefs.getBoolean("isLogin")).toBe(true);
     const userData = prefs.getString("userData") ?? "";
     expect(JSON.parse(userData)).toMatchObject({ _id: "u1", screenAlias: "Ana", shiftId: "sh77" });
@@ -190,6 +194,7 @@ describe("session", () => {
     expect(prefs.getString("posPIN")).toBeUndefined();
     expect(prefs.getString("offlinePeople")).not.toContain("4321");
     expect(await OfflinePeople.isPinOf("u1", "4321")).toBe(true);
+    expect(told).toHaveBeenCalledOnce();
   });
 
   it("a reply without a person stores empty texts and keeps nobody", async () => {

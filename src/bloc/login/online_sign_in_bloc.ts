@@ -7,7 +7,6 @@ import type { UserData } from "../../model/people";
 import { Bloc, type Emitter } from "../../platform/bloc";
 import type { ApiRepository } from "../../repository/api_repository";
 import { OfflinePeople } from "../../utils/offline/offline_people";
-import { ReplaySignals } from "../../utils/offline/replay_signals";
 import { PreferenceUtils } from "../../utils/preferences/preference_utils";
 import { loadSessionPerson, resetConstantUtils } from "../../utils/session/reset_constant_utils";
 import { session } from "../../utils/session/session_records";
@@ -72,7 +71,6 @@ export class OnlineSignInBloc extends Bloc<OnlineSignInEvent, OnlineSignInState>
     await keepOnlineSession(pin, person, result.reply?.token ?? "");
     await OfflinePeople.noteRole(personId, prefs().getBoolean("clockInAsBartender"));
     loadSessionPerson();
-    ReplaySignals.signedInOnline.tell();
     // The caches kept from before are refreshed as at any online sign-in, behind the page.
     void fetchSignInCaches(this.repository).then(resetConstantUtils);
     return null;

@@ -5,6 +5,7 @@
 import { PosFunctionsAccessRightsCodec, type UserData, UserDataCodec } from "../../model/people";
 import type { RecordCodec } from "../../model/record_codec";
 import { type KeptPerson, OfflinePeople, sessionPersonOf } from "../../utils/offline/offline_people";
+import { ReplaySignals } from "../../utils/offline/replay_signals";
 import { PreferenceUtils } from "../../utils/preferences/preference_utils";
 
 const prefs = () => PreferenceUtils.shared;
@@ -26,8 +27,9 @@ async function storePerson(person: UserData | null | undefined, token: string, o
 }
 
 /**
- * The session of an online sign-in with this PIN; the person is kept for a sign-in offline later.
- * A PIN that cannot be kept (no WebCrypto) costs only that.
+ * The session of an online sign-in with this PIN; the person is kept for a sign-in offline later,
+ * and the work done offline on this terminal, by whoever did it, may now be sent. A PIN that cannot
+ * be kept (no WebCrypto) costs only that.
  */
 export async function keepOnlineSession(
   pin: string,
@@ -41,6 +43,7 @@ export async function keepOnlineSession(
   } catch (error) {
     console.error("The PIN could not be kept for a sign-in while the back office does not answer", error);
   }
+  if (token) ReplaySignals.signedInOnline.tell();
 }
 
 /** The session of a kept person signed in offline: no token; the role of the shift when it is known. */
