@@ -19,13 +19,11 @@ export const SIGNED_IN_OFFLINE =
   "Signed in while the back office does not answer: work is kept on this terminal until it does.";
 
 /**
- * Whether a call got no answer from the back office: the device was offline, the connection is
- * marked out of reach, or the request failed before any reply came.
+ * Whether a call got no answer from the back office: the device was offline, or the request failed
+ * before any reply came (sent nothing while it is known out of reach, or no reply it could read).
  */
 export const gotNoAnswer = (result: ApiResult<unknown>): boolean =>
-  !result ||
-  BackOfficeConnection.shared.isOffline ||
-  (!result.isSuccess && result.error.status === -1 && result.reply === undefined);
+  !result || (!result.isSuccess && result.error.status === -1 && result.reply === undefined);
 
 /**
  * The call's result, or nothing as soon as the back office is known out of reach meanwhile (the
