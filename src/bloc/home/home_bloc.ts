@@ -6,6 +6,7 @@ import { type ScreenGroup, ScreenGroupsModelCodec } from "../../model/menu";
 import type { TicketModel } from "../../model/ticket_body";
 import type { Emitter } from "../../platform/bloc";
 import type { ApiRepository } from "../../repository/api_repository";
+import { type CreateCall, createTicketOrKeep } from "../../utils/offline/local_tickets";
 import { PreferenceUtils } from "../../utils/preferences/preference_utils";
 import { getStationId, getUserId } from "../../utils/session/session_getters";
 import { session } from "../../utils/session/session_records";
@@ -122,7 +123,8 @@ export class HomeBloc extends TicketListBloc<HomeEvent, HomeState> {
 
   private async createTicket(emit: Emitter<HomeState>): Promise<void> {
     emit(new HomeLoadingState());
-    const result = await this.repository.createTicket(this.ticketRequestData());
+    const create: CreateCall = (ticket, options) => this.repository.createTicket(ticket, options);
+    const result = await createTicketOrKeep(create, this.ticketRequestData());
     if (!result) return;
     if (!result.isSuccess) return emit(new HomeErrorState(result.error));
     // The screen forgets the inputs once the tab opens.

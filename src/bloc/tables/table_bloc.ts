@@ -7,6 +7,8 @@ import type { TicketModel } from "../../model/ticket_body";
 import { Bloc, type Emitter } from "../../platform/bloc";
 import type { ApiRepository } from "../../repository/api_repository";
 import type { ApiOutcome, ApiResult } from "../../repository/api_result";
+import { areaWithLocalTickets } from "../../utils/offline/local_ticket_lists";
+import { type CreateCall, createTicketOrKeep } from "../../utils/offline/local_tickets";
 import { getStationId } from "../../utils/session/session_getters";
 import { session } from "../../utils/session/session_records";
 import {
@@ -144,7 +146,7 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
     if (!result) return;
     if (result.isSuccess) {
       this.areaLoadFailed = false;
-      emit(new ServiceAreaByIDSuccessState(areaId, result.reply));
+      emit(new ServiceAreaByIDSuccessState(areaId, areaWithLocalTickets(result.reply)));
       return;
     }
     const repeated = this.areaLoadFailed && !showLoader;
@@ -161,7 +163,8 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
   private async createTicket(guests: number, emit: Emitter<TableState>): Promise<void> {
     emit(new TableLoadingState());
     if (!(await this.isTableStillFree(emit))) return;
-    const result = await this.repository.createTicket(this._ticketRequestData(guests));
+    const create: CreateCall = (ticket, options) => this.repository.createTicket(ticket, options);
+    const result = await createTicketOrKeep(create, this._ticketRequestData(guests));
     if (!result) return;
     if (result.isSuccess) return emit(new TableCreateTicketSuccessState(result.reply));
     if (result.error.status === TABLE_TAKEN_STATUS && (await this.isTableStillFree(emit)) === false) return;
@@ -181,9 +184,10 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
       emit(new TableErrorState(result.error));
       return undefined;
     }
-    const table = result.reply?.data?.table?.find((each) => each.id === this.tableId);
+    const reply = areaWithLocalTickets(result.reply);
+    const table = reply?.data?.table?.find((each) => each.id === this.tableId);
     if (table && tableStatusOf(table) === "empty") return true;
-    emit(new ServiceAreaByIDSuccessState(areaId, result.reply));
+    emit(new ServiceAreaByIDSuccessState(areaId, reply));
     emit(new TableTakenState(table));
     return false;
   }

@@ -3,6 +3,7 @@
 
 import { DiscountListModelCodec } from "../../model/discount";
 import { type Guests, GuestsExt } from "../../model/full_ticket";
+import { type CreateCall, createTicketOrKeep } from "../../utils/offline/local_tickets";
 import { settleIntoKeptPayments } from "../../utils/payment/pending_charge_gate";
 import { PendingCharges } from "../../utils/payment/pending_charges";
 import { PreferenceUtils } from "../../utils/preferences/preference_utils";
@@ -96,7 +97,8 @@ async function loadPriceRules(bloc: NewOpenTicketBloc): Promise<void> {
 async function createNewTicket(bloc: NewOpenTicketBloc): Promise<void> {
   bloc.emit(new NewOpenTicketLoadingState());
   const environment = apiEnvironment();
-  const created = bloc.apiRepository.createTicket({
+  const create: CreateCall = (ticket, options) => bloc.apiRepository.createTicket(ticket, options);
+  const created = createTicketOrKeep(create, {
     ticketType: "Tab",
     persons: 1,
     station: environment.stationId(),

@@ -1,0 +1,141 @@
+// Tickets made on this terminal while the back office does not answer, and the newest copy of any
+// ticket that work here changed. A new ticket gets a local id and an offline number ("Offline 3",
+// counted on this terminal) and its create goes into the journal exactly as the create call would
+// have sent it; replay creates it later and the back office's number replaces the offline one.
+
+import { type TicketDetailsData, TicketDetailsDataCodec } from "../../model/full_ticket";
+import { isJsonObject, type JsonObject, type JsonValue } from "../../model/record_codec";
+import { type TicketModel, TicketModelCodec } from "../../model/ticket_body";
+import type { CreateTicketModel } from "../../model/ticket_reply";
+import type { ApiOutcome } from "../../repository/api_result";
+import type { CreateOptions } from "../../repository/ticket_calls";
+import { BackOfficeConnection } from "../../webservices/back_office_connection";
+import { PreferenceUtils } from "../preferences/preference_utils";
+import { Journal, type JournalEntry } from "./journal";
+import { isLocalTicketId, newLocalTicketId } from "./local_ids";
+
+const OFFLINE_PREFIX = "Offline ";
+
+/** What the person reads when a ticket is made on this terminal instead of the back office. */
+export const madeOfflineMessage = (offlineNumber: string): string =>
+  `${offlineNumber} is made on this terminal: it will be sent when the back office answers.`;
+
+export type CreateCall = (
+  ticket: TicketModel,
+  options?: CreateOptions,
+) => Promise<ApiOutcome<CreateTicketModel> | undefined>;
+
+const text = (value: JsonValue | undefined): string | null => (typeof value === "string" ? value : null);
+
+const offlineNumberOf = (entry: JournalEntry): string | null => text(entry.payload.offlineNumber);
+
+/**
+ * The next offline number of this terminal. The count is kept with the preferences and never goes
+ * below what the journal still holds, so a cleared preference store gives no number twice.
+ */
+async function nextOfflineNumber(): Promise<string> {
+  const inJournal = Journal.entries()
+    .map((entry) => Number((offlineNumberOf(entry) ?? "").slice(OFFLINE_PREFIX.length)))
+    .filter(Number.isInteger);
+  const next = Math.max(PreferenceUtils.shared.getInt("offlineTicketCount") ?? 0, ...inJournal) + 1;
+  await PreferenceUtils.shared.setInt("offlineTicketCount", next);
+  return `${OFFLINE_PREFIX}${next}`;
+}
+
+/**
+ * Makes the ticket on this terminal: its create goes into the journal with the body and options the
+ * create call would have sent, and the answer reads as the back office's would, with the local id
+ * and the offline number.
+ */
+export async function createLocalTicket(
+  ticket: TicketModel,
+  { isMerged, isSplitTable }: CreateOptions = {},
+): Promise<ApiOutcome<CreateTicketModel>> {
+  const ticketId = newLocalTicketId();
+  const offlineNumber = await nextOfflineNumber();
+  const options: JsonObject = {};
+  if (isMerged) options.isMerged = true;
+  if (isSplitTable) options.isSplitTable = true;
+  await Journal.append("createTicket", ticketId, { ticket: TicketModelCodec.toJson(ticket), options, offlineNumber });
+  const data = { id: ticketId, ticketNumber: offlineNumber, ticketName: ticket.ticketName, tableId: ticket.tableId };
+  return {
+    reply: { status: 200, message: madeOfflineMessage(offlineNumber), data },
+    error: { status: 200 },
+    isSuccess: true,
+  };
+}
+
+/** The create call while the back office answers; a ticket made here while it does not. */
+export function createTicketOrKeep(
+  create: CreateCall,
+  ticket: TicketModel,
+  options?: CreateOptions,
+): Promise<ApiOutcome<CreateTicketModel> | undefined> {
+  return BackOfficeConnection.shared.isOffline ? createLocalTicket(ticket, options) : create(ticket, options);
+}
+
+/** The lines of a save body under their guests, as the ticket's details carry them. */
+function guestsOf(body: JsonObject): JsonValue[] {
+  const lines = Array.isArray(body.items) ? body.items.filter(isJsonObject) : [];
+  const count = Math.max(1, Math.trunc(typeof body.persons === "number" ? body.persons : 1));
+  const names = Array.from({ length: count }, (_, index) => `Guest ${index + 1}`);
+  for (const line of lines) {
+    const name = text(line.guest);
+    if (name && !names.includes(name)) names.push(name);
+  }
+  // a line without its guest's name sits with the first guest
+  return names.map((name, index) => ({
+    name,
+    items: lines.filter((line) => (text(line.guest) || (index === 0 ? name : null)) === name),
+  }));
+}
+
+/** The ticket's details from a body kept in the journal; null when the body cannot be read. */
+function detailsFrom(entry: JournalEntry, base: JsonObject): TicketDetailsData | null {
+  const body = entry.payload.ticket;
+  if (!isJsonObject(body)) return null;
+  const { items: _lines, ticketId: _id, ...fields } = body;
+  const read = TicketDetailsDataCodec.tryFromJson({ ...base, ...fields, _id: entry.ticketId, guests: guestsOf(body) });
+  return read.ok ? read.value : null;
+}
+
+const createOf = (ticketId: string): JournalEntry | undefined =>
+  Journal.entriesOf(ticketId).find((entry) => entry.kind === "createTicket");
+
+const newestSaveOf = (ticketId: string): JournalEntry | undefined =>
+  Journal.entriesOf(ticketId)
+    .filter((entry) => entry.kind === "saveTicket")
+    .at(-1);
+
+/** The offline number of a ticket made here, until the back office gives it one. */
+export const offlineNumber = (ticketId: string): string | null => {
+  const create = createOf(ticketId);
+  return create ? offlineNumberOf(create) : null;
+};
+
+/**
+ * The newest copy of the ticket that work on this terminal made: its newest save in the journal,
+ * else, for a ticket made here, its create. `fetched` is the ticket as last fetched, under the copy.
+ */
+export function keptTicketCopy(ticketId: string, fetched: TicketDetailsData | null = null): TicketDetailsData | null {
+  const create = createOf(ticketId);
+  const newest = newestSaveOf(ticketId) ?? create;
+  if (!newest) return null;
+  const base: JsonObject = fetched ? TicketDetailsDataCodec.toJson(fetched) : {};
+  if (create) {
+    base.createdBy = { _id: create.personId };
+    base.createdAt = create.at;
+    base.ticketNumber = offlineNumberOf(create);
+  }
+  return detailsFrom(newest, base);
+}
+
+/** Work of this terminal waits in the journal for the ticket, or it was made here. */
+export const hasLocalWork = (ticketId: string): boolean =>
+  isLocalTicketId(ticketId) || Journal.entriesOf(ticketId).length > 0;
+
+/** The tickets made on this terminal and not yet created on the back office, newest copy of each. */
+export function localTickets(): TicketDetailsData[] {
+  const made = Journal.entries().filter((entry) => entry.kind === "createTicket" && isLocalTicketId(entry.ticketId));
+  return made.map((entry) => keptTicketCopy(entry.ticketId)).filter((ticket) => ticket !== null);
+}
