@@ -90,12 +90,22 @@ function guestsOf(body: JsonObject): JsonValue[] {
   }));
 }
 
+/** A body's ticket fields: its lines go under their guests, its id is the entry's. */
+function withoutLines(body: JsonObject): JsonObject {
+  const { items: _lines, ticketId: _id, ...fields } = body;
+  return fields;
+}
+
 /** The ticket's details from a body kept in the journal; null when the body cannot be read. */
 function detailsFrom(entry: JournalEntry, base: JsonObject): TicketDetailsData | null {
   const body = entry.payload.ticket;
   if (!isJsonObject(body)) return null;
-  const { items: _lines, ticketId: _id, ...fields } = body;
-  const read = TicketDetailsDataCodec.tryFromJson({ ...base, ...fields, _id: entry.ticketId, guests: guestsOf(body) });
+  const read = TicketDetailsDataCodec.tryFromJson({
+    ...base,
+    ...withoutLines(body),
+    _id: entry.ticketId,
+    guests: guestsOf(body),
+  });
   return read.ok ? read.value : null;
 }
 
@@ -123,6 +133,9 @@ export function keptTicketCopy(ticketId: string, fetched: TicketDetailsData | nu
   if (!newest) return null;
   const base: JsonObject = fetched ? TicketDetailsDataCodec.toJson(fetched) : {};
   if (create) {
+    // what the create gave stays under what later saves changed
+    const made = create.payload.ticket;
+    if (isJsonObject(made)) Object.assign(base, withoutLines(made));
     base.createdBy = { _id: create.personId };
     base.createdAt = create.at;
     base.ticketNumber = offlineNumberOf(create);
