@@ -7,8 +7,9 @@ import type { TicketModel } from "../../model/ticket_body";
 import { Bloc, type Emitter } from "../../platform/bloc";
 import type { ApiRepository } from "../../repository/api_repository";
 import type { ApiOutcome, ApiResult } from "../../repository/api_result";
+import { isLocalTicketId } from "../../utils/offline/local_ids";
 import { areaWithLocalTickets } from "../../utils/offline/local_ticket_lists";
-import { type CreateCall, createTicketOrKeep } from "../../utils/offline/local_tickets";
+import { type CreateCall, createTicketOrKeep, keptTicketCopy } from "../../utils/offline/local_tickets";
 import { getStationId } from "../../utils/session/session_getters";
 import { session } from "../../utils/session/session_records";
 import {
@@ -192,7 +193,10 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
     return false;
   }
 
-  private getTicket({ ticketId, isPrint }: GetTicketByIDEvent, emit: Emitter<TableState>): Promise<void> {
+  private getTicket({ ticketId, isPrint }: GetTicketByIDEvent, emit: Emitter<TableState>): Promise<void> | void {
+    // a ticket made here is known from its kept copy only
+    if (isLocalTicketId(ticketId))
+      return emit(new GetTicketByIDSuccessState({ data: keptTicketCopy(ticketId) }, isPrint));
     emit(new TableLoadingState());
     return this.request(
       emit,

@@ -6,8 +6,8 @@ import { type TicketDetailsData, TicketDetailsDataCodec } from "../../model/full
 import { isJsonObject } from "../../model/record_codec";
 import type { ServiceAreaModel, Table } from "../../model/table_plan";
 import { type TicketsListData, TicketsListDataCodec } from "../../model/ticket_list";
-import { isLocalTicketId } from "./local_ids";
-import { keptTicketCopy, localTickets } from "./local_tickets";
+import type { JournalEntry } from "./journal";
+import { journalByTicket, keptTicketCopy, localTickets } from "./local_tickets";
 
 /** Which tickets a list shows; a value left out lets every ticket through. */
 export interface ListFilter {
@@ -19,6 +19,8 @@ export interface ListFilter {
 }
 
 const OCCUPIED = "occupied";
+/** a ticket closed or voided here leaves its table free */
+const TAKES_TABLE: readonly string[] = ["Open", "Reopened"];
 
 /** A list's row for a ticket's details, through the wire form both share. */
 function rowOf(ticket: TicketDetailsData): TicketsListData | null {
@@ -31,8 +33,9 @@ function rowOf(ticket: TicketDetailsData): TicketsListData | null {
 }
 
 /** The row with the name and totals of the ticket's newest copy kept here. */
-function withKeptChanges(row: TicketsListData): TicketsListData {
-  const kept = row.id ? keptTicketCopy(row.id) : null;
+function withKeptChanges(row: TicketsListData, byTicket: Map<string, JournalEntry[]>): TicketsListData {
+  const entries = row.id ? byTicket.get(row.id) : undefined;
+  const kept = row.id && entries ? keptTicketCopy(row.id, null, entries) : null;
   if (!kept) return row;
   return {
     ...row,
@@ -62,10 +65,12 @@ function passes(row: TicketsListData, { ticketType, personId, search, statuses }
  * here that the list's filter lets through. A row the list already has is not added twice.
  */
 export function withLocalWork(rows: TicketsListData[], filter: ListFilter, isFirstPage: boolean): TicketsListData[] {
-  const changed = rows.map(withKeptChanges);
+  const byTicket = journalByTicket();
+  if (byTicket.size === 0) return rows;
+  const changed = rows.map((row) => withKeptChanges(row, byTicket));
   if (!isFirstPage) return changed;
   const listed = new Set(changed.map((row) => row.id));
-  const made = localTickets()
+  const made = localTickets(byTicket)
     .map(rowOf)
     .filter((row): row is TicketsListData => row !== null && !listed.has(row.id) && passes(row, filter));
   return [...made, ...changed];
@@ -94,7 +99,7 @@ function withLocalTickets(table: Table, made: readonly TicketDetailsData[]): Tab
 export function areaWithLocalTickets(reply: ServiceAreaModel | undefined): ServiceAreaModel | undefined {
   const area = reply?.data;
   if (!reply || !area) return reply;
-  const made = localTickets().filter((ticket) => isLocalTicketId(ticket.id) && ticket.ticketStatus !== "Close");
+  const made = localTickets().filter((ticket) => TAKES_TABLE.includes(ticket.ticketStatus ?? "Open"));
   if (made.length === 0) return reply;
   return { ...reply, data: { ...area, table: (area.table ?? []).map((table) => withLocalTickets(table, made)) } };
 }

@@ -11,6 +11,7 @@ import type { ApiOutcome } from "../../repository/api_result";
 import type { CreateOptions } from "../../repository/ticket_calls";
 import { BackOfficeConnection } from "../../webservices/back_office_connection";
 import { PreferenceUtils } from "../preferences/preference_utils";
+import { session } from "../session/session_records";
 import { Journal, type JournalEntry } from "./journal";
 import { isLocalTicketId, newLocalTicketId } from "./local_ids";
 
@@ -109,38 +110,43 @@ function detailsFrom(entry: JournalEntry, base: JsonObject): TicketDetailsData |
   return read.ok ? read.value : null;
 }
 
-const createOf = (ticketId: string): JournalEntry | undefined =>
-  Journal.entriesOf(ticketId).find((entry) => entry.kind === "createTicket");
-
-const newestSaveOf = (ticketId: string): JournalEntry | undefined =>
-  Journal.entriesOf(ticketId)
-    .filter((entry) => entry.kind === "saveTicket")
-    .at(-1);
-
-/** The offline number of a ticket made here, until the back office gives it one. */
-export const offlineNumber = (ticketId: string): string | null => {
-  const create = createOf(ticketId);
-  return create ? offlineNumberOf(create) : null;
-};
+/** The person who made the ticket here, named as the signed-in person when it is them. */
+function madeBy(personId: string): JsonObject {
+  const { id, screenAlias, firstname, lastname } = session.currentUser;
+  if (id !== personId) return { _id: personId };
+  return { _id: personId, screenAlias: screenAlias ?? null, firstname: firstname ?? null, lastname: lastname ?? null };
+}
 
 /**
  * The newest copy of the ticket that work on this terminal made: its newest save in the journal,
- * else, for a ticket made here, its create. `fetched` is the ticket as last fetched, under the copy.
+ * else, for a ticket made here, its create. `fetched` is the ticket as last fetched, under the copy;
+ * `entries` are the ticket's entries in the journal.
  */
-export function keptTicketCopy(ticketId: string, fetched: TicketDetailsData | null = null): TicketDetailsData | null {
-  const create = createOf(ticketId);
-  const newest = newestSaveOf(ticketId) ?? create;
+export function keptTicketCopy(
+  ticketId: string,
+  fetched: TicketDetailsData | null = null,
+  entries: readonly JournalEntry[] = Journal.entriesOf(ticketId),
+): TicketDetailsData | null {
+  const create = entries.find((entry) => entry.kind === "createTicket");
+  const newest = entries.filter((entry) => entry.kind === "saveTicket").at(-1) ?? create;
   if (!newest) return null;
   const base: JsonObject = fetched ? TicketDetailsDataCodec.toJson(fetched) : {};
   if (create) {
     // what the create gave stays under what later saves changed
     const made = create.payload.ticket;
     if (isJsonObject(made)) Object.assign(base, withoutLines(made));
-    base.createdBy = { _id: create.personId };
+    base.createdBy = madeBy(create.personId);
     base.createdAt = create.at;
     base.ticketNumber = offlineNumberOf(create);
   }
   return detailsFrom(newest, base);
+}
+
+/** The journal's entries by ticket, read once for a whole list. */
+export function journalByTicket(): Map<string, JournalEntry[]> {
+  const byTicket = new Map<string, JournalEntry[]>();
+  for (const entry of Journal.entries()) byTicket.set(entry.ticketId, [...(byTicket.get(entry.ticketId) ?? []), entry]);
+  return byTicket;
 }
 
 /** Work of this terminal waits in the journal for the ticket, or it was made here. */
@@ -148,7 +154,9 @@ export const hasLocalWork = (ticketId: string): boolean =>
   isLocalTicketId(ticketId) || Journal.entriesOf(ticketId).length > 0;
 
 /** The tickets made on this terminal and not yet created on the back office, newest copy of each. */
-export function localTickets(): TicketDetailsData[] {
-  const made = Journal.entries().filter((entry) => entry.kind === "createTicket" && isLocalTicketId(entry.ticketId));
-  return made.map((entry) => keptTicketCopy(entry.ticketId)).filter((ticket) => ticket !== null);
+export function localTickets(byTicket: Map<string, JournalEntry[]> = journalByTicket()): TicketDetailsData[] {
+  return [...byTicket]
+    .filter(([ticketId]) => isLocalTicketId(ticketId))
+    .map(([ticketId, entries]) => keptTicketCopy(ticketId, null, entries))
+    .filter((ticket) => ticket !== null);
 }
