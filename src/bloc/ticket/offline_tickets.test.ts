@@ -17,6 +17,7 @@ import { tapMenuItem } from "./line_entry_ext";
 import { groupNotFetched } from "./menu_handlers";
 import { FetchTicketByIdEvent } from "./new_open_ticket_event";
 import { belongsElsewhereMessage, KEPT_ON_TERMINAL, notFetchedMessage } from "./offline_tickets";
+import { leaveOrderScreen } from "./payment_ext";
 import { type TicketMachine, ticketMachine } from "./testing/ticket_machine_harness";
 import { isTicketBlocked } from "./ticket_events_ext";
 import { openQuickOrder } from "./ticket_open_ext";
@@ -70,7 +71,13 @@ describe("a new ticket while offline", () => {
     );
     expect(machine.ui.pages).toContainEqual({ isAdd: true, page: { member: "mainScreen" } });
     await openQuickOrder(machine.bloc);
+    await settled(machine);
     expect(Journal.entries().map((entry) => entry.payload.offlineNumber)).toEqual(["Offline 1", "Offline 2"]);
+    // leaving lets the create's hold go at replay: journalled once, nothing sent
+    await leaveOrderScreen(machine.bloc);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(Journal.entries().map((entry) => entry.kind)).toEqual(["createTicket", "createTicket", "releaseTicket"]);
+    expect(sentWrites(machine)).toEqual([]);
   });
 
   it("goes to the back office as ever while it answers", async () => {
