@@ -9,6 +9,7 @@ import { answered, refused } from "../../test_support/call_results";
 import { guest, menuItem } from "../../test_support/ticket_lines";
 import { Journal } from "../../utils/offline/journal";
 import { isLocalTicketId, newLocalTicketId } from "../../utils/offline/local_ids";
+import { madeOfflineMessage } from "../../utils/offline/local_tickets";
 import { BackOfficeConnection } from "../../webservices/back_office_connection";
 import { saveAndLeave } from "./after_save";
 import { AddNoteEvent } from "./events_lines";
@@ -65,6 +66,7 @@ describe("a new ticket while offline", () => {
       offlineNumber: "Offline 1",
     });
     expect([machine.bloc.ticketNumber, machine.bloc.ticketDetails?.ticketNumber]).toEqual(["Offline 1", "Offline 1"]);
+    expect(messages(machine)).toContain(madeOfflineMessage("Offline 1"));
     // nothing went to the back office: no create, no fetch, no hold
     expect(machine.server.log.map((call) => call.name)).not.toEqual(
       expect.arrayContaining(["createTicket", "fetchTicketById", "updateTicketBlockStatus"]),

@@ -3,6 +3,7 @@
 
 import { DiscountListModelCodec } from "../../model/discount";
 import { type Guests, GuestsExt } from "../../model/full_ticket";
+import { isLocalTicketId } from "../../utils/offline/local_ids";
 import { type CreateCall, createTicketOrKeep } from "../../utils/offline/local_tickets";
 import { settleIntoKeptPayments } from "../../utils/payment/pending_charge_gate";
 import { PendingCharges } from "../../utils/payment/pending_charges";
@@ -112,6 +113,8 @@ async function createNewTicket(bloc: NewOpenTicketBloc): Promise<void> {
   });
   onAnswer(bloc, await created, (reply) => {
     bloc.ticketId = reply?.data?.id ?? null;
+    // made on this terminal: the person is told it waits here
+    if (isLocalTicketId(bloc.ticketId) && reply?.message) bloc.ui.showMessage(reply.message);
     bloc.add(FetchTicketByIdEvent.shared);
   });
 }
