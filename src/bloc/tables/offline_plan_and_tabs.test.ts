@@ -10,6 +10,7 @@ import { answered, memoryPreferences } from "../../test_support/call_results";
 import { Journal } from "../../utils/offline/journal";
 import { isLocalTicketId } from "../../utils/offline/local_ids";
 import { madeOfflineMessage } from "../../utils/offline/local_tickets";
+import { NEEDS_BACK_OFFICE } from "../../utils/offline/offline_messages";
 import { session } from "../../utils/session/session_records";
 import { BackOfficeConnection } from "../../webservices/back_office_connection";
 import { AllTicketsBloc } from "../all_tickets/all_tickets_bloc";
@@ -18,8 +19,13 @@ import { HomeBloc, type HomeRepository } from "../home/home_bloc";
 import { HomeCreateTicketEvent } from "../home/home_event";
 import type { HomeCreateTicketSuccessState } from "../home/home_state";
 import { TableBloc, type TableRepository } from "./table_bloc";
-import { GetServiceAreaByIDEvent, TableCreateTicketEvent } from "./table_event";
-import type { ServiceAreaByIDSuccessState, TableCreateTicketSuccessState } from "./table_state";
+import {
+  GetServiceAreaByIDEvent,
+  SelectTransferTableEvent,
+  TableCreateTicketEvent,
+  TransferTableEvent,
+} from "./table_event";
+import type { ServiceAreaByIDSuccessState, TableCreateTicketSuccessState, TableErrorState } from "./table_state";
 
 const area: ServiceAreaModel = {
   status: 200,
@@ -42,6 +48,7 @@ const keptReplies = {
   createTicket: async () => {
     throw new Error("no create may be sent while offline");
   },
+  transferTable: async () => ({ error: { status: -1, message: "Something went wrong" }, isSuccess: false }),
 };
 
 async function run<E extends object, S>(bloc: Bloc<E, S>, event: E): Promise<S[]> {
@@ -118,5 +125,16 @@ describe("the lists and the plan offline", () => {
       ["Sam", "Offline 1", 0],
       ["Bar 2", undefined, 9.5],
     ]);
+  });
+});
+
+describe("a change only the back office can make, offline", () => {
+  it("says it needs the back office, in place of the general failure", async () => {
+    const bloc = new TableBloc(keptReplies as unknown as TableRepository);
+    await run(bloc, new SelectTransferTableEvent("tb1"));
+    const shown = (await run(bloc, new TransferTableEvent("tb2"))).at(-1) as TableErrorState;
+    expect(shown.error?.message).toBe(NEEDS_BACK_OFFICE);
+    // the choice stays, to try again once it answers
+    expect(bloc.isSelectingTable).toBe(true);
   });
 });

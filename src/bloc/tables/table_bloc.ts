@@ -10,6 +10,7 @@ import type { ApiOutcome, ApiResult } from "../../repository/api_result";
 import { isLocalTicketId } from "../../utils/offline/local_ids";
 import { areaWithLocalTickets } from "../../utils/offline/local_ticket_lists";
 import { type CreateCall, createTicketOrKeep, keptTicketCopy } from "../../utils/offline/local_tickets";
+import { NEEDS_BACK_OFFICE, NOT_FETCHED_OFFLINE, offlineFailure } from "../../utils/offline/offline_messages";
 import { getStationId } from "../../utils/session/session_getters";
 import { session } from "../../utils/session/session_records";
 import {
@@ -119,15 +120,19 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
     };
   }
 
-  /** One call: its result state on success, else the error; offline nothing. */
+  /**
+   * One call: its result state on success, else the error (offline: `offlineText`, as the call got
+   * no answer); nothing when no request was made.
+   */
   private async request<R>(
     emit: Emitter<TableState>,
     call: () => Promise<ApiResult<R>>,
     onSuccess: (outcome: ApiOutcome<R>) => TableState,
+    offlineText = NEEDS_BACK_OFFICE,
   ): Promise<void> {
     const result = await call();
     if (!result) return;
-    emit(result.isSuccess ? onSuccess(result) : new TableErrorState(result.error));
+    emit(result.isSuccess ? onSuccess(result) : new TableErrorState(offlineFailure(result.error, offlineText)));
   }
 
   private fetchAreas(emit: Emitter<TableState>): Promise<void> {
@@ -135,6 +140,7 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
       emit,
       () => this.repository.fetchAllServiceArea(),
       ({ reply }) => new ServiceAreaListSuccessState(reply?.data ?? []),
+      NOT_FETCHED_OFFLINE,
     );
   }
 
@@ -152,7 +158,7 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
     }
     const repeated = this.areaLoadFailed && !showLoader;
     this.areaLoadFailed = true;
-    emit(new TableErrorState(repeated ? undefined : result.error));
+    emit(new TableErrorState(repeated ? undefined : offlineFailure(result.error, NOT_FETCHED_OFFLINE)));
   }
 
   /**
@@ -202,6 +208,7 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
       emit,
       () => this.repository.getTicketByID(ticketId),
       ({ reply }) => new GetTicketByIDSuccessState(reply, isPrint),
+      NOT_FETCHED_OFFLINE,
     );
   }
 
@@ -211,6 +218,7 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
       emit,
       () => this.repository.getAllPeople(),
       ({ reply }) => new TableGetPeopleSuccessState(ticketId, reply?.data ?? []),
+      NOT_FETCHED_OFFLINE,
     );
   }
 

@@ -16,9 +16,6 @@ export const belongsElsewhereMessage = (ticketNumber: string | null | undefined)
 export const notFetchedMessage = (ticketNumber: string | null | undefined): string =>
   `${ticketNumber ? `Ticket ${ticketNumber}` : "This ticket"} was not fetched before the back office stopped answering: it cannot be opened offline.`;
 
-export const NEEDS_BACK_OFFICE =
-  "This needs the back office, which does not answer: try again when it does. Nothing was changed.";
-
 /** The ticket's writes wait on this terminal: the back office does not answer, or has not created it yet. */
 export const isKeptOnTerminal = (ticketId: string | null | undefined): boolean =>
   BackOfficeConnection.shared.isOffline || isLocalTicketId(ticketId);

@@ -5,6 +5,7 @@ import type { TicketDetailsData } from "../../model/full_ticket";
 import type { TicketModel } from "../../model/ticket_body";
 import { isLocalTicketId } from "../../utils/offline/local_ids";
 import { keptTicketCopy } from "../../utils/offline/local_tickets";
+import { NEEDS_BACK_OFFICE } from "../../utils/offline/offline_messages";
 import { BackOfficeConnection } from "../../webservices/back_office_connection";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import {
@@ -25,13 +26,7 @@ import {
   RenameTicketPopUpState,
   ReopenClosedTicketSuccessState,
 } from "./new_open_ticket_state";
-import {
-  belongsElsewhereMessage,
-  isEditableOffline,
-  isKeptOnTerminal,
-  NEEDS_BACK_OFFICE,
-  notFetchedMessage,
-} from "./offline_tickets";
+import { belongsElsewhereMessage, isEditableOffline, isKeptOnTerminal, notFetchedMessage } from "./offline_tickets";
 import { openFetchedTicket } from "./opening_sequence";
 import { onAnswer } from "./server_step";
 import { editTicket } from "./ticket_commands_ext";
