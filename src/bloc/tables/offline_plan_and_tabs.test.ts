@@ -10,11 +10,12 @@ import { answered, memoryPreferences } from "../../test_support/call_results";
 import { Journal } from "../../utils/offline/journal";
 import { isLocalTicketId } from "../../utils/offline/local_ids";
 import { madeOfflineMessage } from "../../utils/offline/local_tickets";
-import { NEEDS_BACK_OFFICE } from "../../utils/offline/offline_messages";
+import { NEEDS_BACK_OFFICE, NOT_FETCHED_OFFLINE } from "../../utils/offline/offline_messages";
 import { session } from "../../utils/session/session_records";
 import { BackOfficeConnection } from "../../webservices/back_office_connection";
 import { AllTicketsBloc } from "../all_tickets/all_tickets_bloc";
 import { AllTicketsFetchTicketsList } from "../all_tickets/all_tickets_event";
+import type { AllTicketsErrorState } from "../all_tickets/all_tickets_state";
 import { HomeBloc, type HomeRepository } from "../home/home_bloc";
 import { HomeCreateTicketEvent } from "../home/home_event";
 import type { HomeCreateTicketSuccessState } from "../home/home_state";
@@ -136,5 +137,16 @@ describe("a change only the back office can make, offline", () => {
     expect(shown.error?.message).toBe(NEEDS_BACK_OFFICE);
     // the choice stays, to try again once it answers
     expect(bloc.isSelectingTable).toBe(true);
+  });
+});
+
+describe("a list never fetched, offline", () => {
+  it("says it was not fetched, in place of the general failure", async () => {
+    const never = {
+      fetchAllTickets: async () => ({ error: { status: -1, message: "Something went wrong" }, isSuccess: false }),
+    };
+    const bloc = new AllTicketsBloc(never as unknown as ConstructorParameters<typeof AllTicketsBloc>[0]);
+    const shown = (await run(bloc, new AllTicketsFetchTicketsList(false))).at(-1) as AllTicketsErrorState;
+    expect(shown.error?.message).toBe(NOT_FETCHED_OFFLINE);
   });
 });

@@ -9,6 +9,7 @@ import type { ApiRepository } from "../../repository/api_repository";
 import type { ApiResult } from "../../repository/api_result";
 import { listStatuses, type TicketListFilter } from "../../repository/ticket_calls";
 import { withLocalWork } from "../../utils/offline/local_ticket_lists";
+import { NOT_FETCHED_OFFLINE, offlineFailure } from "../../utils/offline/offline_messages";
 import { getTotalPage, sortValueOf, ticketListPageSize } from "../../utils/rules/ticket_rules";
 
 export type TicketListRepository = Pick<ApiRepository, "fetchAllTickets">;
@@ -106,7 +107,8 @@ export abstract class TicketListBloc<E extends object, S> extends Bloc<E, S> {
       request.filter,
     );
     if (generation !== this.generation) return "stale";
-    if (!result?.isSuccess) return result;
+    // offline, a list never fetched says so
+    if (!result?.isSuccess) return result && { ...result, error: offlineFailure(result.error, NOT_FETCHED_OFFLINE) };
     this.totalPages = getTotalPage(result.reply?.totalCount ?? ticketListPageSize);
     if (this.totalPages <= 1) this.tickets = [];
     const filter = {
