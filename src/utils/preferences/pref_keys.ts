@@ -18,6 +18,7 @@ const prefKeyKinds = {
   merchantBaseURL: "text",
   merchantData: "text",
   offlineJournal: "text",
+  offlineSession: "boolean",
   offlineTicketCount: "integer",
   payProcessor: "text",
   pendingCharges: "text",
