@@ -119,7 +119,10 @@ describe("the lists and the plan offline", () => {
     const home = new HomeBloc(keptReplies as unknown as HomeRepository);
     home.ticketName = "Sam";
     await run(home, new HomeCreateTicketEvent());
-    await Journal.append("saveTicket", "T9", { ticket: { ticketName: "Bar 2", ticketTotal: 9.5, items: [] } });
+    await Journal.append("saveTicket", "T9", {
+      ticket: { ticketName: "Bar 2", ticketTotal: 9.5, items: [] },
+      awaitsReplay: true,
+    });
     const bloc = new AllTicketsBloc(keptReplies as unknown as ConstructorParameters<typeof AllTicketsBloc>[0]);
     await run(bloc, new AllTicketsFetchTicketsList(false));
     expect(bloc.tickets.map((row) => [row.ticketName, row.ticketNumber, row.ticketTotal])).toEqual([

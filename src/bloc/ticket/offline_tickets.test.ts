@@ -109,7 +109,8 @@ describe("lines made on this terminal", () => {
 });
 
 /** Journals a save of the ticket as the kept-work road does. */
-const keptSave = (ticketId: string, ticket: JsonObject) => Journal.append("saveTicket", ticketId, { ticket });
+const keptSave = (ticketId: string, ticket: JsonObject) =>
+  Journal.append("saveTicket", ticketId, { ticket, base: null, refusal: null, awaitsReplay: true });
 
 describe("which tickets may be changed while offline", () => {
   it.each<[string, JsonObject | null, (ticketId: string) => Promise<unknown>, boolean]>([
@@ -183,6 +184,17 @@ describe("which tickets may be changed while offline", () => {
     goOffline();
     await open(machine, { ticketName: "Bar", ticketNumber: "7", station: "station-2" });
     expect([machine.bloc.ticketName, machine.bloc.ticketNumber]).toEqual(["Renamed here", "7"]);
+  });
+
+  it.each<[string, JsonObject, string]>([
+    ["waits for replay is the ticket as this terminal has it", { awaitsReplay: true }, "Renamed here"],
+    ["the server refused stays under the server's copy", { awaitsReplay: true, refusal: { status: 400 } }, "Bar"],
+    ["retries by itself stays under the server's copy", { awaitsReplay: false }, "Bar"],
+  ])("online, a kept copy that %s", async (_case, flags, shown) => {
+    const machine = await ticketMachine();
+    await Journal.append("saveTicket", "T1", { ticket: { ticketName: "Renamed here", items: [] }, ...flags });
+    await open(machine, { ticketName: "Bar", station: "station-1" });
+    expect(machine.bloc.ticketName).toBe(shown);
   });
 
   it("a ticket never fetched says so and opens nothing", async () => {

@@ -12,6 +12,7 @@ import type { CreateOptions } from "../../repository/ticket_calls";
 import { BackOfficeConnection } from "../../webservices/back_office_connection";
 import { PreferenceUtils } from "../preferences/preference_utils";
 import { session } from "../session/session_records";
+import { readKeptSave } from "../unsaved/kept_save";
 import { Journal, type JournalEntry } from "./journal";
 import { isLocalTicketId, newLocalTicketId } from "./local_ids";
 
@@ -110,6 +111,18 @@ function detailsFrom(entry: JournalEntry, base: JsonObject): TicketDetailsData |
   return read.ok ? read.value : null;
 }
 
+/**
+ * A kept copy that is the ticket as this terminal has it: one that waits for replay (or any, while
+ * the back office does not answer). A copy the server refused waits for the person, and one that
+ * retries by itself online is under the server's copy until it lands: neither is shown as the ticket.
+ */
+function isWorkToShow(entry: JournalEntry): boolean {
+  if (entry.kind !== "saveTicket") return false;
+  const kept = readKeptSave(entry.payload);
+  if (!kept || kept.refusal) return false;
+  return kept.awaitsReplay || BackOfficeConnection.shared.isOffline || isLocalTicketId(entry.ticketId);
+}
+
 /** The person who made the ticket here, named as the signed-in person when it is them. */
 function madeBy(personId: string): JsonObject {
   const { id, screenAlias, firstname, lastname } = session.currentUser;
@@ -128,7 +141,7 @@ export function keptTicketCopy(
   entries: readonly JournalEntry[] = Journal.entriesOf(ticketId),
 ): TicketDetailsData | null {
   const create = entries.find((entry) => entry.kind === "createTicket");
-  const newest = entries.filter((entry) => entry.kind === "saveTicket").at(-1) ?? create;
+  const newest = entries.filter(isWorkToShow).at(-1) ?? create;
   if (!newest) return null;
   const base: JsonObject = fetched ? TicketDetailsDataCodec.toJson(fetched) : {};
   if (create) {
