@@ -7,6 +7,7 @@ import { TicketDetailsDataCodec } from "../../model/full_ticket";
 import type { JsonObject } from "../../model/record_codec";
 import { answered, refused } from "../../test_support/call_results";
 import { guest, menuItem } from "../../test_support/ticket_lines";
+import { CreatedTickets } from "../../utils/offline/created_tickets";
 import { Journal } from "../../utils/offline/journal";
 import { isLocalTicketId, newLocalTicketId } from "../../utils/offline/local_ids";
 import { madeOfflineMessage } from "../../utils/offline/local_tickets";
@@ -80,6 +81,27 @@ describe("a new ticket while offline", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(Journal.entries().map((entry) => entry.kind)).toEqual(["createTicket", "createTicket", "releaseTicket"]);
     expect(sentWrites(machine)).toEqual([]);
+  });
+
+  it("once replay creates it, the open order screen takes the server's id and number, and holds it", async () => {
+    const machine = await ticketMachine({ fetchScreenGroups: async () => answered({ data: [{ id: "g1" }] }) });
+    goOffline();
+    await openQuickOrder(machine.bloc);
+    await settled(machine);
+    const localId = machine.bloc.ticketId ?? "";
+    BackOfficeConnection.shared.noteAnswer();
+    CreatedTickets.tell({ localId, ticketId: "T7", ticketNumber: "1007", asTab: { ticketName: "Patio 4" } });
+    await settled(machine);
+    const { bloc } = machine;
+    expect([bloc.ticketId, bloc.ticketNumber, bloc.ticketType, bloc.ticketName, bloc.tableId]).toEqual([
+      "T7",
+      "1007",
+      "Tab",
+      "Patio 4",
+      null,
+    ]);
+    expect(bloc.ticketDetails).toMatchObject({ id: "T7", ticketNumber: "1007" });
+    expect(machine.server.named("updateTicketBlockStatus").map((call) => call.args)).toEqual([[true, "T7"]]);
   });
 
   it("goes to the back office as ever while it answers", async () => {
