@@ -17,6 +17,8 @@ import { Journal, type JournalEntry } from "./journal";
 import { isLocalTicketId, newLocalTicketId } from "./local_ids";
 
 const OFFLINE_PREFIX = "Offline ";
+/** a kept body's guest count beyond any table is not taken for seats to draw */
+const MOST_GUESTS = 99;
 
 /** What the person reads when a ticket is made on this terminal instead of the back office. */
 export const madeOfflineMessage = (offlineNumber: string): string =>
@@ -79,7 +81,8 @@ export function createTicketOrKeep(
 /** The lines of a save body under their guests, as the ticket's details carry them. */
 function guestsOf(body: JsonObject): JsonValue[] {
   const lines = Array.isArray(body.items) ? body.items.filter(isJsonObject) : [];
-  const count = Math.max(1, Math.trunc(typeof body.persons === "number" ? body.persons : 1));
+  const persons = typeof body.persons === "number" ? body.persons : 1;
+  const count = Math.min(Math.max(1, Math.trunc(persons)), MOST_GUESTS);
   const names = Array.from({ length: count }, (_, index) => `Guest ${index + 1}`);
   for (const line of lines) {
     const name = text(line.guest);
