@@ -241,6 +241,17 @@ describe("saves while offline", () => {
     expect(machine.ui.screenClosed).toBe(1);
   });
 
+  it("back online, a ticket whose copy waits for replay keeps its saves for the replay, and says so", async () => {
+    const machine = await ticketMachine();
+    await keptSave("T1", { ticketName: "Bar", items: [] });
+    await open(machine, { station: "station-1" });
+    await saveAndLeave(machine.bloc);
+    // the hold is asked as ever; no whole-ticket save goes out
+    expect(machine.server.named("updateTicket").map((call) => call.args[1])).toEqual([{ isBlocked: true }]);
+    expect(messages(machine)).toContain(KEPT_ON_TERMINAL);
+    expect(machine.ui.screenClosed).toBe(1);
+  });
+
   it("a refusal the back office answered is shown as ever, never taken for kept", async () => {
     const machine = await ticketMachine();
     await open(machine, { station: "station-1" });

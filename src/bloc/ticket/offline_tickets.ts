@@ -4,7 +4,7 @@
 import type { TicketDetailsData } from "../../model/full_ticket";
 import { isLocalTicketId } from "../../utils/offline/local_ids";
 import { hasLocalWork } from "../../utils/offline/local_tickets";
-import { isRefusal, type SaveResult } from "../../utils/unsaved/unsaved_tickets";
+import { isRefusal, type SaveResult, UnsavedTickets } from "../../utils/unsaved/unsaved_tickets";
 import { BackOfficeConnection } from "../../webservices/back_office_connection";
 
 /** Said where a save would otherwise go by without a word, while the work waits on this terminal. */
@@ -16,9 +16,16 @@ export const belongsElsewhereMessage = (ticketNumber: string | null | undefined)
 export const notFetchedMessage = (ticketNumber: string | null | undefined): string =>
   `${ticketNumber ? `Ticket ${ticketNumber}` : "This ticket"} was not fetched before the back office stopped answering: it cannot be opened offline.`;
 
-/** The ticket's writes wait on this terminal: the back office does not answer, or has not created it yet. */
-export const isKeptOnTerminal = (ticketId: string | null | undefined): boolean =>
+/** The back office cannot be asked about the ticket now: it does not answer, or has not created it yet. */
+export const isOutOfReach = (ticketId: string | null | undefined): boolean =>
   BackOfficeConnection.shared.isOffline || isLocalTicketId(ticketId);
+
+/**
+ * The ticket's writes wait on this terminal: it is out of reach, or its copy waits for the replay
+ * of what was done offline (which a save sent now would overtake).
+ */
+export const isKeptOnTerminal = (ticketId: string | null | undefined): boolean =>
+  isOutOfReach(ticketId) || UnsavedTickets.shared.waitsForReplay(ticketId ?? "");
 
 /**
  * The save was kept on this terminal rather than answered: no answer came (or none was asked for)

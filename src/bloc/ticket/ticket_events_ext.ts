@@ -6,7 +6,7 @@ import { TicketHolds } from "../../utils/session/ticket_holds";
 import { apiEnvironment } from "../../webservices/api_environment";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { NewOpenTicketErrorState } from "./new_open_ticket_state";
-import { isKeptOnTerminal } from "./offline_tickets";
+import { isOutOfReach } from "./offline_tickets";
 import { TicketHeldElsewhereState } from "./states_pages";
 
 export const HELD_ELSEWHERE_MESSAGE =
@@ -54,7 +54,7 @@ const HELD_ELSEWHERE_STATUS = 409;
 export async function blockTicket(bloc: NewOpenTicketBloc): Promise<void> {
   const ticketId = bloc.ticketDetails?.id ?? "";
   // nothing to claim on a ticket the back office has not made, nor while it does not answer
-  if (isKeptOnTerminal(ticketId)) return;
+  if (isOutOfReach(ticketId)) return;
   const result = await bloc.writes.write(ticketId, () =>
     bloc.apiRepository.updateTicket(ticketId, { isBlocked: true }),
   );
