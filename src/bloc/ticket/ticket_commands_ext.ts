@@ -48,9 +48,14 @@ export async function editTicket(bloc: NewOpenTicketBloc, event: EditTicketEvent
   return true;
 }
 
-/** A save the person asked for (behind the loader, or on leaving); the quiet saves of each change are not. */
+/**
+ * A save the person asked for (behind the loader, or on leaving); the quiet saves of each change
+ * are not, and a payment's or a kitchen send's follow-up says itself what became of it.
+ */
 const isAskedSave = (event: EditTicketEvent): boolean =>
-  event.isShowLoader === true || event.isExit === true || event.isHold === true;
+  event.isFromPayment !== true &&
+  event.isPrintKitchenReceipt !== true &&
+  (event.isShowLoader === true || event.isExit === true || event.isHold === true);
 
 async function startKitchenSend(bloc: NewOpenTicketBloc, event: EditTicketEvent): Promise<void> {
   if (!bloc.kitchenSend || !event.kpEvent) {
