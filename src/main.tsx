@@ -4,6 +4,7 @@
 import { earlyProtectedStore } from "./early_start";
 import { createRoot } from "react-dom/client";
 import { initializeApp } from "./initialize_app";
+import { askForFramesUntil } from "./platform/after_next_frame";
 import { reportToolkitError } from "./platform/crash_reporting";
 import { onUserInput } from "./platform/user_input_events";
 import { preloadServerCalls } from "./repository/api_repository";
@@ -18,6 +19,8 @@ export async function main(): Promise<void> {
   });
   const element = document.getElementById("root");
   if (!element) throw new Error("No root element");
+  // The first screen is painted before its effects (the first calls, the clock, the customer display) run.
+  askForFramesUntil(() => element.hasChildNodes());
   createRoot(element, { onUncaughtError: reportToolkitError }).render(app);
   // The screens and server calls after sign-in are fetched at the first touch or key press, which
   // comes before any sign-in, so that each is there when it is first needed; one that fails to

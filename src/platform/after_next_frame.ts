@@ -9,3 +9,19 @@ export function afterNextFrame(work: () => void): void {
   // a frame's callbacks run before it is drawn; a task they post runs after it
   requestAnimationFrame(() => setTimeout(work));
 }
+
+/** Settles once the page has drawn its next frame (see `afterNextFrame`). */
+export const nextFrameDrawn = (): Promise<void> => new Promise((resolve) => afterNextFrame(resolve));
+
+/**
+ * Keeps a frame asked for at every display refresh until `drawn` holds. The browser stops asking
+ * for frames while nothing changes, and asks again only at the refresh after a change: a long
+ * first render that ends between two refreshes would then let the tasks it posted (React's
+ * effects) run before its frame. With a frame asked for all along, the one due during the render
+ * runs as soon as the render ends.
+ */
+export function askForFramesUntil(drawn: () => boolean): void {
+  requestAnimationFrame(() => {
+    if (!drawn()) askForFramesUntil(drawn);
+  });
+}

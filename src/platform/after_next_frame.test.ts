@@ -1,0 +1,47 @@
+// The frame helpers of the start: work put after a frame still runs, and frames are asked for
+// exactly until the first screen is drawn.
+
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { askForFramesUntil, nextFrameDrawn } from "./after_next_frame";
+
+afterEach(() => vi.restoreAllMocks());
+
+/** Frames run by hand: each call draws the frames asked for so far. */
+function handFrames() {
+  const asked: FrameRequestCallback[] = [];
+  vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => asked.push(callback));
+  return {
+    asked,
+    draw() {
+      for (const callback of asked.splice(0)) callback(performance.now());
+    },
+  };
+}
+
+describe("frames at the start", () => {
+  it("work waiting for the next frame runs once it is drawn", async () => {
+    const frames = handFrames();
+    let ran = false;
+    const drawn = nextFrameDrawn().then(() => {
+      ran = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ran).toBe(false);
+    frames.draw();
+    await drawn;
+    expect(ran).toBe(true);
+  });
+
+  it("asks for a frame at every refresh until the screen is drawn, then no more", () => {
+    const frames = handFrames();
+    let screenDrawn = false;
+    askForFramesUntil(() => screenDrawn);
+    for (let refresh = 0; refresh < 3; refresh++) {
+      expect(frames.asked).toHaveLength(1);
+      frames.draw();
+    }
+    screenDrawn = true;
+    frames.draw();
+    expect(frames.asked).toHaveLength(0);
+  });
+});
