@@ -1,8 +1,8 @@
-// The frame helpers of the start: work put after a frame still runs, and frames are asked for
-// exactly until the first screen is drawn.
+// The frame helpers of the start: work put after a frame still runs once it is drawn, and frames
+// are asked for exactly until the first screen is drawn.
 
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { askForFramesUntil, nextFrameDrawn } from "./after_next_frame";
+import { afterNextFrame, askForFramesUntil } from "./after_next_frame";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -19,17 +19,15 @@ function handFrames() {
 }
 
 describe("frames at the start", () => {
-  it("work waiting for the next frame runs once it is drawn", async () => {
+  it("work put after the next frame runs once that frame is drawn, after the frame's own callbacks", async () => {
     const frames = handFrames();
-    let ran = false;
-    const drawn = nextFrameDrawn().then(() => {
-      ran = true;
-    });
+    const order: string[] = [];
+    afterNextFrame(() => order.push("work"));
+    requestAnimationFrame(() => order.push("frame"));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(ran).toBe(false);
+    expect(order).toEqual([]);
     frames.draw();
-    await drawn;
-    expect(ran).toBe(true);
+    await vi.waitFor(() => expect(order).toEqual(["frame", "work"]));
   });
 
   it("asks for a frame at every refresh until the screen is drawn, then no more", () => {

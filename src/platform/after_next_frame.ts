@@ -10,9 +10,6 @@ export function afterNextFrame(work: () => void): void {
   requestAnimationFrame(() => setTimeout(work));
 }
 
-/** Settles once the page has drawn its next frame (see `afterNextFrame`). */
-export const nextFrameDrawn = (): Promise<void> => new Promise((resolve) => afterNextFrame(resolve));
-
 /**
  * Keeps a frame asked for at every display refresh until `drawn` holds. The browser stops asking
  * for frames while nothing changes, and asks again only at the refresh after a change: a long

@@ -87,20 +87,6 @@ describe("channel", () => {
     );
   });
 
-  it("opens the window only once the next frame is drawn", async () => {
-    const open = vi.spyOn(window, "open").mockReturnValue(window);
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
-    const display = channel();
-    await display.invokeMethod("listDisplay");
-    const shown = display.invokeMethod("showPresentation", '{"displayId": 1, "routerName": "RearDisplay"}');
-    await vi.waitFor(() => expect(frames).toHaveLength(1));
-    expect(open).not.toHaveBeenCalled();
-    frames[0](0);
-    expect(await shown).toBe(true);
-    expect(open).toHaveBeenCalledOnce();
-  });
-
   it("answers false when the browser refuses the window", async () => {
     vi.spyOn(window, "open").mockReturnValue(null);
     const display = channel();

@@ -1,7 +1,6 @@
 // The browser's side of the second-display method channel: it lists the displays, opens the
 // customer display's window on the chosen one, and hides or shows that window's page.
 
-import { nextFrameDrawn } from "./after_next_frame";
 import { type BrowserDisplay, listBrowserDisplays } from "./display_list";
 import { sendPresentationSignal } from "./presentation_link";
 import { openPresentationWindow } from "./presentation_window";
@@ -48,9 +47,6 @@ export class BrowserDisplayChannel implements MethodChannel {
       const { displayId, routerName } = readPresentationRequest(argument);
       const display = this.displays[displayId];
       if (!display) throw new Error(`No display ${displayId} was listed`);
-      // Opening a window holds the page for about a tenth of a second: asked for by the first
-      // screen as it starts, it waits until that screen has been drawn.
-      await nextFrameDrawn();
       return openPresentationWindow(routerName, display.area);
     },
     dismissPresentation: async () => {
