@@ -3,6 +3,7 @@
 // gives the root element.
 
 import type { ReactElement } from "react";
+import { afterNextFrame } from "./platform/after_next_frame";
 import { startCrashReporting } from "./platform/crash_reporting";
 import { keepScreenAwake } from "./platform/keep_awake";
 import { RootApp } from "./root_app";
@@ -34,7 +35,8 @@ export async function initializeApp(config: AppConfig): Promise<ReactElement> {
   ConstantUtils.subdomainHeader = "stage";
   ConstantUtils.adminBaseUrl = buildSettings.adminBaseUrl;
   setUpRearDisplay();
-  void startJournalReplay();
+  // Its code and its first reads would take the main thread from the first screen's render.
+  afterNextFrame(() => void startJournalReplay());
   return <RootApp />;
 }
 
