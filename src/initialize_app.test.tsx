@@ -1,6 +1,6 @@
-// The start-up sequence puts the journal's replay after the first screen's frame, and still starts it.
+// The start-up sequence puts the journal's replay after the first screen is drawn, and still starts it.
 
-import { afterEach, expect, it, vi } from "vitest";
+import { expect, it, vi } from "vitest";
 import { initializeApp } from "./initialize_app";
 import { MemoryProtectedStore } from "./platform/protected_store";
 
@@ -11,18 +11,19 @@ vi.mock("./utils/offline/replay", () => ({
   },
 }));
 
-afterEach(() => vi.restoreAllMocks());
-
-it("starts the journal's replay once the first frame is drawn", async () => {
-  const frames: FrameRequestCallback[] = [];
-  vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
+it("starts the journal's replay once the first screen is drawn", async () => {
+  let screenDrawn = (): void => undefined;
+  const firstScreenDrawn = new Promise<void>((resolve) => {
+    screenDrawn = resolve;
+  });
   await initializeApp({
     appName: "Zorvane",
     flavor: "demo",
     preferences: { plain: localStorage, protectedStore: new MemoryProtectedStore() },
+    firstScreenDrawn,
   });
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(startReplay).not.toHaveBeenCalled();
-  for (const callback of frames.splice(0)) callback(performance.now());
+  screenDrawn();
   await vi.waitFor(() => expect(startReplay).toHaveBeenCalledOnce());
 });

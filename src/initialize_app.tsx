@@ -3,7 +3,6 @@
 // gives the root element.
 
 import type { ReactElement } from "react";
-import { afterNextFrame } from "./platform/after_next_frame";
 import { startCrashReporting } from "./platform/crash_reporting";
 import { keepScreenAwake } from "./platform/keep_awake";
 import { RootApp } from "./root_app";
@@ -19,6 +18,8 @@ export interface AppConfig {
   flavor: string;
   /** where the preferences are kept; the browser's storage unless given */
   preferences?: PreferenceBackends;
+  /** settles once the first screen is drawn; the work that waits for it starts at once without it */
+  firstScreenDrawn?: Promise<void>;
 }
 
 export async function initializeApp(config: AppConfig): Promise<ReactElement> {
@@ -36,7 +37,7 @@ export async function initializeApp(config: AppConfig): Promise<ReactElement> {
   ConstantUtils.adminBaseUrl = buildSettings.adminBaseUrl;
   setUpRearDisplay();
   // Its code and its first reads would take the main thread from the first screen's render.
-  afterNextFrame(() => void startJournalReplay());
+  void (config.firstScreenDrawn ?? Promise.resolve()).then(startJournalReplay);
   return <RootApp />;
 }
 

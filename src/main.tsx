@@ -12,15 +12,17 @@ import { buildSettings } from "./utils/session/build_settings";
 import { preloadPages } from "./utils/navigation/page_registry";
 
 export async function main(): Promise<void> {
+  const element = document.getElementById("root");
+  if (!element) throw new Error("No root element");
+  // The first screen is painted before its effects (the first calls, the clock, the customer
+  // display) and the start's own later work run.
+  const firstScreenDrawn = askForFramesUntil(() => element.hasChildNodes());
   const app = await initializeApp({
     appName: "Zorvane",
     flavor: buildSettings.flavor,
     preferences: { plain: localStorage, protectedStore: earlyProtectedStore },
+    firstScreenDrawn,
   });
-  const element = document.getElementById("root");
-  if (!element) throw new Error("No root element");
-  // The first screen is painted before its effects (the first calls, the clock, the customer display) run.
-  askForFramesUntil(() => element.hasChildNodes());
   createRoot(element, { onUncaughtError: reportToolkitError }).render(app);
   // The screens and server calls after sign-in are fetched at the first touch or key press, which
   // comes before any sign-in, so that each is there when it is first needed; one that fails to

@@ -30,16 +30,23 @@ describe("frames at the start", () => {
     await vi.waitFor(() => expect(order).toEqual(["frame", "work"]));
   });
 
-  it("asks for a frame at every refresh until the screen is drawn, then no more", () => {
+  it("asks for a frame at every refresh until the screen is drawn, then no more, and settles after that frame", async () => {
     const frames = handFrames();
     let screenDrawn = false;
-    askForFramesUntil(() => screenDrawn);
+    let settled = false;
+    const drawn = askForFramesUntil(() => screenDrawn).then(() => {
+      settled = true;
+    });
     for (let refresh = 0; refresh < 3; refresh++) {
       expect(frames.asked).toHaveLength(1);
       frames.draw();
     }
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
     screenDrawn = true;
     frames.draw();
     expect(frames.asked).toHaveLength(0);
+    await drawn;
+    expect(settled).toBe(true);
   });
 });
