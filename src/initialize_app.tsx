@@ -20,6 +20,8 @@ export interface AppConfig {
   flavor: string;
   /** where the preferences are kept; the browser's storage unless given */
   preferences?: PreferenceBackends;
+  /** settles once the first screen is drawn; the work that waits for it starts at once without it */
+  firstScreenDrawn?: Promise<void>;
 }
 
 export async function initializeApp(config: AppConfig): Promise<ReactElement> {
@@ -38,7 +40,8 @@ export async function initializeApp(config: AppConfig): Promise<ReactElement> {
   ConstantUtils.subdomainHeader = "stage";
   ConstantUtils.adminBaseUrl = buildSettings.adminBaseUrl;
   setUpRearDisplay();
-  void startJournalReplay();
+  // Its code and its first reads would take the main thread from the first screen's render.
+  void (config.firstScreenDrawn ?? Promise.resolve()).then(startJournalReplay);
   return <RootApp />;
 }
 
