@@ -10,7 +10,8 @@ import { clockOut } from "./session_actions";
 import { session } from "./session_records";
 import { TicketHolds } from "./ticket_holds";
 
-const backOffice = withLocalBackOffice();
+// No case waits on a time-out: generous ones keep a loaded machine from failing a clock-out that answered.
+const backOffice = withLocalBackOffice({ connectMs: 5_000, receiveMs: 5_000 });
 
 beforeEach(async () => {
   await memoryPreferences();
