@@ -239,6 +239,8 @@ export class PaymentPage {
   private async offerCashOrLater(refusal: string): Promise<void> {
     const cash = this.cashMethod();
     const choice = await this.bloc.ui.choose(cashOrLater(refusal, cash != null));
+    // The refused tender is not chosen any more: "Pay" does not ask for it again.
+    this.selectedPaymentMethod = null;
     this.resetForNextPayment();
     if (choice === TAKE_CASH && cash) {
       cash.isSelected = true;

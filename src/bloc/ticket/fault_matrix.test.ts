@@ -6,7 +6,7 @@
 // for them (a refused save, a kitchen line that did not print) until they act.
 
 import { beforeEach, describe, expect, it } from "vitest";
-import { type Json, testDemo } from "../../../sandbox/back_office/contract_fixture";
+import { type Json, listOf, testDemo } from "../../../sandbox/back_office/contract_fixture";
 import type { PrinterBehaviour } from "../../../sandbox/printers/printer_listener";
 import type { KitchenPrinter } from "../../model/kitchen_printer";
 import { MemoryProtectedStore } from "../../platform/protected_store";
@@ -15,6 +15,7 @@ import type { FakeApiEnvironment } from "../../test_support/fake_api_environment
 import { MemoryStorage } from "../../test_support/memory_storage";
 import { sandboxPrinters } from "../../test_support/sandbox_printers";
 import { pricedLine } from "../../test_support/ticket_lines";
+import { Journal } from "../../utils/offline/journal";
 import { PreferenceUtils } from "../../utils/preferences/preference_utils";
 import { ConstantUtils } from "../../utils/session/constant_utils";
 import { UnsavedPayments } from "../../utils/unsaved/unsaved_payments";
@@ -22,8 +23,10 @@ import { UnsavedReversals } from "../../utils/unsaved/unsaved_reversals";
 import { backOff, UnsavedTickets } from "../../utils/unsaved/unsaved_tickets";
 import { apiEnvironment } from "../../webservices/api_environment";
 import { APIManager } from "../../webservices/api_manager";
+import { BackOfficeConnection } from "../../webservices/back_office_connection";
 import { VoidPaymentEvent } from "./events_voids";
 import { keptPaymentAdded } from "./kept_payments";
+import { readKitchenPrintPayload } from "./kitchen_send_offline";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { EditTicketEvent, PrintKitchenReceiptEvent, TicketPaymentEvent } from "./new_open_ticket_event";
 import { NewOpenTicketErrorState, type NewOpenTicketState } from "./new_open_ticket_state";
@@ -33,6 +36,7 @@ import {
   keptPaymentRefusedQuestion,
   LEAVE_PAYMENT_KEPT,
   leaveOrderScreen,
+  PAID_HERE_NOT_YET_SAVED,
   RETRY_SAVE,
   STAY,
   UNSAVED_PAYMENT_QUESTION,
@@ -98,6 +102,7 @@ beforeEach(async () => {
   backends = { plain: new MemoryStorage(), protectedStore: new MemoryProtectedStore() };
   await startTerminal();
   ConstantUtils.kitchenPrinters = [grill];
+  BackOfficeConnection.install(new BackOfficeConnection());
 });
 
 interface Opened {
@@ -359,6 +364,62 @@ const saveAfterPrint: Operation = {
 };
 
 /**
+ * The back office stops answering for the next `saves` saves of the ticket, and the terminal knows
+ * it is out of reach; the operation notes its answer again once done, and the kept copy goes.
+ */
+async function backOfficeOut(ticket: Opened, saves: number): Promise<void> {
+  BackOfficeConnection.shared.noteNoAnswer();
+  for (let save = 0; save < saves; save += 1) await armSave(ticket, { status: 503 });
+}
+
+/** Expo, the back office's printer, has no fail-over: the Salad waits for it; the Grill prints the Burger. */
+const kitchenSendOffline: Operation = {
+  async prepare({ bloc }) {
+    bloc.guests[0].items?.push(salad());
+    calculateSummary(bloc);
+  },
+  async act(ticket) {
+    ConstantUtils.kitchenPrinters = [expo, grill];
+    // the save before the send and the one after it
+    await backOfficeOut(ticket, 2);
+    ticket.bloc.add(new PrintKitchenReceiptEvent({}));
+    await ticket.bloc.settle();
+    expect(await printers.jobsOn(grillAddress)).toHaveLength(1);
+    BackOfficeConnection.shared.noteAnswer();
+  },
+  saved: allSentOnServer,
+  kept: ({ bloc, ticketId }) =>
+    bloc.writes.hasUnsavedChanges(ticketId) &&
+    Journal.entriesOf(ticketId).some((entry) => entry.kind === "kitchenPrint"),
+  retry: retrySaveFromLeavePrompt,
+  async afterwards({ ticketId }) {
+    const [waiting] = Journal.entriesOf(ticketId).map((entry) => readKitchenPrintPayload(entry.payload));
+    expect(waiting?.lines.map((line) => [line.printerName, line.itemName])).toEqual([["Expo", "Salad"]]);
+    // never asked while out of reach: replay asks it once
+    const prints = listOf(await office.sandbox.request("GET", "/_sandbox/order-prints"));
+    expect(prints.filter((job) => job.ticketId === ticketId)).toEqual([]);
+  },
+};
+
+/** Cash taken while the back office does not answer: the ticket closes here and its copy goes once it answers. */
+const cashOffline: Operation = {
+  async act(ticket) {
+    const { bloc, ui } = ticket;
+    await backOfficeOut(ticket, 1);
+    bloc.add(new TicketPaymentEvent({ tenderType: "Cash", amount: 9, paidAt: "2026-12-26T21:00:00Z" }));
+    await bloc.settle();
+    await expect.poll(() => ui.screenClosed).toBe(1);
+    expect(ui.messages.map((entry) => entry.message)).toContain(PAID_HERE_NOT_YET_SAVED);
+    expect(await confirmLeaveTicket(bloc)).toBe(true);
+    BackOfficeConnection.shared.noteAnswer();
+  },
+  saved: paymentSave.saved,
+  kept: paymentSave.kept,
+  retry: retrySaveFromLeavePrompt,
+  afterwards: async (ticket) => expect(await stored(ticket)).toMatchObject({ ticketStatus: "Close", paid: 9 }),
+};
+
+/**
  * The session ends as the save goes out (its answer is 403): the terminal is signed out and the
  * order screen goes, the work kept. After a reload only what protected storage holds is left.
  */
@@ -449,6 +510,14 @@ const matrix: Row[] = [
     refusedBackOfficePrint,
     { status: 400, body: { status: 400, message: "Kitchen printer is offline" } },
   ],
+  [
+    "kitchen send",
+    "the back office out, its printer without a fail-over",
+    "kept and retried",
+    kitchenSendOffline,
+    null,
+  ],
+  ["a cash payment", "the back office out", "kept and retried", cashOffline, null],
   ["save after a kitchen print", "503", "kept and retried", saveAfterPrint, { status: 503 }],
   ["save after a kitchen print", "400", "reported and kept", saveAfterPrint, refusal],
 ];
