@@ -35,7 +35,7 @@ export type TenderMethod = PaymentMethod<TenderData>;
 export const VALID_AMOUNT = "Please enter valid amount";
 export const SELECT_TENDER = "Please select payment method!";
 /** A payment taken here that no save has carried to the server: a refused save, or a back office out of reach. */
-export const CHARGED_NOT_SAVED = "Paid here, not yet saved";
+export const PAID_NOT_SAVED_MARK = "Paid here, not yet saved";
 export const SAVE_CHARGE_FIRST = 'A payment on this ticket is charged but not saved yet: tap "Retry Save".';
 
 /** The flows that leave the page: each ends by handing a payment over or by calling `paymentEnded`. */
