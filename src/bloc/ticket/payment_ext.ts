@@ -3,6 +3,7 @@
 import { MessageStatus } from "../../utils/dialogs/message_status";
 import { UnsavedPayments } from "../../utils/unsaved/unsaved_payments";
 import { refusalText } from "../../utils/unsaved/unsaved_tickets";
+import { BackOfficeConnection } from "../../webservices/back_office_connection";
 import { afterPaymentSaved } from "./after_save";
 import { updateTicketBlockStatus } from "./api_ext";
 import { keptForBackOffice } from "./kept_for_back_office";
@@ -81,11 +82,12 @@ async function recordPayment(bloc: NewOpenTicketBloc, event: TicketPaymentEvent)
   calculateSummary(bloc);
   bloc.ticketStatus = statusAfterPayment(bloc);
   const ticket = bloc.writes.currentTicket();
-  if (await editTicket(bloc, new EditTicketEvent({ isFromPayment: true }))) {
-    afterPaymentSaved(bloc);
-  } else if (keptForBackOffice(bloc, ticket)) {
-    bloc.emit(new MakeAnotherPaymentState());
-    afterPaymentSaved(bloc);
+  const saved = await editTicket(bloc, new EditTicketEvent({ isFromPayment: true }));
+  const keptHere = !saved && keptForBackOffice(bloc, ticket);
+  // The page readies itself for the next payment as after a save.
+  if (keptHere) bloc.emit(new MakeAnotherPaymentState());
+  if (saved || keptHere) afterPaymentSaved(bloc);
+  if (BackOfficeConnection.shared.isOffline && bloc.writes.hasUnsavedPayment(bloc.ticketId ?? "")) {
     bloc.ui.showMessage(PAID_HERE_NOT_YET_SAVED, MessageStatus.success);
   }
 }
