@@ -7,6 +7,7 @@
 // sign-in settles it against the gateway's record and the back office's ticket.
 import { afterEach, describe, expect, it } from "vitest";
 import { issueCardToken } from "../../../sandbox/gateway/card_token";
+import { TicketPaymentLogCodec } from "../../model/payment_log";
 import type { Payment } from "../../model/payment_records";
 import { SecretText } from "../../model/secret_text";
 import type { TenderData } from "../../model/tender";
@@ -267,9 +268,9 @@ describe("a card charge while the back office does not answer", () => {
     expect(UnsavedPayments.forTicket("T1")).toHaveLength(recorded);
     expect(PendingCharges.all()).toEqual([]);
     // The log waits for the back office, free of card data; nothing was posted while it was out.
-    expect(waiting().map((entry) => [entry.ticketId, entry.payload.status])).toEqual(
-      recorded ? [["T1", "success"]] : [],
-    );
+    const logs = waiting().map((entry) => [entry.ticketId, TicketPaymentLogCodec.fromJson(entry.payload)]);
+    const logged = expect.objectContaining({ status: "success", orderSource: "POS", tenderType: "Credit Card" });
+    expect(logs).toEqual(recorded ? [["T1", logged]] : []);
     expect(JSON.stringify(waiting())).not.toContain("ENCRYPTED-ARQ");
     expect(session.context.logs).toEqual([]);
     expect(machine.ui.choices.map((choice) => choice.message)).toEqual(refusals);

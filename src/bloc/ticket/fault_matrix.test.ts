@@ -394,6 +394,7 @@ const kitchenSendOffline: Operation = {
   retry: retrySaveFromLeavePrompt,
   async afterwards({ ticketId }) {
     const [waiting] = Journal.entriesOf(ticketId).map((entry) => readKitchenPrintPayload(entry.payload));
+    expect(waiting?.request).toEqual({ ticketId, reprint: false, isBarTender: false });
     expect(waiting?.lines.map((line) => [line.printerName, line.itemName])).toEqual([["Expo", "Salad"]]);
     // never asked while out of reach: replay asks it once
     const prints = listOf(await office.sandbox.request("GET", "/_sandbox/order-prints"));

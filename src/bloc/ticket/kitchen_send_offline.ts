@@ -40,15 +40,16 @@ export interface WaitingKitchenPrint {
 }
 
 /**
- * The payload of a `kitchenPrint` journal entry. Replay sends `request` to "printers/order-print"
- * once, after the ticket's saves that came before it in the journal; the ticket is named by the
- * entry's `ticketId` (which follows a ticket made offline to the server's id), not by
- * `request.ticketId`, the id it had when the lines were sent. `lines` are what the print is for,
- * each with its printer: the ticket already marks them sent, so no later send prints them again
- * and a back office that prints only unsent lines must be told these.
+ * The payload of a `kitchenPrint` journal entry: the `PrintOrderReq` the send would have made
+ * (`ticketId`, `reprint`, `isBarTender`) with the `lines` it was for beside it. Replay sends the
+ * request once to "printers/order-print", after the ticket's saves that came before it in the
+ * journal, naming the ticket by the entry's `ticketId` (which follows a ticket made offline to the
+ * server's id) rather than the id it had at the send. The ticket already marks the lines sent, so
+ * no later send prints them again; each names its printer, and a back office that prints only
+ * unsent lines must be told these.
  */
 export function kitchenPrintPayload({ request, lines }: WaitingKitchenPrint): JsonObject {
-  return { request: PrintOrderReqCodec.toJson(request), lines: lines.map((line) => ({ ...line })) };
+  return { ...PrintOrderReqCodec.toJson(request), lines: lines.map((line) => ({ ...line })) };
 }
 
 function readWaitingLine(value: unknown): WaitingKitchenLine | null {
@@ -66,7 +67,7 @@ function readWaitingLine(value: unknown): WaitingKitchenLine | null {
 
 /** A `kitchenPrint` payload as its writer made it; null for anything else. */
 export function readKitchenPrintPayload(payload: JsonObject): WaitingKitchenPrint | null {
-  const request = PrintOrderReqCodec.tryFromJson(payload.request);
+  const request = PrintOrderReqCodec.tryFromJson(payload);
   if (!request.ok || !Array.isArray(payload.lines)) return null;
   return { request: request.value, lines: payload.lines.flatMap((line) => readWaitingLine(line) ?? []) };
 }
