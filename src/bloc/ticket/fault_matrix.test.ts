@@ -364,13 +364,18 @@ const saveAfterPrint: Operation = {
 };
 
 /**
- * The back office stops answering for the next `saves` saves of the ticket, and the terminal knows
- * it is out of reach; the operation notes its answer again once done, and the kept copy goes.
+ * The back office stops answering, and the terminal knows it is out of reach: its writes get no
+ * answer (`saves` saves of the ticket answer 503, should they go out at all), until `backOfficeBack`.
  */
 async function backOfficeOut(ticket: Opened, saves: number): Promise<void> {
   BackOfficeConnection.shared.noteNoAnswer();
   for (let save = 0; save < saves; save += 1) await armSave(ticket, { status: 503 });
 }
+
+const backOfficeBack = async () => {
+  await office.sandbox.request("DELETE", "/_sandbox/faults");
+  BackOfficeConnection.shared.noteAnswer();
+};
 
 /** Expo, the back office's printer, has no fail-over: the Salad waits for it; the Grill prints the Burger. */
 const kitchenSendOffline: Operation = {
@@ -385,7 +390,7 @@ const kitchenSendOffline: Operation = {
     ticket.bloc.add(new PrintKitchenReceiptEvent({}));
     await ticket.bloc.settle();
     expect(await printers.jobsOn(grillAddress)).toHaveLength(1);
-    BackOfficeConnection.shared.noteAnswer();
+    await backOfficeBack();
   },
   saved: allSentOnServer,
   kept: ({ bloc, ticketId }) =>
@@ -412,7 +417,7 @@ const cashOffline: Operation = {
     await expect.poll(() => ui.screenClosed).toBe(1);
     expect(ui.messages.map((entry) => entry.message)).toContain(PAID_HERE_NOT_YET_SAVED);
     expect(await confirmLeaveTicket(bloc)).toBe(true);
-    BackOfficeConnection.shared.noteAnswer();
+    await backOfficeBack();
   },
   saved: paymentSave.saved,
   kept: paymentSave.kept,
