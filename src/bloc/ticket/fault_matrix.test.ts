@@ -3,7 +3,9 @@
 // the sandbox back office (its fault controls on the ticket's save and the back-office print) and
 // the sandbox printers over real sockets. "kept and retried": the data is held and sent again by
 // itself until the server has it. "reported and kept": the person is told and the data is held
-// for them (a refused save, a kitchen line that did not print) until they act.
+// for them (a refused save, a kitchen line that did not print) until they act. "kept for replay":
+// the back office is out of reach, the counter goes on, and the work waits in the journal until
+// replay sends it once.
 
 import { beforeEach, describe, expect, it } from "vitest";
 import { type Json, listOf, testDemo } from "../../../sandbox/back_office/contract_fixture";
@@ -16,6 +18,7 @@ import { MemoryStorage } from "../../test_support/memory_storage";
 import { sandboxPrinters } from "../../test_support/sandbox_printers";
 import { pricedLine } from "../../test_support/ticket_lines";
 import { Journal } from "../../utils/offline/journal";
+import { JournalReplay } from "../../utils/offline/replay";
 import { PreferenceUtils } from "../../utils/preferences/preference_utils";
 import { ConstantUtils } from "../../utils/session/constant_utils";
 import { UnsavedPayments } from "../../utils/unsaved/unsaved_payments";
@@ -133,6 +136,8 @@ const armSave = async (ticket: Opened, fault: Fault | null) => {
 };
 
 const stored = (ticket: Opened) => office.storedTicket(ticket.ticketId);
+const orderPrintsOf = async (ticketId: string) =>
+  listOf(await office.sandbox.request("GET", "/_sandbox/order-prints")).filter((job) => job.ticketId === ticketId);
 const storedLines = async (ticket: Opened) =>
   ((await stored(ticket)).guests as Json[] | undefined)?.flatMap((guest) => guest.items as Json[]) ?? [];
 const storedPayments = async (ticket: Opened) => ((await stored(ticket)).payments as Json[] | undefined) ?? [];
@@ -164,7 +169,7 @@ const reported = (ticket: Opened): string[] => [
   ...environment.messages.map((entry) => entry.message),
 ];
 
-type Outcome = "kept and retried" | "reported and kept" | "kept until the next sign-in";
+type Outcome = "kept and retried" | "reported and kept" | "kept until the next sign-in" | "kept for replay";
 
 interface Operation {
   /** what the ticket needs on the server before the operation */
@@ -384,6 +389,16 @@ const backOfficeBack = async () => {
   BackOfficeConnection.shared.noteAnswer();
 };
 
+/** A person signed in online, the back office answering: replay sends what waits in the journal. */
+async function replayed(): Promise<void> {
+  const prefs = PreferenceUtils.shared;
+  await prefs.setBoolean("isLogin", true);
+  await prefs.setString("authToken", environment.strings.get("authToken") ?? "");
+  const replay = new JournalReplay(ApiRepoExt, () => {});
+  replay.resume();
+  await replay.idle();
+}
+
 /** Expo, the back office's printer, has no fail-over: the Salad waits for it; the Grill prints the Burger. */
 const kitchenSendOffline: Operation = {
   async prepare({ bloc }) {
@@ -403,14 +418,17 @@ const kitchenSendOffline: Operation = {
   kept: ({ bloc, ticketId }) =>
     bloc.writes.hasUnsavedChanges(ticketId) &&
     Journal.entriesOf(ticketId).some((entry) => entry.kind === "kitchenPrint"),
-  retry: retrySaveFromLeavePrompt,
-  async afterwards({ ticketId }) {
-    const [waiting] = Journal.entriesOf(ticketId).map((entry) => readKitchenPrintPayload(entry.payload));
+  async retry({ ticketId }) {
+    const [waiting] = Journal.entriesOf(ticketId).flatMap((entry) => readKitchenPrintPayload(entry.payload) ?? []);
     expect(waiting?.request).toEqual({ ticketId, reprint: false, isBarTender: false });
     expect(waiting?.lines.map((line) => [line.printerName, line.itemName])).toEqual([["Expo", "Salad"]]);
-    // never asked while out of reach: replay asks it once
-    const prints = listOf(await office.sandbox.request("GET", "/_sandbox/order-prints"));
-    expect(prints.filter((job) => job.ticketId === ticketId)).toEqual([]);
+    // never asked while out of reach
+    expect(await orderPrintsOf(ticketId)).toEqual([]);
+    await replayed();
+  },
+  async afterwards({ ticketId }) {
+    expect(await orderPrintsOf(ticketId)).toHaveLength(1);
+    expect(Journal.entriesOf(ticketId)).toEqual([]);
   },
 };
 
@@ -428,7 +446,7 @@ const cashOffline: Operation = {
   },
   saved: paymentSave.saved,
   kept: paymentSave.kept,
-  retry: retrySaveFromLeavePrompt,
+  retry: replayed,
   afterwards: async (ticket) => expect(await stored(ticket)).toMatchObject({ ticketStatus: "Close", paid: 9 }),
 };
 
@@ -523,14 +541,8 @@ const matrix: Row[] = [
     refusedBackOfficePrint,
     { status: 400, body: { status: 400, message: "Kitchen printer is offline" } },
   ],
-  [
-    "kitchen send",
-    "the back office out, its printer without a fail-over",
-    "kept and retried",
-    kitchenSendOffline,
-    null,
-  ],
-  ["a cash payment", "the back office out", "kept and retried", cashOffline, null],
+  ["kitchen send", "the back office out, its printer without a fail-over", "kept for replay", kitchenSendOffline, null],
+  ["a cash payment", "the back office out", "kept for replay", cashOffline, null],
   ["save after a kitchen print", "503", "kept and retried", saveAfterPrint, { status: 503 }],
   ["save after a kitchen print", "400", "reported and kept", saveAfterPrint, refusal],
 ];
