@@ -9,7 +9,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { BrowserContext } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 import { expect, registerDemo, test } from "../e2e/terminal_fixtures";
 import { againstFloorLine, median, milliseconds } from "./support/floor_figures";
 import { serveFloorPage, serveTerminal } from "./support/served_builds";
@@ -30,16 +30,38 @@ interface Variant {
   prepare(): Promise<void>;
 }
 
-/** Notes the moment the text first stands in the document, before the page's own scripts run. */
-function watchForText(text: string) {
-  const state = window as unknown as { firstText?: number };
+/** The console line by which a page hands its start times over (see `reportStartTimes`). */
+const TIMES_LINE = "start times:";
+
+/**
+ * Notes the moment the text first stands in the document, before the page's own scripts run, and
+ * once the first contentful paint is in too, writes both to the console. Nothing else of the
+ * benchmark's reaches into the page until then: an evaluation from the test (Playwright compiles
+ * a script of its own in the page for the first one) would take the main thread from the start it
+ * measures, before or after the first frame depending on the moment it lands.
+ */
+function reportStartTimes({ text, line }: { text: string; line: string }) {
+  let firstText: number | undefined;
+  let firstPaint: number | undefined;
+  const report = () => {
+    if (firstText !== undefined && firstPaint !== undefined)
+      console.log(line, JSON.stringify({ firstText, firstPaint }));
+  };
   const observer = new MutationObserver(() => {
-    if (state.firstText === undefined && document.body?.textContent?.includes(text)) {
-      state.firstText = performance.now();
+    if (firstText === undefined && document.body?.textContent?.includes(text)) {
+      firstText = performance.now();
       observer.disconnect();
+      report();
     }
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
+  new PerformanceObserver((entries, paints) => {
+    const paint = entries.getEntriesByName("first-contentful-paint")[0];
+    if (!paint) return;
+    paints.disconnect();
+    firstPaint = paint.startTime;
+    report();
+  }).observe({ type: "paint", buffered: true });
 }
 
 interface StartTimes {
@@ -49,26 +71,19 @@ interface StartTimes {
   firstPaint: number;
 }
 
-/** The start of a new page of the variant's profile, timed to its first text and its first contentful paint. */
+/**
+ * The start of a new page of the variant's profile, timed to its first text and its first
+ * contentful paint. The windows it opened (the customer display's) are closed after it, so that
+ * no round starts beside the pages of the rounds before.
+ */
 async function timeStart(variant: Variant): Promise<StartTimes> {
   await variant.prepare();
   const page = await variant.context.newPage();
-  await page.addInitScript(watchForText, variant.text);
-  await page.goto(variant.url);
-  await page.waitForFunction(() => (window as unknown as { firstText?: number }).firstText !== undefined);
-  const times = await page.evaluate(
-    () =>
-      new Promise<StartTimes>((resolve) => {
-        const { firstText } = window as unknown as { firstText: number };
-        new PerformanceObserver((entries, observer) => {
-          const paint = entries.getEntriesByName("first-contentful-paint")[0];
-          if (!paint) return;
-          observer.disconnect();
-          resolve({ firstText, firstPaint: paint.startTime });
-        }).observe({ type: "paint", buffered: true });
-      }),
-  );
-  await page.close();
+  await page.addInitScript(reportStartTimes, { text: variant.text, line: TIMES_LINE });
+  const reported = page.waitForEvent("console", { predicate: (message) => message.text().startsWith(TIMES_LINE) });
+  await page.goto(variant.url, { waitUntil: "commit" });
+  const times = JSON.parse((await reported).text().slice(TIMES_LINE.length)) as StartTimes;
+  for (const opened of variant.context.pages()) if (opened !== helperPage(variant.context)) await opened.close();
   return times;
 }
 
@@ -89,16 +104,30 @@ async function scriptKilobytes(context: BrowserContext, url: string, text: strin
   return bytes / 1000;
 }
 
+const helperPages = new WeakMap<BrowserContext, Page>();
+
+/** The blank page of the context through which its cache and storage are cleared; never timed. */
+function helperPage(context: BrowserContext): Page | undefined {
+  return helperPages.get(context);
+}
+
+async function helperSession(context: BrowserContext) {
+  let page = helperPages.get(context);
+  if (!page) {
+    page = await context.newPage();
+    helperPages.set(context, page);
+  }
+  return context.newCDPSession(page);
+}
+
 async function clearCache(context: BrowserContext): Promise<void> {
-  const page = context.pages()[0] ?? (await context.newPage());
-  const session = await context.newCDPSession(page);
+  const session = await helperSession(context);
   await session.send("Network.clearBrowserCache");
   await session.detach();
 }
 
 async function clearProfile(context: BrowserContext, url: string): Promise<void> {
-  const page = context.pages()[0] ?? (await context.newPage());
-  const session = await context.newCDPSession(page);
+  const session = await helperSession(context);
   await session.send("Storage.clearDataForOrigin", { origin: new URL(url).origin, storageTypes: "all" });
   await session.send("Network.clearBrowserCache");
   await session.detach();
@@ -115,6 +144,7 @@ test("cold start against a minimal React page", async ({ browser, workspace }) =
   const registering = await registered.newPage();
   await registerDemo(registering, terminal.url);
   await expect(registering.getByText("Internet")).toBeVisible();
+  for (const page of registered.pages()) await page.close();
 
   const fresh = await contextOf();
   const floorContext = await contextOf();

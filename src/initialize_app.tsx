@@ -6,8 +6,10 @@ import type { ReactElement } from "react";
 import { startCrashReporting } from "./platform/crash_reporting";
 import { keepScreenAwake } from "./platform/keep_awake";
 import { RootApp } from "./root_app";
+import { watchForOnlineSignIn } from "./screens/login/online_sign_in_dialog";
 import { registerTerminalPages } from "./terminal_pages";
 import { installTerminalServices } from "./terminal_services";
+import { retireStoredPin } from "./utils/offline/retired_pin";
 import { type PreferenceBackends, PreferenceUtils } from "./utils/preferences/preference_utils";
 import { buildSettings } from "./utils/session/build_settings";
 import { ConstantUtils } from "./utils/session/constant_utils";
@@ -18,6 +20,8 @@ export interface AppConfig {
   flavor: string;
   /** where the preferences are kept; the browser's storage unless given */
   preferences?: PreferenceBackends;
+  /** settles once the first screen is drawn; the work that waits for it starts at once without it */
+  firstScreenDrawn?: Promise<void>;
 }
 
 export async function initializeApp(config: AppConfig): Promise<ReactElement> {
@@ -29,12 +33,15 @@ export async function initializeApp(config: AppConfig): Promise<ReactElement> {
   // An unregistered terminal opens on the registration screen, which needs no protected entry: it
   // is drawn without waiting for them. Every other first screen reads some (merchant, session).
   if (PreferenceUtils.shared.getBoolean("isMerchantVerified")) await protectedLoaded;
+  void protectedLoaded.then(retireStoredPin);
+  watchForOnlineSignIn();
   void PreferenceUtils.shared.setString("appFlavor", config.flavor);
   void startCrashReporting(buildSettings.crashReportingDsn);
   ConstantUtils.subdomainHeader = "stage";
   ConstantUtils.adminBaseUrl = buildSettings.adminBaseUrl;
   setUpRearDisplay();
-  void startJournalReplay();
+  // Its code and its first reads would take the main thread from the first screen's render.
+  void (config.firstScreenDrawn ?? Promise.resolve()).then(startJournalReplay);
   return <RootApp />;
 }
 

@@ -4,6 +4,7 @@
 import { earlyProtectedStore } from "./early_start";
 import { createRoot } from "react-dom/client";
 import { initializeApp } from "./initialize_app";
+import { askForFramesUntil } from "./platform/after_next_frame";
 import { reportToolkitError } from "./platform/crash_reporting";
 import { onUserInput } from "./platform/user_input_events";
 import { preloadServerCalls } from "./repository/api_repository";
@@ -11,13 +12,17 @@ import { buildSettings } from "./utils/session/build_settings";
 import { preloadPages } from "./utils/navigation/page_registry";
 
 export async function main(): Promise<void> {
+  const element = document.getElementById("root");
+  if (!element) throw new Error("No root element");
+  // The first screen is painted before its effects (the first calls, the clock, the customer
+  // display) and the start's own later work run.
+  const firstScreenDrawn = askForFramesUntil(() => element.hasChildNodes());
   const app = await initializeApp({
     appName: "Zorvane",
     flavor: buildSettings.flavor,
     preferences: { plain: localStorage, protectedStore: earlyProtectedStore },
+    firstScreenDrawn,
   });
-  const element = document.getElementById("root");
-  if (!element) throw new Error("No root element");
   createRoot(element, { onUncaughtError: reportToolkitError }).render(app);
   // The screens and server calls after sign-in are fetched at the first touch or key press, which
   // comes before any sign-in, so that each is there when it is first needed; one that fails to

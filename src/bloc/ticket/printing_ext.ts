@@ -9,7 +9,6 @@ import { CashDrawerExt } from "../../utils/print_utils/cash_drawer_ext";
 import { PrintReceiptExt } from "../../utils/print_utils/print_receipt_ext";
 import { ConstantUtils } from "../../utils/session/constant_utils";
 import { voidSentItem } from "./item_commands";
-import { keptForBackOffice } from "./kept_for_back_office";
 import { type KitchenSendOptions, kitchenPrinting, initKitchenPrint as runKitchenSend } from "./kitchen_send";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { EditTicketEvent, PrintKitchenReceiptEvent, PrintPaidReceiptsEvent } from "./new_open_ticket_event";
@@ -119,11 +118,9 @@ export function registerPrintingHandlers(bloc: NewOpenTicketBloc): void {
       itemId: request.itemId,
     });
   // The save goes first and is waited for; the kitchen send follows only a save that succeeded, or
-  // one kept here while the back office does not answer: the kitchen does not wait for it.
+  // one kept on this terminal for the back office: the kitchen does not wait for it.
   bloc.handle(PrintKitchenReceiptEvent, async (event) => {
-    const ticket = bloc.writes.currentTicket();
-    const saved = await editTicket(bloc, new EditTicketEvent({ isPrintKitchenReceipt: true, kpEvent: event }));
-    if (!saved && keptForBackOffice(bloc, ticket)) await bloc.kitchenSend?.(event);
+    await editTicket(bloc, new EditTicketEvent({ isPrintKitchenReceipt: true, kpEvent: event }));
   });
   bloc.handle(PrintPaidReceiptsEvent, () => printPaidReceipts(bloc));
 }

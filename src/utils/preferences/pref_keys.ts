@@ -18,10 +18,14 @@ const prefKeyKinds = {
   merchantBaseURL: "text",
   merchantData: "text",
   offlineJournal: "text",
+  offlinePeople: "text",
+  /** the session was opened while the back office did not answer: it has no token */
   offlineSession: "boolean",
+  offlineTicketCount: "integer",
   payProcessor: "text",
   pendingCharges: "text",
   posFunctionsAccessRights: "text",
+  /** no longer written: an earlier version kept the signed-in PIN here, removed at start */
   posPIN: "text",
   receiptPrinters: "text",
   screenGroups: "text",
@@ -59,4 +63,5 @@ export const protectedPrefKeys: ReadonlySet<PrefKey> = new Set<TextPrefKey>([
   "pendingCharges",
   "unsavedReversals",
   "offlineJournal",
+  "offlinePeople",
 ]);
