@@ -1,5 +1,6 @@
 // Recording payments, and leaving the ticket.
 
+import { MessageStatus } from "../../utils/dialogs/message_status";
 import { UnsavedPayments } from "../../utils/unsaved/unsaved_payments";
 import { refusalText } from "../../utils/unsaved/unsaved_tickets";
 import { afterPaymentSaved } from "./after_save";
@@ -55,9 +56,18 @@ export function unsavedChangesQuestion(refusal: string | null | undefined): Tick
   };
 }
 
+/** Told once a payment was taken while the back office does not answer. */
+export const PAID_HERE_NOT_YET_SAVED =
+  "Paid here, not yet saved: the payment is kept on this terminal and saved when the back office answers.";
+
+/** Told when the order screen leaves a ticket whose changes wait for the back office. */
+export const KEPT_FOR_BACK_OFFICE = "Not saved yet: kept on this terminal and saved when the back office answers.";
+
 /**
  * Adds the payment, keeps it in protected storage until a save carries it to the server,
- * recomputes the totals and the status, and saves with the payment follow-up.
+ * recomputes the totals and the status, and saves with the payment follow-up. A save kept on this
+ * terminal for the back office has the same follow-up (the next payment, or the receipt, the drawer
+ * and leaving); the payment is told and shown as paid here, not yet saved.
  */
 async function recordPayment(bloc: NewOpenTicketBloc, event: TicketPaymentEvent): Promise<void> {
   if (refusedWhileHeldElsewhere(bloc)) return;
@@ -66,6 +76,9 @@ async function recordPayment(bloc: NewOpenTicketBloc, event: TicketPaymentEvent)
   calculateSummary(bloc);
   bloc.ticketStatus = statusAfterPayment(bloc);
   if (await editTicket(bloc, new EditTicketEvent({ isFromPayment: true }))) afterPaymentSaved(bloc);
+  if (isKeptOnTerminal(bloc.ticketId) && bloc.writes.hasUnsavedPayment(bloc.ticketId ?? "")) {
+    bloc.ui.showMessage(PAID_HERE_NOT_YET_SAVED, MessageStatus.success);
+  }
 }
 
 /** Waits, under the loader, for the ticket's saves under way (a pending quiet save goes out first). */
@@ -86,11 +99,17 @@ export async function saveUnderWayAnswered(bloc: NewOpenTicketBloc, ticketId: st
 export async function confirmLeaveTicket(bloc: NewOpenTicketBloc): Promise<boolean> {
   const ticketId = bloc.ticketId ?? "";
   await saveUnderWayAnswered(bloc, ticketId);
+  // Work kept on this terminal (changes and payments) is sent when the back office answers: leaving loses none.
+  if (isKeptOnTerminal(ticketId)) {
+    if (bloc.writes.hasUnsavedChanges(ticketId) || bloc.writes.hasUnsavedPayment(ticketId)) {
+      bloc.ui.showMessage(KEPT_FOR_BACK_OFFICE, MessageStatus.success);
+    }
+    return true;
+  }
   if (bloc.writes.hasUnsavedPayment(ticketId)) {
     return (await bloc.ui.ask(UNSAVED_PAYMENT_QUESTION)) && retryPaymentSave(bloc);
   }
-  // changes kept on this terminal while offline are sent when the back office answers: leaving loses none
-  if (!bloc.writes.hasUnsavedChanges(ticketId) || isKeptOnTerminal(ticketId)) return true;
+  if (!bloc.writes.hasUnsavedChanges(ticketId)) return true;
   const refusal = bloc.writes.unsaved.refusalOf(ticketId)?.message;
   switch (await bloc.ui.choose(unsavedChangesQuestion(refusal))) {
     case RETRY_SAVE:

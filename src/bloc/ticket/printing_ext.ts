@@ -117,7 +117,8 @@ export function registerPrintingHandlers(bloc: NewOpenTicketBloc): void {
       isReprint: request.isReprint === true,
       itemId: request.itemId,
     });
-  // The save goes first and is waited for; the kitchen send follows only a save that succeeded.
+  // The save goes first and is waited for; the kitchen send follows only a save that succeeded, or
+  // one kept on this terminal for the back office: the kitchen does not wait for it.
   bloc.handle(PrintKitchenReceiptEvent, async (event) => {
     await editTicket(bloc, new EditTicketEvent({ isPrintKitchenReceipt: true, kpEvent: event }));
   });
