@@ -4,7 +4,6 @@ import { afterAll, beforeAll, beforeEach } from "vitest";
 import { MemoryProtectedStore } from "../platform/protected_store";
 import { setApiEnvironment } from "../webservices/api_environment";
 import { APIManager } from "../webservices/api_manager";
-import { BackOfficeConnection } from "../webservices/back_office_connection";
 import { KeptReplies } from "../webservices/kept_replies";
 import { FakeApiEnvironment } from "./fake_api_environment";
 import { LocalHttpServer } from "./local_http_server";
@@ -40,7 +39,6 @@ export function withLocalBackOffice({ connectMs = 300, receiveMs = 300 } = {}): 
   beforeEach(() => {
     context.environment = new FakeApiEnvironment();
     setApiEnvironment(context.environment);
-    BackOfficeConnection.install(new BackOfficeConnection());
     context.keptReplies = new KeptReplies(new MemoryProtectedStore());
     context.makeClient();
     context.server.requests.length = 0;
