@@ -20,6 +20,7 @@ import { UserActivityDetector } from "./utils/session/user_activity_detector";
 import { MaterialColors } from "./utils/style/material_colors";
 import { APIManager } from "./webservices/api_manager";
 import { CenteredText } from "./widgets/centered_text";
+import { OfflineBanner } from "./widgets/offline_banner";
 
 export interface RouteSettings {
   name: string;
@@ -97,6 +98,7 @@ export function RootApp() {
           navigatorKey={ConstantUtils.globalKey}
           initialRoute={() => generateRoute({ name: initialRouteName(window.location.hash) })}
         />
+        <OfflineBanner />
         <MessageBarHost />
       </div>
     </UserActivityDetector>

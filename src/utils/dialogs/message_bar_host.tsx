@@ -75,7 +75,7 @@ export function MessageBarHost() {
     (onChange) => messageBar.subscribe(onChange),
     () => messageBar.messages,
   );
-  const { bar, spot } = useClearSpot(messages);
+  const { bar, spot } = useClearSpot(messages.length > 0 ? messages : null);
   if (messages.length === 0) return null;
   const place: CSSProperties = spot
     ? { left: spot.left, top: spot.top, width: widthOf(spot.widthShare) }
