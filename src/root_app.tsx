@@ -83,10 +83,12 @@ async function resumeChargesAtStart(sessionLoaded: Promise<unknown>): Promise<vo
 // reached from the launcher's, behind sign-in and its rights.
 const addressablePage = "RearDisplay";
 
+const opensCustomerDisplay = (hash: string) => hash.replace(/^#\/?/, "") === addressablePage;
+
 /** The route a window opens on: "RearDisplay" when its address is "#/RearDisplay", else the launcher's. */
 export function initialRouteName(hash: string): string {
   const launcherRoute = getLauncherScreenRoute();
-  return hash.replace(/^#\/?/, "") === addressablePage ? addressablePage : launcherRoute;
+  return opensCustomerDisplay(hash) ? addressablePage : launcherRoute;
 }
 
 export function RootApp() {
@@ -98,7 +100,8 @@ export function RootApp() {
           navigatorKey={ConstantUtils.globalKey}
           initialRoute={() => generateRoute({ name: initialRouteName(window.location.hash) })}
         />
-        <OfflineBanner />
+        {/* the customer sees no word of the back office */}
+        {!opensCustomerDisplay(window.location.hash) && <OfflineBanner />}
         <MessageBarHost />
       </div>
     </UserActivityDetector>
