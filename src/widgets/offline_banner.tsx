@@ -3,10 +3,9 @@
 // taken yet (online too, until it is sent), how much. It stands where it covers no control, as the
 // message bar does, and screen readers hear each change.
 
-import { type CSSProperties, useSyncExternalStore } from "react";
+import { useSyncExternalStore } from "react";
 import { BaseText } from "../base_classes/base_text";
-import { useClearSpot, widthOf, widthShares } from "../utils/dialogs/message_bar_spot";
-import { EDGE_GAP } from "../utils/dialogs/message_placement";
+import { spotStyle, useClearSpot } from "../utils/dialogs/message_bar_spot";
 import { Journal } from "../utils/offline/journal";
 import { DateTimeUtils } from "../utils/rules/date_time_utils";
 import { MyFont } from "../utils/style/my_font";
@@ -39,9 +38,6 @@ export function OfflineBanner() {
   const unsent = useSyncExternalStore(subscribeJournal, unsentCount);
   const lines = offlineBannerLines(connection, unsent);
   const { bar, spot } = useClearSpot(lines.length > 0 ? lines.join("\n") : null, { ignored: messageBar });
-  const place: CSSProperties = spot
-    ? { left: spot.left, top: spot.top, width: widthOf(spot.widthShare) }
-    : { left: EDGE_GAP, top: EDGE_GAP, width: widthOf(widthShares[0]), visibility: "hidden" };
   // The live region stays in the page while empty, so that a screen reader hears what fills it.
   return (
     <div
@@ -50,8 +46,7 @@ export function OfflineBanner() {
       aria-label="Connection"
       data-testid="offline-banner"
       style={{
-        position: "fixed",
-        ...place,
+        ...spotStyle(spot),
         zIndex: 999,
         display: "flex",
         flexDirection: "column",

@@ -2,7 +2,7 @@
 // under it: the controls on show are measured, and the layer, at the widest of its widths that
 // finds a gap, is moved there at once and again after each change of the page while it shows.
 
-import { useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { type Box, EDGE_GAP, type Placement, placeMessages, type Spot } from "./message_placement";
 
 /** What the bar keeps clear of: the controls and the amounts on show. */
@@ -63,6 +63,14 @@ function clearSpot(element: HTMLElement, ignored: string | undefined): BarSpot {
     visibility: "visible",
   });
   return { left: chosen.left, top: chosen.top, widthShare: chosen.widthShare };
+}
+
+/** The layer's place as style; until the first spot is found it waits unseen at the top left. */
+export function spotStyle(spot: BarSpot | undefined): CSSProperties {
+  const place: CSSProperties = spot
+    ? { left: spot.left, top: spot.top, width: widthOf(spot.widthShare) }
+    : { left: EDGE_GAP, top: EDGE_GAP, width: widthOf(widthShares[0]), visibility: "hidden" };
+  return { position: "fixed", ...place };
 }
 
 /**
