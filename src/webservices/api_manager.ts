@@ -50,8 +50,9 @@ interface OutgoingRequest {
   data?: JsonValue;
 }
 
-const keptReplyKey = ({ method, url, params }: OutgoingRequest) =>
-  `${method} ${url}${params ? `?${writeQuery(params)}` : ""}`;
+/** The address names the merchant; the location is a header, and a tablet may be moved to another. */
+const keptReplyKey = ({ method, url, params, headers }: OutgoingRequest) =>
+  `${method} ${url}${params ? `?${writeQuery(params)}` : ""} @${headers["location-id"] ?? ""}`;
 
 export class APIManager {
   private static instance?: APIManager;
