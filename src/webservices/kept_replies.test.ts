@@ -26,6 +26,14 @@ describe("kept replies", () => {
     expect([...store.entries.keys()].join()).not.toContain("6035");
   });
 
+  it("a store that fails loses the copy for a reload only, never the call", async () => {
+    const store = new MemoryProtectedStore();
+    store.write = () => Promise.reject(new Error("quota"));
+    const replies = new KeptReplies(store);
+    await expect(replies.remember("a", 200, { n: 1 })).resolves.toBeUndefined();
+    expect((await replies.recall("a"))?.body).toEqual({ n: 1 });
+  });
+
   it("leaves out an entry that cannot be read back", async () => {
     const store = new MemoryProtectedStore();
     const first = new KeptReplies(store);

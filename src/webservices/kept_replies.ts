@@ -40,6 +40,8 @@ export class KeptReplies {
   /** oldest first; every use waits for the stored ones to be in */
   private readonly replies = new Map<string, KeptReply>();
   private loading?: Promise<void>;
+  /** the uses in the order they were asked: a reply kept is found by a recall asked after it */
+  private turn: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly store: ProtectedStore,
@@ -56,22 +58,33 @@ export class KeptReplies {
 
   /** Keeps `body` as the reply of `call` (its method and address); storage that fails loses only the copy, never the call. */
   async remember(call: string, status: number, body: JsonValue): Promise<void> {
-    const [key] = await Promise.all([entryName(call), this.loaded()]);
-    const reply: KeptReply = { status, body, at: this.now() };
-    this.replies.delete(key);
-    this.replies.set(key, reply);
-    const work = [this.store.write(key, JSON.stringify(reply))];
-    for (const oldest of [...this.replies.keys()].slice(0, Math.max(0, this.replies.size - this.limit))) {
-      this.replies.delete(oldest);
-      work.push(this.store.remove(oldest));
-    }
-    await Promise.all(work).catch((error: unknown) => console.warn("A reply could not be kept", error));
+    const work = this.inTurn(async () => {
+      const [key] = await Promise.all([entryName(call), this.loaded()]);
+      const reply: KeptReply = { status, body, at: this.now() };
+      this.replies.delete(key);
+      this.replies.set(key, reply);
+      const changes = [this.store.write(key, JSON.stringify(reply))];
+      for (const oldest of [...this.replies.keys()].slice(0, Math.max(0, this.replies.size - this.limit))) {
+        this.replies.delete(oldest);
+        changes.push(this.store.remove(oldest));
+      }
+      return Promise.all(changes);
+    });
+    await work.catch((error: unknown) => console.warn("A reply could not be kept", error));
   }
 
-  /** The last reply kept for `call`, if any. */
-  async recall(call: string): Promise<KeptReply | undefined> {
-    const [key] = await Promise.all([entryName(call), this.loaded()]);
-    return this.replies.get(key);
+  /** The last reply kept for `call`, if any; none where the browser cannot read them (no WebCrypto). */
+  recall(call: string): Promise<KeptReply | undefined> {
+    return this.inTurn(async () => {
+      const [key] = await Promise.all([entryName(call), this.loaded()]);
+      return this.replies.get(key);
+    }).catch(() => undefined);
+  }
+
+  private inTurn<T>(use: () => Promise<T>): Promise<T> {
+    const done = this.turn.then(use);
+    this.turn = done.catch(() => undefined);
+    return done;
   }
 
   private loaded(): Promise<void> {
