@@ -179,7 +179,7 @@ export class APIManager {
     const { timer, signal } = timedRequest(this.probeTimeouts);
     timer.markSent();
     try {
-      const response = await client.http.request({
+      const response = await client.quietHttp.request({
         method: "GET",
         url: joinAddress(this.base, `stations/${pathSegment(this.environment.stationId())}`),
         headers: getHeaders("stations", this.environment),

@@ -152,6 +152,14 @@ describe("the probe", () => {
     expect(backOffice.server.requests).toHaveLength(1);
   });
 
+  it("shows no message, in the demo flavour either, whose request log shows one per failure", async () => {
+    backOffice.makeClient("demo");
+    backOffice.server.answerWith({ status: 503 });
+    connection().noteNoAnswer();
+    expect(await APIManager.shared.probe()).toBe(false);
+    expect(backOffice.environment.messages).toEqual([]);
+  });
+
   it("fails for a back office that cannot be reached", async () => {
     APIManager.install(new APIManager(backOffice.environment, { baseUrl: "http://127.0.0.1:9/api/" }));
     expect(await APIManager.shared.probe()).toBe(false);
