@@ -1,4 +1,6 @@
-// The one HTTP client of the back-office API and its single request operation.
+// The one HTTP client of the back-office API and its single request operation. Every call tells the
+// connection record whether the back office answered; while it does not, calls are not sent but
+// answered at once (a reading call from its kept reply), and only the probe asks it again.
 
 import type { AxiosError, AxiosResponse } from "axios";
 import type { JsonValue } from "../model/record_codec";
