@@ -34,5 +34,16 @@ export async function initializeApp(config: AppConfig): Promise<ReactElement> {
   ConstantUtils.subdomainHeader = "stage";
   ConstantUtils.adminBaseUrl = buildSettings.adminBaseUrl;
   setUpRearDisplay();
+  void startJournalReplay();
   return <RootApp />;
+}
+
+/** Work done while the back office was out of reach goes to it once it answers; loaded after the first paint's code. */
+async function startJournalReplay(): Promise<void> {
+  const [{ JournalReplay }, { ApiRepoExt }, { showSnackBar }] = await Promise.all([
+    import("./utils/offline/replay"),
+    import("./repository/api_repository"),
+    import("./utils/dialogs/show_snack_bar"),
+  ]);
+  new JournalReplay(ApiRepoExt, (text, status) => showSnackBar(text, { status })).start();
 }

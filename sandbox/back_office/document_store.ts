@@ -39,6 +39,7 @@ const RESOURCES = [
   "customers",
   "order_prints",
   "sent_tickets",
+  "idempotent_replies",
 ] as const;
 
 export type Resource = (typeof RESOURCES)[number];

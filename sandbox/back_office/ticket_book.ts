@@ -14,6 +14,10 @@ const firstTicketNumber = 1001;
 
 export const TABLE_OCCUPIED = "Selected table is already occupied";
 export const HELD_ELSEWHERE = "This ticket is being edited at another station";
+/** The refusal's `reason` when the table has a ticket: a terminal replaying a ticket made offline opens it as a tab. */
+export const TABLE_TAKEN = "tableTaken";
+
+const tableTaken = (): ApiError => new ApiError(409, TABLE_OCCUPIED, { reason: TABLE_TAKEN });
 
 export interface CreateOptions {
   isMerged: boolean;
@@ -86,7 +90,7 @@ export class TicketBook {
     const table = this.office.docs("tables").get(tableId);
     if (!table || table.tableType === "Divider") throw notFound("Table");
     if (this.tickets.find((doc) => isOpen(doc) && doc.tableId === table._id).length > 0) {
-      throw new ApiError(409, TABLE_OCCUPIED);
+      throw tableTaken();
     }
     const area = this.office.docs("service_areas").get(String(table.serviceAreaId));
     this.office.store.transaction(() => {
@@ -115,7 +119,7 @@ export class TicketBook {
   private refuseTakenTable(ticketType: unknown, tableId: unknown): void {
     if (ticketType !== "Table" || typeof tableId !== "string" || tableId === "") return;
     if (this.tickets.find((doc) => isOpen(doc) && doc.tableId === tableId).length > 0) {
-      throw new ApiError(409, TABLE_OCCUPIED);
+      throw tableTaken();
     }
   }
 

@@ -335,7 +335,7 @@ describe("two stations at once", () => {
     await newTab(server, atTable);
     const second = await bartender.call("POST", "tickets/create", { ...atTable, ticketStatus: "Open", items: [] });
     expect(second.status).toBe(409);
-    expect(second.body).toEqual({ status: 409, message: "Selected table is already occupied" });
+    expect(second.body).toEqual({ status: 409, message: "Selected table is already occupied", reason: "tableTaken" });
     const split = await server.call("POST", "tickets/create?isSplitTable=true", {
       ...atTable,
       ticketNumber: "1001-2",

@@ -80,6 +80,8 @@ export type CreateTicketData = RecordOf<typeof createTicketDataTable>;
 const createTicketModelTable = {
   status: num(),
   message: text(),
+  /** a refusal's reason the terminal acts on (`tableTaken`: the table has a ticket) */
+  reason: text({ write: false }),
   data: nested(CreateTicketDataCodec, { readWhen: carriesData }),
 };
 export const CreateTicketModelCodec = record("CreateTicketModel", createTicketModelTable, "writeScalars");

@@ -51,6 +51,21 @@ describe("server calls", () => {
     ],
     ["a plain new ticket", () => ApiRepoExt.createTicket({}), { method: "POST", url: "tickets/create", body: {} }],
     [
+      "a ticket made offline, replayed with its idempotency key",
+      () => ApiRepoExt.createTicket({ ticketName: "Bar 4" }, { idempotencyKey: "E1" }),
+      { method: "POST", url: "tickets/create?idempotencyKey=E1", body: { ticketName: "Bar 4" } },
+    ],
+    [
+      "a kitchen order that waited, replayed with its idempotency key",
+      () => ApiRepoExt.printOrder({ ticketId: "T1", isBarTender: false }, "E2"),
+      { method: "POST", url: "printers/order-print?idempotencyKey=E2", body: { ticketId: "T1", isBarTender: false } },
+    ],
+    [
+      "a payment's log that waited, replayed with its idempotency key",
+      () => ApiRepoExt.sendPaymentLog({ ticketId: "T1", status: "success" }, "E3"),
+      { method: "POST", url: "tickets/payment-log?idempotencyKey=E3", body: { ticketId: "T1", status: "success" } },
+    ],
+    [
       "a release of the block",
       () => ApiRepoExt.updateTicketBlockStatus(false, "T1"),
       { method: "PUT", url: "tickets/edit/T1", body: { station: "station-1", isBlocked: false } },

@@ -22,6 +22,7 @@ import { SalesReportModelCodec } from "../model/sales_report";
 import { ShiftReportModelCodec } from "../model/shift_report";
 import { apiEnvironment } from "../webservices/api_environment";
 import { pathSegment, type QueryParameters } from "../webservices/query_writer";
+import { idempotencyKeyQuery } from "./idempotency_key";
 import { serverCall } from "./server_call";
 
 type Optional = string | null | undefined;
@@ -36,7 +37,8 @@ export const paymentCalls = {
   sendPaymentLog: serverCall({
     key: "tickets/payment-log",
     method: "POST",
-    body: (log: TicketPaymentLog) => TicketPaymentLogCodec.toJson(log),
+    query: (_log: TicketPaymentLog, idempotencyKey?: string) => idempotencyKeyQuery(idempotencyKey),
+    body: (log: TicketPaymentLog, _idempotencyKey?: string) => TicketPaymentLogCodec.toJson(log),
     reply: CommonResponseModelCodec,
   }),
   /** Both keys always go out; a missing value as the bare key. */

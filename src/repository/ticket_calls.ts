@@ -22,6 +22,7 @@ import { DeleteTicketModelCodec, TicketsListModelCodec } from "../model/ticket_l
 import { type CreateTicketModel, CreateTicketModelCodec } from "../model/ticket_reply";
 import { apiEnvironment } from "../webservices/api_environment";
 import { pathSegment, type QueryParameters, type QueryValue } from "../webservices/query_writer";
+import { idempotencyKeyQuery } from "./idempotency_key";
 import { serverCall } from "./server_call";
 
 type Optional = string | null | undefined;
@@ -69,6 +70,8 @@ function ticketListQuery(
 interface CreateOptions {
   isMerged?: boolean;
   isSplitTable?: boolean;
+  /** a create sent again with its key (replay of work done offline) answers with the ticket the first made */
+  idempotencyKey?: string;
 }
 
 const ticketPath = (ticketId: string) => `tickets/${pathSegment(ticketId)}`;
@@ -78,10 +81,11 @@ export const ticketCalls = {
   fetchAllTickets: serverCall({ key: "tickets", query: ticketListQuery, reply: TicketsListModelCodec }),
   createTicket: serverCall<[ticket: TicketModel, options?: CreateOptions], CreateTicketModel>({
     key: "tickets/create",
-    query: (_ticket, { isMerged = false, isSplitTable = false } = {}) =>
+    query: (_ticket, { isMerged = false, isSplitTable = false, idempotencyKey } = {}) =>
       given([
         ["isMerged", isMerged ? true : null],
         ["isSplitTable", isSplitTable ? true : null],
+        ["idempotencyKey", idempotencyKey ?? null],
       ]),
     body: (ticket) => TicketModelCodec.toJson(ticket),
     reply: CreateTicketModelCodec,
@@ -136,7 +140,8 @@ export const ticketCalls = {
   printOrder: serverCall({
     key: "printers/order-print",
     method: "POST",
-    body: (request: PrintOrderReq) => PrintOrderReqCodec.toJson(request),
+    query: (_request: PrintOrderReq, idempotencyKey?: string) => idempotencyKeyQuery(idempotencyKey),
+    body: (request: PrintOrderReq, _idempotencyKey?: string) => PrintOrderReqCodec.toJson(request),
     reply: CommonResponseModelCodec,
   }),
   fetchAllServiceArea: serverCall({

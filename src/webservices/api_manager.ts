@@ -14,6 +14,7 @@ import type { BackOfficeHttp } from "./back_office_http";
 import { type CallPhase, type CallTimeouts, CONNECTION_TIMEOUT, timedRequest } from "./call_timer";
 import { KeptReplies } from "./kept_replies";
 import { joinAddress, pathSegment, type QueryParameters, writeQuery } from "./query_writer";
+import { ReplaySession } from "./replay_session";
 
 /** Until the request has gone out, then until the answer is in. */
 const BACK_OFFICE_TIMEOUTS: CallTimeouts = { connectMs: 50_000, receiveMs: 30_000 };
@@ -207,7 +208,7 @@ export class APIManager {
       case 409:
         return APIResponseHandler.fromMap(data, false, status);
       case 403:
-        clockOutSuccessCall(SESSION_EXPIRED, "error");
+        if (!ReplaySession.running) clockOutSuccessCall(SESSION_EXPIRED, "error");
         return APIResponseHandler.fromMap(data, false, status);
       default:
         return APIResponseHandler.failure();

@@ -2,6 +2,7 @@
 
 import type { FastifyInstance } from "fastify";
 import { ApiError } from "../api_error";
+import { doneOnce } from "../idempotency";
 import { bodyOf, optionalText, queryText } from "../input";
 import type { Office } from "../office";
 import { pick, success } from "../views/pick";
@@ -31,13 +32,15 @@ function holdsText(value: unknown, wanted: string): boolean {
 export function registerPaymentLogRoutes(api: FastifyInstance, office: Office): void {
   const logs = office.docs("payment_logs");
 
-  api.post("/tickets/payment-log", (request) => {
-    const body = bodyOf(request);
-    for (const key of textKeys) optionalText(body, key);
-    if (body.request === undefined) throw new ApiError(400, "request is required");
-    logs.insert(pick(body, logKeys));
-    return success("Payment log saved");
-  });
+  api.post("/tickets/payment-log", (request) =>
+    doneOnce(office, request, "tickets/payment-log", () => {
+      const body = bodyOf(request);
+      for (const key of textKeys) optionalText(body, key);
+      if (body.request === undefined) throw new ApiError(400, "request is required");
+      logs.insert(pick(body, logKeys));
+      return success("Payment log saved");
+    }),
+  );
 
   api.get("/tickets/payment-log", (request) => {
     const authCode = queryText(request, "authCode") ?? "";

@@ -1,10 +1,11 @@
 // Tickets: the paged list, create, edit (whole or in part), fetch, delete, unmerge, move to a table,
 // receipts by e-mail or text, and kitchen orders printed by the back office.
 
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { ApiError, notFound } from "../api_error";
 import { approvalIn, keepApproval } from "../approvals";
-import type { Doc } from "../document_store";
+import type { Doc, Fields } from "../document_store";
+import { doneOnce } from "../idempotency";
 import { bodyOf, optionalBool, optionalText, param, queryText, requiredText } from "../input";
 import { signedIn } from "../merchant_scope";
 import type { Office } from "../office";
@@ -32,11 +33,13 @@ export function registerTicketRoutes(api: FastifyInstance, office: Office): void
 
   api.post("/tickets/create", (request) => {
     const scope = signedIn(request);
-    const created = new TicketBook(office, scope).create(readTicketBody(request.body), {
-      isMerged: queryText(request, "isMerged") === "true",
-      isSplitTable: queryText(request, "isSplitTable") === "true",
+    return doneOnce(office, request, "tickets/create", () => {
+      const created = new TicketBook(office, scope).create(readTicketBody(request.body), {
+        isMerged: queryText(request, "isMerged") === "true",
+        isSplitTable: queryText(request, "isSplitTable") === "true",
+      });
+      return success("Ticket created", { data: new TicketViews(office).echo(created) });
     });
-    return success("Ticket created", { data: new TicketViews(office).echo(created) });
   });
 
   api.put("/tickets/edit/:ticketId", (request) => {
@@ -99,7 +102,11 @@ export function registerTicketRoutes(api: FastifyInstance, office: Office): void
     return success("Ticket sent successfully");
   });
 
-  api.post("/printers/order-print", (request) => {
+  api.post("/printers/order-print", (request) =>
+    doneOnce(office, request, "printers/order-print", () => printOrder(request)),
+  );
+
+  function printOrder(request: FastifyRequest): Fields {
     const scope = signedIn(request);
     const body = bodyOf(request);
     const ticket = ticketOf(requiredText(body, "ticketId"));
@@ -122,5 +129,5 @@ export function registerTicketRoutes(api: FastifyInstance, office: Office): void
       })),
     });
     return success("Order sent to the printer");
-  });
+  }
 }

@@ -18,9 +18,16 @@ import { thisStationId } from "./ticket_events_ext";
 import { createTicketMachine } from "./ticket_machine";
 import { preFillTicketData } from "./ticket_open_ext";
 
-/** The tickets with kept payment work. */
+/**
+ * The tickets with kept payment work, but for those whose copy waits for the journal's replay,
+ * which merges it, payments and all, with the server's (a ticket made offline has no server copy yet).
+ */
 const ticketsWithKeptWork = (): Set<string> =>
-  new Set([...UnsavedPayments.all(), ...UnsavedReversals.all()].map((entry) => entry.ticketId));
+  new Set(
+    [...UnsavedPayments.all(), ...UnsavedReversals.all()]
+      .map((entry) => entry.ticketId)
+      .filter((ticketId) => !UnsavedTickets.shared.waitsForReplay(ticketId)),
+  );
 
 /**
  * Fetches the ticket as the server has it now, puts the kept work back onto it and saves it; the

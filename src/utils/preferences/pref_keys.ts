@@ -18,6 +18,7 @@ const prefKeyKinds = {
   merchantBaseURL: "text",
   merchantData: "text",
   offlineJournal: "text",
+  offlineSession: "boolean",
   payProcessor: "text",
   pendingCharges: "text",
   posFunctionsAccessRights: "text",

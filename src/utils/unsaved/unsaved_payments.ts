@@ -91,6 +91,10 @@ export const UnsavedPayments = {
 
   listen: (listener: () => void): (() => void) => kept.listen(listener),
 
+  /** Replay created the ticket made offline: its payments follow it to the server's id. */
+  renameTicket: (fromId: string, toId: string): Promise<void> =>
+    changeEntries(fromId, (entry) => ({ ...entry, ticketId: toId })),
+
   /** Keeps a payment just taken on a ticket whose other payments are `before`. */
   keep(ticketId: string, ticketLabel: string, payment: Payment, before: Payments) {
     const entry: UnsavedPayment = {

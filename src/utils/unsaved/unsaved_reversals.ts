@@ -69,6 +69,13 @@ export const UnsavedReversals = {
 
   listen: (listener: () => void): (() => void) => kept.listen(listener),
 
+  /** Replay created the ticket made offline: its reversals follow it to the server's id. */
+  renameTicket(fromId: string, toId: string): Promise<void> {
+    const entries = kept.all();
+    if (!entries.some((entry) => entry.ticketId === fromId)) return Promise.resolve();
+    return kept.put(entries.map((entry) => (entry.ticketId === fromId ? { ...entry, ticketId: toId } : entry)));
+  },
+
   /** Keeps a reversal just made; a second one of the same payment replaces the first. */
   keep(entry: UnsavedReversal): Promise<void> {
     const others = kept.all().filter((each) => !sameReversal(each, entry));

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TicketModel } from "../../model/ticket_body";
 import { MemoryProtectedStore } from "../../platform/protected_store";
 import { MemoryStorage } from "../../test_support/memory_storage";
+import { BackOfficeConnection } from "../../webservices/back_office_connection";
+import { Journal } from "../offline/journal";
+import { newLocalTicketId } from "../offline/local_ids";
 import { PreferenceUtils } from "../preferences/preference_utils";
+import { readKeptSave } from "./kept_save";
 import { UnsavedPayments } from "./unsaved_payments";
 import { backOff, type SaveResult, UnsavedTickets } from "./unsaved_tickets";
 
@@ -47,6 +51,7 @@ const note =
 beforeEach(async () => {
   vi.useFakeTimers();
   signedIn = true;
+  BackOfficeConnection.install(new BackOfficeConnection());
   await PreferenceUtils.initSharedPrefs({ plain: new MemoryStorage(), protectedStore: new MemoryProtectedStore() });
 });
 afterEach(() => {
@@ -177,8 +182,11 @@ describe("the release of a ticket", () => {
     unsaved.afterSaved("T1", office.release("release"));
     await vi.advanceTimersByTimeAsync(0);
     expect(office.writes).toEqual([]);
+    // a reload meanwhile keeps the release too
+    expect(Journal.entries().map((entry) => entry.kind)).toEqual(["saveTicket", "releaseTicket"]);
     await vi.advanceTimersByTimeAsync(backOff(1));
     expect(office.writes).toEqual(["release"]);
+    expect(Journal.isEmpty()).toBe(true);
   });
 
   it("goes at once when the person leaves without the kept changes", async () => {
@@ -219,5 +227,66 @@ describe("kept payments", () => {
     expect(UnsavedPayments.forTicket("T1")).toHaveLength(1);
     await unsaved.save("T1", () => ({ payments: [cash] }), office.send);
     expect(UnsavedPayments.forTicket("T1")).toEqual([]);
+  });
+});
+
+describe("the journal", () => {
+  const journaled = () => Journal.entries().map((entry) => [entry.kind, entry.ticketId]);
+  const keptNote = (ticketId: string) => {
+    const entry = Journal.entriesOf(ticketId).find((each) => each.kind === "saveTicket");
+    return entry ? readKeptSave(entry.payload)?.ticket.note : undefined;
+  };
+
+  it("keeps a ticket's copy as its one save entry, in the order of the work, and a reload reads it back", async () => {
+    const unsaved = record();
+    const office = server();
+    office.answers.push(offline, offline, offline);
+    await unsaved.save("T1", note("a"), office.send);
+    await unsaved.save("T2", note("b"), office.send);
+    await unsaved.save("T1", note("a2"), office.send);
+    expect([journaled(), keptNote("T1")]).toEqual([
+      [
+        ["saveTicket", "T1"],
+        ["saveTicket", "T2"],
+      ],
+      "a2",
+    ]);
+    const reloaded = record();
+    expect([reloaded.keptTickets(), reloaded.hasUnsaved("T1")]).toEqual([["T1", "T2"], true]);
+    await vi.advanceTimersByTimeAsync(backOff(1));
+    expect(journaled()).toEqual([]);
+  });
+
+  it("drops the entry once a save carried the copy", async () => {
+    const unsaved = record();
+    const office = server();
+    office.answers.push(refused("Ticket is closed"));
+    await unsaved.save("T1", note("a"), office.send);
+    expect(readKeptSave(Journal.entries()[0].payload)?.refusal?.message).toBe("Ticket is closed");
+    await unsaved.save("T1", note("b"), office.send);
+    expect(journaled()).toEqual([]);
+  });
+
+  it("never sends a ticket made here: its copy waits for the replay of its creation", async () => {
+    const unsaved = record();
+    const office = server();
+    const localId = newLocalTicketId();
+    expect(await unsaved.save(localId, note("a"), office.send)).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect([office.bodies, journaled(), unsaved.hasUnsaved(localId)]).toEqual([[], [["saveTicket", localId]], true]);
+  });
+
+  it("while the back office is out of reach, keeps the copy for replay: no retry and no newer save sends it", async () => {
+    const connection = new BackOfficeConnection();
+    BackOfficeConnection.install(connection);
+    const unsaved = record();
+    const office = server();
+    connection.noteNoAnswer();
+    office.answers.push(offline);
+    await unsaved.save("T1", note("a"), office.send);
+    connection.noteAnswer();
+    await unsaved.save("T1", note("b"), office.send);
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect([office.bodies.map((body) => body.note), keptNote("T1")]).toEqual([["a"], "b"]);
   });
 });
