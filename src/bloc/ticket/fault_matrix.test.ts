@@ -5,7 +5,7 @@
 // itself until the server has it. "reported and kept": the person is told and the data is held
 // for them (a refused save, a kitchen line that did not print) until they act.
 
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Json, testDemo } from "../../../sandbox/back_office/contract_fixture";
 import type { PrinterBehaviour } from "../../../sandbox/printers/printer_listener";
 import type { KitchenPrinter } from "../../model/kitchen_printer";
@@ -15,6 +15,7 @@ import type { FakeApiEnvironment } from "../../test_support/fake_api_environment
 import { MemoryStorage } from "../../test_support/memory_storage";
 import { sandboxPrinters } from "../../test_support/sandbox_printers";
 import { pricedLine } from "../../test_support/ticket_lines";
+import { JournalReplay } from "../../utils/offline/replay";
 import { PreferenceUtils } from "../../utils/preferences/preference_utils";
 import { ConstantUtils } from "../../utils/session/constant_utils";
 import { UnsavedPayments } from "../../utils/unsaved/unsaved_payments";
@@ -84,6 +85,9 @@ let backends: { plain: MemoryStorage; protectedStore: MemoryProtectedStore };
 async function startTerminal(): Promise<void> {
   await PreferenceUtils.initSharedPrefs(backends);
   environment.signIn();
+  // signed in online, as the replay asks of the terminal
+  await PreferenceUtils.shared.setBoolean("isLogin", true);
+  await PreferenceUtils.shared.setString("authToken", environment.preferences.getString("authToken") ?? "");
   UnsavedTickets.install(new UnsavedTickets({ isSignedIn: () => environment.preferences.getBoolean("isLogin") }));
   APIManager.install(
     new APIManager(environment, {
@@ -92,6 +96,15 @@ async function startTerminal(): Promise<void> {
     }),
   );
 }
+
+// As on the terminal, what waits once the back office stopped answering goes with the journal's
+// replay when the probe finds it again.
+let replay: JournalReplay | undefined;
+beforeEach(() => {
+  replay = new JournalReplay(ApiRepoExt, () => undefined);
+  replay.start();
+});
+afterEach(() => replay?.stop());
 
 beforeEach(async () => {
   environment = apiEnvironment() as FakeApiEnvironment;
