@@ -6,8 +6,10 @@ import type { ReactElement } from "react";
 import { startCrashReporting } from "./platform/crash_reporting";
 import { keepScreenAwake } from "./platform/keep_awake";
 import { RootApp } from "./root_app";
+import { watchForOnlineSignIn } from "./screens/login/online_sign_in_dialog";
 import { registerTerminalPages } from "./terminal_pages";
 import { installTerminalServices } from "./terminal_services";
+import { retireStoredPin } from "./utils/offline/retired_pin";
 import { type PreferenceBackends, PreferenceUtils } from "./utils/preferences/preference_utils";
 import { buildSettings } from "./utils/session/build_settings";
 import { ConstantUtils } from "./utils/session/constant_utils";
@@ -29,6 +31,8 @@ export async function initializeApp(config: AppConfig): Promise<ReactElement> {
   // An unregistered terminal opens on the registration screen, which needs no protected entry: it
   // is drawn without waiting for them. Every other first screen reads some (merchant, session).
   if (PreferenceUtils.shared.getBoolean("isMerchantVerified")) await protectedLoaded;
+  void protectedLoaded.then(retireStoredPin);
+  watchForOnlineSignIn();
   void PreferenceUtils.shared.setString("appFlavor", config.flavor);
   void startCrashReporting(buildSettings.crashReportingDsn);
   ConstantUtils.subdomainHeader = "stage";

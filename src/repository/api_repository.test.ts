@@ -221,7 +221,7 @@ describe("clock-out flow", () => {
 
   it("signs out with the server's message as a confirmation", async () => {
     backOffice.server.answerWith({ status: 200, json: { status: 200, message: "Clocked out" } });
-    await ApiRepoExt.userClockOutEvent();
+    expect(await ApiRepoExt.userClockOutEvent()).toBe(true);
     expect(backOffice.environment.messages).toEqual([{ message: "Clocked out", style: "success" }]);
     expect(backOffice.environment.flags.get("isLogin")).toBe(false);
     expect(backOffice.environment.loaders).toEqual([]);
@@ -232,7 +232,7 @@ describe("clock-out flow", () => {
     ["a reply that does not fit", { status: 200, json: { status: "done" } }, "Something went wrong"],
   ])("closes the loader and shows the error after %s", async (_, answer, message) => {
     backOffice.server.answerWith(answer);
-    await ApiRepoExt.userClockOutEvent();
+    expect(await ApiRepoExt.userClockOutEvent()).toBe(false);
     expect(backOffice.environment.loaders).toEqual([]);
     expect(backOffice.environment.messages).toEqual([{ message, style: "error" }]);
     expect(backOffice.environment.flags.get("isLogin")).toBe(true);
@@ -240,7 +240,7 @@ describe("clock-out flow", () => {
 
   it("shows Session Expired and then the body's message on a 403", async () => {
     backOffice.server.answerWith({ status: 403, json: { status: 403, message: "Expired token" } });
-    await ApiRepoExt.userClockOutEvent();
+    expect(await ApiRepoExt.userClockOutEvent()).toBe(false);
     expect(backOffice.environment.messages).toEqual([
       { message: "Session Expired", style: "error" },
       { message: "Expired token", style: "error" },

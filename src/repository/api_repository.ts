@@ -110,19 +110,23 @@ const laterGatewayCalls = loadedLater<typeof gatewayCalls>(
 /** Shown when the server confirms a clock-out without a message of its own. */
 const CLOCKED_OUT = "Clocked out successfully";
 
-/** Clocks the person out; on success signs out with the server's message, else shows the error. */
-async function userClockOutEvent(): Promise<void> {
+/**
+ * Clocks the person out; on success signs out with the server's message, else shows the error.
+ * Tells whether the back office clocked the person out.
+ */
+async function userClockOutEvent(): Promise<boolean> {
   const environment = apiEnvironment();
   const loader = environment.showLoader();
   const result = await ApiRepoExt.userClockOut();
   // Offline: the request road has closed the loader and shown its notice.
-  if (!result) return;
+  if (!result) return false;
   loader.close();
   if (result.isSuccess) {
     clockOutSuccessCall(result.reply?.message || CLOCKED_OUT);
-    return;
+    return true;
   }
   environment.showMessage(result.error.message || SOMETHING_WENT_WRONG, "error");
+  return false;
 }
 
 export const ApiRepoExt = {

@@ -2,9 +2,6 @@
 // checks the PIN and the dialog closes once a person who holds the right approved, or on "Cancel".
 
 import { useState } from "react";
-import { BaseText } from "../base_classes/base_text";
-import { BaseTextField } from "../base_classes/base_text_field";
-import { commandButtonView } from "../base_classes/command_button_view";
 import { type ApprovalBloc, ApprovalKeyEvent } from "../bloc/approval/approval_bloc";
 import {
   type ApprovalPad,
@@ -19,17 +16,14 @@ import type { Approver } from "../model/approval";
 import type { PosRightKey } from "../model/people";
 import { useBlocListener, useBlocState } from "../platform/bloc_hooks";
 import { ApiRepoExt } from "../repository/api_repository";
-import { DialogCard } from "../utils/dialogs/dialog_card";
 import { barrierBlack54, type CloseDialog, pushDialog } from "../utils/dialogs/dialog_route";
 import { MessageStatus } from "../utils/dialogs/message_status";
 import { showSnackBar } from "../utils/dialogs/show_snack_bar";
 import { guardedAction, type RequiredRight } from "../utils/session/required_right";
-import { ColorsUtils } from "../utils/style/colors_utils";
-import { MaterialColors } from "../utils/style/material_colors";
-import { MyFont } from "../utils/style/my_font";
 import { KeypadGrid } from "./keypad_grid";
 import { numPadButtonView } from "./num_pad_button_view";
 import { numberPadDialogKeys } from "./numpad_keys";
+import { PinDialogCard } from "./pin_dialog_card";
 
 export const MANAGER_APPROVAL_TITLE = "Manager Approval";
 
@@ -48,24 +42,21 @@ function ApprovalCard({ machine, request, close }: ApprovalCardProps) {
     if (next.approver) close();
   });
   return (
-    <DialogCard widthShare={0.36} gap={12}>
-      <BaseText text={MANAGER_APPROVAL_TITLE} color={MaterialColors.black} fontSize={20} myFont={MyFont.bold} />
-      <BaseText text={request} color={MaterialColors.black} fontSize={18} />
-      <BaseTextField
-        controller={shown}
-        readOnly
-        hintText="Enter PIN"
-        textAlign="center"
-        letterSpacing={6}
-        errorText={state.refusal ?? undefined}
-      />
-      <KeypadGrid>
-        {keys.map((key) => (
-          <div key={key.value}>{numPadButtonView(key, (tapped) => machine.add(new ApprovalKeyEvent(tapped)))}</div>
-        ))}
-      </KeypadGrid>
-      {commandButtonView("Cancel", { color: ColorsUtils.colorBlue2, onTap: () => close() })}
-    </DialogCard>
+    <PinDialogCard
+      title={MANAGER_APPROVAL_TITLE}
+      request={request}
+      shown={shown}
+      hintText="Enter PIN"
+      refusal={state.refusal}
+      pad={
+        <KeypadGrid>
+          {keys.map((key) => (
+            <div key={key.value}>{numPadButtonView(key, (tapped) => machine.add(new ApprovalKeyEvent(tapped)))}</div>
+          ))}
+        </KeypadGrid>
+      }
+      leave={{ label: "Cancel", onTap: () => close() }}
+    />
   );
 }
 

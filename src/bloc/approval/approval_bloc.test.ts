@@ -2,15 +2,17 @@
 // The approval machine: the pad's keys, and each answer of the PIN check, on a stand-in and on the
 // sandbox back office through the real request road.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ContractSandbox, testDemo } from "../../../sandbox/back_office/contract_fixture";
 import type { UserData, UserModel } from "../../model/people";
 import { ApiRepoExt } from "../../repository/api_repository";
 import type { ApiResult } from "../../repository/api_result";
-import { answered, refused } from "../../test_support/call_results";
+import { answered, memoryPreferences, refused } from "../../test_support/call_results";
+import { OfflinePeople } from "../../utils/offline/offline_people";
 import { locationSettingsRight } from "../../utils/session/required_right";
 import { APIManager } from "../../webservices/api_manager";
 import { numberPadDialogKeys } from "../../widgets/numpad_keys";
+import { PIN_NOT_KNOWN_HERE } from "../login/offline_sign_in";
 import { prepareTerminal } from "../ticket/testing/ticket_machine_harness";
 import { ApprovalBloc, ApprovalKeyEvent, PIN_NOT_CHECKED } from "./approval_bloc";
 
@@ -55,6 +57,10 @@ function machine(answer: ApiResult<UserModel>) {
 }
 
 describe("the approval pad", () => {
+  beforeEach(async () => {
+    await memoryPreferences();
+  });
+
   it("counts the digits, Delete takes one back, Clear empties, the fourth digit sends the PIN", async () => {
     const { bloc, pins } = machine(answered({ status: 200, data: manager }));
     await type(bloc, "1", "2");
@@ -73,7 +79,7 @@ describe("the approval pad", () => {
       "Sam Rivera does not have the back office's Settings right.",
     ],
     ["a wrong PIN", refused<UserModel>("Invalid PIN"), "Invalid PIN"],
-    ["no connection", undefined, PIN_NOT_CHECKED],
+    ["no connection, a PIN not kept here", undefined, PIN_NOT_KNOWN_HERE],
     ["a reply without a person", answered({ status: 200 }), PIN_NOT_CHECKED],
   ])("%s is refused in the dialog with a message, and the pad starts again", async (_case, answer, message) => {
     const { bloc } = machine(answer);
@@ -81,6 +87,21 @@ describe("the approval pad", () => {
     expect(bloc.state).toMatchObject({ typed: 0, checking: false, refusal: message, approver: null });
     await type(bloc, "2");
     expect(bloc.state).toMatchObject({ typed: 1, refusal: null });
+  });
+
+  it.each([
+    ["the manager who signed in here is the approver", "1111", "Morgan"],
+    [
+      "a kept person without the right is refused",
+      "2222",
+      "Sam Rivera does not have the back office's Settings right.",
+    ],
+  ])("without an answer, %s", async (_case, pin, outcome) => {
+    await OfflinePeople.remember("1111", manager);
+    await OfflinePeople.remember("2222", server);
+    const { bloc } = machine(refused(undefined, -1));
+    await type(bloc, ...pin.split(""));
+    expect(bloc.state.approver?.firstname ?? bloc.state.refusal).toBe(outcome);
   });
 
   it("takes no key while the PIN is being checked", async () => {

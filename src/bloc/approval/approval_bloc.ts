@@ -1,13 +1,16 @@
-// Approval on the spot: a PIN typed on a pad is checked by the back office (no shift, no session)
-// and the action goes on only for a person who holds the right it needs.
+// Approval on the spot: a PIN typed on a pad is checked by the back office (no shift, no session),
+// or against the people kept on this terminal while it does not answer, and the action goes on only
+// for a person who holds the right it needs.
 
 import type { NumpadInputModel } from "../../model/payment_records";
 import type { UserData } from "../../model/people";
 import { Bloc } from "../../platform/bloc";
 import type { ApiRepository } from "../../repository/api_repository";
+import { OfflinePeople } from "../../utils/offline/offline_people";
 import type { RequiredRight } from "../../utils/session/required_right";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { PIN_LENGTH } from "../login/login_bloc";
+import { gotNoAnswer, PIN_NOT_KNOWN_HERE } from "../login/offline_sign_in";
 
 export const PIN_NOT_CHECKED = "The PIN could not be checked. Please try again.";
 
@@ -71,10 +74,20 @@ export class ApprovalBloc extends Bloc<ApprovalKeyEvent, ApprovalState> {
   /** The approver, or why there is none. */
   private async check(pin: string): Promise<UserData | string> {
     const result = await this.repository.checkPin(pin);
-    if (!result) return PIN_NOT_CHECKED;
-    if (!result.isSuccess) return result.error.message || SOMETHING_WENT_WRONG;
+    if (gotNoAnswer(result)) return this.checkKept(pin);
+    if (!result?.isSuccess) return result?.error.message || SOMETHING_WENT_WRONG;
     const person = result.reply?.data;
     if (!person?.id) return PIN_NOT_CHECKED;
+    return this.approverOrRefusal(person);
+  }
+
+  /** Without the back office: the people who signed in here, with their rights as of then. */
+  private async checkKept(pin: string): Promise<UserData | string> {
+    const kept = await OfflinePeople.withPin(pin);
+    return kept ? this.approverOrRefusal(kept.person) : PIN_NOT_KNOWN_HERE;
+  }
+
+  private approverOrRefusal(person: UserData): UserData | string {
     return this.right.heldBy(person) ? person : lacksRight(person, this.right);
   }
 }

@@ -3,12 +3,12 @@
 // each answer of the PIN check is told on the pad and the pad can be tried again, and a cancelled
 // pad gives the refusal as it always read.
 
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { TicketApproval } from "../../model/approval";
 import type { CommonResponseModel } from "../../model/common_response_model";
-import { answered, refused } from "../../test_support/call_results";
+import { answered, memoryPreferences, refused } from "../../test_support/call_results";
 import { type GuardedAction, guardedAction } from "../../utils/session/required_right";
-import { PIN_NOT_CHECKED } from "./approval_bloc";
+import { PIN_NOT_KNOWN_HERE } from "../login/offline_sign_in";
 import { approvalNotRecorded, permitOnce, permitOnTickets } from "./approve_right";
 import { pinChecks, scriptedPad } from "./testing/approval_fixtures";
 
@@ -16,6 +16,10 @@ const voidRight = (held: boolean): GuardedAction => {
   const guarded = guardedAction("voidTicket", "Void");
   return { ...guarded, right: { ...guarded.right, isHeldBySignedIn: () => held } };
 };
+
+beforeEach(async () => {
+  await memoryPreferences();
+});
 
 describe("a right asked for at a refusal site", () => {
   it.each([
@@ -44,7 +48,7 @@ describe("a right asked for at a refusal site", () => {
       pins: ["0000", "1111"],
       approver: { id: "m1", name: "Morgan Avery" },
       pads: 1,
-      refusals: [PIN_NOT_CHECKED, null],
+      refusals: [PIN_NOT_KNOWN_HERE, null],
       told: [],
     },
     {

@@ -9,9 +9,12 @@ import { AssignStationDeviceResCodec } from "../../model/registration";
 import { SettingsModelCodec } from "../../model/settings";
 import type { ApiResult } from "../../repository/api_result";
 import { answered, freshPreferences, refused } from "../../test_support/call_results";
+import { OfflinePeople } from "../../utils/offline/offline_people";
+import { ReplaySignals } from "../../utils/offline/replay_signals";
 import type { TextPrefKey } from "../../utils/preferences/pref_keys";
 import type { PreferenceUtils } from "../../utils/preferences/preference_utils";
 import { ConstantUtils } from "../../utils/session/constant_utils";
+import { BackOfficeConnection } from "../../webservices/back_office_connection";
 import { LoginBloc, type LoginRepository } from "./login_bloc";
 import { GetSettingsEvent, LoginUserEvent } from "./login_event";
 import {
@@ -19,8 +22,10 @@ import {
   LoginLoadingState,
   type LoginState,
   LoginSuccessState,
+  OfflineSignInState,
   SettingsSuccessState,
 } from "./login_state";
+import { PIN_NOT_KNOWN_HERE } from "./offline_sign_in";
 
 const person = UserModelCodec.fromJson(loginReply);
 const station = AssignStationDeviceResCodec.fromJson(registrationReplies.assign);
@@ -63,6 +68,7 @@ let bloc: LoginBloc;
 let states: LoginState[];
 
 beforeEach(async () => {
+  BackOfficeConnection.install(new BackOfficeConnection());
   prefs = await freshPreferences();
   await prefs.setString("stationId", "s1");
   await prefs.setString("locationId", "65a1");
@@ -88,19 +94,93 @@ describe("PIN check", () => {
     expect(states.at(-1)).toEqual(new LoginErrorState({ status: 400, message: "Invalid PIN" }));
     expect(prefs.getBoolean("isLogin")).toBe(false);
   });
+});
 
-  it("offline, nothing follows the loader", async () => {
-    repository.validateLoginPin.mockResolvedValueOnce(undefined);
+describe("PIN check while the back office does not answer", () => {
+  const kept = { ...person.data, shiftId: "sh77", clockInTime: "2026-12-27T17:00:00.000Z" };
+  const noAnswers: [string, () => void][] = [
+    ["the device is offline", () => repository.validateLoginPin.mockResolvedValueOnce(undefined)],
+    ["the request fails", () => repository.validateLoginPin.mockResolvedValueOnce(refused(undefined, -1))],
+    ["the connection is known out of reach", () => BackOfficeConnection.shared.noteNoAnswer()],
+  ];
+
+  beforeEach(async () => {
+    await OfflinePeople.remember("2222", kept);
+    await OfflinePeople.noteRole("u1", false);
+    await prefs.setString("authToken", "someone-else's");
+  });
+
+  it.each(noAnswers)("when %s, a kept PIN with an open shift signs in without a token", async (_case, noAnswer) => {
+    noAnswer();
+    bloc.pin = "2222";
     bloc.add(new LoginUserEvent());
     await bloc.settle();
-    expect(states).toEqual([new LoginLoadingState()]);
+    expect(states).toEqual([new LoginLoadingState(), new OfflineSignInState()]);
+    expect(JSON.parse(prefs.getString("userData") ?? "")).toMatchObject({ _id: "u1", shiftId: "sh77" });
+    expect(JSON.parse(prefs.getString("posFunctionsAccessRights") ?? "")).toMatchObject({ cashDrawer: true });
+    expect(prefs.getString("authToken")).toBe("");
+    expect([prefs.getBoolean("isLogin"), prefs.getBoolean("offlineSession")]).toEqual([true, true]);
+    expect([prefs.getBoolean("isClockedIn"), prefs.getBoolean("clockInAsBartender")]).toEqual([true, false]);
   });
+
+  it("a login call still on its way is not waited for once the back office is known out of reach", async () => {
+    repository.validateLoginPin.mockReturnValueOnce(new Promise(() => undefined));
+    bloc.pin = "2222";
+    bloc.add(new LoginUserEvent());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    BackOfficeConnection.shared.noteNoAnswer();
+    await bloc.settle();
+    expect(states.at(-1)).toEqual(new OfflineSignInState());
+  });
+
+  it("while known out of reach the login call is not even made", async () => {
+    BackOfficeConnection.shared.noteNoAnswer();
+    bloc.pin = "2222";
+    bloc.add(new LoginUserEvent());
+    await bloc.settle();
+    expect(repository.validateLoginPin).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a PIN never signed in here", "9999", async () => undefined, PIN_NOT_KNOWN_HERE],
+    [
+      "a person whose shift was clocked out",
+      "2222",
+      () => OfflinePeople.closeShift("u1"),
+      "Ana has no open shift known on this terminal: clock in once the back office answers.",
+    ],
+  ])("%s is refused with a message and opens no session", async (_case, pin, arrange, message) => {
+    await arrange();
+    repository.validateLoginPin.mockResolvedValueOnce(undefined);
+    bloc.pin = pin;
+    bloc.add(new LoginUserEvent());
+    await bloc.settle();
+    expect(states.at(-1)).toEqual(new LoginErrorState({ status: -1, message }));
+    expect(prefs.getBoolean("isLogin")).toBe(false);
+  });
+
+  it("a role not chosen yet for the shift is left to the role step", async () => {
+    await OfflinePeople.remember("2222", { ...kept, shiftId: "sh78" });
+    await signInOfflineWith("2222");
+    expect(prefs.getBoolean("isClockedIn")).toBe(false);
+  });
+
+  async function signInOfflineWith(pin: string) {
+    repository.validateLoginPin.mockResolvedValueOnce(undefined);
+    bloc.pin = pin;
+    bloc.add(new LoginUserEvent());
+    await bloc.settle();
+  }
 });
 
 describe("session", () => {
-  it("keeps the person without password or PIN, the rights and the token", async () => {
+  it("keeps the person without password or PIN, the rights and the token; the PIN only as a hash", async () => {
+    await prefs.setBoolean("offlineSession", true);
+    const told = vi.fn();
+    const stop = ReplaySignals.signedInOnline.listen(told);
     bloc.pin = "4321";
     await bloc.storeSession(person);
+    stop();
     expect(prefs.getBoolean("isLogin")).toBe(true);
     const userData = prefs.getString("userData") ?? "";
     expect(JSON.parse(userData)).toMatchObject({ _id: "u1", screenAlias: "Ana", shiftId: "sh77" });
@@ -110,12 +190,16 @@ describe("session", () => {
     expect(prefs.getString("userId")).toBe("u1");
     expect(JSON.parse(prefs.getString("posFunctionsAccessRights") ?? "")).toMatchObject({ cashDrawer: true });
     expect(prefs.getString("authToken")).toBe(loginReply.token);
-    expect(prefs.getString("posPIN")).toBe("4321");
-    expect(localStorage.getItem("zorvane.pref.posPIN")).toBeNull();
+    expect(prefs.getBoolean("offlineSession")).toBe(false);
+    expect(prefs.getString("posPIN")).toBeUndefined();
+    expect(prefs.getString("offlinePeople")).not.toContain("4321");
+    expect(await OfflinePeople.isPinOf("u1", "4321")).toBe(true);
+    expect(told).toHaveBeenCalledOnce();
   });
 
-  it("a reply without a person stores empty texts", async () => {
+  it("a reply without a person stores empty texts and keeps nobody", async () => {
     await bloc.storeSession({ status: 200 });
+    expect(prefs.getString("offlinePeople")).toBeUndefined();
     expect([prefs.getString("userData"), prefs.getString("posFunctionsAccessRights")]).toEqual(['""', '""']);
     expect([prefs.getString("userId"), prefs.getString("authToken")]).toEqual(["", ""]);
   });
@@ -169,7 +253,7 @@ describe("the nine caches", () => {
   });
 
   type Missing = [string, "removed" | "kept", keyof ReturnType<typeof fakeRepository>, TextPrefKey];
-  it.each<Missing>([
+  const missing: Missing[] = [
     ["settings", "kept", "getAllSettings", "settingData"],
     ["store", "kept", "getStoreById", "storeData"],
     ["company", "kept", "getCompanyDetails", "companyData"],
@@ -179,12 +263,29 @@ describe("the nine caches", () => {
     ["void reasons", "kept", "getVoidReasons", "voidReasonModel"],
     ["discounts", "removed", "fetchAllDiscounts", "discounts"],
     ["station", "kept", "getMyStationInfo", "stationData"],
-  ])("without an answer for the %s, the earlier cache is %s", async (_name, outcome, call, key) => {
-    await prefs.setString(key, "earlier");
-    (repository[call] as FakeCall).mockResolvedValueOnce(refused(undefined, -1));
+  ];
+
+  it.each<Missing>(missing)(
+    "answered without a reply for the %s, the earlier cache is %s",
+    async (_name, outcome, call, key) => {
+      await prefs.setString(key, "earlier");
+      (repository[call] as FakeCall).mockResolvedValueOnce(refused(undefined, 404));
+      await fetchCaches();
+      expect(prefs.getString(key)).toBe(outcome === "kept" ? "earlier" : undefined);
+      expect(states.at(-1)).toBeInstanceOf(SettingsSuccessState);
+    },
+  );
+
+  it.each<[string, ApiResult<unknown>]>([
+    ["the device is offline", undefined],
+    ["the request failed", refused(undefined, -1)],
+  ])("when %s, every earlier cache is kept", async (_case, noAnswer) => {
+    for (const [, , call, key] of missing) {
+      await prefs.setString(key, "earlier");
+      (repository[call] as FakeCall).mockResolvedValueOnce(noAnswer);
+    }
     await fetchCaches();
-    expect(prefs.getString(key)).toBe(outcome === "kept" ? "earlier" : undefined);
-    expect(states.at(-1)).toBeInstanceOf(SettingsSuccessState);
+    for (const [, , , key] of missing) expect(prefs.getString(key), key).toBe("earlier");
   });
 
   it.each<[keyof ReturnType<typeof fakeRepository>, TextPrefKey]>([

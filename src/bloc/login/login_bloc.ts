@@ -1,7 +1,6 @@
 // PIN sign-in: checks the PIN, keeps the session it opens and fetches the session's caches.
 
-import { PosFunctionsAccessRightsCodec, UserDataCodec, type UserModel } from "../../model/people";
-import type { RecordCodec } from "../../model/record_codec";
+import type { UserModel } from "../../model/people";
 import {
   type StationData,
   StationDataCodec,
@@ -14,6 +13,7 @@ import { PreferenceUtils } from "../../utils/preferences/preference_utils";
 import { parseStoredRecord } from "../../utils/preferences/stored_records";
 import { ConstantUtils } from "../../utils/session/constant_utils";
 import { getAppVersionString } from "../../utils/session/session_getters";
+import { BackOfficeConnection } from "../../webservices/back_office_connection";
 import { GetSettingsEvent, LoginEvent, LoginUserEvent } from "./login_event";
 import {
   LoginErrorState,
@@ -23,17 +23,15 @@ import {
   LoginSuccessState,
   SettingsSuccessState,
 } from "./login_state";
+import { gotNoAnswer, signInOffline, unlessOffline } from "./offline_sign_in";
 import { type CacheRepository, fetchSignInCaches } from "./sign_in_caches";
+import { keepOnlineSession } from "./signed_in_session";
 
 export type LoginRepository = Pick<ApiRepository, "validateLoginPin"> & CacheRepository;
 
 export const PIN_LENGTH = 4;
 
 const prefs = () => PreferenceUtils.shared;
-
-/** A record as JSON text; the JSON of an empty string when there is none. */
-const jsonOrEmpty = <T>(codec: RecordCodec<T>, value: T | null | undefined): string =>
-  JSON.stringify(value ? codec.toJson(value) : "");
 
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   /** set by the screen just before it adds `LoginUserEvent` */
@@ -63,26 +61,26 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     this.emit(new LoginInitialState());
   }
 
-  /** Keeps the session of a successful login; the PIN that signed in goes to protected storage only. */
-  async storeSession(reply: UserModel | undefined): Promise<void> {
-    const person = reply?.data;
-    await prefs().setBoolean("isLogin", true);
-    await prefs().setString("userData", jsonOrEmpty(UserDataCodec, person));
-    await prefs().setString("userId", person?.id ?? "");
-    await prefs().setString(
-      "posFunctionsAccessRights",
-      jsonOrEmpty(PosFunctionsAccessRightsCodec, person?.posFunctionsAccessRights),
-    );
-    // The reply's copy of the PIN is dropped when it is read; it is the one typed here.
-    await prefs().setString("posPIN", person ? this.pin : "");
-    await prefs().setString("authToken", reply?.token ?? "");
+  /**
+   * Keeps the session of a successful login. The PIN itself is kept nowhere: only its salted hash,
+   * for a sign-in while the back office does not answer.
+   */
+  storeSession(reply: UserModel | undefined): Promise<void> {
+    return keepOnlineSession(this.pin, reply?.data, reply?.token ?? "");
   }
 
+  /** Online when the back office answers; from the people kept here when it does not. */
   private async validatePin(emit: Emitter<LoginState>): Promise<void> {
     emit(new LoginLoadingState());
-    const result = await this.repository.validateLoginPin(this.pin);
-    if (!result) return;
-    emit(result.isSuccess ? new LoginSuccessState(result.reply) : new LoginErrorState(result.error));
+    // While it is known out of reach, nobody waits for a call that cannot be answered.
+    const result = BackOfficeConnection.shared.isOffline
+      ? undefined
+      : await unlessOffline(this.repository.validateLoginPin(this.pin));
+    if (result && !gotNoAnswer(result)) {
+      emit(result.isSuccess ? new LoginSuccessState(result.reply) : new LoginErrorState(result.error));
+      return;
+    }
+    emit(await signInOffline(this.pin));
   }
 
   private async getSettings(emit: Emitter<LoginState>): Promise<void> {

@@ -16,6 +16,9 @@ export class LoginSuccessState extends LoginState {
   }
 }
 
+/** Signed in from the people kept here, the back office not answering: the session is stored, without a token. */
+export class OfflineSignInState extends LoginState {}
+
 export class LoginErrorState extends LoginState {
   constructor(readonly error: ErrorModel) {
     super();

@@ -1,5 +1,6 @@
 import { beforeEach, expect, it, vi } from "vitest";
 import { freshPreferences } from "../../test_support/call_results";
+import { OfflinePeople } from "../../utils/offline/offline_people";
 import type { PreferenceUtils } from "../../utils/preferences/preference_utils";
 import { checkBarTenderSettings, type Role } from "./role_choice";
 
@@ -77,4 +78,12 @@ it.each<[string, Case]>([
   expect(askRole).toHaveBeenCalledTimes(c.asked ? 1 : 0);
   expect(prefs.getBoolean("isClockedIn")).toBe(c.clockedInAfter);
   expect(prefs.getBoolean("clockInAsBartender")).toBe(c.bartenderAfter);
+});
+
+it("the role is kept with the person's open shift for a sign-in offline later", async () => {
+  await OfflinePeople.remember("3333", { id: "u3", firstname: "Blake", shiftId: "sh3" });
+  await prefs.setString("userId", "u3");
+  await prefs.setString("posFunctionsAccessRights", JSON.stringify({ barTender: true }));
+  await checkBarTenderSettings(async () => "Bartender");
+  expect(OfflinePeople.find("u3")?.shift?.asBartender).toBe(true);
 });

@@ -1,5 +1,6 @@
 // The nine resources a new session fetches at once and caches; each result is stored only after
-// all have answered, one after the other, by its own rule.
+// all have answered, one after the other, by its own rule. A call the back office did not answer
+// changes no cache.
 
 import { CompanyDataCodec } from "../../model/company";
 import { KitchenPrintersModelCodec } from "../../model/kitchen_printer";
@@ -17,6 +18,7 @@ import { PreferenceUtils } from "../../utils/preferences/preference_utils";
 import { recordText } from "../../utils/preferences/stored_records";
 import { saveSettingsInPreference } from "../../utils/preferences/stored_settings";
 import { getLocationId, getStationId } from "../../utils/session/session_getters";
+import { gotNoAnswer } from "./offline_sign_in";
 
 export type CacheRepository = Pick<
   ApiRepository,
@@ -49,12 +51,15 @@ const onSuccess =
   (result: ApiResult<R>) =>
     result?.isSuccess && result.reply ? store(result.reply) : undefined;
 
-/** Any reply is stored whole; without one the key is removed, or kept when `keep` is set. */
+/**
+ * Any reply is stored whole; an answer without one removes the key, or keeps it when `keep` is set.
+ * No answer at all keeps it: a session started while the back office does not answer goes on with it.
+ */
 const wholeReply =
   <R>(key: TextPrefKey, codec: RecordCodec<R>, { keep = false } = {}) =>
   (result: ApiResult<R>) => {
     if (result?.reply) return prefs().setString(key, recordText(codec, result.reply));
-    return keep ? undefined : prefs().remove(key);
+    return keep || gotNoAnswer(result) ? undefined : prefs().remove(key);
   };
 
 const steps = (repository: CacheRepository): CacheStep[] => [

@@ -12,8 +12,10 @@ import {
   LoginLoadingState,
   type LoginState,
   LoginSuccessState,
+  OfflineSignInState,
   SettingsSuccessState,
 } from "../../bloc/login/login_state";
+import { SIGNED_IN_OFFLINE } from "../../bloc/login/offline_sign_in";
 import { checkBarTenderSettings, type Role } from "../../bloc/login/role_choice";
 import { DateTimeController } from "../../controller/date_time_controller";
 import { TextEditingController } from "../../controller/text_editing_controller";
@@ -39,6 +41,7 @@ import { MyFont } from "../../utils/style/my_font";
 import { readableTextOn } from "../../utils/style/readable_colours";
 import { getLargeFontSize, getMediumFontSize, getWindowHeight, getWindowWidth } from "../../utils/style/screen_scale";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
+import { BackOfficeConnection } from "../../webservices/back_office_connection";
 import { CompanyLogoView } from "../../widgets/company_logo_view";
 import { privacyPolicyLinkWidget } from "../../widgets/privacy_policy_link_widget";
 import { loginKeypadKeys, pressKey } from "./login_keypad";
@@ -74,6 +77,10 @@ function useLoginStates(bloc: LoginBloc, loader: ScreenLoader, autoLogout: AutoL
     } else if (state instanceof LoginSuccessState) {
       showSnackBar("Logged In Successfully");
       void bloc.storeSession(state.reply).then(() => bloc.add(new GetSettingsEvent()));
+    } else if (state instanceof OfflineSignInState) {
+      // The caches of the last online sign-in are what the session goes on with.
+      showSnackBar(SIGNED_IN_OFFLINE);
+      void finishSignIn(loader, autoLogout);
     } else if (state instanceof SettingsSuccessState) void finishSignIn(loader, autoLogout);
   });
 }
@@ -102,7 +109,7 @@ async function resumeAfterSignIn(): Promise<void> {
   await resumeUnsavedWork(ApiRepoExt, screenTicketUi);
 }
 
-/** Checks, whenever the screen redraws, whether the back office answers. */
+/** Checks, whenever the screen redraws, whether the back office answers, and tells the connection record. */
 function useInternetCheck(): [boolean, () => void] {
   const [connected, setConnected] = useState(false);
   const [check] = useState(() => {
@@ -110,6 +117,9 @@ function useInternetCheck(): [boolean, () => void] {
     return () => {
       const asked = ++latest;
       void isReachable(buildSettings.backOfficeCheckUrl, CONNECTION_CHECK_MS).then((reachable) => {
+        // Known out of reach, the next PIN signs in from the people kept here without waiting on a call.
+        if (reachable) BackOfficeConnection.shared.noteAnswer();
+        else BackOfficeConnection.shared.noteNoAnswer();
         if (asked === latest) setConnected(reachable);
       });
     };

@@ -21,18 +21,19 @@ const dotPlaces = Array.from({ length: PIN_LENGTH }, (_, index) => `digit-${inde
 
 function HandBackCard({ close }: { close: CloseDialog }) {
   const [pin, setPin] = useState("");
+  const [checking, setChecking] = useState(false);
   const onKey = (key: LoginInputModel) => {
+    if (checking) return;
     const { pin: next, send } = pressKey(pin, key);
-    if (!send) {
-      setPin(next);
-      return;
-    }
-    if (isSignedInPin(next)) {
-      close(true);
-      return;
-    }
-    setPin("");
-    showSnackBar(WRONG_PIN, { status: MessageStatus.error });
+    setPin(next);
+    if (!send) return;
+    setChecking(true);
+    void isSignedInPin(next).then((matches) => {
+      if (matches) return close(true);
+      setChecking(false);
+      setPin("");
+      showSnackBar(WRONG_PIN, { status: MessageStatus.error });
+    });
   };
   return (
     <DialogCard widthShare={0.34}>

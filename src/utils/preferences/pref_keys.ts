@@ -18,10 +18,13 @@ const prefKeyKinds = {
   merchantBaseURL: "text",
   merchantData: "text",
   offlineJournal: "text",
+  offlinePeople: "text",
+  /** the session was opened while the back office did not answer: it has no token */
   offlineSession: "boolean",
   payProcessor: "text",
   pendingCharges: "text",
   posFunctionsAccessRights: "text",
+  /** no longer written: an earlier version kept the signed-in PIN here, removed at start */
   posPIN: "text",
   receiptPrinters: "text",
   screenGroups: "text",
@@ -59,4 +62,5 @@ export const protectedPrefKeys: ReadonlySet<PrefKey> = new Set<TextPrefKey>([
   "pendingCharges",
   "unsavedReversals",
   "offlineJournal",
+  "offlinePeople",
 ]);

@@ -2,13 +2,19 @@
 // Clock Out on an open ticket: the ticket is let go while the session still can, and held again
 // when the clock-out leaves the person signed in.
 import { beforeEach, describe, expect, it } from "vitest";
+import { memoryPreferences } from "../../test_support/call_results";
 import { withLocalBackOffice } from "../../test_support/local_back_office";
+import { OfflinePeople } from "../offline/offline_people";
 import { clockOutAfterCheck } from "./clock_out_check";
 import { clockOut } from "./session_actions";
 import { session } from "./session_records";
 import { TicketHolds } from "./ticket_holds";
 
 const backOffice = withLocalBackOffice();
+
+beforeEach(async () => {
+  await memoryPreferences();
+});
 
 describe("Clock Out with a ticket held", () => {
   let steps: string[];
@@ -36,6 +42,18 @@ describe("Clock Out with a ticket held", () => {
       await TicketHolds.releaseAll();
     },
   );
+
+  it.each([
+    ["a clock-out closes", { status: 200, json: { status: 200, message: "Clocked out" } }, null],
+    ["a refused clock-out keeps", { status: 400, json: { status: 400, message: "Open tickets" } }, "sh1"],
+  ])("%s the shift kept for a sign-in offline", async (_case, answer, shiftAfter) => {
+    session.currentUser = { id: "p-7" };
+    await OfflinePeople.remember("1234", { id: "p-7", shiftId: "sh1" });
+    backOffice.server.answerWith(answer);
+    await clockOut();
+    expect(OfflinePeople.find("p-7")?.shift?.shiftId ?? null).toBe(shiftAfter);
+    await TicketHolds.releaseAll();
+  });
 
   it("offline, nothing is sent and the ticket is held again", async () => {
     backOffice.environment.online = false;

@@ -26,6 +26,12 @@ async function downloadLogo(address: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
+/** The signed-in person's record, from the preferences. */
+export function loadSessionPerson(): void {
+  session.currentUser = readStoredRecord(UserDataCodec, "userData") ?? {};
+  void prefs().setString("userId", session.currentUser.id ?? "");
+}
+
 const steps: ReadonlyArray<readonly [string, () => void | Promise<void>]> = [
   [
     "version",
@@ -45,13 +51,7 @@ const steps: ReadonlyArray<readonly [string, () => void | Promise<void>]> = [
       session.currentStore = readStoredRecord(StoreDataCodec, "storeData") ?? {};
     },
   ],
-  [
-    "person",
-    () => {
-      session.currentUser = readStoredRecord(UserDataCodec, "userData") ?? {};
-      void prefs().setString("userId", session.currentUser.id ?? "");
-    },
-  ],
+  ["person", loadSessionPerson],
   [
     "station",
     () => {

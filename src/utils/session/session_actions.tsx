@@ -21,6 +21,7 @@ import { MessageStatus } from "../dialogs/message_status";
 import { showSnackBar } from "../dialogs/show_snack_bar";
 import { NavigationUtils } from "../navigation/navigation_utils";
 import { pageNamed } from "../navigation/page_registry";
+import { OfflinePeople } from "../offline/offline_people";
 import { PendingCharges } from "../payment/pending_charges";
 import type { TextPrefKey } from "../preferences/pref_keys";
 import { PreferenceUtils } from "../preferences/preference_utils";
@@ -161,7 +162,9 @@ function clearCaches(): void {
  */
 export const clockOut = (): Promise<void> =>
   TicketHolds.releasedWhile(async () => {
-    await ApiRepoExt.userClockOutEvent();
+    const personId = session.currentUser.id ?? "";
+    // a closed shift lets nobody sign in offline on it
+    if (await ApiRepoExt.userClockOutEvent()) await OfflinePeople.closeShift(personId);
     return !apiEnvironment().preferences.getBoolean("isLogin");
   });
 
