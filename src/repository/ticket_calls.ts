@@ -42,17 +42,23 @@ function given(entries: [string, Optional | QueryValue][]): QueryParameters {
   return query;
 }
 
+/** The statuses a list asks for; none asks for every status. */
+export function listStatuses({ ticketStatus = "Open", ticketStatusVoid }: TicketListFilter = {}): string[] {
+  return [ticketStatus, ticketStatus === "Open" ? "Reopened" : null, ticketStatusVoid].filter(
+    (status): status is string => status != null,
+  );
+}
+
 function ticketListQuery(
   personFilter: Optional,
   page: number,
   search: Optional,
   sortField: Optional,
   ticketType: Optional,
-  { startDate, endDate, ticketStatus = "Open", ticketStatusVoid }: TicketListFilter = {},
+  filter: TicketListFilter = {},
 ): QueryParameters {
-  const statuses = [ticketStatus, ticketStatus === "Open" ? "Reopened" : null, ticketStatusVoid].filter(
-    (status): status is string => status != null,
-  );
+  const { startDate, endDate } = filter;
+  const statuses = listStatuses(filter);
   return given([
     ["page", page],
     ["limit", 50],
@@ -67,7 +73,7 @@ function ticketListQuery(
   ]);
 }
 
-interface CreateOptions {
+export interface CreateOptions {
   isMerged?: boolean;
   isSplitTable?: boolean;
   /** a create sent again with its key (replay of work done offline) answers with the ticket the first made */

@@ -1,12 +1,15 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { ApiRepoExt } from "../../repository/api_repository";
+import { memoryPreferences } from "../../test_support/call_results";
 import { withLocalBackOffice } from "../../test_support/local_back_office";
 import { AllTicketsBloc } from "./all_tickets_bloc";
 import { AllTicketsFetchPeopleList, AllTicketsFetchTicketsList } from "./all_tickets_event";
 import { AllTicketsErrorState, type AllTicketsPeopleListSuccessState, type AllTicketsState } from "./all_tickets_state";
 
 const backOffice = withLocalBackOffice();
+
+beforeEach(() => memoryPreferences());
 
 const waitingForTip = { isTipNeeded: true };
 const row = (index: number, payments: object[] = []) => ({ _id: `t${index}`, payments });

@@ -6,6 +6,8 @@ import { type ScreenGroup, ScreenGroupsModelCodec } from "../../model/menu";
 import type { TicketModel } from "../../model/ticket_body";
 import type { Emitter } from "../../platform/bloc";
 import type { ApiRepository } from "../../repository/api_repository";
+import { type CreateCall, createTicketOrKeep } from "../../utils/offline/local_tickets";
+import { NOT_FETCHED_OFFLINE, offlineFailure } from "../../utils/offline/offline_messages";
 import { PreferenceUtils } from "../../utils/preferences/preference_utils";
 import { getStationId, getUserId } from "../../utils/session/session_getters";
 import { session } from "../../utils/session/session_records";
@@ -69,7 +71,7 @@ export class HomeBloc extends TicketListBloc<HomeEvent, HomeState> {
     const result = await this.repository.fetchScreenGroups();
     if (!result) return;
     if (!result.isSuccess) {
-      emit(new HomeErrorState(result.error));
+      emit(new HomeErrorState(offlineFailure(result.error, NOT_FETCHED_OFFLINE)));
       return;
     }
     const groups = result.reply?.data;
@@ -122,7 +124,8 @@ export class HomeBloc extends TicketListBloc<HomeEvent, HomeState> {
 
   private async createTicket(emit: Emitter<HomeState>): Promise<void> {
     emit(new HomeLoadingState());
-    const result = await this.repository.createTicket(this.ticketRequestData());
+    const create: CreateCall = (ticket, options) => this.repository.createTicket(ticket, options);
+    const result = await createTicketOrKeep(create, this.ticketRequestData());
     if (!result) return;
     if (!result.isSuccess) return emit(new HomeErrorState(result.error));
     // The screen forgets the inputs once the tab opens.

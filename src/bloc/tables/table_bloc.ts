@@ -7,6 +7,10 @@ import type { TicketModel } from "../../model/ticket_body";
 import { Bloc, type Emitter } from "../../platform/bloc";
 import type { ApiRepository } from "../../repository/api_repository";
 import type { ApiOutcome, ApiResult } from "../../repository/api_result";
+import { isLocalTicketId } from "../../utils/offline/local_ids";
+import { areaWithLocalTickets } from "../../utils/offline/local_ticket_lists";
+import { type CreateCall, createTicketOrKeep, keptTicketCopy } from "../../utils/offline/local_tickets";
+import { NEEDS_BACK_OFFICE, NOT_FETCHED_OFFLINE, offlineFailure } from "../../utils/offline/offline_messages";
 import { getStationId } from "../../utils/session/session_getters";
 import { session } from "../../utils/session/session_records";
 import {
@@ -116,15 +120,19 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
     };
   }
 
-  /** One call: its result state on success, else the error; offline nothing. */
+  /**
+   * One call: its result state on success, else the error (offline: `offlineText`, as the call got
+   * no answer); nothing when no request was made.
+   */
   private async request<R>(
     emit: Emitter<TableState>,
     call: () => Promise<ApiResult<R>>,
     onSuccess: (outcome: ApiOutcome<R>) => TableState,
+    offlineText = NEEDS_BACK_OFFICE,
   ): Promise<void> {
     const result = await call();
     if (!result) return;
-    emit(result.isSuccess ? onSuccess(result) : new TableErrorState(result.error));
+    emit(result.isSuccess ? onSuccess(result) : new TableErrorState(offlineFailure(result.error, offlineText)));
   }
 
   private fetchAreas(emit: Emitter<TableState>): Promise<void> {
@@ -132,6 +140,7 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
       emit,
       () => this.repository.fetchAllServiceArea(),
       ({ reply }) => new ServiceAreaListSuccessState(reply?.data ?? []),
+      NOT_FETCHED_OFFLINE,
     );
   }
 
@@ -144,12 +153,12 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
     if (!result) return;
     if (result.isSuccess) {
       this.areaLoadFailed = false;
-      emit(new ServiceAreaByIDSuccessState(areaId, result.reply));
+      emit(new ServiceAreaByIDSuccessState(areaId, areaWithLocalTickets(result.reply)));
       return;
     }
     const repeated = this.areaLoadFailed && !showLoader;
     this.areaLoadFailed = true;
-    emit(new TableErrorState(repeated ? undefined : result.error));
+    emit(new TableErrorState(repeated ? undefined : offlineFailure(result.error, NOT_FETCHED_OFFLINE)));
   }
 
   /**
@@ -161,7 +170,8 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
   private async createTicket(guests: number, emit: Emitter<TableState>): Promise<void> {
     emit(new TableLoadingState());
     if (!(await this.isTableStillFree(emit))) return;
-    const result = await this.repository.createTicket(this._ticketRequestData(guests));
+    const create: CreateCall = (ticket, options) => this.repository.createTicket(ticket, options);
+    const result = await createTicketOrKeep(create, this._ticketRequestData(guests));
     if (!result) return;
     if (result.isSuccess) return emit(new TableCreateTicketSuccessState(result.reply));
     if (result.error.status === TABLE_TAKEN_STATUS && (await this.isTableStillFree(emit)) === false) return;
@@ -181,19 +191,24 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
       emit(new TableErrorState(result.error));
       return undefined;
     }
-    const table = result.reply?.data?.table?.find((each) => each.id === this.tableId);
+    const reply = areaWithLocalTickets(result.reply);
+    const table = reply?.data?.table?.find((each) => each.id === this.tableId);
     if (table && tableStatusOf(table) === "empty") return true;
-    emit(new ServiceAreaByIDSuccessState(areaId, result.reply));
+    emit(new ServiceAreaByIDSuccessState(areaId, reply));
     emit(new TableTakenState(table));
     return false;
   }
 
-  private getTicket({ ticketId, isPrint }: GetTicketByIDEvent, emit: Emitter<TableState>): Promise<void> {
+  private getTicket({ ticketId, isPrint }: GetTicketByIDEvent, emit: Emitter<TableState>): Promise<void> | void {
+    // a ticket made here is known from its kept copy only
+    if (isLocalTicketId(ticketId))
+      return emit(new GetTicketByIDSuccessState({ data: keptTicketCopy(ticketId) }, isPrint));
     emit(new TableLoadingState());
     return this.request(
       emit,
       () => this.repository.getTicketByID(ticketId),
       ({ reply }) => new GetTicketByIDSuccessState(reply, isPrint),
+      NOT_FETCHED_OFFLINE,
     );
   }
 
@@ -203,6 +218,7 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
       emit,
       () => this.repository.getAllPeople(),
       ({ reply }) => new TableGetPeopleSuccessState(ticketId, reply?.data ?? []),
+      NOT_FETCHED_OFFLINE,
     );
   }
 

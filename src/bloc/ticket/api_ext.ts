@@ -1,7 +1,10 @@
 // Block status, the title, and the sent predicate of the ticket.
 
+import { Journal } from "../../utils/offline/journal";
+import { isLocalTicketId } from "../../utils/offline/local_ids";
 import { StrExt } from "../../utils/rules/text_extensions";
 import { TicketHolds } from "../../utils/session/ticket_holds";
+import { BackOfficeConnection } from "../../webservices/back_office_connection";
 import { getCustomerPointBalance } from "./customer_reward";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { isHasCustomer } from "./order_item_predicates";
@@ -12,6 +15,7 @@ import { isHasCustomer } from "./order_item_predicates";
  */
 export async function updateTicketBlockStatus(bloc: NewOpenTicketBloc, isBlocked: boolean): Promise<void> {
   const ticketId = bloc.ticketId ?? "";
+  if (isLocalTicketId(ticketId)) return keepLocalHold(ticketId, isBlocked);
   const release = () =>
     bloc.writes.release(ticketId, () => bloc.apiRepository.updateTicketBlockStatus(false, ticketId));
   if (!isBlocked) {
@@ -27,7 +31,18 @@ export async function updateTicketBlockStatus(bloc: NewOpenTicketBloc, isBlocked
     },
     () => void updateTicketBlockStatus(bloc, true),
   );
+  // Offline the hold is not asked for: another station's work on the ticket is refused by its opening here.
+  if (BackOfficeConnection.shared.isOffline) return;
   await bloc.writes.write(ticketId, () => bloc.apiRepository.updateTicketBlockStatus(true, ticketId));
+}
+
+/**
+ * A ticket made here is held by nobody else. Its create may carry this station's hold, so leaving
+ * it journals the hold's release, which replay sends after the create and the saves.
+ */
+async function keepLocalHold(ticketId: string, isBlocked: boolean): Promise<void> {
+  if (isBlocked || Journal.entriesOf(ticketId).at(-1)?.kind === "releaseTicket") return;
+  await Journal.append("releaseTicket", ticketId, {});
 }
 
 /** The order screen's title: the ticket's name or number, or the linked customer with the points left. */

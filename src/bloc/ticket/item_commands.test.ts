@@ -92,7 +92,8 @@ describe("voiding a sent line", () => {
     const copy = voidSentItem(ticket, reason);
     expect(ticket.guests[0]?.items).toEqual([copy]);
     expect(copy).toMatchObject({ isVoided: true, isSend: false, quantity: 3, voidDetails: reason });
-    expect(copy?.id).toBeNull();
+    // the void copy is a new line: an id of its own, made here
+    expect(copy?.id).toMatch(/^[0-9a-f-]{36}$/);
     expect(copy?.modifierItems?.[0]?.quantity).toBe(3);
   });
 
@@ -128,11 +129,12 @@ describe("move and repeat", () => {
     expect(moveItem(ticket, 0)).toBe(false);
   });
 
-  it("a repeat is a new unsent line without the server id and is selected past voided lines", () => {
+  it("a repeat is a new unsent line with an id of its own and is selected past voided lines", () => {
     const sent = line({ id: "srv1", isSend: true, sentQuantity: 1 });
     const ticket = work([guest("Guest 1", [line({ isVoided: true }), sent])], 0, 0);
     const copy = repeatItem(ticket);
-    expect(copy).toMatchObject({ isSend: false, id: null, sentQuantity: null, isHighlighted: true });
+    expect(copy).toMatchObject({ isSend: false, sentQuantity: null, isHighlighted: true });
+    expect(copy?.id).toMatch(/^[0-9a-f-]{36}$/);
     expect(ticket.selection).toEqual({ guestIndex: 0, itemIndex: 1 });
     expect(sent.isHighlighted).toBe(false);
   });

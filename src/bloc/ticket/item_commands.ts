@@ -3,6 +3,7 @@
 
 import { type Items, ItemsCodec, ItemsExt } from "../../model/order_line";
 import type { TicketVoidModel } from "../../model/ticket_adjustments";
+import { newLineId } from "../../utils/offline/local_ids";
 import { addGuest, guestName, toggleGuestSelection } from "./guests";
 import {
   deHighLightAllOrderItem,
@@ -91,7 +92,7 @@ export function voidSentItem(work: LineWork, reason: TicketVoidModel, remaining?
   copy.voidDetails = { voidId: reason.voidId, voidReason: reason.voidReason };
   copy.isVoided = true;
   copy.isSend = false;
-  copy.id = null;
+  copy.id = newLineId();
   setQuantity(copy, (line.quantity ?? 1) - kept);
   setQuantity(line, kept);
   line.sentQuantity = kept;
@@ -132,7 +133,7 @@ export function repeatItem(work: LineWork): Items | undefined {
   if (!line || !guest) return undefined;
   const copy = ItemsCodec.copy(line);
   copy.isSend = false;
-  copy.id = null;
+  copy.id = newLineId();
   copy.sentQuantity = null;
   guest.items = [...(guest.items ?? []), copy];
   deHighLightAllOrderItem(work.guests);

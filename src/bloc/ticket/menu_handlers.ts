@@ -2,6 +2,9 @@
 
 import { ErrorModelExt } from "../../model/error_model";
 import type { ItemData } from "../../model/menu";
+import type { ApiResult } from "../../repository/api_result";
+import { MessageStatus } from "../../utils/dialogs/message_status";
+import { BackOfficeConnection } from "../../webservices/back_office_connection";
 import { isAllSent } from "./api_ext";
 import { showBasePage } from "./base_pages";
 import { FetchItemsEvent, FetchModifierGroupsEvent, FetchScreenGroupsEvent } from "./events_menu";
@@ -21,7 +24,9 @@ import { TicketStatus } from "./ticket_status";
 /** The fetched groups replace the ones held, so a second fetch never lists a group twice. */
 async function fetchScreenGroups(bloc: NewOpenTicketBloc): Promise<void> {
   updateOrderSummary(bloc);
-  onAnswer(bloc, await bloc.apiRepository.fetchScreenGroups(), (reply) => {
+  const result = await bloc.apiRepository.fetchScreenGroups();
+  if (saidNotFetched(bloc, result, MENU_NOT_FETCHED)) return;
+  onAnswer(bloc, result, (reply) => {
     if (!reply?.data) {
       console.error("The screen groups reply holds no screen groups");
       return;
@@ -58,6 +63,12 @@ function chooseScreenGroup(bloc: NewOpenTicketBloc) {
 async function fetchItems(bloc: NewOpenTicketBloc): Promise<void> {
   try {
     const result = await bloc.apiRepository.fetchItemByScreenGroup(bloc.screenGroupId ?? "");
+    const group = bloc.screenGroups.find((each) => each.id === bloc.screenGroupId);
+    if (saidNotFetched(bloc, result, groupNotFetched(group?.screenGroupName))) {
+      bloc.emit(new ItemsSuccessState([]));
+      bloc.later(0, () => takeMenuItems(bloc, []));
+      return;
+    }
     onAnswer(bloc, result, (reply) => {
       bloc.emit(new ItemsSuccessState(reply?.data));
       // once the screen has drawn the state
@@ -82,6 +93,23 @@ function takeMenuItems(bloc: NewOpenTicketBloc, items: ItemData[]): void {
 
 export const MODIFIERS_NOT_LOADED = "Modifiers could not be loaded!";
 
+export const MENU_NOT_FETCHED =
+  "The menu was not fetched before the back office stopped answering: it cannot be shown offline.";
+
+export const groupNotFetched = (name: string | null | undefined): string =>
+  `The group ${name ?? ""} was not fetched before the back office stopped answering: its items cannot be shown offline.`;
+
+export const modifiersNotFetched = (name: string | null | undefined): string =>
+  `The modifiers of ${name ?? "this item"} were not fetched before the back office stopped answering: they cannot be chosen offline.`;
+
+/** True, after saying so, when the back office does not answer and nothing of this part of the menu was kept. */
+function saidNotFetched(bloc: NewOpenTicketBloc, result: ApiResult<unknown>, message: string): boolean {
+  if (!BackOfficeConnection.shared.isOffline || result?.isSuccess) return false;
+  bloc.ui.hideLoader();
+  bloc.ui.showMessage(message, MessageStatus.error);
+  return true;
+}
+
 /**
  * The menu stays blocked only while the groups are on their way, whatever the answer. Offline no
  * request is made and no answer comes: that is a failure too, so the page stops loading and says so.
@@ -101,7 +129,10 @@ async function fetchModifierGroups(bloc: NewOpenTicketBloc): Promise<void> {
         bloc.emit(new ModifierGroupsSuccessState(reply?.data));
       },
       (error) => {
-        bloc.modifierGroupsFailure = error.message || MODIFIERS_NOT_LOADED;
+        const offline = BackOfficeConnection.shared.isOffline;
+        bloc.modifierGroupsFailure = offline
+          ? modifiersNotFetched(bloc.currentMenuItem?.itemName)
+          : error.message || MODIFIERS_NOT_LOADED;
         bloc.emit(new ModifierErrorState(error));
       },
     );

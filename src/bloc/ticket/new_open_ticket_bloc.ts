@@ -41,6 +41,8 @@ export class NewOpenTicketBloc extends Bloc<NewOpenTicketEvent, NewOpenTicketSta
   serviceAreaId: string | null = null;
   serviceAreaName: string | null = null;
   ticketDetails: TicketDetailsData | null = null;
+  /** why the ticket opened offline cannot be changed here (another station's); null when it can */
+  offlineReadOnly: string | null = null;
   modifierGroups: ModifierGroupData[] = [];
   ticketDiscounts: TicketDiscounts[] = [];
   private loadedTicketSetting: Ticket | null | undefined;

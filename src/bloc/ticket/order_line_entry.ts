@@ -8,6 +8,7 @@ import { checkHasMandatoryModifier, type Items, ItemsExt, type ModifierItems } f
 import type { UpchargeData } from "../../model/price_rule";
 import type { Taxes } from "../../model/ticket_adjustments";
 import { appliesByItself, upchargeFor } from "../../model/timed_rules";
+import { newLineId } from "../../utils/offline/local_ids";
 import { applyItemDiscount, type DiscountWork } from "./line_discounts";
 import { getSelectedItem, highlightOrderItem, liveLinesOf, newestPosition } from "./line_selection";
 
@@ -40,6 +41,8 @@ function newOrderLine(work: EntryWork, item: ItemData): Items {
   const price = getItemPrice(item);
   const guestName = work.guests[work.selection.guestIndex]?.name;
   const line = ItemsExt.create({
+    // made here, so the line keeps one identity through saves kept offline and their replay
+    id: newLineId(),
     itemId: item.id,
     itemName: item.itemName,
     screenGroupId: work.screenGroupId,

@@ -14,7 +14,8 @@ export interface OrderPageArgs {
   ticketCommandsScreen: undefined;
   closedTicketCommandsScreen: undefined;
   onlineTicketCommandsScreen: undefined;
-  blockedTicketScreen: { stationName: string };
+  /** `text` in place of the holding station's words, when the page stands for another reason */
+  blockedTicketScreen: { stationName: string; text?: string };
   /** "ticketDiscount" or "itemDiscount" */
   discountScreen: { mode: string } | undefined;
   gratuityScreen: undefined;

@@ -8,6 +8,7 @@ import { restoreKeptPayments, ticketLabel } from "./kept_payments";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { EditTicketEvent, TicketPaymentEvent } from "./new_open_ticket_event";
 import { CloseLoaderState, NewOpenTicketErrorState, NewOpenTicketLoadingState } from "./new_open_ticket_state";
+import { isKeptOnTerminal } from "./offline_tickets";
 import { clearData } from "./order_item_ext";
 import { flushQuietSave } from "./quiet_save";
 import { LeaveTicketEvent } from "./ticket_command_events";
@@ -88,7 +89,8 @@ export async function confirmLeaveTicket(bloc: NewOpenTicketBloc): Promise<boole
   if (bloc.writes.hasUnsavedPayment(ticketId)) {
     return (await bloc.ui.ask(UNSAVED_PAYMENT_QUESTION)) && retryPaymentSave(bloc);
   }
-  if (!bloc.writes.hasUnsavedChanges(ticketId)) return true;
+  // changes kept on this terminal while offline are sent when the back office answers: leaving loses none
+  if (!bloc.writes.hasUnsavedChanges(ticketId) || isKeptOnTerminal(ticketId)) return true;
   const refusal = bloc.writes.unsaved.refusalOf(ticketId)?.message;
   switch (await bloc.ui.choose(unsavedChangesQuestion(refusal))) {
     case RETRY_SAVE:

@@ -74,6 +74,11 @@ export async function runCommand<Input>(
   record: TicketCommandRecord<Input>,
   input: Input,
 ): Promise<boolean> {
+  // a ticket of another station opened offline shows as last fetched: nothing of it changes here
+  if (bloc.offlineReadOnly && record.change) {
+    bloc.ui.showMessage(bloc.offlineReadOnly, MessageStatus.error);
+    return false;
+  }
   if (record.right !== undefined && !(await isApproved(bloc, record.right, record.refusalName ?? name))) return false;
   for (const refusal of record.refusals ?? []) {
     const text = refusal(bloc, input);

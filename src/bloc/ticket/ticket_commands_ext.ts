@@ -10,6 +10,7 @@ import {
   NewOpenTicketErrorState,
   NewOpenTicketLoadingState,
 } from "./new_open_ticket_state";
+import { KEPT_ON_TERMINAL, wasKeptOnTerminal } from "./offline_tickets";
 import { refusedWhileHeldElsewhere } from "./ticket_events_ext";
 import { ticketRequestData } from "./ticket_request_data";
 
@@ -25,8 +26,12 @@ export async function editTicket(bloc: NewOpenTicketBloc, event: EditTicketEvent
   const ticketId = bloc.ticketId ?? "";
   const ticket = bloc.writes.currentTicket();
   const result = await bloc.writes.save(ticketId, () => ticketRequestData(bloc, { isHold: event.isHold }));
-  if (!result) return false;
-  if (!result.isSuccess) {
+  if (wasKeptOnTerminal(ticketId, result)) {
+    // the work waits on this terminal: the person goes on, told where it is, never that it is saved
+    if (isAskedSave(event)) bloc.ui.showMessage(KEPT_ON_TERMINAL);
+  } else if (!result) {
+    return false;
+  } else if (!result.isSuccess) {
     bloc.emit(new NewOpenTicketErrorState(result.error));
     return false;
   }
@@ -39,9 +44,18 @@ export async function editTicket(bloc: NewOpenTicketBloc, event: EditTicketEvent
     return true;
   }
   if (event.isFromPayment) bloc.emit(new MakeAnotherPaymentState());
-  bloc.emit(new EditTicketSuccessState(result.reply, event));
+  bloc.emit(new EditTicketSuccessState(result?.reply, event));
   return true;
 }
+
+/**
+ * A save the person asked for (behind the loader, or on leaving); the quiet saves of each change
+ * are not, and a payment's or a kitchen send's follow-up says itself what became of it.
+ */
+const isAskedSave = (event: EditTicketEvent): boolean =>
+  event.isFromPayment !== true &&
+  event.isPrintKitchenReceipt !== true &&
+  (event.isShowLoader === true || event.isExit === true || event.isHold === true);
 
 async function startKitchenSend(bloc: NewOpenTicketBloc, event: EditTicketEvent): Promise<void> {
   if (!bloc.kitchenSend || !event.kpEvent) {

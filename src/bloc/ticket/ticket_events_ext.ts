@@ -1,10 +1,12 @@
 // Which station holds the ticket, and the block request of an opening.
 
 import { ErrorModelExt } from "../../model/error_model";
+import { MessageStatus } from "../../utils/dialogs/message_status";
 import { TicketHolds } from "../../utils/session/ticket_holds";
 import { apiEnvironment } from "../../webservices/api_environment";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { NewOpenTicketErrorState } from "./new_open_ticket_state";
+import { isOutOfReach } from "./offline_tickets";
 import { TicketHeldElsewhereState } from "./states_pages";
 
 export const HELD_ELSEWHERE_MESSAGE =
@@ -19,19 +21,25 @@ export const thisStationId = (): string => apiEnvironment().stationId();
 /** The fetch has answered with the ticket: until then the working copy is empty, not the ticket. */
 export const isTicketLoaded = (bloc: Pick<NewOpenTicketBloc, "ticketDetails">): boolean => bloc.ticketDetails != null;
 
-/** The fetched ticket is blocked by a station other than this one. */
-export function isTicketBlocked(bloc: Pick<NewOpenTicketBloc, "ticketDetails">): boolean {
+/**
+ * The fetched ticket is blocked by a station other than this one, or, opened offline, belongs to
+ * another station: either way this station changes nothing of it.
+ */
+export function isTicketBlocked(
+  bloc: Pick<NewOpenTicketBloc, "ticketDetails"> & Partial<Pick<NewOpenTicketBloc, "offlineReadOnly">>,
+): boolean {
+  if (bloc.offlineReadOnly) return true;
   const ticket = bloc.ticketDetails;
   return ticket != null && ticket.isBlocked === true && ticket.station !== thisStationId();
 }
 
 /**
- * True, after telling the pages, when another station holds the ticket: its saves and payments
- * belong to that station until it lets go.
+ * True, after telling the pages, when another station holds the ticket (or has it, offline): its
+ * saves and payments belong to that station until it lets go.
  */
 export function refusedWhileHeldElsewhere(bloc: NewOpenTicketBloc): boolean {
   if (!isTicketBlocked(bloc)) return false;
-  bloc.emit(new NewOpenTicketErrorState(ErrorModelExt.of(-1, HELD_ELSEWHERE_MESSAGE)));
+  bloc.emit(new NewOpenTicketErrorState(ErrorModelExt.of(-1, bloc.offlineReadOnly ?? HELD_ELSEWHERE_MESSAGE)));
   return true;
 }
 
@@ -45,6 +53,8 @@ const HELD_ELSEWHERE_STATUS = 409;
  */
 export async function blockTicket(bloc: NewOpenTicketBloc): Promise<void> {
   const ticketId = bloc.ticketDetails?.id ?? "";
+  // nothing to claim on a ticket the back office has not made, nor while it does not answer
+  if (isOutOfReach(ticketId)) return;
   const result = await bloc.writes.write(ticketId, () =>
     bloc.apiRepository.updateTicket(ticketId, { isBlocked: true }),
   );
@@ -67,6 +77,12 @@ async function takeHeldElsewhere(bloc: NewOpenTicketBloc): Promise<void> {
 
 /** The holding station's page comes at once, named "Station" until the lookup names the station. */
 export async function showBlockedPage(bloc: NewOpenTicketBloc): Promise<void> {
+  const { offlineReadOnly } = bloc;
+  if (offlineReadOnly) {
+    bloc.ui.showMessage(offlineReadOnly, MessageStatus.error);
+    bloc.ui.openPage({ member: "blockedTicketScreen", args: { stationName: STATION_FALLBACK, text: offlineReadOnly } });
+    return;
+  }
   bloc.ui.openPage({ member: "blockedTicketScreen", args: { stationName: STATION_FALLBACK } });
   const stationName = await getTicketStationName(bloc);
   if (stationName !== STATION_FALLBACK && !bloc.isClosed) {

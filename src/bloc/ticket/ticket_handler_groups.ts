@@ -2,6 +2,7 @@
 // runs them all, so each event type gets its one handler.
 
 import { registerCatalogueHandlers } from "./catalogue_handlers";
+import { registerCreatedFollow } from "./created_follow";
 import { registerItemCommandHandlers } from "./item_commands_ext";
 import { registerLineEntryHandlers } from "./line_entry_ext";
 import { registerMenuHandlers } from "./menu_handlers";
@@ -30,6 +31,7 @@ const handlerGroups: ((bloc: NewOpenTicketBloc) => void)[] = [
   registerPrintingHandlers,
   registerVoidHandlers,
   registerLineEntryHandlers,
+  registerCreatedFollow,
 ];
 
 export function registerTicketHandlerGroups(bloc: NewOpenTicketBloc): void {

@@ -3,6 +3,8 @@
 
 import { DiscountListModelCodec } from "../../model/discount";
 import { type Guests, GuestsExt } from "../../model/full_ticket";
+import { isLocalTicketId } from "../../utils/offline/local_ids";
+import { type CreateCall, createTicketOrKeep } from "../../utils/offline/local_tickets";
 import { settleIntoKeptPayments } from "../../utils/payment/pending_charge_gate";
 import { PendingCharges } from "../../utils/payment/pending_charges";
 import { PreferenceUtils } from "../../utils/preferences/preference_utils";
@@ -96,7 +98,8 @@ async function loadPriceRules(bloc: NewOpenTicketBloc): Promise<void> {
 async function createNewTicket(bloc: NewOpenTicketBloc): Promise<void> {
   bloc.emit(new NewOpenTicketLoadingState());
   const environment = apiEnvironment();
-  const created = bloc.apiRepository.createTicket({
+  const create: CreateCall = (ticket, options) => bloc.apiRepository.createTicket(ticket, options);
+  const created = createTicketOrKeep(create, {
     ticketType: "Tab",
     persons: 1,
     station: environment.stationId(),
@@ -110,6 +113,8 @@ async function createNewTicket(bloc: NewOpenTicketBloc): Promise<void> {
   });
   onAnswer(bloc, await created, (reply) => {
     bloc.ticketId = reply?.data?.id ?? null;
+    // made on this terminal: the person is told it waits here
+    if (isLocalTicketId(bloc.ticketId) && reply?.message) bloc.ui.showMessage(reply.message);
     bloc.add(FetchTicketByIdEvent.shared);
   });
 }

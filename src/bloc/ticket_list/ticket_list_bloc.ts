@@ -7,7 +7,9 @@ import type { TicketsListData, TicketsListModel } from "../../model/ticket_list"
 import { Bloc } from "../../platform/bloc";
 import type { ApiRepository } from "../../repository/api_repository";
 import type { ApiResult } from "../../repository/api_result";
-import type { TicketListFilter } from "../../repository/ticket_calls";
+import { listStatuses, type TicketListFilter } from "../../repository/ticket_calls";
+import { withLocalWork } from "../../utils/offline/local_ticket_lists";
+import { NOT_FETCHED_OFFLINE, offlineFailure } from "../../utils/offline/offline_messages";
 import { getTotalPage, sortValueOf, ticketListPageSize } from "../../utils/rules/ticket_rules";
 
 export type TicketListRepository = Pick<ApiRepository, "fetchAllTickets">;
@@ -95,6 +97,7 @@ export abstract class TicketListBloc<E extends object, S> extends Bloc<E, S> {
    */
   protected async fetchPage(request: TicketPageRequest): Promise<ApiResult<TicketsListModel> | "stale"> {
     const generation = this.generation;
+    const page = this.page;
     const result = await this.repository.fetchAllTickets(
       request.personFilter,
       this.page,
@@ -104,10 +107,18 @@ export abstract class TicketListBloc<E extends object, S> extends Bloc<E, S> {
       request.filter,
     );
     if (generation !== this.generation) return "stale";
-    if (!result?.isSuccess) return result;
+    // offline, a list never fetched says so
+    if (!result?.isSuccess) return result && { ...result, error: offlineFailure(result.error, NOT_FETCHED_OFFLINE) };
     this.totalPages = getTotalPage(result.reply?.totalCount ?? ticketListPageSize);
     if (this.totalPages <= 1) this.tickets = [];
-    const rows = result.reply?.data ?? [];
+    const filter = {
+      ticketType: request.ticketType,
+      personId: request.personFilter,
+      search: request.search,
+      statuses: listStatuses(request.filter),
+    };
+    // the rows last fetched, with what this terminal did that the back office does not have yet
+    const rows = withLocalWork(result.reply?.data ?? [], filter, page === 1);
     this.tickets = [...this.tickets, ...(request.keepRow ? rows.filter(request.keepRow) : rows)];
     this.isLoading = false;
     return result;

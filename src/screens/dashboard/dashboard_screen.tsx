@@ -3,8 +3,10 @@
 
 import { useCallback, useEffect, useState } from "react";
 import { BaseText } from "../../base_classes/base_text";
+import { prefetchMenuSoon } from "../../bloc/home/menu_prefetch";
 import type { DashboardModel } from "../../model/small_requests";
 import { definePage } from "../../platform/page";
+import { ApiRepoExt } from "../../repository/api_repository";
 import { onDrawerMenuClicked } from "../../utils/navigation/drawer_menu";
 import { DateTimeUtils } from "../../utils/rules/date_time_utils";
 import { ConstantUtils } from "../../utils/session/constant_utils";
@@ -77,6 +79,8 @@ function DashboardPage() {
   });
   const [blocs] = useState(createListBlocs);
   useEffect(() => () => closeListBlocs(blocs), [blocs]);
+  // in the background, after the first paint: every group of the menu kept for a time offline
+  useEffect(() => prefetchMenuSoon(ApiRepoExt), []);
   const [bodies] = useState(() => tabs.map((tab) => listBodyOf(tab.title, blocs)));
   const [selected, setSelected] = useState(NOT_CHOSEN);
 

@@ -1,4 +1,5 @@
-// The page in place of the menu while another station holds the ticket: it names that station.
+// The page in place of the menu while another station holds the ticket: it names that station, or
+// says why the ticket cannot be changed here (offline, another station's ticket).
 
 import { BaseText } from "../../base_classes/base_text";
 import { MyFont } from "../../utils/style/my_font";
@@ -7,7 +8,7 @@ import { getMediumFontSize } from "../../utils/style/screen_scale";
 const blockedTicketText = (stationName: string): string =>
   `This ticket is currently being edited at ${stationName}.\nPlease save changes there before reopening and updating it here.`;
 
-export function BlockedTicketScreen({ stationName }: { stationName: string }) {
+export function BlockedTicketScreen({ stationName, text }: { stationName: string; text?: string }) {
   return (
     <section
       aria-label="Blocked ticket"
@@ -19,7 +20,7 @@ export function BlockedTicketScreen({ stationName }: { stationName: string }) {
         whiteSpace: "pre-line",
       }}
     >
-      <BaseText text={blockedTicketText(stationName)} fontSize={getMediumFontSize()} myFont={MyFont.semiBold} />
+      <BaseText text={text ?? blockedTicketText(stationName)} fontSize={getMediumFontSize()} myFont={MyFont.semiBold} />
     </section>
   );
 }

@@ -27,7 +27,7 @@ const orderPages: { readonly [M in EnumScreenMember]: PageBuilder<M> } = {
   ticketCommandsScreen: () => <TicketCommandScreen />,
   closedTicketCommandsScreen: () => <ClosedTicketCommandsScreen />,
   onlineTicketCommandsScreen: () => <OnlineOrderDetailsScreen />,
-  blockedTicketScreen: (args) => <BlockedTicketScreen stationName={args?.stationName ?? "Station"} />,
+  blockedTicketScreen: (args) => <BlockedTicketScreen stationName={args?.stationName ?? "Station"} text={args?.text} />,
   discountScreen: (args) => (
     <DiscountScreen mode={args?.mode === "ticketDiscount" ? "ticketDiscount" : "itemDiscount"} />
   ),

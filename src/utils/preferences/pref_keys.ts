@@ -21,6 +21,7 @@ const prefKeyKinds = {
   offlinePeople: "text",
   /** the session was opened while the back office did not answer: it has no token */
   offlineSession: "boolean",
+  offlineTicketCount: "integer",
   payProcessor: "text",
   pendingCharges: "text",
   posFunctionsAccessRights: "text",
