@@ -1,6 +1,6 @@
 // A card charged whose ticket the back office refuses to save (its fault control answers the
-// ticket's save with 400): the payment page shows the charge as "Charged, not saved" beside the
-// amount due, "Retry Save" tries the working copy and then the server's own copy, and once both
+// ticket's save with 400): the payment page shows the charge as "Paid here, not yet saved" beside
+// the amount due, "Retry Save" tries the working copy and then the server's own copy, and once both
 // are refused the person leaves with the payment kept; the dashboard lists it with the server's
 // answer until its own "Retry Save" puts it on the ticket. The card is charged once throughout.
 
@@ -21,7 +21,7 @@ const storedTicket = (page: Page, ticketNumber: string, status: string) =>
   storedRecord<StoredTicket>(page, ticketNumber, status);
 const shown = (page: Page, name: string) => paymentPage(page).getByRole("status", { name });
 
-test("a charge whose save is refused: Charged, not saved, kept past leaving, saved from the dashboard", async ({
+test("a charge whose save is refused: Paid here, not yet saved, kept past leaving, saved from the dashboard", async ({
   page,
   station,
   workspace,
@@ -50,7 +50,7 @@ test("a charge whose save is refused: Charged, not saved, kept past leaving, sav
   await tender(page, "Debit Card").click();
   await expect(page.locator("[data-route=CardTransactionDialog]")).toBeHidden({ timeout: 8000 });
   await expect(page.getByTestId("message-bar").getByText("Ticket is locked by the office")).toBeVisible();
-  await expect(shown(page, "Charged, not saved")).toContainText(due);
+  await expect(shown(page, "Paid here, not yet saved")).toContainText(due);
   await expect(shown(page, "Amount Due")).toHaveText(due);
   expect(due).not.toBe("$0.00");
   await checkScreen(page, "payment page with a charge not saved");

@@ -2,8 +2,9 @@
 // recorded payment. The page never writes a payment itself: it hands it to the ticket engine. From
 // the start of a payment until that payment ends the page takes no key, tender or option, so a
 // second tap never pays twice; a card charge of unknown outcome on the ticket is settled before
-// any tender pays again. The loader, the keypad, messages and dialogs are the screen's, asked for
-// through the page's port.
+// any tender pays again. While the back office does not answer, the tenders that need it are refused
+// before anything is charged (back_office_out). The loader, the keypad, messages and dialogs are the
+// screen's, asked for through the page's port.
 
 import type { NumpadInputModel, Payment, PaymentMethod } from "../../model/payment_records";
 import { PaymentMethodExt } from "../../model/payment_records";
@@ -12,6 +13,7 @@ import { MessageStatus } from "../../utils/dialogs/message_status";
 import { CHARGE_RECORD_RIGHT, RECORDING_A_CHARGE, settlePendingCharges } from "../../utils/payment/pending_charge_gate";
 import { PendingCharges } from "../../utils/payment/pending_charges";
 import { extractAmountDouble, getCurrencyString, roundAmount } from "../../utils/rules/money_utils";
+import { BackOfficeConnection } from "../../webservices/back_office_connection";
 import { keptChargeTotal } from "../ticket/kept_payments";
 import { isTableTicket } from "../ticket/kitchen_predicates";
 import type { NewOpenTicketBloc } from "../ticket/new_open_ticket_bloc";
@@ -23,6 +25,7 @@ import {
 } from "../ticket/new_open_ticket_state";
 import { retryPaymentSave } from "../ticket/payment_ext";
 import { RemoveItemState } from "../ticket/states_lines";
+import { cashOrLater, PAY_LATER, refusalWhileBackOfficeOut, TAKE_CASH } from "./back_office_out";
 import { cashTenderAmounts, owedWithAdjustment, type TenderAdjustmentOf } from "./cash_tender";
 import { paysCash, type TenderPreview, tenderAdjustmentOf, tenderPreview } from "./tender_preview";
 import { applyKey, tenderedText } from "./tendered_entry";
@@ -31,7 +34,8 @@ export type TenderMethod = PaymentMethod<TenderData>;
 
 export const VALID_AMOUNT = "Please enter valid amount";
 export const SELECT_TENDER = "Please select payment method!";
-export const CHARGED_NOT_SAVED = "Charged, not saved";
+/** A payment taken here that no save has carried to the server: a refused save, or a back office out of reach. */
+export const PAID_NOT_SAVED_MARK = "Paid here, not yet saved";
 export const SAVE_CHARGE_FIRST = 'A payment on this ticket is charged but not saved yet: tap "Retry Save".';
 
 /** The flows that leave the page: each ends by handing a payment over or by calling `paymentEnded`. */
@@ -214,9 +218,38 @@ export class PaymentPage {
       void this.settleChargesFirst();
       return;
     }
-    if (PaymentMethodExt.isGiftCard(method)) this.ui.giftCardPayment(this);
+    const refusal = BackOfficeConnection.shared.isOffline
+      ? refusalWhileBackOfficeOut(method, this.goesToMobilePage(method))
+      : null;
+    if (refusal) void this.offerCashOrLater(refusal);
+    else if (PaymentMethodExt.isGiftCard(method)) this.ui.giftCardPayment(this);
     else if (this.goesToMobilePage(method)) void this.ui.mobilePayment().finally(() => this.paymentEnded());
     else this.terminalPaymentFlow(method);
+  }
+
+  /** The cash tender, which pays while the back office does not answer. */
+  private cashMethod(): TenderMethod | undefined {
+    return this.paymentMethods.find((method) => method.name === "Cash");
+  }
+
+  /**
+   * A tender that needs the back office, which does not answer: nothing is charged. "Take Cash"
+   * chooses cash for the amount the person types next; "Pay Later" leaves the ticket to pay later.
+   */
+  private async offerCashOrLater(refusal: string): Promise<void> {
+    const cash = this.cashMethod();
+    const choice = await this.bloc.ui.choose(cashOrLater(refusal, cash != null));
+    // The refused tender is not chosen any more: "Pay" does not ask for it again.
+    this.selectedPaymentMethod = null;
+    this.resetForNextPayment();
+    if (choice === TAKE_CASH && cash) {
+      cash.isSelected = true;
+      this.selectedPaymentMethod = cash;
+      this.bloc.add(new SelectPaymentMethodEvent());
+      this.ui.rebuild();
+    } else if (choice === PAY_LATER) {
+      this.ui.leaveTicket();
+    }
   }
 
   /**

@@ -5,13 +5,15 @@
 // tender tap on the payment page (the reader, the keyed card) or "Pay" on the mobile page. A
 // reload or a crash during a charge leaves only what protected storage kept: the next start or
 // sign-in settles it against the gateway's record and the back office's ticket.
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { issueCardToken } from "../../../sandbox/gateway/card_token";
+import { TicketPaymentLogCodec } from "../../model/payment_log";
 import type { Payment } from "../../model/payment_records";
 import { SecretText } from "../../model/secret_text";
 import type { TenderData } from "../../model/tender";
 import { ApiRepoExt } from "../../repository/api_repository";
 import { armGatewayFault, keptTransactions, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
+import { Journal } from "../../utils/offline/journal";
 import { PaymentUtils } from "../../utils/payment/payment_utils";
 import { earlierChargeNotPaid, earlierChargePaid } from "../../utils/payment/pending_charge_gate";
 import {
@@ -20,8 +22,11 @@ import {
   type PendingCharge,
   PendingCharges,
 } from "../../utils/payment/pending_charges";
+import { UnsavedPayments } from "../../utils/unsaved/unsaved_payments";
+import { BackOfficeConnection } from "../../webservices/back_office_connection";
 import { initCardReaderRequest as payOnMobilePage } from "../mobile_payment/mobile_card_payment";
 import { mobilePage } from "../mobile_payment/testing/mobile_page_harness";
+import { CANCEL, KEYED_CARD_NEEDS_BACK_OFFICE } from "../payment/back_office_out";
 import { CCPaymentState, readerChargeRequest } from "../payment/card_payment";
 import { MaualCCPaymentState } from "../payment/manual_card_payment";
 import { type CardPageSetup, cardPageOn } from "../payment/testing/card_page_harness";
@@ -73,38 +78,35 @@ function onPaymentPage(setup: CardPageSetup): OpenedPath {
 const credit: TenderData = { id: "t-credit", tenderName: "Credit Card", surchargeType: "None", allowTip: false };
 const manualCC: TenderData = { id: "t-manual", tenderName: "Manual CC", surchargeType: "None", allowTip: false };
 
-const reader: ChargePath = {
-  operation: "ProcessData",
-  open: async () =>
-    onPaymentPage(
-      await cardPageOn(session, credit, DUE, {
-        cardPayment: (page) => void new CCPaymentState(page, new FakeCardReader()).initCardReaderRequest(),
-      }),
-    ),
-};
+/** A payment page whose tender tap reads a card on the reader. */
+const readerPage = () =>
+  cardPageOn(session, credit, DUE, {
+    cardPayment: (page) => void new CCPaymentState(page, new FakeCardReader()).initCardReaderRequest(),
+  });
 
-const keyedCard: ChargePath = {
-  operation: "ProcessToken",
-  async open() {
-    const keyedIn = JSON.stringify({
-      status: "success",
-      response: { token: issueCardToken({ brand: "Visa", last4: "4242" }) },
-    });
-    const flows: { card?: MaualCCPaymentState } = {};
-    const setup = await cardPageOn(session, manualCC, DUE, {
-      manualCardPayment: () => {
-        flows.card?._manualCCDialog();
-        flows.card?.onPageMessage(keyedIn);
-      },
-    });
-    const view = { load: () => {}, openDialog: () => {}, closeDialog: () => {}, hideFrame: () => {} };
-    flows.card = new MaualCCPaymentState(setup.page, view, {
-      pageAddress: () => "http://bo.test/m/demo/manual-cc.html",
-      authHeader: () => new SecretText("card-header"),
-    });
-    return onPaymentPage(setup);
-  },
-};
+/** A payment page whose tender tap keys a card in on the card page, which answers with a token. */
+async function keyedCardPage(): Promise<CardPageSetup> {
+  const keyedIn = JSON.stringify({
+    status: "success",
+    response: { token: issueCardToken({ brand: "Visa", last4: "4242" }) },
+  });
+  const flows: { card?: MaualCCPaymentState } = {};
+  const setup = await cardPageOn(session, manualCC, DUE, {
+    manualCardPayment: () => {
+      flows.card?._manualCCDialog();
+      flows.card?.onPageMessage(keyedIn);
+    },
+  });
+  const view = { load: () => {}, openDialog: () => {}, closeDialog: () => {}, hideFrame: () => {} };
+  flows.card = new MaualCCPaymentState(setup.page, view, {
+    pageAddress: () => "http://bo.test/m/demo/manual-cc.html",
+    authHeader: () => new SecretText("card-header"),
+  });
+  return setup;
+}
+
+const reader: ChargePath = { operation: "ProcessData", open: async () => onPaymentPage(await readerPage()) };
+const keyedCard: ChargePath = { operation: "ProcessToken", open: async () => onPaymentPage(await keyedCardPage()) };
 
 const mobile: ChargePath = {
   operation: "ProcessData",
@@ -239,6 +241,39 @@ describe("the charge fault matrix", () => {
     expect(opened.payments()).toHaveLength(payments);
     expect(PendingCharges.all()).toHaveLength(kept);
     expect(await liveCharges()).toBe(1);
+  });
+});
+
+describe("a card charge while the back office does not answer", () => {
+  afterEach(() => BackOfficeConnection.install(new BackOfficeConnection()));
+
+  // [path, its page, charges on the gateway, payments recorded and logs waiting, the refusal the person reads]
+  it.each([
+    ["the reader: charged at once, its log waits", readerPage, 1, 1, []],
+    ["the keyed card: refused before any charge", keyedCardPage, 0, 0, [KEYED_CARD_NEEDS_BACK_OFFICE]],
+  ] as const)("%s", async (_path, pageOf, charges, recorded, refusals) => {
+    const { machine, page } = await pageOf();
+    machine.server.answers.updateTicket = async () => ({ isSuccess: false, error: { status: 503 } });
+    BackOfficeConnection.install(new BackOfficeConnection());
+    BackOfficeConnection.shared.noteNoAnswer();
+    machine.ui.chosen.push(CANCEL);
+    page.isPaying = false;
+    page.tapTender(page.paymentMethods[0]);
+    const waiting = () => Journal.entries().filter((entry) => entry.kind === "paymentLog");
+    await expect.poll(() => machine.bloc.payments.length + waiting().length, { timeout: 5_000 }).toBe(2 * recorded);
+    await expect.poll(() => page.isPaying, { timeout: 5_000 }).toBe(false);
+    await machine.bloc.settle();
+    expect(await liveCharges()).toBe(charges);
+    expect(machine.bloc.payments).toHaveLength(recorded);
+    expect(UnsavedPayments.forTicket("T1")).toHaveLength(recorded);
+    expect(PendingCharges.all()).toEqual([]);
+    // The log waits for the back office, free of card data; nothing was posted while it was out.
+    const logs = waiting().map((entry) => [entry.ticketId, TicketPaymentLogCodec.fromJson(entry.payload)]);
+    const logged = expect.objectContaining({ status: "success", orderSource: "POS", tenderType: "Credit Card" });
+    expect(logs).toEqual(recorded ? [["T1", logged]] : []);
+    expect(JSON.stringify(waiting())).not.toContain("ENCRYPTED-ARQ");
+    expect(session.context.logs).toEqual([]);
+    expect(machine.ui.choices.map((choice) => choice.message)).toEqual(refusals);
   });
 });
 

@@ -3,10 +3,12 @@
 // the sandbox back office (its fault controls on the ticket's save and the back-office print) and
 // the sandbox printers over real sockets. "kept and retried": the data is held and sent again by
 // itself until the server has it. "reported and kept": the person is told and the data is held
-// for them (a refused save, a kitchen line that did not print) until they act.
+// for them (a refused save, a kitchen line that did not print) until they act. "kept for replay":
+// the back office is out of reach, the counter goes on, and the work waits in the journal until
+// replay sends it once.
 
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type Json, testDemo } from "../../../sandbox/back_office/contract_fixture";
+import { type Json, listOf, testDemo } from "../../../sandbox/back_office/contract_fixture";
 import type { PrinterBehaviour } from "../../../sandbox/printers/printer_listener";
 import type { KitchenPrinter } from "../../model/kitchen_printer";
 import { MemoryProtectedStore } from "../../platform/protected_store";
@@ -15,6 +17,7 @@ import type { FakeApiEnvironment } from "../../test_support/fake_api_environment
 import { MemoryStorage } from "../../test_support/memory_storage";
 import { sandboxPrinters } from "../../test_support/sandbox_printers";
 import { pricedLine } from "../../test_support/ticket_lines";
+import { Journal } from "../../utils/offline/journal";
 import { JournalReplay } from "../../utils/offline/replay";
 import { PreferenceUtils } from "../../utils/preferences/preference_utils";
 import { ConstantUtils } from "../../utils/session/constant_utils";
@@ -23,17 +26,21 @@ import { UnsavedReversals } from "../../utils/unsaved/unsaved_reversals";
 import { backOff, UnsavedTickets } from "../../utils/unsaved/unsaved_tickets";
 import { apiEnvironment } from "../../webservices/api_environment";
 import { APIManager } from "../../webservices/api_manager";
+import { BackOfficeConnection } from "../../webservices/back_office_connection";
 import { VoidPaymentEvent } from "./events_voids";
 import { keptPaymentAdded } from "./kept_payments";
+import { readKitchenPrintPayload } from "./kitchen_send_offline";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { EditTicketEvent, PrintKitchenReceiptEvent, TicketPaymentEvent } from "./new_open_ticket_event";
 import { NewOpenTicketErrorState, type NewOpenTicketState } from "./new_open_ticket_state";
 import {
   confirmLeaveTicket,
+  KEPT_FOR_BACK_OFFICE,
   keptPaymentOnServerCopy,
   keptPaymentRefusedQuestion,
   LEAVE_PAYMENT_KEPT,
   leaveOrderScreen,
+  PAID_HERE_NOT_YET_SAVED,
   RETRY_SAVE,
   STAY,
   UNSAVED_PAYMENT_QUESTION,
@@ -111,6 +118,7 @@ beforeEach(async () => {
   backends = { plain: new MemoryStorage(), protectedStore: new MemoryProtectedStore() };
   await startTerminal();
   ConstantUtils.kitchenPrinters = [grill];
+  BackOfficeConnection.shared.noteAnswer();
 });
 
 interface Opened {
@@ -140,6 +148,8 @@ const armSave = async (ticket: Opened, fault: Fault | null) => {
 };
 
 const stored = (ticket: Opened) => office.storedTicket(ticket.ticketId);
+const orderPrintsOf = async (ticketId: string) =>
+  listOf(await office.sandbox.request("GET", "/_sandbox/order-prints")).filter((job) => job.ticketId === ticketId);
 const storedLines = async (ticket: Opened) =>
   ((await stored(ticket)).guests as Json[] | undefined)?.flatMap((guest) => guest.items as Json[]) ?? [];
 const storedPayments = async (ticket: Opened) => ((await stored(ticket)).payments as Json[] | undefined) ?? [];
@@ -171,7 +181,7 @@ const reported = (ticket: Opened): string[] => [
   ...environment.messages.map((entry) => entry.message),
 ];
 
-type Outcome = "kept and retried" | "reported and kept" | "kept until the next sign-in";
+type Outcome = "kept and retried" | "reported and kept" | "kept until the next sign-in" | "kept for replay";
 
 interface Operation {
   /** what the ticket needs on the server before the operation */
@@ -195,6 +205,12 @@ const retrySaveFromLeavePrompt = async ({ bloc, ui }: Opened) => {
   await bloc.settle();
 };
 
+/**
+ * A transport failure that left the back office out of reach lets the person leave: the work is
+ * kept for it, and they are told so.
+ */
+const keptForTheBackOffice = ({ ui }: Opened): boolean => ui.messages.at(-1)?.message === KEPT_FOR_BACK_OFFICE;
+
 const lineSave: Operation = {
   async act(ticket, fault) {
     await armSave(ticket, fault);
@@ -214,8 +230,8 @@ const paymentSave: Operation = {
     await bloc.settle();
     // Leaving is offered no way that loses the payment.
     ticket.ui.answers.push(false);
-    expect(await confirmLeaveTicket(bloc)).toBe(false);
-    expect(ticket.ui.questions).toEqual([UNSAVED_PAYMENT_QUESTION]);
+    if (await confirmLeaveTicket(bloc)) expect(keptForTheBackOffice(ticket)).toBe(true);
+    else expect(ticket.ui.questions).toEqual([UNSAVED_PAYMENT_QUESTION]);
   },
   saved: async (ticket) => (await storedPayments(ticket)).length === 1,
   kept: ({ ticketId }) => UnsavedPayments.forTicket(ticketId).length === 1,
@@ -301,8 +317,8 @@ const leavingDuringSave: Operation = {
     await armSave(ticket, { ...fault, delayMs: Math.max(fault?.delayMs ?? 0, 300) });
     ticket.bloc.add(new EditTicketEvent({ isShowLoader: false }));
     ticket.ui.chosen.push(STAY);
-    expect(await confirmLeaveTicket(ticket.bloc)).toBe(false);
-    expect(ticket.ui.choices).toHaveLength(1);
+    if (await confirmLeaveTicket(ticket.bloc)) expect(keptForTheBackOffice(ticket)).toBe(true);
+    else expect(ticket.ui.choices).toHaveLength(1);
   },
   saved: lineSave.saved,
   kept: lineSave.kept,
@@ -369,6 +385,81 @@ const saveAfterPrint: Operation = {
     await bloc.settle();
     expect(await printers.jobsOn(grillAddress)).toHaveLength(1);
   },
+};
+
+/**
+ * The back office stops answering, and the terminal knows it is out of reach: its writes get no
+ * answer (`saves` saves of the ticket answer 503, should they go out at all), until `backOfficeBack`.
+ */
+async function backOfficeOut(ticket: Opened, saves: number): Promise<void> {
+  BackOfficeConnection.shared.noteNoAnswer();
+  for (let save = 0; save < saves; save += 1) await armSave(ticket, { status: 503 });
+}
+
+const backOfficeBack = async () => {
+  await office.sandbox.request("DELETE", "/_sandbox/faults");
+  BackOfficeConnection.shared.noteAnswer();
+};
+
+/** A person signed in online, the back office answering: replay sends what waits in the journal. */
+async function replayed(): Promise<void> {
+  const prefs = PreferenceUtils.shared;
+  await prefs.setBoolean("isLogin", true);
+  await prefs.setString("authToken", environment.strings.get("authToken") ?? "");
+  const replay = new JournalReplay(ApiRepoExt, () => {});
+  replay.resume();
+  await replay.idle();
+}
+
+/** Expo, the back office's printer, has no fail-over: the Salad waits for it; the Grill prints the Burger. */
+const kitchenSendOffline: Operation = {
+  async prepare({ bloc }) {
+    bloc.guests[0].items?.push(salad());
+    calculateSummary(bloc);
+  },
+  async act(ticket) {
+    ConstantUtils.kitchenPrinters = [expo, grill];
+    // the save before the send and the one after it
+    await backOfficeOut(ticket, 2);
+    ticket.bloc.add(new PrintKitchenReceiptEvent({}));
+    await ticket.bloc.settle();
+    expect(await printers.jobsOn(grillAddress)).toHaveLength(1);
+    await backOfficeBack();
+  },
+  saved: allSentOnServer,
+  kept: ({ bloc, ticketId }) =>
+    bloc.writes.hasUnsavedChanges(ticketId) &&
+    Journal.entriesOf(ticketId).some((entry) => entry.kind === "kitchenPrint"),
+  async retry({ ticketId }) {
+    const [waiting] = Journal.entriesOf(ticketId).flatMap((entry) => readKitchenPrintPayload(entry.payload) ?? []);
+    expect(waiting?.request).toEqual({ ticketId, reprint: false, isBarTender: false });
+    expect(waiting?.lines.map((line) => [line.printerName, line.itemName])).toEqual([["Expo", "Salad"]]);
+    // never asked while out of reach
+    expect(await orderPrintsOf(ticketId)).toEqual([]);
+    await replayed();
+  },
+  async afterwards({ ticketId }) {
+    expect(await orderPrintsOf(ticketId)).toHaveLength(1);
+    expect(Journal.entriesOf(ticketId)).toEqual([]);
+  },
+};
+
+/** Cash taken while the back office does not answer: the ticket closes here and its copy goes once it answers. */
+const cashOffline: Operation = {
+  async act(ticket) {
+    const { bloc, ui } = ticket;
+    await backOfficeOut(ticket, 1);
+    bloc.add(new TicketPaymentEvent({ tenderType: "Cash", amount: 9, paidAt: "2026-12-26T21:00:00Z" }));
+    await bloc.settle();
+    await expect.poll(() => ui.screenClosed).toBe(1);
+    expect(ui.messages.map((entry) => entry.message)).toContain(PAID_HERE_NOT_YET_SAVED);
+    expect(await confirmLeaveTicket(bloc)).toBe(true);
+    await backOfficeBack();
+  },
+  saved: paymentSave.saved,
+  kept: paymentSave.kept,
+  retry: replayed,
+  afterwards: async (ticket) => expect(await stored(ticket)).toMatchObject({ ticketStatus: "Close", paid: 9 }),
 };
 
 /**
@@ -462,6 +553,8 @@ const matrix: Row[] = [
     refusedBackOfficePrint,
     { status: 400, body: { status: 400, message: "Kitchen printer is offline" } },
   ],
+  ["kitchen send", "the back office out, its printer without a fail-over", "kept for replay", kitchenSendOffline, null],
+  ["a cash payment", "the back office out", "kept for replay", cashOffline, null],
   ["save after a kitchen print", "503", "kept and retried", saveAfterPrint, { status: 503 }],
   ["save after a kitchen print", "400", "reported and kept", saveAfterPrint, refusal],
 ];

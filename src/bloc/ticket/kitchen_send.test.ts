@@ -7,6 +7,7 @@ import { sandboxPrinters } from "../../test_support/sandbox_printers";
 import { guest, line } from "../../test_support/ticket_lines";
 import { KitchenReceiptExt } from "../../utils/print_utils/kitchen_receipt_ext";
 import { initKitchenPrint, type KitchenSendOptions, type KitchenSendPort } from "./kitchen_send";
+import { type WaitingKitchenPrint, waitsForBackOffice, wentToFailOver } from "./kitchen_send_offline";
 
 const printers = sandboxPrinters(3);
 const [grill, bar, spare] = printers.addresses;
@@ -24,11 +25,17 @@ function harness(kitchenPrinters: KitchenPrinter[], fields: Partial<KitchenSendP
   const messages: [string, boolean][] = [];
   const saves: { isExit: boolean; isShowLoader: boolean }[] = [];
   const loader: boolean[] = [];
+  const kept: WaitingKitchenPrint[] = [];
   const port: KitchenSendPort = {
     printers: kitchenPrinters,
     isBartender: false,
     ticketId: "t1",
+    isBackOfficeOut: false,
     printOrder: async () => ({ isSuccess: true, error: {} }),
+    keepForBackOffice: async (waiting) => {
+      kept.push(waiting);
+    },
+    waitingLines: () => kept.flatMap((waiting) => waiting.lines),
     printOn: (target, guests, run) =>
       KitchenReceiptExt.printKitchenReceipt(
         printers.utils,
@@ -44,7 +51,7 @@ function harness(kitchenPrinters: KitchenPrinter[], fields: Partial<KitchenSendP
     save: (followUp) => saves.push(followUp),
     ...fields,
   };
-  return { port, messages, saves, loader };
+  return { port, messages, saves, loader, kept };
 }
 
 const jobsOn = async (address: string) => (await printers.jobsOn(address)).map((job) => job.text);
@@ -216,5 +223,121 @@ describe("kitchen send by the back office", () => {
     await send([guest("Guest 1", [burger])], port, { isExit: true });
     expect(saves).toEqual([{ isExit: true, isShowLoader: true }]);
     expect(burger.isSend).toBe(false);
+  });
+});
+
+describe("kitchen send while the back office does not answer", () => {
+  // As in the demo: the terminal's Kitchen and the back office's Expo take the same items, each the other's fail-over.
+  const kitchen = printer({ id: "k", printerName: "Kitchen", IpAddress: grill, usedInItems: ["burger"] });
+  const kitchen2 = printer({ id: "k2", printerName: "Kitchen 2", IpAddress: spare, usedInItems: ["fries"] });
+  const expo = printer({ id: "x", printerName: "Expo", IpAddress: bar, usedInItems: ["burger"], printerBrand: "star" });
+  const expoFailingOverTo = (id: string, printerName: string) => ({ ...expo, failOver: { id, printerName } });
+  const offline = (kitchenPrinters: KitchenPrinter[], fields: Partial<KitchenSendPort> = {}) => {
+    const asked: unknown[] = [];
+    const made = harness(kitchenPrinters, {
+      isBackOfficeOut: true,
+      printOrder: async (request) => {
+        asked.push(request);
+        return undefined;
+      },
+      ...fields,
+    });
+    return { ...made, asked };
+  };
+
+  it.each([
+    [
+      "to its fail-over printer, which prints them",
+      [kitchen, kitchen2, expoFailingOverTo("k2", "Kitchen 2")],
+      { [grill]: 1, [spare]: 1 },
+      wentToFailOver("Expo", "Kitchen 2"),
+    ],
+    [
+      "to its fail-over printer, which already printed them as its own: once there",
+      [{ ...kitchen, failOver: { id: "x", printerName: "Expo" } }, expoFailingOverTo("k", "Kitchen")],
+      { [grill]: 1 },
+      wentToFailOver("Expo", "Kitchen"),
+    ],
+  ] as const)("the back office's printer sends its lines %s", async (_, kitchenPrinters, jobs, told) => {
+    const burger = line({ id: "L1" });
+    const { port, messages, saves, kept, asked } = offline([...kitchenPrinters]);
+    await send([guest("Guest 1", [burger])], port);
+    for (const [address, count] of Object.entries(jobs)) expect(await jobsOn(address)).toHaveLength(count);
+    expect(await jobsOn(bar)).toEqual([]);
+    expect(messages).toEqual([
+      ["Sent to Kitchen!", true],
+      [told, true],
+    ]);
+    expect(burger).toMatchObject({ isSend: true, sentQuantity: 1 });
+    expect([kept, asked]).toEqual([[], []]);
+    expect(saves).toEqual([{ isExit: false, isShowLoader: false }]);
+  });
+
+  it.each([
+    ["it has no fail-over printer", [kitchen, expo], "print", []],
+    ["its fail-over printer is the back office's own", [kitchen, expoFailingOverTo("x2", "Expo 2")], "print", []],
+    [
+      "its fail-over printer fails",
+      [kitchen, kitchen2, expoFailingOverTo("k2", "Kitchen 2")],
+      "refuse",
+      [["Failed to send fail over Expo", false]],
+    ],
+  ] as const)(
+    "when %s its lines wait for the back office, marked sent, and it is never asked now",
+    async (_, kitchenPrinters, spareDoes, failOverTold) => {
+      await printers.setBehaviour(spare, spareDoes);
+      const burger = line({ id: "L1", quantity: 2, sentQuantity: 1, isSend: true });
+      const { port, messages, kept, asked } = offline([...kitchenPrinters], { isBartender: true });
+      await send([guest("Guest 1", [burger])], port);
+      expect(messages).toEqual([["Sent to Kitchen!", true], ...failOverTold, [waitsForBackOffice("Expo"), false]]);
+      expect(kept).toEqual([
+        {
+          request: { ticketId: "t1", reprint: false, isBarTender: true },
+          lines: [
+            {
+              printerId: "x",
+              printerName: "Expo",
+              lineId: "L1",
+              itemName: "Burger",
+              quantity: 1,
+              upTo: 2,
+              isVoid: false,
+            },
+          ],
+        },
+      ]);
+      expect(burger).toMatchObject({ isSend: true, sentQuantity: 2 });
+      expect(asked).toEqual([]);
+    },
+  );
+
+  it("a line that failed on the terminal's printer stays unsent and, sent again, waits for the back office once", async () => {
+    await printers.setBehaviour(grill, "refuse");
+    const burger = line({ id: "L1" });
+    const { port, messages, kept } = offline([kitchen, expo]);
+    await send([guest("Guest 1", [burger])], port);
+    expect(messages).toEqual([
+      ["Failed to send on Kitchen!", false],
+      [waitsForBackOffice("Expo"), false],
+    ]);
+    expect(burger.isSend).toBe(false);
+    await printers.setBehaviour(grill, "print");
+    await send([guest("Guest 1", [burger])], port);
+    expect(await jobsOn(grill)).toHaveLength(1);
+    expect(kept.flatMap((waiting) => waiting.lines).map((waiting) => waiting.lineId)).toEqual(["L1"]);
+    expect(burger.isSend).toBe(true);
+  });
+
+  it("lines the journal could not keep stay unsent and the person is told", async () => {
+    const burger = line({ id: "L1" });
+    const { port, messages, saves } = offline([expo], {
+      keepForBackOffice: async () => {
+        throw new Error("storage full");
+      },
+    });
+    await send([guest("Guest 1", [burger])], port);
+    expect(messages).toEqual([["Failed to send on Expo!", false]]);
+    expect(burger.isSend).toBe(false);
+    expect(saves).toHaveLength(1);
   });
 });

@@ -1,18 +1,29 @@
 // The kitchen send of the open ticket: the back office prints for printers of the brand "star",
-// the terminal itself for "epson", one printer after another with fail-over. Only what reached a
-// printer (or needed none) is marked sent; pending voids print in a run of their own.
+// the terminal itself for "epson", one printer after another with fail-over. While the back office
+// does not answer, the terminal's printers print as ever and the back office's lines go to a
+// fail-over printer or wait for it (kitchen_send_offline). Only what reached a printer (or needed
+// none, or waits for the back office) is marked sent; pending voids print in a run of their own.
 
-import { type Guests, GuestsExt, type TicketDetailsData } from "../../model/full_ticket";
+import type { Guests, TicketDetailsData } from "../../model/full_ticket";
 import type { KitchenPrinter } from "../../model/kitchen_printer";
 import type { Items } from "../../model/order_line";
-import { findFailOverPrinter, isBarPrinter, isKitchenSendPrintedByBackOffice } from "../../model/printer_rules";
+import { findFailOverPrinter, isKitchenSendPrintedByBackOffice } from "../../model/printer_rules";
 import type { PrintOrderReq } from "../../model/small_requests";
 import type { ApiResult } from "../../repository/api_result";
+import { Journal } from "../../utils/offline/journal";
 import { type KitchenCustomer, KitchenReceiptExt } from "../../utils/print_utils/kitchen_receipt_ext";
-import { getKitchenPrinterItems, type KitchenRunOptions } from "../../utils/print_utils/kitchen_routing";
 import type { PrintingUtils } from "../../utils/print_utils/printing_utils";
 import { isClockInAsBarTender } from "../../utils/rules/ticket_rules";
 import { ConstantUtils } from "../../utils/session/constant_utils";
+import { BackOfficeConnection } from "../../webservices/back_office_connection";
+import {
+  type BackOfficeOutPort,
+  kitchenPrintPayload,
+  type PrintedLines,
+  readKitchenPrintPayload,
+  sendWhileBackOfficeOut,
+} from "./kitchen_send_offline";
+import { asGuests, isSuccess, runsOf, sitsOut, takenLines } from "./kitchen_send_runs";
 import { allLinesOf, isPendingVoid } from "./line_selection";
 
 export interface KitchenSendOptions {
@@ -23,14 +34,12 @@ export interface KitchenSendOptions {
 }
 
 /** What the send needs of the machine and the outside world. */
-export interface KitchenSendPort {
-  readonly printers: readonly KitchenPrinter[];
-  readonly isBartender: boolean;
-  readonly ticketId: string;
+export interface KitchenSendPort extends BackOfficeOutPort {
+  /** the back office does not answer: it cannot print on its printers now */
+  readonly isBackOfficeOut: boolean;
   printOrder(request: PrintOrderReq): Promise<ApiResult<unknown>>;
   /** one kitchen ticket on one printer: "Success" or the printer's error text */
   printOn(printer: KitchenPrinter, guests: Guests[], run: { isVoid: boolean; isReprint: boolean }): Promise<string>;
-  report(message: string, success: boolean): void;
   showLoader(shown: boolean): void;
   save(followUp: { isExit: boolean; isShowLoader: boolean }): void;
 }
@@ -43,17 +52,25 @@ export interface KitchenTicket {
   readonly customer?: KitchenCustomer | null;
 }
 
-/** The printing half of a port: the session's kitchen printers and bartender rule, and both roads. */
+/** The printing half of a port: the session's kitchen printers and bartender rule, both roads and the journal. */
 export function kitchenPrinting(
   calls: { printOrder(request: PrintOrderReq): Promise<ApiResult<unknown>> },
   printingUtils: PrintingUtils,
   { ticketId, ticket, guestCount, customer }: KitchenTicket,
-): Pick<KitchenSendPort, "printers" | "isBartender" | "ticketId" | "printOrder" | "printOn"> {
+): Omit<KitchenSendPort, "report" | "showLoader" | "save"> {
   return {
     printers: ConstantUtils.kitchenPrinters,
     isBartender: isClockInAsBarTender(),
     ticketId,
+    isBackOfficeOut: BackOfficeConnection.shared.isOffline,
     printOrder: (request) => calls.printOrder(request),
+    keepForBackOffice: async (waiting) => {
+      await Journal.append("kitchenPrint", ticketId, kitchenPrintPayload(waiting));
+    },
+    waitingLines: () =>
+      Journal.entriesOf(ticketId)
+        .filter((entry) => entry.kind === "kitchenPrint")
+        .flatMap((entry) => readKitchenPrintPayload(entry.payload)?.lines ?? []),
     printOn: (printer, guests, run) =>
       KitchenReceiptExt.printKitchenReceipt(
         printingUtils,
@@ -73,44 +90,22 @@ export function kitchenPrinting(
 const sentToKitchen = "Sent to Kitchen!";
 const kitchenPrintFailed = "Print Failed, Please check printer!";
 
-const isSuccess = (answer: string): boolean => answer === "Success";
-
-/** The lines a printer takes in a run, each with the original line it stands for. */
-async function takenLines(guests: readonly Guests[], printer: KitchenPrinter, options: KitchenRunOptions) {
-  const taken: { printed: Guests[]; originals: Items[] } = { printed: [], originals: [] };
-  for (const guest of guests) {
-    const items: Items[] = [];
-    for (const line of guest.items ?? []) {
-      const [chosen] = await getKitchenPrinterItems(
-        [GuestsExt.create({ name: guest.name, items: [line] })],
-        printer,
-        options,
-      );
-      const printedLine = chosen?.items?.[0];
-      if (!printedLine || isPendingVoid(line) !== (options.isVoid === true)) continue;
-      items.push(printedLine);
-      taken.originals.push(line);
-    }
-    if (items.length > 0) taken.printed.push(GuestsExt.create({ name: guest.name, items }));
-  }
-  return taken;
-}
-
-/** Prints the runs on the terminal's printers; gives the lines that reached no printer. */
+/** Prints the runs on the terminal's printers; gives the lines that reached no printer and what each printed. */
 async function printOnTerminal(guests: readonly Guests[], options: KitchenSendOptions, port: KitchenSendPort) {
   const printers = port.printers.filter((printer) => printer.printerBrand === "epson");
   const failed = new Set<Items>();
-  const runs: KitchenRunOptions[] = options.isVoid
-    ? [{ isVoid: true }, { isReprint: options.isReprint, itemId: options.itemId }]
-    : [{ isReprint: options.isReprint, itemId: options.itemId }];
-  for (const run of runs) {
-    const kind = { isVoid: run.isVoid === true, isReprint: run.isReprint === true };
+  const printed: PrintedLines = new Map();
+  const reached = (printer: KitchenPrinter, lines: readonly Items[]) =>
+    printed.set(printer, new Set([...(printed.get(printer) ?? []), ...lines]));
+  for (const { options: run, kind } of runsOf(options)) {
     for (const printer of printers) {
-      if ((kind.isVoid && printer.printVoid !== true) || (port.isBartender && isBarPrinter(printer))) continue;
-      const { printed, originals } = await takenLines(guests, printer, run);
-      if (printed.length === 0) continue;
-      if (isSuccess(await port.printOn(printer, printed, kind))) {
+      if (sitsOut(printer, kind, port.isBartender)) continue;
+      const taken = await takenLines(guests, printer, run);
+      if (taken.length === 0) continue;
+      const originals = taken.map((line) => line.original);
+      if (isSuccess(await port.printOn(printer, asGuests(taken), kind))) {
         port.report(`Sent to ${printer.printerName}!`, true);
+        reached(printer, originals);
         continue;
       }
       const failOver = findFailOverPrinter(printer, printers);
@@ -120,13 +115,15 @@ async function printOnTerminal(guests: readonly Guests[], options: KitchenSendOp
         continue;
       }
       port.report(`Print failed on ${printer.printerName}, redirected fail over printer!`, false);
-      if (!isSuccess(await port.printOn(failOver, printed, kind))) {
-        port.report(`Failed to send fail over ${printer.printerName}`, false);
-        for (const line of originals) failed.add(line);
+      if (isSuccess(await port.printOn(failOver, asGuests(taken), kind))) {
+        reached(failOver, originals);
+        continue;
       }
+      port.report(`Failed to send fail over ${printer.printerName}`, false);
+      for (const line of originals) failed.add(line);
     }
   }
-  return failed;
+  return { failed, printed };
 }
 
 /**
@@ -159,6 +156,12 @@ export async function initKitchenPrint(
     port.save({ isExit: options.isExit, isShowLoader: options.isExit });
     return;
   }
+  if (isKitchenSendPrintedByBackOffice(port.printers) && port.isBackOfficeOut) {
+    const { failed, printed } = await printOnTerminal(guests, options, port);
+    for (const line of await sendWhileBackOfficeOut(guests, options, port, printed)) failed.add(line);
+    endSend(guests, options, port, failed);
+    return;
+  }
   const notPrinted = new Set<Items>();
   if (isKitchenSendPrintedByBackOffice(port.printers)) {
     const result = await port.printOrder({
@@ -189,7 +192,17 @@ export async function initKitchenPrint(
       for (const line of linesOfBackOfficePrinters(guests, port.printers)) notPrinted.add(line);
     }
   }
-  for (const line of await printOnTerminal(guests, options, port)) notPrinted.add(line);
+  for (const line of (await printOnTerminal(guests, options, port)).failed) notPrinted.add(line);
+  endSend(guests, options, port, notPrinted);
+}
+
+/** Marks what reached a printer (or waits for one) and saves. */
+function endSend(
+  guests: readonly Guests[],
+  options: KitchenSendOptions,
+  port: KitchenSendPort,
+  notPrinted: Set<Items>,
+) {
   port.showLoader(false);
   markSent(guests, options, notPrinted);
   port.save({ isExit: options.isExit, isShowLoader: options.isExit });

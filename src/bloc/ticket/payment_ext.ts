@@ -1,13 +1,21 @@
 // Recording payments, and leaving the ticket.
 
+import { MessageStatus } from "../../utils/dialogs/message_status";
 import { UnsavedPayments } from "../../utils/unsaved/unsaved_payments";
 import { refusalText } from "../../utils/unsaved/unsaved_tickets";
+import { BackOfficeConnection } from "../../webservices/back_office_connection";
 import { afterPaymentSaved } from "./after_save";
 import { updateTicketBlockStatus } from "./api_ext";
+import { keptForBackOffice } from "./kept_for_back_office";
 import { restoreKeptPayments, ticketLabel } from "./kept_payments";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { EditTicketEvent, TicketPaymentEvent } from "./new_open_ticket_event";
-import { CloseLoaderState, NewOpenTicketErrorState, NewOpenTicketLoadingState } from "./new_open_ticket_state";
+import {
+  CloseLoaderState,
+  MakeAnotherPaymentState,
+  NewOpenTicketErrorState,
+  NewOpenTicketLoadingState,
+} from "./new_open_ticket_state";
 import { isKeptOnTerminal } from "./offline_tickets";
 import { clearData } from "./order_item_ext";
 import { flushQuietSave } from "./quiet_save";
@@ -55,9 +63,18 @@ export function unsavedChangesQuestion(refusal: string | null | undefined): Tick
   };
 }
 
+/** Told once a payment was taken while the back office does not answer. */
+export const PAID_HERE_NOT_YET_SAVED =
+  "Paid here, not yet saved: the payment is kept on this terminal and saved when the back office answers.";
+
+/** Told when the order screen leaves a ticket whose changes wait for the back office. */
+export const KEPT_FOR_BACK_OFFICE = "Not saved yet: kept on this terminal and saved when the back office answers.";
+
 /**
  * Adds the payment, keeps it in protected storage until a save carries it to the server,
- * recomputes the totals and the status, and saves with the payment follow-up.
+ * recomputes the totals and the status, and saves with the payment follow-up. While the back office
+ * does not answer, the save is kept here and the follow-up (the next payment, or the receipt, the
+ * drawer and leaving) goes on as after a saved one; the payment shows as paid here, not yet saved.
  */
 async function recordPayment(bloc: NewOpenTicketBloc, event: TicketPaymentEvent): Promise<void> {
   if (refusedWhileHeldElsewhere(bloc)) return;
@@ -65,7 +82,15 @@ async function recordPayment(bloc: NewOpenTicketBloc, event: TicketPaymentEvent)
   bloc.payments.push(event.payment);
   calculateSummary(bloc);
   bloc.ticketStatus = statusAfterPayment(bloc);
-  if (await editTicket(bloc, new EditTicketEvent({ isFromPayment: true }))) afterPaymentSaved(bloc);
+  const ticket = bloc.writes.currentTicket();
+  const saved = await editTicket(bloc, new EditTicketEvent({ isFromPayment: true }));
+  const keptHere = !saved && keptForBackOffice(bloc, ticket);
+  // The page readies itself for the next payment as after a save.
+  if (keptHere) bloc.emit(new MakeAnotherPaymentState());
+  if (saved || keptHere) afterPaymentSaved(bloc);
+  if (BackOfficeConnection.shared.isOffline && bloc.writes.hasUnsavedPayment(bloc.ticketId ?? "")) {
+    bloc.ui.showMessage(PAID_HERE_NOT_YET_SAVED, MessageStatus.success);
+  }
 }
 
 /** Waits, under the loader, for the ticket's saves under way (a pending quiet save goes out first). */
@@ -86,6 +111,11 @@ export async function saveUnderWayAnswered(bloc: NewOpenTicketBloc, ticketId: st
 export async function confirmLeaveTicket(bloc: NewOpenTicketBloc): Promise<boolean> {
   const ticketId = bloc.ticketId ?? "";
   await saveUnderWayAnswered(bloc, ticketId);
+  // Nothing is lost by leaving: the kept copy and payments wait for the back office.
+  if (keptForBackOffice(bloc, bloc.writes.currentTicket())) {
+    bloc.ui.showMessage(KEPT_FOR_BACK_OFFICE, MessageStatus.success);
+    return true;
+  }
   if (bloc.writes.hasUnsavedPayment(ticketId)) {
     return (await bloc.ui.ask(UNSAVED_PAYMENT_QUESTION)) && retryPaymentSave(bloc);
   }

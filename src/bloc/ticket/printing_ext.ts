@@ -9,6 +9,7 @@ import { CashDrawerExt } from "../../utils/print_utils/cash_drawer_ext";
 import { PrintReceiptExt } from "../../utils/print_utils/print_receipt_ext";
 import { ConstantUtils } from "../../utils/session/constant_utils";
 import { voidSentItem } from "./item_commands";
+import { keptForBackOffice } from "./kept_for_back_office";
 import { type KitchenSendOptions, kitchenPrinting, initKitchenPrint as runKitchenSend } from "./kitchen_send";
 import type { NewOpenTicketBloc } from "./new_open_ticket_bloc";
 import { EditTicketEvent, PrintKitchenReceiptEvent, PrintPaidReceiptsEvent } from "./new_open_ticket_event";
@@ -117,9 +118,12 @@ export function registerPrintingHandlers(bloc: NewOpenTicketBloc): void {
       isReprint: request.isReprint === true,
       itemId: request.itemId,
     });
-  // The save goes first and is waited for; the kitchen send follows only a save that succeeded.
+  // The save goes first and is waited for; the kitchen send follows only a save that succeeded, or
+  // one kept here while the back office does not answer: the kitchen does not wait for it.
   bloc.handle(PrintKitchenReceiptEvent, async (event) => {
-    await editTicket(bloc, new EditTicketEvent({ isPrintKitchenReceipt: true, kpEvent: event }));
+    const ticket = bloc.writes.currentTicket();
+    const saved = await editTicket(bloc, new EditTicketEvent({ isPrintKitchenReceipt: true, kpEvent: event }));
+    if (!saved && keptForBackOffice(bloc, ticket)) await bloc.kitchenSend?.(event);
   });
   bloc.handle(PrintPaidReceiptsEvent, () => printPaidReceipts(bloc));
 }

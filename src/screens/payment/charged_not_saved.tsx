@@ -1,8 +1,9 @@
-// Beside the payment page's amount due: a payment charged here that the server has not saved yet,
-// with "Retry Save". The amount due then counts it as not paid, as the server's ticket does.
+// Beside the payment page's amount due: a payment taken here that the server has not saved yet (its
+// save refused, or the back office out of reach), with "Retry Save". The amount due then counts it
+// as not paid, as the server's ticket does.
 
 import { BaseText } from "../../base_classes/base_text";
-import { CHARGED_NOT_SAVED, type PaymentPage } from "../../bloc/payment/payment_page";
+import { PAID_NOT_SAVED_MARK, type PaymentPage } from "../../bloc/payment/payment_page";
 import { RETRY_SAVE } from "../../bloc/ticket/payment_ext";
 import { getCurrencyString } from "../../utils/rules/money_utils";
 import { MaterialColors } from "../../utils/style/material_colors";
@@ -17,7 +18,7 @@ export function ChargedNotSaved({ page }: { page: PaymentPage }) {
   return (
     <div style={{ display: "flex", gap: 4, alignItems: "stretch", height: 46, flexShrink: 0 }}>
       <output
-        aria-label={CHARGED_NOT_SAVED}
+        aria-label={PAID_NOT_SAVED_MARK}
         style={{
           display: "flex",
           flexDirection: "column",
@@ -28,7 +29,7 @@ export function ChargedNotSaved({ page }: { page: PaymentPage }) {
         }}
       >
         <BaseText
-          text={CHARGED_NOT_SAVED}
+          text={PAID_NOT_SAVED_MARK}
           color={MaterialColors.white}
           fontSize={12}
           myFont={MyFont.bold}

@@ -4,10 +4,10 @@
 import type { JsonValue } from "../../model/record_codec";
 import type { TicketsListData } from "../../model/ticket_list";
 import { ApiRepoExt } from "../../repository/api_repository";
+import { backOfficePaymentLog } from "../payment/payment_log";
 import { ConstantUtils } from "../session/constant_utils";
 import { RearDisplayUtils } from "../session/rear_display_utils";
 import { refreshAllTabs } from "../session/refresh_streams";
-import { session } from "../session/session_records";
 import { NavigationUtils } from "./navigation_utils";
 import { pageNamed } from "./page_registry";
 
@@ -40,5 +40,5 @@ export interface PaymentLogDetails {
 
 /** Posts the exchange to the back office without waiting; it is never retried. */
 export function sendPaymentLog(details: PaymentLogDetails): void {
-  void ApiRepoExt.sendPaymentLog({ ...details, orderSource: "POS", appVersion: session.appVersionText });
+  void ApiRepoExt.sendPaymentLog(backOfficePaymentLog(details));
 }
