@@ -5,10 +5,12 @@
 import type { ReactElement } from "react";
 import { startCrashReporting } from "./platform/crash_reporting";
 import { keepScreenAwake } from "./platform/keep_awake";
+import { ApiRepoExt } from "./repository/api_repository";
 import { RootApp } from "./root_app";
 import { watchForOnlineSignIn } from "./screens/login/online_sign_in_dialog";
 import { registerTerminalPages } from "./terminal_pages";
 import { installTerminalServices } from "./terminal_services";
+import { showSnackBar } from "./utils/dialogs/show_snack_bar";
 import { retireStoredPin } from "./utils/offline/retired_pin";
 import { type PreferenceBackends, PreferenceUtils } from "./utils/preferences/preference_utils";
 import { buildSettings } from "./utils/session/build_settings";
@@ -44,10 +46,11 @@ export async function initializeApp(config: AppConfig): Promise<ReactElement> {
 
 /** Work done while the back office was out of reach goes to it once it answers; loaded after the first paint's code. */
 async function startJournalReplay(): Promise<void> {
-  const [{ JournalReplay }, { ApiRepoExt }, { showSnackBar }] = await Promise.all([
+  const [{ JournalReplay }, { retotalMergedTicket }, { screenTicketUi }] = await Promise.all([
     import("./utils/offline/replay"),
-    import("./repository/api_repository"),
-    import("./utils/dialogs/show_snack_bar"),
+    import("./bloc/ticket/merged_ticket_totals"),
+    import("./screens/ticket/ticket_engine_adapter"),
   ]);
-  new JournalReplay(ApiRepoExt, (text, status) => showSnackBar(text, { status })).start();
+  const retotal = (ticketId: string) => retotalMergedTicket(ticketId, ApiRepoExt, screenTicketUi);
+  new JournalReplay(ApiRepoExt, (text, status) => showSnackBar(text, { status }), retotal).start();
 }

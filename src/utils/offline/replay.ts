@@ -80,10 +80,14 @@ export class JournalReplay {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private stops: (() => void)[] = [];
 
+  /**
+   * `retotal` gives a ticket merged with another station's changes its totals from the engine
+   * again, once the merged lines and payments are saved.
+   */
   constructor(
     private readonly calls: ReplayCalls,
     private readonly tell: Tell,
-    private readonly unsaved: () => UnsavedTickets = () => UnsavedTickets.shared,
+    private readonly retotal: (ticketId: string) => Promise<void>,
   ) {}
 
   /** Replays whenever the back office answers again, a person signs in online or work is journaled. */
@@ -129,9 +133,15 @@ export class JournalReplay {
         this.again = false;
         await this.pass();
       } while (this.again && !this.paused);
-    })().finally(() => {
-      this.running = null;
-    });
+    })()
+      .catch((error: unknown) => {
+        // nothing is lost: the entry stays, and the replay tries again later
+        console.error("The replay of the work done offline stopped", error);
+        this.pauseUntilAnswer();
+      })
+      .finally(() => {
+        this.running = null;
+      });
   }
 
   private async pass(): Promise<void> {
@@ -152,12 +162,20 @@ export class JournalReplay {
     }
   }
 
-  /** The first entry left to send: a ticket with an entry refused before waits for the person. */
+  /**
+   * The first entry left to send: a ticket with an entry refused before waits for the person, and a
+   * ticket made offline is created before anything else of it goes, whichever was journaled first.
+   */
   private next(heldBack: Set<string>, tried: Set<string>): JournalEntry | undefined {
-    for (const entry of Journal.entries()) {
+    const entries = Journal.entries();
+    for (const entry of entries) {
       if (heldBack.has(entry.ticketId) || tried.has(entry.id)) continue;
       if (isJsonObject(entry.payload.refusal)) heldBack.add(entry.ticketId);
-      else return entry;
+      else if (!isLocalTicketId(entry.ticketId)) return entry;
+      else {
+        const create = entries.find((each) => each.ticketId === entry.ticketId && each.kind === "createTicket");
+        return create && !tried.has(create.id) ? create : entry;
+      }
     }
     return undefined;
   }
@@ -266,7 +284,7 @@ export class JournalReplay {
     await Journal.renameTicket(created.localId, created.ticketId);
     await UnsavedPayments.renameTicket(created.localId, created.ticketId);
     await UnsavedReversals.renameTicket(created.localId, created.ticketId);
-    this.unsaved().renamed(created.localId, created.ticketId);
+    UnsavedTickets.shared.renamed(created.localId, created.ticketId);
     CreatedTickets.tell(created);
     const saveEntry = keptSaveOf(created.ticketId);
     const kept = saveEntry ? readKeptSave(saveEntry.payload) : null;
@@ -281,13 +299,15 @@ export class JournalReplay {
     if (isLocalTicketId(entry.ticketId)) {
       return this.refused(entry, { status: 404, message: "The ticket made here was never created." }, "A ticket");
     }
-    if (!readKeptSave(entry.payload)) return this.refused(entry, unreadable, "A ticket's changes");
+    const copy = readKeptSave(entry.payload)?.ticket;
+    if (!copy) return this.refused(entry, unreadable, "A ticket's changes");
     // its later entries (the release waiting for it) wait with it
-    if (this.unsaved().retriesItself(entry.ticketId)) return "heldBack";
-    let label = "The ticket";
+    if (UnsavedTickets.shared.retriesItself(entry.ticketId)) return "heldBack";
+    const known = text(copy.ticketNumber) || text(copy.ticketName);
+    let label = known ? `Ticket ${known}` : "A ticket";
     let changedElsewhere = false;
     let fetchFailed: ApiResult<unknown> | null = null;
-    const result = await this.unsaved().replayKept(entry.ticketId, async (kept) => {
+    const result = await UnsavedTickets.shared.replayKept(entry.ticketId, async (kept) => {
       const fetched = await this.calls.fetchTicketById(entry.ticketId);
       const server = fetched?.isSuccess ? fetched.reply?.data : null;
       if (!server) {
@@ -310,6 +330,7 @@ export class JournalReplay {
       return "heldBack";
     }
     return this.ended(entry, result, label, async () => {
+      if (changedElsewhere) await this.retotal(entry.ticketId);
       this.tell(
         changedElsewhere
           ? `${label} was changed on another station meanwhile: both sets of lines are kept.`
@@ -321,7 +342,7 @@ export class JournalReplay {
 
   /** The hold this station left on the ticket goes; a hold another station has taken since stays. */
   private release(entry: JournalEntry): Promise<StepEnd> {
-    return this.unsaved().write(entry.ticketId, async () => {
+    return UnsavedTickets.shared.write(entry.ticketId, async () => {
       if (!Journal.entries().some((each) => each.id === entry.id)) return "done";
       const fetched = await this.calls.fetchTicketById(entry.ticketId);
       const server = fetched?.isSuccess ? fetched.reply?.data : null;

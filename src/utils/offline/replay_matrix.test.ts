@@ -13,6 +13,7 @@ import {
   type Terminal,
   testDemo,
 } from "../../../sandbox/back_office/contract_fixture";
+import { retotalMergedTicket } from "../../bloc/ticket/merged_ticket_totals";
 import { resumeUnsavedWork } from "../../bloc/ticket/resume_unsaved_work";
 import { RecordingUi } from "../../bloc/ticket/testing/ticket_machine_harness";
 import { type TicketModel, TicketModelCodec } from "../../model/ticket_body";
@@ -73,7 +74,11 @@ async function startTerminal(): Promise<void> {
   UnsavedTickets.install(new UnsavedTickets({ isSignedIn: () => true }));
   // the terminal before the reload is gone, and its retry with it
   replay?.stop();
-  replay = new JournalReplay(ApiRepoExt, (text) => told.push(text));
+  replay = new JournalReplay(
+    ApiRepoExt,
+    (text) => told.push(text),
+    (ticketId) => retotalMergedTicket(ticketId, ApiRepoExt, new RecordingUi()),
+  );
 }
 
 beforeEach(async () => {
@@ -138,8 +143,9 @@ describe("replay of the work done offline", () => {
     await UnsavedPayments.keep(first, "Bar 4", { tenderType: "Cash", amount: 9, paidAt: "2026-12-27T19:00:00Z" }, []);
     await tabMadeOffline("Bar 5", { items: [line("Salad")] });
     const followed: string[] = [];
-    CreatedTickets.listen((created) => followed.push(created.localId));
+    const stopFollowing = CreatedTickets.listen((created) => followed.push(created.localId));
     await replayed();
+    stopFollowing();
     const [bar4] = await storedNamed("Bar 4");
     const [bar5] = await storedNamed("Bar 5");
     expect([itemNames(bar4), bar4.payments, bar4.shiftId, itemNames(bar5)]).toEqual([
@@ -248,6 +254,8 @@ describe("replay of the work done offline", () => {
       ["Soda", 1, null],
     ]);
     expect((ticket.payments as Json[]).map((payment) => payment.amount)).toEqual([5, 7, 3]);
+    // the totals are the engine's for the merged lines and payments
+    expect([ticket.subTotal, ticket.paid, ticket.amountDue]).toEqual([36, 15, 21]);
     expect(told).toEqual([
       `Ticket ${ticket.ticketNumber} was changed on another station meanwhile: both sets of lines are kept.`,
     ]);
@@ -308,12 +316,13 @@ describe("replay of the work done offline", () => {
     const tableName = String(table.tableName);
     const localId = newLocalTicketId();
     const ticket = { ticketType: "Table", tableId: String(table._id), tableName, ticketStatus: "Open", items: [] };
-    await Journal.append("createTicket", localId, { ticket, options: {}, offlineNumber: "7" });
+    // its first save journaled before its creation: it is created first all the same
     await UnsavedTickets.shared.save(
       localId,
       () => model({ ...ticket, items: [line("Burger")] }),
       ApiRepoExt.updateTicket,
     );
+    await Journal.append("createTicket", localId, { ticket, options: {}, offlineNumber: "7" });
     await bar.call("POST", "tickets/create", { ticketType: "Table", tableId: table._id, ticketStatus: "Open" });
     await replayed();
     const [tab] = await storedNamed(tableName);
@@ -347,7 +356,11 @@ describe("replay of the work done offline", () => {
     const gone = String(dataOf(await counter.call("POST", "tickets/create", { ticketName: "Gone", items: [] }))._id);
     await arm(`tickets/edit/${gone}`, { drop: true });
     BackOfficeConnection.shared.noteNoAnswer();
-    await UnsavedTickets.shared.save(gone, () => model({ items: [line("Burger")] }), ApiRepoExt.updateTicket);
+    await UnsavedTickets.shared.save(
+      gone,
+      () => model({ ticketName: "Gone", items: [line("Burger")] }),
+      ApiRepoExt.updateTicket,
+    );
     await Journal.append("releaseTicket", gone, {});
     await counter.call("DELETE", `tickets/${gone}`);
     await tabMadeOffline("Bar 5", { items: [line("Salad")] });
@@ -357,7 +370,7 @@ describe("replay of the work done offline", () => {
       ["saveTicket", gone, { status: 404, message: "Ticket not found" }],
       ["releaseTicket", gone, null],
     ]);
-    expect(told[0]).toBe("The ticket was not taken by the back office. Ticket not found");
+    expect(told[0]).toBe("Ticket Gone was not taken by the back office. Ticket not found");
     expect(itemNames((await storedNamed("Bar 5"))[0])).toEqual(["Salad"]);
   });
 });
