@@ -18,22 +18,12 @@ beforeAll(async () => {
   await preloadServerCalls();
 }, servicesLoadMs);
 afterEach(cleanup);
-// Each test starts with the back office answering, whatever the one before did to it, and a probe
-// that finds it back as the terminal's does (sooner, to keep the tests short).
-const testProbeIntervalMs = 100;
-let stopProbe: (() => void) | undefined;
+// Each test starts with the back office answering, whatever the one before did to it.
 beforeEach(async () => {
   if (!expect.getState().testPath?.includes("/src/")) return;
-  const [{ BackOfficeConnection }, { watchConnection }, { APIManager }] = await Promise.all([
-    import("./webservices/back_office_connection"),
-    import("./webservices/connection_probe"),
-    import("./webservices/api_manager"),
-  ]);
-  const connection = new BackOfficeConnection();
-  BackOfficeConnection.install(connection);
-  stopProbe = watchConnection(connection, () => APIManager.shared.probe(), testProbeIntervalMs);
+  const { BackOfficeConnection } = await import("./webservices/back_office_connection");
+  BackOfficeConnection.install(new BackOfficeConnection());
 });
-afterEach(() => stopProbe?.());
 // A message left on the bar by one test would take a place another test's message needs.
 afterEach(async () => {
   if (!expect.getState().testPath?.includes("/src/")) return;

@@ -3,7 +3,7 @@
 // what reading and writing calls get meanwhile (at once, without a message), the kept replies
 // across a reload, and the probe that marks it back.
 
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { CommonResponseModelCodec } from "../model/common_response_model";
 import { MemoryProtectedStore } from "../platform/protected_store";
 import { buildApiResult } from "../repository/api_result";
@@ -14,8 +14,6 @@ import { BackOfficeConnection } from "./back_office_connection";
 import { KeptReplies } from "./kept_replies";
 
 const backOffice = withLocalBackOffice();
-// No probe here: each case decides when the back office is gone and stays so.
-beforeEach(() => BackOfficeConnection.install(new BackOfficeConnection()));
 const connection = () => BackOfficeConnection.shared;
 const failure = { error: { status: -1, message: "Something went wrong" }, isSuccess: false };
 

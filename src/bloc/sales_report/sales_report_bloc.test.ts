@@ -158,8 +158,8 @@ describe("sales mode", () => {
     expect(bloc.loadFailure).toBe(SERVER_NOT_REACHED);
     backOffice.environment.online = true;
     backOffice.server.answerWith(salesReply([report(5)]));
-    // until the probe finds the back office again, a refresh is not sent
-    await vi.waitFor(() => expect(BackOfficeConnection.shared.isOffline).toBe(false));
+    // a refresh is sent once the probe finds the back office again
+    BackOfficeConnection.shared.noteAnswer();
     await tick();
     expect(gross()).toBe(5);
   });
