@@ -100,9 +100,9 @@ export function RootApp() {
           navigatorKey={ConstantUtils.globalKey}
           initialRoute={() => generateRoute({ name: initialRouteName(window.location.hash) })}
         />
+        <MessageBarHost />
         {/* the customer sees no word of the back office */}
         {!opensCustomerDisplay(window.location.hash) && <OfflineBanner />}
-        <MessageBarHost />
       </div>
     </UserActivityDetector>
   );

@@ -52,8 +52,8 @@ export function OfflineBanner() {
         flexDirection: "column",
         gap: 4,
         borderRadius: 4,
-        // empty, it takes no room: neither the message bar nor a tap meets it
-        ...(lines.length > 0 ? { padding: "10px 14px", background: "#8a1c1c" } : {}),
+        // empty, it takes no room and is not on show: neither the message bar nor a tap meets it
+        ...(lines.length > 0 ? { padding: "10px 14px", background: "#8a1c1c" } : { visibility: "hidden" }),
       }}
     >
       {lines.map((line, index) => (
