@@ -4,6 +4,7 @@
 
 import type { AxiosError, AxiosResponse } from "axios";
 import type { JsonValue } from "../model/record_codec";
+import { isPageLeaving } from "../platform/page_leaving";
 import { clockOutSuccessCall } from "../repository/clock_out_success_call";
 import { ConstantUtils } from "../utils/session/constant_utils";
 import { type ApiEnvironment, apiEnvironment } from "./api_environment";
@@ -151,7 +152,7 @@ export class APIManager {
       const status = error.response?.status;
       // Only the call that finds the back office gone says so: from then on the banner does.
       if (status !== undefined && !noAnswerStatuses.has(status)) connection.noteAnswer();
-      else if (connection.isOffline) return APIResponseHandler.failure();
+      else if (connection.isOffline || isPageLeaving()) return APIResponseHandler.failure();
       else connection.noteNoAnswer();
       this.environment.showMessage(describeTransportFailure(error, timer.expiredPhase), "error");
       return APIResponseHandler.failure();

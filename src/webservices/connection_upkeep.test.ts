@@ -79,16 +79,6 @@ describe("the state across a reload", () => {
     expect(restoredConnection(storage).state).toEqual({ online: true, offlineSince: null });
   });
 
-  it("keeps nothing once the page is going away, whose reload cuts off the calls under way", () => {
-    const storage = new MemoryStorage();
-    const page = new EventTarget();
-    const connection = new BackOfficeConnection();
-    keepConnectionState(connection, storage, page);
-    page.dispatchEvent(new Event("pagehide"));
-    connection.noteNoAnswer();
-    expect(restoredConnection(storage).isOffline).toBe(false);
-  });
-
   it("starts online from an unreadable kept value", () => {
     const storage = new MemoryStorage();
     storage.setItem("zorvane.pref.backOfficeOfflineSince", "{oops");

@@ -15,31 +15,11 @@ export function restoredConnection(storage: Storage, now: () => number = Date.no
     : new BackOfficeConnection(now);
 }
 
-/**
- * Writes every change of `connection` to `storage`, but none once the page is going away: a
- * reload cuts off the calls under way, which says nothing of the back office. Gives the function
- * that stops it.
- */
-export function keepConnectionState(
-  connection: BackOfficeConnection,
-  storage: Storage,
-  page: Pick<Window, "addEventListener" | "removeEventListener"> | undefined = globalThis.window,
-): () => void {
+/** Writes every change of `connection` to `storage`; gives the function that stops it. */
+export function keepConnectionState(connection: BackOfficeConnection, storage: Storage): () => void {
   const store = new PlainStore(storage);
-  let leaving = false;
-  const onLeave = () => {
-    leaving = true;
-  };
-  page?.addEventListener("pagehide", onLeave);
-  page?.addEventListener("beforeunload", onLeave);
-  const stop = connection.listen(({ offlineSince }) => {
-    if (leaving) return;
+  return connection.listen(({ offlineSince }) => {
     if (offlineSince === null) store.remove(offlineSinceKey);
     else store.write(offlineSinceKey, offlineSince);
   });
-  return () => {
-    stop();
-    page?.removeEventListener("pagehide", onLeave);
-    page?.removeEventListener("beforeunload", onLeave);
-  };
 }
