@@ -94,6 +94,8 @@ export class PageWatch {
         // The browser's own line for a refused request the step asked for
         const refused = /status of (\d{3})/.exec(message.text());
         if (refused && this.isExpected(message.location().url, Number(refused[1]))) return;
+        // and its line for a request the step cuts off
+        if (/net::ERR_/.test(message.text()) && this.isExpected(message.location().url, cutOff)) return;
         this.faults.push(`${station} console: ${message.text()}`);
       });
       page.on("pageerror", (error) => this.faults.push(`${station} page error: ${error.message}`));

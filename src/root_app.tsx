@@ -20,6 +20,7 @@ import { UserActivityDetector } from "./utils/session/user_activity_detector";
 import { MaterialColors } from "./utils/style/material_colors";
 import { APIManager } from "./webservices/api_manager";
 import { CenteredText } from "./widgets/centered_text";
+import { OfflineBanner } from "./widgets/offline_banner";
 
 export interface RouteSettings {
   name: string;
@@ -82,10 +83,12 @@ async function resumeChargesAtStart(sessionLoaded: Promise<unknown>): Promise<vo
 // reached from the launcher's, behind sign-in and its rights.
 const addressablePage = "RearDisplay";
 
+const opensCustomerDisplay = (hash: string) => hash.replace(/^#\/?/, "") === addressablePage;
+
 /** The route a window opens on: "RearDisplay" when its address is "#/RearDisplay", else the launcher's. */
 export function initialRouteName(hash: string): string {
   const launcherRoute = getLauncherScreenRoute();
-  return hash.replace(/^#\/?/, "") === addressablePage ? addressablePage : launcherRoute;
+  return opensCustomerDisplay(hash) ? addressablePage : launcherRoute;
 }
 
 export function RootApp() {
@@ -98,6 +101,8 @@ export function RootApp() {
           initialRoute={() => generateRoute({ name: initialRouteName(window.location.hash) })}
         />
         <MessageBarHost />
+        {/* the customer sees no word of the back office */}
+        {!opensCustomerDisplay(window.location.hash) && <OfflineBanner />}
       </div>
     </UserActivityDetector>
   );

@@ -8,9 +8,11 @@ import { terminalPaymentContext } from "./utils/payment/terminal_payment_context
 import { PrintingUtils } from "./utils/print_utils/printing_utils";
 import { terminalApiEnvironment } from "./utils/session/terminal_api_environment";
 import { setApiEnvironment } from "./webservices/api_environment";
+import { installBackOfficeConnection } from "./webservices/connection_upkeep";
 
 export function installTerminalServices(): void {
   setApiEnvironment(terminalApiEnvironment());
+  installBackOfficeConnection(globalThis.localStorage);
   installPaymentContext(terminalPaymentContext());
   PrintingUtils.install(new PrintingUtils(relayPrinterTransport));
   channelTransport.install(new WebSocketChannels(() => hostChannelsUrl()));

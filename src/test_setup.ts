@@ -5,7 +5,7 @@
 // host's and the sandbox's tests do not load them at all. A React warning about list keys fails the
 // test that drew the list: it marks rows React may mix up when the list changes.
 import { cleanup } from "@testing-library/react";
-import { afterEach, beforeAll, expect } from "vitest";
+import { afterEach, beforeAll, beforeEach, expect } from "vitest";
 
 const servicesLoadMs = 60_000;
 
@@ -18,6 +18,12 @@ beforeAll(async () => {
   await preloadServerCalls();
 }, servicesLoadMs);
 afterEach(cleanup);
+// Each test starts with the back office answering, whatever the one before did to it.
+beforeEach(async () => {
+  if (!expect.getState().testPath?.includes("/src/")) return;
+  const { BackOfficeConnection } = await import("./webservices/back_office_connection");
+  BackOfficeConnection.install(new BackOfficeConnection());
+});
 // A message left on the bar by one test would take a place another test's message needs.
 afterEach(async () => {
   if (!expect.getState().testPath?.includes("/src/")) return;

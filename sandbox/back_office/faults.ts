@@ -27,7 +27,7 @@ export function readFault(body: Fields): Fault {
 }
 
 /** The part of a request path after its API base: "/m/demo/api/people/login" gives "people/login". */
-function callPath(url: string): string {
+export function callPath(url: string): string {
   const path = url.split("?")[0];
   const match = /^\/(?:api\/superadmin|m\/[^/]+\/api)\/(.*)$/.exec(path);
   return match ? match[1] : path;

@@ -60,6 +60,50 @@ describe("faults", () => {
   });
 });
 
+describe("outage", () => {
+  const outage = (body: object) => sandbox.request("POST", "/_sandbox/outage", body);
+  const answered = (call: Promise<unknown>) =>
+    call.then(
+      () => true,
+      () => false,
+    );
+
+  it("drops every call of the API until cleared, the test controls still answering", async () => {
+    expect((await outage({})).body.data).toEqual({ paths: null, stationId: null });
+    expect(await answered(terminal.call("GET", "company"))).toBe(false);
+    expect(await answered(sandbox.request("POST", "/api/superadmin/verifyLocationInfo", {}))).toBe(false);
+    expect((await sandbox.request("GET", "/_sandbox/outage")).status).toBe(200);
+    expect((await sandbox.request("DELETE", "/_sandbox/outage")).status).toBe(200);
+    expect((await terminal.call("GET", "company")).status).toBe(200);
+  });
+
+  it("drops only the calls under the paths given", async () => {
+    await outage({ paths: ["tickets"] });
+    expect(await answered(terminal.call("GET", "tickets?page=1"))).toBe(false);
+    expect(await answered(terminal.call("GET", "tickets/t1"))).toBe(false);
+    expect((await terminal.call("GET", "company")).status).toBe(200);
+    await sandbox.request("DELETE", "/_sandbox/outage");
+  });
+
+  it("drops one station's calls, found by its session or its sign-in, and leaves the other's", async () => {
+    const handheld = await sandbox.signIn(testDemo.pins.manager, "Handheld");
+    await outage({ stationId: "Handheld" });
+    expect(await answered(handheld.call("GET", "company"))).toBe(false);
+    expect((await terminal.call("GET", "company")).status).toBe(200);
+    await expect(sandbox.signIn(testDemo.pins.manager, "Handheld")).rejects.toThrow();
+    expect((await sandbox.signIn(testDemo.pins.manager)).token).not.toBe("");
+    await sandbox.request("DELETE", "/_sandbox/outage");
+    expect((await handheld.call("GET", "company")).status).toBe(200);
+  });
+
+  it.each([
+    [{ paths: "tickets" }, "paths must be a list of call paths"],
+    [{ stationId: "Patio" }, "No such station: Patio"],
+  ])("refuses an outage %j", async (body, message) => {
+    expect((await outage(body)).body).toMatchObject({ status: 400, message });
+  });
+});
+
 describe("online orders", () => {
   it("turns a ticket into an online order with the channel's fields, which the full ticket shows", async () => {
     const created = (await terminal.call("POST", "tickets/create", { ticketName: "Web", ticketType: "Tab", items: [] }))

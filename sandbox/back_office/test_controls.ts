@@ -1,4 +1,4 @@
-// Routes for tests only, under "/_sandbox": faults, session expiry, data reset and the recorded side effects.
+// Routes for tests only, under "/_sandbox": faults, the outage switch, session expiry, data reset and the recorded side effects.
 
 import type { FastifyInstance } from "fastify";
 import { notFound } from "./api_error";
@@ -6,6 +6,7 @@ import type { Fields } from "./document_store";
 import { type FaultQueue, readFault } from "./faults";
 import { bodyOf, isObject } from "./input";
 import type { Office } from "./office";
+import { OutageSwitch, readOutage } from "./outage";
 import { listOf } from "./views/pick";
 
 /** The records an approved action may keep its approval on. */
@@ -21,6 +22,18 @@ const onlineFields = [
 ];
 
 export function registerTestControls(app: FastifyInstance, office: Office, faults: FaultQueue): void {
+  const outage = new OutageSwitch(office);
+  app.addHook("onRequest", (request, reply) => outage.onRequest(request, reply));
+  app.addHook("preValidation", (request, reply) => outage.preValidation(request, reply));
+  app.post("/_sandbox/outage", (request, reply) => {
+    outage.set(readOutage(isObject(request.body) ? request.body : {}, office));
+    return reply.code(201).send({ status: 201, message: "Outage on", data: outage.state });
+  });
+  app.get("/_sandbox/outage", () => ({ status: 200, message: "Outage", data: outage.state }));
+  app.delete("/_sandbox/outage", () => {
+    outage.clear();
+    return { status: 200, message: "Outage over" };
+  });
   app.post("/_sandbox/faults", (request, reply) => {
     const fault = readFault(bodyOf(request));
     faults.add(fault);
@@ -37,6 +50,7 @@ export function registerTestControls(app: FastifyInstance, office: Office, fault
   });
   app.post("/_sandbox/reset", () => {
     faults.clear();
+    outage.clear();
     office.reset();
     return { status: 200, message: "Data reset to the demo merchant" };
   });

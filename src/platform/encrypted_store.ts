@@ -5,7 +5,7 @@
 import { openDatabase, requestResult, transactionDone } from "./indexed_db";
 import type { ProtectedStore } from "./protected_store";
 
-const databaseName = "zorvane-protected";
+const credentialsDatabase = "zorvane-protected";
 const keyStoreName = "keys";
 const entryStoreName = "entries";
 const sealingKeyId = "sealing-key";
@@ -33,8 +33,11 @@ export class EncryptedStore implements ProtectedStore {
   private opened?: Promise<IDBDatabase>;
   private sealing?: Promise<CryptoKey>;
 
+  /** Each database keeps its own sealing key; the credentials' one by default. */
+  constructor(private readonly databaseName = credentialsDatabase) {}
+
   private open(): Promise<IDBDatabase> {
-    this.opened ??= openDatabase(databaseName, 1, (upgrading) => {
+    this.opened ??= openDatabase(this.databaseName, 1, (upgrading) => {
       upgrading.createObjectStore(keyStoreName);
       upgrading.createObjectStore(entryStoreName);
     });

@@ -9,6 +9,8 @@ export interface ApiOutcome<R> {
   readonly reply?: R;
   readonly error: ErrorModel;
   readonly isSuccess: boolean;
+  /** true when the back office did not answer and the reply is the last one kept on the terminal */
+  readonly kept?: boolean;
 }
 
 /** Nothing when the device was offline (no request was made), else the outcome. */
@@ -34,6 +36,11 @@ export function buildApiResult<R>(
   errorSource: ErrorSource = "reply",
 ): ApiResult<R> {
   if (!handler) return undefined;
+  const outcome = outcomeOf(handler, reader, errorSource);
+  return handler.kept ? { ...outcome, kept: true } : outcome;
+}
+
+function outcomeOf<R>(handler: APIResponseHandler, reader: ReplyReader<R>, errorSource: ErrorSource): ApiOutcome<R> {
   const fromHandler = ErrorModelExt.of(handler.statusCode, handler.message);
   if (handler.data === undefined || handler.data === null) return { error: fromHandler, isSuccess: handler.isSuccess };
   const read = reader.tryFromJson(handler.data);

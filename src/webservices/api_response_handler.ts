@@ -12,6 +12,8 @@ export interface APIResponseHandler {
   readonly isSuccess: boolean;
   /** the HTTP status; -1 for a local failure */
   readonly statusCode: number;
+  /** true when the back office did not answer and this is the call's last reply, kept on the terminal */
+  readonly kept?: boolean;
 }
 
 export const APIResponseHandler = {

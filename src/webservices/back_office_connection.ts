@@ -25,10 +25,16 @@ export class BackOfficeConnection {
     BackOfficeConnection.instance = connection;
   }
 
-  private current: ConnectionState = { online: true, offlineSince: null };
+  private current: ConnectionState;
   private readonly listeners = new Set<Listener>();
 
-  constructor(private readonly now: () => number = Date.now) {}
+  /** `initial`: the state a reload found kept, so that an outage keeps its first moment. */
+  constructor(
+    private readonly now: () => number = Date.now,
+    initial: ConnectionState = { online: true, offlineSince: null },
+  ) {
+    this.current = initial;
+  }
 
   get state(): ConnectionState {
     return this.current;

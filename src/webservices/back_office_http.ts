@@ -8,16 +8,21 @@ import { installRequestLogger } from "./request_logging";
 
 export interface BackOfficeHttp {
   readonly http: AxiosInstance;
+  /** the same without the request log, whose failures show a message: the probe's, asked every few seconds */
+  readonly quietHttp: AxiosInstance;
   readonly isAxiosError: typeof isAxiosError;
 }
 
-export function createBackOfficeHttp(environment: ApiEnvironment): BackOfficeHttp {
-  const http = axios.create({
+const backOfficeInstance = () =>
+  axios.create({
     headers: { "Content-Type": "application/json" },
     responseType: "json",
     validateStatus: (status) => status < 500,
     paramsSerializer: { serialize: (params) => writeQuery(params as QueryParameters) },
   });
+
+export function createBackOfficeHttp(environment: ApiEnvironment): BackOfficeHttp {
+  const http = backOfficeInstance();
   installRequestLogger(http, environment);
-  return { http, isAxiosError };
+  return { http, quietHttp: backOfficeInstance(), isAxiosError };
 }

@@ -10,6 +10,7 @@ import { withLocalBackOffice } from "../../test_support/local_back_office";
 import { MemoryStorage } from "../../test_support/memory_storage";
 import { PreferenceUtils } from "../../utils/preferences/preference_utils";
 import { session } from "../../utils/session/session_records";
+import { BackOfficeConnection } from "../../webservices/back_office_connection";
 import { businessWindowOf, reportWindowFormat, toDayRange } from "./report_window";
 import { REPORT_NOT_LOADED, refreshPeriodMs, SalesReportBloc, type SalesReportRepository } from "./sales_report_bloc";
 import { PickReportDayEvent, PrintSalesReportEvent } from "./sales_report_event";
@@ -157,6 +158,8 @@ describe("sales mode", () => {
     expect(bloc.loadFailure).toBe(SERVER_NOT_REACHED);
     backOffice.environment.online = true;
     backOffice.server.answerWith(salesReply([report(5)]));
+    // a refresh is sent once the probe finds the back office again
+    BackOfficeConnection.shared.noteAnswer();
     await tick();
     expect(gross()).toBe(5);
   });

@@ -18,6 +18,7 @@ import { MemoryStorage } from "../../test_support/memory_storage";
 import { sandboxPrinters } from "../../test_support/sandbox_printers";
 import { pricedLine } from "../../test_support/ticket_lines";
 import { Journal } from "../../utils/offline/journal";
+import { newLineId } from "../../utils/offline/local_ids";
 import { JournalReplay } from "../../utils/offline/replay";
 import { PreferenceUtils } from "../../utils/preferences/preference_utils";
 import { ConstantUtils } from "../../utils/session/constant_utils";
@@ -27,6 +28,7 @@ import { backOff, UnsavedTickets } from "../../utils/unsaved/unsaved_tickets";
 import { apiEnvironment } from "../../webservices/api_environment";
 import { APIManager } from "../../webservices/api_manager";
 import { BackOfficeConnection } from "../../webservices/back_office_connection";
+import { watchConnection } from "../../webservices/connection_probe";
 import { VoidPaymentEvent } from "./events_voids";
 import { keptPaymentAdded } from "./kept_payments";
 import { readKitchenPrintPayload } from "./kitchen_send_offline";
@@ -68,6 +70,8 @@ const grill: KitchenPrinter = {
 };
 const expo: KitchenPrinter = { id: "k-expo", printerName: "Expo", printerBrand: "star", usedInItems: ["salad"] };
 
+/** The probe's rhythm here: sooner than the terminal's, to keep the rows short. */
+const PROBE_MS = 100;
 /** The client gives up on an answer after this; a slower fault is a time-out. */
 const RECEIVE_MS = 1_500;
 /** The first retry comes this long after a transport failure, with room to be answered. */
@@ -116,8 +120,9 @@ interface Opened {
   ticketId: string;
 }
 
-const burger = () => pricedLine(9, 1, { itemId: "burger", itemName: "Burger" });
-const salad = () => pricedLine(7, 1, { itemId: "salad", itemName: "Salad" });
+// Lines carry an id made on the terminal, as the order screen gives them: replay merges by it.
+const burger = () => pricedLine(9, 1, { id: newLineId(), itemId: "burger", itemName: "Burger" });
+const salad = () => pricedLine(7, 1, { id: newLineId(), itemId: "salad", itemName: "Salad" });
 
 async function opened(...lines: ReturnType<typeof pricedLine>[]): Promise<Opened> {
   const ui = new RecordingUi();
@@ -158,7 +163,7 @@ const allSentOnServer = async (ticket: Opened) => {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** What the person was told: the machine's error states, the kitchen's failures and the request road's messages. */
+/** What the person was told: the machine's error states, the kitchen's failures, the request road's and the screen's messages. */
 const reported = (ticket: Opened): string[] => [
   ...ticket.states
     .filter((state) => state instanceof NewOpenTicketErrorState)
@@ -167,6 +172,7 @@ const reported = (ticket: Opened): string[] => [
     .filter((state) => state instanceof KitchenPrintState && !state.success)
     .map((state) => (state as KitchenPrintState).message),
   ...environment.messages.map((entry) => entry.message),
+  ...ticket.ui.messages.map((entry) => entry.message),
 ];
 
 type Outcome = "kept and retried" | "reported and kept" | "kept until the next sign-in" | "kept for replay";
@@ -389,14 +395,41 @@ const backOfficeBack = async () => {
   BackOfficeConnection.shared.noteAnswer();
 };
 
-/** A person signed in online, the back office answering: replay sends what waits in the journal. */
-async function replayed(): Promise<void> {
+/** The person is signed in online, as replay asks. */
+async function signedInOnline(): Promise<void> {
   const prefs = PreferenceUtils.shared;
   await prefs.setBoolean("isLogin", true);
   await prefs.setString("authToken", environment.strings.get("authToken") ?? "");
-  const replay = new JournalReplay(ApiRepoExt, () => {});
+}
+
+const replayOf = () =>
+  new JournalReplay(
+    ApiRepoExt,
+    () => {},
+    async () => {},
+  );
+
+/** A person signed in online, the back office answering: replay sends what waits in the journal. */
+async function replayed(): Promise<void> {
+  await signedInOnline();
+  const replay = replayOf();
   replay.resume();
   await replay.idle();
+}
+
+/**
+ * As on the terminal after a transport failure: the probe finds the back office again, and the
+ * journal's replay sends what waited for it. Gives the function that stops both.
+ */
+async function probedAndReplayed(): Promise<() => void> {
+  await signedInOnline();
+  const replay = replayOf();
+  replay.start();
+  const stopProbe = watchConnection(BackOfficeConnection.shared, () => APIManager.shared.probe(), PROBE_MS);
+  return () => {
+    stopProbe();
+    replay.stop();
+  };
 }
 
 /** Expo, the back office's printer, has no fail-over: the Salad waits for it; the Grill prints the Burger. */
@@ -558,7 +591,10 @@ describe("the fault matrix", () => {
       expect(operation.kept(ticket)).toBe(true);
       expect(reported(ticket)).not.toEqual([]);
       if (outcome === "kept and retried") {
-        expect(await eventually(() => operation.saved(ticket))).toBe(true);
+        const stop = await probedAndReplayed();
+        const saved = await eventually(() => operation.saved(ticket));
+        stop();
+        expect(saved).toBe(true);
         expect(ticket.bloc.writes.hasUnsavedChanges(ticket.ticketId)).toBe(false);
         expect(UnsavedPayments.forTicket(ticket.ticketId)).toEqual([]);
       } else {

@@ -2,14 +2,13 @@
 // a sideways swipe dismisses a card. It also tells the bar of every touch and key and of every new
 // page on top, so that a message never stays on a page it does not belong to.
 
-import { type CSSProperties, useEffect, useRef, useSyncExternalStore } from "react";
+import { useEffect, useRef, useSyncExternalStore } from "react";
 import { BaseText } from "../../base_classes/base_text";
 import { onUserInput } from "../../platform/user_input_events";
 import { ConstantUtils } from "../session/constant_utils";
 import { MyFont } from "../style/my_font";
 import { type BarMessage, messageBar } from "./message_bar";
-import { useClearSpot, widthOf, widthShares } from "./message_bar_spot";
-import { EDGE_GAP } from "./message_placement";
+import { spotStyle, useClearSpot } from "./message_bar_spot";
 
 const swipeDistance = 40;
 
@@ -75,19 +74,15 @@ export function MessageBarHost() {
     (onChange) => messageBar.subscribe(onChange),
     () => messageBar.messages,
   );
-  const { bar, spot } = useClearSpot(messages);
+  const { bar, spot } = useClearSpot(messages.length > 0 ? messages : null);
   if (messages.length === 0) return null;
-  const place: CSSProperties = spot
-    ? { left: spot.left, top: spot.top, width: widthOf(spot.widthShare) }
-    : { left: EDGE_GAP, top: EDGE_GAP, width: widthOf(widthShares[0]), visibility: "hidden" };
   return (
     <div
       ref={bar}
       role="status"
       data-testid="message-bar"
       style={{
-        position: "fixed",
-        ...place,
+        ...spotStyle(spot),
         display: "flex",
         flexDirection: "column",
         gap: 6,

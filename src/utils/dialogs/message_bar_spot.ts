@@ -1,9 +1,8 @@
-// Where the message bar stands on the page under it: the controls on show are measured, and the
-// bar, at the widest of its widths that finds a gap, is moved there at once and again after each
-// change of the page while it shows.
+// Where the message bar (or another layer over the pages, the offline banner) stands on the page
+// under it: the controls on show are measured, and the layer, at the widest of its widths that
+// finds a gap, is moved there at once and again after each change of the page while it shows.
 
-import { useLayoutEffect, useRef, useState } from "react";
-import type { BarMessage } from "./message_bar";
+import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { type Box, EDGE_GAP, type Placement, placeMessages, type Spot } from "./message_placement";
 
 /** What the bar keeps clear of: the controls and the amounts on show. */
@@ -19,10 +18,12 @@ function isOnTop(element: Element, rect: DOMRect, bar: HTMLElement): boolean {
   return met === undefined || element.contains(met) || met.contains(element);
 }
 
-function controlBoxes(bar: HTMLElement): Box[] {
+/** `ignored`: the layers that move out of this one's way themselves. */
+function controlBoxes(bar: HTMLElement, ignored: string | undefined): Box[] {
   const boxes: Box[] = [];
   for (const element of document.querySelectorAll(keptClear)) {
     if (bar.contains(element) || element.closest("[inert], [hidden]")) continue;
+    if (ignored && element.closest(ignored)) continue;
     const rect = element.getBoundingClientRect();
     // a veil over the whole window (a drawer's or a dialog's barrier) is no control to keep clear
     const isVeil = rect.width >= window.innerWidth * 0.95 && rect.height >= window.innerHeight * 0.95;
@@ -42,8 +43,8 @@ interface BarSpot extends Spot {
 export const widthOf = (share: number) => `${share * 100}vw`;
 
 /** The first width, widest first, at which the bar covers no control; else the one that covers least. */
-function clearSpot(element: HTMLElement): BarSpot {
-  const controls = controlBoxes(element);
+function clearSpot(element: HTMLElement, ignored: string | undefined): BarSpot {
+  const controls = controlBoxes(element, ignored);
   const windowSize = { width: window.innerWidth, height: window.innerHeight };
   let best: (Placement & { widthShare: number }) | undefined;
   for (const widthShare of widthShares) {
@@ -64,15 +65,26 @@ function clearSpot(element: HTMLElement): BarSpot {
   return { left: chosen.left, top: chosen.top, widthShare: chosen.widthShare };
 }
 
-/** The bar's place, found again when its messages, the window or the page under it change. */
-export function useClearSpot(messages: readonly BarMessage[]) {
+/** The layer's place as style; until the first spot is found it waits unseen at the top left. */
+export function spotStyle(spot: BarSpot | undefined): CSSProperties {
+  const place: CSSProperties = spot
+    ? { left: spot.left, top: spot.top, width: widthOf(spot.widthShare) }
+    : { left: EDGE_GAP, top: EDGE_GAP, width: widthOf(widthShares[0]), visibility: "hidden" };
+  return { position: "fixed", ...place };
+}
+
+/**
+ * The layer's place, found again when what it shows (`content`; null: nothing, so no place), the
+ * window or the page under it change.
+ */
+export function useClearSpot(content: unknown, { ignored }: { ignored?: string } = {}) {
   const bar = useRef<HTMLDivElement>(null);
   const [spot, setSpot] = useState<BarSpot | undefined>(undefined);
   useLayoutEffect(() => {
     const element = bar.current;
-    if (!element || messages.length === 0) return;
+    if (!element || content === null) return;
     const place = () => {
-      const next = clearSpot(element);
+      const next = clearSpot(element, ignored);
       setSpot((shown) =>
         shown?.left === next.left && shown.top === next.top && shown.widthShare === next.widthShare ? shown : next,
       );
@@ -94,6 +106,6 @@ export function useClearSpot(messages: readonly BarMessage[]) {
       pageChanges.disconnect();
       window.removeEventListener("resize", place);
     };
-  }, [messages]);
+  }, [content, ignored]);
   return { bar, spot };
 }

@@ -103,7 +103,9 @@ async function answerLost(kind: JournalKind, path: string, body: Json): Promise<
   expect((await counter.call("POST", `${path}?idempotencyKey=${entry.id}`, body)).status).toBe(200);
 }
 
+/** The back office answers: the probe finds it, as on the terminal, and replay goes on. */
 async function replayed(): Promise<void> {
+  if (await APIManager.shared.probe()) BackOfficeConnection.shared.noteAnswer();
   replay.resume();
   await replay.idle();
 }
@@ -234,7 +236,6 @@ describe("replay of the work done offline", () => {
     // saved once from here, then the connection went while the next save was under way
     await UnsavedTickets.shared.save(ticketId, () => model(onServer), ApiRepoExt.updateTicket);
     await arm(`tickets/edit/${ticketId}`, { drop: true });
-    BackOfficeConnection.shared.noteNoAnswer();
     const here = {
       items: [{ ...burger, quantity: 2, itemTotal: 18 }, line("Fries")],
       payments: [...onServer.payments, cash(7, "2026-12-27T19:00:00Z")],
@@ -276,7 +277,7 @@ describe("replay of the work done offline", () => {
   });
 
   it("a reload mid-replay (a create's answer lost): the journal is read back and nothing is sent twice", async () => {
-    // a save that got no answer while the back office still answered: retried by itself until the reload
+    // a save that got no answer: the back office is out of reach from then, and replay sends it first
     const patio = String(dataOf(await counter.call("POST", "tickets/create", { ticketName: "Patio", items: [] }))._id);
     await arm(`tickets/edit/${patio}`, { drop: true });
     await UnsavedTickets.shared.save(patio, () => model({ items: [line("Soup")] }), ApiRepoExt.updateTicket);
@@ -291,7 +292,6 @@ describe("replay of the work done offline", () => {
     await replayed();
     await startTerminal();
     expect(Journal.entries().map((entry) => entry.kind)).toEqual([
-      "saveTicket",
       "createTicket",
       "saveTicket",
       "createTicket",
