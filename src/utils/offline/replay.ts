@@ -302,7 +302,8 @@ export class JournalReplay {
     const copy = readKeptSave(entry.payload)?.ticket;
     if (!copy) return this.refused(entry, unreadable, "A ticket's changes");
     // its later entries (the release waiting for it) wait with it
-    if (UnsavedTickets.shared.retriesItself(entry.ticketId)) return "heldBack";
+    const unsaved = UnsavedTickets.shared;
+    if (unsaved.retriesItself(entry.ticketId) || unsaved.isLeftToSignIn(entry.ticketId)) return "heldBack";
     const known = text(copy.ticketNumber) || text(copy.ticketName);
     let label = known ? `Ticket ${known}` : "A ticket";
     let changedElsewhere = false;

@@ -179,6 +179,31 @@ describe("replay of the work done offline", () => {
     ]);
   });
 
+  it("a copy kept online beside a kept payment, read back after a reload, is left to the sign-in: the payment is saved once", async () => {
+    const ticketId = String(
+      dataOf(await counter.call("POST", "tickets/create", { ticketName: "Patio", items: [] }))._id,
+    );
+    const paid = { tenderType: "Cash", amount: 9, paidAt: "2026-12-27T19:00:00Z" };
+    await UnsavedPayments.keep(ticketId, "Patio", paid, []);
+    // the session ended as the payment's save went out: kept while the back office answered
+    await UnsavedTickets.shared.save(
+      ticketId,
+      () => model({ items: [line("Soup")], payments: [paid] }),
+      async () => ({
+        isSuccess: false,
+        error: { status: 403, message: "Session Expired" },
+      }),
+    );
+    await startTerminal();
+    await replayed();
+    const [untouched] = await storedNamed("Patio");
+    expect((untouched.payments as Json[] | undefined) ?? []).toEqual([]);
+    await resumeUnsavedWork(ApiRepoExt, new RecordingUi());
+    await replayed();
+    const [patio] = await storedNamed("Patio");
+    expect([(patio.payments as Json[]).length, UnsavedPayments.hasAny(), Journal.isEmpty()]).toEqual([1, false, true]);
+  });
+
   it("connection lost mid-replay: pauses where it is and goes on from there on the next answer, sending nothing twice", async () => {
     const localId = await tabMadeOffline("Bar 4", { items: [line("Burger")] });
     await Journal.append("kitchenPrint", localId, { ticketId: localId, reprint: false, isBarTender: false });

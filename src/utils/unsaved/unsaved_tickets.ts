@@ -168,6 +168,17 @@ export class UnsavedTickets {
     return copy !== undefined && copy.send !== null && !copy.awaitsReplay && !copy.refusal;
   }
 
+  /**
+   * A copy kept while the back office answered, of a ticket with payments or voids kept beside it:
+   * the next sign-in (or opening) puts those onto the server's copy itself and prints what the
+   * payment still owes, so replay leaves the copy be.
+   */
+  isLeftToSignIn(ticketId: string): boolean {
+    const copy = this.kept.get(ticketId);
+    if (!copy || copy.awaitsReplay) return false;
+    return UnsavedPayments.forTicket(ticketId).length > 0 || UnsavedReversals.forTicket(ticketId).length > 0;
+  }
+
   /** Any other write of the ticket (block, rename, …), in turn with its saves. */
   write<R>(ticketId: string, send: () => Promise<R>): Promise<R> {
     return inTicketOrder(ticketId, send);
