@@ -171,7 +171,7 @@ test("offline, the counter prints the bill and takes cash with change, the payme
   await counter.page.getByRole("button", { name: "Dismiss" }).click();
   // back on the dashboard, the payment shows as taken here and not saved yet (cash pays 2 % less)
   const notSaved = counter.page.getByRole("region", { name: "Payments not saved" });
-  const keptPayment = /Ticket Offline Tab: (\$[\d.]+) - Cash, charged, not saved/;
+  const keptPayment = /Ticket Offline Tab: (\$[\d.]+) - Cash, paid here, not yet saved/;
   await expect(notSaved).toContainText(keptPayment);
   paid = money(keptPayment.exec(await notSaved.innerText())?.[1] ?? "");
   expect(paid).toBeLessThan(total);

@@ -8,7 +8,7 @@ import type { KeptReversalKind, UnsavedReversal } from "../../utils/unsaved/unsa
 
 export interface KeptPaymentRow {
   ticketId: string;
-  /** "Ticket #12: $10.30 - VISA (1111), charged, not saved" */
+  /** "Ticket #12: $10.30 - VISA (1111), paid here, not yet saved" */
   text: string;
   /** "The server answered: …", when it refused a save */
   answer: string | null;
@@ -41,7 +41,7 @@ export function keptPaymentRows(
   for (const entry of reversals) ticketOf(entry.ticketId, entry.ticketLabel).reversed.push(entry);
   return [...tickets].map(([ticketId, { label, kept, reversed }]) => {
     const payments = kept.map((entry) => PaymentExt.getPaymentInfoString(entry.payment)).join(", ");
-    const charged = kept.length > 0 ? [`${payments}, charged, not saved`] : [];
+    const charged = kept.length > 0 ? [`${payments}, paid here, not yet saved`] : [];
     const refusal = kept.find((entry) => entry.refusal)?.refusal;
     return {
       ticketId,

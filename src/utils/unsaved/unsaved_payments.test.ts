@@ -64,10 +64,10 @@ describe("a refused save", () => {
     expect(keptPaymentRows(UnsavedPayments.all())).toEqual([
       {
         ticketId: "T1",
-        text: "Ticket #7: $20.00 - VISA (1111), charged, not saved",
+        text: "Ticket #7: $20.00 - VISA (1111), paid here, not yet saved",
         answer: "The server answered: Ticket is locked by the office",
       },
-      { ticketId: "T2", text: "Ticket Patio: $5.00 - Cash, charged, not saved", answer: null },
+      { ticketId: "T2", text: "Ticket Patio: $5.00 - Cash, paid here, not yet saved", answer: null },
     ]);
   });
 
@@ -97,7 +97,7 @@ describe("the dashboard's rows", () => {
     [
       "a void on the ticket of a kept payment: one row",
       [reversal("T1", "#7", "VOID")],
-      [["T1", "Ticket #7: $20.00 - VISA (1111), charged, not saved; a payment voided, not saved"]],
+      [["T1", "Ticket #7: $20.00 - VISA (1111), paid here, not yet saved; a payment voided, not saved"]],
     ],
   ])("list the voids and refunds the server has not saved: %s", (_case, reversals, rows) => {
     const payments = reversals.some((entry) => entry.ticketId === "T1") ? UnsavedPayments.all() : [];
