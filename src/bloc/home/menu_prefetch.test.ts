@@ -3,8 +3,11 @@
 // modifier groups once, nothing while offline, and again after the next online sign-in.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryProtectedStore } from "../../platform/protected_store";
 import { answered } from "../../test_support/call_results";
+import { MemoryStorage } from "../../test_support/memory_storage";
 import { ReplaySignals } from "../../utils/offline/replay_signals";
+import { PreferenceUtils } from "../../utils/preferences/preference_utils";
 import { BackOfficeConnection } from "../../webservices/back_office_connection";
 import { fetchWholeMenu, type MenuCalls, prefetchMenuSoon } from "./menu_prefetch";
 
@@ -35,7 +38,9 @@ function menu() {
   return { asked, calls: calls as unknown as MenuCalls };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await PreferenceUtils.initSharedPrefs({ plain: new MemoryStorage(), protectedStore: new MemoryProtectedStore() });
+  await PreferenceUtils.shared.setBoolean("isLogin", true);
   BackOfficeConnection.install(new BackOfficeConnection());
   vi.useFakeTimers();
 });
@@ -46,6 +51,18 @@ describe("the whole menu in the background", () => {
     const { asked, calls } = menu();
     expect(await fetchWholeMenu(calls)).toBe(true);
     expect(asked).toEqual(["groups", "items g1", "modifiers burger", "items g2", "modifiers pie"]);
+  });
+
+  it("stops once the person signs out: the back office would only refuse the rest", async () => {
+    const { asked, calls } = menu();
+    const groups = calls.fetchScreenGroups;
+    calls.fetchScreenGroups = async () => {
+      const reply = await groups();
+      await PreferenceUtils.shared.setBoolean("isLogin", false);
+      return reply;
+    };
+    expect(await fetchWholeMenu(calls)).toBe(false);
+    expect(asked).toEqual(["groups"]);
   });
 
   it("stops when the back office stops answering, and is fetched again after the next online sign-in", async () => {

@@ -4,6 +4,7 @@
 
 import type { ApiRepository } from "../../repository/api_repository";
 import { ReplaySignals } from "../../utils/offline/replay_signals";
+import { PreferenceUtils } from "../../utils/preferences/preference_utils";
 import { BackOfficeConnection } from "../../webservices/back_office_connection";
 
 export type MenuCalls = Pick<
@@ -20,19 +21,22 @@ ReplaySignals.signedInOnline.listen(() => {
   wanted = true;
 });
 
-/** Every group's items and every item's modifier groups; false when a call failed or the connection went. */
+/** The fetch goes on only while it can be answered: the back office answers and somebody is signed in. */
+const mayGoOn = (): boolean => !BackOfficeConnection.shared.isOffline && PreferenceUtils.shared.getBoolean("isLogin");
+
+/** Every group's items and every item's modifier groups; false when a call failed, the connection went or the person signed out. */
 export async function fetchWholeMenu(calls: MenuCalls): Promise<boolean> {
   const groups = await calls.fetchScreenGroups();
   if (!groups?.isSuccess) return false;
   const asked = new Set<string>();
   for (const group of groups.reply?.data ?? []) {
-    if (BackOfficeConnection.shared.isOffline) return false;
+    if (!mayGoOn()) return false;
     const items = await calls.fetchItemByScreenGroup(group.id ?? "");
     if (!items?.isSuccess) return false;
     for (const item of items.reply?.data ?? []) {
       const itemId = item.id ?? "";
       if (!item.modifierGroups?.length || asked.has(itemId)) continue;
-      if (BackOfficeConnection.shared.isOffline) return false;
+      if (!mayGoOn()) return false;
       asked.add(itemId);
       await calls.fetchModifierGroupsByItem(itemId);
     }
