@@ -47,13 +47,20 @@ export async function initializeApp(config: AppConfig): Promise<ReactElement> {
   return <RootApp />;
 }
 
-/** Work done while the back office was out of reach goes to it once it answers; loaded after the first paint's code. */
-async function startJournalReplay(): Promise<void> {
-  const [{ JournalReplay }, { retotalMergedTicket }, { screenTicketUi }] = await Promise.all([
-    import("./utils/offline/replay"),
+/**
+ * The engine's totals for a ticket replay merged. The ticket engine is loaded only then: a start
+ * with nothing to merge never fetches it before the order screen asks for it.
+ */
+async function retotalMerged(ticketId: string): Promise<void> {
+  const [{ retotalMergedTicket }, { screenTicketUi }] = await Promise.all([
     import("./bloc/ticket/merged_ticket_totals"),
     import("./screens/ticket/ticket_engine_adapter"),
   ]);
-  const retotal = (ticketId: string) => retotalMergedTicket(ticketId, ApiRepoExt, screenTicketUi);
-  new JournalReplay(ApiRepoExt, (text, status) => showSnackBar(text, { status }), retotal).start();
+  await retotalMergedTicket(ticketId, ApiRepoExt, screenTicketUi);
+}
+
+/** Work done while the back office was out of reach goes to it once it answers; loaded after the first paint's code. */
+async function startJournalReplay(): Promise<void> {
+  const { JournalReplay } = await import("./utils/offline/replay");
+  new JournalReplay(ApiRepoExt, (text, status) => showSnackBar(text, { status }), retotalMerged).start();
 }
