@@ -163,6 +163,12 @@ test("offline, the counter prints the bill and takes cash with change, the payme
 
   await counter.menu().getByRole("button", { name: "Pay", exact: true }).click();
   await expect(counter.paymentPage()).toBeVisible();
+  // a gift card needs the back office: refused before anything is charged, cash offered
+  await counter.paymentPage().getByRole("button", { name: "Gift Card", exact: true }).click();
+  await expect(counter.dialog()).toContainText("Gift card payments need the back office");
+  await checkScreen(counter.page, "gift card refused while the back office does not answer");
+  await counter.dialog().getByRole("button", { name: "Cancel" }).click();
+  await expect(counter.dialog()).toBeHidden();
   await counter.tender(String(tendered));
   await counter.paymentPage().getByRole("button", { name: "Cash" }).click();
   await expect(counter.page.getByText("Change Due")).toBeVisible();
