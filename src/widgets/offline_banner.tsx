@@ -7,7 +7,7 @@ import { useSyncExternalStore } from "react";
 import { BaseText } from "../base_classes/base_text";
 import { spotStyle, useClearSpot } from "../utils/dialogs/message_bar_spot";
 import { Journal } from "../utils/offline/journal";
-import { DateTimeUtils } from "../utils/rules/date_time_utils";
+import { storeTimeOfDayText } from "../utils/rules/store_clock";
 import { MyFont } from "../utils/style/my_font";
 import { BackOfficeConnection, type ConnectionState } from "../webservices/back_office_connection";
 
@@ -15,10 +15,7 @@ import { BackOfficeConnection, type ConnectionState } from "../webservices/back_
 export function offlineBannerLines(connection: ConnectionState, unsent: number): string[] {
   const lines: string[] = [];
   if (!connection.online && connection.offlineSince !== null) {
-    const since = DateTimeUtils.getStoreDateTime({
-      dateTimeString: new Date(connection.offlineSince).toISOString(),
-      format: "h:mm a",
-    });
+    const since = storeTimeOfDayText(new Date(connection.offlineSince));
     lines.push(`Offline since ${since}: the back office does not answer. Work is kept on this terminal.`);
   }
   if (unsent > 0) lines.push(unsent === 1 ? "1 change not sent yet" : `${unsent} changes not sent yet`);

@@ -1,13 +1,14 @@
 import { DateTime } from "luxon";
 import { afterEach, describe, expect, it } from "vitest";
 import { storeNow } from "./date_time_utils";
-import { storeClockText } from "./store_clock";
+import { storeClockText, storeTimeOfDayText } from "./store_clock";
 import { setStoreZoneSource } from "./store_zone";
 
-/** The clock's text as the date library gives it, from the tablet's own now. */
-const libraryText = (iso: string) => storeNow(DateTime.fromJSDate(new Date(iso))).toFormat("EEEE MM/dd/yyyy hh:mm a");
+/** A store time text as the date library gives it, from the tablet's own now. */
+const libraryText = (iso: string, format = "EEEE MM/dd/yyyy hh:mm a") =>
+  storeNow(DateTime.fromJSDate(new Date(iso))).toFormat(format);
 
-describe("the sign-in clock", () => {
+describe("the sign-in clock and the time of day", () => {
   afterEach(() => setStoreZoneSource(() => undefined));
 
   const instants = [
@@ -35,7 +36,10 @@ describe("the sign-in clock", () => {
 
   it.each(cases)("in zone %s at %s, shows what store time shows", (zone, iso) => {
     setStoreZoneSource(() => zone);
-    expect(storeClockText(new Date(iso))).toBe(libraryText(iso));
+    expect([storeClockText(new Date(iso)), storeTimeOfDayText(new Date(iso))]).toEqual([
+      libraryText(iso),
+      libraryText(iso, "h:mm a"),
+    ]);
   });
 
   it("reads the tablet's zone when the store's zone cannot be read", () => {

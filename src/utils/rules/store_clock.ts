@@ -1,5 +1,5 @@
-// The sign-in screen's clock text, "Sunday 12/27/2026 03:05 AM" in store time, drawn without the
-// date library, which stays out of the code loaded before the first screen. The tablet's own zone
+// The sign-in screen's clock text, "Sunday 12/27/2026 03:05 AM", and the offline banner's "7:42 PM",
+// in store time, drawn without the date library, which stays out of the code loaded before the first screen. The tablet's own zone
 // is read from Date alone: the first use of Intl's date formats costs tens of milliseconds.
 
 import { storeZoneName } from "./store_zone";
@@ -72,9 +72,17 @@ const storeFields = (instant: Date): ClockFields => {
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, "0");
 
+const twelveHour = (hour: number): number => (hour % 12 === 0 ? 12 : hour % 12);
+const dayHalf = (hour: number): string => (hour < 12 ? "AM" : "PM");
+
 /** The instant (now unless given) as the clock shows it. */
 export function storeClockText(instant: Date = new Date()): string {
   const { weekday, year, month, day, hour, minute } = storeFields(instant);
-  const hour12 = hour % 12 === 0 ? 12 : hour % 12;
-  return `${weekday} ${pad(month)}/${pad(day)}/${pad(year, 4)} ${pad(hour12)}:${pad(minute)} ${hour < 12 ? "AM" : "PM"}`;
+  return `${weekday} ${pad(month)}/${pad(day)}/${pad(year, 4)} ${pad(twelveHour(hour))}:${pad(minute)} ${dayHalf(hour)}`;
+}
+
+/** The instant's time of day, "7:42 PM". */
+export function storeTimeOfDayText(instant: Date): string {
+  const { hour, minute } = storeFields(instant);
+  return `${twelveHour(hour)}:${pad(minute)} ${dayHalf(hour)}`;
 }
