@@ -128,13 +128,20 @@ function useInternetCheck(): [boolean, () => void] {
   return [connected, check];
 }
 
+interface StatusTileProps {
+  text: string;
+  background: string;
+  color: string;
+  connected?: boolean;
+}
+
 /** A tile of the status row: its text on its colour, in one element. */
-function StatusTile({ text, background, connected }: { text: string; background: string; connected?: boolean }) {
+function StatusTile({ text, background, color, connected }: StatusTileProps) {
   return (
     <div
       data-connected={connected}
       className="base-text base-text-cut base-text-wrap login-tile"
-      style={{ fontSize: getMediumFontSize(), background, color: readableTextOn(background) }}
+      style={{ fontSize: getMediumFontSize(), background, color }}
     >
       {text}
     </div>
@@ -238,8 +245,13 @@ function LoginBody() {
               text="Internet"
               connected={connected}
               background={connected ? MaterialColors.green800 : MaterialColors.red700}
+              color={MaterialColors.white}
             />
-            <StatusTile text={getStationName(bloc.station)} background={ColorsUtils.colorBlue3} />
+            <StatusTile
+              text={getStationName(bloc.station)}
+              background={ColorsUtils.colorBlue3}
+              color={readableTextOn(ColorsUtils.colorBlue3)}
+            />
           </div>
           {privacyPolicyLinkWidget()}
         </div>
