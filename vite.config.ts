@@ -75,6 +75,9 @@ export default defineConfig(({ mode }) => {
       outDir: "dist",
       // no source maps: the built terminal is served to anyone who can reach the station host
       sourcemap: false,
+      // the tablets' browsers preload modules themselves: the polyfill's scan of the page would only
+      // take the main thread before the first screen
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         input: { index: join(import.meta.dirname, "index.html"), [earlyStartChunk]: earlyStart },
         output: { codeSplitting: { groups: startChunks } },

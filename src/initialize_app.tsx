@@ -30,7 +30,6 @@ export async function initializeApp(config: AppConfig): Promise<ReactElement> {
   console.log(`Environment := ${config.flavor} := ${config.appName}`);
   installTerminalServices();
   registerTerminalPages();
-  keepScreenAwake();
   const { protectedLoaded } = PreferenceUtils.openSharedPrefs(config.preferences);
   // An unregistered terminal opens on the registration screen, which needs no protected entry: it
   // is drawn without waiting for them. Every other first screen reads some (merchant, session).
@@ -42,8 +41,11 @@ export async function initializeApp(config: AppConfig): Promise<ReactElement> {
   ConstantUtils.subdomainHeader = "stage";
   ConstantUtils.adminBaseUrl = buildSettings.adminBaseUrl;
   setUpRearDisplay();
-  // Its code and its first reads would take the main thread from the first screen's render.
-  void (config.firstScreenDrawn ?? Promise.resolve()).then(startJournalReplay);
+  // Their code and their first reads would take the main thread from the first screen's render.
+  void (config.firstScreenDrawn ?? Promise.resolve()).then(() => {
+    keepScreenAwake();
+    return startJournalReplay();
+  });
   return <RootApp />;
 }
 

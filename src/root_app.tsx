@@ -4,13 +4,13 @@
 import type { ReactElement } from "react";
 import { baseFontFamily } from "./base_classes/base_text_style";
 import { afterNextFrame } from "./platform/after_next_frame";
+import { lazyPage } from "./platform/lazy_page";
 import type { PageRouteSpec } from "./platform/navigator";
 import { NavigatorView } from "./platform/navigator_view";
 import { definePage, pageRoute } from "./platform/page";
 import { ApiRepoExt } from "./repository/api_repository";
 import { LoginScreen } from "./screens/login/login_screen";
 import { MerchantScreen } from "./screens/merchant_registration/merchant_screen";
-import { RearDisplay } from "./screens/rear_display/rear_display";
 import { MessageBarHost } from "./utils/dialogs/message_bar_host";
 import { pageNamed } from "./utils/navigation/page_registry";
 import { PreferenceUtils } from "./utils/preferences/preference_utils";
@@ -29,6 +29,11 @@ export interface RouteSettings {
 const UnknownRoutePage = definePage("UnknownRoutePage", ({ name }: { name: string }) => (
   <CenteredText text={`No route defined for ${name}`} color={MaterialColors.black} />
 ));
+
+// Only the customer display's own window draws it, so its code stays out of every start's first chunk.
+const RearDisplay = lazyPage("RearDisplay", () =>
+  import("./screens/rear_display/rear_display").then((module) => module.RearDisplay),
+);
 
 const namedPages = new Map<string, () => ReactElement>([
   ["DashboardScreen", () => pageNamed("DashboardScreen")],
