@@ -50,13 +50,26 @@ export function newChargeReference(): string {
     .toUpperCase();
 }
 
+/** The payment a kept charge becomes, as kept: its record, and the tender's drawer flag the record never carries. */
+export function readChargePayment(value: JsonObject): Payment | null {
+  const payment = PaymentCodec.tryFromJson(value.payment);
+  if (!payment.ok) return null;
+  // the receipts need the drawer flag
+  return value.drawer === true ? { ...payment.value, drawer: true } : payment.value;
+}
+
+export const writeChargePayment = (payment: Payment): JsonObject => ({
+  payment: PaymentCodec.toJson(payment),
+  drawer: payment.drawer === true,
+});
+
 function readEntry(value: unknown): PendingCharge | null {
   if (!isJsonObject(value)) return null;
   const { reference, ticketId, ticketLabel, ticketNumber, operation, amount, startedAt, sentTicketId } = value;
   if (typeof reference !== "string" || typeof ticketId !== "string" || typeof amount !== "number") return null;
   if (operation !== "ProcessData" && operation !== "ProcessToken") return null;
-  const payment = PaymentCodec.tryFromJson(value.payment);
-  if (!payment.ok) return null;
+  const payment = readChargePayment(value);
+  if (!payment) return null;
   return {
     reference,
     ticketId,
@@ -64,8 +77,7 @@ function readEntry(value: unknown): PendingCharge | null {
     ticketNumber: typeof ticketNumber === "string" ? ticketNumber : null,
     operation,
     amount,
-    // the payment's record never carries its tender's drawer flag; the receipts need it
-    payment: value.drawer === true ? { ...payment.value, drawer: true } : payment.value,
+    payment,
     startedAt: typeof startedAt === "string" ? startedAt : "",
     ...(typeof sentTicketId === "string" ? { sentTicketId } : {}),
   };
@@ -78,8 +90,7 @@ const writeEntry = (charge: PendingCharge): JsonObject => ({
   ticketNumber: charge.ticketNumber,
   operation: charge.operation,
   amount: charge.amount,
-  payment: PaymentCodec.toJson(charge.payment),
-  drawer: charge.payment.drawer === true,
+  ...writeChargePayment(charge.payment),
   startedAt: charge.startedAt,
   ...(charge.sentTicketId ? { sentTicketId: charge.sentTicketId } : {}),
 });

@@ -5,9 +5,10 @@
 // reference tells, as it is answered from the record when the card was charged. While one stays,
 // its ticket takes no payment (pending_charge_gate), across a reload or a crash.
 
-import { type Payment, PaymentCodec } from "../../model/payment_records";
+import type { Payment } from "../../model/payment_records";
 import { isJsonObject, type JsonObject } from "../../model/record_codec";
 import { protectedList } from "../preferences/protected_list";
+import { readChargePayment, writeChargePayment } from "./pending_charges";
 
 export interface PendingGiftCharge {
   /** the charge's own reference, sent as `chargeReference` */
@@ -28,16 +29,15 @@ function readEntry(value: unknown): PendingGiftCharge | null {
   const { reference, ticketId, ticketLabel, giftCardNumber, amount, startedAt } = value;
   if (typeof reference !== "string" || typeof ticketId !== "string" || typeof giftCardNumber !== "string") return null;
   if (typeof amount !== "number") return null;
-  const payment = PaymentCodec.tryFromJson(value.payment);
-  if (!payment.ok) return null;
+  const payment = readChargePayment(value);
+  if (!payment) return null;
   return {
     reference,
     ticketId,
     ticketLabel: typeof ticketLabel === "string" ? ticketLabel : ticketId,
     giftCardNumber,
     amount,
-    // the payment's record never carries its tender's drawer flag; the receipts need it
-    payment: value.drawer === true ? { ...payment.value, drawer: true } : payment.value,
+    payment,
     startedAt: typeof startedAt === "string" ? startedAt : "",
   };
 }
@@ -48,8 +48,7 @@ const writeEntry = (charge: PendingGiftCharge): JsonObject => ({
   ticketLabel: charge.ticketLabel,
   giftCardNumber: charge.giftCardNumber,
   amount: charge.amount,
-  payment: PaymentCodec.toJson(charge.payment),
-  drawer: charge.payment.drawer === true,
+  ...writeChargePayment(charge.payment),
   startedAt: charge.startedAt,
 });
 
