@@ -27,6 +27,7 @@ const prefKeyKinds = {
   offlineTicketCount: "integer",
   payProcessor: "text",
   pendingCharges: "text",
+  pendingGiftCharges: "text",
   posFunctionsAccessRights: "text",
   /** no longer written: an earlier version kept the signed-in PIN here, removed at start */
   posPIN: "text",
@@ -64,6 +65,7 @@ export const protectedPrefKeys: ReadonlySet<PrefKey> = new Set<TextPrefKey>([
   "merchantData",
   "unsavedPayments",
   "pendingCharges",
+  "pendingGiftCharges",
   "unsavedReversals",
   "offlineJournal",
   "offlinePeople",
