@@ -19,6 +19,9 @@ const prefKeyKinds = {
   merchantData: "text",
   offlineJournal: "text",
   offlinePeople: "text",
+  /** wrong PINs in a row checked against the people kept here, and until when no PIN is checked */
+  offlinePinFailures: "integer",
+  offlinePinLockedUntil: "integer",
   /** the session was opened while the back office did not answer: it has no token */
   offlineSession: "boolean",
   offlineTicketCount: "integer",
