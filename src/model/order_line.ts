@@ -213,12 +213,18 @@ export const ItemsExt = {
     });
   },
 
-  /** Price of one unit with its modifiers; also stored in `itemTotal`. */
-  getTotalItemPrice(line: Items): number {
+  /** Price of one unit with its modifiers, each modifier added and rounded in turn. */
+  unitPrice(line: Items): number {
     let modifiers = 0;
     for (const modifier of line.modifierItems ?? []) modifiers = roundAmount(modifiers + (modifier.modifierPrice ?? 0));
-    line.itemTotal = roundAmount((line.itemPrice ?? 0) + modifiers);
-    return line.itemTotal;
+    return roundAmount((line.itemPrice ?? 0) + modifiers);
+  },
+
+  /** Price of one unit with its modifiers; also stored in `itemTotal`. */
+  getTotalItemPrice(line: Items): number {
+    const price = ItemsExt.unitPrice(line);
+    if (!Object.is(line.itemTotal, price)) line.itemTotal = price;
+    return price;
   },
 
   /** Sum of the line's discount amounts, per unit. */

@@ -8,7 +8,7 @@
 // left alone with a line shared among its guests keeps its discounts so too.
 
 import type { TicketDetailsData } from "../../model/full_ticket";
-import { type Items, ItemsExt } from "../../model/order_line";
+import type { Items } from "../../model/order_line";
 import type { Discounts, TicketDiscounts, TicketGratuity } from "../../model/ticket_adjustments";
 import { weightedShares } from "../../utils/rules/cent_shares";
 import { roundAmount } from "../../utils/rules/money_utils";
@@ -24,6 +24,7 @@ import {
   taxTotalsOf,
 } from "../ticket/line_totals";
 import { tenderAdjustmentsOf } from "../ticket/payment_totals";
+import { PricedLines } from "../ticket/working_lines";
 
 /** The parent as fetched: the base of every share. */
 export interface SplitBase {
@@ -58,25 +59,25 @@ function sumOver(lines: readonly Items[], amountOf: (line: Items) => number): nu
 export function holdParentShares(parent: TicketDetailsData): void {
   const lines = liveLinesOf(parent);
   applyLineDiscounts(lines);
-  applyTicketDiscounts(parent.ticketDiscounts ?? [], lines);
+  applyTicketDiscounts(parent.ticketDiscounts ?? [], PricedLines.ofTicket(lines));
 }
 
+// The shares below are copies of the parent's entries with some fields set, key for key what a
+// spread with those fields gives; a spread that adds keys the entry lacks is many times slower in
+// V8, and these are made again for every ticket after every command.
+
 /** A split ticket's share of a parent discount: a fixed amount, held by its lines. */
-const discountShare = (discount: TicketDiscounts, share: number): TicketDiscounts => ({
-  ...discount,
-  discountType: AMOUNT_OFF,
-  discountValue: share,
-  discountAmount: share,
-  isSplitShare: true,
-});
+const discountShare = (discount: TicketDiscounts, share: number): TicketDiscounts =>
+  Object.assign({}, discount, {
+    discountType: AMOUNT_OFF,
+    discountValue: share,
+    discountAmount: share,
+    isSplitShare: true,
+  });
 
 /** A split ticket's share of a parent gratuity: a fixed amount the order screen keeps. */
-const gratuityShare = (gratuity: TicketGratuity, share: number): TicketGratuity => ({
-  ...gratuity,
-  amount: share,
-  amountType: "fixed",
-  value: share,
-});
+const gratuityShare = (gratuity: TicketGratuity, share: number): TicketGratuity =>
+  Object.assign({}, gratuity, { amount: share, amountType: "fixed", value: share });
 
 /**
  * The ticket's lines keep the parts of the discounts they hold: on a split ticket, and on a parent
@@ -96,9 +97,12 @@ const isPartOfSplitShare = (entry: Discounts, base: SplitBase): boolean =>
   );
 
 /** Everything but the gratuity: subtotal, upcharges, discounts, taxes and charges. */
-function calculateLines(ticket: TicketDetailsData, lines: Items[], base: SplitBase, isSplit: boolean): void {
+function calculateLines(ticket: TicketDetailsData, priced: PricedLines, base: SplitBase, isSplit: boolean): void {
+  const { lines, unitPrices } = priced;
   ticket.otherCharges = [];
-  ticket.subTotal = sumOver(lines, (line) => ItemsExt.getTotalItemPrice(line) * countedQuantity(line));
+  let subtotal = 0;
+  for (let index = 0; index < lines.length; index++) subtotal += unitPrices[index] * countedQuantity(lines[index]);
+  ticket.subTotal = roundAmount(subtotal);
   ticket.upchargeTotal = sumOver(lines, (line) => (line.upcharge ?? 0) * (line.quantity ?? 1));
   applyLineDiscounts(lines);
   const holdsParts = holdsDiscountParts(lines, isSplit);
@@ -111,7 +115,7 @@ function calculateLines(ticket: TicketDetailsData, lines: Items[], base: SplitBa
     holdsParts ? discountShare(discount, heldShareOf(discount, lines)) : { ...discount },
   );
   ticket.discountTotal = discountTotalOf(lines);
-  applyLineTaxes(lines);
+  applyLineTaxes(priced);
   ticket.taxTotal = taxTotalsOf(lines, ticket.isTaxRemoved === true).taxTotal;
   const lineCharges = sumOver(lines, (line) => (line.otherCharge ?? 0) * countedQuantity(line));
   let notePrices = 0;
@@ -141,9 +145,9 @@ function calculateTotal(ticket: TicketDetailsData): void {
  */
 export function calculateSplitSummary(tickets: readonly TicketDetailsData[], base: SplitBase): void {
   const isSplit = tickets.length > 1;
-  const linesOf = tickets.map(liveLinesOf);
+  const pricedOf = tickets.map((ticket) => PricedLines.refreshed(liveLinesOf(ticket)));
   tickets.forEach((ticket, index) => {
-    calculateLines(ticket, linesOf[index], base, isSplit);
+    calculateLines(ticket, pricedOf[index], base, isSplit);
   });
   const gratuityShares = base.originalGratuities.map((entry) =>
     weightedShares(
@@ -155,7 +159,7 @@ export function calculateSplitSummary(tickets: readonly TicketDetailsData[], bas
     ticket.ticketGratuities = base.originalGratuities.map((entry, position) =>
       isSplit ? gratuityShare(entry, gratuityShares[position][index]) : { ...entry },
     );
-    ticket.gratuityTotal = spreadGratuityOver(ticket.ticketGratuities, linesOf[index]);
+    ticket.gratuityTotal = spreadGratuityOver(ticket.ticketGratuities, pricedOf[index]);
     calculateTotal(ticket);
   });
 }

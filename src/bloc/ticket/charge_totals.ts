@@ -4,7 +4,7 @@ import type { Items } from "../../model/order_line";
 import type { OtherCharge } from "../../model/ticket_adjustments";
 import { roundAmount } from "../../utils/rules/money_utils";
 import { spreadPerUnit } from "./spread_shares";
-import { quantityOf, unitPriceOf } from "./working_lines";
+import { type PricedLines, quantityOf } from "./working_lines";
 
 const FIXED_CHARGE = "Fixed";
 const PERCENT_CHARGE = "Percent";
@@ -51,19 +51,16 @@ function chargeSumOf(charges: OtherCharge[], lines: readonly Items[], subtotal: 
 /** Note prices (once per line, whatever its quantity) plus the charges, which are spread over the lines. */
 export function applyOtherCharges(
   charges: OtherCharge[],
-  lines: readonly Items[],
+  priced: PricedLines,
   subtotal: number,
   isTicketTaxRemoved: boolean,
 ): number {
+  const { lines } = priced;
   const chargeSum = chargeSumOf(charges, lines, subtotal, isTicketTaxRemoved);
   if (chargeSum > 0) {
-    const shares = spreadPerUnit(
-      lines.map((line) => ({ unitWeight: unitPriceOf(line), quantity: quantityOf(line) })),
-      chargeSum,
-    );
-    lines.forEach((line, index) => {
-      line.otherCharge = shares[index];
-    });
+    priced.refreshUnitTotals();
+    const shares = spreadPerUnit(priced.byPrice, chargeSum);
+    for (let index = 0; index < lines.length; index++) lines[index].otherCharge = shares[index];
   }
   let notePrices = 0;
   for (const line of lines) for (const note of line.notes ?? []) notePrices += note.itemNotePrice ?? 0;

@@ -1,12 +1,11 @@
 // Tips, the automatic gratuity, percentage gratuities and each line's share of the gratuity.
 
-import type { Items } from "../../model/order_line";
 import { isAutoGratuityEntry, type TicketGratuity } from "../../model/ticket_adjustments";
 import { roundAmount } from "../../utils/rules/money_utils";
 import { spreadPerUnit } from "./spread_shares";
 import { isWorkedStatus } from "./ticket_status";
 import type { TicketWorkingCopy } from "./ticket_working_copy";
-import { adjustingPayments, quantityOf, unitPriceOf } from "./working_lines";
+import { adjustingPayments, type PricedLines } from "./working_lines";
 
 const GratuityType = { gratuity: "Gratuity", auto: "Auto Gratuity", tip: "Tip" } as const;
 const PERCENTAGE = "percentage";
@@ -78,28 +77,28 @@ function applyPercentageGratuities(copy: TicketWorkingCopy): void {
 }
 
 /** Sums the gratuity entries and spreads the sum over the lines; a sum of 0 leaves no share behind. */
-export function spreadGratuityOver(entries: readonly TicketGratuity[], lines: readonly Items[]): number {
+export function spreadGratuityOver(entries: readonly TicketGratuity[], priced: PricedLines): number {
   let total = 0;
   for (const entry of entries) total = roundAmount(total + (entry.amount ?? 0));
-  const shares =
-    total > 0
-      ? spreadPerUnit(
-          lines.map((line) => ({ unitWeight: unitPriceOf(line), quantity: quantityOf(line) })),
-          total,
-        )
-      : lines.map(() => 0);
-  lines.forEach((line, index) => {
-    line.gratuity = shares[index];
-  });
+  const { lines } = priced;
+  if (total > 0) {
+    priced.refreshUnitTotals();
+    const shares = spreadPerUnit(priced.byPrice, total);
+    for (let index = 0; index < lines.length; index++) {
+      if (!Object.is(lines[index].gratuity, shares[index])) lines[index].gratuity = shares[index];
+    }
+  } else {
+    for (const line of lines) if (!Object.is(line.gratuity, 0)) line.gratuity = 0;
+  }
   return total;
 }
 
 /** All gratuity steps in their order. */
-export function applyGratuities(copy: TicketWorkingCopy, lines: readonly Items[]): void {
+export function applyGratuities(copy: TicketWorkingCopy, priced: PricedLines): void {
   rebuildTips(copy);
   if (isWorkedStatus(copy.ticketStatus)) {
     applyAutoGratuity(copy);
     applyPercentageGratuities(copy);
   }
-  copy.gratuityTotal = spreadGratuityOver(copy.ticketGratuities, lines);
+  copy.gratuityTotal = spreadGratuityOver(copy.ticketGratuities, priced);
 }

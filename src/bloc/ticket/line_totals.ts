@@ -3,8 +3,8 @@
 import { type Items, ItemsExt } from "../../model/order_line";
 import type { Discounts, TicketDiscounts } from "../../model/ticket_adjustments";
 import { roundAmount } from "../../utils/rules/money_utils";
-import { spreadPerUnit } from "./spread_shares";
-import { quantityOf, subtotalQuantityOf, unitPriceOf, unitWithUpchargeOf } from "./working_lines";
+import { shareTargets, spreadPerUnit } from "./spread_shares";
+import { type PricedLines, quantityOf, subtotalQuantityOf, unitPriceOf, unitWithUpchargeOf } from "./working_lines";
 
 export const AMOUNT_OFF = "Amount Off";
 const FIXED_PRICE = "Fixed Price";
@@ -76,6 +76,9 @@ export function heldShareOf(discount: TicketDiscounts, lines: readonly Items[]):
   return roundAmount(sum);
 }
 
+/** The entries a rebuild of the ticket-discount shares keeps: all but those shares, a split's parts kept. */
+const isKept = (entry: Discounts): boolean => entry.type !== TICKET_DISCOUNT || entry.isSplitShare === true;
+
 /**
  * Rebuilds every line's shares of the ticket discounts. The shares of all ticket discounts are
  * cleared once, then each discount is spread over the lines that take discounts (not gift cards),
@@ -83,15 +86,21 @@ export function heldShareOf(discount: TicketDiscounts, lines: readonly Items[]):
  * its lines brought of the parent's discount (entries marked `isSplitShare`, which only the removal
  * of the discount takes away): that discount is never spread again.
  */
-export function applyTicketDiscounts(ticketDiscounts: readonly TicketDiscounts[], lines: readonly Items[]): void {
-  for (const line of lines) {
-    line.discounts = (line.discounts ?? []).filter(
-      (entry) => entry.type !== TICKET_DISCOUNT || entry.isSplitShare === true,
-    );
+export function applyTicketDiscounts(ticketDiscounts: readonly TicketDiscounts[], priced: PricedLines): void {
+  const { lines, unitPrices, quantities } = priced;
+  const eligibleEntries: Discounts[][] = [];
+  const unitWeights: number[] = [];
+  const eligibleQuantities: number[] = [];
+  for (let index = 0; index < lines.length; index++) {
+    const line = lines[index];
+    const entries = (line.discounts ?? []).filter(isKept);
+    line.discounts = entries;
+    if (line.isGiftCard === true) continue;
+    eligibleEntries.push(entries);
+    unitWeights.push(unitPrices[index] + (line.upcharge ?? 0));
+    eligibleQuantities.push(quantities[index]);
   }
-  const eligible = lines.filter((line) => line.isGiftCard !== true);
-  const targets = eligible.map((line) => ({ unitWeight: unitWithUpchargeOf(line), quantity: quantityOf(line) }));
-  const base = targets.reduce((sum, target) => sum + target.unitWeight * target.quantity, 0);
+  const targets = shareTargets(unitWeights, eligibleQuantities);
   for (const discount of ticketDiscounts) {
     if (discount.isSplitShare === true) {
       discount.discountAmount = heldShareOf(discount, lines);
@@ -100,13 +109,13 @@ export function applyTicketDiscounts(ticketDiscounts: readonly TicketDiscounts[]
     if (isMoneyOff(discount.discountType)) {
       discount.discountAmount = roundAmount(discount.discountValue ?? 0);
     } else if (discount.discountType === PERCENT_OFF) {
-      discount.discountAmount = roundAmount((base * cappedPercent(discount.discountValue)) / 100);
+      discount.discountAmount = roundAmount((targets.base * cappedPercent(discount.discountValue)) / 100);
     }
     const known = isMoneyOff(discount.discountType) || discount.discountType === PERCENT_OFF;
     const shares = known ? spreadPerUnit(targets, discount.discountAmount ?? 0) : null;
-    eligible.forEach((line, index) => {
-      line.discounts?.push(shareEntry(discount, shares ? shares[index] : null));
-    });
+    for (let index = 0; index < eligibleEntries.length; index++) {
+      eligibleEntries[index].push(shareEntry(discount, shares ? shares[index] : null));
+    }
   }
 }
 
@@ -121,37 +130,51 @@ export function discountTotalOf(lines: readonly Items[]): number {
   });
 }
 
+/** The unit price a percentage tax is taken on: with the upcharge, less the line's discounts. */
+const taxedPriceOf = (line: Items, unitPrice: number): number =>
+  roundAmount(unitPrice + (line.upcharge ?? 0) - ItemsExt.getTotalDiscount(line));
+
+const percentOf = (price: number, rate: number | null | undefined): number => roundAmount((price * (rate ?? 0)) / 100);
+
 /** A percentage tax per unit, on the line's discounted unit price. */
 export function percentageTaxOf(line: Items, rate: number | null | undefined): number {
-  const taxedPrice = roundAmount(unitPriceOf(line) + (line.upcharge ?? 0) - ItemsExt.getTotalDiscount(line));
-  return roundAmount((taxedPrice * (rate ?? 0)) / 100);
+  return percentOf(taxedPriceOf(line, unitPriceOf(line)), rate);
 }
 
 /** Each line's tax per unit, on its discounted unit price; computed also where the tax is removed. */
-export function applyLineTaxes(lines: readonly Items[]): void {
-  for (const line of lines) {
-    line.itemTax = 0;
-    if (line.isGiftCard === true) continue;
-    for (const tax of line.taxes ?? []) {
-      if (tax.amountType === FLAT_FEE_TAX) {
-        tax.taxAmount = tax.taxValue ?? 0;
-      } else if (tax.amountType === PERCENTAGE_TAX) {
-        tax.taxAmount = roundAmount(percentageTaxOf(line, tax.taxValue) + (tax.shareAdjustment ?? 0));
-      } else {
-        continue;
+export function applyLineTaxes({ lines, unitPrices }: PricedLines): void {
+  for (let index = 0; index < lines.length; index++) {
+    const line = lines[index];
+    let itemTax = 0;
+    if (line.isGiftCard !== true) {
+      // The same for every percentage tax of the line: nothing the taxes write changes it.
+      let taxedPrice: number | null = null;
+      for (const tax of line.taxes ?? []) {
+        let taxAmount: number;
+        if (tax.amountType === FLAT_FEE_TAX) {
+          taxAmount = tax.taxValue ?? 0;
+        } else if (tax.amountType === PERCENTAGE_TAX) {
+          taxedPrice ??= taxedPriceOf(line, unitPrices[index]);
+          taxAmount = roundAmount(percentOf(taxedPrice, tax.taxValue) + (tax.shareAdjustment ?? 0));
+        } else {
+          continue;
+        }
+        if (!Object.is(tax.taxAmount, taxAmount)) tax.taxAmount = taxAmount;
+        itemTax = roundAmount(itemTax + taxAmount);
       }
-      line.itemTax = roundAmount(line.itemTax + tax.taxAmount);
     }
+    if (!Object.is(line.itemTax, itemTax)) line.itemTax = itemTax;
   }
 }
 
 /** The tax the ticket charges, and the tax of the lines whose own tax was removed. */
 export function taxTotalsOf(lines: readonly Items[], isTicketTaxRemoved: boolean) {
-  const taxOf = (line: Items) => (line.itemTax ?? 0) * subtotalQuantityOf(line);
-  const charged = lines.filter((line) => line.isTaxRemoved !== true);
-  const removed = lines.filter((line) => line.isTaxRemoved === true);
-  return {
-    taxTotal: isTicketTaxRemoved ? 0 : roundedSum(charged, taxOf),
-    removedTaxTotal: roundedSum(removed, taxOf),
-  };
+  let charged = 0;
+  let removed = 0;
+  for (const line of lines) {
+    const tax = (line.itemTax ?? 0) * subtotalQuantityOf(line);
+    if (line.isTaxRemoved === true) removed += tax;
+    else charged += tax;
+  }
+  return { taxTotal: isTicketTaxRemoved ? 0 : roundAmount(charged), removedTaxTotal: roundAmount(removed) };
 }

@@ -16,21 +16,23 @@ import {
 import { updateOrderSummary } from "./order_summary";
 import { paidTotalOf, tenderAdjustmentsOf } from "./payment_totals";
 import type { TicketWorkingCopy } from "./ticket_working_copy";
-import { workingLines } from "./working_lines";
+import { PricedLines, workingLines } from "./working_lines";
 
 export function calculateSummary(copy: TicketWorkingCopy): void {
   const lines = workingLines(copy.guests, copy.ticketStatus);
   copy.subtotal = subtotalOf(lines);
   copy.upchargeTotal = upchargeTotalOf(lines);
+  // Priced once the subtotal has read the stored unit totals, which pricing refreshes.
+  const priced = PricedLines.ofTicket(lines);
   applyLineDiscounts(lines);
-  applyTicketDiscounts(copy.ticketDiscounts, lines);
+  applyTicketDiscounts(copy.ticketDiscounts, priced);
   const lineDiscountTotal = discountTotalOf(lines);
-  applyLineTaxes(lines);
+  applyLineTaxes(priced);
   const taxes = taxTotalsOf(lines, copy.isTaxRemoved);
   copy.taxTotal = taxes.taxTotal;
   copy.removedTaxTotal = taxes.removedTaxTotal;
-  copy.otherChargeTotal = applyOtherCharges(copy.otherCharges, lines, copy.subtotal, copy.isTaxRemoved);
-  applyGratuities(copy, lines);
+  copy.otherChargeTotal = applyOtherCharges(copy.otherCharges, priced, copy.subtotal, copy.isTaxRemoved);
+  applyGratuities(copy, priced);
   const tender = tenderAdjustmentsOf(copy.payments, copy.ticketStatus);
   copy.surchargeTotal = tender.surchargeTotal;
   copy.discountTotal = roundAmount(lineDiscountTotal + tender.tenderDiscountTotal);

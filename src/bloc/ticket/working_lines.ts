@@ -3,6 +3,7 @@
 import type { Guests } from "../../model/full_ticket";
 import { type Items, ItemsExt } from "../../model/order_line";
 import type { Payment } from "../../model/payment_records";
+import { type ShareTargets, shareTargets } from "./spread_shares";
 import { TicketStatus } from "./ticket_status";
 import { isLive } from "./void_marks";
 
@@ -31,3 +32,53 @@ export const unitPriceOf = (line: Items): number => ItemsExt.getTotalItemPrice(l
 
 /** What one unit costs before discounts: its price with its upcharge. */
 export const unitWithUpchargeOf = (line: Items): number => unitPriceOf(line) + (line.upcharge ?? 0);
+
+/**
+ * The counted lines of one recompute with what every step reads of them, read once: each line's
+ * unit price with its modifiers and its quantity. Nothing a recompute does changes them.
+ */
+export class PricedLines {
+  readonly unitPrices: number[] = [];
+  readonly quantities: number[] = [];
+  private byPriceTargets: ShareTargets | null = null;
+
+  /** `refreshes` tells the lines whose stored unit total (`itemTotal`) is brought up to date now. */
+  private constructor(
+    readonly lines: readonly Items[],
+    refreshes: (line: Items) => boolean,
+  ) {
+    for (const line of lines) {
+      this.unitPrices.push(refreshes(line) ? ItemsExt.getTotalItemPrice(line) : ItemsExt.unitPrice(line));
+      this.quantities.push(quantityOf(line));
+    }
+  }
+
+  /**
+   * The lines of the order screen's recompute. The stored unit totals of the lines that take
+   * ticket discounts are refreshed, as spreading those discounts reads them; a gift card's only
+   * once a charge or a gratuity is spread over it, so that until then the subtotal counts it as
+   * it stands.
+   */
+  static ofTicket(lines: readonly Items[]): PricedLines {
+    return new PricedLines(lines, (line) => line.isGiftCard !== true);
+  }
+
+  /** Lines whose stored unit totals are all refreshed, as the split screen's subtotal reads them. */
+  static refreshed(lines: readonly Items[]): PricedLines {
+    return new PricedLines(lines, () => true);
+  }
+
+  /** The lines weighed by their unit price, as a charge or a gratuity is spread over them. */
+  get byPrice(): ShareTargets {
+    this.byPriceTargets ??= shareTargets(this.unitPrices, this.quantities);
+    return this.byPriceTargets;
+  }
+
+  /** Spreading an amount by price brings every line's stored unit total up to date. */
+  refreshUnitTotals(): void {
+    for (let index = 0; index < this.lines.length; index++) {
+      const line = this.lines[index];
+      if (!Object.is(line.itemTotal, this.unitPrices[index])) line.itemTotal = this.unitPrices[index];
+    }
+  }
+}

@@ -13,6 +13,16 @@ describe("roundAmount", () => {
     [-2.5e-3, -0],
     [1234567.895, 1234567.9],
     [0, 0],
+    // Halves go away from zero on both sides; a negative amount that rounds to nothing stays -0.
+    [0.005, 0.01],
+    [-0.005, -0.01],
+    [-1.005, -1.0],
+    [0.004, 0],
+    [-0.004, -0],
+    [-0, -0],
+    [Number.NaN, Number.NaN],
+    [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY],
+    [Number.NEGATIVE_INFINITY, Number.NEGATIVE_INFINITY],
   ])("rounds %d to %d", (value, rounded) => {
     expect(roundAmount(value)).toBe(rounded);
   });

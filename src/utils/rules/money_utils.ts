@@ -1,9 +1,13 @@
 // Money is held in doubles and rounded to cents after every sum or product.
 
-/** Two decimals, halves away from zero, on the floating-point product (1.005 gives 1.0). */
+/**
+ * Two decimals, halves away from zero, on the floating-point product (1.005 gives 1.0); a negative
+ * amount that rounds to nothing gives -0. The totals round many times per line, so this is written
+ * with one branch rather than with `Math.sign` and `Math.abs`, which cost more for the same result.
+ */
 export function roundAmount(value: number): number {
   const cents = value * 100;
-  return (Math.sign(cents) * Math.round(Math.abs(cents))) / 100;
+  return (cents >= 0 ? Math.round(cents) : -Math.round(-cents)) / 100;
 }
 
 // Made at the first amount shown: the first number format of a page loads the browser's locale
