@@ -1,14 +1,15 @@
 // Gift cards as a server meets them, on a station whose simulated reader is connected: a card sold
 // from a gift-card item and paid in cash, then charged for another tab by a swipe; a card short of
-// the amount refused; and the balance dialog of the drawer, whose "Void Card" needs the right to
-// void tickets. Tickets are read back from the sandbox.
+// the amount refused; the balance dialog of the drawer, whose "Void Card" needs the right to
+// void tickets; and a charge the back office did not answer, kept across a reload until it is
+// sent again. Tickets are read back from the sandbox.
 
 import type { Page } from "@playwright/test";
 import { openNewTab } from "./order_steps";
 import { dropOpenTicket, openTabWithSoup, paymentPage, tender } from "./payment_steps";
 import { test } from "./reader_station";
 import { checkScreen } from "./screen_checks";
-import { expect, registerDemo, signIn } from "./terminal_fixtures";
+import { expect, registerDemo, sandboxControl, signIn } from "./terminal_fixtures";
 
 interface SandboxTicket {
   ticketNumber?: string | number;
@@ -35,6 +36,13 @@ async function savedTicket(backOffice: string, ticketNumber: string): Promise<Sa
   const reply = await fetch(`${backOffice}/_sandbox/tickets`);
   const { data } = (await reply.json()) as { data: SandboxTicket[] };
   return data.find((ticket) => String(ticket.ticketNumber) === ticketNumber);
+}
+
+/** The card's balance on the back office. */
+async function cardBalance(backOffice: string, cardNumber: string): Promise<number> {
+  const reply = await fetch(`${backOffice}/_sandbox/gift-cards`);
+  const { data } = (await reply.json()) as { data: { giftCardNumber?: string; balance?: number }[] };
+  return Number(data.find((each) => each.giftCardNumber === cardNumber)?.balance);
 }
 
 async function openDrawerEntry(page: Page, label: string): Promise<void> {
@@ -204,4 +212,43 @@ test.describe("the balance dialog of the drawer", () => {
     await checkBalance(page, "6001000000000001");
     await expect(balanceShown(page)).toHaveText("$0.00");
   });
+});
+
+test("a gift card charge without an answer, then a reload: the ticket takes no payment until Send Again charges the card once", async ({
+  page,
+  station,
+  workspace,
+}) => {
+  const { backOffice } = workspace.sandbox.urls;
+  const card = "6001000000000002";
+  const before = await cardBalance(backOffice, card);
+  const tabNumber = await openTabWithSoup(page, station.url, workspace.sandbox.demo.pins.server);
+  await page.getByRole("button", { name: "Pay", exact: true }).click();
+  // the charge's answer cannot be read, and neither can the answer to it sent again at once (nothing booked)
+  for (const _ of [1, 2]) await sandboxControl(workspace.sandbox, "faults", { path: "giftCards/pay", malformed: true });
+  await tender(page, "Gift Card").click();
+  await numberField(page, "GiftCardPaymentDialog").fill(card);
+  await dialog(page, "GiftCardPaymentDialog").getByRole("button", { name: "Pay", exact: true }).click();
+  const unknown =
+    /^It is not known whether the gift card ending 0002 was charged \$[\d.]+ on ticket #\d+ \(reference [0-9A-F]+\)/;
+  await expect(page.getByText(unknown)).toBeVisible();
+  await checkScreen(page, "payment page, gift card charge not known");
+
+  await page.reload();
+  await page.getByRole("tab", { name: "Tabs" }).click();
+  await page.getByTestId("ticket-card").locator("visible=true").filter({ hasText: tabNumber }).click();
+  await page.getByRole("button", { name: "Pay", exact: true }).click();
+  await tender(page, "Cash").click();
+  const question = page.getByRole("dialog").filter({ hasText: "Gift card charge not known" });
+  await expect(question).toBeVisible();
+  await checkScreen(page, "gift card charge not known question");
+  await question.getByRole("button", { name: "Send Again", exact: true }).click();
+  await expect(
+    page.getByText(/^An earlier gift card charge of .* the payment is recorded on the ticket\.$/),
+  ).toBeVisible();
+
+  await expect.poll(async () => (await savedTicket(backOffice, tabNumber))?.ticketStatus).toBe("Close");
+  const paid = await savedTicket(backOffice, tabNumber);
+  expect(paid?.payments).toEqual([expect.objectContaining({ tenderType: "Gift Card", cardLast4: card })]);
+  expect(await cardBalance(backOffice, card)).toBeCloseTo(before - (paid?.ticketTotal ?? 0), 2);
 });

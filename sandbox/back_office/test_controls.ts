@@ -84,6 +84,11 @@ export function registerTestControls(app: FastifyInstance, office: Office, fault
     message: "Tickets as saved",
     data: office.docs("tickets").all(),
   }));
+  app.get("/_sandbox/gift-cards", () => ({
+    status: 200,
+    message: "Gift cards with their balances",
+    data: office.docs("gift_cards").all(),
+  }));
   // Every approval a record keeps, with the record it is kept on.
   app.get("/_sandbox/approvals", () => ({
     status: 200,

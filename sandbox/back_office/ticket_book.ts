@@ -60,8 +60,8 @@ export class TicketBook {
 
   /**
    * Applies the keys the body carries; a full save replaces the lines, a block or release only the
-   * flag. A block is refused while another station holds the ticket, and records the caller's
-   * station as the holder.
+   * flag. A block, a release and a full save are refused while another station holds the ticket
+   * (only the holder edits it and lets it go); a block records the caller's station as the holder.
    */
   edit(ticket: Doc, body: Fields): Doc {
     if (typeof body.createdBy === "string" && !this.office.docs("people").get(body.createdBy)) {
@@ -69,6 +69,7 @@ export class TicketBook {
     }
     const station = String(this.scope.session.stationId);
     const holder = body.isBlocked === true ? this.refuseHeldElsewhere(ticket, station) : {};
+    if (body.isBlocked === false || Array.isArray(body.items)) this.refuseHeldElsewhere(ticket, station);
     const edited = this.tickets.update(ticket._id, { ...body, ...holder, updatedBy: this.scope.personId }) ?? ticket;
     this.activateSoldGiftCards(edited);
     return edited;
@@ -107,7 +108,7 @@ export class TicketBook {
     });
   }
 
-  /** Two stations opening one ticket at once: the first block wins, the second is refused. */
+  /** Two stations opening one ticket at once: the first block wins, the second is refused, and so are its saves and releases. */
   private refuseHeldElsewhere(ticket: Doc, station: string): Fields {
     if (ticket.isBlocked === true && typeof ticket.station === "string" && ticket.station !== station) {
       throw new ApiError(409, HELD_ELSEWHERE, { station: ticket.station });

@@ -325,6 +325,27 @@ describe("two stations at once", () => {
     });
   });
 
+  it.each([
+    ["a full save", { items: [], ticketTotal: 0 }],
+    ["a release", { station: "", isBlocked: false }],
+  ])("refuses %s from a station that does not hold the ticket; the holder's goes through", async (_what, body) => {
+    const handheld = await sandbox.signIn(testDemo.pins.bartender, "Handheld");
+    const created = await newTab(server);
+    expect((await block(server, created._id)).status).toBe(200);
+    const refused = await handheld.call("PUT", `tickets/edit/${created._id}`, { ...body, station: handheld.stationId });
+    expect([refused.status, refused.body]).toEqual([
+      409,
+      { status: 409, message: "This ticket is being edited at another station", station: server.stationId },
+    ]);
+    expect(dataOf(await server.call("GET", `tickets/${created._id}`))).toMatchObject({
+      isBlocked: true,
+      station: server.stationId,
+    });
+    expect(
+      (await server.call("PUT", `tickets/edit/${created._id}`, { ...body, station: server.stationId })).status,
+    ).toBe(200);
+  });
+
   it("refuses a plain ticket on a table with an open ticket; a split-table ticket joins it", async () => {
     const areas = listOf(
       await server.call("GET", "tables/getAll/serviceAreaName?sortBy=serviceAreaName&order=asc&isActive=true"),

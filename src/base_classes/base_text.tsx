@@ -2,6 +2,7 @@
 
 import type { CSSProperties } from "react";
 import type { MyFont } from "../utils/style/my_font";
+import "./base_text.css";
 import { BaseTextStyle } from "./base_text_style";
 
 export type TextOverflow = "ellipsis" | "clip" | "visible";
@@ -17,12 +18,12 @@ export interface BaseTextProps {
   textDecoration?: CSSProperties["textDecoration"];
 }
 
-function overflowStyle(overflow: TextOverflow, maxLines: number | undefined): CSSProperties {
-  if (overflow === "visible") return { overflow: "visible" };
-  const cut: CSSProperties = { overflow: "hidden", textOverflow: overflow };
-  if (maxLines === undefined) return { ...cut, overflowWrap: "anywhere" };
-  if (maxLines === 1) return cut;
-  return { ...cut, display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: maxLines };
+/** The shared classes of a text's overflow and line limit. */
+function overflowClasses(overflow: TextOverflow, maxLines: number | undefined): string {
+  if (overflow === "visible") return "base-text";
+  const cut = overflow === "clip" ? "base-text base-text-cut base-text-clip" : "base-text base-text-cut";
+  if (maxLines === undefined) return `${cut} base-text-wrap`;
+  return maxLines === 1 ? cut : `${cut} base-text-clamp`;
 }
 
 export function BaseText({
@@ -37,9 +38,13 @@ export function BaseText({
 }: BaseTextProps) {
   const style: CSSProperties = {
     ...BaseTextStyle({ color, fontSize, myFont, textDecoration }),
-    ...overflowStyle(overflow, maxLines),
     textAlign,
     whiteSpace: maxLines === 1 ? "nowrap" : "pre-wrap",
   };
-  return <div style={style}>{text}</div>;
+  if (overflow !== "visible" && maxLines !== undefined && maxLines > 1) style.WebkitLineClamp = maxLines;
+  return (
+    <div className={overflowClasses(overflow, maxLines)} style={style}>
+      {text}
+    </div>
+  );
 }

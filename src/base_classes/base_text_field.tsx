@@ -15,7 +15,7 @@ import {
 import { FormContext } from "../controller/form_controller";
 import type { TextEditingController } from "../controller/text_editing_controller";
 import { MaterialColors } from "../utils/style/material_colors";
-import { baseFontFamily } from "./base_text_style";
+import "./base_text_field.css";
 
 /** Turns the text after an edit into the text the field keeps. */
 export type TextInputFormatter = (text: string) => string;
@@ -66,10 +66,6 @@ export interface BaseTextFieldProps {
   validatorFun?: (text: string) => string | undefined;
 }
 
-const defaultFill = "rgba(0, 0, 0, 0.04)";
-/** a darker red than the palette's, so that the small refusal under a field reads on white */
-const errorRed = "#C62828";
-
 function useControllerText(controller: TextEditingController): string {
   return useSyncExternalStore(
     (onChange) => controller.addListener(onChange),
@@ -92,35 +88,18 @@ function useValidation(validatorFun: BaseTextFieldProps["validatorFun"], text: s
   return error;
 }
 
-function FieldLabel({
-  hintText,
-  hintFontSize,
-  isMandatory,
-}: {
-  hintText: string;
-  hintFontSize: number;
-  isMandatory?: boolean;
-}) {
-  return (
-    <span style={{ fontSize: hintFontSize, letterSpacing: 0, whiteSpace: "nowrap", overflow: "hidden" }}>
-      {hintText}
-      {isMandatory ? <span style={{ color: MaterialColors.red700 }}> *</span> : null}
-    </span>
-  );
-}
-
 export function BaseTextField({
   controller,
   autoFocus = false,
-  borderColor = MaterialColors.black,
-  borderRadius = 8,
-  contentPadding = "0 8px",
+  borderColor,
+  borderRadius,
+  contentPadding,
   enabled = true,
   errorText,
   fillColor,
   focusNode,
-  fontSize = 14,
-  fontWeight = 400,
+  fontSize,
+  fontWeight,
   hintFontSize = 14,
   hintText,
   inputFormatters,
@@ -135,9 +114,9 @@ export function BaseTextField({
   onFieldSubmitted,
   readOnly = false,
   suffixIcon,
-  textAlign = "start",
+  textAlign,
   textCapitalization = "none",
-  textColor = MaterialColors.black,
+  textColor,
   textInputAction,
   textInputType = "text",
   validatorFun,
@@ -167,25 +146,19 @@ export function BaseTextField({
     }
   };
 
+  // only what the caller set: the defaults are the classes' (base_text_field.css)
   const fieldStyle: CSSProperties = {
-    flex: 1,
-    minWidth: 0,
-    border: "none",
-    outline: "none",
-    background: "transparent",
     padding: contentPadding,
     color: textColor,
     caretColor: textColor,
-    fontFamily: baseFontFamily,
     fontSize,
     fontWeight,
     letterSpacing,
     textAlign,
-    minHeight: 48,
-    resize: "none",
   };
   const common = {
     id,
+    className: "base-text-field-input",
     value: text,
     autoFocus,
     disabled: !enabled,
@@ -205,16 +178,10 @@ export function BaseTextField({
   } as const;
 
   return (
-    <div style={{ position: "relative", fontFamily: baseFontFamily }}>
+    <div className="base-text-field">
       <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          border: `1px solid ${borderColor}`,
-          borderRadius,
-          background: fillColor ?? defaultFill,
-          opacity: enabled ? 1 : 0.6,
-        }}
+        className={enabled ? "base-text-field-box" : "base-text-field-box base-text-field-disabled"}
+        style={{ borderColor, borderRadius, background: fillColor }}
       >
         {multiline ? (
           <textarea
@@ -238,35 +205,17 @@ export function BaseTextField({
       {labelShown ? (
         <label
           htmlFor={id}
-          style={{
-            position: "absolute",
-            pointerEvents: "none",
-            left: labelFloats ? 8 : 9,
-            top: labelFloats ? -8 : "50%",
-            transform: labelFloats ? "scale(0.75)" : "translateY(-50%)",
-            transformOrigin: "left top",
-            padding: labelFloats ? "0 4px" : 0,
-            background: labelFloats ? (fillColor ?? "#FFFFFF") : "transparent",
-            color: "rgba(0, 0, 0, 0.6)",
-            maxWidth: "calc(100% - 16px)",
-          }}
+          className={labelFloats ? "base-text-field-label base-text-field-label-floating" : "base-text-field-label"}
+          style={labelFloats && fillColor !== undefined ? { background: fillColor } : undefined}
         >
-          <FieldLabel hintText={hintText ?? ""} hintFontSize={hintFontSize} isMandatory={isMandatory} />
+          <span className="base-text-field-hint" style={{ fontSize: hintFontSize }}>
+            {hintText}
+            {isMandatory ? <span style={{ color: MaterialColors.red700 }}> *</span> : null}
+          </span>
         </label>
       ) : null}
       {shownError !== undefined ? (
-        <div
-          role="alert"
-          style={{
-            color: errorRed,
-            fontSize: 12,
-            padding: "4px 12px 0",
-            display: "-webkit-box",
-            WebkitBoxOrient: "vertical",
-            WebkitLineClamp: 2,
-            overflow: "hidden",
-          }}
-        >
+        <div role="alert" className="base-text-field-error">
           {shownError}
         </div>
       ) : null}

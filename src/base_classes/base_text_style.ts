@@ -1,4 +1,4 @@
-// The text style of the base text element: it sets every property itself and inherits none.
+// The text style a caller chooses for the base text element; the rest of it is in base_text.css.
 
 import type { CSSProperties } from "react";
 import { ExtMyFont, MyFont } from "../utils/style/my_font";
@@ -14,16 +14,11 @@ export const baseFontFamily = "Roboto, 'Noto Sans', 'Helvetica Neue', Arial, san
 
 export function BaseTextStyle({ color, fontSize, myFont = MyFont.regular, textDecoration }: BaseTextStyleOptions) {
   const { fontWeight, fontStyle } = ExtMyFont.style(myFont);
-  const style: CSSProperties = {
-    color,
-    fontSize,
-    fontWeight,
-    fontStyle,
-    fontFamily: baseFontFamily,
-    letterSpacing: 0,
-    lineHeight: "normal",
-    textDecoration: textDecoration ?? "none",
-    textDecorationStyle: "solid",
-  };
+  const style: CSSProperties = { color, fontSize, fontWeight, fontStyle };
+  // the class draws no line; a line asked for replaces it, solid as the class's
+  if (textDecoration !== undefined) {
+    style.textDecoration = textDecoration;
+    style.textDecorationStyle = "solid";
+  }
   return style;
 }

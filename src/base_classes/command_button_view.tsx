@@ -6,6 +6,7 @@ import { MyFont } from "../utils/style/my_font";
 import { readableTextOn } from "../utils/style/readable_colours";
 import { getMediumFontSize } from "../utils/style/screen_scale";
 import { BaseText } from "./base_text";
+import "./command_button_view.css";
 
 export interface CommandButtonOptions {
   color?: string;
@@ -35,18 +36,8 @@ export function commandButtonView(
       type="button"
       disabled={!isEnable}
       onClick={isEnable ? onTap : undefined}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        width: "100%",
-        height,
-        padding: 0,
-        border: "none",
-        borderRadius: 4,
-        background,
-        cursor: isEnable && onTap ? "pointer" : "default",
-      }}
+      className={isEnable && onTap ? "command-button command-button-tappable" : "command-button"}
+      style={{ height, background }}
     >
       <BaseText
         text={label}

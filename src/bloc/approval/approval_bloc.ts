@@ -7,6 +7,7 @@ import type { UserData } from "../../model/people";
 import { Bloc } from "../../platform/bloc";
 import type { ApiRepository } from "../../repository/api_repository";
 import { OfflinePeople } from "../../utils/offline/offline_people";
+import { tooManyWrongPins } from "../../utils/offline/pin_guesses";
 import type { RequiredRight } from "../../utils/session/required_right";
 import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
 import { PIN_LENGTH } from "../login/login_bloc";
@@ -83,8 +84,9 @@ export class ApprovalBloc extends Bloc<ApprovalKeyEvent, ApprovalState> {
 
   /** Without the back office: the people who signed in here, with their rights as of then. */
   private async checkKept(pin: string): Promise<UserData | string> {
-    const kept = await OfflinePeople.withPin(pin);
-    return kept ? this.approverOrRefusal(kept.person) : PIN_NOT_KNOWN_HERE;
+    const check = await OfflinePeople.withPin(pin);
+    if ("waitMs" in check) return tooManyWrongPins(check.waitMs);
+    return check.found ? this.approverOrRefusal(check.found.person) : PIN_NOT_KNOWN_HERE;
   }
 
   private approverOrRefusal(person: UserData): UserData | string {

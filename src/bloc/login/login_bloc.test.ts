@@ -10,6 +10,7 @@ import { SettingsModelCodec } from "../../model/settings";
 import type { ApiResult } from "../../repository/api_result";
 import { answered, freshPreferences, refused } from "../../test_support/call_results";
 import { OfflinePeople } from "../../utils/offline/offline_people";
+import { PIN_GUESS_LIMIT } from "../../utils/offline/pin_guesses";
 import { ReplaySignals } from "../../utils/offline/replay_signals";
 import type { TextPrefKey } from "../../utils/preferences/pref_keys";
 import type { PreferenceUtils } from "../../utils/preferences/preference_utils";
@@ -143,6 +144,14 @@ describe("PIN check while the back office does not answer", () => {
 
   it.each([
     ["a PIN never signed in here", "9999", async () => undefined, PIN_NOT_KNOWN_HERE],
+    [
+      "the right PIN after a run of wrong ones",
+      "2222",
+      async () => {
+        for (let guess = 0; guess < PIN_GUESS_LIMIT; guess++) await OfflinePeople.withPin("9999");
+      },
+      "Too many wrong PINs while the back office does not answer: try again in 60 seconds.",
+    ],
     [
       "a person whose shift was clocked out",
       "2222",

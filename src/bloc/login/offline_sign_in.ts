@@ -5,6 +5,7 @@ import { ErrorModelExt } from "../../model/error_model";
 import type { UserData } from "../../model/people";
 import type { ApiResult } from "../../repository/api_result";
 import { OfflinePeople } from "../../utils/offline/offline_people";
+import { tooManyWrongPins } from "../../utils/offline/pin_guesses";
 import { BackOfficeConnection } from "../../webservices/back_office_connection";
 import { LoginErrorState, OfflineSignInState } from "./login_state";
 import { keepOfflineSession } from "./signed_in_session";
@@ -42,7 +43,9 @@ export function unlessOffline<R>(call: Promise<ApiResult<R>>): Promise<ApiResult
 
 /** Signs the kept person with this PIN in offline, or says why not. */
 export async function signInOffline(pin: string): Promise<OfflineSignInState | LoginErrorState> {
-  const kept = await OfflinePeople.withPin(pin);
+  const check = await OfflinePeople.withPin(pin);
+  if ("waitMs" in check) return new LoginErrorState(ErrorModelExt.of(-1, tooManyWrongPins(check.waitMs)));
+  const kept = check.found;
   if (!kept) return new LoginErrorState(ErrorModelExt.of(-1, PIN_NOT_KNOWN_HERE));
   if (!kept.shift) return new LoginErrorState(ErrorModelExt.of(-1, noOpenShiftKnown(kept.person)));
   await keepOfflineSession(kept);

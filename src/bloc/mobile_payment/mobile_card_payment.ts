@@ -10,6 +10,7 @@ import { reversePartlyApproved, sendCharge } from "../../utils/payment/card_char
 import { PaymentUtils } from "../../utils/payment/payment_utils";
 import { type ChargeDesk, settlePendingCharges } from "../../utils/payment/pending_charge_gate";
 import { newChargeReference, type PendingCharge, PendingCharges } from "../../utils/payment/pending_charges";
+import { UnsettledCharges } from "../../utils/payment/unsettled_charges";
 import { type CardReaderPort, type ReaderCardData, readerChargeRequest } from "../payment/card_payment";
 import { ticketLabel } from "../ticket/kept_payments";
 import type { MobilePaymentPage } from "./mobile_payment_page";
@@ -83,7 +84,7 @@ async function initProcessData(page: MobilePaymentPage, cardData: ReaderCardData
 
 /** Whether the ticket may be charged now: the charges kept for it are settled first. */
 async function noChargePending(page: MobilePaymentPage): Promise<boolean> {
-  if (PendingCharges.forTicket(page.ticketId).length === 0) return true;
+  if (!UnsettledCharges.onTicket(page.ticketId)) return true;
   page.isPaying = true;
   page.ui.rebuild();
   try {

@@ -6,7 +6,7 @@ import type { NumpadInputModel, Payment } from "../../model/payment_records";
 import { paymentTenderFields } from "../../model/tender";
 import { MessageStatus } from "../../utils/dialogs/message_status";
 import { EARLIER_CHARGE_UNSETTLED } from "../../utils/payment/card_charge";
-import { PendingCharges } from "../../utils/payment/pending_charges";
+import { UnsettledCharges } from "../../utils/payment/unsettled_charges";
 import { roundAmount } from "../../utils/rules/money_utils";
 import { applyKey, tenderedText } from "../payment/tendered_entry";
 import type { MobilePaymentPage } from "./mobile_payment_page";
@@ -70,7 +70,7 @@ export class MobileCashPanel {
       return;
     }
     // Cash on top of a card charge of unknown outcome could pay the ticket twice.
-    if (PendingCharges.forTicket(page.ticketId).length > 0) {
+    if (UnsettledCharges.onTicket(page.ticketId)) {
       page.ui.showMessage(EARLIER_CHARGE_UNSETTLED, MessageStatus.error);
       return;
     }

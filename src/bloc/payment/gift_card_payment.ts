@@ -1,15 +1,17 @@
 // A gift card payment on the payment page (`GiftCardPaymentState`, the "Gift Card" tender): the
 // gift card dialog the screen gives finds a card that covers the charge, the back office charges
 // it, and the payment goes to the ticket engine. The card is charged what the payment records, the
-// tender's surcharge or discount included, so the receipt, the ticket and the card agree. Gift card
-// charges write no payment log.
+// tender's surcharge or discount included, so the receipt, the ticket and the card agree. Every
+// charge carries a reference of its own, kept before it goes out (gift_charge). Gift card charges
+// write no payment log.
 
 import type { GiftCardPaymentReq } from "../../model/gift_card_records";
 import type { Payment } from "../../model/payment_records";
-import { ApiRepoExt } from "../../repository/api_repository";
 import { MessageStatus } from "../../utils/dialogs/message_status";
+import { sendGiftCharge } from "../../utils/payment/gift_charge";
 import { newChargeReference } from "../../utils/payment/pending_charges";
-import { SOMETHING_WENT_WRONG } from "../../webservices/api_response_handler";
+import { type PendingGiftCharge, PendingGiftCharges } from "../../utils/payment/pending_gift_charges";
+import { ticketLabel } from "../ticket/kept_payments";
 import type { PaymentPage } from "./payment_page";
 
 /**
@@ -18,7 +20,8 @@ import type { PaymentPage } from "./payment_page";
  */
 export type OpenPaymentDialog = (amount: number, onCharge: (request: GiftCardPaymentReq) => void) => Promise<void>;
 
-function giftCardPayment(page: PaymentPage, request: GiftCardPaymentReq, transactionId: string): Payment {
+/** The payment a charge on the card becomes; its transaction id is the back office's, once it has answered. */
+function giftCardPayment(page: PaymentPage, giftCardNumber: string): Payment {
   const tender = page.selectedPaymentMethod?.tender;
   return {
     tenderType: page.selectedPaymentMethod?.name,
@@ -27,36 +30,42 @@ function giftCardPayment(page: PaymentPage, request: GiftCardPaymentReq, transac
     drawer: tender?.drawer,
     isTipNeeded: page.takesTip(),
     isVoided: false,
-    cardLast4: request.giftCardNumber ?? "",
-    transactionId,
+    cardLast4: giftCardNumber,
     tenderSurcharge: page.surchargeAmount,
     tenderDiscount: page.discountAmount,
   };
 }
 
-/**
- * The reference of each gift card charge that has not succeeded yet, by ticket, card and amount.
- * Its retry carries the same one: a charge the back office booked though its answer was lost is
- * then answered from its record instead of being charged again.
- */
-const unansweredGiftCharges = new Map<string, string>();
+/** The charge of the card the dialog found, about to be kept and sent. */
+function pendingGiftChargeOn(page: PaymentPage, request: GiftCardPaymentReq): PendingGiftCharge {
+  const giftCardNumber = request.giftCardNumber ?? "";
+  return {
+    reference: newChargeReference(),
+    ticketId: page.bloc.ticketId ?? "",
+    ticketLabel: ticketLabel(page.bloc),
+    giftCardNumber,
+    amount: request.transactionAmount ?? page.getTotalPayable(),
+    payment: giftCardPayment(page, giftCardNumber),
+    startedAt: new Date().toISOString(),
+  };
+}
 
-/** Charges the card on the back office; the page stays shut until the engine has the payment. */
+/**
+ * Charges the card on the back office; the page stays shut until the engine has the payment. A
+ * charge whose answer was lost stays kept, and the ticket takes no payment until it is checked.
+ */
 async function chargeGiftCard(page: PaymentPage, request: GiftCardPaymentReq): Promise<void> {
-  const ticketId = page.bloc.ticketId;
-  const key = `${ticketId}|${request.giftCardNumber}|${request.transactionAmount}`;
-  const chargeReference = unansweredGiftCharges.get(key) ?? newChargeReference();
-  unansweredGiftCharges.set(key, chargeReference);
-  // Sent again after a dropped connection, the charge is answered from the back office's record.
-  const charge = { ...request, ticketId, chargeReference };
-  const result = await ApiRepoExt.giftCardPayment(charge);
-  if (result?.isSuccess) unansweredGiftCharges.delete(key);
-  if (!result?.isSuccess) {
-    if (result) page.ui.showMessage(result.error.message || SOMETHING_WENT_WRONG, MessageStatus.error);
+  const pending = pendingGiftChargeOn(page, request);
+  const settled = await sendGiftCharge(pending);
+  if (settled.kind === "paid") {
+    if (settled.note) page.ui.showMessage(settled.note, MessageStatus.success);
+    page.initPaymentAPI(settled.payment);
+  } else {
+    if (settled.message) page.ui.showMessage(settled.message, MessageStatus.error);
     page.paymentEnded();
-    return;
   }
-  page.initPaymentAPI(giftCardPayment(page, charge, result.reply?.data?.id ?? ""));
+  // Handed over to the ticket engine, which keeps the payment until it is saved: the charge is settled.
+  if (settled.kind !== "unknown") await PendingGiftCharges.settle(pending.reference);
 }
 
 /** The "Gift Card" tender's flow of one payment page, in the dialog the screen gives. */

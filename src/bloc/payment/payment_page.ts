@@ -1,7 +1,7 @@
 // The payment page's rules: the typed amount, the tender tap, the cash flow and the reset after a
 // recorded payment. The page never writes a payment itself: it hands it to the ticket engine. From
 // the start of a payment until that payment ends the page takes no key, tender or option, so a
-// second tap never pays twice; a card charge of unknown outcome on the ticket is settled before
+// second tap never pays twice; a card or gift card charge of unknown outcome on the ticket is settled before
 // any tender pays again. While the back office does not answer, the tenders that need it are refused
 // before anything is charged (back_office_out). The loader, the keypad, messages and dialogs are the
 // screen's, asked for through the page's port.
@@ -11,7 +11,7 @@ import { PaymentMethodExt } from "../../model/payment_records";
 import { type TenderData, takesTip } from "../../model/tender";
 import { MessageStatus } from "../../utils/dialogs/message_status";
 import { CHARGE_RECORD_RIGHT, RECORDING_A_CHARGE, settlePendingCharges } from "../../utils/payment/pending_charge_gate";
-import { PendingCharges } from "../../utils/payment/pending_charges";
+import { UnsettledCharges } from "../../utils/payment/unsettled_charges";
 import { extractAmountDouble, getCurrencyString, roundAmount } from "../../utils/rules/money_utils";
 import { BackOfficeConnection } from "../../webservices/back_office_connection";
 import { keptChargeTotal } from "../ticket/kept_payments";
@@ -214,7 +214,7 @@ export class PaymentPage {
       return;
     }
     this.isPaying = true;
-    if (PendingCharges.forTicket(this.bloc.ticketId ?? "").length > 0) {
+    if (UnsettledCharges.onTicket(this.bloc.ticketId ?? "")) {
       void this.settleChargesFirst();
       return;
     }
@@ -253,8 +253,8 @@ export class PaymentPage {
   }
 
   /**
-   * A card charge on this ticket has an outcome this terminal does not know: no tender pays until it
-   * is settled. The person is told what became of it and taps again.
+   * A card or gift card charge on this ticket has an outcome this terminal does not know: no tender
+   * pays until it is settled. The person is told what became of it and taps again.
    */
   private async settleChargesFirst(): Promise<void> {
     const { bloc } = this;

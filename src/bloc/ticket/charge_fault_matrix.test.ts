@@ -5,7 +5,10 @@
 // tender tap on the payment page (the reader, the keyed card) or "Pay" on the mobile page. A
 // reload or a crash during a charge leaves only what protected storage kept: the next start or
 // sign-in settles it against the gateway's record and the back office's ticket.
-import { afterEach, describe, expect, it } from "vitest";
+// A gift card charge is charged on the back office, which answers a charge sent again under its
+// reference from its record and offers no lookup: its rows count what the cards gave up.
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Json } from "../../../sandbox/back_office/contract_fixture";
 import { issueCardToken } from "../../../sandbox/gateway/card_token";
 import { TicketPaymentLogCodec } from "../../model/payment_log";
 import type { Payment } from "../../model/payment_records";
@@ -14,14 +17,25 @@ import type { TenderData } from "../../model/tender";
 import { ApiRepoExt } from "../../repository/api_repository";
 import { armGatewayFault, keptTransactions, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
 import { Journal } from "../../utils/offline/journal";
+import { giftChargeStillUnknown } from "../../utils/payment/gift_charge";
 import { PaymentUtils } from "../../utils/payment/payment_utils";
-import { earlierChargeNotPaid, earlierChargePaid } from "../../utils/payment/pending_charge_gate";
+import {
+  earlierChargeNotPaid,
+  earlierChargePaid,
+  earlierGiftChargePaid,
+  giftChargeQuestion,
+  LATER,
+  NOT_CHARGED,
+  SEND_AGAIN,
+} from "../../utils/payment/pending_charge_gate";
 import {
   chargeTransactionId,
   newChargeReference,
   type PendingCharge,
   PendingCharges,
 } from "../../utils/payment/pending_charges";
+import { type PendingGiftCharge, PendingGiftCharges } from "../../utils/payment/pending_gift_charges";
+import { PreferenceUtils } from "../../utils/preferences/preference_utils";
 import { UnsavedPayments } from "../../utils/unsaved/unsaved_payments";
 import { BackOfficeConnection } from "../../webservices/back_office_connection";
 import { initCardReaderRequest as payOnMobilePage } from "../mobile_payment/mobile_card_payment";
@@ -31,6 +45,12 @@ import { CCPaymentState, readerChargeRequest } from "../payment/card_payment";
 import { MaualCCPaymentState } from "../payment/manual_card_payment";
 import { type CardPageSetup, cardPageOn } from "../payment/testing/card_page_harness";
 import { FakeCardReader } from "../payment/testing/fake_card_reader";
+import {
+  giftCardAttempt,
+  giftCardBalance,
+  giftCardPageOn,
+  giftTender,
+} from "../payment/testing/gift_card_page_harness";
 import { resumeChargesCutOff, resumeUnsavedWork } from "./resume_unsaved_work";
 import { backOfficeTickets } from "./testing/back_office_tickets";
 import { RecordingUi } from "./testing/ticket_machine_harness";
@@ -325,5 +345,192 @@ describe("a reload or a crash during a charge", () => {
     expect(PendingCharges.all()).toHaveLength(kept);
     if (told) expect(ui.messages.map((entry) => entry.message)).toContain(told(charge));
     expect(await liveCharges()).toBe(how === "never reached the gateway" ? 0 : 1);
+  });
+});
+
+describe("a gift card charge whose answer went wrong", () => {
+  const GIFT_DUE = 4;
+  const CARD = "6001000000000002";
+  const OTHER_CARD = "6001000000000001";
+
+  beforeEach(() => BackOfficeConnection.install(new BackOfficeConnection()));
+  afterEach(async () => {
+    await office.sandbox.request("DELETE", "/_sandbox/faults");
+    BackOfficeConnection.install(new BackOfficeConnection());
+  });
+
+  const balances = async () => Promise.all([CARD, OTHER_CARD].map((card) => giftCardBalance(office, card)));
+  /** How many times the cards gave up the charge since `before`. */
+  const chargedSince = async (before: number[]) =>
+    Math.round((before[0] + before[1] - (await balances()).reduce((sum, each) => sum + each)) / GIFT_DUE);
+  const grantManagerRight = () =>
+    PreferenceUtils.shared.setString("posFunctionsAccessRights", JSON.stringify({ voidTicket: true }));
+  /** The back office did the kept charge and its answer never reached the terminal: the same charge, from its side of the wire. */
+  async function bookedFromTheBackOfficeSide(charge: PendingGiftCharge): Promise<void> {
+    const { amount, giftCardNumber, ticketId, reference } = charge;
+    const request = { transactionAmount: amount, giftCardNumber, ticketId, chargeReference: reference };
+    expect((await office.counter.call("POST", "giftCards/pay", request)).status).toBe(200);
+  }
+
+  const unknown =
+    /^It is not known whether the gift card ending 0002 was charged \$4\.00 .*: the back office did not answer\./;
+  const foundPaid = /^An earlier gift card charge of \$4\.00 .* The back office's record shows the card was charged/;
+
+  interface GiftCase {
+    fault: Json;
+    /** the back office booked the charge, and its answer never reached the terminal */
+    bookedLate?: boolean;
+    /** the card the person hands over at each attempt after the first */
+    cards?: string[];
+    /** how the person answers the question about the charge, attempt by attempt */
+    chosen?: string[];
+    withRight?: boolean;
+    told: RegExp[];
+    payments: number;
+    kept: number;
+    charged: number;
+  }
+
+  // [case, fault and what the person does → what they are told, payments, charges kept, cards charged]
+  const cases: [string, GiftCase][] = [
+    [
+      "an unreadable answer, nothing booked: sent again at once, charged once",
+      {
+        fault: { malformed: true },
+        told: [/^The back office's answer was lost, but its record shows the gift card was charged \$4\.00/],
+        payments: 1,
+        kept: 0,
+        charged: 1,
+      },
+    ],
+    [
+      "booked, its answer dropped: Send Again is answered from the record",
+      {
+        fault: { drop: true },
+        bookedLate: true,
+        chosen: [SEND_AGAIN],
+        told: [unknown, foundPaid],
+        payments: 1,
+        kept: 0,
+        charged: 1,
+      },
+    ],
+    [
+      "the connection dropped before the back office took it: Send Again charges it once",
+      { fault: { drop: true }, chosen: [SEND_AGAIN], told: [unknown, foundPaid], payments: 1, kept: 0, charged: 1 },
+    ],
+    [
+      "booked, its answer dropped, then another card handed over: Later, and no second card is charged",
+      {
+        fault: { drop: true },
+        bookedLate: true,
+        cards: [OTHER_CARD, OTHER_CARD],
+        chosen: [LATER, LATER],
+        told: [unknown, unknown, unknown],
+        payments: 0,
+        kept: 1,
+        charged: 1,
+      },
+    ],
+    [
+      "dropped, a manager records it not charged: the next attempt charges once",
+      {
+        fault: { drop: true },
+        chosen: [NOT_CHARGED],
+        withRight: true,
+        cards: [CARD, CARD],
+        told: [unknown, /^The gift card charge of \$4\.00 is recorded as not charged/],
+        payments: 1,
+        kept: 0,
+        charged: 1,
+      },
+    ],
+    [
+      "dropped, Not charged without the manager's right: it stays kept",
+      { fault: { drop: true }, chosen: [NOT_CHARGED], told: [unknown, unknown], payments: 0, kept: 1, charged: 0 },
+    ],
+  ];
+
+  it.each(cases)("%s", async (_case, row) => {
+    const setup = await giftCardPageOn(office, GIFT_DUE);
+    const before = await balances();
+    if (row.withRight) await grantManagerRight();
+    await office.sandbox.request("POST", "/_sandbox/faults", { path: "giftCards/pay", ...row.fault });
+    await giftCardAttempt(setup, CARD);
+    if (row.bookedLate) await bookedFromTheBackOfficeSide(PendingGiftCharges.all()[0]);
+    const later = row.cards ?? (row.chosen ?? []).map(() => CARD);
+    setup.engineUi.chosen.push(...(row.chosen ?? []));
+    for (const card of later) {
+      // the back office answers again, as the connection's probe finds
+      BackOfficeConnection.shared.noteAnswer();
+      await giftCardAttempt(setup, card);
+    }
+    expect(setup.messages).toEqual(row.told.map((text) => expect.stringMatching(text)));
+    expect(setup.page.bloc.payments).toHaveLength(row.payments);
+    expect(PendingGiftCharges.all()).toHaveLength(row.kept);
+    expect(await chargedSince(before)).toBe(row.charged);
+    const stored = ((await office.storedTicket(setup.ticketId)).payments as Json[] | undefined) ?? [];
+    expect(stored.map((payment) => Boolean(payment.transactionId))).toEqual(Array(row.payments).fill(true));
+  });
+
+  describe("cut off by a reload or a crash", () => {
+    async function giftChargeCutOff(ticketId: string, reached: boolean): Promise<PendingGiftCharge> {
+      const charge: PendingGiftCharge = {
+        reference: newChargeReference(),
+        ticketId,
+        ticketLabel: "Window",
+        giftCardNumber: CARD,
+        amount: GIFT_DUE,
+        payment: { tenderType: "Gift Card", tenderId: "t-gift", amount: GIFT_DUE, cardLast4: CARD, isVoided: false },
+        startedAt: new Date().toISOString(),
+      };
+      await PendingGiftCharges.keep(charge);
+      if (reached) {
+        const request = {
+          transactionAmount: GIFT_DUE,
+          giftCardNumber: CARD,
+          ticketId,
+          chargeReference: charge.reference,
+        };
+        expect((await office.counter.call("POST", "giftCards/pay", request)).status).toBe(200);
+      }
+      return charge;
+    }
+
+    it.each([
+      ["the next sign-in", true],
+      ["the next sign-in", false],
+      ["the next start signed in", true],
+    ] as const)(
+      "%s (the charge reached the back office: %s) tells of it; the payment page's Send Again records it once",
+      async (when, reached) => {
+        const ticketId = await office.newTicket();
+        const before = await balances();
+        const charge = await giftChargeCutOff(ticketId, reached);
+        const ui = new RecordingUi();
+        for (const _ of [1, 2]) {
+          if (when === "the next sign-in") await resumeUnsavedWork(ApiRepoExt, ui);
+          else await resumeChargesCutOff(ApiRepoExt, ui);
+        }
+        // nothing is sent without the person: a charge never booked would be booked now
+        expect(ui.messages.map((entry) => entry.message)).toEqual([
+          giftChargeStillUnknown(charge),
+          giftChargeStillUnknown(charge),
+        ]);
+        expect([PendingGiftCharges.all().length, await chargedSince(before)]).toEqual([1, reached ? 1 : 0]);
+        const setup = await giftCardPageOn(office, GIFT_DUE, giftTender(), ticketId);
+        // the opening of the ticket says so too
+        expect(setup.engineUi.messages.map((entry) => entry.message)).toContain(giftChargeStillUnknown(charge));
+        setup.engineUi.chosen.push(SEND_AGAIN);
+        await giftCardAttempt(setup, CARD);
+        expect(setup.engineUi.choices).toEqual([giftChargeQuestion(charge)]);
+        expect(setup.messages.at(-1)).toBe(earlierGiftChargePaid(charge));
+        expect([PendingGiftCharges.all().length, await chargedSince(before)]).toEqual([0, 1]);
+        const stored = ((await office.storedTicket(ticketId)).payments as Json[] | undefined) ?? [];
+        expect(stored).toEqual([
+          expect.objectContaining({ tenderType: "Gift Card", amount: GIFT_DUE, cardLast4: CARD }),
+        ]);
+      },
+    );
   });
 });

@@ -1,10 +1,11 @@
 // What a sign-in resumes of the work the server does not have yet: the card charges whose outcome
-// a reload or a crash cut off (settled by the gateway's record), the saves kept for a retry, and
+// a reload or a crash cut off (settled by the gateway's record; a gift card charge, which the back
+// office cannot look up, is only told of), the saves kept for a retry, and
 // the payments, voids and refunds kept in protected storage, which go onto the server's current
 // copy of their ticket.
 
 import { settleIntoKeptPayments } from "../../utils/payment/pending_charge_gate";
-import { PendingCharges } from "../../utils/payment/pending_charges";
+import { UnsettledCharges } from "../../utils/payment/unsettled_charges";
 import { UnsavedPayments } from "../../utils/unsaved/unsaved_payments";
 import { UnsavedReversals } from "../../utils/unsaved/unsaved_reversals";
 import { UnsavedTickets } from "../../utils/unsaved/unsaved_tickets";
@@ -73,7 +74,7 @@ export async function resumeUnsavedWork(calls: TicketEngineCalls, ui: TicketEngi
  * settled, and those found paid are put on their tickets, as at a sign-in.
  */
 export async function resumeChargesCutOff(calls: TicketEngineCalls, ui: TicketEngineUi): Promise<void> {
-  const tickets = new Set(PendingCharges.all().map((charge) => charge.ticketId));
+  const tickets = UnsettledCharges.ticketIds();
   if (tickets.size === 0) return;
   await settleChargesCutOff(ui);
   for (const ticketId of tickets) {
@@ -84,10 +85,11 @@ export async function resumeChargesCutOff(calls: TicketEngineCalls, ui: TicketEn
 /**
  * Charges kept when the terminal went away mid-charge: one the gateway's record shows paid becomes a
  * kept payment, put on its ticket below like any other; one it shows not charged is let go; one
- * nobody can tell about stays, and its ticket takes no payment until it is settled.
+ * nobody can tell about stays, and its ticket takes no payment until it is settled. A gift card
+ * charge is never sent again here: the person is told, and settles it on the ticket's payment page.
  */
 async function settleChargesCutOff(ui: TicketEngineUi): Promise<void> {
-  const tickets = new Set(PendingCharges.all().map((charge) => charge.ticketId));
+  const tickets = UnsettledCharges.ticketIds();
   for (const ticketId of tickets) {
     await settleIntoKeptPayments(
       ticketId,

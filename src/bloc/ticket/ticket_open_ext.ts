@@ -6,7 +6,7 @@ import { type Guests, GuestsExt } from "../../model/full_ticket";
 import { isLocalTicketId } from "../../utils/offline/local_ids";
 import { type CreateCall, createTicketOrKeep } from "../../utils/offline/local_tickets";
 import { settleIntoKeptPayments } from "../../utils/payment/pending_charge_gate";
-import { PendingCharges } from "../../utils/payment/pending_charges";
+import { UnsettledCharges } from "../../utils/payment/unsettled_charges";
 import { PreferenceUtils } from "../../utils/preferences/preference_utils";
 import { storeRecord } from "../../utils/preferences/stored_records";
 import { roundAmount } from "../../utils/rules/money_utils";
@@ -141,7 +141,7 @@ export function registerOpeningHandlers(bloc: NewOpenTicketBloc): void {
     if (!bloc.ticketDetails) return;
     if (!isTicketBlocked(bloc)) void updateTicketBlockStatus(bloc, true);
     preFillTicketData(bloc);
-    if (PendingCharges.forTicket(bloc.ticketId ?? "").length > 0) await settleChargesCutOff(bloc);
+    if (UnsettledCharges.onTicket(bloc.ticketId ?? "")) await settleChargesCutOff(bloc);
     // the printing group sits above this one, so the receipts are asked of it by event
     if (await restoreKeptPayments(bloc)) bloc.add(new PrintPaidReceiptsEvent());
   });

@@ -45,6 +45,7 @@ import { BackOfficeConnection } from "../../webservices/back_office_connection";
 import { CompanyLogoView } from "../../widgets/company_logo_view";
 import { privacyPolicyLinkWidget } from "../../widgets/privacy_policy_link_widget";
 import { loginKeypadKeys, pressKey } from "./login_keypad";
+import "./login_screen.css";
 
 const CLOCK_PERIOD_MS = 10_000;
 const CONNECTION_CHECK_MS = 5_000;
@@ -127,18 +128,22 @@ function useInternetCheck(): [boolean, () => void] {
   return [connected, check];
 }
 
-function InternetTile({ connected }: { connected: boolean }) {
+interface StatusTileProps {
+  text: string;
+  background: string;
+  color: string;
+  connected?: boolean;
+}
+
+/** A tile of the status row: its text on its colour, in one element. */
+function StatusTile({ text, background, color, connected }: StatusTileProps) {
   return (
     <div
       data-connected={connected}
-      style={{
-        flex: 1,
-        padding: 10,
-        borderRadius: 4,
-        background: connected ? MaterialColors.green800 : MaterialColors.red700,
-      }}
+      className="base-text base-text-cut base-text-wrap login-tile"
+      style={{ fontSize: getMediumFontSize(), background, color }}
     >
-      <BaseText text="Internet" fontSize={getMediumFontSize()} />
+      {text}
     </div>
   );
 }
@@ -146,12 +151,19 @@ function InternetTile({ connected }: { connected: boolean }) {
 /** The PIN keypad; the hand-back question of the customer's page uses it too. */
 export function Keypad({ onKey }: { onKey: (key: LoginInputModel) => void }) {
   const [keys] = useState(loginKeypadKeys);
+  const fontSize = getMediumFontSize();
   return (
     <div data-large-tap style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 8 }}>
       {keys.map((key) => (
-        <div key={key.label}>
-          {commandButtonView(key.label, { color: ColorsUtils.colorBlue3, height: 50, onTap: () => onKey(key) })}
-        </div>
+        <button
+          key={key.label}
+          type="button"
+          className="command-button command-button-tappable base-text login-key"
+          style={{ fontSize }}
+          onClick={() => onKey(key)}
+        >
+          {key.label}
+        </button>
       ))}
     </div>
   );
@@ -229,14 +241,17 @@ function LoginBody() {
           <Keypad onKey={onKey} />
           {commandButtonView("Clock In Out", { onTap: validatePIN })}
           <div style={{ display: "flex", gap: 10 }}>
-            <InternetTile connected={connected} />
-            <div style={{ flex: 1, padding: 10, borderRadius: 4, background: ColorsUtils.colorBlue3 }}>
-              <BaseText
-                text={getStationName(bloc.station)}
-                color={readableTextOn(ColorsUtils.colorBlue3)}
-                fontSize={getMediumFontSize()}
-              />
-            </div>
+            <StatusTile
+              text="Internet"
+              connected={connected}
+              background={connected ? MaterialColors.green800 : MaterialColors.red700}
+              color={MaterialColors.white}
+            />
+            <StatusTile
+              text={getStationName(bloc.station)}
+              background={ColorsUtils.colorBlue3}
+              color={readableTextOn(ColorsUtils.colorBlue3)}
+            />
           </div>
           {privacyPolicyLinkWidget()}
         </div>

@@ -1,10 +1,11 @@
 // The people kept for a sign-in offline: the PIN only as a salted hash, the shift as last known,
 // and what a sign-in, a role choice and a clock-out change.
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { UserData } from "../../model/people";
 import { freshPreferences } from "../../test_support/call_results";
 import type { PreferenceUtils } from "../preferences/preference_utils";
 import { OfflinePeople, PIN_HASH_ROUNDS, sessionPersonOf } from "./offline_people";
+import { PIN_GUESS_LIMIT, PIN_GUESS_WAIT_MS } from "./pin_guesses";
 
 const ana: UserData = {
   id: "u1",
@@ -21,6 +22,12 @@ beforeEach(async () => {
 });
 
 const keptText = () => prefs.getString("offlinePeople") ?? "";
+
+/** The id of the kept person with this PIN; null for nobody, "wait" while no PIN is checked. */
+async function idWithPin(pin: string): Promise<string | null> {
+  const check = await OfflinePeople.withPin(pin);
+  return "waitMs" in check ? "wait" : (check.found?.person.id ?? null);
+}
 
 describe("what is kept", () => {
   it("keeps a hash with its own salt and rounds, never the PIN, and only in protected storage", async () => {
@@ -46,8 +53,8 @@ describe("what is kept", () => {
       clockInTime: ana.clockInTime,
       asBartender: null,
     });
-    expect(await OfflinePeople.withPin("1111")).toBeNull();
-    expect((await OfflinePeople.withPin("2222"))?.person.id).toBe("u1");
+    expect(await idWithPin("1111")).toBeNull();
+    expect(await idWithPin("2222")).toBe("u1");
     expect(JSON.parse(keptText())).toHaveLength(1);
   });
 
@@ -80,7 +87,7 @@ describe("what is kept", () => {
       "offlinePeople",
       JSON.stringify([{ ...kept, rounds: "many" }, { salt: "x" }, { ...kept, person: { ...kept.person, _id: "u3" } }]),
     );
-    expect((await OfflinePeople.withPin("1111"))?.person.id).toBe("u3");
+    expect(await idWithPin("1111")).toBe("u3");
   });
 });
 
@@ -96,7 +103,41 @@ describe("the PIN check", () => {
     ["3333", null],
     ["", null],
   ])("PIN %j is the PIN of %s", async (pin, personId) => {
-    expect((await OfflinePeople.withPin(pin))?.person.id ?? null).toBe(personId);
+    expect(await idWithPin(pin)).toBe(personId);
+  });
+
+  describe("a run of wrong PINs", () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ["Date"] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    const wrongPins = async (count: number) => {
+      for (let guess = 0; guess < count; guess++) await idWithPin("9999");
+    };
+
+    it("makes the terminal check no PIN, the right one included, for a minute", async () => {
+      await wrongPins(PIN_GUESS_LIMIT);
+      expect(await idWithPin("1111")).toBe("wait");
+      vi.advanceTimersByTime(PIN_GUESS_WAIT_MS - 1000);
+      expect(await OfflinePeople.withPin("1111")).toEqual({ waitMs: 1000 });
+      vi.advanceTimersByTime(1000);
+      expect(await idWithPin("1111")).toBe("u1");
+    });
+
+    it("ends with a right PIN, so that wrong ones before it are not counted", async () => {
+      await wrongPins(PIN_GUESS_LIMIT - 1);
+      expect(await idWithPin("2222")).toBe("u2");
+      await wrongPins(PIN_GUESS_LIMIT - 1);
+      expect(await idWithPin("1111")).toBe("u1");
+    });
+
+    it("waits no longer than one wait when the tablet's clock is set back", async () => {
+      await wrongPins(PIN_GUESS_LIMIT);
+      vi.setSystemTime(Date.now() - 3_600_000);
+      expect(await OfflinePeople.withPin("1111")).toEqual({ waitMs: PIN_GUESS_WAIT_MS });
+    });
   });
 
   it.each([

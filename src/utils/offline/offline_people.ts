@@ -6,6 +6,7 @@
 import { type UserData, UserDataCodec } from "../../model/people";
 import { isJsonObject, type JsonObject } from "../../model/record_codec";
 import { protectedList } from "../preferences/protected_list";
+import { PinGuesses } from "./pin_guesses";
 
 /**
  * PBKDF2-SHA256 rounds of a new hash. A four-digit PIN has only 10 000 values, so no round count
@@ -92,6 +93,8 @@ async function change(personId: string, update: (kept: KeptPerson) => KeptPerson
   await list.put(all.map((kept) => (idOf(kept) === personId ? update(kept) : kept)));
 }
 
+export type PinCheck = { found: KeptPerson | null } | { waitMs: number };
+
 /** The person's record as a session keeps it: their shift as this terminal knows it. */
 export const sessionPersonOf = (kept: KeptPerson): UserData => ({
   ...kept.person,
@@ -134,11 +137,18 @@ export const OfflinePeople = {
     return change(personId, (kept) => ({ ...kept, shift: null }));
   },
 
-  /** The kept person whose PIN this is; null when nobody kept here has it. */
-  async withPin(pin: string): Promise<KeptPerson | null> {
+  /**
+   * The kept person whose PIN this is (`found`, null when nobody kept here has it); after a run of
+   * wrong PINs no PIN is checked until the wait (`waitMs`) is over.
+   */
+  async withPin(pin: string): Promise<PinCheck> {
+    const waitMs = PinGuesses.waitLeft();
+    if (waitMs > 0) return { waitMs };
     const all = list.all();
     const matches = await Promise.all(all.map((kept) => pinMatches(kept, pin)));
-    return all.find((_kept, index) => matches[index]) ?? null;
+    const found = all.find((_kept, index) => matches[index]) ?? null;
+    await (found ? PinGuesses.right() : PinGuesses.wrong());
+    return { found };
   },
 
   /** Whether the PIN is the one this person last signed in with here. */

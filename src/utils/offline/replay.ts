@@ -16,6 +16,7 @@ import type { ApiResult } from "../../repository/api_result";
 import { BackOfficeConnection } from "../../webservices/back_office_connection";
 import { ReplaySession } from "../../webservices/replay_session";
 import { MessageStatus } from "../dialogs/message_status";
+import { UnsettledCharges } from "../payment/unsettled_charges";
 import { PreferenceUtils } from "../preferences/preference_utils";
 import { keptSaveOf, readKeptSave, writeKeptSave } from "../unsaved/kept_save";
 import { UnsavedPayments } from "../unsaved/unsaved_payments";
@@ -284,6 +285,7 @@ export class JournalReplay {
     await Journal.renameTicket(created.localId, created.ticketId);
     await UnsavedPayments.renameTicket(created.localId, created.ticketId);
     await UnsavedReversals.renameTicket(created.localId, created.ticketId);
+    await UnsettledCharges.followTicket(created);
     UnsavedTickets.shared.renamed(created.localId, created.ticketId);
     CreatedTickets.tell(created);
     const saveEntry = keptSaveOf(created.ticketId);

@@ -1,7 +1,8 @@
 // @vitest-environment node
 // The replay of work done offline against the sandbox back office, fault by fault: the connection
 // lost mid-replay, a create whose answer was lost and is sent again, a ticket changed on another
-// station meanwhile, a 403 mid-replay, a reload mid-replay, a table taken meanwhile and a refusal.
+// station meanwhile, a 403 mid-replay, a reload mid-replay, a table taken meanwhile and a refusal;
+// a card charge cut off on a ticket made offline, against the sandbox gateway too.
 // Each row ends with the back office holding every ticket, line, payment and kitchen order once.
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -21,9 +22,17 @@ import { MemoryProtectedStore } from "../../platform/protected_store";
 import { ApiRepoExt } from "../../repository/api_repository";
 import { FakeApiEnvironment } from "../../test_support/fake_api_environment";
 import { MemoryStorage } from "../../test_support/memory_storage";
+import { cardSale, sandboxGatewaySession } from "../../test_support/sandbox_gateway_session";
 import { setApiEnvironment } from "../../webservices/api_environment";
 import { APIManager } from "../../webservices/api_manager";
 import { BackOfficeConnection } from "../../webservices/back_office_connection";
+import { PaymentUtils } from "../payment/payment_utils";
+import {
+  chargeTransactionId,
+  newChargeReference,
+  type PendingCharge,
+  PendingCharges,
+} from "../payment/pending_charges";
 import { PreferenceUtils } from "../preferences/preference_utils";
 import { UnsavedPayments } from "../unsaved/unsaved_payments";
 import { UnsavedTickets } from "../unsaved/unsaved_tickets";
@@ -37,6 +46,7 @@ import { ReplaySignals } from "./replay_signals";
 const RECEIVE_MS = 800;
 const SHIFT = "shift-of-the-evening";
 
+sandboxGatewaySession();
 let sandbox: ContractSandbox;
 let counter: Terminal;
 let bar: Terminal;
@@ -177,6 +187,38 @@ describe("replay of the work done offline", () => {
       1,
       false,
     ]);
+  });
+
+  it("a card charge cut off by a reload on a ticket made offline follows it to the server's id: the sign-in's resume records it once", async () => {
+    const localId = await tabMadeOffline("Bar 4", { items: [line("Burger")] });
+    const charge: PendingCharge = {
+      reference: newChargeReference(),
+      ticketId: localId,
+      ticketLabel: "#Bar 4-offline",
+      ticketNumber: "Bar 4-offline",
+      operation: "ProcessData",
+      amount: 9,
+      payment: { tenderType: "Credit Card", amount: 9, tip: 0, isVoided: false },
+      startedAt: "2026-12-27T19:00:00Z",
+    };
+    await PendingCharges.keep(charge);
+    // the gateway charged the card; the reload cut its answer off
+    await PaymentUtils.processData({ ...cardSale(9), customerTransactionID: chargeTransactionId(charge) });
+    await replayed();
+    const [created] = await storedNamed("Bar 4");
+    // the server's ticket takes no payment on any tender until the charge is settled
+    expect(PendingCharges.forTicket(String(created._id))).toEqual([
+      expect.objectContaining({ ticketNumber: created.ticketNumber, ticketLabel: `#${created.ticketNumber}` }),
+    ]);
+    await resumeUnsavedWork(ApiRepoExt, new RecordingUi());
+    await replayed();
+    const [bar4] = await storedNamed("Bar 4");
+    expect([
+      itemNames(bar4),
+      (bar4.payments as Json[] | undefined)?.length,
+      PendingCharges.all(),
+      UnsavedPayments.hasAny(),
+    ]).toEqual([["Burger"], 1, [], false]);
   });
 
   it("a copy kept online beside a kept payment, read back after a reload, is left to the sign-in: the payment is saved once", async () => {

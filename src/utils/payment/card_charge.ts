@@ -18,6 +18,7 @@ import type { GatewayResult } from "./gateway_transactions";
 import { type PartlyApprovedReply, refundPartApprovedTransaction } from "./partial_approval_reversal";
 import { chargeTransactionId, type PendingCharge, PendingCharges } from "./pending_charges";
 import { getProcessorName, isFullyApproved, isRapidConnect } from "./processor_rules";
+import { UnsettledCharges } from "./unsettled_charges";
 
 export const PARTLY_APPROVED = "Insufficient balance,use different card or payment method!";
 
@@ -129,7 +130,7 @@ export async function sendCharge<R extends ChargeReply>(
   charge: PendingCharge,
   send: (customerTransactionId: string) => Promise<GatewayResult<R>>,
 ): Promise<{ result: GatewayResult<R> | null; settled: SettledCharge }> {
-  if (PendingCharges.forTicket(charge.ticketId).length > 0) {
+  if (UnsettledCharges.onTicket(charge.ticketId)) {
     return { result: null, settled: { kind: "not paid", message: EARLIER_CHARGE_UNSETTLED } };
   }
   await PendingCharges.keep(charge);

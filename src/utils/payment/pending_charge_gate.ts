@@ -1,7 +1,9 @@
 // Before a ticket is charged again on any path (a tender tap, the reader, the keyed card, the
-// mobile page, a sign-in after a reload), the charges kept for it are settled: looked up in the
-// gateway's record, or, where the gateway cannot tell, recorded by a manager from the gateway's
-// own portal. Until then the ticket takes no new payment, so one payment never gets two charges.
+// mobile page, a sign-in after a reload), the charges kept for it are settled: a card charge looked
+// up in the gateway's record, or, where the gateway cannot tell, recorded by a manager from the
+// gateway's own portal; a gift card charge, which the back office cannot look up, sent again
+// under its reference once the person asks for it, or recorded as not charged by a manager. Until
+// then the ticket takes no new payment, so one payment never gets two charges.
 
 import type { Payment } from "../../model/payment_records";
 import { MessageStatus } from "../dialogs/message_status";
@@ -9,7 +11,9 @@ import { getCurrencyString } from "../rules/money_utils";
 import { checkPOSPermission } from "../session/permission_utils";
 import { UnsavedPayments } from "../unsaved/unsaved_payments";
 import { reversePartlyApproved, type SettledCharge, settleByLookup } from "./card_charge";
+import { giftCardOf, giftChargeStillUnknown, sendGiftChargeAgain } from "./gift_charge";
 import { type PendingCharge, PendingCharges } from "./pending_charges";
+import { type PendingGiftCharge, PendingGiftCharges } from "./pending_gift_charges";
 import { getProcessorName } from "./processor_rules";
 
 /** The right that lets a person record what the gateway's portal shows of a charge. */
@@ -21,6 +25,7 @@ export const RECORDING_A_CHARGE = "Recording a card charge";
 export const CHARGED = "Charged";
 export const NOT_CHARGED = "Not charged";
 export const LATER = "Later";
+export const SEND_AGAIN = "Send Again";
 
 export interface ChargeQuestion {
   title: string;
@@ -33,7 +38,7 @@ export interface ChargeDesk {
   ticketId: string;
   /** the payments the ticket holds now: a charge found paid is recorded only when they lack it */
   payments(): readonly (Payment | null | undefined)[];
-  record(charge: PendingCharge, payment: Payment): void | Promise<void>;
+  record(charge: KeptCharge, payment: Payment): void | Promise<void>;
   tell(message: string, status: MessageStatus): void;
   /** asks the person on screen; absent where nobody is asked (a sign-in's own pass) */
   choose?(question: ChargeQuestion): Promise<string>;
@@ -41,7 +46,10 @@ export interface ChargeDesk {
   approve?(): Promise<boolean>;
 }
 
-const amountOf = (charge: PendingCharge) => getCurrencyString(charge.amount);
+/** What the desk needs of a kept charge of either kind to record it. */
+type KeptCharge = Pick<PendingCharge, "ticketLabel" | "amount">;
+
+const amountOf = (charge: KeptCharge) => getCurrencyString(charge.amount);
 
 export const earlierChargePaid = (charge: PendingCharge) =>
   `An earlier card charge of ${amountOf(charge)} on ticket ${charge.ticketLabel} had no answer. The gateway's record shows the card was charged: the payment is recorded on the ticket.`;
@@ -69,7 +77,7 @@ function alreadyRecorded(desk: ChargeDesk, payment: Payment): boolean {
   return [...desk.payments(), ...kept].some((held) => held?.transactionId === id);
 }
 
-async function recordOnce(desk: ChargeDesk, charge: PendingCharge, payment: Payment): Promise<void> {
+async function recordOnce(desk: ChargeDesk, charge: KeptCharge, payment: Payment): Promise<void> {
   if (!alreadyRecorded(desk, payment)) await desk.record(charge, payment);
 }
 
@@ -157,5 +165,54 @@ async function settleEach(desk: ChargeDesk): Promise<boolean> {
   for (const charge of charges) {
     if (await applySettled(desk, charge, await settleByLookup(charge))) await PendingCharges.settle(charge.reference);
   }
-  return charges.length === 0;
+  const giftCharges = PendingGiftCharges.forTicket(desk.ticketId);
+  for (const charge of giftCharges) {
+    if (await settleGiftCharge(desk, charge)) await PendingGiftCharges.settle(charge.reference);
+  }
+  return charges.length === 0 && giftCharges.length === 0;
+}
+
+export const giftChargeQuestion = (charge: PendingGiftCharge): ChargeQuestion => ({
+  title: "Gift card charge not known",
+  message: `The back office's answer to a gift card charge of ${amountOf(charge)} on ${giftCardOf(charge)} (ticket ${charge.ticketLabel}, reference ${charge.reference}) was lost: it is not known whether the card was charged.\n"${SEND_AGAIN}" sends the same charge under the same reference: the back office answers it from its record if it charged the card, and charges the card once if it did not. "${NOT_CHARGED}" lets it go: choose it only once the card's balance shows it was not charged.`,
+  choices: [SEND_AGAIN, NOT_CHARGED, LATER],
+});
+
+export const earlierGiftChargePaid = (charge: PendingGiftCharge) =>
+  `An earlier gift card charge of ${amountOf(charge)} on ticket ${charge.ticketLabel} had no answer. The back office's record shows the card was charged: the payment is recorded on the ticket.`;
+
+export const earlierGiftChargeRefused = (charge: PendingGiftCharge, refusal: string) =>
+  `An earlier gift card charge of ${amountOf(charge)} on ticket ${charge.ticketLabel} had no answer. Sent again, the back office refused it (${refusal}): the card was not charged, tap the tender again to take the payment.`;
+
+export const recordedGiftNotCharged = (charge: PendingGiftCharge) =>
+  `The gift card charge of ${amountOf(charge)} is recorded as not charged: the ticket can be charged again.`;
+
+/**
+ * A gift card charge whose answer was lost: nothing is sent without the person, since a charge the
+ * back office never booked would be booked now. True once it is settled.
+ */
+async function settleGiftCharge(desk: ChargeDesk, charge: PendingGiftCharge): Promise<boolean> {
+  const choice = desk.choose ? await desk.choose(giftChargeQuestion(charge)) : LATER;
+  if (choice === SEND_AGAIN) return applyGiftSent(desk, charge, await sendGiftChargeAgain(charge));
+  if (choice === NOT_CHARGED && (await mayRecordCharges(desk))) {
+    desk.tell(recordedGiftNotCharged(charge), MessageStatus.success);
+    return true;
+  }
+  desk.tell(giftChargeStillUnknown(charge), MessageStatus.error);
+  return false;
+}
+
+async function applyGiftSent(desk: ChargeDesk, charge: PendingGiftCharge, settled: SettledCharge): Promise<boolean> {
+  switch (settled.kind) {
+    case "paid":
+      await recordOnce(desk, charge, settled.payment);
+      desk.tell(earlierGiftChargePaid(charge), MessageStatus.success);
+      return true;
+    case "not paid":
+      desk.tell(earlierGiftChargeRefused(charge, settled.message), MessageStatus.error);
+      return true;
+    case "unknown":
+      desk.tell(settled.message, MessageStatus.error);
+      return false;
+  }
 }

@@ -24,11 +24,16 @@ export interface PendingCharge {
   /** the payment an approval becomes, without the gateway's fields (tender, amounts, tip rule) */
   payment: Payment;
   startedAt: string;
+  /**
+   * the ticket id the charge went out under, when its ticket has another id now: a ticket made
+   * while the back office did not answer, created by replay since; the gateway knows it by this one
+   */
+  sentTicketId?: string;
 }
 
-/** The CustomerTransactionID of a charge: the ticket's id and the charge's reference. */
-export const chargeTransactionId = (charge: Pick<PendingCharge, "ticketId" | "reference">): string =>
-  `${charge.ticketId}:${charge.reference}`;
+/** The CustomerTransactionID of a charge: the ticket's id it went out under and the charge's reference. */
+export const chargeTransactionId = (charge: Pick<PendingCharge, "ticketId" | "reference" | "sentTicketId">): string =>
+  `${charge.sentTicketId ?? charge.ticketId}:${charge.reference}`;
 
 /** The ticket id of a CustomerTransactionID, whether it carries a charge's reference or not. */
 export function ticketIdOfTransaction(customerTransactionId: string | null | undefined): string | null {
@@ -45,13 +50,26 @@ export function newChargeReference(): string {
     .toUpperCase();
 }
 
-function readEntry(value: unknown): PendingCharge | null {
-  if (!isJsonObject(value)) return null;
-  const { reference, ticketId, ticketLabel, ticketNumber, operation, amount, startedAt } = value;
-  if (typeof reference !== "string" || typeof ticketId !== "string" || typeof amount !== "number") return null;
-  if (operation !== "ProcessData" && operation !== "ProcessToken") return null;
+/** The payment a kept charge becomes, as kept: its record, and the tender's drawer flag the record never carries. */
+export function readChargePayment(value: JsonObject): Payment | null {
   const payment = PaymentCodec.tryFromJson(value.payment);
   if (!payment.ok) return null;
+  // the receipts need the drawer flag
+  return value.drawer === true ? { ...payment.value, drawer: true } : payment.value;
+}
+
+export const writeChargePayment = (payment: Payment): JsonObject => ({
+  payment: PaymentCodec.toJson(payment),
+  drawer: payment.drawer === true,
+});
+
+function readEntry(value: unknown): PendingCharge | null {
+  if (!isJsonObject(value)) return null;
+  const { reference, ticketId, ticketLabel, ticketNumber, operation, amount, startedAt, sentTicketId } = value;
+  if (typeof reference !== "string" || typeof ticketId !== "string" || typeof amount !== "number") return null;
+  if (operation !== "ProcessData" && operation !== "ProcessToken") return null;
+  const payment = readChargePayment(value);
+  if (!payment) return null;
   return {
     reference,
     ticketId,
@@ -59,9 +77,9 @@ function readEntry(value: unknown): PendingCharge | null {
     ticketNumber: typeof ticketNumber === "string" ? ticketNumber : null,
     operation,
     amount,
-    // the payment's record never carries its tender's drawer flag; the receipts need it
-    payment: value.drawer === true ? { ...payment.value, drawer: true } : payment.value,
+    payment,
     startedAt: typeof startedAt === "string" ? startedAt : "",
+    ...(typeof sentTicketId === "string" ? { sentTicketId } : {}),
   };
 }
 
@@ -72,9 +90,9 @@ const writeEntry = (charge: PendingCharge): JsonObject => ({
   ticketNumber: charge.ticketNumber,
   operation: charge.operation,
   amount: charge.amount,
-  payment: PaymentCodec.toJson(charge.payment),
-  drawer: charge.payment.drawer === true,
+  ...writeChargePayment(charge.payment),
   startedAt: charge.startedAt,
+  ...(charge.sentTicketId ? { sentTicketId: charge.sentTicketId } : {}),
 });
 
 const prefs = () => PreferenceUtils.shared;
@@ -112,5 +130,22 @@ export const PendingCharges = {
     const charges = readAll();
     const left = charges.filter((charge) => charge.reference !== reference);
     return left.length === charges.length ? Promise.resolve() : writeAll(left);
+  },
+
+  /**
+   * Replay created the ticket made offline: its kept charges follow it to the server's id and
+   * number, and are still looked up under the id they went out with.
+   */
+  renameTicket(fromId: string, toId: string, ticketNumber: string, label: (old: string) => string): Promise<void> {
+    const charges = readAll();
+    if (!charges.some((charge) => charge.ticketId === fromId)) return Promise.resolve();
+    const moved = (charge: PendingCharge): PendingCharge => ({
+      ...charge,
+      ticketId: toId,
+      ticketNumber,
+      ticketLabel: label(charge.ticketLabel),
+      sentTicketId: charge.sentTicketId ?? fromId,
+    });
+    return writeAll(charges.map((charge) => (charge.ticketId === fromId ? moved(charge) : charge)));
   },
 };

@@ -19,11 +19,15 @@ const prefKeyKinds = {
   merchantData: "text",
   offlineJournal: "text",
   offlinePeople: "text",
+  /** wrong PINs in a row checked against the people kept here, and until when no PIN is checked */
+  offlinePinFailures: "integer",
+  offlinePinLockedUntil: "integer",
   /** the session was opened while the back office did not answer: it has no token */
   offlineSession: "boolean",
   offlineTicketCount: "integer",
   payProcessor: "text",
   pendingCharges: "text",
+  pendingGiftCharges: "text",
   posFunctionsAccessRights: "text",
   /** no longer written: an earlier version kept the signed-in PIN here, removed at start */
   posPIN: "text",
@@ -61,6 +65,7 @@ export const protectedPrefKeys: ReadonlySet<PrefKey> = new Set<TextPrefKey>([
   "merchantData",
   "unsavedPayments",
   "pendingCharges",
+  "pendingGiftCharges",
   "unsavedReversals",
   "offlineJournal",
   "offlinePeople",

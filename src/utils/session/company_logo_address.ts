@@ -26,6 +26,8 @@ export function logoAddressOn(
 
 /** The logo's address when this build may fetch it: on the back office or the build's logo origin. */
 export function companyLogoAddress(address: string | null | undefined): string | undefined {
+  // no logo stored is the common case on a sign-in screen's first draw: nothing to work out then
+  if (!address) return undefined;
   const merchantApi = merchantAddress(
     buildSettings.merchantBaseUrlTemplate,
     PreferenceUtils.shared.getString("subDomain"),

@@ -22,7 +22,7 @@ import { showSnackBar } from "../dialogs/show_snack_bar";
 import { NavigationUtils } from "../navigation/navigation_utils";
 import { pageNamed } from "../navigation/page_registry";
 import { OfflinePeople } from "../offline/offline_people";
-import { PendingCharges } from "../payment/pending_charges";
+import { UnsettledCharges } from "../payment/unsettled_charges";
 import type { TextPrefKey } from "../preferences/pref_keys";
 import { PreferenceUtils } from "../preferences/preference_utils";
 import { recordText } from "../preferences/stored_records";
@@ -130,7 +130,7 @@ export const UPDATE_LOCATION_REFUSED =
 /** Frees this terminal's station and forgets the registration, the session and every cache. */
 export async function updateLocation(): Promise<void> {
   // Forgetting everything would forget a payment the server does not have yet.
-  if (UnsavedPayments.hasAny() || UnsavedReversals.all().length > 0 || PendingCharges.hasAny()) {
+  if (UnsavedPayments.hasAny() || UnsavedReversals.all().length > 0 || UnsettledCharges.any()) {
     return showError(UPDATE_LOCATION_REFUSED);
   }
   const loader = showLoader();

@@ -28,4 +28,12 @@ describe("the text colour on a background", () => {
     expect(readableTextOn(background, wanted)).toBe(shown);
     expect(contrastRatio(shown, background)).toBeGreaterThanOrEqual(minimumContrast);
   });
+
+  it("answers each wanted colour on the same background for itself, asked again", () => {
+    const asked = () => [readableTextOn("#F4A261", "#1D3557"), readableTextOn("#F4A261", MaterialColors.white)];
+    expect([asked(), asked()]).toEqual([
+      ["#1D3557", MaterialColors.indigo900],
+      ["#1D3557", MaterialColors.indigo900],
+    ]);
+  });
 });

@@ -41,11 +41,24 @@ export function contrastRatio(first: string, second: string): number {
 /** Tried in turn when the wanted colour is not readable: the brand's dark indigo, black, white. */
 const fallbacks = [MaterialColors.indigo900, MaterialColors.black, MaterialColors.white];
 
+/** Answers already worked out, by background and wanted colour: a screen asks for the same few pairs on every draw. */
+const answers = new Map<string, string>();
+
 /**
  * The text colour for a background: the wanted one (white by default) when it reaches the
  * contrast, else the first fallback that does (black or white always does on an opaque colour).
  */
 export function readableTextOn(background: string, wanted: string = MaterialColors.white): string {
+  const pair = `${background}|${wanted}`;
+  let answer = answers.get(pair);
+  if (answer === undefined) {
+    answer = workOutReadable(background, wanted);
+    answers.set(pair, answer);
+  }
+  return answer;
+}
+
+function workOutReadable(background: string, wanted: string): string {
   if (contrastRatio(wanted, background) >= minimumContrast) return wanted;
   return fallbacks.find((colour) => contrastRatio(colour, background) >= minimumContrast) ?? MaterialColors.black;
 }
