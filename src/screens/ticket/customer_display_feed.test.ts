@@ -49,6 +49,7 @@ beforeEach(() => {
 
 afterEach(() => {
   stopListening();
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -98,6 +99,28 @@ describe("the customer display feed", () => {
     await vi.waitFor(() => expect(orders()).toHaveLength(2));
     expect(orders().map((signal) => signal.kind === "order" && signal.order?.due)).toEqual([19.5, 5]);
     stop();
+  });
+
+  it("sends an order only once the screen has drawn the change, and none once the screen has closed", async () => {
+    const asked: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => asked.push(callback));
+    const drawFrame = () => {
+      for (const callback of asked.splice(0)) callback(performance.now());
+    };
+    const { bloc, changed } = engine();
+    const stop = feedCustomerDisplay(bloc);
+    changed();
+    await pass(CUSTOMER_DISPLAY_INTERVAL_MS);
+    expect(orders()).toEqual([]);
+    drawFrame();
+    await pass(0);
+    await vi.waitFor(() => expect(orders()).toHaveLength(1));
+    changed();
+    await pass(CUSTOMER_DISPLAY_INTERVAL_MS);
+    stop();
+    drawFrame();
+    await pass(CUSTOMER_DISPLAY_INTERVAL_MS);
+    expect(orders().map((signal) => signal.kind === "order" && signal.order !== null)).toEqual([true, false]);
   });
 
   it("shows nothing before the ticket has loaded, answers a display that opens later, and hands back the logo on leaving", async () => {

@@ -1,10 +1,13 @@
 // Keeps the customer display showing the order as it is rung up: the ticket's lines and amounts
 // after each change, at most a few times a second so that a burst of taps costs one message, and
-// the logo again once the order screen closes. A display window that opens later asks for it.
+// the logo again once the order screen closes. A display window that opens later asks for it. An
+// order goes once the order screen has drawn the change: the display's window is drawn on the same
+// thread, and its drawing must not hold up the tap's line.
 
 import { useEffect } from "react";
 import { displayedOrder } from "../../bloc/ticket/customer_order_view";
 import type { NewOpenTicketBloc } from "../../bloc/ticket/new_open_ticket_bloc";
+import { afterNextFrame } from "../../platform/after_next_frame";
 import { listenPresentationSignals, sendPresentationSignal } from "../../platform/presentation_link";
 
 /** the shortest time between two orders sent while lines change */
@@ -15,8 +18,10 @@ export function feedCustomerDisplay(bloc: NewOpenTicketBloc): () => void {
   let lastSentAt = Number.NEGATIVE_INFINITY;
   let pending: ReturnType<typeof setTimeout> | undefined;
   let lastSent = "";
+  let stopped = false;
   const send = () => {
     pending = undefined;
+    if (stopped) return;
     lastSentAt = Date.now();
     // only a ticket that has loaded is shown: before that the lines are not the ticket's yet
     if (!bloc.ticketDetails) return;
@@ -28,7 +33,8 @@ export function feedCustomerDisplay(bloc: NewOpenTicketBloc): () => void {
   };
   const schedule = () => {
     if (pending !== undefined) return;
-    pending = setTimeout(send, Math.max(0, lastSentAt + CUSTOMER_DISPLAY_INTERVAL_MS - Date.now()));
+    const wait = Math.max(0, lastSentAt + CUSTOMER_DISPLAY_INTERVAL_MS - Date.now());
+    pending = setTimeout(() => afterNextFrame(send), wait);
   };
   const states = bloc.stream.listen(schedule);
   const asks = listenPresentationSignals((signal) => {
@@ -37,6 +43,7 @@ export function feedCustomerDisplay(bloc: NewOpenTicketBloc): () => void {
     schedule();
   });
   return () => {
+    stopped = true;
     states.cancel();
     asks();
     if (pending !== undefined) clearTimeout(pending);

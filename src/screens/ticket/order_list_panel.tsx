@@ -87,7 +87,7 @@ function GuestBlock(props: GuestBlockProps) {
   const { screen, view, guest, guestIndex, hideQuantityButtons, nearView } = props;
   const lines = liveLinesOf(guest);
   return (
-    <div data-testid="guest">
+    <div data-testid="guest" className="order-guest">
       <GuestHeader {...props} />
       {/* Every line is in the list, so a screen reader tells its size and each line's place in it. */}
       {/* biome-ignore lint/a11y/noRedundantRoles: a list without bullets is still a list to every reader */}
